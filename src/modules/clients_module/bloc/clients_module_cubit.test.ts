@@ -1,5 +1,5 @@
 import { Subject } from 'rxjs';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { ApiException } from '../../../core/api/api_exception';
 import { left, right } from '../../../core/either';
 import { CorrelationTracker } from '../../../core/web_socket/correlation_tracker';
@@ -213,6 +213,27 @@ describe('creating and deleting a client', () => {
   it('says a creation without an answer in time is not confirmed', async () => {
     const { cubit } = withCommands(right(ID));
     expect(await cubit.createClient(request)).toBe('unconfirmed');
+  });
+
+  it.each([
+    [200, 'done'],
+    [400, 'refused'],
+  ])('an answer %i after "not confirmed yet" is told when it comes: %s', async (status, told) => {
+    const { cubit, socket } = withCommands(right(ID));
+    const late = vi.fn();
+    expect(await cubit.createClient(request, late)).toBe('unconfirmed');
+    expect(late).not.toHaveBeenCalled();
+    socket.next({ correlation_id: ID, status_code: status });
+    await new Promise((r) => setTimeout(r, 0));
+    expect(late.mock.calls).toEqual([[told]]);
+    // Closed with its screen, nothing is told any more.
+    const again = withCommands(right(ID));
+    const unheard = vi.fn();
+    expect(await again.cubit.createClient(request, unheard)).toBe('unconfirmed');
+    await again.cubit.close();
+    again.socket.next({ correlation_id: ID, status_code: status });
+    await new Promise((r) => setTimeout(r, 0));
+    expect(unheard).not.toHaveBeenCalled();
   });
 
   it('ignores a second deletion while the first runs', async () => {

@@ -15,7 +15,7 @@ import { ClientSearchFilter } from '../../../domain/models/clients/client_search
 import type { CustomerListResponse } from '../../../domain/models/clients/customer_list_response';
 import type { CustomerRequest } from '../../../domain/models/customer/customer_request';
 import { phoneShown } from '../../clients';
-import { type ClientCommandOutcome, runClientCommand } from './client_command';
+import { type ClientCommandOutcome, type LateClientOutcome, runClientCommand } from './client_command';
 import {
   type ClientsModuleState,
   filterCount,
@@ -148,16 +148,17 @@ export class ClientsModuleCubit extends SafeCubit<ClientsModuleState> {
    * Sends the new client. The screen reloads the list after its pause, whatever the outcome; a
    * reload of its own here would lift the loading cover before the pause is over.
    */
-  createClient(request: CustomerRequest): Promise<ClientCommandOutcome> {
+  createClient(request: CustomerRequest, onLate?: LateClientOutcome): Promise<ClientCommandOutcome> {
     return runClientCommand(
       this.tracker,
       () => this.transactionRepository.createCustomer(request),
       this.answerTimeoutMs,
+      onLate,
     );
   }
 
   /** Deletes the client; null while an earlier deletion is still running. */
-  async deleteClient(id: string): Promise<ClientCommandOutcome | null> {
+  async deleteClient(id: string, onLate?: LateClientOutcome): Promise<ClientCommandOutcome | null> {
     if (this.deleting) return null;
     this.deleting = true;
     try {
@@ -165,6 +166,7 @@ export class ClientsModuleCubit extends SafeCubit<ClientsModuleState> {
         this.tracker,
         () => this.repository.deleteClient(id),
         this.answerTimeoutMs,
+        onLate,
       );
     } finally {
       this.deleting = false;

@@ -17,7 +17,7 @@ import {
   TransactionRepositoryImpl,
 } from '../../../data/repositories/transaction_repository';
 import type { SingleClinetDetailsReponse } from '../../../domain/models/clients/single_client_details_response';
-import { type ClientCommandOutcome, runClientCommand } from './client_command';
+import { type ClientCommandOutcome, type LateClientOutcome, runClientCommand } from './client_command';
 import {
   filterOrders,
   initialSingleClientDetailsState,
@@ -144,15 +144,21 @@ export class SingleClientDetailsCubit extends SafeCubit<SingleClientDetailsState
   }
 
   /** Saves the edited record whole. */
-  editClient(client: SingleClinetDetailsReponse): Promise<ClientCommandOutcome> {
-    return runClientCommand(this.tracker, () => this.repository.editClient(client), this.answerTimeoutMs);
+  editClient(client: SingleClinetDetailsReponse, onLate?: LateClientOutcome): Promise<ClientCommandOutcome> {
+    return runClientCommand(
+      this.tracker,
+      () => this.repository.editClient(client),
+      this.answerTimeoutMs,
+      onLate,
+    );
   }
 
-  deleteClient(): Promise<ClientCommandOutcome> {
+  deleteClient(onLate?: LateClientOutcome): Promise<ClientCommandOutcome> {
     return runClientCommand(
       this.tracker,
       () => this.repository.deleteClient(this.clientID),
       this.answerTimeoutMs,
+      onLate,
     );
   }
 

@@ -89,12 +89,13 @@ function ClientsBody() {
       context,
       <DeleteClientSheet
         onConfirm={async () => {
-          const outcome = await cubit.deleteClient(client.id ?? '');
-          if (outcome === null) return;
-          const changed = flashOutcome(context, outcome, {
-            done: 'CLIENT_SUCCESSFULLY_DELETED',
-            refused: 'SMTH_WENT_WRONG_TRY_AGAIN',
+          const texts = { done: 'CLIENT_SUCCESSFULLY_DELETED', refused: 'SMTH_WENT_WRONG_TRY_AGAIN' };
+          // An answer after "not confirmed yet" is said, and the list read again.
+          const outcome = await cubit.deleteClient(client.id ?? '', (late) => {
+            if (flashOutcome(context, late, texts)) void reloadAfter(2);
           });
+          if (outcome === null) return;
+          const changed = flashOutcome(context, outcome, texts);
           if (changed) void reloadAfter(2);
         }}
       />,
@@ -103,8 +104,12 @@ function ClientsBody() {
   const createClient = async () => {
     const request = await openFullScreenSheet<CustomerRequest>(context, <ClientCreateSheet />);
     if (!request) return;
-    const outcome = await cubit.createClient(request);
-    flashOutcome(context, outcome, { done: 'CLIENT_CREATED_SUCCESSFULLY', refused: 'CANNOT_CREATE_CLIENT' });
+    const texts = { done: 'CLIENT_CREATED_SUCCESSFULLY', refused: 'CANNOT_CREATE_CLIENT' };
+    // An answer after "not confirmed yet" is said, and the list read again.
+    const outcome = await cubit.createClient(request, (late) => {
+      if (flashOutcome(context, late, texts)) void reloadAfter(2);
+    });
+    flashOutcome(context, outcome, texts);
     await cubit.waitingToLoad();
     await cubit.searchWithFilter(new ClientSearchFilter(), { page: 1 });
   };

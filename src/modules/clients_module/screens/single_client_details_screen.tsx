@@ -97,12 +97,15 @@ function CardBody({ clientId }: { clientId: string }) {
     );
     if (!edited) return;
     setBusy(true);
-    const outcome = await cubit.editClient(edited);
-    setBusy(false);
-    const changed = flashOutcome(context, outcome, {
-      done: 'CLIENT_SUCCESSFULLY_EDITED',
-      refused: 'CLIENT_EDITING_FAILED',
+    const texts = { done: 'CLIENT_SUCCESSFULLY_EDITED', refused: 'CLIENT_EDITING_FAILED' };
+    // An answer after "not confirmed yet", on a card still open, is said and the card read again.
+    const outcome = await cubit.editClient(edited, (late) => {
+      if (!flashOutcome(context, late, texts)) return;
+      moduleRefreshStream.next(CLIENTS_CHANGED);
+      void cubit.loadInitialData(clientId);
     });
+    setBusy(false);
+    const changed = flashOutcome(context, outcome, texts);
     if (!changed) return;
     if (sheet) {
       // The sheet may have gone meanwhile: closing it then must not close the card.
