@@ -290,6 +290,31 @@ describe('deleting and finishing', () => {
   });
 
   it.each([
+    ['done', { status_code: 200 }, 'success', ''],
+    ['refused', { status_code: 400, data: { message: 'nothing to return' } }, 'failure', 'nothing to return'],
+  ])(
+    'a finish not confirmed in time is not sent again, and its answer %s later decides',
+    async (_name, late, status, message) => {
+      const { bloc, stream, take, calls } = scripted(20);
+      bloc.add(new ReturnOrder({ returnOrderId: 'r1' }));
+      (await take('returnOrder')).answer(right('c1'));
+      await new Promise((r) => setTimeout(r, 40));
+      await settle();
+      expect([bloc.state.statusReturn, bloc.state.notice?.kind]).toEqual(['initial', 'unconfirmed']);
+      bloc.add(new ReturnOrder({ returnOrderId: 'r1' }));
+      await settle();
+      // The second tap read the return again and sent nothing.
+      expect(calls.map((c) => c.method)).toEqual(['getOrder', 'getOrder']);
+      stream.next({ correlation_id: 'c1', ...late });
+      await settle();
+      expect([bloc.state.statusReturn, bloc.state.returnMessage]).toEqual([status, message]);
+      // Decided: a further finish goes out again.
+      bloc.add(new ReturnOrder({ returnOrderId: 'r1' }));
+      await take('returnOrder');
+    },
+  );
+
+  it.each([
     ['a 200 answer', { status_code: 200 }, 'success', null],
     [
       'a refusal',

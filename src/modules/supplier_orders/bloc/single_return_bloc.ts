@@ -21,7 +21,7 @@ import {
   FetchReturnOrder,
   FetchReturnOrderProducts,
   ReturnOrder,
-  type SingleReturnEvent,
+  SingleReturnEvent,
 } from './single_return_event';
 import {
   initialSingleReturnState,
@@ -88,6 +88,16 @@ export function lineTotalsOf(answer: WebSocketMessage): ChangeTotalAmountEvent |
 
 type Outcome = 'confirmed' | 'refused' | 'unconfirmed' | 'cancelled';
 
+/** The answer of a finish that came after its time-out, once the page said "not confirmed yet". */
+class LateReturnAnswer extends SingleReturnEvent {
+  constructor(
+    readonly answer: Either<CommandError, WebSocketMessage>,
+    readonly finish: ReturnOrder,
+  ) {
+    super();
+  }
+}
+
 function outcomeOf(answer: Either<unknown, WebSocketMessage>): Outcome {
   if (answer.isRight()) return 'confirmed';
   const error = answer.value;
@@ -100,6 +110,9 @@ export class SingleReturnBloc extends Bloc<SingleReturnEvent, SingleReturnState>
   private readonly repository: OrdersRepository;
   private readonly tracker: CorrelationTracker;
   private readonly answerTimeoutMs: number;
+  // A finish taken whose answer did not come in time: a further finish only reads the return
+  // again, and the answer, when it comes, decides.
+  private finishHeld = false;
 
   constructor(
     readonly returnOrderId: string,
@@ -119,6 +132,7 @@ export class SingleReturnBloc extends Bloc<SingleReturnEvent, SingleReturnState>
     this.on(ChangeTotalAmountEvent, (event, emit) => this.onChangeAmount(event, emit));
     this.on(DeleteReturnOrder, (event, emit) => this.onDelete(event, emit));
     this.on(ReturnOrder, (event, emit) => this.onReturn(event, emit));
+    this.on(LateReturnAnswer, (event, emit) => this.settleReturn(event.answer, event.finish, emit));
     this.on(FetchCashBoxes, (_event, emit) => this.onFetchCashBoxes(emit));
     this.on(FetchPaymentTypes, (_event, emit) => this.onFetchPaymentTypes(emit));
     this.on(FetchOrderPayments, (event, emit) => this.onFetchOrderPayments(event, emit));
@@ -304,6 +318,11 @@ export class SingleReturnBloc extends Bloc<SingleReturnEvent, SingleReturnState>
   }
 
   private async onReturn(event: ReturnOrder, emit: Emitter<SingleReturnState>): Promise<void> {
+    if (this.finishHeld) {
+      this.tell(emit, { statusReturn: 'initial' }, { kind: 'unconfirmed' });
+      this.reread();
+      return;
+    }
     emit({ ...this.state, statusReturn: 'inProgress' });
     // The cashbox is remembered as soon as the finish is sent: a "closed" answer opens it.
     const sent = this.tracker.send(
@@ -315,9 +334,26 @@ export class SingleReturnBloc extends Bloc<SingleReturnEvent, SingleReturnState>
           companyPaymentTypeId: event.paymentTypeId,
           isCash: event.isCash,
         }),
-      { timeoutMs: this.answerTimeoutMs, idOf: (id: string) => id },
+      { timeoutMs: this.answerTimeoutMs, idOf: (id: string) => id, late: true },
     );
     const answer = await sent;
+    const late = answer.isLeft() && answer.value instanceof CommandError ? answer.value.late : undefined;
+    if (late) {
+      this.finishHeld = true;
+      void late.then((settled) => {
+        this.finishHeld = false;
+        if (!this.isClosed && outcomeOf(settled) !== 'cancelled')
+          this.add(new LateReturnAnswer(settled, event));
+      });
+    }
+    this.settleReturn(answer, event, emit);
+  }
+
+  private settleReturn(
+    answer: Either<unknown, WebSocketMessage>,
+    event: ReturnOrder,
+    emit: Emitter<SingleReturnState>,
+  ): void {
     switch (outcomeOf(answer)) {
       case 'cancelled':
         return;
