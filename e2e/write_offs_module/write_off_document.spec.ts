@@ -84,8 +84,9 @@ test.describe('creating a write-off', () => {
     test.skip(info.project.name !== 'phone', 'one size is enough for the timing of a late answer');
     await openWriteOffs(page);
     await expect(page.getByTestId('write_offs_list')).toBeVisible();
-    // The server takes it at once and makes and answers it 10 s later, past the sheet's wait.
-    await answerLate(request, 10_000);
+    // The server takes it at once and makes and answers it 20 s later; the page's clock is run
+    // past the sheet's wait well before that.
+    await answerLate(request, 20_000);
     await page.clock.install();
     await createDraft(page);
     await runClockUntilVisible(page, flash(page, 'не подтвердил'));
@@ -94,7 +95,7 @@ test.describe('creating a write-off', () => {
     const rowIds = () => rows.evaluateAll((all) => all.map((row) => row.getAttribute('data-testid')));
     await expect(rows.first()).toBeVisible();
     const before = await rowIds();
-    await expect(flash(page, LOST_TEXTS.createdAfterAll)).toBeVisible({ timeout: 20_000 });
+    await expect(flash(page, LOST_TEXTS.createdAfterAll)).toBeVisible({ timeout: 40_000 });
     // The list is read again: the one write-off made is in it.
     await expect.poll(async () => (await rowIds()).filter((id) => !before.includes(id))).toHaveLength(1);
     await shot(page, info, 'created-after-all');
