@@ -34,8 +34,10 @@ export const KINDS = {
   difference: { closing: true },
   transfer: { closing: true },
   settled: { closing: true },
-  // Outside every cashbox: what a client owes or holds.
+  // Outside every cashbox: what a client owes or holds (their balance: what it held before the
+  // demo's own entries, less what it paid, plus what was refunded to it and the cashback earned).
   debt: { outside: true },
+  client_balance: { outside: true },
   balance_use: { outside: true },
   cashback: { outside: true },
   // The supplier side of a supply: the order's value owed, paid off by supplier payments.
@@ -111,9 +113,39 @@ export function entriesWhere(state, test) {
   return ledgerOf(state).entries.filter(test);
 }
 
-/** The entries a document wrote. */
+/** The entries a document wrote, those that took earlier ones back included. */
 export const entriesOfSource = (state, type, id) =>
   entriesWhere(state, (e) => e.source?.type === type && e.source?.id === id);
+
+/** The entries of a document that stand: neither taken back since nor taking another back. */
+export function standingEntries(state, type, id) {
+  const entries = entriesOfSource(state, type, id);
+  const reversed = new Set(entries.map((e) => e.reverses).filter(Boolean));
+  return entries.filter((e) => !e.reverses && !reversed.has(e.id));
+}
+
+/**
+ * Takes back what a document wrote that still stands: for each such entry one of the opposite
+ * amount (money and supplier debt alike), of the same document, naming the entry it reverses.
+ * `placed(entry)` gives the cashbox and shift it goes to; by default the entry's own.
+ */
+export function reverseSource(
+  state,
+  type,
+  id,
+  placed = (e) => ({ cashbox_id: e.cashbox_id, shift_id: e.shift_id }),
+) {
+  return standingEntries(state, type, id).map((entry) => {
+    const { id: reversed, seq: _seq, at: _at, minor, supplier_minor: supplierMinor, ...rest } = entry;
+    return record(state, {
+      ...rest,
+      ...placed(entry),
+      minor: -minor,
+      ...(supplierMinor === undefined ? {} : { supplier_minor: -supplierMinor, keepZero: true }),
+      reverses: reversed,
+    });
+  });
+}
 
 const inCashbox = (e) => e.cashbox_id !== null && !KINDS[e.kind]?.outside;
 
@@ -151,6 +183,18 @@ export function balanceEntry(currencyId, cashMinor, cashlessMinor, name = CURREN
 export function amountList(sumsList, names = []) {
   return CURRENCIES.map((id, i) => balanceEntry(id, sumsList[i].cash, sumsList[i].cashless, names[i]));
 }
+
+/** What a client's balance holds now, in minor units. */
+export function clientBalanceMinor(state, customerId) {
+  let held = 0;
+  for (const e of entriesWhere(
+    state,
+    (x) => x.customer_id === customerId && CLIENT_BALANCE_KINDS.has(x.kind),
+  ))
+    held += e.minor;
+  return held;
+}
+const CLIENT_BALANCE_KINDS = new Set(['client_balance', 'balance_use', 'cashback']);
 
 /** What a payment type is: cash, or a client's balance (no cashbox money), or any other cashless. */
 export function paymentKind(state, paymentTypeId) {

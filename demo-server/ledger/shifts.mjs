@@ -2,7 +2,7 @@
 // shows (expected amounts per payment method and their breakdown, what was left and transferred)
 // is summed from the money ledger's entries of that shift.
 import { randomUUID } from 'node:crypto';
-import { now } from '../clock.mjs';
+import { now, nowMs, startMsOf } from '../clock.mjs';
 import { cashboxesOf, shopsOf } from '../records/company_records.mjs';
 import {
   amountList,
@@ -14,8 +14,10 @@ import {
   KINDS,
   LOCAL,
   ledgerOf,
+  paymentKind,
   paymentMovement,
   record,
+  reverseSource,
   shiftEntries,
   sums,
   toMinor,
@@ -107,6 +109,25 @@ const nextNumber = (state) => Math.max(1000, ...shiftsOf(state).map((shift) => n
 export function latestShiftNumber(state, cashboxId) {
   const shift = shiftsOf(state).find((s) => s.cashbox?.id === cashboxId);
   return shift ? num(shift.external_id) : null;
+}
+
+const DAY_MS = 86_400_000;
+// The fixtures' running shifts were opened this long before the clock's start.
+const RUNNING_FOR_MS = 4 * DAY_MS;
+
+/**
+ * The fixtures' shift history laid out back from the clock's start, its running shifts opened four
+ * days before it: the rows oldest first (of shifts opened at once the one listed first is opened
+ * last, so it stays first) and `laid(iso)`, a fixture moment's place in the demo's time.
+ */
+export function fixtureShiftLayout(state) {
+  const rows = (state.cashbox_shifts?.shift_history ?? [])
+    .map((row, index) => ({ row, index }))
+    .sort((a, b) => a.row.opened_at.localeCompare(b.row.opened_at) || b.index - a.index)
+    .map(({ row }) => row);
+  const latest = Math.max(...rows.map((r) => Date.parse(r.opened_at)));
+  const shiftBack = startMsOf() - RUNNING_FOR_MS - latest;
+  return { rows, laid: (iso) => Date.parse(iso) + shiftBack };
 }
 
 /** The cashbox's running shift, or null. */
@@ -451,10 +472,12 @@ export function shiftOfOrder(state, order, entries) {
 }
 
 /**
- * Writes a paid order's money: each payment by its type into the cashbox's running shift (a return
- * pays its total out in cash), the part left on debt and what the client's balance paid or earned.
+ * Writes a finished order's money: each payment by its type into the cashbox's running shift (a
+ * return's payments are negative: each pays out of the cashbox by its own type, or back onto the
+ * client's balance), the part left on debt (or a return's part taken off its sale's debt), and
+ * what the client's balance paid, took back or earned. `at` is the entries' moment: the sale's own, unless the order's money is written again.
  */
-export function recordOrderMoney(state, order) {
+export function recordOrderMoney(state, order, at = Date.parse(order.sold_at ?? '') || undefined) {
   const detail = order.order_detail ?? {};
   const cashboxId = detail.cashbox_id ?? null;
   const shiftId = shiftIdFor(state, cashboxId);
@@ -463,34 +486,60 @@ export function recordOrderMoney(state, order) {
     shift_id: shiftId,
     customer_id: order.customer_id ?? null,
     source: { type: 'order', id: order.id },
-    at: Date.parse(order.sold_at ?? '') || undefined,
+    at,
   };
-  const total = Number(detail.total_price) || 0;
-  if (total < 0) {
-    record(state, { ...base, kind: 'return', payment_type_id: CASH_TYPE, cash: true, amount: total });
-  } else {
-    for (const p of detail.order_payments ?? []) {
-      const net = toMinor(p.paid_amount ?? 0) - toMinor(p.returned_amount ?? 0);
-      record(
-        state,
-        paymentMovement(state, {
-          ...base,
-          kind: 'sale',
-          paymentTypeId: p.company_payment_type_id,
-          minor: net,
-        }),
-      );
-    }
+  const kind = (Number(detail.total_price) || 0) < 0 ? 'return' : 'sale';
+  for (const p of detail.order_payments ?? []) {
+    const net = toMinor(p.paid_amount ?? 0) - toMinor(p.returned_amount ?? 0);
+    record(
+      state,
+      paymentMovement(state, { ...base, kind, paymentTypeId: p.company_payment_type_id, minor: net }),
+    );
   }
-  if (order.debt) {
-    record(state, { ...base, kind: 'debt', cashbox_id: null, shift_id: null, amount: order.debt.amount });
-  }
-  const fromBalance = Number(detail.with_cashback) || 0;
-  if (fromBalance > 0)
-    record(state, { ...base, kind: 'balance_use', cashbox_id: null, shift_id: null, amount: -fromBalance });
+  const outside = { ...base, cashbox_id: null, shift_id: null };
+  if (order.debt) record(state, { ...outside, kind: 'debt', amount: order.debt.amount });
+  // A return takes what its sale still owed off that debt.
+  if (order.debt_settled)
+    record(state, {
+      ...outside,
+      kind: 'debt',
+      debt_id: order.debt_settled.debt_id,
+      amount: -order.debt_settled.amount,
+    });
+  // Paid from the balance (a return's negative amount goes back onto it).
+  const fromBalance = toMinor(detail.with_cashback ?? 0);
+  if (fromBalance !== 0) record(state, { ...outside, kind: 'balance_use', minor: -fromBalance });
   const earned = Number(detail.loyalty_balance_income) || 0;
-  if (earned > 0)
-    record(state, { ...base, kind: 'cashback', cashbox_id: null, shift_id: null, amount: earned });
+  if (earned > 0) record(state, { ...outside, kind: 'cashback', amount: earned });
+}
+
+/** Where a taken-back entry goes: its cashbox's running shift, or outside every cashbox while it has none. */
+export const intoRunningShift = (state) => (entry) => {
+  const shiftId = shiftIdFor(state, entry.cashbox_id);
+  return { cashbox_id: shiftId ? entry.cashbox_id : null, shift_id: shiftId };
+};
+
+/** Takes a finished order's money back (it was deleted), in the shift running now. */
+export function reverseOrderMoney(state, order) {
+  reverseSource(state, 'order', order.id, intoRunningShift(state));
+}
+
+/**
+ * Writes an edited order's money again: what it wrote is taken back and what it holds now (its
+ * payments, its client) written anew, both in the shift running now.
+ */
+export function reviseOrderMoney(state, order) {
+  reverseOrderMoney(state, order);
+  recordOrderMoney(state, order, nowMs());
+}
+
+/** The cash a return pays out of the cashbox, in minor units. */
+export function cashPaidOut(state, payments) {
+  let out = 0;
+  for (const p of payments ?? [])
+    if (paymentKind(state, p?.company_payment_type_id) === 'cash')
+      out -= toMinor(p?.paid_amount ?? 0) - toMinor(p?.returned_amount ?? 0);
+  return out;
 }
 
 /** Writes a debt repayment: each part of its split by its type into the cashbox's running shift. */

@@ -208,6 +208,25 @@ export function recordSeededStock(state, movement) {
   }
 }
 
+/**
+ * Takes back the goods a document moved that still stand: for each such entry one of the opposite
+ * quantity, of the same kind and document, naming the entry it reverses. Returns how many.
+ */
+export function reverseStock(state, { type, id }, at) {
+  const ledger = stockLedger(state);
+  const own = ledger.filter((e) => e.document?.type === type && e.document?.id === id);
+  const reversed = new Set(own.map((e) => e.reverses).filter(Boolean));
+  const standing = own.filter((e) => !e.reverses && !reversed.has(e.id) && e.amount !== 0);
+  for (const e of standing) {
+    ledger.push({
+      ...entryOf({ ...e, productId: e.product_id, shopId: e.shop_id, quantity: 0, at }),
+      amount: -e.amount,
+      reverses: e.id,
+    });
+  }
+  return standing.length;
+}
+
 /** Records a price change: a movement of no goods that the history still lists. */
 export function recordPrice(state, { productId, shopId, document, at, retail, newRetail, supply }) {
   stockLedger(state).push(

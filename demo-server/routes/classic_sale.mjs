@@ -2,6 +2,7 @@
 // order, exchange lines, line removal, discounts, returns, the client's SMS check and attaching or
 // removing a client. Orders are the sale simulator's; its store does the arithmetic.
 
+import { clientBalanceMinor, fromMinor } from '../ledger/money.mjs';
 import { inShop } from '../ledger/stock.mjs';
 import { currentUser } from '../records/company_records.mjs';
 import { refusalOf, slugsOf } from '../records/user_rights.mjs';
@@ -75,7 +76,7 @@ export function classicOrder(state, order) {
     order_id: order.id,
     returned_cashback: detail.returned_cashback ?? 0,
     total_price: detail.total_price,
-    balance: customer?.balance ?? null,
+    balance: customer ? fromMinor(clientBalanceMinor(state, customer.id)) : null,
     first_name: customer?.first_name ?? null,
     last_name: customer?.last_name ?? null,
     id: order.id,

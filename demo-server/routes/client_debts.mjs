@@ -21,6 +21,7 @@ import {
   repayAllDebts,
   repayDebt,
   repaymentsOf,
+  reviseRepaymentSplit,
 } from '../stores/debt_store.mjs';
 
 // Base payment types a repayment cannot take: the client's balance and cashback.
@@ -312,7 +313,7 @@ export function register({ route, command }) {
               throw new RepayError('unknown payment type');
         entry.source.comment = body.comment;
         if (!dueKept) entry.source.repayment_date = `${body.repayment_date}T00:00:00Z`;
-        for (const [repayment, payments] of splits) repayment.payments = payments;
+        for (const [repayment, payments] of splits) reviseRepaymentSplit(ctx.state, repayment, payments);
         entry.source.updated_at = now().toISOString();
         return { data: { debt_id: entry.record.id }, message: 'success' };
       },

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import WebSocket from 'ws';
+import { todayOf } from '../clock.mjs';
 import { createDemoServer } from '../server.mjs';
 
 let server;
@@ -204,12 +205,8 @@ describe('the clients list', () => {
   it.each([
     ['the registered shop', `shop_id=${SHOP_B}`, []],
     ['a purchase amount range', 'from_amount=150000&to_amount=150000', ['Dilshod']],
-    // The demo's own sales of the last days count as purchases too.
-    [
-      'a last purchase on or after a day',
-      'last_purchase_date=2024-06-06',
-      ['Dilshod', 'Malika', 'Timur', 'Sardor', 'Gulnora'],
-    ],
+    // Every client's last purchase is one of their sales: Dilshod's and Timur's are today's.
+    ['a last purchase on or after a day', `last_purchase_date=${todayOf()}`, ['Dilshod', 'Timur']],
     ['a registration on or after a day', 'registered_date=2024-01-06', ['Sardor', 'Gulnora']],
     ['a birth date on or after a day', 'date_of_birth_start=1990-05-16', ['Gulnora']],
   ])('narrows by %s', async (_name, query, names) => {
@@ -221,7 +218,8 @@ describe('the clients list', () => {
   it('carries the three counters and pages by the limit asked', async () => {
     const page = await call(await admin(), 'GET', '/api/v1/customers-list?limit=4&page=2');
     expect(page.body.customers).toHaveLength(2);
-    expect(page.body).toMatchObject({ count: 6, last_week_count: 0, not_returned_count: 3 });
+    // Every client bought within the month.
+    expect(page.body).toMatchObject({ count: 6, last_week_count: 0, not_returned_count: 0 });
     expect(typeof page.body.birthday_count).toBe('number');
   });
 

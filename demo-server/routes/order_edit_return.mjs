@@ -1,25 +1,25 @@
 // Changing a finished order: the edit of its time, client, sellers, payments and note ("update/order").
-// Also a past sale with two lines of one product.
+// Also the past sales the returns list offers from the start.
 import { randomUUID } from 'node:crypto';
-import { now } from '../clock.mjs';
 import { laidOutAt, wallTimeOf } from '../records/company_records.mjs';
 import { requireRight } from '../records/user_rights.mjs';
 import {
-  findCustomer,
+  addOrderSeeder,
+  editFinishedOrder,
   findOrder,
-  findUser,
+  paymentsChanged,
   recompute,
-  saleStore,
   soldWallTimeOf,
 } from '../stores/sale_store.mjs';
 
 const text = (value) => (typeof value === 'string' ? value : '');
 
-/** A past sale whose two lines are of one product, for returns that add lines up per product. */
-export function seedTwoLineSale(state) {
-  const store = saleStore(state);
-  if (store.twoLineSeeded) return;
-  store.twoLineSeeded = true;
+/**
+ * Past sales the returns list offers from the start, laid out with the other fixtures' sales (their
+ * money in the shift that ran then): two lines of one product, for returns that add lines up per
+ * product, and two more.
+ */
+function seedTwoLineSale(state) {
   const base = state.sale_orders.find((o) => o.sold_at && o.order_detail.order_items.length > 0);
   const product = state.products?.[5];
   if (!base || !product) return;
@@ -51,11 +51,15 @@ export function seedTwoLineSale(state) {
     sold_at: when,
     display_sold_at: wallTimeOf(at),
   });
+  // Of no client: their sales are their records' own.
+  order.customer_id = null;
   order.order_detail = {
     ...order.order_detail,
     id: order.id,
     order_id: order.id,
     created_at: when,
+    customer_id: null,
+    customer: {},
     order_items: [line(1, 10000), line(2, 9000)],
   };
   recompute(order);
@@ -89,12 +93,15 @@ export function seedTwoLineSale(state) {
   Object.assign(owed, {
     id: randomUUID(),
     order_number: '8803',
+    customer_id: base.customer_id,
     debt: { id: randomUUID(), amount: 20000, paid_amount: 5000, comment: '', repayment_date: '' },
   });
   owed.order_detail = {
     ...owed.order_detail,
     id: owed.id,
     order_id: owed.id,
+    customer_id: base.order_detail.customer_id,
+    customer: base.order_detail.customer,
     order_items: [line(2, 25000, first)],
   };
   recompute(owed);
@@ -107,37 +114,7 @@ export function seedTwoLineSale(state) {
   state.sale_orders.push(owed);
 }
 
-const round2 = (value) => Math.round(value * 100) / 100;
-
-function paymentsOf(payments, order) {
-  return payments.map((p, i) => ({
-    company_payment_type: {
-      id: text(p.company_payment_type_id),
-      name: text(p.company_payment_type?.name ?? p.name) || null,
-    },
-    company_payment_type_id: text(p.company_payment_type_id),
-    id: text(p.id) || `${order.id}-payment-${i + 1}`,
-    paid_amount: Number(p.paid_amount) || 0,
-    returned_amount: Number(p.returned_amount) || 0,
-  }));
-}
-
-/** Whether the body's payments differ from the order's: the net amount of some payment type. */
-function paymentsChanged(payments, order) {
-  if (!payments.length) return false;
-  const net = (list) => {
-    const sums = new Map();
-    for (const p of paymentsOf(list, order)) {
-      const sum = (sums.get(p.company_payment_type_id) ?? 0) + p.paid_amount - p.returned_amount;
-      sums.set(p.company_payment_type_id, round2(sum));
-    }
-    return [...sums]
-      .filter(([, sum]) => sum !== 0)
-      .sort(([a], [b]) => a.localeCompare(b))
-      .join('|');
-  };
-  return net(payments) !== net(order.order_detail.order_payments ?? []);
-}
+addOrderSeeder(seedTwoLineSale);
 
 export function register({ route, command }) {
   route('PUT', '/api/v2/order/:orderId', (ctx) => {
@@ -162,43 +139,14 @@ export function register({ route, command }) {
     command(
       ctx,
       () => {
-        if (customerId && !findCustomer(ctx.state, customerId))
-          return { status_code: 400, message: 'customer not found' };
-        // The payments must still cover the order's total.
-        const paid = payments.reduce(
-          (sum, p) => sum + (Number(p.paid_amount) || 0) - (Number(p.returned_amount) || 0),
-          0,
-        );
-        if (payments.length && round2(paid) !== round2(order.order_detail.total_price))
-          return { status_code: 400, message: 'payments do not match the order total' };
-        if (dateChanged) {
-          // A wall time of the company's zone, as the app shows and sends it.
-          const at = new Date(createdAt.replace(' ', 'T'));
-          if (Number.isNaN(at.getTime()) || at > now())
-            return { status_code: 400, message: 'the sale time is not valid' };
-          order.display_sold_at = wallTimeOf(at);
-          order.sold_at = at.toISOString();
-        }
-        if (customerId && customerId !== order.order_detail.customer_id) {
-          const customer = findCustomer(ctx.state, customerId);
-          order.customer_id = customerId;
-          order.order_detail.customer_id = customerId;
-          order.order_detail.customer = {
-            id: customer.id,
-            name: `${customer.first_name ?? ''} ${customer.last_name ?? ''}`.trim(),
-          };
-        }
-        for (const id of sellers) {
-          const user = findUser(ctx.state, id);
-          if (!user) return { status_code: 400, message: 'seller not found' };
-          const name = `${user.first_name ?? ''} ${user.last_name ?? ''}`.trim();
-          for (const line of order.order_detail.order_items)
-            line.sellers = [
-              { seller_id: id, seller: { name, first_name: user.first_name, last_name: user.last_name } },
-            ];
-        }
-        if (payments.length) order.order_detail.order_payments = paymentsOf(payments, order);
-        if (typeof body.comment === 'string') order.order_detail.comment = body.comment.slice(0, 1000);
+        const refused = editFinishedOrder(ctx.state, order, {
+          soldAt: dateChanged ? createdAt : null,
+          customerId,
+          sellers,
+          payments,
+          comment: body.comment,
+        });
+        if (refused) return { status_code: 400, message: refused };
         return { status_code: 200, data: { id: order.id } };
       },
       { responseType: 'update/order' },

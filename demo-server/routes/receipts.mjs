@@ -2,6 +2,8 @@
 // CDN does) and a stand-in receipt printer that takes jobs in chunks and keeps their bytes.
 import { randomUUID } from 'node:crypto';
 import { deflateSync } from 'node:zlib';
+import { ledgerOf } from '../ledger/money.mjs';
+import { recordOrderMoney } from '../ledger/shifts.mjs';
 import { recompute, saleStore } from '../stores/sale_store.mjs';
 
 const LOGO_PATH = '/api/__receipt/logo.png';
@@ -105,6 +107,7 @@ export function register({ route }) {
     '/__demo/receipt-long-order',
     (ctx) => {
       const store = saleStore(ctx.state);
+      ledgerOf(ctx.state);
       const sold = ctx.state.sale_orders.find((o) => o.sold_at && !o.parent_id && o.order_type === 'SALE');
       if (!sold) return ctx.reply(409, { status_code: 409, message: 'no finished sale to copy' });
       const count = Math.min(Math.max(Number(ctx.body?.lines) || 40, 1), 200);
@@ -134,6 +137,8 @@ export function register({ route }) {
       recompute(order);
       order.order_detail.order_payments[0].paid_amount = order.order_detail.total_price;
       ctx.state.sale_orders.push(order);
+      // Its money is in the books like any sale's.
+      recordOrderMoney(ctx.state, order);
       ctx.reply(200, { order_id: order.id, lines: count });
     },
     { auth: false },

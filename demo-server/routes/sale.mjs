@@ -45,7 +45,6 @@ import {
   upsertLine,
 } from '../stores/sale_store.mjs';
 import { answerShiftEvent, setCashboxState, shiftOpened } from './cashbox_shifts.mjs';
-import { seedTwoLineSale } from './order_edit_return.mjs';
 import { chequeView } from './receipts.mjs';
 import { announceOpening } from './supplier_returns.mjs';
 
@@ -442,7 +441,7 @@ export function register({ route, demo, push, command, pushOn, origin }) {
     // Sales of every shop only with the right to take returns from another store.
     if (!q.shop_id && !requireRight(ctx, 'return-from-another-store')) return;
     const types = text(q.order_types || 'SALE,EXCHANGE').split(',');
-    seedTwoLineSale(ctx.state);
+    saleStore(ctx.state);
     const list = ctx.state.sale_orders.filter(
       (o) =>
         o.sold_at &&

@@ -2,8 +2,8 @@
 // One order's details and its deletion are the sale simulator's order routes.
 import { randomUUID } from 'node:crypto';
 import { laidOutAt, nowMs, wallTimeOf } from '../clock.mjs';
-import { entriesOfSource } from '../ledger/money.mjs';
-import { shiftOfOrder } from '../ledger/shifts.mjs';
+import { entriesOfSource, ledgerOf } from '../ledger/money.mjs';
+import { recordOrderMoney, shiftOfOrder } from '../ledger/shifts.mjs';
 import { dayOf, matches, pageOf, queryList } from '../records/company_records.mjs';
 import {
   addOrderSeeder,
@@ -115,6 +115,8 @@ function seedMany(state, count) {
   seedHistory(state);
   const template = finishedOrders(state)[0];
   if (!template) return 0;
+  // The book is laid out first, so each of these sales is written into it once, with its money.
+  ledgerOf(state);
   const perDay = 50;
   for (let i = 0; i < count; i++) {
     const order = structuredClone(template);
@@ -127,6 +129,7 @@ function seedMany(state, count) {
       finished_at: at.toISOString(),
     });
     state.sale_orders.push(order);
+    recordOrderMoney(state, order);
   }
   return count;
 }

@@ -2,8 +2,8 @@
 // in the debts list's shape with its status worked out now, and the repayment of a client's debts.
 import { randomUUID } from 'node:crypto';
 import { now as clockNow, nowMs, startMsOf } from '../clock.mjs';
-import { fromMinor, ledgerOf, toMinor } from '../ledger/money.mjs';
-import { recordRepayment } from '../ledger/shifts.mjs';
+import { fromMinor, ledgerOf, reverseSource, standingEntries, toMinor } from '../ledger/money.mjs';
+import { intoRunningShift, recordRepayment } from '../ledger/shifts.mjs';
 import { fullName } from '../records/company_records.mjs';
 import { saleStore } from './sale_store.mjs';
 
@@ -236,4 +236,32 @@ export function repayDebt(state, entry, { payments, userId, shopId, cashboxId })
   repaymentsOf(state).push(repayment);
   recordRepayment(state, repayment, cashboxId ?? null);
   return repayment;
+}
+
+/** A split's amounts by payment type, in minor units. */
+function splitSums(split) {
+  const sums = new Map();
+  for (const p of split)
+    sums.set(p.company_payment_type_id, (sums.get(p.company_payment_type_id) ?? 0) + toMinor(p.amount));
+  return sums;
+}
+
+/**
+ * Gives a past repayment another split of the same amount: its money is taken back as it was and
+ * written again by the new split, both in its cashbox's running shift.
+ */
+export function reviseRepaymentSplit(state, repayment, payments) {
+  const byType = (split) =>
+    JSON.stringify(
+      [...splitSums(split)].filter(([, minor]) => minor !== 0).sort(([a], [b]) => a.localeCompare(b)),
+    );
+  if (byType(payments) === byType(repayment.payments ?? [])) {
+    repayment.payments = payments;
+    return;
+  }
+  const standing = standingEntries(state, 'debt_repayment', repayment.id);
+  const cashboxId = repayment.cashbox_id ?? standing.find((e) => e.cashbox_id)?.cashbox_id ?? null;
+  reverseSource(state, 'debt_repayment', repayment.id, intoRunningShift(state));
+  repayment.payments = payments;
+  recordRepayment(state, { ...repayment, created_at: clockNow().toISOString() }, cashboxId);
 }

@@ -1,13 +1,15 @@
 // The demo's money as it stands at the clock's start, written into the ledger once: the fixtures'
 // shifts (opened, run and closed, their last ones still running) laid out back from the start,
 // the seeded sales and debt repayments in the shift that ran when they were made, the cash
-// operations, and for each cashbox and client what earlier business the fixtures sum up.
+// operations, for each cashbox what earlier business the fixtures sum up, and what each client's
+// balance held before.
 
 import { startMsOf } from '../clock.mjs';
 import {
   addMoneySeeder,
   CURRENCIES,
   cashboxSums,
+  clientBalanceMinor,
   DOLLARS,
   LOCAL,
   record,
@@ -18,6 +20,7 @@ import {
   CASH_TYPE,
   cashboxOf,
   closeShiftRecord,
+  fixtureShiftLayout,
   openShiftRecord,
   recordOrderMoney,
   recordRepayment,
@@ -26,9 +29,6 @@ import {
 import { allDebts, repaymentsOf } from './debt_store.mjs';
 import { saleStore } from './sale_store.mjs';
 
-const DAY = 86_400_000;
-// The fixtures' running shifts were opened this long before the clock's start.
-const RUNNING_FOR_MS = 4 * DAY;
 const OPERATION_KINDS = {
   'f9144d61-caee-49da-9062-0c3763dce3b7': ['income', 1],
   '7bcd7b1b-91a5-487e-b29c-b496b499df9c': ['expense', -1],
@@ -83,14 +83,7 @@ function seedCashboxes(state) {
   // Each cashbox keeps the currency names its status was written with.
   for (const status of Object.values(state.cashbox_status))
     status.balance_names = (status.balances ?? []).map((b) => b.currency_name);
-  // Oldest first; of shifts opened at once the one listed first is opened last, so it stays first.
-  const rows = (area.shift_history ?? [])
-    .map((row, index) => ({ row, index }))
-    .sort((a, b) => a.row.opened_at.localeCompare(b.row.opened_at) || b.index - a.index)
-    .map(({ row }) => row);
-  const latest = Math.max(...rows.map((r) => Date.parse(r.opened_at)));
-  const shiftBack = startMsOf() - RUNNING_FOR_MS - latest;
-  const laid = (iso) => Date.parse(iso) + shiftBack;
+  const { rows, laid } = fixtureShiftLayout(state);
 
   const events = [];
   for (const row of rows) {
@@ -209,40 +202,18 @@ export function recordOperation(state, operation) {
   });
 }
 
-/**
- * The clients' earlier purchases the fixtures sum up (their purchase total and visits), less the
- * seeded sales the ledger already holds, as that many earlier sales outside every cashbox.
- */
-function seedClients(state) {
+/** What each client's balance held before the demo's entries: the fixture's balance less their effect. */
+function seedClientBalances(state) {
   for (const customer of state.customers ?? []) {
-    const own = ledgerPurchases(state, customer.id);
-    const left = toMinor(customer.purchases_amount ?? customer.purchase_amount ?? 0) - own.total;
-    if (left <= 0) continue;
-    const visits = Math.max(1, (Number(customer.visits_count) || 0) - own.count);
-    const at = Date.parse(customer.last_purchase_date ?? '') || startMsOf() - 30 * DAY;
-    for (let i = 0; i < visits; i++) {
-      const share = Math.floor(left / visits) + (i < left % visits ? 1 : 0);
-      record(state, {
-        kind: 'sale',
-        customer_id: customer.id,
-        minor: share,
-        at: at - i * DAY,
-        source: { type: 'earlier_purchase', id: `${customer.id}-${i + 1}` },
-      });
-    }
+    record(state, {
+      kind: 'client_balance',
+      customer_id: customer.id,
+      minor: toMinor(customer.balance ?? 0) - clientBalanceMinor(state, customer.id),
+      at: startMsOf(),
+      source: { type: 'earlier_balance', id: customer.id },
+    });
   }
-}
-
-/** A client's purchases in the ledger so far: their total in minor units and how many sales. */
-function ledgerPurchases(state, customerId) {
-  const sources = new Map();
-  for (const e of state.money_ledger.entries) {
-    if (e.customer_id !== customerId || !['sale', 'return', 'debt', 'balance_use'].includes(e.kind)) continue;
-    const key = `${e.source?.type}:${e.source?.id}`;
-    sources.set(key, (sources.get(key) ?? 0) + (e.kind === 'balance_use' ? -e.minor : e.minor));
-  }
-  return { count: sources.size, total: [...sources.values()].reduce((n, v) => n + v, 0) };
 }
 
 addMoneySeeder(seedCashboxes);
-addMoneySeeder(seedClients);
+addMoneySeeder(seedClientBalances);

@@ -4,14 +4,28 @@
 import { randomUUID } from 'node:crypto';
 import { now as clockNow, dayOf, laidOutAt, startMsOf, wallTimeOf } from '../clock.mjs';
 import { supplyRateOf } from '../currency.mjs';
-import { ledgerOf, toMinor } from '../ledger/money.mjs';
-import { balancesOf, recordOrderMoney } from '../ledger/shifts.mjs';
+import {
+  cashboxSums,
+  clientBalanceMinor,
+  fromMinor,
+  ledgerOf,
+  paymentKind,
+  toMinor,
+} from '../ledger/money.mjs';
+import {
+  cashPaidOut,
+  fixtureShiftLayout,
+  recordOrderMoney,
+  reverseOrderMoney,
+  reviseOrderMoney,
+} from '../ledger/shifts.mjs';
 import {
   addStockSeeder,
   componentsOf,
   MOVEMENT,
   recordSeededStock,
   recordStock,
+  reverseStock,
   stockIn,
 } from '../ledger/stock.mjs';
 import { fullName } from '../records/company_records.mjs';
@@ -50,6 +64,7 @@ export function saleStore(state) {
     state.sale_orders = [];
     seedOrders(state);
     for (const seed of orderSeeders) seed(state);
+    seedClientHistories(state);
   }
   return state.sale;
 }
@@ -565,6 +580,122 @@ export function moveStock(state, order, { seeded = false } = {}) {
   }
 }
 
+const textOf = (value) => (typeof value === 'string' ? value : '');
+
+/** An edit's payments in the order's shape. */
+function paymentsOf(payments, order) {
+  return payments.map((p, i) => ({
+    company_payment_type: {
+      id: textOf(p.company_payment_type_id),
+      name: textOf(p.company_payment_type?.name ?? p.name) || null,
+    },
+    company_payment_type_id: textOf(p.company_payment_type_id),
+    id: textOf(p.id) || `${order.id}-payment-${i + 1}`,
+    paid_amount: Number(p.paid_amount) || 0,
+    returned_amount: Number(p.returned_amount) || 0,
+  }));
+}
+
+/** Whether the payments differ from the order's: the net amount of some payment type. */
+export function paymentsChanged(payments, order) {
+  if (!payments.length) return false;
+  const net = (list) => {
+    const sums = new Map();
+    for (const p of paymentsOf(list, order)) {
+      const sum =
+        (sums.get(p.company_payment_type_id) ?? 0) + toMinor(p.paid_amount) - toMinor(p.returned_amount);
+      sums.set(p.company_payment_type_id, sum);
+    }
+    return [...sums]
+      .filter(([, sum]) => sum !== 0)
+      .sort(([a], [b]) => a.localeCompare(b))
+      .join('|');
+  };
+  return net(payments) !== net(order.order_detail.order_payments ?? []);
+}
+
+/**
+ * Changes a finished order: its sale time (a wall time "yyyy-MM-dd HH:mm:ss" of the company's
+ * zone), client, sellers, payments (which must still cover its total) and note. Its money moves
+ * with a new client or new payments: what it wrote is taken back and written again. Returns the
+ * refusal's text, with nothing changed, or null.
+ */
+export function editFinishedOrder(
+  state,
+  order,
+  { soldAt = null, customerId = '', sellers = [], payments = [], comment },
+) {
+  if (customerId && !findCustomer(state, customerId)) return 'customer not found';
+  const paid = payments.reduce(
+    (n, p) => n + toMinor(p.paid_amount ?? 0) - toMinor(p.returned_amount ?? 0),
+    0,
+  );
+  if (payments.length && paid !== toMinor(order.order_detail.total_price))
+    return 'payments do not match the order total';
+  if (sellers.some((id) => !findUser(state, id))) return 'seller not found';
+  const at = soldAt ? new Date(soldAt.replace(' ', 'T')) : null;
+  if (at && (Number.isNaN(at.getTime()) || at > clockNow())) return 'the sale time is not valid';
+  if (at) {
+    order.display_sold_at = wallTimeOf(at);
+    order.sold_at = at.toISOString();
+  }
+  const clientChanged = Boolean(customerId) && customerId !== order.order_detail.customer_id;
+  const paymentsChange = paymentsChanged(payments, order);
+  if (clientChanged) {
+    const customer = findCustomer(state, customerId);
+    order.customer_id = customerId;
+    order.order_detail.customer_id = customerId;
+    order.order_detail.customer = { id: customer.id, name: fullName(customer) };
+  }
+  for (const id of sellers) {
+    const user = findUser(state, id);
+    const name = fullName(user);
+    for (const line of order.order_detail.order_items)
+      line.sellers = [
+        { seller_id: id, seller: { name, first_name: user.first_name, last_name: user.last_name } },
+      ];
+  }
+  if (payments.length) order.order_detail.order_payments = paymentsOf(payments, order);
+  if (typeof comment === 'string') order.order_detail.comment = comment.slice(0, 1000);
+  if (clientChanged || paymentsChange) reviseOrderMoney(state, order);
+  return null;
+}
+
+/** What a return adds to the returned quantities of its sale's lines (`sign` -1 takes it off again). */
+function markReturned(state, order, sign = 1) {
+  if (!order.parent_id) return;
+  const parent = findOrder(state, order.parent_id);
+  for (const line of order.order_detail.order_items.filter((l) => l.is_return_line)) {
+    const sold = parent?.order_detail.order_items.find(
+      (l) => l.product_id === line.product_id && !l.is_return_line,
+    );
+    if (sold)
+      sold.returned_measurement_value = round3(
+        (sold.returned_measurement_value ?? 0) + sign * line.returned_measurement_value,
+      );
+  }
+}
+
+const round3 = (value) => Math.round(value * 1000) / 1000;
+
+/**
+ * Deletes a finished order: its money is taken back in the shift running now (a balance it paid
+ * from is given back, a debt it left is gone), its goods go back where they came from, and a
+ * deleted return lets its sale's lines be returned again and owes again what it took off their debt.
+ */
+export function deleteOrder(state, order) {
+  order.deleted = true;
+  const settled = order.debt_settled;
+  const parentDebt = settled ? findOrder(state, order.parent_id)?.debt : null;
+  if (parentDebt) {
+    parentDebt.paid_amount = round2((parentDebt.paid_amount ?? 0) - settled.amount);
+    parentDebt.system_paid_amount = round2((parentDebt.system_paid_amount ?? 0) - settled.amount);
+  }
+  reverseOrderMoney(state, order);
+  reverseStock(state, { type: 'order', id: order.id });
+  markReturned(state, order, -1);
+}
+
 function paymentTypeOf(state, id) {
   return state.payment_types.find((t) => t.id === id);
 }
@@ -605,19 +736,33 @@ export function payOrder(state, order, { body, user }) {
   const total = detail.total_price;
   if (total >= 0 && round2(paid + withCashback + debt) < total)
     throw new SaleError('payment amount is less than the order total');
+  // A return of a sale left on debt first takes what is still owed off that debt; the rest is
+  // paid out whole, by its payment types and onto the client's balance.
+  const parentDebt = total < 0 && order.parent_id ? findOrder(state, order.parent_id)?.debt : null;
+  const owed =
+    parentDebt && parentDebt.status !== 'DRAFT' ? parentDebt.amount - (parentDebt.paid_amount ?? 0) : 0;
+  const settled = round2(Math.max(0, Math.min(owed, -total)));
+  if (total < 0 && round2(paid + withCashback - settled) > total)
+    throw new SaleError('payment amount is less than the order total');
   if (total < 0 && status) {
-    const cash = balancesOf(state, cashboxId)[0]?.cash_amount ?? 0;
-    if (-total > cash) throw new SaleError('cashbox has not enough money');
+    const cash = cashboxSums(state, cashboxId)[0].cash;
+    if (cashPaidOut(state, payments) > cash) throw new SaleError('cashbox has not enough money');
   }
   const customer = order.customer_id ? findCustomer(state, order.customer_id) : null;
-  if (withCashback > 0) {
+  // What the client's balance pays: the balance line and any payment of a balance type.
+  const fromBalance =
+    toMinor(withCashback) +
+    payments
+      .filter((p) => paymentKind(state, p?.company_payment_type_id) === 'balance')
+      .reduce((n, p) => n + toMinor(p?.paid_amount ?? 0) - toMinor(p?.returned_amount ?? 0), 0);
+  if (fromBalance > 0) {
     // Whether the client may pay from the balance is the server's call, from its own record of the check.
     if (customer && state.client_sms_check !== false && order.verified_customer_id !== customer.id)
       throw new SaleError('customer is not verified');
-    if (!customer || (customer.balance ?? 0) < withCashback)
+    if (!customer || clientBalanceMinor(state, customer.id) < fromBalance)
       throw new SaleError('customer balance is not enough');
-    customer.balance = round2(customer.balance - withCashback);
   }
+  if (fromBalance < 0 && !customer) throw new SaleError('a refund onto the balance needs the client');
   // The book is laid out before this order joins it, so it is written once.
   ledgerOf(state);
   const now = clockNow();
@@ -639,23 +784,18 @@ export function payOrder(state, order, { body, user }) {
   order.display_sold_at = wallTimeOf(now);
   order.finished_at = now.toISOString();
   order.order_status = 'FINISHED';
+  if (settled > 0) {
+    order.debt_settled = { debt_id: parentDebt.id, amount: settled };
+    parentDebt.paid_amount = round2((parentDebt.paid_amount ?? 0) + settled);
+    parentDebt.system_paid_amount = round2((parentDebt.system_paid_amount ?? 0) + settled);
+  }
   if (order.debt) {
     order.debt.status = 'ACTIVE';
     order.debt.external_id ??= nextDebtNumber(state);
   }
   recordOrderMoney(state, order);
   moveStock(state, order);
-  if (order.parent_id) {
-    const parent = findOrder(state, order.parent_id);
-    for (const line of detail.order_items.filter((l) => l.is_return_line)) {
-      const sold = parent?.order_detail.order_items.find(
-        (l) => l.product_id === line.product_id && !l.is_return_line,
-      );
-      if (sold)
-        sold.returned_measurement_value =
-          (sold.returned_measurement_value ?? 0) + line.returned_measurement_value;
-    }
-  }
+  markReturned(state, order);
   const sale = saleStore(state);
   if (sale.openByCashbox[detail.cashbox_id] === order.id) delete sale.openByCashbox[detail.cashbox_id];
   return order.order_type;
@@ -886,6 +1026,105 @@ function seedOrders(state) {
   }
 }
 
+/**
+ * The fixture clients' earlier sales, beside the other seeded ones, so that their purchases and
+ * visits are what the clients' records say: each client's purchases less what the seeded sales
+ * already hold, over the visits left, in the closed shifts of their shop's cashboxes (each sale of
+ * whole units at the shop's price, a discount making up the exact amount).
+ */
+function seedClientHistories(state) {
+  const admin = state.users?.[0];
+  const products = (state.products ?? []).filter((p) => !p.deleted && !p.is_archived && !componentsOf(p));
+  if (!admin || products.length === 0) return;
+  const cashboxIds = new Set((state.cashboxes ?? []).map((c) => c.id));
+  const { rows, laid } = fixtureShiftLayout(state);
+  const closed = rows.filter((r) => r.closed_at && cashboxIds.has(r.cashbox_id));
+  const [cash, card] = state.payment_types ?? [];
+  const sold = state.sale_orders.filter((o) => o.sold_at && !o.deleted && o.customer_id);
+  // Numbered apart: the next sale keeps the number it would have.
+  const sale = saleStore(state);
+  const kept = sale.nextNumber;
+  sale.nextNumber = 7001;
+  (state.customers ?? []).forEach((customer, k) => {
+    const own = sold.filter((o) => o.customer_id === customer.id);
+    const left =
+      toMinor(customer.purchases_amount ?? customer.purchase_amount ?? 0) -
+      own.reduce((n, o) => n + toMinor(o.order_detail.total_price), 0);
+    if (left <= 0 || !cash) return;
+    const shopId = customer.registered_shop?.id ?? state.shops?.[0]?.id;
+    const shifts = closed.filter((r) => findCashbox(state, r.cashbox_id)?.shop_id === shopId);
+    if (shifts.length === 0) return;
+    const visits = Math.max(1, (Number(customer.visits_count) || 0) - own.length);
+    // Shares of 1, 2 and 3 parts in turn, in whole hundreds; the last takes what is left.
+    const weights = Array.from({ length: visits }, (_, i) => 1 + (i % 3));
+    const parts = weights.reduce((n, w) => n + w, 0);
+    let given = 0;
+    weights.forEach((weight, i) => {
+      const share = i === visits - 1 ? left - given : Math.round((left * weight) / parts / 10_000) * 10_000;
+      given += share;
+      const row = shifts[(k + i) % shifts.length];
+      const at = new Date(laid(row.opened_at) + (60 + 25 * k + 7 * i) * 60_000);
+      const product = products[(3 * k + 5 * i) % products.length];
+      const price = toMinor(shopPrice(product, shopId).retail_price ?? product.retail_price);
+      if (!(price > 0) || share <= 0) return;
+      const order = newOrder(state, { shopId, cashboxId: row.cashbox_id, userId: admin.id, createdAt: at });
+      const quantity = Math.ceil(share / price);
+      order.order_detail.order_items.push(historyLine(state, product, quantity, fromMinor(price), admin.id));
+      const off = quantity * price - share;
+      if (off > 0) setDiscount(order, { productId: product.id, value: fromMinor(off), unit: 'CURRENCY' });
+      else recompute(order);
+      setCustomer(state, order, customer.id);
+      const type = i % 3 === 2 && card ? card : cash;
+      finishSeeded(order, at, type);
+    });
+  });
+  sale.nextNumber = kept;
+}
+
+/** A line of a seeded sale: the product at its price, sold by the given seller. */
+function historyLine(state, product, quantity, price, sellerId) {
+  return {
+    id: randomUUID(),
+    product_id: product.id,
+    product,
+    discount_value: 0,
+    discount_unit: null,
+    discount_percent: 0,
+    has_manual_discount: false,
+    returned_measurement_value: 0,
+    sellers: [sellerEntry(state, sellerId)],
+    order_product_type: 'PRODUCT',
+    is_returned: false,
+    is_return_line: false,
+    price,
+    measurement_value: quantity,
+    sold_measurement_value: quantity,
+    used_wholesale_price: false,
+    use_free_price: false,
+    free_price: Boolean(product.free_price),
+  };
+}
+
+/** A seeded order sold at `at`, paid whole by one payment type. */
+function finishSeeded(order, at, type) {
+  const when = at.toISOString();
+  Object.assign(order, {
+    sold_at: when,
+    display_sold_at: wallTimeOf(at),
+    finished_at: when,
+    order_status: 'FINISHED',
+  });
+  order.order_detail.order_payments = [
+    {
+      company_payment_type: { id: type.id, name: type.name },
+      company_payment_type_id: type.id,
+      id: randomUUID(),
+      paid_amount: order.order_detail.total_price,
+      returned_amount: 0,
+    },
+  ];
+}
+
 /** Orders waiting as drafts (no due date) or postponed (with one); the cashboxes' open orders excluded. */
 export function noteOrders(state, { drafts }) {
   const open = new Set(Object.values(saleStore(state).openByCashbox));
@@ -903,6 +1142,7 @@ export function noteOrders(state, { drafts }) {
 export function orderView(order) {
   const {
     finished_at: _finished,
+    debt_settled: _settled,
     version: _v,
     order_version: _ov,
     order_bill_version: _obv,

@@ -1,0 +1,255 @@
+// The books over the demo company's own state: each kind of payment and each document, and what it
+// moves of Касса 1's money (its holdings and its running shift's expected amounts), of a client's
+// figures, of a debt and of the shop's stock. Each case says what its steps move, nothing else.
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { cashboxSums, fromMinor, record } from '../ledger/money.mjs';
+import { runningShiftOf, shiftView } from '../ledger/shifts.mjs';
+import { stockIn } from '../ledger/stock.mjs';
+import { createDemoServer } from '../server.mjs';
+import { customerFigures } from './customer_figures.mjs';
+import { allDebts, openDebtOf, repayDebt, reviseRepaymentSplit } from './debt_store.mjs';
+import {
+  createDraftDebt,
+  createOpenOrder,
+  createReturnOrder,
+  deleteOrder,
+  editFinishedOrder,
+  finishedOrders,
+  payOrder,
+  setCustomer,
+  upsertLine,
+} from './sale_store.mjs';
+
+const SHOP_A = 'a1000000-0000-4000-8000-000000000001';
+const KASSA_1 = 'cb000000-0000-4000-8000-000000000001';
+const CASH = 'd5000000-0000-4000-8000-000000000001';
+const CARD = 'd5000000-0000-4000-8000-000000000002';
+const CASHBACK = 'd5000000-0000-4000-8000-000000000006';
+const GULNORA = 'cc000000-0000-4000-8000-000000000006';
+const SARDOR = 'cc000000-0000-4000-8000-000000000005';
+const FLATBREAD = '9a000000-0000-4000-8000-000000000002';
+// Four flatbreads at 5 000.
+const TOTAL = 20_000;
+
+let server;
+let state;
+let admin;
+
+beforeEach(async () => {
+  server = createDemoServer({ testMode: true });
+  await server.listen();
+  state = server.demo.state;
+  admin = state.users[0];
+});
+afterEach(() => server.close());
+
+const paid = (type, amount) => ({ company_payment_type_id: type, paid_amount: amount, returned_amount: 0 });
+const at = { current_cashbox_id: KASSA_1 };
+
+/** Four flatbreads to the client, paid as asked (a debt is taken first when there is one). */
+function sell({ payments = [], withCashback = 0, debt = 0, customer = GULNORA } = {}) {
+  const order = createOpenOrder(state, { shopId: SHOP_A, cashboxId: KASSA_1, userId: admin.id });
+  const product = state.products.find((p) => p.id === FLATBREAD);
+  upsertLine(state, order, { product, quantity: 4, wholesale: false, freePrice: 0, sellerIds: [admin.id] });
+  setCustomer(state, order, customer);
+  // The client's SMS check, as the cash desk makes it before a balance payment.
+  order.verified_customer_id = customer;
+  if (debt) createDraftDebt(state, order, { amount: debt, comment: '', repaymentDate: '', userId: admin.id });
+  payOrder(state, order, { body: { payments, with_cashback: withCashback }, user: at });
+  return order;
+}
+
+/** The four flatbreads of a sale returned, the refund paid as asked. */
+function refund(sale, { payments = [], withCashback = 0 } = {}) {
+  const order = createReturnOrder(state, sale, {
+    cashboxId: KASSA_1,
+    shopId: SHOP_A,
+    items: [{ product_id: FLATBREAD, measurement_value: 4 }],
+    userId: admin.id,
+  });
+  payOrder(state, order, { body: { payments, with_cashback: withCashback }, user: at });
+  return order;
+}
+
+/** What the books say now, as the screens read it. */
+function figures() {
+  const [local] = cashboxSums(state, KASSA_1);
+  const [cashMethod, cardMethod] = shiftView(state, runningShiftOf(state, KASSA_1)).amount.payment_methods;
+  const client = (id) => {
+    const f = customerFigures(state, id);
+    return {
+      balance: f.balance,
+      purchases: f.purchase_amount,
+      visits: f.visits_count,
+      top: f.top_transaction,
+    };
+  };
+  return {
+    cash: fromMinor(local.cash),
+    cashless: fromMinor(local.cashless),
+    expectedCash: cashMethod.expected[0].cash_amount,
+    expectedCard: cardMethod.expected[0].cashless_amount,
+    gulnora: client(GULNORA),
+    sardor: client(SARDOR),
+    debt: openDebtOf(state, GULNORA),
+    stock: stockIn(state, FLATBREAD, SHOP_A),
+  };
+}
+
+/** What changed between two readings: only the figures that moved. */
+function moved(before, after) {
+  const out = {};
+  for (const [key, value] of Object.entries(after)) {
+    if (typeof value === 'object') {
+      const inner = moved(before[key], value);
+      if (Object.keys(inner).length) out[key] = inner;
+    } else if (value !== before[key]) out[key] = Math.round((value - before[key]) * 100) / 100;
+  }
+  return out;
+}
+
+const bought = { purchases: TOTAL, visits: 1 };
+const goodsOut = { stock: -4 };
+
+describe('the books', () => {
+  it.each([
+    [
+      'a cash sale',
+      () => sell({ payments: [paid(CASH, TOTAL)] }),
+      { cash: TOTAL, expectedCash: TOTAL, gulnora: bought, ...goodsOut },
+    ],
+    [
+      'a card sale',
+      () => sell({ payments: [paid(CARD, TOTAL)] }),
+      { cashless: TOTAL, expectedCard: TOTAL, gulnora: bought, ...goodsOut },
+    ],
+    [
+      "a sale paid from the client's balance",
+      () => sell({ withCashback: TOTAL }),
+      { gulnora: { ...bought, balance: -TOTAL }, ...goodsOut },
+    ],
+    [
+      'a sale paid by the cashback payment type',
+      () => sell({ payments: [paid(CASHBACK, TOTAL)] }),
+      { gulnora: { ...bought, balance: -TOTAL }, ...goodsOut },
+    ],
+    ['a sale left on debt', () => sell({ debt: TOTAL }), { gulnora: bought, debt: TOTAL, ...goodsOut }],
+    [
+      'a sale refunded in cash',
+      () => refund(sell({ payments: [paid(CASH, TOTAL)] }), { payments: [paid(CASH, -TOTAL)] }),
+      { gulnora: { visits: 1 } },
+    ],
+    [
+      'a cash sale refunded by card',
+      () => refund(sell({ payments: [paid(CASH, TOTAL)] }), { payments: [paid(CARD, -TOTAL)] }),
+      {
+        cash: TOTAL,
+        cashless: -TOTAL,
+        expectedCash: TOTAL,
+        expectedCard: -TOTAL,
+        gulnora: { visits: 1 },
+      },
+    ],
+    [
+      "a cash sale refunded onto the client's balance",
+      () => refund(sell({ payments: [paid(CASH, TOTAL)] }), { withCashback: -TOTAL }),
+      { cash: TOTAL, expectedCash: TOTAL, gulnora: { visits: 1, balance: TOTAL } },
+    ],
+    [
+      'a sale on debt refunded: the debt is taken off, nothing paid out',
+      () => refund(sell({ debt: TOTAL })),
+      { gulnora: { visits: 1 } },
+    ],
+    [
+      "a cash sale's payment changed to card",
+      () =>
+        editFinishedOrder(state, sell({ payments: [paid(CASH, TOTAL)] }), { payments: [paid(CARD, TOTAL)] }),
+      { cashless: TOTAL, expectedCard: TOTAL, gulnora: bought, ...goodsOut },
+    ],
+    [
+      "a sale's client changed: the purchase moves with it",
+      () => editFinishedOrder(state, sell({ payments: [paid(CASH, TOTAL)] }), { customerId: SARDOR }),
+      { cash: TOTAL, expectedCash: TOTAL, sardor: bought, ...goodsOut },
+    ],
+    [
+      'a finished cash sale deleted: its money and its goods come back',
+      () => deleteOrder(state, sell({ payments: [paid(CASH, TOTAL)] })),
+      {},
+    ],
+    [
+      'a sale paid from the balance deleted: the balance comes back',
+      () => deleteOrder(state, sell({ withCashback: TOTAL })),
+      {},
+    ],
+    [
+      'a debt repaid in cash, its split changed to card',
+      () => {
+        const sale = sell({ debt: TOTAL });
+        const entry = allDebts(state).find((d) => d.record.id === sale.debt.id);
+        const repayment = repayDebt(state, entry, {
+          payments: [{ company_payment_type_id: CASH, amount: TOTAL }],
+          userId: admin.id,
+          shopId: SHOP_A,
+          cashboxId: KASSA_1,
+        });
+        reviseRepaymentSplit(state, repayment, [{ company_payment_type_id: CARD, amount: TOTAL }]);
+      },
+      { cashless: TOTAL, expectedCard: TOTAL, gulnora: bought, ...goodsOut },
+    ],
+  ])('%s', (_case, steps, expected) => {
+    const before = figures();
+    steps();
+    expect(moved(before, figures())).toEqual(expected);
+  });
+
+  it('gives each fixture client the purchases, visits and largest sale of their own sales', () => {
+    for (const customer of state.customers) {
+      const totals = finishedOrders(state)
+        .filter((o) => o.customer_id === customer.id)
+        .map((o) => o.order_detail.total_price);
+      const f = customerFigures(state, customer.id);
+      expect([customer.first_name, f.purchase_amount, f.visits_count, f.top_transaction]).toEqual([
+        customer.first_name,
+        totals.reduce((n, t) => n + t, 0),
+        totals.length,
+        Math.max(...totals),
+      ]);
+      // What the client's record says they bought.
+      expect(f.purchase_amount).toBe(customer.purchases_amount);
+      expect(f.average_products_count).toBeGreaterThan(0);
+    }
+  });
+
+  it('refuses a cash refund the cashbox has not the cash for, and a refund short of its total', () => {
+    const sale = sell({ payments: [paid(CARD, TOTAL)] });
+    // The cash goes out as an expense: the cashbox keeps its card money only.
+    const shift = runningShiftOf(state, KASSA_1);
+    const [local] = cashboxSums(state, KASSA_1);
+    record(state, {
+      kind: 'expense',
+      cashbox_id: KASSA_1,
+      shift_id: shift.id,
+      cash: true,
+      minor: -local.cash,
+    });
+    const back = createReturnOrder(state, sale, {
+      cashboxId: KASSA_1,
+      shopId: SHOP_A,
+      items: [{ product_id: FLATBREAD, measurement_value: 4 }],
+      userId: admin.id,
+    });
+    const before = figures();
+    const pay = (payments) => () => payOrder(state, back, { body: { payments }, user: at });
+    expect(pay([paid(CASH, -TOTAL)])).toThrow('cashbox has not enough money');
+    expect(pay([paid(CARD, -TOTAL / 2)])).toThrow('payment amount is less than the order total');
+    expect(moved(before, figures())).toEqual({});
+    // By card it goes back from the card money.
+    pay([paid(CARD, -TOTAL)])();
+    expect(moved(before, figures())).toEqual({
+      cashless: -TOTAL,
+      expectedCard: -TOTAL,
+      gulnora: { purchases: -TOTAL },
+      stock: 4,
+    });
+  });
+});
