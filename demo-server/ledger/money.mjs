@@ -102,7 +102,9 @@ export function record(state, movement) {
     ...rest,
     minor: minor ?? toMinor(amount),
   };
-  if (entry.minor === 0 && !(movement.keepZero && entry.supplier_minor)) return entry;
+  // An entry of no money is kept where it moves a supplier's debt or the goods' value returned.
+  if (entry.minor === 0 && !(movement.keepZero && (entry.supplier_minor || entry.returned_minor)))
+    return entry;
   delete entry.keepZero;
   book.entries.push(entry);
   return entry;
@@ -126,7 +128,8 @@ export function standingEntries(state, type, id) {
 
 /**
  * Takes back what a document wrote that still stands: for each such entry one of the opposite
- * amount (money and supplier debt alike), of the same document, naming the entry it reverses.
+ * amounts (money, supplier debt, goods' value returned), of the same document, naming the entry
+ * it reverses.
  * `placed(entry)` gives the cashbox and shift it goes to; by default the entry's own.
  */
 export function reverseSource(
@@ -136,14 +139,11 @@ export function reverseSource(
   placed = (e) => ({ cashbox_id: e.cashbox_id, shift_id: e.shift_id }),
 ) {
   return standingEntries(state, type, id).map((entry) => {
-    const { id: reversed, seq: _seq, at: _at, minor, supplier_minor: supplierMinor, ...rest } = entry;
-    return record(state, {
-      ...rest,
-      ...placed(entry),
-      minor: -minor,
-      ...(supplierMinor === undefined ? {} : { supplier_minor: -supplierMinor, keepZero: true }),
-      reverses: reversed,
-    });
+    const { id: reversed, seq: _seq, at: _at, ...rest } = entry;
+    const opposite = {};
+    for (const key of ['minor', 'supplier_minor', 'returned_minor'])
+      if (typeof rest[key] === 'number') opposite[key] = -rest[key];
+    return record(state, { ...rest, ...placed(entry), ...opposite, keepZero: true, reverses: reversed });
   });
 }
 

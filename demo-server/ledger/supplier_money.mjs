@@ -1,7 +1,9 @@
 // The suppliers' side of the money ledger. Each supplier entry carries `supplier_minor`, what it
 // changes of the company's debt to that supplier: an accepted order adds its value, a payment
 // takes its amount off, a return takes the goods' value off and a refund in cash adds it back.
-// A supplier's debt, purchases and payments are sums of these entries.
+// A supplier's debt, purchases and payments are sums of these entries. An entry of one order
+// names it (`supplier_order_id`); a return carries the goods' value it took back
+// (`returned_minor`), however it was settled: an order's paid and returned amounts are sums too.
 import { startMsOf } from '../clock.mjs';
 import { addMoneySeeder, entriesWhere, fromMinor, ledgerOf, record, toMinor } from './money.mjs';
 import { CASH_TYPE, shiftIdFor } from './shifts.mjs';
@@ -25,6 +27,32 @@ export function supplierFigures(state, supplierId) {
     total_purchase_price: fromMinor(bought),
     total_paid_purchase_price: fromMinor(paid),
   };
+}
+
+/**
+ * What was paid of one order and what went back of it, from the ledger: its payments, and the
+ * returns settled against the supplier's balance, which take their value off what is owed for it.
+ */
+export function orderFigures(state, orderId) {
+  ledgerOf(state);
+  let paid = 0;
+  let returned = 0;
+  for (const e of entriesWhere(state, (x) => x.supplier_order_id === orderId)) {
+    if (e.kind === 'supplier_payment' || e.kind === 'supplier_return') paid -= e.supplier_minor ?? 0;
+    if (e.kind === 'supplier_return') returned += e.returned_minor ?? 0;
+  }
+  return { total_paid_amount: fromMinor(paid), total_returned_amount: fromMinor(returned) };
+}
+
+/** An order with the ledger's paid and returned amounts. */
+export const withOrderFigures = (state, order) =>
+  order.type === 'returned_supplier_order' ? order : { ...order, ...orderFigures(state, order.id) };
+
+/** An order's payment state: nothing paid, partly, or all of its value. */
+export function paymentStatusOf(state, order) {
+  const paid = toMinor(orderFigures(state, order.id).total_paid_amount);
+  if (paid <= 0) return 'not_paid';
+  return paid >= toMinor(order.total_price ?? 0) ? 'paid' : 'partially_paid';
 }
 
 /** The directory row with the ledger's figures. */
@@ -51,11 +79,12 @@ export function recordSupplierOrder(state, order) {
  */
 export function recordSupplierPayment(
   state,
-  { supplierId, paymentId, cashboxId, paymentTypeId, cash, price, amount, shift = true },
+  { supplierId, paymentId, orderId = null, cashboxId, paymentTypeId, cash, price, amount, shift = true },
 ) {
   return record(state, {
     kind: 'supplier_payment',
     supplier_id: supplierId,
+    supplier_order_id: orderId,
     supplier_minor: -toMinor(amount),
     cashbox_id: cashboxId || null,
     shift_id: shift ? shiftIdFor(state, cashboxId) : null,
@@ -80,6 +109,8 @@ export function recordSupplierReturn(
   return record(state, {
     kind: 'supplier_return',
     supplier_id: doc.supplier_id,
+    supplier_order_id: doc.returned_supplier_order_id ?? null,
+    returned_minor: toMinor(amount),
     supplier_minor: intoCashbox ? 0 : -toMinor(amount),
     cashbox_id: intoCashbox ? cashboxId : null,
     shift_id: intoCashbox ? shiftIdFor(state, cashboxId) : null,
@@ -105,9 +136,11 @@ function seedSuppliers(state) {
       recordSupplierOrder(state, order);
   }
   for (const p of records.payments ?? []) {
+    const shares = p.supplier_order_payments ?? [];
     recordSupplierPayment(state, {
       supplierId: p.supplier_id,
       paymentId: p.id,
+      orderId: shares.length === 1 ? shares[0].supplier_order_id : null,
       cashboxId: null,
       paymentTypeId: p.payment_type_id,
       cash: false,
@@ -115,6 +148,30 @@ function seedSuppliers(state) {
       amount: p.amount,
       shift: false,
     });
+  }
+  // What the orders' records say was paid and returned beyond the fixtures' payments.
+  for (const order of records.orders ?? []) {
+    const held = orderFigures(state, order.id);
+    const earlier = {
+      supplier_id: order.supplier_id,
+      supplier_order_id: order.id,
+      minor: 0,
+      keepZero: true,
+      at,
+    };
+    const source = { type: 'earlier_order_payments', id: order.id };
+    const unpaid = toMinor(order.total_paid_amount ?? 0) - toMinor(held.total_paid_amount);
+    if (unpaid !== 0)
+      record(state, { ...earlier, kind: 'supplier_payment', supplier_minor: -unpaid, source });
+    const returned = toMinor(order.total_returned_amount ?? 0) - toMinor(held.total_returned_amount);
+    if (returned !== 0)
+      record(state, {
+        ...earlier,
+        kind: 'supplier_return',
+        supplier_minor: 0,
+        returned_minor: returned,
+        source,
+      });
   }
   for (const supplier of directory) {
     const held = supplierFigures(state, supplier.id);

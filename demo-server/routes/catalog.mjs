@@ -15,7 +15,6 @@ import {
   stockIn,
   sumQuantities,
 } from '../ledger/stock.mjs';
-import { withSupplierFigures } from '../ledger/supplier_money.mjs';
 import {
   companyOf,
   matches,
@@ -34,6 +33,7 @@ import {
 } from '../records/product_index.mjs';
 import { supplyShown } from '../records/supply_prices.mjs';
 import { holdsRight } from '../records/user_rights.mjs';
+import { withSupplierBooks } from '../stores/supplier_documents.mjs';
 import { parseBody, textOf } from './auth.mjs';
 import { savedSetProducts, setProductsOf } from './set_products.mjs';
 import { createSupplier, suppliedBy, supplierFields, takeFault } from './suppliers.mjs';
@@ -864,7 +864,7 @@ export function register({ route, command, maxUploadStoreBytes }) {
   route('GET', '/api/v1/supplier', (ctx) => {
     const suppliers = (reference(ctx.state).suppliers ?? [])
       .filter((s) => matches(ctx.query.search, s.name))
-      .map((s) => withSupplierFigures(ctx.state, s));
+      .map((s) => withSupplierBooks(ctx.state, s));
     const sum = (key) => suppliers.reduce((total, s) => total + num(s[key]), 0);
     ctx.reply(200, {
       count: suppliers.length,

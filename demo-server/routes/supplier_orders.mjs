@@ -5,7 +5,7 @@
 import { randomUUID } from 'node:crypto';
 import { now } from '../clock.mjs';
 import { MOVEMENT, recordStock, stockIn, withStock } from '../ledger/stock.mjs';
-import { recordSupplierOrder } from '../ledger/supplier_money.mjs';
+import { paymentStatusOf, recordSupplierOrder, withOrderFigures } from '../ledger/supplier_money.mjs';
 import {
   companyOf,
   currentUser,
@@ -32,12 +32,6 @@ const returnable = (state, order) =>
   order.status_id === STATUS.accepted &&
   linesOf(state, order.id).some((l) => num(l.returned_measurement_value) < num(l.ordered_measurement_value));
 
-function paymentStatusOf(order) {
-  const paid = num(order.total_paid_amount);
-  if (paid <= 0) return 'not_paid';
-  return paid >= num(order.total_price) ? 'paid' : 'partially_paid';
-}
-
 /** The documents of one kind that the query's filter keys let through, newest first. */
 export function documentsFor(state, query) {
   const type = queryText(query.type) || 'supplier_order';
@@ -57,7 +51,7 @@ export function documentsFor(state, query) {
       (d) => shops.length === 0 || shops.includes(d.shop_id),
       (d) => suppliers.length === 0 || suppliers.includes(d.supplier_id),
       (d) => statuses.length === 0 || statuses.includes(d.status_id),
-      (d) => !payment || payment === 'all' || paymentStatusOf(d) === payment,
+      (d) => !payment || payment === 'all' || paymentStatusOf(state, d) === payment,
       (d) => from === null || !Number.isFinite(from) || sumOf(d) >= from,
       (d) => to === null || !Number.isFinite(to) || sumOf(d) <= to,
     ],
@@ -240,10 +234,10 @@ export function register({ route, command }) {
     const kind = type === 'returned_supplier_order' ? 'returns' : 'list';
     if (takeFault(ctx, `${kind}:${queryText(ctx.query.page) || '1'}`)) return;
     const docs = documentsFor(ctx.state, ctx.query);
-    const countOf = (s) => docs.filter((o) => paymentStatusOf(o) === s).length;
+    const countOf = (s) => docs.filter((o) => paymentStatusOf(ctx.state, o) === s).length;
     ctx.reply(200, {
       count: docs.length,
-      supplier_orders: pageOf(docs, ctx.query, 10),
+      supplier_orders: pageOf(docs, ctx.query, 10).map((d) => withOrderFigures(ctx.state, d)),
       total_quantity: docs.length,
       total_paid_quantity: countOf('paid'),
       total_not_paid_quantity: countOf('not_paid'),
@@ -256,7 +250,7 @@ export function register({ route, command }) {
     if (takeFault(ctx, 'details')) return;
     const doc = documentOf(ctx.state, ctx.params.id);
     if (!doc) return ctx.reply(404, { status_code: 404, message: 'supplier order not found' });
-    ctx.reply(200, doc);
+    ctx.reply(200, withOrderFigures(ctx.state, doc));
   });
 
   route('GET', '/api/v2/supplier-order-products/:id', (ctx) => {

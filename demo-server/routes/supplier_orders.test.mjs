@@ -152,11 +152,13 @@ describe('one order', () => {
     expect(again.status).toBe(400);
   });
 
-  it("an accepted order adds its value to its supplier's debt and to the suppliers' total debt", async () => {
+  it("an accepted order adds its value to its supplier's debt and to the suppliers' total debt, its goods to the goods received", async () => {
     const order = await byNumber(132);
-    const debt = async () => (await call(`/api/v2/supplier/${order.supplier_id}`)).json.debt_value;
+    const card = async () => (await call(`/api/v2/supplier/${order.supplier_id}`)).json;
+    const debt = async () => (await card()).debt_value;
     const total = async () => (await call('/api/v2/supplier?page=1&limit=10')).json.total_debt_value;
     const [before, totalBefore] = [await debt(), await total()];
+    const received = (await card()).total_purchase_measurement_value;
     expect(order.total_price).toBeGreaterThan(0);
     await call(`/api/v2/supplier-order/accept/${order.id}`, {
       method: 'PUT',
@@ -166,6 +168,7 @@ describe('one order', () => {
     const plus = (a, b) => (Math.round(a * 100) + Math.round(b * 100)) / 100;
     expect(await debt()).toBe(plus(before, order.total_price));
     expect(await total()).toBe(plus(totalBefore, order.total_price));
+    expect((await card()).total_purchase_measurement_value).toBe(received + order.total_measurement_value);
   });
 
   it.each([

@@ -128,7 +128,6 @@ function settle(state, doc, body) {
       items: [],
     },
   ];
-  if (order) order.total_returned_amount = num(order.total_returned_amount) + amount;
   const intoCashbox =
     body.create_income === true && typeof body.cashbox_id === 'string' && cashboxOf(state, body.cashbox_id);
   recordSupplierReturn(state, {

@@ -239,3 +239,62 @@ describe('deleting and finishing', () => {
     ).toBe(400);
   });
 });
+
+describe('the books of a return', () => {
+  const OPEN_CASHBOX = 'cb000000-0000-4000-8000-000000000001';
+  const round2 = (v) => Math.round(v * 100) / 100;
+
+  /** The order's, its supplier's and the open cashbox's money, as the screens read them. */
+  async function books() {
+    const order = (await call(`/api/v2/supplier-order/${ORDER_128}`)).json;
+    const supplier = (await call(`/api/v2/supplier/${order.supplier_id}`)).json;
+    const listed = (await call(`/api/v2/supplier/orders/${order.supplier_id}?limit=50&page=1`)).json;
+    const row = listed.supplier_orders.find((o) => o.id === ORDER_128);
+    const cash = (await call(`/api/v1/cashbox-balance?cashbox_id=${OPEN_CASHBOX}`)).json.balances[0];
+    return {
+      orderPaid: order.total_paid_amount,
+      orderReturned: order.total_returned_amount,
+      orderDebt: round2(order.total_price - order.total_paid_amount),
+      rowPaid: row.total_paid_amount,
+      supplierDebt: supplier.debt_value,
+      supplierBought: supplier.total_purchase_price,
+      goodsReceived: supplier.total_purchase_measurement_value,
+      cash: cash.cash_amount,
+    };
+  }
+
+  it.each([
+    [
+      "against the supplier's balance: the goods' value comes off the order's and the supplier's debt",
+      {},
+      (a) => ({
+        orderPaid: a,
+        orderReturned: a,
+        orderDebt: -a,
+        rowPaid: a,
+        supplierDebt: -a,
+        supplierBought: -a,
+      }),
+    ],
+    [
+      'as cash into the cashbox: the debts stay, the cashbox takes the value at the rate',
+      { create_income: true, cashbox_id: OPEN_CASHBOX, company_payment_type_id: CASH_TYPE, is_cash: true },
+      (a) => ({ orderReturned: a, cash: round2(a * 12650) }),
+    ],
+  ])('settled %s', async (_name, body, expected) => {
+    const id = await newReturn();
+    await addItem(id, (await lines(id)).items[0].product_id, 1);
+    const before = await books();
+    const done = await command(`/api/v2/supplier-order/return/${id}`, { method: 'POST', body });
+    expect(done.answer.status_code).toBe(200);
+    const amount = (await call(`/api/v2/supplier-order/${id}`)).json.total_returned_amount;
+    expect(amount).toBeGreaterThan(0);
+    const after = await books();
+    const moved = Object.fromEntries(
+      Object.keys(after)
+        .filter((k) => after[k] !== before[k])
+        .map((k) => [k, round2(after[k] - before[k])]),
+    );
+    expect(moved).toEqual(expected(amount));
+  });
+});

@@ -6,7 +6,12 @@ import { randomUUID } from 'node:crypto';
 import { now } from '../clock.mjs';
 import { CURRENCIES, cashboxSums, toMinor } from '../ledger/money.mjs';
 import { balancesOf as ledgerBalances } from '../ledger/shifts.mjs';
-import { recordSupplierPayment, supplierFigures, withSupplierFigures } from '../ledger/supplier_money.mjs';
+import {
+  paymentStatusOf,
+  recordSupplierPayment,
+  supplierFigures,
+  withOrderFigures,
+} from '../ledger/supplier_money.mjs';
 import {
   cashboxesOf,
   companyOf,
@@ -16,13 +21,13 @@ import {
   pageOf,
   queryText,
 } from '../records/company_records.mjs';
+import { goodsReceivedFrom, withSupplierBooks } from '../stores/supplier_documents.mjs';
 import { parseBody } from './auth.mjs';
 import { byPaymentMethod } from './cashbox_operations.mjs';
 
 const num = (value) => (typeof value === 'number' && Number.isFinite(value) ? value : 0);
 const text = (value) => (typeof value === 'string' ? value : '');
 const isMap = (value) => typeof value === 'object' && value !== null && !Array.isArray(value);
-const round2 = (value) => Math.round(value * 100) / 100;
 
 /** Whether the supplier is among those a product is bought from. */
 export function suppliedBy(state, product, supplierId) {
@@ -47,13 +52,6 @@ const records = (state) => {
 };
 const findSupplier = (state, id) => directory(state).find((s) => s.id === id);
 
-/** An order's payment state from what was paid of it. */
-export function paymentStatusOf(order) {
-  const paid = num(order.total_paid_amount);
-  if (paid <= 0) return 'not_paid';
-  return paid >= num(order.total_price) ? 'paid' : 'partially_paid';
-}
-
 const ordersOf = (state, supplierId) => records(state).orders.filter((o) => o.supplier_id === supplierId);
 const byNewest = (a, b) => String(b.created_at).localeCompare(String(a.created_at));
 
@@ -72,11 +70,11 @@ function detailsOf(state, supplier) {
     debt_value: figures.debt_value,
     total_purchase_price: figures.total_purchase_price,
     total_paid_amount: figures.total_paid_purchase_price,
-    total_purchase_measurement_value: num(supplier.total_purchase_measurement_value),
+    total_purchase_measurement_value: goodsReceivedFrom(state, supplier.id),
     total_order_measurement_value:
-      extra.total_order_measurement_value ?? num(supplier.total_purchase_measurement_value),
-    paid_count: orders.filter((o) => paymentStatusOf(o) === 'paid').length,
-    unpaid_count: orders.filter((o) => paymentStatusOf(o) === 'not_paid').length,
+      extra.total_order_measurement_value ?? goodsReceivedFrom(state, supplier.id),
+    paid_count: orders.filter((o) => paymentStatusOf(state, o) === 'paid').length,
+    unpaid_count: orders.filter((o) => paymentStatusOf(state, o) === 'not_paid').length,
     orders_frequency: extra.orders_frequency ?? 0,
     default_margin: 0,
     phone_numbers: supplier.phone_numbers ?? [],
@@ -276,13 +274,13 @@ function recordPayment(ctx, supplier, { amount, typeId, typeName, cashboxId, rat
   recordSupplierPayment(ctx.state, {
     supplierId: supplier.id,
     paymentId: payment.id,
+    orderId: order?.id ?? null,
     cashboxId: moved?.cashboxId ?? null,
     paymentTypeId: typeId,
     cash: moved?.cash ?? false,
     price: moved?.price ?? 0,
     amount,
   });
-  if (order) order.total_paid_amount = round2(num(order.total_paid_amount) + amount);
   return payment;
 }
 
@@ -349,7 +347,7 @@ export function register({ route }) {
         matches(search, s.name, s.external_id) ||
         (needle !== '' && (s.phone_numbers ?? []).some((p) => digitsOf(p).includes(needle))),
     );
-    const figured = suppliers.map((s) => withSupplierFigures(ctx.state, s));
+    const figured = suppliers.map((s) => withSupplierBooks(ctx.state, s));
     const sum = (key) => figured.reduce((total, s) => total + toMinor(num(s[key])), 0) / 100;
     ctx.reply(200, {
       count: figured.length,
@@ -364,11 +362,11 @@ export function register({ route }) {
   route('GET', '/api/v2/supplier/orders/:id', (ctx) => {
     const all = ordersOf(ctx.state, ctx.params.id).sort(byNewest);
     const status = queryText(ctx.query.payment_status) || 'all';
-    const chosen = status === 'all' ? all : all.filter((o) => paymentStatusOf(o) === status);
-    const countOf = (s) => all.filter((o) => paymentStatusOf(o) === s).length;
+    const chosen = status === 'all' ? all : all.filter((o) => paymentStatusOf(ctx.state, o) === status);
+    const countOf = (s) => all.filter((o) => paymentStatusOf(ctx.state, o) === s).length;
     ctx.reply(200, {
       count: chosen.length,
-      supplier_orders: pageOf(chosen, ctx.query, 5),
+      supplier_orders: pageOf(chosen, ctx.query, 5).map((o) => withOrderFigures(ctx.state, o)),
       total_quantity: all.length,
       total_paid_quantity: countOf('paid'),
       total_not_paid_quantity: countOf('not_paid'),

@@ -1,5 +1,9 @@
 // The supplier documents: purchase orders (shared with the supplier card's records, so that paying
-// an order moves its debt there) and returns to suppliers, with the lines of each.
+// an order moves its debt there) and returns to suppliers, with the lines of each; and a
+// supplier's figures over them and the books.
+import { MOVEMENT, movedQuantity } from '../ledger/stock.mjs';
+import { withSupplierFigures } from '../ledger/supplier_money.mjs';
+
 export const STATUS = {
   accepted: '37dda94a-88c8-4a84-83c7-29bd606c6f06',
   submitted: 'a9b3bf48-fca5-4354-af89-de04c5d0920b',
@@ -29,3 +33,19 @@ export const linesOf = (state, documentId) => {
 };
 export const documentOf = (state, id) =>
   ordersOf(state).find((o) => o.id === id) ?? returnsOf(state).find((r) => r.id === id);
+
+/** The goods received from a supplier: what the acceptances of its orders brought in, from the stock ledger. */
+export function goodsReceivedFrom(state, supplierId) {
+  const ids = new Set(
+    ordersOf(state)
+      .filter((o) => o.supplier_id === supplierId)
+      .map((o) => o.id),
+  );
+  return movedQuantity(state, (e) => e.kind === MOVEMENT.supplierOrder && ids.has(e.document?.id));
+}
+
+/** The directory row with its money from the ledger and the goods received from the stock ledger. */
+export const withSupplierBooks = (state, supplier) => ({
+  ...withSupplierFigures(state, supplier),
+  total_purchase_measurement_value: goodsReceivedFrom(state, supplier.id),
+});
