@@ -31,6 +31,7 @@ import {
   queryText,
   shopsOf,
 } from '../records/company_records.mjs';
+import { withinDays } from '../records/document_list.mjs';
 import { shiftReportPdf } from '../records/shift_report_pdf.mjs';
 import { requireRight } from '../records/user_rights.mjs';
 
@@ -114,19 +115,6 @@ function historyRow(state, shift) {
   };
 }
 
-const dayOf = (time) => (typeof time === 'string' ? time.slice(0, 10) : '');
-const DAY = /^\d{4}-\d{2}-\d{2}$/;
-
-/** Whether the day of `time` lies in the query's range (an end left out is open). */
-function inRange(time, start, end) {
-  const from = queryText(start);
-  const to = queryText(end);
-  if (!DAY.test(from) && !DAY.test(to)) return true;
-  const day = dayOf(time);
-  if (day === '') return false;
-  return (!DAY.test(from) || day >= from) && (!DAY.test(to) || day <= to);
-}
-
 const closed = (shift) => Boolean(shift.closed_time);
 const differenceOf = (state, shift) => Number(shiftView(state, shift).difference ?? 0);
 
@@ -147,8 +135,8 @@ function historyOf(ctx) {
       (shops.size === 0 || shops.has(shift.shop?.id)) &&
       (cashboxes.size === 0 || cashboxes.has(shift.cashbox?.id)) &&
       (user === '' || shift.opened_user?.id === user || shift.closed_user?.id === user) &&
-      inRange(shift.opened_time, q.start_date_start, q.start_date_end) &&
-      inRange(shift.closed_time, q.end_date_start, q.end_date_end) &&
+      withinDays(shift.opened_time, q.start_date_start, q.start_date_end) &&
+      withinDays(shift.closed_time, q.end_date_start, q.end_date_end) &&
       matches(q.search, shift.external_id, shift.cashbox?.name, shift.shop?.name),
   );
 }

@@ -7,6 +7,7 @@ import { MemoryProtectedStore } from '../../src/data/protected_store';
 import { MemorySettingsBackend } from '../../src/data/settings_backend';
 import { ShiftEventDetailsResponse } from '../../src/modules/cashbox_shifts/data/shift_event_details_response';
 import { shiftReportDefinition } from '../../src/modules/cashbox_shifts/reports/download_single_shift_reports';
+import { dayOf } from '../clock.mjs';
 import { createDemoServer } from '../server.mjs';
 
 let server;
@@ -364,7 +365,7 @@ describe('the shift history', () => {
 
   it('narrows by opening and closing days, the days of the shifts as they were laid out', async () => {
     const all = (await get('/api/v1/cashbox-shift?limit=100&page=1', await admin())).body.shifts;
-    const day = (number, key) => all.find((s) => s.external_id === number)[key].slice(0, 10);
+    const day = (number, key) => dayOf(all.find((s) => s.external_id === number)[key]);
     const numbers = async (query) => (await history(`page=1&${query}`)).shifts.map((s) => s.external_id);
     expect(
       await numbers(

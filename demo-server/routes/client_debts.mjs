@@ -8,12 +8,15 @@ import { runningShiftOf } from '../ledger/shifts.mjs';
 import {
   cashboxesOf,
   currentUser,
+  dayOf,
   fullName,
   matches,
   pageOf,
   paymentTypesOf,
   queryList,
+  wallTimeOf,
 } from '../records/company_records.mjs';
+import { withinDays } from '../records/document_list.mjs';
 import {
   allDebts,
   debtTotals,
@@ -31,7 +34,6 @@ const HIDDEN_BASE_TYPES = new Set([
 ]);
 const STATUSES = new Set(['overdue', 'unpaid', 'partially', 'paid']);
 
-const dayOf = (value) => (typeof value === 'string' ? value.slice(0, 10) : '');
 const numberOr = (value) => (value === undefined || value === '' ? null : Number(value));
 const isMap = (value) => typeof value === 'object' && value !== null && !Array.isArray(value);
 
@@ -46,9 +48,8 @@ function pickedDebts(state, q) {
         matches(q.search, d.customer?.name, d.external_id, d.order_number) &&
         (!q.customer_id || customerId === q.customer_id) &&
         (!q.status || d.status === q.status) &&
-        (!q.start_date || dayOf(d.created_at) >= q.start_date) &&
-        (!q.end_date || dayOf(d.created_at) <= q.end_date) &&
-        (!q.repayment_date || dayOf(d.repayment_date) === q.repayment_date) &&
+        withinDays(d.created_at, q.start_date, q.end_date) &&
+        (!q.repayment_date || dayOf(d.repayment_date) === dayOf(q.repayment_date)) &&
         (!q.user_id || d.created_by?.id === q.user_id) &&
         (!shops.length || shops.includes(d.shop?.id)) &&
         (!q.shop_id || d.shop?.id === q.shop_id) &&
@@ -133,7 +134,6 @@ const namedPayments = (state, repayment) =>
   });
 
 // The list writes a repayment's moment as "yyyy-MM-dd HH:mm:ss", one debt's history as ISO.
-const listMoment = (iso) => String(iso).replace('T', ' ').slice(0, 19);
 const isoMoment = (iso) => String(iso).replace(/\.\d{3}Z$/, 'Z');
 
 function repaymentRecord(state, repayment, debt, { listed }) {
@@ -144,7 +144,7 @@ function repaymentRecord(state, repayment, debt, { listed }) {
     comment: repayment.comment ?? '',
     shop: shopOf(state, repayment.shop_id),
     created_by: personOf(state, repayment.created_by_id),
-    created_at: listed ? listMoment(repayment.created_at) : isoMoment(repayment.created_at),
+    created_at: listed ? wallTimeOf(repayment.created_at) : isoMoment(repayment.created_at),
     payments: namedPayments(state, repayment),
     amount: repayment.amount,
     customer: debt?.customer ? { id: debt.customer.id, name: debt.customer.name } : null,
@@ -197,9 +197,8 @@ function pickedRepayments(state, q) {
       return (
         matches(q.search, d.customer?.name, d.external_id, shopOf(state, r.shop_id)?.name) &&
         (!q.customer_id || debt.customerId === q.customer_id) &&
-        (!q.start_date || dayOf(r.created_at) >= q.start_date) &&
-        (!q.end_date || dayOf(r.created_at) <= q.end_date) &&
-        (!q.repayment_date || dayOf(d.repayment_date) === q.repayment_date) &&
+        withinDays(r.created_at, q.start_date, q.end_date) &&
+        (!q.repayment_date || dayOf(d.repayment_date) === dayOf(q.repayment_date)) &&
         (!q.user_id || r.created_by_id === q.user_id) &&
         (!shops.length || shops.includes(r.shop_id)) &&
         (min === null || r.amount >= min) &&
