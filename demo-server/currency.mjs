@@ -18,6 +18,21 @@ export function supplyRateOf(state) {
   return Number.isFinite(rate) && rate > 0 ? rate : 1;
 }
 
+/**
+ * The company's rate of one unit of a currency in its local one: 1 for the local currency, else its
+ * last rate to it; null where the company keeps none. The company's settings hold the only rates:
+ * the currency list and the catalog's rates read them from there.
+ */
+export function rateOf(state, code) {
+  const settings = settingsOf(state);
+  const local = settings.retail_currency?.code;
+  if (code && code === local) return 1;
+  const rate = (settings.currency_rates ?? []).findLast(
+    (r) => r.source_currency === code && (!local || r.target_currency === local),
+  )?.rate;
+  return Number.isFinite(Number(rate)) && Number(rate) > 0 ? Number(rate) : null;
+}
+
 /** A supply-currency amount in the local currency, to the hundredth. */
 export function inLocalCurrency(state, amount) {
   const cents = Math.round((Number(amount) || 0) * 100);

@@ -2,7 +2,7 @@
 // and supply prices, archiving, the editor's reference lists, barcodes, image upload and product
 // saves. Saves and unarchiving are commands answered on the websocket.
 import { randomUUID } from 'node:crypto';
-import { inLocalCurrency, supplyCurrencyOf } from '../currency.mjs';
+import { inLocalCurrency, rateOf, supplyCurrencyOf } from '../currency.mjs';
 import { fromMinor, toMinor } from '../ledger/money.mjs';
 import {
   componentsOf,
@@ -808,7 +808,10 @@ export function register({ route, command, maxUploadStoreBytes }) {
   });
 
   route('POST', '/api/v2/company-currency-rates', (ctx) => {
-    const rates = reference(ctx.state).currency_rates ?? [];
+    const rates = (reference(ctx.state).currency_rates ?? []).map((r) => ({
+      ...r,
+      rate: rateOf(ctx.state, r.source_currency) ?? r.rate,
+    }));
     ctx.reply(200, { rates, count: rates.length });
   });
 

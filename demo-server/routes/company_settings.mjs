@@ -1,6 +1,7 @@
 // The company's settings: saving a shop's name, numbers, links and hours, the currency catalogue,
 // and the company's own payment types. Changes are commands answered on the websocket.
 import { randomUUID } from 'node:crypto';
+import { rateOf } from '../currency.mjs';
 import { companyShopsOf, currentUser, listOf, pageOf, paymentTypesOf } from '../records/company_records.mjs';
 import { parseBody } from './auth.mjs';
 
@@ -81,7 +82,10 @@ export function register({ route, command }) {
   });
 
   route('GET', '/api/v1/currency', (ctx) => {
-    const list = listOf(ctx.state, 'currencies');
+    const list = listOf(ctx.state, 'currencies').map((c) => ({
+      ...c,
+      exchange_rate: rateOf(ctx.state, c.iso_code) ?? c.exchange_rate,
+    }));
     ctx.reply(200, { count: list.length, currencies: pageOf(list, ctx.query, 100) });
   });
 

@@ -169,3 +169,12 @@ it('lists the currency catalogue', async () => {
   expect(body.currencies.map((c) => c.iso_code)).toEqual(expect.arrayContaining(['UZS', 'USD']));
   expect(body.count).toBe(body.currencies.length);
 });
+
+it('gives the dollar one rate everywhere: the one conversions use', async () => {
+  const listed = (await call('GET', '/api/v1/currency?limit=1000')).body.currencies;
+  const rateOf = (code) => listed.find((c) => c.iso_code === code).exchange_rate;
+  const company = (await call('GET', '/api/v2/company-currencies')).body.currency_rates;
+  const catalog = (await call('POST', '/api/v2/company-currency-rates')).body.rates;
+  const usd = (rates) => rates.filter((r) => r.source_currency === 'USD').map((r) => r.rate);
+  expect([rateOf('UZS'), rateOf('USD'), usd(company), usd(catalog)]).toEqual([1, 12650, [12650], [12650]]);
+});
