@@ -140,12 +140,17 @@ describe('one order', () => {
 
   it('accepts at the order prices or keeps the current ones, and refuses a second acceptance', async () => {
     const order = await byNumber(132);
+    const at = '2026-12-29T08:42:17Z';
+    await call('/__demo/clock', { method: 'POST', body: { now: at } });
     const kept = await call(`/api/v2/supplier-order/accept/${order.id}`, {
       method: 'PUT',
       body: { use_old_supply_prices: true },
     });
     expect(kept.json.message).toBe('success');
-    expect((await byNumber(132)).status_id).toBe(STATUS.accepted);
+    // Received then, to the second: the card's receiving date shows that time.
+    const accepted = await byNumber(132);
+    expect([accepted.status_id, accepted.accepting_date]).toEqual([STATUS.accepted, at]);
+    expect((await call(`/api/v2/supplier-order/${order.id}`)).json.accepting_date).toBe(at);
     const products = (await call('/api/v2/product-search?limit=50&page=1&search=Молоко')).json;
     expect(JSON.stringify(products)).toContain('11900');
     const again = await call(`/api/v2/supplier-order/accept/${order.id}`, { method: 'PUT', body: {} });
