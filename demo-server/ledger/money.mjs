@@ -65,6 +65,19 @@ export function toMinor(value) {
 /** Minor units back to the amount the answers carry. */
 export const fromMinor = (minor) => minor / 100;
 
+/**
+ * Σ quantity × price over `[quantity, price]` pairs, quantities to the thousandth and prices to
+ * the millionth, computed in integers and given back as the number nearest the exact decimal:
+ * 3 × 3.79 is 11.37, not 11.370000000000001. Nothing is rounded to cents here.
+ */
+export function sumOfValues(pairs) {
+  let sum = 0n;
+  for (const [quantity, price] of pairs)
+    sum +=
+      BigInt(Math.round((Number(quantity) || 0) * 1000)) * BigInt(Math.round((Number(price) || 0) * 1e6));
+  return Number(`${sum}e-9`);
+}
+
 /** The book, laid out from the fixtures on first use. */
 export function ledgerOf(state) {
   if (!state.money_ledger) {

@@ -33,7 +33,7 @@ import {
 } from '../records/product_index.mjs';
 import { supplyShown } from '../records/supply_prices.mjs';
 import { holdsRight } from '../records/user_rights.mjs';
-import { withSupplierBooks } from '../stores/supplier_documents.mjs';
+import { supplierTotals, withSupplierBooks } from '../stores/supplier_documents.mjs';
 import { parseBody, textOf } from './auth.mjs';
 import { savedSetProducts, setProductsOf } from './set_products.mjs';
 import { createSupplier, suppliedBy, supplierFields, takeFault } from './suppliers.mjs';
@@ -868,13 +868,9 @@ export function register({ route, command, maxUploadStoreBytes }) {
     const suppliers = (reference(ctx.state).suppliers ?? [])
       .filter((s) => matches(ctx.query.search, s.name))
       .map((s) => withSupplierBooks(ctx.state, s));
-    const sum = (key) => suppliers.reduce((total, s) => total + num(s[key]), 0);
     ctx.reply(200, {
       count: suppliers.length,
-      total_debt_value: sum('debt_value'),
-      total_purchase_price: sum('total_purchase_price'),
-      total_paid_purchase_price: sum('total_paid_purchase_price'),
-      total_purchase_measurement_value: sum('total_purchase_measurement_value'),
+      ...supplierTotals(suppliers),
       suppliers: pageOf(suppliers, ctx.query, 100),
     });
   });

@@ -2,6 +2,7 @@
 // from by stock, a line set per product, the header, the note, and submitting the draft.
 import { randomUUID } from 'node:crypto';
 import { now } from '../clock.mjs';
+import { sumOfValues } from '../ledger/money.mjs';
 import { stockIn, sumQuantities, withStock } from '../ledger/stock.mjs';
 import {
   companyOf,
@@ -170,12 +171,12 @@ function draftOf(ctx, id) {
 
 function recount(state, order) {
   const lines = linesOf(state, order.id);
-  const sum = (f) => lines.reduce((total, l) => total + f(l), 0);
-  order.total_measurement_value = sum((l) => num(l.ordered_measurement_value));
+  const value = (price) => sumOfValues(lines.map((l) => [num(l.ordered_measurement_value), num(price(l))]));
+  order.total_measurement_value = sumQuantities(lines.map((l) => num(l.ordered_measurement_value)));
   order.left_measurement_value = order.total_measurement_value;
-  order.total_supply_price = sum((l) => num(l.ordered_measurement_value) * num(l.supply_price));
+  order.total_supply_price = value((l) => l.supply_price);
   order.total_price = order.total_supply_price;
-  order.total_retail_price = sum((l) => num(l.ordered_measurement_value) * num(l.retail_price));
+  order.total_retail_price = value((l) => l.retail_price);
 }
 
 const isAmount = (value) => typeof value === 'number' && Number.isFinite(value) && value >= 0;

@@ -214,7 +214,9 @@ function accept(state, order, body, user) {
   order.status_id = STATUS.accepted;
   order.accepted_by = user;
   // Its receiving date is the moment it was received, not the day it was planned for.
-  order.accepting_date = now().toISOString().replace(/\.\d{3}Z$/, 'Z');
+  order.accepting_date = now()
+    .toISOString()
+    .replace(/\.\d{3}Z$/, 'Z');
   order.total_accepted_measurement_value = num(order.total_measurement_value);
   // From its acceptance the company owes the supplier the order's value.
   recordSupplierOrder(state, order);

@@ -6,6 +6,7 @@
 import { randomUUID } from 'node:crypto';
 import { now } from '../clock.mjs';
 import { inLocalCurrency } from '../currency.mjs';
+import { sumOfValues } from '../ledger/money.mjs';
 import { cashboxOf, isOpen } from '../ledger/shifts.mjs';
 import { MOVEMENT, recordStock, sumQuantities } from '../ledger/stock.mjs';
 import { recordSupplierReturn } from '../ledger/supplier_money.mjs';
@@ -63,13 +64,14 @@ export function answerReturnLines(ctx, doc) {
 function retotal(state, doc) {
   const lines = returnLines(state, doc);
   const taken = lines.filter((line) => line.ordered_measurement_value > 0);
-  const amount = taken.reduce((sum, l) => sum + l.ordered_measurement_value * l.supply_price, 0);
-  doc.total_measurement_value = taken.reduce((sum, l) => sum + l.ordered_measurement_value, 0);
+  const value = (price) => sumOfValues(taken.map((l) => [l.ordered_measurement_value, price(l)]));
+  const amount = value((l) => l.supply_price);
+  doc.total_measurement_value = sumQuantities(taken.map((l) => l.ordered_measurement_value));
   doc.to_return_amount = amount;
   doc.total_price = amount;
   doc.total_supply_price = amount;
-  doc.total_retail_price = taken.reduce((sum, l) => sum + l.ordered_measurement_value * l.retail_price, 0);
-  doc.total_measurement_value_to_return = lines.reduce((sum, l) => sum + l.left_measurement_value, 0);
+  doc.total_retail_price = value((l) => l.retail_price);
+  doc.total_measurement_value_to_return = sumQuantities(lines.map((l) => l.left_measurement_value));
 }
 
 /** Sets how much of one product a return takes; answered with the return's new totals. */

@@ -126,6 +126,16 @@ describe('the lines of a return', () => {
     expect((await lines(id, 'added')).items[0].ordered_measurement_value).toBe(half);
   });
 
+  it('adds its value exactly, with no binary tail: 3 × 3.79 and 3 × 0.62 come to 13.23', async () => {
+    // Order 128's lines: product 10 at 3.79 and product 25 at 0.62 (dollars).
+    const id = await newReturn();
+    await addItem(id, '9a000000-0000-4000-8000-000000000010', 3);
+    expect((await call(`/api/v2/supplier-order/${id}`)).json.to_return_amount).toBe(11.37);
+    await addItem(id, '9a000000-0000-4000-8000-000000000025', 3);
+    const doc = (await call(`/api/v2/supplier-order/${id}`)).json;
+    expect([doc.to_return_amount, doc.total_price, doc.total_retail_price]).toEqual([13.23, 13.23, 225000]);
+  });
+
   it.each([
     ['a body that is no object', '[1]', 400],
     [

@@ -21,7 +21,7 @@ import {
   pageOf,
   queryText,
 } from '../records/company_records.mjs';
-import { goodsReceivedFrom, withSupplierBooks } from '../stores/supplier_documents.mjs';
+import { goodsReceivedFrom, supplierTotals, withSupplierBooks } from '../stores/supplier_documents.mjs';
 import { parseBody } from './auth.mjs';
 import { byPaymentMethod } from './cashbox_operations.mjs';
 
@@ -348,13 +348,9 @@ export function register({ route }) {
         (needle !== '' && (s.phone_numbers ?? []).some((p) => digitsOf(p).includes(needle))),
     );
     const figured = suppliers.map((s) => withSupplierBooks(ctx.state, s));
-    const sum = (key) => figured.reduce((total, s) => total + toMinor(num(s[key])), 0) / 100;
     ctx.reply(200, {
       count: figured.length,
-      total_debt_value: sum('debt_value'),
-      total_purchase_price: sum('total_purchase_price'),
-      total_paid_purchase_price: sum('total_paid_purchase_price'),
-      total_purchase_measurement_value: sum('total_purchase_measurement_value'),
+      ...supplierTotals(figured),
       suppliers: pageOf(figured, ctx.query, 10),
     });
   });

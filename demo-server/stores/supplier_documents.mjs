@@ -1,7 +1,8 @@
 // The supplier documents: purchase orders (shared with the supplier card's records, so that paying
 // an order moves its debt there) and returns to suppliers, with the lines of each; and a
 // supplier's figures over them and the books.
-import { MOVEMENT, movedQuantity } from '../ledger/stock.mjs';
+import { fromMinor, toMinor } from '../ledger/money.mjs';
+import { MOVEMENT, movedQuantity, sumQuantities } from '../ledger/stock.mjs';
 import { withSupplierFigures } from '../ledger/supplier_money.mjs';
 
 export const STATUS = {
@@ -49,3 +50,14 @@ export const withSupplierBooks = (state, supplier) => ({
   ...withSupplierFigures(state, supplier),
   total_purchase_measurement_value: goodsReceivedFrom(state, supplier.id),
 });
+
+/** The directory's totals over the rows it lists: amounts added in cents, goods in thousandths. */
+export function supplierTotals(rows) {
+  const money = (key) => fromMinor(rows.reduce((sum, s) => sum + toMinor(s[key] ?? 0), 0));
+  return {
+    total_debt_value: money('debt_value'),
+    total_purchase_price: money('total_purchase_price'),
+    total_paid_purchase_price: money('total_paid_purchase_price'),
+    total_purchase_measurement_value: sumQuantities(rows.map((s) => s.total_purchase_measurement_value ?? 0)),
+  };
+}
