@@ -25,6 +25,7 @@ const KASSA_1 = 'cb000000-0000-4000-8000-000000000001';
 const CASH = 'd5000000-0000-4000-8000-000000000001';
 const CARD = 'd5000000-0000-4000-8000-000000000002';
 const CASHBACK = 'd5000000-0000-4000-8000-000000000006';
+const BONUSES = 'd5000000-0000-4000-8000-000000000007';
 const GULNORA = 'cc000000-0000-4000-8000-000000000006';
 const SARDOR = 'cc000000-0000-4000-8000-000000000005';
 const FLATBREAD = '9a000000-0000-4000-8000-000000000002';
@@ -131,6 +132,11 @@ describe('the books', () => {
     [
       'a sale paid by the cashback payment type',
       () => sell({ payments: [paid(CASHBACK, TOTAL)] }),
+      { gulnora: { ...bought, balance: -TOTAL }, ...goodsOut },
+    ],
+    [
+      'a sale paid by the bonus payment type',
+      () => sell({ payments: [paid(BONUSES, TOTAL)] }),
       { gulnora: { ...bought, balance: -TOTAL }, ...goodsOut },
     ],
     ['a sale left on debt', () => sell({ debt: TOTAL }), { gulnora: bought, debt: TOTAL, ...goodsOut }],
