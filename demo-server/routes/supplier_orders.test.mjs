@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import WebSocket from 'ws';
+import { nowMs } from '../clock.mjs';
 import { createDemoServer } from '../server.mjs';
 import { STATUS } from '../stores/supplier_documents.mjs';
 
@@ -140,7 +141,8 @@ describe('one order', () => {
 
   it('accepts at the order prices or keeps the current ones, and refuses a second acceptance', async () => {
     const order = await byNumber(132);
-    const at = '2026-12-29T08:42:17Z';
+    // An hour on, at a whole second.
+    const at = new Date(Math.floor(nowMs() / 1000) * 1000 + 3_600_000).toISOString().replace('.000Z', 'Z');
     await call('/__demo/clock', { method: 'POST', body: { now: at } });
     const kept = await call(`/api/v2/supplier-order/accept/${order.id}`, {
       method: 'PUT',
