@@ -17,6 +17,7 @@ import {
   finishedOrders,
   payOrder,
   setCustomer,
+  setDiscount,
   upsertLine,
 } from './sale_store.mjs';
 
@@ -257,5 +258,43 @@ describe('the books', () => {
       gulnora: { purchases: -TOTAL },
       stock: 4,
     });
+  });
+
+  /** The fixture sale 8801: one product on two lines, 1 at 10 000 and 2 at 9 000. */
+  const twoLineSale = () => finishedOrders(state).find((o) => String(o.order_number) === '8801');
+  /** Four flatbreads sold with 10 % off their line: 18 000. */
+  const discountedSale = () => {
+    const order = createOpenOrder(state, { shopId: SHOP_A, cashboxId: KASSA_1, userId: admin.id });
+    const product = state.products.find((p) => p.id === FLATBREAD);
+    upsertLine(state, order, { product, quantity: 4, wholesale: false, freePrice: 0, sellerIds: [admin.id] });
+    setDiscount(order, { productId: FLATBREAD, value: 10, unit: 'PERCENTAGE' });
+    payOrder(state, order, { body: { payments: [paid(CASH, 18_000)] }, user: at });
+    return order;
+  };
+
+  it.each([
+    ['all three units of the two-line sale', twoLineSale, [3], [28_000]],
+    ['its units one return at a time: the first line first', twoLineSale, [1, 1, 1], [10_000, 9_000, 9_000]],
+    ['a discounted line, whole', discountedSale, [4], [18_000]],
+    ['a discounted line, in two returns', discountedSale, [1, 3], [4_500, 13_500]],
+  ])('refunds what the units were sold for: %s', (_case, makeSale, quantities, refunds) => {
+    const sale = makeSale();
+    const productId = sale.order_detail.order_items[0].product_id;
+    const cash = () => fromMinor(cashboxSums(state, KASSA_1)[0].cash);
+    const paidBack = quantities.map((quantity) => {
+      const back = createReturnOrder(state, sale, {
+        cashboxId: KASSA_1,
+        shopId: sale.order_detail.shop_id,
+        items: [{ product_id: productId, measurement_value: quantity }],
+        userId: admin.id,
+      });
+      const total = back.order_detail.total_price;
+      const before = cash();
+      payOrder(state, back, { body: { payments: [paid(CASH, total)] }, user: at });
+      // The cash desk pays out the order's total, and the cashbox gives exactly that.
+      expect(cash()).toBe(before + total);
+      return -total;
+    });
+    expect(paidBack).toEqual(refunds);
   });
 });

@@ -157,14 +157,31 @@ function lineDiscount(line, gross) {
   return line.discount_unit === 'PERCENTAGE' ? (gross * line.discount_value) / 100 : line.discount_value;
 }
 
+/** What one unit of a sold line came to, its discount taken off. */
+const unitValue = (line) =>
+  line.measurement_value > 0 ? line.total_price / line.measurement_value : line.price;
+
+/** The refund of `quantity` units of a return line, taken from its sold lines in order. */
+function refundOf(line, quantity) {
+  if (!line.refund_units) return round2(line.price * quantity);
+  let left = quantity;
+  let value = 0;
+  for (const unit of line.refund_units) {
+    const take = Math.min(left, unit.left);
+    value += take * unit.price;
+    left -= take;
+    if (left <= 0) break;
+  }
+  return round2(value);
+}
+
 /** Totals of lines and order: sale lines add, returned lines take away, the order discount last. */
 export function recompute(order) {
   const detail = order.order_detail;
   let sum = 0;
   for (const line of detail.order_items) {
     if (line.returned_measurement_value > 0 && line.is_return_line) {
-      const gross = line.price * line.returned_measurement_value;
-      line.total_price = -round2(gross);
+      line.total_price = -refundOf(line, line.returned_measurement_value);
       sum += line.total_price;
     } else {
       const gross = line.price * line.measurement_value;
@@ -401,6 +418,13 @@ export function createReturnOrder(state, parent, { cashboxId, shopId, items, use
     order.order_detail.order_items.push({
       ...structuredClone(sold),
       id: randomUUID(),
+      // What each unit still to return came to, line by line: the refund is what they were sold for.
+      refund_units: lines
+        .map((l) => ({
+          left: round3(l.measurement_value - (l.returned_measurement_value ?? 0)),
+          price: unitValue(l),
+        }))
+        .filter((u) => u.left > 0),
       measurement_value: quantity,
       sold_measurement_value: sold.measurement_value,
       returned_measurement_value: quantity,
@@ -666,13 +690,19 @@ function markReturned(state, order, sign = 1) {
   if (!order.parent_id) return;
   const parent = findOrder(state, order.parent_id);
   for (const line of order.order_detail.order_items.filter((l) => l.is_return_line)) {
-    const sold = parent?.order_detail.order_items.find(
+    const sold = (parent?.order_detail.order_items ?? []).filter(
       (l) => l.product_id === line.product_id && !l.is_return_line,
     );
-    if (sold)
-      sold.returned_measurement_value = round3(
-        (sold.returned_measurement_value ?? 0) + sign * line.returned_measurement_value,
-      );
+    // The first lines are returned first, and a deleted return frees the last ones first.
+    let left = line.returned_measurement_value;
+    for (const l of sign > 0 ? sold : [...sold].reverse()) {
+      const returned = l.returned_measurement_value ?? 0;
+      const take = Math.min(left, sign > 0 ? l.measurement_value - returned : returned);
+      if (take <= 0) continue;
+      l.returned_measurement_value = round3(returned + sign * take);
+      left = round3(left - take);
+      if (left <= 0) break;
+    }
   }
 }
 
@@ -1153,7 +1183,7 @@ export function orderView(order) {
     order_detail: {
       ...order.order_detail,
       order_items: order.order_detail.order_items.map(
-        ({ is_return_line: _r, returnable_measurement_value: _m, ...line }) => line,
+        ({ is_return_line: _r, returnable_measurement_value: _m, refund_units: _u, ...line }) => line,
       ),
     },
   };
