@@ -58,10 +58,11 @@ describe("the dashboard's figures", () => {
     expect(sum(body.payment_type_stats, (p) => p.sum)).toBe(body.total_orders_price);
     expect(sum(body.shops, (s) => s.total_price)).toBe(body.total_orders_price);
     expect(sum(body.total, (t) => t.total_price)).toBe(body.total_orders_price);
-    // The fixtures hold a sale left partly owed: the owed part is a line of its own.
+    // The fixtures hold two sales left partly owed (5 950, and 20 000 of the returns list's 8803):
+    // the owed part is a line of its own.
     expect(body.payment_type_stats.find((p) => p.company_payment_type_id === 'debt')).toMatchObject({
       company_payment_type: { name: 'Долг' },
-      sum: 5950,
+      sum: 5950 + 20_000,
     });
     // The same week asked of one shop is that shop's part.
     const [first] = body.shops;

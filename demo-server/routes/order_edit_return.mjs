@@ -7,6 +7,7 @@ import {
   addOrderSeeder,
   editFinishedOrder,
   findOrder,
+  moveStock,
   paymentsChanged,
   recompute,
   soldWallTimeOf,
@@ -112,6 +113,8 @@ function seedTwoLineSale(state) {
     paid_amount: 27000,
   }));
   state.sale_orders.push(owed);
+  // Their goods left the shop when they were sold, as every seeded sale's.
+  for (const sold of [order, two, owed]) moveStock(state, sold, { seeded: true });
 }
 
 addOrderSeeder(seedTwoLineSale);

@@ -57,7 +57,8 @@ const CASH = 'd5000000-0000-4000-8000-000000000001';
 const CARD = 'd5000000-0000-4000-8000-000000000002';
 const BREAD = '9a000000-0000-4000-8000-000000000001';
 const MILK = '9a000000-0000-4000-8000-000000000003';
-const DILSHOD = 'cc000000-0000-4000-8000-000000000001';
+// Malika bought two days ago and not yet today.
+const MALIKA = 'cc000000-0000-4000-8000-000000000002';
 
 /** A socket of the signed-in user, and the answer of a command by its correlation id. */
 async function commands() {
@@ -84,7 +85,7 @@ async function commands() {
 
 /**
  * The day's steps at Касса 1: two loaves and a milk with 10 % off the milk and 1 000 off the order,
- * to Dilshod, part cash, part card and part owed; then a loaf of it comes back.
+ * to Malika, part cash, part card and part owed; then a loaf of it comes back.
  */
 async function sellAndReturn() {
   const desk = await commands();
@@ -114,7 +115,7 @@ async function sellAndReturn() {
       discount_unit: 'CURRENCY',
     }),
   );
-  await desk.answer(await desk.call('PUT', `/api/v2/order-customer-new/${order}`, { customer_id: DILSHOD }));
+  await desk.answer(await desk.call('PUT', `/api/v2/order-customer-new/${order}`, { customer_id: MALIKA }));
   await desk.answer(await desk.call('POST', '/api/v1/debt', { order_id: order, amount: 3000, comment: '' }));
   // 2 × 4 500 + 11 900 − 1 190 − 1 000
   const total = 18710;
@@ -136,8 +137,9 @@ async function sellAndReturn() {
       }),
     )
   ).data.id;
+  // Of the 4 500 given back, the 3 000 still owed comes off the debt; the rest is paid out in cash.
   const refunded = await desk.call('POST', `/api/v2/order-payment/${back}`, {
-    payments: [{ company_payment_type_id: CASH, paid_amount: 4500, returned_amount: 0 }],
+    payments: [{ company_payment_type_id: CASH, paid_amount: -1500, returned_amount: 0 }],
     with_cashback: 0,
     comment: '',
   });
@@ -217,7 +219,7 @@ describe('the reports', () => {
     };
     await sellAndReturn();
     const clients = (await report('general-customer-report', { field: 'new' })).body;
-    // Dilshod bought before today: a returning client.
+    // Malika bought before today: a returning client.
     expect(clients.returned_count - before.clients.returned_count).toBe(1);
     expect(clients.new_count).toBe(before.clients.new_count);
     const products = (await report('general-product-report', { field: 'sold_with_discount' })).body;

@@ -1,7 +1,9 @@
 // The books over the demo company's own state: each kind of payment and each document, and what it
 // moves of Касса 1's money (its holdings and its running shift's expected amounts), of a client's
-// figures, of a debt and of the shop's stock. Each case says what its steps move, nothing else.
+// figures, of a debt, of the shop's stock and of the day's net sales in the sales book. Each case
+// says what its steps move, nothing else.
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { todayOf } from '../clock.mjs';
 import { cashboxSums, fromMinor, record } from '../ledger/money.mjs';
 import { runningShiftOf, shiftView } from '../ledger/shifts.mjs';
 import { stockIn } from '../ledger/stock.mjs';
@@ -20,6 +22,7 @@ import {
   setDiscount,
   upsertLine,
 } from './sale_store.mjs';
+import { documentsIn, netOf, salesDocuments, totalOf } from './sales_book.mjs';
 
 const SHOP_A = 'a1000000-0000-4000-8000-000000000001';
 const KASSA_1 = 'cb000000-0000-4000-8000-000000000001';
@@ -95,6 +98,8 @@ function figures() {
     sardor: client(SARDOR),
     debt: openDebtOf(state, GULNORA),
     stock: stockIn(state, FLATBREAD, SHOP_A),
+    // The day's net sales as the reports take them from the sales book.
+    net: fromMinor(netOf(totalOf(documentsIn(salesDocuments(state), { start: todayOf() })))),
   };
 }
 
@@ -111,7 +116,7 @@ function moved(before, after) {
 }
 
 const bought = { purchases: TOTAL, visits: 1 };
-const goodsOut = { stock: -4 };
+const goodsOut = { stock: -4, net: TOTAL };
 
 describe('the books', () => {
   it.each([
@@ -209,6 +214,16 @@ describe('the books', () => {
     expect(moved(before, figures())).toEqual(expected);
   });
 
+  it('holds every seeded sale in the sales book: its goods moved when it was sold', () => {
+    const booked = new Set(salesDocuments(state).map((d) => d.id));
+    const sold = finishedOrders(state).filter((o) => o.order_detail.order_items.length > 0);
+    // The fixtures' own, the returns list's past sales and the clients' histories.
+    expect(sold.map((o) => String(o.order_number))).toEqual(
+      expect.arrayContaining(['8801', '8802', '8803', '7001']),
+    );
+    expect(sold.filter((o) => !booked.has(o.id)).map((o) => o.order_number)).toEqual([]);
+  });
+
   it('gives each fixture client the purchases, visits and largest sale of their own sales', () => {
     for (const customer of state.customers) {
       const totals = finishedOrders(state)
@@ -257,6 +272,7 @@ describe('the books', () => {
       expectedCard: -TOTAL,
       gulnora: { purchases: -TOTAL },
       stock: 4,
+      net: -TOTAL,
     });
   });
 

@@ -1105,7 +1105,7 @@ function seedClientHistories(state) {
       else recompute(order);
       setCustomer(state, order, customer.id);
       const type = i % 3 === 2 && card ? card : cash;
-      finishSeeded(order, at, type);
+      finishSeeded(state, order, at, type);
     });
   });
   sale.nextNumber = kept;
@@ -1135,8 +1135,8 @@ function historyLine(state, product, quantity, price, sellerId) {
   };
 }
 
-/** A seeded order sold at `at`, paid whole by one payment type. */
-function finishSeeded(order, at, type) {
+/** A seeded order sold at `at`, paid whole by one payment type; its goods leave the shop then. */
+function finishSeeded(state, order, at, type) {
   const when = at.toISOString();
   Object.assign(order, {
     sold_at: when,
@@ -1153,6 +1153,7 @@ function finishSeeded(order, at, type) {
       returned_amount: 0,
     },
   ];
+  moveStock(state, order, { seeded: true });
 }
 
 /** Orders waiting as drafts (no due date) or postponed (with one); the cashboxes' open orders excluded. */
