@@ -65,6 +65,12 @@ test('the three report graph cards draw the line chart over the period with its 
     'THIS_MONTH',
   );
   const first = `01.${pad(now.getMonth() + 1)}`;
+  // Every client of the demo bought before this month: the returning ones draw the clients' line.
+  await page.getByTestId('report_clients_section_chooser').click();
+  const sheet = page.getByRole('dialog', { name: 'Сортировка' });
+  await sheet.getByRole('button', { name: 'Вернувшиеся клиенты', exact: true }).click();
+  await expect(sheet).toBeHidden();
+  await expect(page.getByTestId('report_clients_section_chooser')).toContainText('Вернувшиеся клиенты');
   for (const section of ['report_sales_section', 'report_products_section', 'report_clients_section']) {
     const chart = page.getByTestId(section).getByTestId('report_line_chart');
     await chart.scrollIntoViewIfNeeded();
