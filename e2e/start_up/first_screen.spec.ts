@@ -11,7 +11,8 @@ test.beforeEach(async ({ request }) => {
 
 type Frames = { launcher?: number; entry?: number };
 type LongTask = { start: number; duration: number };
-type Probed = { frames: Frames; longTasks: LongTask[] };
+/** `painted`: when the task that drew the entry's first frame (style, layout, paint) was over. */
+type Probed = { frames: Frames; longTasks: LongTask[]; painted?: number };
 
 /**
  * Before the page's scripts: the frame in which each first page is first drawn (its start, as the
@@ -32,6 +33,9 @@ function probe() {
       if (name in probed.frames || !document.querySelector(selector)) continue;
       probed.frames[name] = frame;
       performance.mark(`first-screen:${name}`, { startTime: frame });
+      // This callback runs inside the task that then lays out and paints the frame; a task queued
+      // now runs once that one is over.
+      if (name === 'entry') setTimeout(() => (probed.painted = performance.now()));
     }
     if (Object.keys(probed.frames).length < pages.length) requestAnimationFrame(look);
   };
@@ -156,12 +160,17 @@ test('no task of the app over 50 ms in the second after the entry is drawn, the 
   const { mark, tasks } = await tracedTasks(cdp, async () => {
     await page.goto('/');
     frames = await entryPainted(page);
+    await page.waitForFunction(
+      () => (window as unknown as { __probed: Probed }).__probed.painted !== undefined,
+    );
+    const painted = (await probed(page)).painted ?? 0;
     // The second after the entry, on the page's clock, and a little more for its last task to end.
-    await page.waitForFunction((until) => performance.now() > until, (frames.entry ?? 0) + 1_200);
+    await page.waitForFunction((until) => performance.now() > until, painted + 1_200);
   });
   const entry = frames.entry ?? 0;
-  const { longTasks } = await probed(page);
-  const inSecond = longTasks.filter((task) => task.start >= entry && task.start < entry + 1_000);
+  const { longTasks, painted = entry } = await probed(page);
+  // The task that drew the entry is the entry's own cost, not a task after it.
+  const inSecond = longTasks.filter((task) => task.start >= painted && task.start < painted + 1_000);
   // The mark is on both clocks: the page's (ms) and the trace's (µs).
   const offset = mark - entry * 1000;
   const onCpu = inSecond.map((task) => {
@@ -172,7 +181,7 @@ test('no task of the app over 50 ms in the second after the entry is drawn, the 
     const [match] = tasks.filter((e) => Math.abs(e.ts - from) < 5_000).sort((a, b) => gap(a) - gap(b));
     if (!match?.tdur) throw new Error(`No task of the trace matches the long task at ${task.start} ms.`);
     return {
-      at: Math.round(task.start - entry),
+      at: Math.round(task.start - painted),
       duration: Math.round(task.duration),
       cpu: Math.round(match.tdur / 1000),
     };
