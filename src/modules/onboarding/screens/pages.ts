@@ -2,13 +2,11 @@
 export { OnBoardingPage } from './on_boarding_page';
 export {
   CodeVerificationScreen,
-  CreatingNewShopScreen,
   PasswordSelectScreen,
   PhoneNumberRegistrationScreen,
-  SelecetStoreTipScreen,
-  SelectLocationsScreen,
-  StoreNameSelectScreen,
   UserNameSelectScreen,
-  WelcomeScreen,
-} from './registration_pages';
+} from './registration_account_steps';
+export { SelectLocationsScreen } from './registration_locations_step';
+export { SelecetStoreTipScreen, StoreNameSelectScreen } from './registration_store_steps';
+export { CreatingNewShopScreen, WelcomeScreen } from './registration_wait_pages';
 export { SiginPhonePassword, SignInDomainPage } from './sign_in_pages';

@@ -6,7 +6,7 @@ import { initI18n } from '../../../core/i18n/i18n';
 import { type AppNavigator, setAppNavigator } from '../../../core/navigation/app_navigator';
 import { renderWithHosts, resetOverlays } from '../../components/kit_test_utils';
 import { RegistrationCubit } from '../bloc/registration_cubit';
-import { SelectLocationsScreen } from './registration_pages';
+import { SelectLocationsScreen } from './registration_locations_step';
 
 const pushed: string[] = [];
 beforeAll(async () => {

@@ -1,0 +1,90 @@
+// What the registration's pages share: the holder they draw, the later steps' way to receive it,
+// the frame of a numbered step. Step 1 creates the one registration holder; every later page receives
+// it as its route's extra.
+import { type ReactNode, useEffect } from 'react';
+import { BlocProvider, createBlocContext } from '../../../core/bloc/use_bloc';
+import { useHolderOutcomes } from '../../../screens/holder_outcomes';
+import { CustomAppBar } from '../../components/app_bars/custom_app_bar';
+import { LoadingScreen } from '../../components/loaders/loading_screen';
+import { REGISTRATION_ROUTES, RegistrationCubit } from '../bloc/registration_cubit';
+import { CustomFloatinActionButton } from '../widgets/custom_floating_action_button';
+import widgets from '../widgets/onboarding.module.css';
+import { useOnboardingNavigation } from './navigation';
+import classes from './registration.module.css';
+
+export const RegistrationContext = createBlocContext<RegistrationCubit>('RegistrationCubit');
+
+/** The page side of the registration holder: the later steps it moves on to, and its flashes. */
+export function useRegistrationSteps(cubit: RegistrationCubit): void {
+  const navigation = useOnboardingNavigation();
+  useHolderOutcomes(cubit, (step) =>
+    navigation.push(
+      REGISTRATION_ROUTES[step],
+      step === 'creating' ? [cubit, cubit.state.curCompanyName] : cubit,
+    ),
+  );
+}
+
+/** The holder a later step received, or null when it was opened by its bare address. */
+function holderOf(extra: unknown): RegistrationCubit | null {
+  const value = Array.isArray(extra) ? extra[0] : extra;
+  return value instanceof RegistrationCubit && !value.isClosed ? value : null;
+}
+
+/** A later step opened without the registration behind it starts the registration over. */
+function Restart() {
+  const navigation = useOnboardingNavigation();
+  useEffect(() => navigation.go('/phoneNumberRegistrationScreen'), [navigation]);
+  return null;
+}
+
+export function WithHolder({ extra, children }: { extra: unknown; children: ReactNode }) {
+  const holder = holderOf(extra);
+  if (!holder) return <Restart />;
+  return (
+    <BlocProvider context={RegistrationContext} value={holder}>
+      {children}
+    </BlocProvider>
+  );
+}
+
+/** A later step: the page of the holder it received as its extra. */
+export function laterStep(Step: () => ReactNode) {
+  return function LaterStep({ extra }: { extra?: unknown }) {
+    return (
+      <WithHolder extra={extra}>
+        <Step />
+      </WithHolder>
+    );
+  };
+}
+
+export function StepFrame({
+  title,
+  step,
+  testId,
+  isLoading = false,
+  onNext,
+  children,
+}: {
+  title: string;
+  step: number;
+  testId: string;
+  isLoading?: boolean;
+  onNext: () => void;
+  children: ReactNode;
+}) {
+  return (
+    <LoadingScreen isLoading={isLoading}>
+      <main className={widgets.page} data-testid={testId}>
+        <CustomAppBar title={title} trailingText={`${step}/7`} />
+        <div className={widgets.body}>
+          <div className={`${widgets.centered} ${classes.cards}`}>{children}</div>
+        </div>
+        <div className={widgets.dock}>
+          <CustomFloatinActionButton onPressed={onNext} testId={`registration_next_${step}`} />
+        </div>
+      </main>
+    </LoadingScreen>
+  );
+}

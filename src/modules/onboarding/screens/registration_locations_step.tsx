@@ -1,0 +1,152 @@
+// The registration's step 7: the store's locations.
+import { useEffect, useSyncExternalStore } from 'react';
+import { useTranslation } from 'react-i18next';
+import { useBlocContext, useBlocState } from '../../../core/bloc/use_bloc';
+import { AppIcons } from '../../../core/constants/icons';
+import { KitColors } from '../../../theme/tokens';
+import { CustomTextField } from '../../components/text_fields/custom_text_field';
+import type { TextEditingController } from '../../components/text_fields/text_editing_controller';
+import type { RegistrationCubit } from '../bloc/registration_cubit';
+import { ADD_BUTTON_COLOR, ADD_BUTTON_PRESSED_COLOR } from '../bloc/registration_state';
+import widgets from '../widgets/onboarding.module.css';
+import classes from './registration.module.css';
+import { laterStep, RegistrationContext, StepFrame, useRegistrationSteps } from './registration_frame';
+
+function argb(color: number): string {
+  return `#${(color & 0xffffff).toString(16).padStart(6, '0')}`;
+}
+
+function NewLocationField({
+  cubit,
+  index,
+  count,
+}: {
+  cubit: RegistrationCubit;
+  index: number;
+  count: number;
+}) {
+  const { t } = useTranslation();
+  const state = useBlocState(cubit);
+  const controller = state.locationControllers[index];
+  const focusNode = state.locationFocusNodes[index];
+  const value = useControllerText(controller);
+  const isLast = index === count - 1;
+  const hasText = value.trim() !== '';
+  // A focus change of the row is reported with its index, then the pending row may settle.
+  useEffect(() => {
+    if (!focusNode) return;
+    const listener = () => {
+      cubit.changeLocationFieldFocus(index, focusNode.hasFocus);
+      const last = cubit.state.locationControllers.at(-1);
+      if (last && last.text.trim() !== '') cubit.changeEmptyfieldStatus(false);
+    };
+    focusNode.addListener(listener);
+    return () => focusNode.removeListener(listener);
+  }, [cubit, focusNode, index]);
+  const enabled = (count > 1 && !state.hasEmptyField) || count > 2;
+  if (!controller) return null;
+  return (
+    <div className={classes.locationRow}>
+      <div className={classes.locationInput}>
+        <CustomTextField
+          controller={controller}
+          focusNode={focusNode}
+          hint={t('ENTER_LOCATION_NAME')}
+          autofocus={state.hasEmptyField && isLast}
+          maxLines={1}
+          height={56}
+          testId={`location_input_${index}`}
+          onEditingComplete={() => {
+            if (cubit.state.locationControllers.at(-1)?.text.trim()) {
+              cubit.changeEmptyfieldStatus(false);
+              (document.activeElement as HTMLElement | null)?.blur();
+            }
+          }}
+        />
+      </div>
+      {hasText ? (
+        <button
+          type="button"
+          className={classes.deleteButton}
+          data-enabled={enabled}
+          aria-label={t('DELETE_LOCATION')}
+          aria-disabled={!enabled}
+          data-testid={`location_delete_${index}`}
+          onClick={enabled ? () => cubit.deleteStoreName(index) : undefined}
+        >
+          {AppIcons.trash({ color: enabled ? KitColors.white : KitColors.muted })}
+        </button>
+      ) : (
+        <span className={classes.deleteSpace} />
+      )}
+    </div>
+  );
+}
+
+const emptySubscribe = () => () => {};
+
+/** The controller's text, redrawn on every change. */
+function useControllerText(controller: TextEditingController | undefined): string {
+  return useSyncExternalStore(
+    controller?.subscribe ?? emptySubscribe,
+    () => controller?.text ?? '',
+    () => controller?.text ?? '',
+  );
+}
+
+/** A stable key per location controller, so deleting a row keeps the others' fields. */
+const rowKeys = new WeakMap<object, number>();
+let nextRowKey = 1;
+function rowKey(controller: object): number {
+  let key = rowKeys.get(controller);
+  if (key === undefined) {
+    key = nextRowKey++;
+    rowKeys.set(controller, key);
+  }
+  return key;
+}
+
+function LocationsStep() {
+  const { t } = useTranslation();
+  const cubit = useBlocContext(RegistrationContext);
+  const state = useBlocState(cubit);
+  useRegistrationSteps(cubit);
+  const count = state.locationControllers.length;
+  const add = () => {
+    cubit.setStoreName();
+    cubit.changeEmptyfieldStatus(true);
+    cubit.changeLocationFieldFocus(count, true);
+  };
+  return (
+    <StepFrame
+      title={t('LOCATIONS')}
+      step={7}
+      testId="registration_locations_page"
+      onNext={() => void cubit.completeRegistration()}
+    >
+      <div className={widgets.card}>
+        <h2 className={widgets.heading}>{t('ADD_ALL_LOCATIONS_MSG')}</h2>
+        {state.locationControllers.map((controller, i) => (
+          <NewLocationField key={rowKey(controller)} cubit={cubit} index={i} count={count} />
+        ))}
+        {!state.hasEmptyField && (
+          <button
+            type="button"
+            className={classes.addButton}
+            data-testid="add_location_button"
+            style={{ background: argb(state.buttonBgColor) }}
+            onPointerDown={() => cubit.changeButtonColor(ADD_BUTTON_PRESSED_COLOR)}
+            onPointerCancel={() => cubit.changeButtonColor(ADD_BUTTON_COLOR)}
+            onPointerLeave={() => cubit.changeButtonColor(ADD_BUTTON_COLOR)}
+            onClick={add}
+          >
+            {AppIcons.plus({ color: KitColors.primary })}
+            <span>{t('ADD_ANOTHER_LOCATION')}</span>
+          </button>
+        )}
+      </div>
+    </StepFrame>
+  );
+}
+
+export const SelectLocationsScreen = laterStep(LocationsStep);
