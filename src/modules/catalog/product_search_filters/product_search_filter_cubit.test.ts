@@ -89,7 +89,7 @@ describe('opening again and clearing', () => {
     await cubit.init();
     expect(cubit.state.tempSelectedArticules).toEqual(['A1']);
     expect(cubit.state.tempToPrice).toBeNull();
-    expect([cubit.fromPriceController.text, cubit.toPriceController.text]).toEqual(['100', '']);
+    expect([cubit.state.fromPriceText, cubit.state.toPriceText]).toEqual(['100', '']);
   });
 
   it('clear empties the applied choices and the inputs, keeping the loaded lists', async () => {
@@ -98,16 +98,11 @@ describe('opening again and clearing', () => {
     cubit.setShops(['North'], shops);
     cubit.setFromPrice('5');
     cubit.submitFilter(shops);
-    cubit.fromPriceController.text = '5';
+    cubit.setFromPrice('5');
     cubit.clear();
     await cubit.init();
     const s = cubit.state;
-    expect([s.tempSelectedShops, s.tempFromPrice, s.tempToPrice, cubit.fromPriceController.text]).toEqual([
-      [],
-      0,
-      null,
-      '',
-    ]);
+    expect([s.tempSelectedShops, s.tempFromPrice, s.tempToPrice, s.fromPriceText]).toEqual([[], 0, null, '']);
     expect(s.categories).toHaveLength(2);
     expect(s.allSku).toHaveLength(1);
   });

@@ -6,7 +6,6 @@ import { type CatalogRepository, CatalogRepositoryImpl } from '../../../data/rep
 import { CatalogFilterModel } from '../../../domain/models/catalog_filters/catalog_filters_model';
 import type { AllSkuModel } from '../../../domain/models/category2/all_sku_response';
 import type { Category } from '../../../domain/models/category2/category_model';
-import { TextEditingController } from '../../components/text_fields/text_editing_controller';
 import { ProductSearchFilterState } from './product_search_filter_state';
 
 export interface FilterShop {
@@ -26,8 +25,6 @@ export interface ProductSearchFilterCubitDeps {
 }
 
 export class ProductSearchFilterCubit extends SafeCubit<ProductSearchFilterState> {
-  readonly fromPriceController = new TextEditingController();
-  readonly toPriceController = new TextEditingController();
   // The SKU pages asked for so far, so that two openings running at once never store a page twice.
   private skuLoad: Promise<AllSkuModel[]> | null = null;
 
@@ -40,8 +37,6 @@ export class ProductSearchFilterCubit extends SafeCubit<ProductSearchFilterState
 
   async init(): Promise<void> {
     const s = this.state;
-    this.fromPriceController.text = boundText(s.fromPrice);
-    this.toPriceController.text = boundText(s.toPrice);
     this.emit(
       s.copyWith({
         isLoading: true,
@@ -50,6 +45,8 @@ export class ProductSearchFilterCubit extends SafeCubit<ProductSearchFilterState
         tempSelectedArticules: s.selectedArticules,
         tempFromPrice: s.fromPrice,
         tempToPrice: s.toPrice,
+        fromPriceText: boundText(s.fromPrice),
+        toPriceText: boundText(s.toPrice),
       }),
     );
     if (this.state.categories.length === 0) await this.getCategories();
@@ -111,11 +108,11 @@ export class ProductSearchFilterCubit extends SafeCubit<ProductSearchFilterState
   }
 
   setFromPrice(text: string): void {
-    this.emit(this.state.copyWith({ tempFromPrice: readBound(text) }));
+    this.emit(this.state.copyWith({ tempFromPrice: readBound(text), fromPriceText: text }));
   }
 
   setToPrice(text: string): void {
-    this.emit(this.state.copyWith({ tempToPrice: readBound(text) }));
+    this.emit(this.state.copyWith({ tempToPrice: readBound(text), toPriceText: text }));
   }
 
   getSelectedCategoryIds(names: readonly string[], categories: readonly Category[]): string[] {
@@ -150,10 +147,10 @@ export class ProductSearchFilterCubit extends SafeCubit<ProductSearchFilterState
   }
 
   clear(): void {
-    this.fromPriceController.clear();
-    this.toPriceController.clear();
     this.emit(
       this.state.copyWith({
+        fromPriceText: '',
+        toPriceText: '',
         selectedCategories: [],
         selectedShops: [],
         selectedArticules: [],

@@ -18,6 +18,9 @@ export interface ProductSearchFilterFields {
   tempSelectedArticules: readonly string[];
   tempFromPrice: number | null;
   tempToPrice: number | null;
+  /** The price inputs' texts as typed. */
+  fromPriceText: string;
+  toPriceText: string;
 }
 
 const FIELD_ORDER: readonly (keyof ProductSearchFilterFields)[] = [
@@ -35,6 +38,8 @@ const FIELD_ORDER: readonly (keyof ProductSearchFilterFields)[] = [
   'tempSelectedArticules',
   'tempFromPrice',
   'tempToPrice',
+  'fromPriceText',
+  'toPriceText',
 ];
 
 const ValueOf = class {
@@ -65,6 +70,8 @@ export class ProductSearchFilterState extends ValueOf {
       tempSelectedArticules: [],
       tempFromPrice: null,
       tempToPrice: null,
+      fromPriceText: '',
+      toPriceText: '',
     });
   }
 

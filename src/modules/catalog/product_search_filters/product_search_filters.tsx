@@ -20,6 +20,7 @@ import { FromToFilterField } from '../../components/filters/from_to_filter_field
 import { LoadingScreen } from '../../components/loaders/loading_screen';
 import { SelectSearchableOptionsSheet } from '../../components/option_sheets/select_searchable_options_sheet';
 import { CustomAlertBottomSheet } from '../../components/sheets/custom_alert_bottom_sheet';
+import { useShownText } from '../../components/text_fields/use_shown_text';
 import { useMainCubit } from '../../main';
 import { historySettled } from '../../profile';
 import type { CatalogCubit } from '../catalog_page/cubit/catalog_cubit';
@@ -100,6 +101,8 @@ function FiltersView({
   const state = useBlocState(filterCubit);
   const main = useBlocState(useMainCubit());
   const shopList = main.shops;
+  const fromPrice = useShownText(state.fromPriceText);
+  const toPrice = useShownText(state.toPriceText);
   useEffect(() => {
     void filterCubit.init();
   }, [filterCubit]);
@@ -193,8 +196,8 @@ function FiltersView({
           <FromToFilterField
             testId="filter_price"
             title={t('PRICE.ONE')}
-            fromController={filterCubit.fromPriceController}
-            toController={filterCubit.toPriceController}
+            fromController={fromPrice}
+            toController={toPrice}
             onFromChanged={(text) => filterCubit.setFromPrice(text)}
             onToChanged={(text) => filterCubit.setToPrice(text)}
           />

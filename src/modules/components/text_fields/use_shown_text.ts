@@ -1,7 +1,10 @@
 import { useEffect, useState } from 'react';
 import { TextEditingController } from './text_editing_controller';
 
-/** A controller that follows a shown text (a read-only field edited through a sheet). */
+/**
+ * A controller that follows a text kept elsewhere: a read-only field edited through a sheet, or a
+ * typed field whose text its holder keeps (the holder's text, set from the field, finds it equal).
+ */
 export function useShownText(text: string): TextEditingController {
   const [controller] = useState(() => new TextEditingController(text));
   useEffect(() => {
