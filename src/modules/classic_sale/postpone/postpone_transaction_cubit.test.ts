@@ -67,7 +67,7 @@ describe('PostponeTransactionCubit', () => {
   ])('confirms an answer arriving %s, loads the order it names and succeeds once', async (_, early) => {
     const { cubit, stream, answer, postponeOrder, orderDetail, onSuccess } = setUp({ early });
     cubit.setDate(new Date(2025, 2, 12, 18, 30, 0));
-    cubit.commentController.text = '';
+    cubit.setComment('');
     const done = cubit.makePostPone('o-1');
     if (!early) setTimeout(() => stream.next(answer), 5);
     await done;
@@ -90,7 +90,7 @@ describe('PostponeTransactionCubit', () => {
     expect(orderDetail).not.toHaveBeenCalled();
     cubit.changeCreateStatus();
     expect(cubit.state.createStatus).toBe(PostponeSubmitStatus.initial);
-    expect(cubit.dateController.text).not.toBe('');
+    expect(cubit.state.postponeDate).not.toBeNull();
   });
 
   it('counts a confirmed postponement whose order does not load as done, without the order', async () => {

@@ -10,7 +10,6 @@ import { type StoredSettings, storedSettings } from '../../../data/stored_settin
 import type { Cheques } from '../../../domain/models/cheque/cheques';
 import type { OrderDetailResponse } from '../../../domain/models/order/order_detail_response';
 import type { CurrentShopDetails } from '../../../domain/models/shop/current_shop_details';
-import { TextEditingController } from '../../components/text_fields/text_editing_controller';
 import { SoundService } from '../../sound';
 
 export const POSTPONE_ANSWER_TIMEOUT_MS = 30_000;
@@ -28,6 +27,8 @@ export interface PostponeTransactionState {
   readonly cheque: Cheques | null;
   readonly shop: CurrentShopDetails | null;
   readonly order: OrderDetailResponse | null;
+  /** The note sent with the postponement. */
+  readonly comment: string;
 }
 
 /** 5 March 2025 reads 5.3.2025. */
@@ -59,8 +60,6 @@ const successFeedback = () => {
 };
 
 export class PostponeTransactionCubit extends SafeCubit<PostponeTransactionState> {
-  readonly dateController = new TextEditingController();
-  readonly commentController = new TextEditingController();
   private readonly repos: Repositories;
   private readonly tracker: CorrelationTracker;
   private readonly answerTimeoutMs: number;
@@ -74,6 +73,7 @@ export class PostponeTransactionCubit extends SafeCubit<PostponeTransactionState
       cheque: null,
       shop: null,
       order: null,
+      comment: '',
     });
     this.stored = deps.stored ?? storedSettings;
     this.repos = {
@@ -105,8 +105,11 @@ export class PostponeTransactionCubit extends SafeCubit<PostponeTransactionState
   }
 
   setDate(date: Date): void {
-    this.dateController.text = postponeDayText(date);
     this.patch({ postponeDate: date });
+  }
+
+  setComment(comment: string): void {
+    this.patch({ comment });
   }
 
   async makePostPone(orderId: string): Promise<void> {
@@ -115,7 +118,7 @@ export class PostponeTransactionCubit extends SafeCubit<PostponeTransactionState
     if (!date || this.state.createStatus === PostponeSubmitStatus.inProgress) return;
     this.patch({ createStatus: PostponeSubmitStatus.inProgress });
     const answer = await this.tracker.send(
-      () => this.repos.payment.postponeOrder(this.commentController.text, orderId, postponeTimeText(date)),
+      () => this.repos.payment.postponeOrder(this.state.comment, orderId, postponeTimeText(date)),
       // The reply is the correlation id itself.
       { timeoutMs: this.answerTimeoutMs, idOf: (id) => id },
     );

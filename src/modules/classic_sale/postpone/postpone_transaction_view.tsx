@@ -11,10 +11,12 @@ import { CustomAppBar } from '../../components/app_bars/custom_app_bar';
 import { CustomCalendar } from '../../components/calendar/custom_calendar';
 import { LoadingScreen } from '../../components/loaders/loading_screen';
 import { CustomTextField } from '../../components/text_fields/custom_text_field';
+import { useShownText } from '../../components/text_fields/use_shown_text';
 import classes from './postpone_transaction.module.css';
 import {
   PostponeSubmitStatus,
   type PostponeTransactionCubit,
+  postponeDayText,
   QUICK_POSTPONE_HOURS,
   quickPostponeDate,
 } from './postpone_transaction_cubit';
@@ -31,6 +33,8 @@ export function PostponeTransactionView({ cubit, transactionNumber, orderID }: P
   const { t } = useTranslation();
   const context = useScreenContext();
   const state = useBlocState(cubit);
+  const date = useShownText(state.postponeDate ? postponeDayText(state.postponeDate) : '');
+  const comment = useShownText(state.comment);
 
   const pickDate = async () => {
     const now = new Date();
@@ -85,7 +89,7 @@ export function PostponeTransactionView({ cubit, transactionNumber, orderID }: P
           <div className={classes.card}>
             <span className={classes.label}>{t('DATE_TO_POSTPONE')}</span>
             <CustomTextField
-              controller={cubit.dateController}
+              controller={date}
               hint={t('CHOOSE_DATE_PLEASE')}
               ariaLabel={t('DATE_TO_POSTPONE')}
               readOnly
@@ -120,7 +124,8 @@ export function PostponeTransactionView({ cubit, transactionNumber, orderID }: P
           <div className={classes.card}>
             <span className={classes.label}>{t('NOTE')}</span>
             <CustomTextField
-              controller={cubit.commentController}
+              controller={comment}
+              onChanged={(text) => cubit.setComment(text)}
               label={t('NOTE')}
               hint={t('FOR_EX.DRIVER_WILL_COME_AND_PICK_UP')}
               height={56}
