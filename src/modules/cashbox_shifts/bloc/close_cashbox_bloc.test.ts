@@ -4,7 +4,6 @@ import { left, right } from '../../../core/either';
 import { CompanyCashboxStatus } from '../../../domain/models/cashbox/company_cashbox_status';
 import { WebKassaCheckResponse } from '../../../domain/models/cashbox/web_kassa_check_response';
 import type { JsonMap } from '../../../domain/toolkit';
-import { TextEditingController } from '../../components/text_fields/text_editing_controller';
 import type { CashboxShiftsRepository } from '../data/cashbox_shifts_repository';
 import { LOCAL_TRANSFER_CURRENCY_ID, USD_TRANSFER_CURRENCY_ID } from '../data/shift_figures';
 import { type MethodSpec, shiftOf } from '../data/shift_test_fixtures';
@@ -78,7 +77,7 @@ async function loaded(
 const settle = () => new Promise((done) => setTimeout(done, 0));
 
 async function type(bloc: CloseCashboxBloc, texts: string[]) {
-  bloc.add(new UpdateCurrencyFieldsEvent(texts.map((text) => new TextEditingController(text))));
+  bloc.add(new UpdateCurrencyFieldsEvent(texts));
   await settle();
 }
 
@@ -92,10 +91,10 @@ describe('the worked example', () => {
   it('expects 1 000 000, 500 000 and 100 dollars and finds a difference of 115 000 on the cash method', async () => {
     const { bloc } = await loaded();
     expect(bloc.state.expectedValues).toEqual([1_000_000, 500_000, 100]);
-    expect(bloc.state.paymentControllers.map((input) => input.text)).toEqual(['', '', '']);
+    expect(bloc.state.paymentTexts).toEqual(['', '', '']);
     expect(bloc.state.comment).toBe('stored note');
     await type(bloc, ['990000', '500000', '110']);
-    expect(bloc.state.paymentControllers.map((input) => input.text)).toEqual(['990 000', '500 000', '110']);
+    expect(bloc.state.paymentTexts).toEqual(['990 000', '500 000', '110']);
     expect(bloc.state.diffenceAmounts).toEqual([115_000, 0]);
     expect(bloc.overallDifferanceAmount).toBe(115_000);
     expect(bloc.overallCashlessAmount).toBe(500_000);
@@ -199,7 +198,7 @@ describe('figures and inputs', () => {
   ])('typed "$typed" is taken over as "$text" and counts $value', async ({ typed, text, value }) => {
     const { bloc } = await loaded({ rate: 1 });
     await type(bloc, [typed, '500000', '100']);
-    expect(bloc.state.paymentControllers[0]?.text).toBe(text);
+    expect(bloc.state.paymentTexts[0]).toBe(text);
     expect(bloc.state.diffenceAmounts[0]).toBe(value - 1_000_000);
   });
 
@@ -254,7 +253,7 @@ describe('failures', () => {
     await type(bloc, ['990000', '500000', '110']);
     await closeWith(bloc, 1, 0, 0, false);
     expect(bloc.state.errorMessage).toBe(FAILED_ON_CLOSE);
-    expect(bloc.state.paymentControllers.map((input) => input.text)).toEqual(['990 000', '500 000', '110']);
+    expect(bloc.state.paymentTexts).toEqual(['990 000', '500 000', '110']);
     bloc.add(new AddShiftCommentEvent('again'));
     await settle();
     expect(bloc.state.errorMessage).toBe('');

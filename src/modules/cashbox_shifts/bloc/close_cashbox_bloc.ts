@@ -20,7 +20,6 @@ import {
 import type { CompanyCashboxStatus } from '../../../domain/models/cashbox/company_cashbox_status';
 import type { WebKassaCheckResponse } from '../../../domain/models/cashbox/web_kassa_check_response';
 import type { JsonMap } from '../../../domain/toolkit';
-import { TextEditingController } from '../../components/text_fields/text_editing_controller';
 import { type CashboxShiftsRepository, CashboxShiftsRepositoryImpl } from '../data/cashbox_shifts_repository';
 import type { ShiftPaymentMethod } from '../data/shift_event_details_response';
 import {
@@ -75,7 +74,7 @@ export function differencesOf(
 }
 
 /** The number typed into an input; an empty text is 0, and a lone comma is the decimal sign. */
-export const parsedInput = (controller: TextEditingController | undefined) => toNum(controller?.text ?? '');
+export const parsedInput = (text: string | undefined) => toNum(text ?? '');
 
 /** The closing request's amount list: transfers (options 2 and 3), actual, US-dollar actual, difference, expected. */
 export function closingAmounts({
@@ -186,14 +185,14 @@ export class CloseCashboxBloc extends Bloc<CloseCashboxEvent, CloseCashboxState>
 
   /** Every method's counted amount but the first (cash), without the US dollars. */
   get overallCashlessAmount(): number {
-    const inputs = this.state.paymentControllers;
+    const inputs = this.state.paymentTexts;
     return Exact.sumOf(inputs.slice(1, -1), parsedInput);
   }
 
   /** The indexes of empty inputs whose expected value is not 0; they are also emitted once. */
   checkFieldsIsNotEmpty(): number[] {
-    const empty = this.state.paymentControllers.flatMap((input, i) =>
-      input.text === '' && (this.state.expectedValues[i] ?? 0) !== 0 ? [i] : [],
+    const empty = this.state.paymentTexts.flatMap((input, i) =>
+      input === '' && (this.state.expectedValues[i] ?? 0) !== 0 ? [i] : [],
     );
     // Asked again with the same fields still empty, the screen still hears of them.
     if (empty.length > 0 && this.state.emptyFields.length > 0) this.emit(this.state.copyWith({}));
@@ -208,7 +207,7 @@ export class CloseCashboxBloc extends Bloc<CloseCashboxEvent, CloseCashboxState>
     emit(this.state.copyWith(changes));
   }
 
-  private counted(inputs: readonly TextEditingController[]): number[] {
+  private counted(inputs: readonly string[]): number[] {
     return inputs.map(parsedInput);
   }
 
@@ -222,7 +221,7 @@ export class CloseCashboxBloc extends Bloc<CloseCashboxEvent, CloseCashboxState>
     const shiftDetails = shift.isRight() ? shift.value : null;
     const methods = shiftDetails?.amount?.paymentMethods ?? [];
     const expectedValues = expectedValuesOf(methods);
-    const paymentControllers = expectedValues.map(() => new TextEditingController());
+    const paymentTexts = expectedValues.map(() => '');
     // No running shift to read: a cashbox closed already says so, never as a failure.
     const shiftClosed = shift.isLeft() && (await this.isClosedNow()) === true;
     const shiftLoadError = shift.isLeft() && !shiftClosed ? shift.value.message : '';
@@ -233,28 +232,21 @@ export class CloseCashboxBloc extends Bloc<CloseCashboxEvent, CloseCashboxState>
       cashboxDetails: details.isRight() ? details.value : null,
       webKassa: integrations.isRight() ? integrations.value : [],
       shiftDetails,
-      paymentControllers,
+      paymentTexts,
       expectedValues,
-      diffenceAmounts: differencesOf(
-        expectedValues,
-        this.counted(paymentControllers),
-        this.state.currencyRate,
-      ),
+      diffenceAmounts: differencesOf(expectedValues, this.counted(paymentTexts), this.state.currencyRate),
       shiftLoadError,
       shiftClosed,
     });
   }
 
   private takeInputs(event: UpdateCurrencyFieldsEvent, emit: Emitter<CloseCashboxState>) {
-    const paymentControllers = event.controllers.map(
-      (input) =>
-        new TextEditingController(input.text === '' ? '' : AppHelpers.formatNumber(toNum(input.text))),
-    );
+    const paymentTexts = event.texts.map((text) => (text === '' ? '' : AppHelpers.formatNumber(toNum(text))));
     this.patch(emit, {
-      paymentControllers,
+      paymentTexts,
       diffenceAmounts: differencesOf(
         this.state.expectedValues,
-        this.counted(paymentControllers),
+        this.counted(paymentTexts),
         this.state.currencyRate,
       ),
     });
@@ -265,7 +257,7 @@ export class CloseCashboxBloc extends Bloc<CloseCashboxEvent, CloseCashboxState>
       currencyRate: event.rate,
       diffenceAmounts: differencesOf(
         this.state.expectedValues,
-        this.counted(this.state.paymentControllers),
+        this.counted(this.state.paymentTexts),
         event.rate,
       ),
     });
@@ -285,7 +277,7 @@ export class CloseCashboxBloc extends Bloc<CloseCashboxEvent, CloseCashboxState>
       cashbox_id: this.cashboxId,
       amount: closingAmounts({
         methods: this.methods,
-        counted: this.counted(this.state.paymentControllers),
+        counted: this.counted(this.state.paymentTexts),
         differences: this.state.diffenceAmounts,
         option: event.option,
         cashOnCashbox: event.cashOnCashbox,

@@ -1,14 +1,13 @@
 // What the closing screens ask of the closing of one cashbox's shift.
-import type { TextEditingController } from '../../components/text_fields/text_editing_controller';
 
 export abstract class CloseCashboxEvent {}
 
 /** Loads the cashbox, its fiscal integrations and its running shift. */
 export class CloseCashboxInitial extends CloseCashboxEvent {}
 
-/** The amount inputs edited on the amount sheet: one per payment method, then US dollars. */
+/** The amount inputs' texts edited on the amount sheet: one per payment method, then US dollars. */
 export class UpdateCurrencyFieldsEvent extends CloseCashboxEvent {
-  constructor(readonly controllers: readonly TextEditingController[]) {
+  constructor(readonly texts: readonly string[]) {
     super();
   }
 }

@@ -1,7 +1,6 @@
 // The closing of one cashbox's shift. `errorMessage`, `noticeMessage`, `successMessage` and
 // `emptyFields` live in one state only: every later state that does not set them empties them.
 import type { WebKassaCheckResponse } from '../../../domain/models/cashbox/web_kassa_check_response';
-import type { TextEditingController } from '../../components/text_fields/text_editing_controller';
 import type { ShiftEventDetailsResponse } from '../data/shift_event_details_response';
 import type { SingleCashboxDetails } from '../data/single_cashbox_details';
 
@@ -14,8 +13,8 @@ export interface CloseCashboxFields {
   readonly cashboxDetails: SingleCashboxDetails | null;
   readonly webKassa: readonly WebKassaCheckResponse[] | null;
   readonly shiftDetails: ShiftEventDetailsResponse | null;
-  /** The counted amounts: one per payment method in local currency, the last one in US dollars. */
-  readonly paymentControllers: readonly TextEditingController[];
+  /** The counted amounts as shown: one per payment method in local currency, the last one in US dollars. */
+  readonly paymentTexts: readonly string[];
   /** Local units per US dollar. */
   readonly currencyRate: number;
   /** Counted minus expected per payment method; the first carries the US-dollar part. */
@@ -53,7 +52,7 @@ export class CloseCashboxState {
       cashboxDetails: null,
       webKassa: null,
       shiftDetails: null,
-      paymentControllers: [],
+      paymentTexts: [],
       currencyRate,
       diffenceAmounts: [],
       expectedValues: [],
@@ -86,7 +85,7 @@ export class CloseCashboxState {
       other.cashboxDetails === this.cashboxDetails &&
       sameList(other.webKassa, this.webKassa) &&
       other.shiftDetails === this.shiftDetails &&
-      sameList(other.paymentControllers, this.paymentControllers) &&
+      sameList(other.paymentTexts, this.paymentTexts) &&
       other.currencyRate === this.currencyRate &&
       sameList(other.diffenceAmounts, this.diffenceAmounts) &&
       sameList(other.expectedValues, this.expectedValues) &&

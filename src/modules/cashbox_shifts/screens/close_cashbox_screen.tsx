@@ -29,7 +29,7 @@ import { LoadingScreen } from '../../components/loaders/loading_screen';
 import { CustomSingleInputfieldSheet } from '../../components/sheets/custom_single_inputfield_sheet';
 import { AppInfoType } from '../../components/surfaces/app_info_type';
 import { TabController } from '../../components/tabs/tab_controller';
-import type { TextEditingController } from '../../components/text_fields/text_editing_controller';
+import { TextEditingController } from '../../components/text_fields/text_editing_controller';
 import { CloseCashboxBloc, FAILED_ON_CLOSE, parsedInput, SUCCESS_ON_CLOSE } from '../bloc/close_cashbox_bloc';
 import {
   AddShiftCommentEvent,
@@ -125,14 +125,14 @@ function CloseCashboxBody({
       context,
       <CloseShiftCurrencyInputFieldSheet
         methods={state.shiftDetails?.amount?.paymentMethods}
-        controllers={state.paymentControllers}
+        controllers={state.paymentTexts.map((text) => new TextEditingController(text))}
         index={page}
         rate={state.currencyRate}
         expectedValues={state.expectedValues}
         dollars={dollars}
       />,
     );
-    if (Array.isArray(result)) bloc.add(new UpdateCurrencyFieldsEvent(result));
+    if (Array.isArray(result)) bloc.add(new UpdateCurrencyFieldsEvent(result.map((input) => input.text)));
   };
 
   const openRateSheet = async () => {
@@ -166,7 +166,7 @@ function CloseCashboxBody({
     // Without the running shift there is nothing to count against.
     if (state.shiftDetails === null) return danger(t('SHIFT_IS_NOT_LOADED'));
     if (bloc.checkFieldsIsNotEmpty().length > 0) return;
-    const inputs = bloc.state.paymentControllers;
+    const inputs = bloc.state.paymentTexts;
     const result = await pushRoute<CloseCashboxOptionResult>(
       context,
       new PageTransitionService().createRoute(

@@ -8,7 +8,6 @@ import { AppHelpers } from '../../../core/utils/helpers';
 import { LocalSource } from '../../../data/local_source';
 import { CustomDottedBorder } from '../../components/painters/painters';
 import { frameColor } from '../../components/text_fields/custom_text_field';
-import type { TextEditingController } from '../../components/text_fields/text_editing_controller';
 import { parsedInput } from '../bloc/close_cashbox_bloc';
 import type { CloseCashboxState } from '../bloc/close_cashbox_state';
 import type { ShiftPaymentMethod } from '../data/shift_event_details_response';
@@ -91,7 +90,7 @@ function ClosingShiftAmountField({
   const { t } = useTranslation();
   const context = useScreenContext();
   const local = LocalSource.getDefaultCurrency();
-  const n = state.paymentControllers.length - 1;
+  const n = state.paymentTexts.length - 1;
   const difference = state.diffenceAmounts[index] ?? 0;
   const row = (input: number, currency: string, expected: number, dollars: boolean) => (
     <div className={classes.amountRow} key={input}>
@@ -99,7 +98,7 @@ function ClosingShiftAmountField({
       <CountedField
         testId={`closing_amount_field_${input}`}
         hint={`${t('ACTUALLY')} (${currency})`}
-        text={state.paymentControllers[input]?.text ?? ''}
+        text={state.paymentTexts[input] ?? ''}
         currency={currency}
         hasError={state.emptyFields.includes(input)}
         onTap={() => onOpen(index, dollars)}
@@ -155,7 +154,7 @@ export function ClosingShiftCurrenncyFieldsContainer({
   const { t } = useTranslation();
   const local = LocalSource.getDefaultCurrency();
   const methods = state.shiftDetails?.amount?.paymentMethods ?? [];
-  const inputs: readonly TextEditingController[] = state.paymentControllers;
+  const inputs = state.paymentTexts;
   const hasInputs = inputs.length > 0;
   const countedLocal = hasInputs ? parsedInput(inputs[0]) + cashless : 0;
   const countedDollars = hasInputs ? parsedInput(inputs.at(-1)) : 0;
