@@ -85,9 +85,7 @@ describe('password rules', () => {
 
 describe('changePassword', () => {
   const fill = (cubit: ProfileEditCubit, old: string, next: string, repeat = next) => {
-    cubit.oldPasswordController.text = old;
-    cubit.newPasswordController.text = next;
-    cubit.retriedPasswordController.text = repeat;
+    cubit.setPasswordTexts({ oldPassword: old, newPassword: next, retriedPassword: repeat });
   };
 
   it.each([
@@ -113,7 +111,7 @@ describe('changePassword', () => {
     expect(cubit.state.oldPasswordIsIncorrect).toBe(oldMarked);
     expect(cubit.state.isLoading).toBe(false);
     expect(close).not.toHaveBeenCalled();
-    expect(cubit.newPasswordController.text).toBe('newpass12');
+    expect(cubit.state.newPassword).toBe('newpass12');
   });
 
   it('a mismatch sends nothing and marks the new fields', async () => {
@@ -137,13 +135,26 @@ describe('changePassword', () => {
     const close = vi.fn();
     expect(await cubit.changePassword(close)).toBe(true);
     expect(changePassword).toHaveBeenCalledWith('old-one', 'newpass12', 'u1');
-    expect([
-      cubit.oldPasswordController.text,
-      cubit.newPasswordController.text,
-      cubit.retriedPasswordController.text,
-    ]).toEqual(['', '', '']);
+    expect([cubit.state.oldPassword, cubit.state.newPassword, cubit.state.retriedPassword]).toEqual([
+      '',
+      '',
+      '',
+    ]);
     expect(cubit.state).toMatchObject({ has8Simbols: false, hasAtLeastOneNumber: false });
     expect(close).toHaveBeenCalledOnce();
+  });
+});
+
+describe('the typed passwords', () => {
+  it('are kept for the change but never written out with the state', () => {
+    const { cubit } = make({});
+    cubit.setPasswordTexts({
+      oldPassword: 'old-secret',
+      newPassword: 'new-secret1',
+      retriedPassword: 'new-secret1',
+    });
+    expect(cubit.state.newPassword).toBe('new-secret1');
+    expect(String(cubit.state)).not.toMatch(/secret/);
   });
 });
 

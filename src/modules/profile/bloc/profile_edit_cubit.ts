@@ -13,7 +13,6 @@ import type { UserSelfResponse } from '../../../domain/models/user/user_self_res
 import { UserSelfUpdateRequest } from '../../../domain/models/user/user_self_update_request';
 import { AppInfoType } from '../../components/surfaces/app_info_type';
 import { notice } from '../../components/surfaces/notice';
-import { TextEditingController } from '../../components/text_fields/text_editing_controller';
 import { ProfileEditState } from './profile_edit_state';
 
 /** Tells the main state the accepted names and picture. */
@@ -43,9 +42,6 @@ export function successKey(picture: boolean, firstName: boolean, lastName: boole
 }
 
 export class ProfileEditCubit extends Cubit<ProfileEditState> {
-  readonly oldPasswordController = new TextEditingController();
-  readonly newPasswordController = new TextEditingController();
-  readonly retriedPasswordController = new TextEditingController();
   private readonly deps: Required<ProfileEditCubitDeps>;
 
   constructor(
@@ -222,14 +218,20 @@ export class ProfileEditCubit extends Cubit<ProfileEditState> {
     return answer.isRight();
   }
 
+  setPasswordTexts(
+    texts: Partial<Pick<ProfileEditState, 'oldPassword' | 'newPassword' | 'retriedPassword'>>,
+  ): void {
+    this.patch(texts);
+  }
+
   async changePassword(closePage: () => void): Promise<boolean> {
     if (this.state.isLoading) return false;
     this.patch({ isLoading: true, isEdited: true });
     let changed = false;
-    const password = this.newPasswordController.text;
-    if (password === this.retriedPasswordController.text) {
+    const password = this.state.newPassword;
+    if (password === this.state.retriedPassword) {
       const result = await this.deps.custom.changePassword(
-        this.oldPasswordController.text,
+        this.state.oldPassword,
         password,
         this.deps.stored.getUserId(),
       );
@@ -244,10 +246,10 @@ export class ProfileEditCubit extends Cubit<ProfileEditState> {
           has8Simbols: false,
           hasAtLeastOneNumber: false,
           oldPasswordIsIncorrect: false,
+          oldPassword: '',
+          newPassword: '',
+          retriedPassword: '',
         });
-        this.newPasswordController.clear();
-        this.retriedPasswordController.clear();
-        this.oldPasswordController.clear();
         changed = true;
         closePage();
       }
@@ -261,9 +263,7 @@ export class ProfileEditCubit extends Cubit<ProfileEditState> {
 
   override async close(): Promise<void> {
     // The typed passwords leave memory with the page.
-    this.oldPasswordController.clear();
-    this.newPasswordController.clear();
-    this.retriedPasswordController.clear();
+    this.patch({ oldPassword: '', newPassword: '', retriedPassword: '' });
     await super.close();
   }
 }

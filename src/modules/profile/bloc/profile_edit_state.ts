@@ -1,4 +1,4 @@
-// The profile settings page's state: the picture, the names and the password form's flags.
+// The profile settings page's state: the picture, the names, and the password form's texts and flags.
 import type { Avatar } from '../../../domain/models/avatar/avatars';
 import type { UserSelfResponse } from '../../../domain/models/user/user_self_response';
 import { deepEquals } from '../../../domain/toolkit';
@@ -21,6 +21,10 @@ export interface ProfileEditStateFields {
   obsecureOldPassword: boolean;
   obsecureNewPassword: boolean;
   obsecureRetriedPassword: boolean;
+  /** The password form's three texts as typed. */
+  oldPassword: string;
+  newPassword: string;
+  retriedPassword: string;
   /** The latest message of the profile page, and of the password page. */
   notice: Notice | null;
   passwordNotice: Notice | null;
@@ -42,6 +46,9 @@ const DEFAULTS: ProfileEditStateFields = {
   obsecureOldPassword: true,
   obsecureNewPassword: true,
   obsecureRetriedPassword: true,
+  oldPassword: '',
+  newPassword: '',
+  retriedPassword: '',
   notice: null,
   passwordNotice: null,
 };

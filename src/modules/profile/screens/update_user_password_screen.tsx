@@ -13,6 +13,7 @@ import { LoadingScreen } from '../../components/loaders/loading_screen';
 import { CustomBackgroundContainer } from '../../components/surfaces/custom_background_container';
 import { CustomTextField } from '../../components/text_fields/custom_text_field';
 import type { TextEditingController } from '../../components/text_fields/text_editing_controller';
+import { useShownText } from '../../components/text_fields/use_shown_text';
 import { useMainCubit } from '../../main';
 import { ProfileEditCubitContext } from '../bloc/profile_edit_context';
 import { ProfileEditCubit } from '../bloc/profile_edit_cubit';
@@ -71,6 +72,9 @@ function UpdateUserPasswordPage() {
   const state = useBlocState(cubit);
   useNoticeFlash(cubit, (s) => s.passwordNotice);
   const ready = state.has8Simbols && state.hasAtLeastOneNumber;
+  const oldPassword = useShownText(state.oldPassword);
+  const newPassword = useShownText(state.newPassword);
+  const retriedPassword = useShownText(state.retriedPassword);
 
   const field = (
     controller: TextEditingController,
@@ -80,7 +84,7 @@ function UpdateUserPasswordPage() {
     hidden: boolean,
     toggle: () => void,
     testId: string,
-    onChanged?: (text: string) => void,
+    onChanged: (text: string) => void,
   ) => (
     <CustomTextField
       controller={controller}
@@ -103,32 +107,37 @@ function UpdateUserPasswordPage() {
             <h2 className={classes.heading}>{t('CHANGE_PASSWORD')}</h2>
             <div className={classes.fields}>
               {field(
-                cubit.oldPasswordController,
+                oldPassword,
                 t('OLD_PASSWORD'),
                 t('ENTER_OLD_PASSWORD'),
                 state.oldPasswordIsIncorrect,
                 state.obsecureOldPassword,
                 () => cubit.setOldPasswordObscure(),
                 'old_password_field',
+                (text) => cubit.setPasswordTexts({ oldPassword: text }),
               )}
               {field(
-                cubit.newPasswordController,
+                newPassword,
                 t('NEW_PASSWORD'),
                 t('ENTER_NEW_PASSWORD'),
                 state.isErrorPasswordFields,
                 state.obsecureNewPassword,
                 () => cubit.setNewPasswordObscure(),
                 'new_password_field',
-                (text) => cubit.verifyPasswordInputs(text),
+                (text) => {
+                  cubit.setPasswordTexts({ newPassword: text });
+                  cubit.verifyPasswordInputs(text);
+                },
               )}
               {field(
-                cubit.retriedPasswordController,
+                retriedPassword,
                 t('REPEAT_PASSWORD'),
                 t('REPEAT_NEW_PASSWORD'),
                 state.isErrorPasswordFields,
                 state.obsecureRetriedPassword,
                 () => cubit.setRetriedPasswordObscure(),
                 'repeat_password_field',
+                (text) => cubit.setPasswordTexts({ retriedPassword: text }),
               )}
             </div>
             <div style={{ height: 24 }} />
