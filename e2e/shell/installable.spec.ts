@@ -11,9 +11,12 @@ test('the app passes the installability check and its shell opens with the netwo
   context,
 }) => {
   await signInAsDemo(page);
-  await page.evaluate(async () => {
-    await navigator.serviceWorker.ready;
-  });
+  // The page may still be settling after the sign-in: a read cut by that is made again.
+  await expect(async () => {
+    await page.evaluate(async () => {
+      await navigator.serviceWorker.ready;
+    });
+  }).toPass();
   await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
 
   const cdp = await context.newCDPSession(page);
@@ -30,8 +33,24 @@ test('the app passes the installability check and its shell opens with the netwo
   await expect(banner).toContainText('Нет подключения к интернету');
   await page.screenshot({ path: `/tmp/h17/offline-${test.info().project.name}.png` });
   await expectNoSeriousA11yViolations(page);
+  // The restored banner shows for a second: the page itself watches for it, so a busy machine's
+  // slow polls cannot miss it.
+  type Watched = { restoredShown?: Promise<boolean> };
+  await page.evaluate((text) => {
+    const shown = () =>
+      document.querySelector('[data-testid="internet_banner"]')?.textContent?.includes(text) ?? false;
+    (window as Watched).restoredShown = new Promise<boolean>((resolve) => {
+      const watch = new MutationObserver(() => {
+        if (!shown()) return;
+        watch.disconnect();
+        resolve(true);
+      });
+      watch.observe(document.body, { subtree: true, childList: true, characterData: true });
+      setTimeout(() => resolve(shown()), 10_000);
+    });
+  }, 'Подключение восстановлено');
   await context.setOffline(false);
-  await expect(banner).toContainText('Подключение восстановлено');
+  expect(await page.evaluate(() => (window as Watched).restoredShown)).toBe(true);
   await expect(banner).toHaveCount(0);
 
   // With the network cut, a reload still opens the shell from the worker's cache.
@@ -46,9 +65,12 @@ test('a repeat start of the installed app asks no address twice, opened at its s
   page,
 }) => {
   await signInAsDemo(page);
-  await page.evaluate(async () => {
-    await navigator.serviceWorker.ready;
-  });
+  // The page may still be settling after the sign-in: a read cut by that is made again.
+  await expect(async () => {
+    await page.evaluate(async () => {
+      await navigator.serviceWorker.ready;
+    });
+  }).toPass();
   await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
   const manifest = await page.evaluate(async () => {
     const link = document.querySelector<HTMLLinkElement>('link[rel="manifest"]');
