@@ -347,3 +347,89 @@ test('a day in the shop: every money figure of the day is what its steps add up 
   await expect(page.getByTestId('debt_stats_active')).toContainText('0');
   await page.screenshot({ path: `test-results/day-client-${info.project.name}.png` });
 });
+
+/** What Касса 1's closing screen expects in cash and by card, in local money. */
+async function expectedOnClosing(page: Page): Promise<[number, number]> {
+  await openCashboxes(page);
+  await kassa1(page).click();
+  // The amount expected in local money, not the difference the card heads with.
+  const local = async (card: Locator) => {
+    await expect(card).toContainText('Ожидается (UZS)');
+    const text = (await card.innerText()).replace(/[\u00a0\u202f]/g, ' ');
+    return numberIn(/Ожидается \(UZS\)\s*(-?[\d ]+)\sUZS/.exec(text)?.[1] ?? '');
+  };
+  return [
+    await local(page.getByTestId('closing_method_card_0')),
+    await local(page.getByTestId('closing_method_card_1')),
+  ];
+}
+
+test('a refund by card, an edit and a delete of finished sales: the cashbox and the reports follow', async ({
+  page,
+}, info) => {
+  test.skip(info.project.name !== 'phone', 'the day is walked through at phone size');
+  // Today's sales at Касса 1: 8801 (28 000 in cash, three units), 8802 (65 000 in cash) and
+  // 1003 (57 450 in cash).
+  await signInAsDemo(page);
+  await page.getByTestId('tab_sale').click();
+  await page.getByTestId('open_empty_cashbox_button').click();
+  await page.getByTestId('cashbox_item_0').getByRole('button').click();
+  await page.getByTestId('open_cashbox_button').click();
+  await expect(page.getByTestId('empty_cart')).toBeVisible();
+  const report = await todaysReport(page);
+  const [cash, card] = await expectedOnClosing(page);
+
+  // 8801 comes back whole, refunded by card.
+  await page.goto('/menu');
+  await page.getByTestId('tab_sale').click();
+  await page.getByTestId('more_actions_button').click();
+  await page.getByTestId('new_sale_return_button').click();
+  await page.getByTestId('return_search_input').fill('8801');
+  await expect(page.getByTestId('transaction_item_1_0')).toHaveCount(0);
+  await page.getByTestId('transaction_item_0_0').click();
+  await page.getByTestId('return_order_item_0').getByRole('checkbox').click();
+  await page.getByTestId('return_order_item_1').getByRole('checkbox').click();
+  await page.getByTestId('return_apply_button').click();
+  await expect(page.getByTestId('return_exchange_cart')).toBeVisible();
+  await page.getByTestId('new_sale_next_button').click();
+  await page.getByTestId('pay_button').click();
+  await page.getByTestId(`payment_type_${CARD}`).click();
+  await expect(page.getByTestId('payment_amount_input')).toHaveValue(/^-/);
+  await page.getByTestId('payment_amount_save').click();
+  await page.getByTestId('new_sale_pay_button').click();
+  await expect(page.getByText('Возврат выполнен')).toBeVisible();
+
+  // 8802's cash becomes card.
+  await page.goto('/allSale');
+  await page.getByTestId('sale_row_8802').click();
+  await page.getByTestId('transaction_edit_button').click();
+  await page.getByTestId('edit_tab_payment').click();
+  const payments = page.getByTestId('edit_order_payments');
+  await expect(payments.getByTestId('selected_payment_0')).toContainText('Наличные');
+  await page.getByTestId('selected_payment_remove_0').click();
+  await page.getByTestId('new_sale_payment_type_1').click();
+  const sheet = page.getByTestId('payment_amount_sheet');
+  await sheet.getByTestId('payment_type_option_2').click();
+  await sheet.getByTestId('new_sale_payment_type_apply').click();
+  await expect(payments.getByTestId('selected_payment_0')).toContainText('Карта');
+  await page.getByTestId('edit_order_apply').click();
+  await expect(page.getByTestId('edit_order_screen')).toBeHidden();
+
+  // 1003 is deleted.
+  await page.goto('/allSale');
+  await page.getByTestId('sale_row_1003').click();
+  await page.getByRole('button', { name: 'Выберите действие' }).click();
+  await page.getByTestId('action_delete').click();
+  await expect(page.getByTestId('all_sale_page')).toBeVisible();
+  await expect(page.getByTestId('sale_row_1003')).toHaveCount(0);
+
+  // The refund left the card money, the edit moved 8802 from cash to card, the delete took 1003's
+  // cash back.
+  expect(await expectedOnClosing(page)).toEqual([cash - 65_000 - 57_450, card - 28_000 + 65_000]);
+  await page.screenshot({ path: `test-results/day-edits-closing-${info.project.name}.png` });
+  const after = await todaysReport(page);
+  const grew = (title: string) => (after[title] ?? 0) - (report[title] ?? 0);
+  expect(grew('Чистые продажи')).toBe(-28_000 - 57_450);
+  expect(grew('Возвращено товаров')).toBe(3);
+  await page.screenshot({ path: `test-results/day-edits-reports-${info.project.name}.png` });
+});
