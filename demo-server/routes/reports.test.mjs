@@ -260,6 +260,82 @@ describe('the reports', () => {
   });
 });
 
+describe('the reports after finished sales change', () => {
+  it('follow an edit of the payment, a refund by card and a deletion, step by step', async () => {
+    const desk = await commands();
+    const headers = { authorization: `Bearer ${token}` };
+    const dashboard = async () =>
+      (
+        await fetch(`${url}/api/v1/dashboard-report?start_date=${today}&detalization=day&shop_id=`, {
+          headers,
+        })
+      ).json();
+    const figures = async () => {
+      const general = (await report('general-report', {})).body;
+      const paid = Object.fromEntries(
+        (await dashboard()).payment_type_stats.map((line) => [line.company_payment_type_id, line.sum]),
+      );
+      return {
+        net: general.net_gross_sales,
+        sold: general.products_sold,
+        returned: general.products_returned,
+        cash: paid[CASH] ?? 0,
+        card: paid[CARD] ?? 0,
+      };
+    };
+    const change = (from, to) => Object.fromEntries(Object.keys(to).map((k) => [k, to[k] - from[k]]));
+    // Today's fixture sales: 1003 paid 57 450 in cash, 8802 (3 × 15 000 and 20 000) in cash, 9001
+    // one 66 000 item by card.
+    const sale = (number) => server.demo.state.sale_orders.find((o) => o.order_number === number);
+    const card = server.demo.state.payment_types.find((type) => type.id === CARD);
+    const start = await figures();
+
+    const edited = await desk.call('PUT', `/api/v2/order/${sale('1003').id}`, {
+      customer_id: sale('1003').order_detail.customer_id ?? '',
+      sellers: [],
+      order_payments: [
+        { company_payment_type_id: card.id, name: card.name, paid_amount: 57450, returned_amount: 0 },
+      ],
+    });
+    expect((await desk.answer(edited)).status_code).toBe(200);
+    const afterEdit = await figures();
+
+    const back = (
+      await desk.answer(
+        await desk.call('POST', `/api/v2/return-order-product/${sale('8802').id}`, {
+          cashbox_id: KASSA_1,
+          shop_id: CHILONZOR,
+          order_items: [
+            { product_id: sale('8802').order_detail.order_items[0].product_id, measurement_value: 1 },
+          ],
+        }),
+      )
+    ).data.id;
+    const refunded = await desk.call('POST', `/api/v2/order-payment/${back}`, {
+      payments: [{ company_payment_type_id: card.id, paid_amount: -15000, returned_amount: 0 }],
+      with_cashback: 0,
+      comment: '',
+    });
+    expect(refunded.status).toBe(200);
+    const afterRefund = await figures();
+
+    const deleted = await desk.call('DELETE', `/api/v2/order/${sale('9001').id}`);
+    expect((await desk.answer(deleted)).status_code).toBe(200);
+    const afterDelete = await figures();
+
+    expect([
+      change(start, afterEdit),
+      change(afterEdit, afterRefund),
+      change(afterRefund, afterDelete),
+    ]).toEqual([
+      { net: 0, sold: 0, returned: 0, cash: -57450, card: 57450 },
+      { net: -15000, sold: 0, returned: 1, cash: 0, card: -15000 },
+      { net: -66000, sold: -1, returned: 0, cash: 0, card: -66000 },
+    ]);
+    desk.close();
+  });
+});
+
 describe('the history control', () => {
   it('sells in every shop on each of the days asked, and only before the books are opened', async () => {
     const control = (body) =>
