@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { expectNoSeriousA11yViolations } from '../support/axe';
 import { signInAsDemo } from '../support/session';
-import { expect, test } from '../support/test';
+import { expect, test, testMidYear } from '../support/test';
 
 test.beforeEach(async ({ request }) => {
   await request.post('/__demo/reset');
@@ -133,31 +133,32 @@ test('the column chooser hides, reorders and finds columns, and the table follow
   expect(await headings(page)).toEqual(chosen);
 });
 
-test('applying while searching shows only the found ticked columns; the page step asks its page', async ({
-  page,
-  request,
-}) => {
-  await request.post('/__demo/reports', { data: { history: 14 } });
-  await openTable(page);
-  const sheet = await openChooser(page);
-  await sheet.getByRole('textbox', { name: 'Поиск столбца' }).fill('сред');
-  const found = await keys(sheet);
-  expect(found.length).toBeGreaterThan(1);
-  await sheet.getByTestId('report_fields_apply').click();
-  await expect.poll(() => headings(page)).toEqual(found);
+testMidYear(
+  'applying while searching shows only the found ticked columns; the page step asks its page',
+  async ({ page, request }) => {
+    await request.post('/__demo/reports', { data: { history: 14 } });
+    await openTable(page);
+    const sheet = await openChooser(page);
+    await sheet.getByRole('textbox', { name: 'Поиск столбца' }).fill('сред');
+    const found = await keys(sheet);
+    expect(found.length).toBeGreaterThan(1);
+    await sheet.getByTestId('report_fields_apply').click();
+    await expect.poll(() => headings(page)).toEqual(found);
 
-  await page.getByTestId('report_period_chip').last().click();
-  await page.getByTestId('quick_range_THIS_MONTH').click();
-  await page.getByTestId('calendar_apply').click();
-  const pager = page.getByTestId('report_pager');
-  await expect(pager).toBeVisible();
-  const second = page.waitForRequest(
-    (r) => r.url().includes('/v1/general-report-table') && new URL(r.url()).searchParams.get('page') === '2',
-  );
-  await pager.getByRole('button', { name: 'Страница 2' }).click();
-  await second;
-  await expect(pager.getByRole('button', { name: 'Страница 2' })).toHaveAttribute('aria-current', 'page');
-  // New rows keep the chosen columns.
-  expect(await headings(page)).toEqual(found);
-  await expectNoSeriousA11yViolations(page);
-});
+    await page.getByTestId('report_period_chip').last().click();
+    await page.getByTestId('quick_range_THIS_MONTH').click();
+    await page.getByTestId('calendar_apply').click();
+    const pager = page.getByTestId('report_pager');
+    await expect(pager).toBeVisible();
+    const second = page.waitForRequest(
+      (r) =>
+        r.url().includes('/v1/general-report-table') && new URL(r.url()).searchParams.get('page') === '2',
+    );
+    await pager.getByRole('button', { name: 'Страница 2' }).click();
+    await second;
+    await expect(pager.getByRole('button', { name: 'Страница 2' })).toHaveAttribute('aria-current', 'page');
+    // New rows keep the chosen columns.
+    expect(await headings(page)).toEqual(found);
+    await expectNoSeriousA11yViolations(page);
+  },
+);

@@ -2,7 +2,7 @@ import { readFile } from 'node:fs/promises';
 import type { Page } from '@playwright/test';
 import { expectNoSeriousA11yViolations } from '../support/axe';
 import { signInAsDemo } from '../support/session';
-import { expect, test } from '../support/test';
+import { expect, test, testMidYear } from '../support/test';
 
 test.beforeEach(async ({ request }) => {
   await request.post('/__demo/reset');
@@ -66,7 +66,7 @@ test('column and pie charts follow the legend, and a period set on the dashboard
   await expect(page.getByTestId('report_period_chip').last()).toContainText(start);
 });
 
-test('rows per page and the pager ask their page of the table', async ({ page, request }, info) => {
+testMidYear('rows per page and the pager ask their page of the table', async ({ page, request }, info) => {
   await request.post('/__demo/reports', { data: { history: 14 } });
   await openReports(page);
   await page.getByTestId('reports_tabs').getByRole('tab', { name: 'Таблица' }).click();

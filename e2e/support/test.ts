@@ -128,24 +128,34 @@ export const testOnTheProductionBuild = base.extend<object, { demoServer: DemoSe
  * (an ISO time; the real time when unset) and every page's clock runs from the server's instant, so
  * the app and the demo agree on "now" and "today". `now` is that instant, for the test's own dates.
  */
-export const testOnTheDemoClock = base.extend<{ now: Date }, { demoServer: DemoServer }>({
-  demoServer: demoServerFixture(['--now', process.env.E2E_NOW ?? new Date().toISOString()]),
-  baseURL: async ({ demoServer }, use) => {
-    await use(demoServer.url);
-  },
-  now: async ({ demoServer }, use) => {
-    const reply = await fetch(`${demoServer.url}/__demo/clock`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: '{}',
-    });
-    await use(new Date(((await reply.json()) as { now: string }).now));
-  },
-  page: async ({ page, now }, use) => {
-    await page.clock.install({ time: now });
-    await throttle(page);
-    await use(page);
-  },
-});
+export const testOnTheDemoClock = onTheDemoClockAt(process.env.E2E_NOW ?? new Date().toISOString());
+
+/**
+ * The same, at a set instant: for tests that need a day with enough days of its month and year
+ * before it, whatever the day they run on.
+ */
+export const testMidYear = onTheDemoClockAt('2026-06-17T09:00:00Z');
+
+function onTheDemoClockAt(instant: string) {
+  return base.extend<{ now: Date }, { demoServer: DemoServer }>({
+    demoServer: demoServerFixture(['--now', instant]),
+    baseURL: async ({ demoServer }, use) => {
+      await use(demoServer.url);
+    },
+    now: async ({ demoServer }, use) => {
+      const reply = await fetch(`${demoServer.url}/__demo/clock`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: '{}',
+      });
+      await use(new Date(((await reply.json()) as { now: string }).now));
+    },
+    page: async ({ page, now }, use) => {
+      await page.clock.install({ time: now });
+      await throttle(page);
+      await use(page);
+    },
+  });
+}
 
 export { expect };
