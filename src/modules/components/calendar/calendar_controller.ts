@@ -1,42 +1,6 @@
-import {
-  addMonths,
-  getISODay,
-  isSameDay,
-  isSameMonth,
-  startOfDay,
-  startOfMonth,
-  startOfYear,
-  subHours,
-} from 'date-fns';
+import { addMonths, isSameDay, isSameMonth, startOfDay, startOfMonth } from 'date-fns';
 
 const dayValue = (date: Date): number => startOfDay(date).getTime();
-
-export type QuickRange = 'YESTERDAY' | 'TODAY' | 'THIS_WEEK' | 'THIS_MONTH' | 'THIS_YEAR';
-export const quickRanges: readonly QuickRange[] = [
-  'YESTERDAY',
-  'TODAY',
-  'THIS_WEEK',
-  'THIS_MONTH',
-  'THIS_YEAR',
-];
-
-/** Start and end of a quick range, counted from `now` (a day being 24 hours). */
-export function quickRangeBounds(range: QuickRange, now: Date): { start: Date; end: Date } {
-  switch (range) {
-    case 'YESTERDAY': {
-      const day = subHours(now, 24);
-      return { start: day, end: day };
-    }
-    case 'TODAY':
-      return { start: now, end: now };
-    case 'THIS_WEEK':
-      return { start: subHours(now, (getISODay(now) - 1) * 24), end: now };
-    case 'THIS_MONTH':
-      return { start: startOfMonth(now), end: now };
-    case 'THIS_YEAR':
-      return { start: startOfYear(now), end: now };
-  }
-}
 
 export interface CalendarSelection {
   readonly rangeStart?: Date;

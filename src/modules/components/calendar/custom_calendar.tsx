@@ -16,17 +16,12 @@ import { useTranslation } from 'react-i18next';
 import { cPop } from '../../../core/di/custom_pop_navigation';
 import { type ScreenContext, useScreenContext } from '../../../core/di/screen_context';
 import { dateLocaleOf } from '../../../core/extensions/date_locale';
+import { type QuickRange, quickRangeBounds, quickRanges } from '../../../core/utils/quick_ranges';
 import { KitColors } from '../../../theme/tokens';
 import { CustomChip, CustomChipType } from '../chips/custom_chip';
 import { CustomInkWell } from '../surfaces/custom_ink_well';
 import classes from './calendar.module.css';
-import {
-  CalendarController,
-  type CalendarSelection,
-  type QuickRange,
-  quickRangeBounds,
-  quickRanges,
-} from './calendar_controller';
+import { CalendarController, type CalendarSelection } from './calendar_controller';
 
 export type CustomCalendarProps = {
   minDate: Date;

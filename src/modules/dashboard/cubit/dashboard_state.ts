@@ -1,4 +1,5 @@
 import { Exact } from '../../../core/extensions/exact_amount';
+import { quickRangeBounds } from '../../../core/utils/quick_ranges';
 import type {
   PaymentTypeStats,
   Shops,
@@ -8,7 +9,6 @@ import type {
   Transactions,
 } from '../../../domain/models/dashboard_response';
 import { deepEquals, hashOf, textForm } from '../../../domain/toolkit';
-import { quickRangeBounds } from '../../components/calendar/calendar_controller';
 
 export interface DashboardFields {
   curShopId: string;
