@@ -263,6 +263,11 @@ test('a dollar expense is labelled USD, and the tiles follow its addition, its e
   await details.getByTestId('operation_details_edit').click();
   const again = page.getByTestId('add_cashbox_operation_sheet');
   await expect(again.getByTestId('loading_cover')).toHaveCount(0);
+  // The edited operation is in dollars: its currency tab is the one shown.
+  await expect(again.getByTestId('editor_currency_tabs').getByRole('tab', { name: 'USD' })).toHaveAttribute(
+    'aria-selected',
+    'true',
+  );
   await enterAmount(page, again, '40');
   await again.getByTestId('editor_confirm').click();
   await flashed(page, 'Расход успешно изменён');

@@ -7,7 +7,6 @@ import { MemoryProtectedStore } from '../../../data/protected_store';
 import { MemorySettingsBackend } from '../../../data/settings_backend';
 import { CashboxBalanceResponse } from '../../../domain/models/cashbox/cashbox_balance_response';
 import { CompanyPaymentTypes } from '../../../domain/models/payment_types/payment_type_response';
-import { TabController } from '../../components/tabs/tab_controller';
 import { CashboxCategory, UsedCategoriesListResponse } from '../data/cashbox_category';
 import type { CashboxOperationsRepository } from '../data/cashbox_operations_repository';
 import { CashboxOperationsResponse, type GlTransaction } from '../data/gl_transaction';
@@ -82,12 +81,10 @@ async function editor(
     editing = null,
     repository = fakeRepository(),
     paymentTypes = [cash, card],
-    tabs = new TabController(2),
   }: {
     editing?: GlTransaction | null;
     repository?: ReturnType<typeof fakeRepository>;
     paymentTypes?: CompanyPaymentTypes[];
-    tabs?: TabController;
   } = {},
 ) {
   const bloc = new AddCashboxOperationBloc(
@@ -98,7 +95,6 @@ async function editor(
       localCurrencyId: 'uzs',
       usdCurrencyId: 'usd',
       operationType: kind,
-      currencyTabs: tabs,
       users: [],
     },
     { repository: repository as unknown as CashboxOperationsRepository, now: () => NOW },
@@ -110,7 +106,7 @@ async function editor(
   bloc.add(new InitializeEvent(kind.equals(CashboxAddOperationType.expense) ? 'expense' : 'income'));
   await settle();
   await settle();
-  return { bloc, repository, errors, tabs };
+  return { bloc, repository, errors };
 }
 
 async function send(
@@ -404,10 +400,9 @@ describe('an edited operation', () => {
       category_id: text(''),
       category: '',
     });
-    const { bloc, tabs, repository } = await editor(CashboxAddOperationType.expense, { editing });
+    const { bloc, repository } = await editor(CashboxAddOperationType.expense, { editing });
     expect(repository.getCashboxBalance).toHaveBeenCalledWith('c1', 'cash');
     expect(bloc.state.selectedPaymentType).toBe(cash);
-    expect(tabs.index).toBe(1);
     expect(bloc.state.operationPaymentPayload).toMatchObject({
       isUzs: false,
       amount: 40,

@@ -12,7 +12,6 @@ import { type StoredSettings, storedSettings } from '../../../data/stored_settin
 import { US_DOLLARS_CODE } from '../../../domain/models/cashbox/cashbox_operations_stats_response';
 import { CompanyPaymentTypes } from '../../../domain/models/payment_types/payment_type_response';
 import { User } from '../../../domain/models/user/users_list_response';
-import type { TabController } from '../../components/tabs/tab_controller';
 import { CashboxCategory } from '../data/cashbox_category';
 import {
   type CashboxOperationsRepository,
@@ -44,8 +43,6 @@ export interface AddCashboxOperationInputs {
   localCurrencyId: string;
   usdCurrencyId: string;
   operationType: CashboxAddOperationType;
-  /** The sheet's currency tabs: 0 local currency, 1 US dollars. */
-  currencyTabs?: TabController | null;
   users: readonly User[];
 }
 
@@ -72,7 +69,6 @@ export class AddCashboxOperationBloc extends Bloc<AddCashboxOperationEvent, AddC
   private readonly repository: CashboxOperationsRepository;
   private readonly now: () => Date;
   readonly editingOperation: GlTransaction | null;
-  private readonly currencyTabs: TabController | null;
   // Of two balance loads the one asked for last decides, whichever answers last.
   private readonly balanceQuery = new Latest();
   private readonly gate: CommandGate;
@@ -82,7 +78,6 @@ export class AddCashboxOperationBloc extends Bloc<AddCashboxOperationEvent, AddC
     super(AddCashboxOperationState.initial(inputs));
     this.stored = deps.stored ?? storedSettings;
     this.editingOperation = inputs.editingOperation;
-    this.currencyTabs = inputs.currencyTabs ?? null;
     this.repository = deps.repository ?? new CashboxOperationsRepositoryImpl();
     this.now = deps.now ?? (() => new Date());
     this.gate = deps.gate ?? new CommandGate();
@@ -258,7 +253,6 @@ export class AddCashboxOperationBloc extends Bloc<AddCashboxOperationEvent, AddC
       operationDate: operation.dateAt,
       reportType: new ReportType(operation.reportType, operation.reportTypeId),
     });
-    if (this.currencyTabs) this.currencyTabs.index = isUzs ? 0 : 1;
   }
 
   private async selectPaymentType(paymentType: CompanyPaymentTypes, emit: Emitter<AddCashboxOperationState>) {

@@ -98,7 +98,6 @@ export function AddCashboxOperationSheet(props: AddCashboxOperationSheetProps) {
           localCurrencyId: props.localCurrencyId,
           usdCurrencyId: props.usdCurrencyId,
           operationType: props.operationType,
-          currencyTabs: tabs,
           users: props.users,
         })
       }
@@ -156,6 +155,11 @@ function EditorPage(props: AddCashboxOperationSheetProps & { tabs: TabController
     return new TextEditingController(stored?.valid ? stored.string : '');
   });
   const tab = useSyncExternalStore(props.tabs.subscribe, props.tabs.getSnapshot, props.tabs.getSnapshot);
+  // The currency tab follows the amount's currency, an edited operation's included once it is read.
+  const isUzs = state.operationPaymentPayload?.isUzs;
+  useEffect(() => {
+    if (isUzs !== undefined) props.tabs.index = isUzs ? 0 : 1;
+  }, [isUzs, props.tabs]);
   useDialogName(root, bloc.screenTitle);
 
   useBlocListener(bloc, (next) => {
