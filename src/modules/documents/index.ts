@@ -18,6 +18,7 @@ export {
 } from './create/document_creation';
 export { DocumentCreationCubit } from './create/document_creation_cubit';
 export { DocumentStatus } from './document_status';
+export { DifferentPricedProductsList } from './lines/different_priced_products_list';
 // The lines of an open document, its re-read and its commands.
 export {
   COMMAND_READING_AGAIN_KEY,

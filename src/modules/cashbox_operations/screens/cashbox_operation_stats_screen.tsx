@@ -11,7 +11,10 @@ import {
 } from '../../../domain/models/cashbox/cashbox_operations_stats_response';
 import { KitColors } from '../../../theme/tokens';
 import { CustomWidgetTitleAppBar } from '../../components/app_bars/custom_widget_title_app_bar';
-import { type MainPropertiesCard, MainPropertiesCards } from '../widgets/main_properties_cards';
+import {
+  type MainPropertiesCard,
+  MainPropertiesCards,
+} from '../../components/cash_stats/main_properties_cards';
 import classes from './cashbox_operations.module.css';
 
 export type CashboxOperationStatsScreenProps = {

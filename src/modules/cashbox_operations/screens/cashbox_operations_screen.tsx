@@ -15,6 +15,7 @@ import { KitColors } from '../../../theme/tokens';
 import { ScaffoldBottomSheetBox } from '../../common';
 import { CustomButton } from '../../components/buttons/custom_button';
 import { ProfileButton } from '../../components/buttons/profile_button';
+import { CashboxOperationStatsWidget } from '../../components/cash_stats/cashbox_operation_stats_widget';
 import { CustomEmptyContainer } from '../../components/empty_states/custom_empty_container';
 import { openProfileSheet } from '../../components/empty_states/profile_sheet';
 import { PullToRefresh } from '../../components/empty_states/pull_to_refresh';

@@ -11,8 +11,8 @@ import { useUserRights } from '../../access';
 import { AppFlashController } from '../../components/flashbar/app_flash_controller';
 import { BottomSheetLayout } from '../../components/sheets/bottom_sheet_layout';
 import { AppInfoType } from '../../components/surfaces/app_info_type';
+import { CustomCircledIconWidget } from '../../components/surfaces/custom_circled_icon_widget';
 import { CustomInkWell } from '../../components/surfaces/custom_ink_well';
-import { CustomCircledIconWidget } from '../widgets/custom_circled_icon_widget';
 import classes from './operation_sheets.module.css';
 
 /** The kinds by the number the sheet closes with. */

@@ -3,9 +3,9 @@ import { useTranslation } from 'react-i18next';
 import { useBlocContext, useBlocFields } from '../../../core/bloc/use_bloc';
 import { svgAssetPath } from '../../../core/constants/svg_picture';
 import { KitColors } from '../../../theme/tokens';
+import { CashboxOperationStatsWidget } from '../../components/cash_stats/cashbox_operation_stats_widget';
+import { CustomCircledIconWidget } from '../../components/surfaces/custom_circled_icon_widget';
 import { CashboxOperationsBlocContext } from '../bloc/cashbox_operations_context';
-import { CashboxOperationStatsWidget } from '../widgets/cashbox_operation_stats_widget';
-import { CustomCircledIconWidget } from '../widgets/custom_circled_icon_widget';
 import classes from './cashbox_operations.module.css';
 
 type Tile = { title: string; icon: string; color: string; background: string; local: number; usd: number };

@@ -3,8 +3,8 @@
 import { useTranslation } from 'react-i18next';
 import { svgAssetPath } from '../../../core/constants/svg_picture';
 import { KitColors } from '../../../theme/tokens';
-import { CashboxOperationStatsWidget } from './cashbox_operation_stats_widget';
-import { CustomCircledIconWidget } from './custom_circled_icon_widget';
+import { CashboxOperationStatsWidget } from '../../components/cash_stats/cashbox_operation_stats_widget';
+import { CustomCircledIconWidget } from '../../components/surfaces/custom_circled_icon_widget';
 import classes from './operations_widgets.module.css';
 
 export function AddOperationStatsBar({

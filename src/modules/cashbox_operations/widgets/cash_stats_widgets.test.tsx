@@ -6,9 +6,9 @@ import { LocalSource } from '../../../data/local_source';
 import { MemoryProtectedStore } from '../../../data/protected_store';
 import { MemorySettingsBackend } from '../../../data/settings_backend';
 import { CashboxOperationsStatsResponse } from '../../../domain/models/cashbox/cashbox_operations_stats_response';
+import { CashboxOperationStatsWidget } from '../../components/cash_stats/cashbox_operation_stats_widget';
+import { MainPropertiesWidget } from '../../components/cash_stats/main_properties_widget';
 import { CashboxOperationStatsScreen } from '../screens/cashbox_operation_stats_screen';
-import { CashboxOperationStatsWidget } from './cashbox_operation_stats_widget';
-import { MainPropertiesWidget } from './main_properties_widget';
 
 vi.mock('../../../core/navigation/app_navigator', () => ({ useAppNavigator: () => ({ pop: vi.fn() }) }));
 

@@ -1,11 +1,11 @@
 // The panel of a closed cashbox: its balances and the opening amount and comment to open it with.
 import { useTranslation } from 'react-i18next';
 import { KitColors } from '../../../theme/tokens';
+import { CashboxOperationStatsWidget } from '../../components/cash_stats/cashbox_operation_stats_widget';
 import { ThousandsFormatter } from '../../components/formatters/thousands_formatter';
 import { CustomTextField } from '../../components/text_fields/custom_text_field';
 import type { TextEditingController } from '../../components/text_fields/text_editing_controller';
 import type { CurrenCashboxBalance } from '../bloc/cashbox_operations_state';
-import { CashboxOperationStatsWidget } from './cashbox_operation_stats_widget';
 import classes from './operations_widgets.module.css';
 
 const AMOUNT_FORMATTERS = [new ThousandsFormatter(true)];

@@ -12,8 +12,9 @@ import {
   US_DOLLARS,
 } from '../../../domain/models/cashbox/cashbox_operations_stats_response';
 import { KitColors } from '../../../theme/tokens';
-import { CashboxOperationStatsWidget, CustomCircledIconWidget } from '../../cashbox_operations';
 import { CustomAppBar } from '../../components/app_bars/custom_app_bar';
+import { CashboxOperationStatsWidget } from '../../components/cash_stats/cashbox_operation_stats_widget';
+import { CustomCircledIconWidget } from '../../components/surfaces/custom_circled_icon_widget';
 import type { ShiftPaymentMethod } from '../data/shift_event_details_response';
 import classes from './shift_screens.module.css';
 

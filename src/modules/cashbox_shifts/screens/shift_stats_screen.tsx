@@ -10,8 +10,8 @@ import {
   lastCurrencyName,
 } from '../../../domain/models/cashbox/cashbox_operations_stats_response';
 import { KitColors } from '../../../theme/tokens';
-import { MainPropertiesCards } from '../../cashbox_operations';
 import { CustomWidgetTitleAppBar } from '../../components/app_bars/custom_widget_title_app_bar';
+import { MainPropertiesCards } from '../../components/cash_stats/main_properties_cards';
 import type { ShiftEventAmount } from '../data/shift_event_details_response';
 import classes from './shift_screens.module.css';
 

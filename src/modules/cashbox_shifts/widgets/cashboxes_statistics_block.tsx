@@ -1,8 +1,9 @@
 import { useTranslation } from 'react-i18next';
 import { svgAssetPath } from '../../../core/constants/svg_picture';
 import { KitColors } from '../../../theme/tokens';
-import { CashboxOperationStatsWidget, CustomCircledIconWidget } from '../../cashbox_operations';
+import { CashboxOperationStatsWidget } from '../../components/cash_stats/cashbox_operation_stats_widget';
 import { CustomBackgroundContainer } from '../../components/surfaces/custom_background_container';
+import { CustomCircledIconWidget } from '../../components/surfaces/custom_circled_icon_widget';
 import type { CashboxShiftsBloc } from '../bloc/cashbox_shifts_bloc';
 import classes from './cashbox_shifts_widgets.module.css';
 

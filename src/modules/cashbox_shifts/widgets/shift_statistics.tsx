@@ -15,7 +15,8 @@ import {
   US_DOLLARS,
 } from '../../../domain/models/cashbox/cashbox_operations_stats_response';
 import { KitColors } from '../../../theme/tokens';
-import { CashboxOperationStatsWidget, CustomCircledIconWidget } from '../../cashbox_operations';
+import { CashboxOperationStatsWidget } from '../../components/cash_stats/cashbox_operation_stats_widget';
+import { CustomCircledIconWidget } from '../../components/surfaces/custom_circled_icon_widget';
 import { CustomInkWell } from '../../components/surfaces/custom_ink_well';
 import type { ShiftEventAmount, ShiftPaymentMethod } from '../data/shift_event_details_response';
 import { CASH_METHOD_NAME } from '../data/shift_figures';

@@ -1,10 +1,7 @@
 // The repricing filter's state holder: the filter being edited and the company's users to choose
 // from. It sends no list request; the page hands the filter back.
 import { Bloc, type Emitter } from '../../../core/bloc/bloc';
-import {
-  type CashboxOperationsRepository,
-  CashboxOperationsRepositoryImpl,
-} from '../../../data/repositories/cashbox_operations_repository';
+import { type UsersRepository, UsersRepositoryImpl } from '../../../data/repositories/users_repository';
 import { Option } from '../../../domain/entities/option';
 import type { Shops } from '../../../domain/models/shop/shops_response';
 import type { UsersListResponse } from '../../../domain/models/user/users_list_response';
@@ -60,11 +57,11 @@ export class RepricingFilterState {
 }
 
 export interface RepricingFilterBlocDeps {
-  repository?: CashboxOperationsRepository;
+  repository?: UsersRepository;
 }
 
 export class RepricingFilterBloc extends Bloc<RepricingFilterEvent, RepricingFilterState> {
-  private readonly repository: CashboxOperationsRepository;
+  private readonly repository: UsersRepository;
 
   constructor(
     filterPayload: RepricingFilterPayload,
@@ -72,7 +69,7 @@ export class RepricingFilterBloc extends Bloc<RepricingFilterEvent, RepricingFil
     deps: RepricingFilterBlocDeps = {},
   ) {
     super(new RepricingFilterState(filterPayload, shops));
-    this.repository = deps.repository ?? new CashboxOperationsRepositoryImpl();
+    this.repository = deps.repository ?? new UsersRepositoryImpl();
     this.on(SetRepricingFilterEvent, (event, emit) =>
       emit(this.state.copyWith({ filterPayload: event.filterPayload })),
     );

@@ -7,7 +7,7 @@ import { CorrelationTracker } from '../../../core/web_socket/correlation_tracker
 import type { WebSocketMessage } from '../../../core/web_socket/web_socket_source';
 import { LocalSource } from '../../../data/local_source';
 import { MemoryProtectedStore } from '../../../data/protected_store';
-import type { CashboxOperationsRepository } from '../../../data/repositories/cashbox_operations_repository';
+import type { UsersRepository } from '../../../data/repositories/users_repository';
 import { MemorySettingsBackend } from '../../../data/settings_backend';
 import { Shops } from '../../../domain/models/shop/shops_response';
 import { UsersListResponse } from '../../../domain/models/user/users_list_response';
@@ -116,7 +116,7 @@ describe('RepricingFilterBloc', () => {
     fetchUsers: () => Promise<Either<ApiException, UsersListResponse>> = async () => right(users),
   ) => {
     const bloc = new RepricingFilterBloc(payload, [], {
-      repository: { fetchUsers } as unknown as CashboxOperationsRepository,
+      repository: { fetchUsers } as unknown as UsersRepository,
     });
     closers.push(bloc);
     return bloc;

@@ -11,7 +11,6 @@ import { type ScreenContext, useScreenContext } from '../../../core/di/screen_co
 import { useAppNavigator } from '../../../core/navigation/app_navigator';
 import { AppHelpers } from '../../../core/utils/helpers';
 import { KitColors } from '../../../theme/tokens';
-import { CustomCircledIconWidget } from '../../cashbox_operations';
 import { ScaffoldBottomSheetBox } from '../../common';
 import { CustomWidgetTitleAppBar } from '../../components/app_bars/custom_widget_title_app_bar';
 import { CustomButton } from '../../components/buttons/custom_button';
@@ -22,6 +21,7 @@ import { AppFlashController } from '../../components/flashbar/app_flash_controll
 import { LoadingScreen } from '../../components/loaders/loading_screen';
 import { PaginationListView } from '../../components/pagination/pagination_list_view';
 import { AppInfoType } from '../../components/surfaces/app_info_type';
+import { CustomCircledIconWidget } from '../../components/surfaces/custom_circled_icon_widget';
 import { useMainCubit } from '../../main';
 import { InventoryResultBlocContext } from '../bloc/counting_contexts';
 import type { InventoryCheckerBloc } from '../bloc/inventory_checker_bloc';

@@ -15,7 +15,7 @@ import { InputChoiceButton, InputChoiceButtonType } from '../../components/filte
 import { AppFlashController } from '../../components/flashbar/app_flash_controller';
 import { BottomSheetLayout } from '../../components/sheets/bottom_sheet_layout';
 import { AppInfoType } from '../../components/surfaces/app_info_type';
-import { DifferentPricedProductsList } from '../screens/different_priced_products_list';
+import { DifferentPricedProductsList } from '../../documents';
 import classes from '../supplier_orders.module.css';
 
 type Choice = 'new' | 'current' | null;

@@ -14,7 +14,7 @@ import { InputChoiceButton, InputChoiceButtonType } from '../../components/filte
 import { AppFlashController } from '../../components/flashbar/app_flash_controller';
 import { BottomSheetLayout } from '../../components/sheets/bottom_sheet_layout';
 import { AppInfoType } from '../../components/surfaces/app_info_type';
-import { DifferentPricedProductsList } from '../../supplier_orders';
+import { DifferentPricedProductsList } from '../../documents';
 import {
   AcceptTransferEvent,
   CreateInventoryFromTransferEvent,

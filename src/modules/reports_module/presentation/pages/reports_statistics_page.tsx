@@ -1,9 +1,9 @@
 // All eight overall figures of the report the dashboard had when a tile was tapped.
 import { useTranslation } from 'react-i18next';
 import { AppHelpers } from '../../../../core/utils/helpers';
-import { CustomCircledIconWidget } from '../../../cashbox_operations';
 import { CustomAppBar } from '../../../components/app_bars/custom_app_bar';
 import { CustomBackgroundContainer } from '../../../components/surfaces/custom_background_container';
+import { CustomCircledIconWidget } from '../../../components/surfaces/custom_circled_icon_widget';
 import { GeneralReportResponse } from '../../data/models/report_models';
 import {
   reportDashboardStatFields,

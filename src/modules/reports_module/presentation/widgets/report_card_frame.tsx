@@ -1,7 +1,7 @@
 // The frame of the reports dashboard's figure and top-ten cards: title, an optional chooser chip,
 // the icon in a light-blue circle, and the body between two dividers.
 import { type ReactNode, useId } from 'react';
-import { CustomCircledIconWidget } from '../../../cashbox_operations';
+import { CustomCircledIconWidget } from '../../../components/surfaces/custom_circled_icon_widget';
 import classes from './report_cards.module.css';
 import { FilterArrowIcon } from './report_icons';
 

@@ -4,7 +4,7 @@ import { useBlocState } from '../../../../core/bloc/use_bloc';
 import { AppIcons } from '../../../../core/constants/icons';
 import { useAppNavigator } from '../../../../core/navigation/app_navigator';
 import { AppHelpers } from '../../../../core/utils/helpers';
-import { CustomCircledIconWidget } from '../../../cashbox_operations';
+import { CustomCircledIconWidget } from '../../../components/surfaces/custom_circled_icon_widget';
 import { useReportBlocs } from '../pages/report_blocs';
 import {
   reportDashboardStatFields,

@@ -4,7 +4,7 @@ import { AppHelpers } from '../../../core/utils/helpers';
 import { LocalSource } from '../../../data/local_source';
 import { US_DOLLARS_CODE } from '../../../domain/models/cashbox/cashbox_operations_stats_response';
 import { KitColors } from '../../../theme/tokens';
-import { CustomInkWell } from '../../components/surfaces/custom_ink_well';
+import { CustomInkWell } from '../surfaces/custom_ink_well';
 import classes from './cash_stats.module.css';
 
 export type CashboxOperationStatsWidgetProps = {

@@ -1,8 +1,8 @@
 import { useTranslation } from 'react-i18next';
 import { AppHelpers } from '../../../core/utils/helpers';
-import { CustomBackgroundContainer } from '../../components/surfaces/custom_background_container';
+import { CustomBackgroundContainer } from '../surfaces/custom_background_container';
+import { CustomCircledIconWidget } from '../surfaces/custom_circled_icon_widget';
 import classes from './cash_stats.module.css';
-import { CustomCircledIconWidget } from './custom_circled_icon_widget';
 
 export type MainPropertiesWidgetProps = {
   title: string;

@@ -1,7 +1,7 @@
 // A white card with a title and label/value rows, the value aligned to the end of its line.
 
-import { CustomBackgroundContainer } from '../../components/surfaces/custom_background_container';
-import classes from './operations_widgets.module.css';
+import { CustomBackgroundContainer } from './custom_background_container';
+import classes from './details_container.module.css';
 
 export interface DetailsRow {
   readonly label: string;

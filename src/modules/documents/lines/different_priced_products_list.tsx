@@ -11,7 +11,7 @@ import type { SupplierOrderItem } from '../../../domain/models/suppliers/differe
 import { KitColors } from '../../../theme/tokens';
 import { CustomAppBar } from '../../components/app_bars/custom_app_bar';
 import { PaginationListView } from '../../components/pagination/pagination_list_view';
-import classes from '../supplier_orders.module.css';
+import classes from './different_priced_products_list.module.css';
 
 const Dot = ({ color }: { color: string }) => (
   <span className={classes.dot} style={{ background: color }} aria-hidden="true" />

@@ -1,13 +1,13 @@
-// The company's users for the choosers of the cash-operation and repricing filters (GET "/v1/user").
+// The company's users, of every shop or of one (GET "/v1/user"): the repricing filter chooses among them.
 import { ApiClient, type ApiResult } from '../../core/api/api_client';
 import { UsersListResponse } from '../../domain/models/user/users_list_response';
 
-export interface CashboxOperationsRepository {
+export interface UsersRepository {
   /** The first 100 users; with a shop, only that shop's. */
   fetchUsers(options?: { shopId?: string | null }): ApiResult<UsersListResponse>;
 }
 
-export class CashboxOperationsRepositoryImpl implements CashboxOperationsRepository {
+export class UsersRepositoryImpl implements UsersRepository {
   constructor(private readonly client: ApiClient = new ApiClient()) {}
 
   fetchUsers({ shopId }: { shopId?: string | null } = {}): ApiResult<UsersListResponse> {

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import type { ApiClient } from '../../core/api/api_client';
 import { right } from '../../core/either';
-import { CashboxOperationsRepositoryImpl } from './cashbox_operations_repository';
+import { UsersRepositoryImpl } from './users_repository';
 
-describe('CashboxOperationsRepositoryImpl.fetchUsers', () => {
+describe('UsersRepositoryImpl.fetchUsers', () => {
   const reply = {
     current_users_count: 2,
     blocked_users_count: 0,
@@ -23,7 +23,7 @@ describe('CashboxOperationsRepositoryImpl.fetchUsers', () => {
         return right(o.fromJson(reply));
       },
     } as unknown as ApiClient;
-    const result = await new CashboxOperationsRepositoryImpl(client).fetchUsers(options);
+    const result = await new UsersRepositoryImpl(client).fetchUsers(options);
     expect(calls).toEqual([['/v1/user', query]]);
     expect(result.isRight() && result.value.users[0]?.firstName).toBe('Aziza');
   });
