@@ -2,11 +2,12 @@
 // the closed page, a company without products the empty page, else the tab's own page.
 import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
-import { useBlocFields, useBlocSelector } from '../core/bloc/use_bloc';
+import { useBlocFields } from '../core/bloc/use_bloc';
 import { AppIcons } from '../core/constants/icons';
+import { useAccess } from '../modules/access';
 import { NoProductAddedScreen } from '../modules/components/empty_states/no_product_added_screen';
 import { UserDoesntHaveAccess } from '../modules/components/empty_states/user_doesnt_have_access';
-import { type MainState, useMainCubit } from '../modules/main';
+import { useMainCubit } from '../modules/main';
 import { lazyPage } from './route_table';
 
 // Swapped for each tab's page when its feature lands.
@@ -17,17 +18,19 @@ const HomeAllSalePage = lazyPage(() => import('../modules/all_sale'), 'HomeAllSa
 const HomeMenuPage = lazyPage(() => import('../modules/menu'), 'HomeMenuPage');
 
 interface GuardProps {
-  access: (state: MainState) => boolean;
+  /** The right that opens the tab; a tab without one is open to everyone. */
+  right?: string;
   title: string;
   icon: ReactNode;
   routePath: string;
   children: ReactNode;
 }
 
-function TabRootGuard({ access, title, icon, routePath, children }: GuardProps) {
+function TabRootGuard({ right, title, icon, routePath, children }: GuardProps) {
   const cubit = useMainCubit();
+  const held = useAccess(right ?? '');
+  const allowed = right === undefined || held;
   // Only what the guard shows: a tab tap changes the main state too.
-  const allowed = useBlocSelector(cubit, access);
   const state = useBlocFields(cubit, 'didAddedFirstProduct', 'userAdmin');
   const imageUrl = state.userAdmin?.imageUrl ?? null;
   if (!allowed)
@@ -51,7 +54,7 @@ export function CatalogTabRoot() {
   const { t } = useTranslation();
   return (
     <TabRootGuard
-      access={(s) => s.catalogAccess}
+      right="catalog-operations"
       title={t('NAVBAR.CATALOG')}
       icon={AppIcons.barchar()}
       routePath="/catalog"
@@ -64,12 +67,7 @@ export function CatalogTabRoot() {
 export function NewSaleTabRoot() {
   const { t } = useTranslation();
   return (
-    <TabRootGuard
-      access={(s) => s.newSaleAccess}
-      title={t('CART')}
-      icon={AppIcons.moreActions()}
-      routePath="/newSale"
-    >
+    <TabRootGuard right="order-new" title={t('CART')} icon={AppIcons.moreActions()} routePath="/newSale">
       <ZeltoSaleModulePage />
     </TabRootGuard>
   );
@@ -79,12 +77,7 @@ export function ClassicSaleTabRoot() {
   const { t } = useTranslation();
   const state = useBlocFields(useMainCubit(), 'cashboxStatus', 'internet');
   return (
-    <TabRootGuard
-      access={(s) => s.newSaleAccess}
-      title={t('CART')}
-      icon={AppIcons.moreActions()}
-      routePath="/newSale"
-    >
+    <TabRootGuard right="order-new" title={t('CART')} icon={AppIcons.moreActions()} routePath="/newSale">
       <HomeNewSalePage cashboxStatus={state.cashboxStatus} internet={state.internet} />
     </TabRootGuard>
   );
@@ -94,7 +87,7 @@ export function AllSaleTabRoot() {
   const { t } = useTranslation();
   return (
     <TabRootGuard
-      access={(s) => s.allSaleAccess}
+      right="orders"
       title={t('NAVBAR.TRANSACTIONS')}
       icon={AppIcons.barchar()}
       routePath="/allSale"
@@ -108,7 +101,7 @@ export function AllSaleTabRoot() {
 export function MenuTabRoot() {
   const { t } = useTranslation();
   return (
-    <TabRootGuard access={() => true} title={t('NAVBAR.MENU')} icon={AppIcons.settings()} routePath="/menu">
+    <TabRootGuard title={t('NAVBAR.MENU')} icon={AppIcons.settings()} routePath="/menu">
       <HomeMenuPage />
     </TabRootGuard>
   );

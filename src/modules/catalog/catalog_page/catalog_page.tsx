@@ -74,13 +74,7 @@ function CatalogView() {
   const cubit = useBlocContext(CatalogCubitContext);
   const filterCubit = useBlocContext(FilterCubitContext);
   const state = useBlocState(cubit);
-  const main = useBlocFields(
-    useMainCubit(),
-    'catalogAccess',
-    'internet',
-    'didAddedFirstProduct',
-    'isInitialUser',
-  );
+  const main = useBlocFields(useMainCubit(), 'internet', 'didAddedFirstProduct', 'isInitialUser');
   const navigator = useAppNavigator();
   const context = useScreenContext();
   const [text, setText] = useState('');
@@ -128,8 +122,7 @@ function CatalogView() {
     });
   };
 
-  const showFloating =
-    main.catalogAccess && main.internet && main.didAddedFirstProduct && !main.isInitialUser;
+  const showFloating = mayScan && main.internet && main.didAddedFirstProduct && !main.isInitialUser;
   return (
     <div className={classes.page} data-testid="catalog_page">
       <CatalogAppBar cubit={cubit} state={state} />

@@ -1,5 +1,6 @@
 // The client debts: the debts by status and the repayments by day in two tabs, the statistics,
 // and the repayment of all of one client's debts.
+
 import { useMemo, useState, useSyncExternalStore } from 'react';
 import { useTranslation } from 'react-i18next';
 import { BlocProvider, createBlocContext, useBlocContext, useBlocState } from '../../../core/bloc/use_bloc';
@@ -10,6 +11,7 @@ import { showCupertinoBottomSheet } from '../../../core/di/extensions';
 import { useScreenContext } from '../../../core/di/screen_context';
 import { useAppNavigator } from '../../../core/navigation/app_navigator';
 import type { Customer } from '../../../domain/models/clients/customer_list_response';
+import { useAccess } from '../../access';
 import { ScaffoldBottomSheetBox } from '../../common';
 import { ProfileButton } from '../../components/buttons/profile_button';
 import { openProfileSheet } from '../../components/empty_states/profile_sheet';
@@ -34,7 +36,8 @@ const RepaymentsContext = createBlocContext<RepaymentsBloc>('RepaymentsBloc');
 export function ClientDebtsPage() {
   const { t } = useTranslation();
   const main = useBlocState(useMainCubit());
-  if (!main.clientDebtModuleAccess)
+  const allowed = useAccess('debt-detail');
+  if (!allowed)
     return (
       <UserDoesntHaveAccess
         title={t('CLIENT_DEBTS')}

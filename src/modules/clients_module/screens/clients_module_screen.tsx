@@ -12,6 +12,7 @@ import { moduleRefreshStream } from '../../../core/navigation/module_refresh_str
 import { ClientSearchFilter } from '../../../domain/models/clients/client_search_filter';
 import type { Customer } from '../../../domain/models/clients/customer_list_response';
 import type { CustomerRequest } from '../../../domain/models/customer/customer_request';
+import { useAccess } from '../../access';
 import { ClientCreateSheet } from '../../clients';
 import { ScaffoldBottomSheetBox } from '../../common';
 import { SubmenuSearchAppBar } from '../../components/app_bars/submenu_search_app_bar';
@@ -38,7 +39,8 @@ export const CLIENTS_FILTER_PATH = '/menu/allClientsFilter';
 export function ClientsModuleScreen() {
   const { t } = useTranslation();
   const main = useBlocState(useMainCubit());
-  if (!main.clientModuleAccess)
+  const allowed = useAccess('clients');
+  if (!allowed)
     return (
       <UserDoesntHaveAccess
         title={t('ALL_CLIENTS')}

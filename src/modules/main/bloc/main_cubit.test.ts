@@ -16,7 +16,7 @@ import { UserSelfResponse } from '../../../domain/models/user/user_self_response
 import { userRights$ } from '../../access';
 import { AppInfoType } from '../../components/surfaces/app_info_type';
 import { saidNotices } from '../../components/surfaces/said_notices';
-import { findCashPaymentType, getInitialUserAccesses, MainCubit, type MainRepos } from './main_cubit';
+import { findCashPaymentType, MainCubit, type MainRepos } from './main_cubit';
 import { CashBoxStatus, MainState } from './main_state';
 
 let plain: MemorySettingsBackend;
@@ -96,44 +96,7 @@ beforeEach(async () => {
   await open();
 });
 
-describe('module rights', () => {
-  it.each([
-    ['no slugs', [], false, {}],
-    ['orders only opens transactions, not the sale', ['orders'], false, { allSaleAccess: true }],
-    ['order-new opens the sale', ['order-new'], false, { newSaleAccess: true }],
-    [
-      'every slug of the table',
-      ['dashboard-orders', 'catalog-operations', 'suppliers', 'order-detail', 'clients', 'debt-detail'],
-      false,
-      {
-        dashboardAccess: true,
-        catalogAccess: true,
-        suppliersModuleAccess: true,
-        zakazModuleAccess: true,
-        clientModuleAccess: true,
-        clientDebtModuleAccess: true,
-      },
-    ],
-    [
-      'an administrator without slugs',
-      [],
-      true,
-      {
-        dashboardAccess: true,
-        newSaleAccess: true,
-        catalogAccess: true,
-        allSaleAccess: true,
-        suppliersModuleAccess: true,
-        zakazModuleAccess: true,
-        clientModuleAccess: true,
-        clientDebtModuleAccess: true,
-      },
-    ],
-  ])('%s', (_name, slugs, isAdmin, expected) => {
-    const none = getInitialUserAccesses([], false);
-    expect(getInitialUserAccesses(slugs, isAdmin)).toEqual({ ...none, ...expected });
-  });
-
+describe('rights', () => {
   it('asks nobody about rights while signed out', async () => {
     const getUserPermissions = vi.fn(fail);
     const cubit = new MainCubit({ repos: () => fakeRepos({ auth: { getUserPermissions } }) });
@@ -177,23 +140,16 @@ describe('module rights', () => {
     expect(LocalSource.getPermissions()).toEqual(['orders']);
   });
 
-  it('keeps the module flags in step with the rights until it is closed', async () => {
+  it("keeps the user's slugs in step with the rights until it is closed", async () => {
     const cubit = new MainCubit({ repos: () => fakeRepos({}) });
     await LocalSource.setUserPermissions(['orders', 'clients']);
-    expect(cubit.state).toMatchObject({
-      allSaleAccess: true,
-      clientModuleAccess: true,
-      newSaleAccess: false,
-    });
     expect(cubit.state.userPermissions).toEqual(['orders', 'clients']);
-    await LocalSource.setUser({ isAdmin: true });
-    expect(cubit.state.newSaleAccess).toBe(true);
     await LocalSource.clearCache();
-    expect(cubit.state).toMatchObject({ allSaleAccess: false, newSaleAccess: false, userPermissions: [] });
+    expect(cubit.state.userPermissions).toEqual([]);
     await cubit.close();
     await LocalSource.getInstance();
     await LocalSource.setUserPermissions(['orders']);
-    expect(cubit.state.allSaleAccess).toBe(false);
+    expect(cubit.state.userPermissions).toEqual([]);
   });
 });
 
@@ -326,8 +282,6 @@ describe('start-up', () => {
     await cubit.changeTab(3);
     await cubit.initial();
     expect(cubit.state.index).toBe(0);
-    expect(cubit.state.allSaleAccess).toBe(true);
-    expect(cubit.state.newSaleAccess).toBe(false);
     expect(cubit.state.userPermissions).toEqual(['orders']);
     expect(cubit.state.curShopId).toBe('s1');
     expect(cubit.state.cashBoxes.map((b) => b.id)).toEqual(['b1']);

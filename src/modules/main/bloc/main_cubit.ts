@@ -33,7 +33,7 @@ import { AppInfoType } from '../../components/surfaces/app_info_type';
 import { notice } from '../../components/surfaces/notice';
 import { TextEditingController } from '../../components/text_fields/text_editing_controller';
 import { mergeCatalogProperties, readStoredProperty, writeStoredProperty } from './catalog_properties';
-import { CashBoxStatus, MainState, type MainStateChanges, type ModuleAccesses } from './main_state';
+import { CashBoxStatus, MainState, type MainStateChanges } from './main_state';
 
 const LOG = 'MainCubit';
 const ADMIN_ROLE = 'Админ';
@@ -67,24 +67,6 @@ export interface MainCubitOptions {
   /** The installed version text. */
   readVersion?: () => Promise<string>;
   stored?: StoredSettings;
-}
-
-/** The eight module rights of a slug list; an administrator holds all of them. */
-export function getInitialUserAccesses(
-  slugs: readonly string[],
-  isAdmin = currentRights().isAdmin,
-): ModuleAccesses {
-  const has = (slug: string) => isAdmin || slugs.includes(slug);
-  return {
-    dashboardAccess: has('dashboard-orders'),
-    newSaleAccess: has('order-new'),
-    catalogAccess: has('catalog-operations'),
-    allSaleAccess: has('orders'),
-    suppliersModuleAccess: has('suppliers'),
-    zakazModuleAccess: has('order-detail'),
-    clientModuleAccess: has('clients'),
-    clientDebtModuleAccess: has('debt-detail'),
-  };
 }
 
 /**
@@ -124,9 +106,9 @@ export class MainCubit extends SafeCubit<MainState> {
     this.makeRepos = repos;
     this.readVersion = readVersion ?? (() => Promise.resolve(packageVersion));
     this.repos = repos();
-    // The module flags are a view of the user's rights: they follow every change of them.
-    this.rightsChanges = userRights$.pipe(skip(1)).subscribe(({ slugs, isAdmin }) => {
-      if (!this.isClosed) this.patch({ ...getInitialUserAccesses(slugs, isAdmin), userPermissions: slugs });
+    // The slugs held here follow every change of the user's rights.
+    this.rightsChanges = userRights$.pipe(skip(1)).subscribe(({ slugs }) => {
+      if (!this.isClosed) this.patch({ userPermissions: slugs });
     });
   }
 
@@ -156,15 +138,9 @@ export class MainCubit extends SafeCubit<MainState> {
 
   /** The tab shell's start-up load. */
   async initial(): Promise<void> {
-    const { slugs, isAdmin } = currentRights();
+    const { slugs } = currentRights();
     this.initRepos();
-    const accesses = getInitialUserAccesses(slugs, isAdmin);
-    this.patch({
-      index: 0,
-      curShopId: this.stored.getCurrentShopId() || null,
-      ...accesses,
-      userPermissions: slugs,
-    });
+    this.patch({ index: 0, curShopId: this.stored.getCurrentShopId() || null, userPermissions: slugs });
     const shopsLoad = Promise.resolve().then(() => this.shops());
     await Promise.all([this.companyCurrencies(), this.checkCatalogProperties()]);
     const cashBoxes = await this.reinitializeCashboxes();
@@ -307,12 +283,7 @@ export class MainCubit extends SafeCubit<MainState> {
   }
 
   async setPermissionsToState(): Promise<void> {
-    const { slugs, isAdmin } = currentRights();
-    this.patch({ ...getInitialUserAccesses(slugs, isAdmin), userPermissions: slugs });
-  }
-
-  getInitialUserAccesses(slugs: readonly string[]): ModuleAccesses {
-    return getInitialUserAccesses(slugs, this.stored.isAdmin());
+    this.patch({ userPermissions: currentRights().slugs });
   }
 
   /** The stored display properties, read back. */

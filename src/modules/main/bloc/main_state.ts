@@ -1,5 +1,5 @@
-// The app-wide state of the signed-in user: who they are, the company's shops, the module rights,
-// the catalog display properties, onboarding flags and the current cashbox.
+// The app-wide state of the signed-in user: who they are, the company's shops, their permission
+// slugs, the catalog display properties, onboarding flags and the current cashbox.
 
 import type { Balance, History } from '../../../domain/models/cashbox/company_cashbox_status';
 import type { CashBox } from '../../../domain/models/cashbox/company_cashboxes';
@@ -25,14 +25,6 @@ export interface MainStateFields {
   userAdmin: UserAdmin | null;
   internet: boolean;
   curShopId: string | null;
-  dashboardAccess: boolean;
-  newSaleAccess: boolean;
-  catalogAccess: boolean;
-  allSaleAccess: boolean;
-  suppliersModuleAccess: boolean;
-  zakazModuleAccess: boolean;
-  clientModuleAccess: boolean;
-  clientDebtModuleAccess: boolean;
   productCustomCharacteristic: readonly ProductCharacteristic[];
   availableProductCustomFields: readonly string[];
   isLoading: boolean;
@@ -58,19 +50,6 @@ export interface MainStateFields {
   notice: Notice | null;
 }
 
-/** The eight module rights, derived together from the permission slugs. */
-export type ModuleAccesses = Pick<
-  MainStateFields,
-  | 'dashboardAccess'
-  | 'newSaleAccess'
-  | 'catalogAccess'
-  | 'allSaleAccess'
-  | 'suppliersModuleAccess'
-  | 'zakazModuleAccess'
-  | 'clientModuleAccess'
-  | 'clientDebtModuleAccess'
->;
-
 const DEFAULTS: MainStateFields = {
   index: 0,
   shops: [],
@@ -78,14 +57,6 @@ const DEFAULTS: MainStateFields = {
   userAdmin: null,
   internet: true,
   curShopId: null,
-  dashboardAccess: false,
-  newSaleAccess: false,
-  catalogAccess: false,
-  allSaleAccess: false,
-  suppliersModuleAccess: false,
-  zakazModuleAccess: false,
-  clientModuleAccess: false,
-  clientDebtModuleAccess: false,
   productCustomCharacteristic: [],
   availableProductCustomFields: [],
   isLoading: true,

@@ -46,7 +46,8 @@ import { ReturnsTab } from './returns_tab';
 export function OrdersModuleScreen() {
   const { t } = useTranslation();
   const main = useBlocState(useMainCubit());
-  if (!main.zakazModuleAccess) {
+  const allowed = useAccess('order-detail');
+  if (!allowed) {
     return (
       <UserDoesntHaveAccess
         title={t('ORDER.MANY')}

@@ -28,9 +28,9 @@ afterEach(() => {
   dotenv.reset();
 });
 
-const main = (access: boolean) =>
+const main = () =>
   ({
-    state: { suppliersModuleAccess: access, userAdmin: null },
+    state: { userAdmin: null },
     stream: NEVER,
     isClosed: false,
     close: async () => undefined,
@@ -39,7 +39,7 @@ const main = (access: boolean) =>
 describe('the supplier directory', () => {
   it('asks for nothing without the right', async () => {
     render(
-      <BlocProvider context={MainCubitContext} value={main(false)}>
+      <BlocProvider context={MainCubitContext} value={main()}>
         <SuppliersScreen />
       </BlocProvider>,
     );

@@ -50,7 +50,8 @@ function openSupplierCard(
 export function SuppliersScreen() {
   const main = useBlocState(useMainCubit());
   const { t } = useTranslation();
-  if (!main.suppliersModuleAccess) {
+  const allowed = useAccess('suppliers');
+  if (!allowed) {
     return (
       <UserDoesntHaveAccess
         title={t('NAVBAR.SUPPLIERS')}
