@@ -1,10 +1,8 @@
-// The page frames, the sale success view and the door to the receipts, which load on first use.
+// The sale success view and the door to the receipts, which load on first use.
 import type { ScreenContext } from '../../core/di/screen_context';
 import type { PreviewSheetProps } from './receipts';
 
 export type { PreviewSheetProps } from './receipts';
-export { AppBarWithTabBar } from './widgets/app_bar_with_tab_bar';
-export { ScaffoldBottomSheetBox } from './widgets/scaffold_bottom_sheet_box';
 
 /** The receipt drawing, preview, printer choice and sanitiser (`ReceiptWidget`, `PreviewSheet`, ...). */
 export const loadReceipts = () => import('./receipts');

@@ -21,7 +21,6 @@ import { useAccess } from '../../access';
 import {
   generateReceiptImage,
   receiptFileName,
-  ScaffoldBottomSheetBox,
   showPreviewSheet,
   showSelectDeviceBottomSheet,
 } from '../../common';
@@ -32,6 +31,7 @@ import { NothingToShowPage } from '../../components/empty_states/nothing_to_show
 import { AppFlashController } from '../../components/flashbar/app_flash_controller';
 import { CircularSpinner } from '../../components/loaders/circular_spinner';
 import { LoadingScreen } from '../../components/loaders/loading_screen';
+import { ScaffoldBottomSheetBox } from '../../components/page_frames/scaffold_bottom_sheet_box';
 import { BottomSheetLayout } from '../../components/sheets/bottom_sheet_layout';
 import { CustomAlertBottomSheet } from '../../components/sheets/custom_alert_bottom_sheet';
 import { AppInfoType } from '../../components/surfaces/app_info_type';

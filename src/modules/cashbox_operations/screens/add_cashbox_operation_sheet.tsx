@@ -20,7 +20,6 @@ import { US_DOLLARS_CODE } from '../../../domain/models/cashbox/cashbox_operatio
 import type { CompanyPaymentTypes } from '../../../domain/models/payment_types/payment_type_response';
 import type { User } from '../../../domain/models/user/users_list_response';
 import { KitColors } from '../../../theme/tokens';
-import { ScaffoldBottomSheetBox } from '../../common';
 import { CustomButton } from '../../components/buttons/custom_button';
 import { CustomCalendar } from '../../components/calendar/custom_calendar';
 import { InputChoiceButton, InputChoiceButtonType } from '../../components/filters/input_choice_button';
@@ -28,6 +27,7 @@ import { AppFlashController } from '../../components/flashbar/app_flash_controll
 import { LoadingScreen } from '../../components/loaders/loading_screen';
 import { CustomSelectSearchCreateSheet } from '../../components/option_sheets/custom_select_search_create_sheet';
 import { SelectionOption, SuffixWidgetTypes } from '../../components/option_sheets/selection_option';
+import { ScaffoldBottomSheetBox } from '../../components/page_frames/scaffold_bottom_sheet_box';
 import { AppInfoType } from '../../components/surfaces/app_info_type';
 import { CustomTabBar } from '../../components/tabs/custom_tab_bar';
 import { TabController } from '../../components/tabs/tab_controller';

@@ -12,7 +12,6 @@ import { useAppNavigator } from '../../../core/navigation/app_navigator';
 import { LocalSource } from '../../../data/local_source';
 import type { Shops } from '../../../domain/models/shop/shops_response';
 import { KitColors } from '../../../theme/tokens';
-import { ScaffoldBottomSheetBox } from '../../common';
 import { CustomButton } from '../../components/buttons/custom_button';
 import { ProfileButton } from '../../components/buttons/profile_button';
 import { CashboxOperationStatsWidget } from '../../components/cash_stats/cashbox_operation_stats_widget';
@@ -20,6 +19,7 @@ import { CustomEmptyContainer } from '../../components/empty_states/custom_empty
 import { openProfileSheet } from '../../components/empty_states/profile_sheet';
 import { PullToRefresh } from '../../components/empty_states/pull_to_refresh';
 import { LoadingScreen } from '../../components/loaders/loading_screen';
+import { ScaffoldBottomSheetBox } from '../../components/page_frames/scaffold_bottom_sheet_box';
 import { PaginationListView } from '../../components/pagination/pagination_list_view';
 import { AdaptableShimmer } from '../../components/pagination/shimmers';
 import { CustomSearchField } from '../../components/text_fields/custom_search_field';

@@ -16,13 +16,13 @@ import { useAppNavigator, withQuery } from '../../../core/navigation/app_navigat
 import { CASHBOX_SHIFT_CHANGED, moduleRefreshStream } from '../../../core/navigation/module_refresh_stream';
 import { openDocument, saveDocument } from '../../../core/services/open_document';
 import type { CashboxShift } from '../../../domain/models/cashbox/cashbox_shifts_response';
-import { ScaffoldBottomSheetBox } from '../../common';
 import { ProfileButton } from '../../components/buttons/profile_button';
 import { openProfileSheet } from '../../components/empty_states/profile_sheet';
 import { PullToRefresh } from '../../components/empty_states/pull_to_refresh';
 import { UserDoesntHaveAccess } from '../../components/empty_states/user_doesnt_have_access';
 import { AppFlashController } from '../../components/flashbar/app_flash_controller';
 import { LoadingScreen } from '../../components/loaders/loading_screen';
+import { ScaffoldBottomSheetBox } from '../../components/page_frames/scaffold_bottom_sheet_box';
 import { PaginationListView } from '../../components/pagination/pagination_list_view';
 import { AppInfoType } from '../../components/surfaces/app_info_type';
 import { CustomSearchField } from '../../components/text_fields/custom_search_field';

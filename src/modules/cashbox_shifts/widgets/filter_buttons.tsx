@@ -1,8 +1,8 @@
 // The bottom of a filter screen: clear all, always usable, and apply, usable once the choice changed.
 import { useTranslation } from 'react-i18next';
 import { KitColors } from '../../../theme/tokens';
-import { ScaffoldBottomSheetBox } from '../../common';
 import { CustomButton } from '../../components/buttons/custom_button';
+import { ScaffoldBottomSheetBox } from '../../components/page_frames/scaffold_bottom_sheet_box';
 import classes from '../screens/cashbox_shifts.module.css';
 
 export function FilterButtons({

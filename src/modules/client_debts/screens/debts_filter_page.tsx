@@ -15,7 +15,6 @@ import type { Customer } from '../../../domain/models/clients/customer_list_resp
 import type { Employee } from '../../../domain/models/employees/employees_response';
 import type { Shops } from '../../../domain/models/shop/shops_response';
 import { KitColors } from '../../../theme/tokens';
-import { ScaffoldBottomSheetBox } from '../../common';
 import { CustomAppBar } from '../../components/app_bars/custom_app_bar';
 import { CustomButton } from '../../components/buttons/custom_button';
 import { CustomCalendar } from '../../components/calendar/custom_calendar';
@@ -23,6 +22,7 @@ import { FilterDatePickerField } from '../../components/filters/filter_date_pick
 import { FilterMenuField } from '../../components/filters/filter_menu_field';
 import { FromToFilterField } from '../../components/filters/from_to_filter_field';
 import { SelectSearchableOptionsSheet } from '../../components/option_sheets/select_searchable_options_sheet';
+import { ScaffoldBottomSheetBox } from '../../components/page_frames/scaffold_bottom_sheet_box';
 import { TextEditingController } from '../../components/text_fields/text_editing_controller';
 import { DebtsFilterClientsCubit } from '../bloc/debts_filter_cubit';
 import { FilterModel, type FilterModelFields } from '../data/filter_model';

@@ -19,7 +19,6 @@ import { ClientSearchFilter } from '../../../domain/models/clients/client_search
 import type { Shops } from '../../../domain/models/shop/shops_response';
 import { KitColors } from '../../../theme/tokens';
 import { AppMetricaUtils } from '../../analytics';
-import { ScaffoldBottomSheetBox } from '../../common';
 import { CustomAppBar } from '../../components/app_bars/custom_app_bar';
 import { CustomButton } from '../../components/buttons/custom_button';
 import { CustomCalendar } from '../../components/calendar/custom_calendar';
@@ -27,6 +26,7 @@ import { FilterDatePickerField } from '../../components/filters/filter_date_pick
 import { FilterMenuField } from '../../components/filters/filter_menu_field';
 import { FromToFilterField } from '../../components/filters/from_to_filter_field';
 import { SelectSearchableOptionsSheet } from '../../components/option_sheets/select_searchable_options_sheet';
+import { ScaffoldBottomSheetBox } from '../../components/page_frames/scaffold_bottom_sheet_box';
 import { CustomAlertBottomSheet } from '../../components/sheets/custom_alert_bottom_sheet';
 import { TextEditingController } from '../../components/text_fields/text_editing_controller';
 import { useMainCubit } from '../../main';

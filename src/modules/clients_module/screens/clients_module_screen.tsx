@@ -14,13 +14,13 @@ import type { Customer } from '../../../domain/models/clients/customer_list_resp
 import type { CustomerRequest } from '../../../domain/models/customer/customer_request';
 import { useAccess } from '../../access';
 import { ClientCreateSheet } from '../../clients';
-import { ScaffoldBottomSheetBox } from '../../common';
 import { SubmenuSearchAppBar } from '../../components/app_bars/submenu_search_app_bar';
 import { CustomEmptyContainer } from '../../components/empty_states/custom_empty_container';
 import { LoadFailedState } from '../../components/empty_states/load_failed_state';
 import { PullToRefresh } from '../../components/empty_states/pull_to_refresh';
 import { UserDoesntHaveAccess } from '../../components/empty_states/user_doesnt_have_access';
 import { LoadingScreen } from '../../components/loaders/loading_screen';
+import { ScaffoldBottomSheetBox } from '../../components/page_frames/scaffold_bottom_sheet_box';
 import { PaginationListView } from '../../components/pagination/pagination_list_view';
 import { useMainCubit } from '../../main';
 import { ClientsModuleCubit } from '../bloc/clients_module_cubit';

@@ -17,11 +17,11 @@ import type { SingleClinetDetailsReponse } from '../../../domain/models/clients/
 import { useAccess } from '../../access';
 import { massRedemptionPath, PAYED_BULK } from '../../client_debts';
 import { ClientCreateSheet } from '../../clients';
-import { ScaffoldBottomSheetBox } from '../../common';
 import { CustomEmptyContainer } from '../../components/empty_states/custom_empty_container';
 import { LoadFailedState } from '../../components/empty_states/load_failed_state';
 import { NothingToShowPage } from '../../components/empty_states/nothing_to_show_page';
 import { LoadingScreen } from '../../components/loaders/loading_screen';
+import { ScaffoldBottomSheetBox } from '../../components/page_frames/scaffold_bottom_sheet_box';
 import { PersonName } from '../../components/surfaces/person_name';
 import { CustomTabBar } from '../../components/tabs/custom_tab_bar';
 import { TabController } from '../../components/tabs/tab_controller';

@@ -4,11 +4,11 @@ import { type ReactNode, useRef, useState, useSyncExternalStore } from 'react';
 import { useTranslation } from 'react-i18next';
 import { whenModalHistorySettled } from '../../../core/di/modal_host';
 import { useAppNavigator } from '../../../core/navigation/app_navigator';
-import { ScaffoldBottomSheetBox } from '../../common';
 import { BackRoundButton } from '../../components/buttons/back_round_button';
 import list from '../../components/documents/document_list.module.css';
 import screen from '../../components/documents/document_screen.module.css';
 import { LoadingScreen } from '../../components/loaders/loading_screen';
+import { ScaffoldBottomSheetBox } from '../../components/page_frames/scaffold_bottom_sheet_box';
 import { CustomTabBar } from '../../components/tabs/custom_tab_bar';
 import { TabController } from '../../components/tabs/tab_controller';
 

@@ -2,9 +2,9 @@
 // a part, and "apply", a control only when the list allows it. Disabled, each is greyed.
 import { useTranslation } from 'react-i18next';
 import { KitColors } from '../../../theme/tokens';
-import { ScaffoldBottomSheetBox } from '../../common';
 import { CustomButton } from '../../components/buttons/custom_button';
 import classes from '../../components/documents/document_list.module.css';
+import { ScaffoldBottomSheetBox } from '../../components/page_frames/scaffold_bottom_sheet_box';
 
 export function DocumentFilterButtons({
   testIdPrefix,

@@ -8,9 +8,10 @@ import { openFullScreenSheet, showCupertinoBottomSheet } from '../../../core/di/
 import { useScreenContext } from '../../../core/di/screen_context';
 import { LocalSource } from '../../../data/local_source';
 import { useAccess } from '../../access';
-import { AppBarWithTabBar, ScaffoldBottomSheetBox } from '../../common';
 import { EmptyDashboardContainer } from '../../components/empty_states/empty_dashboard_container';
 import { AppFlashController } from '../../components/flashbar/app_flash_controller';
+import { AppBarWithTabBar } from '../../components/page_frames/app_bar_with_tab_bar';
+import { ScaffoldBottomSheetBox } from '../../components/page_frames/scaffold_bottom_sheet_box';
 import { AppInfoType } from '../../components/surfaces/app_info_type';
 import { TabController } from '../../components/tabs/tab_controller';
 import { useMainCubit } from '../../main';

@@ -19,7 +19,6 @@ import {
 import { type ScreenContext, useScreenContext } from '../../../core/di/screen_context';
 import { useAppNavigator } from '../../../core/navigation/app_navigator';
 import { useAccess } from '../../access';
-import { ScaffoldBottomSheetBox } from '../../common';
 import { CustomAppBar } from '../../components/app_bars/custom_app_bar';
 import { CustomChip, CustomChipType } from '../../components/chips/custom_chip';
 import { LoadFailedPanel } from '../../components/empty_states/load_failed_panel';
@@ -27,6 +26,7 @@ import { NothingToShowPage } from '../../components/empty_states/nothing_to_show
 import { PullToRefresh } from '../../components/empty_states/pull_to_refresh';
 import { AppFlashController } from '../../components/flashbar/app_flash_controller';
 import { LoadingScreen } from '../../components/loaders/loading_screen';
+import { ScaffoldBottomSheetBox } from '../../components/page_frames/scaffold_bottom_sheet_box';
 import { AppInfoType } from '../../components/surfaces/app_info_type';
 import { ExpandableContainer } from '../../components/tabs/expandable_container';
 import { failureMessageKey } from '../bloc/command_failure';

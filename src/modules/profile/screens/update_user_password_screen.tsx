@@ -5,11 +5,11 @@ import { BlocProvider, useBlocContext, useBlocState } from '../../../core/bloc/u
 import { AppIcons } from '../../../core/constants/icons';
 import { useAppNavigator } from '../../../core/navigation/app_navigator';
 import { KitColors } from '../../../theme/tokens';
-import { ScaffoldBottomSheetBox } from '../../common';
 import { CustomAppBar } from '../../components/app_bars/custom_app_bar';
 import { CustomButton } from '../../components/buttons/custom_button';
 import { useNoticeFlash } from '../../components/flashbar/use_notice_flash';
 import { LoadingScreen } from '../../components/loaders/loading_screen';
+import { ScaffoldBottomSheetBox } from '../../components/page_frames/scaffold_bottom_sheet_box';
 import { CustomBackgroundContainer } from '../../components/surfaces/custom_background_container';
 import { CustomTextField } from '../../components/text_fields/custom_text_field';
 import type { TextEditingController } from '../../components/text_fields/text_editing_controller';

@@ -23,13 +23,13 @@ import {
   productKind,
   SelectProductForSaleSheet,
 } from '../../classic_sale';
-import { ScaffoldBottomSheetBox } from '../../common';
 import { CustomAppBar } from '../../components/app_bars/custom_app_bar';
 import { CustomIconButton } from '../../components/buttons/custom_icon_button';
 import { CustomEmptyContainer } from '../../components/empty_states/custom_empty_container';
 import { useNoticeFlash } from '../../components/flashbar/use_notice_flash';
 import { CircularSpinner } from '../../components/loaders/circular_spinner';
 import { LoadingScreen } from '../../components/loaders/loading_screen';
+import { ScaffoldBottomSheetBox } from '../../components/page_frames/scaffold_bottom_sheet_box';
 import { ProductInfoCard } from '../../components/product/product_info_card';
 import { BottomSheetLayout } from '../../components/sheets/bottom_sheet_layout';
 import { CustomAlertBottomSheet } from '../../components/sheets/custom_alert_bottom_sheet';

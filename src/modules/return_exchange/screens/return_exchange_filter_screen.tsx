@@ -8,12 +8,12 @@ import { DateTimeFormattingExtension } from '../../../core/extensions/date_exten
 import { useAppNavigator } from '../../../core/navigation/app_navigator';
 import { Customers } from '../../../domain/models/customer/customers_model';
 import { KitColors } from '../../../theme/tokens';
-import { ScaffoldBottomSheetBox } from '../../common';
 import { CustomAppBar } from '../../components/app_bars/custom_app_bar';
 import { CustomButton } from '../../components/buttons/custom_button';
 import { CustomCalendar } from '../../components/calendar/custom_calendar';
 import { FilterDatePickerField } from '../../components/filters/filter_date_picker_field';
 import { FilterMenuField } from '../../components/filters/filter_menu_field';
+import { ScaffoldBottomSheetBox } from '../../components/page_frames/scaffold_bottom_sheet_box';
 import { TextEditingController } from '../../components/text_fields/text_editing_controller';
 import { DraftPostponeFilterClientSearch } from '../../sale_shared';
 import classes from './return_pages.module.css';

@@ -1,9 +1,9 @@
 // About the app: the version and the maker's pages, all opened as https links.
 import { useTranslation } from 'react-i18next';
 import { KitColors } from '../../../theme/tokens';
-import { ScaffoldBottomSheetBox } from '../../common';
 import { CustomAppBar } from '../../components/app_bars/custom_app_bar';
 import { CustomButton } from '../../components/buttons/custom_button';
+import { ScaffoldBottomSheetBox } from '../../components/page_frames/scaffold_bottom_sheet_box';
 import { CustomBackgroundContainer } from '../../components/surfaces/custom_background_container';
 import { useMainCubit } from '../../main';
 import classes from '../settings.module.css';

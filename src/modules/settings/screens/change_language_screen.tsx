@@ -3,10 +3,10 @@
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useAppNavigator } from '../../../core/navigation/app_navigator';
-import { ScaffoldBottomSheetBox } from '../../common';
 import { CustomAppBar } from '../../components/app_bars/custom_app_bar';
 import { CustomBackButton } from '../../components/buttons/custom_back_button';
 import { CustomListItem } from '../../components/empty_states/custom_list_item';
+import { ScaffoldBottomSheetBox } from '../../components/page_frames/scaffold_bottom_sheet_box';
 import { CustomInkWell } from '../../components/surfaces/custom_ink_well';
 import classes from './language_screens.module.css';
 

@@ -9,13 +9,13 @@ import { DateTimeFormattingExtension } from '../../../core/extensions/date_exten
 import { DateTime } from '../../../core/extensions/date_time';
 import { Option } from '../../../domain/entities/option';
 import { KitColors } from '../../../theme/tokens';
-import { ScaffoldBottomSheetBox } from '../../common';
 import { CustomAppBar } from '../../components/app_bars/custom_app_bar';
 import { CustomButton } from '../../components/buttons/custom_button';
 import { CustomCalendar } from '../../components/calendar/custom_calendar';
 import { FilterDatePickerField } from '../../components/filters/filter_date_picker_field';
 import { FilterMenuField } from '../../components/filters/filter_menu_field';
 import { SelectSearchableOptionsSheet } from '../../components/option_sheets/select_searchable_options_sheet';
+import { ScaffoldBottomSheetBox } from '../../components/page_frames/scaffold_bottom_sheet_box';
 import { TextEditingController } from '../../components/text_fields/text_editing_controller';
 import { useMainCubit } from '../../main';
 import { inventoryFilterCount } from '../bloc/inventory_bloc';

@@ -11,7 +11,6 @@ import { type ScreenContext, useScreenContext } from '../../../core/di/screen_co
 import { useAppNavigator } from '../../../core/navigation/app_navigator';
 import { AppHelpers } from '../../../core/utils/helpers';
 import { KitColors } from '../../../theme/tokens';
-import { ScaffoldBottomSheetBox } from '../../common';
 import { CustomWidgetTitleAppBar } from '../../components/app_bars/custom_widget_title_app_bar';
 import { CustomButton } from '../../components/buttons/custom_button';
 import { CustomChip, CustomChipType } from '../../components/chips/custom_chip';
@@ -19,6 +18,7 @@ import { CustomEmptyContainer } from '../../components/empty_states/custom_empty
 import { StatsContainerWidget } from '../../components/empty_states/stats_container_widget';
 import { AppFlashController } from '../../components/flashbar/app_flash_controller';
 import { LoadingScreen } from '../../components/loaders/loading_screen';
+import { ScaffoldBottomSheetBox } from '../../components/page_frames/scaffold_bottom_sheet_box';
 import { PaginationListView } from '../../components/pagination/pagination_list_view';
 import { AppInfoType } from '../../components/surfaces/app_info_type';
 import { CustomCircledIconWidget } from '../../components/surfaces/custom_circled_icon_widget';

@@ -11,13 +11,13 @@ import { useAppNavigator, withQuery } from '../../../core/navigation/app_navigat
 import type { SupplierOrder } from '../../../domain/models/orders_module/supplier_order';
 import { hasRight, useAccess } from '../../access';
 import { AppMetricaUtils } from '../../analytics';
-import { ScaffoldBottomSheetBox } from '../../common';
 import { CustomButton } from '../../components/buttons/custom_button';
 import { CustomTextIconButton } from '../../components/buttons/custom_text_icon_button';
 import { ProfileButton } from '../../components/buttons/profile_button';
 import { CustomEmptyContainer } from '../../components/empty_states/custom_empty_container';
 import { openProfileSheet } from '../../components/empty_states/profile_sheet';
 import { UserDoesntHaveAccess } from '../../components/empty_states/user_doesnt_have_access';
+import { ScaffoldBottomSheetBox } from '../../components/page_frames/scaffold_bottom_sheet_box';
 import { CustomTabBar } from '../../components/tabs/custom_tab_bar';
 import { TabController } from '../../components/tabs/tab_controller';
 import { DocumentStatus, NotConfirmedCreation, readNowAndOnLate } from '../../documents';

@@ -19,7 +19,6 @@ import { US_DOLLARS_CODE } from '../../../domain/models/cashbox/cashbox_operatio
 import type { CompanyPaymentTypes } from '../../../domain/models/payment_types/payment_type_response';
 import { KitColors } from '../../../theme/tokens';
 import { AppMetricaUtils } from '../../analytics';
-import { ScaffoldBottomSheetBox } from '../../common';
 import { CustomWidgetTitleAppBar } from '../../components/app_bars/custom_widget_title_app_bar';
 import { InputChoiceButton, InputChoiceButtonType } from '../../components/filters/input_choice_button';
 import { AppFlashController } from '../../components/flashbar/app_flash_controller';
@@ -27,6 +26,7 @@ import { PRICE_LIMIT, ThousandsFormatter } from '../../components/formatters/tho
 import { LoadingScreen } from '../../components/loaders/loading_screen';
 import { CustomSelectSearchCreateSheet } from '../../components/option_sheets/custom_select_search_create_sheet';
 import { SelectionOption, SuffixWidgetTypes } from '../../components/option_sheets/selection_option';
+import { ScaffoldBottomSheetBox } from '../../components/page_frames/scaffold_bottom_sheet_box';
 import { AdaptableShimmer } from '../../components/pagination/shimmers';
 import { AppInfoType } from '../../components/surfaces/app_info_type';
 import { CustomTextField } from '../../components/text_fields/custom_text_field';

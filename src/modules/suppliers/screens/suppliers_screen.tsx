@@ -13,7 +13,6 @@ import type { Supplier } from '../../../domain/models/suppliers/suppliers_respon
 import { KitColors } from '../../../theme/tokens';
 import { hasRight, useAccess } from '../../access';
 import { AppMetricaUtils } from '../../analytics';
-import { ScaffoldBottomSheetBox } from '../../common';
 import { SubmenuSearchAppBar } from '../../components/app_bars/submenu_search_app_bar';
 import { CustomEmptyContainer } from '../../components/empty_states/custom_empty_container';
 import { LoadFailedPanel } from '../../components/empty_states/load_failed_panel';
@@ -21,6 +20,7 @@ import { PullToRefresh } from '../../components/empty_states/pull_to_refresh';
 import { UserDoesntHaveAccess } from '../../components/empty_states/user_doesnt_have_access';
 import { AppFlashController } from '../../components/flashbar/app_flash_controller';
 import { LoadingScreen } from '../../components/loaders/loading_screen';
+import { ScaffoldBottomSheetBox } from '../../components/page_frames/scaffold_bottom_sheet_box';
 import { PaginationListView } from '../../components/pagination/pagination_list_view';
 import { AppInfoType } from '../../components/surfaces/app_info_type';
 import { useMainCubit } from '../../main';

@@ -15,13 +15,13 @@ import type { ZeltoSaleProductModel } from '../../../../domain/models/zelto_sale
 import { KitColors } from '../../../../theme/tokens';
 import { useAccess } from '../../../access';
 import { NewSaleDisabledScreen } from '../../../classic_sale';
-import { ScaffoldBottomSheetBox } from '../../../common';
 import { CustomButton } from '../../../components/buttons/custom_button';
 import { ProfileButton } from '../../../components/buttons/profile_button';
 import { CustomEmptyContainer } from '../../../components/empty_states/custom_empty_container';
 import { AppFlashController } from '../../../components/flashbar/app_flash_controller';
 import { CircularSpinner } from '../../../components/loaders/circular_spinner';
 import { LoadingScreen } from '../../../components/loaders/loading_screen';
+import { ScaffoldBottomSheetBox } from '../../../components/page_frames/scaffold_bottom_sheet_box';
 import { PaginationListView } from '../../../components/pagination/pagination_list_view';
 import { MakeShimmer } from '../../../components/pagination/shimmers';
 import { BottomSheetLayout } from '../../../components/sheets/bottom_sheet_layout';

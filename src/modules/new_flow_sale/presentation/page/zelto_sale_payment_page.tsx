@@ -13,12 +13,12 @@ import {
 import { useScreenContext } from '../../../../core/di/screen_context';
 import { useAppNavigator } from '../../../../core/navigation/app_navigator';
 import { hasRight } from '../../../access';
-import { ScaffoldBottomSheetBox } from '../../../common';
 import { CustomAppBar } from '../../../components/app_bars/custom_app_bar';
 import { LoadFailedPanel } from '../../../components/empty_states/load_failed_panel';
 import { NothingToShowPage } from '../../../components/empty_states/nothing_to_show_page';
 import { useNoticeFlash } from '../../../components/flashbar/use_notice_flash';
 import { CircularSpinner } from '../../../components/loaders/circular_spinner';
+import { ScaffoldBottomSheetBox } from '../../../components/page_frames/scaffold_bottom_sheet_box';
 import { AdaptableShimmer } from '../../../components/pagination/shimmers';
 import {
   AttachPaymentTypesEvent,

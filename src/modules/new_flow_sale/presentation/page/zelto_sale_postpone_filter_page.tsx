@@ -9,12 +9,12 @@ import { useAppNavigator } from '../../../../core/navigation/app_navigator';
 import { Option } from '../../../../domain/entities/option';
 import { Customers } from '../../../../domain/models/customer/customers_model';
 import { KitColors } from '../../../../theme/tokens';
-import { ScaffoldBottomSheetBox } from '../../../common';
 import { CustomAppBar } from '../../../components/app_bars/custom_app_bar';
 import { CustomButton } from '../../../components/buttons/custom_button';
 import { CustomCalendar } from '../../../components/calendar/custom_calendar';
 import { FilterMenuField } from '../../../components/filters/filter_menu_field';
 import { SelectSearchableOptionsSheet } from '../../../components/option_sheets/select_searchable_options_sheet';
+import { ScaffoldBottomSheetBox } from '../../../components/page_frames/scaffold_bottom_sheet_box';
 import {
   filterButtonsEnabled,
   PostPoneHelper,

@@ -6,9 +6,9 @@ import { AppIcons } from '../../../../core/constants/icons';
 import { useScreenContext } from '../../../../core/di/screen_context';
 import { devLog } from '../../../../core/log';
 import { AppHelpers } from '../../../../core/utils/helpers';
-import { ScaffoldBottomSheetBox } from '../../../common';
 import { CircularSpinner } from '../../../components/loaders/circular_spinner';
 import { LoadingOverlayWidget } from '../../../components/loaders/loading_overlay_widget';
+import { ScaffoldBottomSheetBox } from '../../../components/page_frames/scaffold_bottom_sheet_box';
 import type { ClientType, FieldFilter, SalesFilter } from '../../domain/entity/report_filter_types';
 import type { ReportsDashboardBloc } from '../bloc/reports_dashboard/reports_dashboard_bloc';
 import {

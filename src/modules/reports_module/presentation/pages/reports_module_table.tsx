@@ -5,10 +5,10 @@ import { useBlocListener, useBlocState } from '../../../../core/bloc/use_bloc';
 import { AppIcons } from '../../../../core/constants/icons';
 import { useScreenContext } from '../../../../core/di/screen_context';
 import { DateTimeFormattingExtension } from '../../../../core/extensions/date_extensions';
-import { ScaffoldBottomSheetBox } from '../../../common';
 import { AppFlashController } from '../../../components/flashbar/app_flash_controller';
 import { LoadingOverlayWidget } from '../../../components/loaders/loading_overlay_widget';
 import { LoadingScreen } from '../../../components/loaders/loading_screen';
+import { ScaffoldBottomSheetBox } from '../../../components/page_frames/scaffold_bottom_sheet_box';
 import { AppInfoType } from '../../../components/surfaces/app_info_type';
 import { EXPORT_TIMEOUT_TEXT } from '../bloc/report_table/report_table_bloc';
 import {

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import type { ScreenContext } from '../../../core/di/screen_context';
-import type { EdgeInsets } from '../../components/surfaces/custom_background_container';
+import type { EdgeInsets } from '../surfaces/custom_background_container';
 import classes from './page_frames.module.css';
 
 export type ScaffoldBottomSheetBoxProps = {

@@ -2,7 +2,7 @@
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { initI18n } from '../../../core/i18n/i18n';
-import { TabController } from '../../components/tabs/tab_controller';
+import { TabController } from '../tabs/tab_controller';
 import { AppBarWithTabBar } from './app_bar_with_tab_bar';
 import { ScaffoldBottomSheetBox, scaffoldBottomSheetBoxPadding } from './scaffold_bottom_sheet_box';
 

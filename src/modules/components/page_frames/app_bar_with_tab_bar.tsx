@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import type { ScreenContext } from '../../../core/di/screen_context';
-import { CustomAppBar } from '../../components/app_bars/custom_app_bar';
-import { CustomTabBar } from '../../components/tabs/custom_tab_bar';
-import type { TabController } from '../../components/tabs/tab_controller';
+import { CustomAppBar } from '../app_bars/custom_app_bar';
+import { CustomTabBar } from '../tabs/custom_tab_bar';
+import type { TabController } from '../tabs/tab_controller';
 import classes from './page_frames.module.css';
 
 export type AppBarWithTabBarProps = {

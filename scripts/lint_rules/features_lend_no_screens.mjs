@@ -1,0 +1,156 @@
+// A feature reaches another only through its index.ts, and what it takes there is records,
+// repositories and holders, never a part of a screen: a component, a sheet or its opener, or
+// anything else kept in a `.tsx` file. A part two features show lives in `components/` (the UI kit)
+// or `documents/` (the parts of the stock and supply documents). The routes and the app are not
+// features: they load the pages from an index as before.
+import { existsSync, readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+
+export const name = 'features-lend-no-screens';
+export const why =
+  "a feature imports no component, sheet or other part of a .tsx file from another feature's index.ts: move the shared part to components/ or documents/ (or its logic to a .ts file)";
+
+const root = fileURLToPath(new URL('../..', import.meta.url));
+
+// Folders whose parts every feature may show: the kit, its tree view, the document parts, the
+// sale features' shared bars and sheets, and the scanner sheet of the app shell.
+const SHARED = new Set(['components', 'packages', 'documents', 'sale_shared', 'scanner']);
+
+// Parts still lent, to be moved: `importer <- lender: Name`. The list only shrinks.
+export const LEFT = new Set([
+  'all_sale <- classic_sale_payment: NewSalePaymentScreen',
+  'all_sale <- common: generateReceiptImage',
+  'all_sale <- common: receiptFileName',
+  'catalog <- menu: ScanFLB',
+  'classic_sale <- clients: ClientAuthorizationSheet',
+  'classic_sale <- clients: SelectAddClientSheet',
+  'classic_sale <- common: SaleSuccessView',
+  'classic_sale <- common: backToSalePage',
+  'classic_sale <- common: useSaleSuccessActions',
+  'classic_sale_payment <- classic_sale: EmptyCashboxBody',
+  'classic_sale_payment <- classic_sale: OpeningCashboxBody',
+  'classic_sale_payment <- classic_sale: showNewSaleSuccessBottomSheet',
+  'classic_sale_payment <- clients: ClientAuthorizationSheet',
+  'classic_sale_payment <- clients: SelectAddClientSheet',
+  'classic_sale_payment <- common: backToSalePage',
+  'clients_module <- client_debts: PAYED_BULK',
+  'clients_module <- client_debts: SearchSuppliersEmptyContainer',
+  'clients_module <- client_debts: massRedemptionPath',
+  'clients_module <- clients: ClientCreateSheet',
+  'clients_module <- suppliers: SupplierStatTile',
+  'common <- printer: DeviceItems',
+  'common <- printer: PrinterTile',
+  'common <- printer: openAddDevicePage',
+  'new_flow_sale <- classic_sale: AddDiscountToTransactionScreen',
+  'new_flow_sale <- classic_sale: AddSaleSheetNewSale',
+  'new_flow_sale <- classic_sale: NewSaleDisabledScreen',
+  'new_flow_sale <- classic_sale: PostponeTransactionView',
+  'new_flow_sale <- classic_sale_payment: WithCashbackSwitcher',
+  'new_flow_sale <- classic_sale_payment: showCashboxDoesntHaveEnoughMoney',
+  'new_flow_sale <- classic_sale_payment: showErrorForClosedCachebox',
+  'new_flow_sale <- clients: ACTIVATE_DISCOUNT',
+  'new_flow_sale <- clients: ClientAuthorizationSheet',
+  'new_flow_sale <- clients: ClientResultRows',
+  'new_flow_sale <- clients: LINK_ONLY',
+  'new_flow_sale <- clients: SearchClientEmptyContainer',
+  'new_flow_sale <- clients: SelectAddClientSheet',
+  'new_flow_sale <- common: SaleSuccessView',
+  'new_flow_sale <- common: backToSalePage',
+  'new_flow_sale <- common: useSaleSuccessActions',
+  'product_card <- catalog: ProductDetailsPageActionsSheet',
+  'product_card <- catalog: askForNewCodes',
+  'product_card <- catalog: onProductCreateTap',
+  'product_card <- catalog: unzipProduct',
+  'product_create <- variants_sets: AttributeAddingContainer',
+  'product_create <- variants_sets: ComplectProductSelectContainer',
+  'product_create <- variants_sets: CreatingVariativeProductLeftOvers',
+  'product_create <- variants_sets: CreatingVariativeProductPrices',
+  'product_create <- variants_sets: CreatingVariativeProductVariations',
+  'return_exchange <- classic_sale: AddSaleSheetNewSale',
+  'return_exchange <- classic_sale: NewSaleCartProduct',
+  'return_exchange <- classic_sale: NewSaleSearchedProdcutsContainer',
+  'return_exchange <- classic_sale: SelectProductForSaleSheet',
+  'return_exchange <- classic_sale: creatingTypeOf',
+  'settings <- profile: UserProfilePictureCircle',
+  'settings <- profile: initialsOf',
+  'supplier_orders <- suppliers: openAddPaymentOfSupplier',
+  'supplier_orders <- suppliers: showAddSupplierSheet',
+  'suppliers <- classic_sale_payment: OpenCashboxOnPaymentScreen',
+  'suppliers <- dashboard: DashboardStatisticsContainer',
+]);
+
+const readFromDisk = (path) => {
+  const full = `${root}/${path}`;
+  return existsSync(full) ? readFileSync(full, 'utf8') : null;
+};
+
+const featureOf = (path) => /^src\/modules\/([^/]+)\//.exec(path)?.[1] ?? null;
+
+function resolve(from, spec) {
+  if (!spec.startsWith('.')) return null;
+  const parts = from.split('/').slice(0, -1);
+  for (const piece of spec.split('/')) {
+    if (piece === '..') parts.pop();
+    else if (piece !== '.') parts.push(piece);
+  }
+  return parts.join('/');
+}
+
+function plain(text) {
+  return text.replace(/\/\*[\s\S]*?\*\/|\/\/[^\n]*/g, (m) => m.replace(/[^\n]/g, ' '));
+}
+
+// `a`, `type B`, `c as d` → [{ name, as, typeOnly }]
+function specifiers(list, wholeIsType) {
+  return list
+    .split(',')
+    .map((item) => item.trim())
+    .filter((item) => item !== '')
+    .map((item) => {
+      const typeOnly = wholeIsType || item.startsWith('type ');
+      const [name, as] = item.replace(/^type\s+/, '').split(/\s+as\s+/);
+      return { name: name.trim(), as: (as ?? name).trim(), typeOnly };
+    });
+}
+
+const STATEMENT = /\b(import|export)\s+(type\s+)?\{([^}]*)\}\s*from\s*['"]([^'"]+)['"]/g;
+
+/** The names an index takes from a `.tsx` file of its feature. */
+function screenExports(indexPath, read) {
+  const text = read(indexPath);
+  if (text === null) return new Set();
+  const found = new Set();
+  for (const match of plain(text).matchAll(STATEMENT)) {
+    if (match[1] !== 'export') continue;
+    const target = resolve(indexPath, match[4]);
+    if (target === null) continue;
+    if (read(`${target}.tsx`) === null && read(`${target}/index.tsx`) === null) continue;
+    for (const item of specifiers(match[3], match[2] !== undefined)) if (!item.typeOnly) found.add(item.as);
+  }
+  return found;
+}
+
+export function check({ path, text }, read = readFromDisk) {
+  const importer = featureOf(path);
+  if (importer === null || SHARED.has(importer)) return [];
+  const hits = [];
+  const code = plain(text);
+  for (const match of code.matchAll(STATEMENT)) {
+    const target = resolve(path, match[4]);
+    if (target === null) continue;
+    const entry = /^src\/modules\/([^/]+)(?:\/(index|light))?$/.exec(target);
+    if (!entry) continue;
+    const lender = entry[1];
+    if (lender === importer || SHARED.has(lender)) continue;
+    const parts = screenExports(`src/modules/${lender}/${entry[2] ?? 'index'}.ts`, read);
+    for (const item of specifiers(match[3], match[2] !== undefined)) {
+      if (item.typeOnly || !parts.has(item.name)) continue;
+      if (LEFT.has(`${importer} <- ${lender}: ${item.name}`)) continue;
+      hits.push({
+        line: code.slice(0, match.index).split('\n').length,
+        message: `'${item.name}' is a screen part of ${lender}: ${importer} may not take it from ${lender}'s index`,
+      });
+    }
+  }
+  return hits;
+}
