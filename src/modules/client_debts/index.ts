@@ -64,5 +64,4 @@ export { DebtRepaymentSuccessSheet } from './widgets/debt_repayment_success_shee
 export { PaymentPriceContainer } from './widgets/payment_price_container';
 export { PaymentSelectedTypes } from './widgets/payment_selected_types';
 export { PaymentTypesContainer } from './widgets/payment_types_container';
-export { SearchSuppliersEmptyContainer } from './widgets/search_suppliers_empty_container';
 export { SelectAmountSheet, selectAmount } from './widgets/select_amount_sheet';

@@ -1,3 +1,2 @@
-// The menu tab's page, and the floating quick-search button the catalog uses.
+// The menu tab's page.
 export { HomeMenuPage } from './screens/home_menu_page';
-export { ScanFLB } from './widgets/scan_flb';

@@ -9,4 +9,3 @@ export { ProfileScreen } from './screens/profile_screen';
 export { SettingsProfileScreen } from './screens/settings_profile_screen';
 export { UpdateUserPasswordScreen } from './screens/update_user_password_screen';
 export { historySettled } from './widgets/history_settled';
-export { initialsOf, UserProfilePictureCircle } from './widgets/user_profile_picture_circle';

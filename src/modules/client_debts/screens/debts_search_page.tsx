@@ -5,6 +5,7 @@ import { useMemo } from 'react';
 import { useTranslation } from 'react-i18next';
 import { BlocProvider, createBlocContext, useBlocContext, useBlocState } from '../../../core/bloc/use_bloc';
 import { useAppNavigator } from '../../../core/navigation/app_navigator';
+import { SearchSuppliersEmptyContainer } from '../../components/empty_states/search_suppliers_empty_container';
 import { CircularSpinner } from '../../components/loaders/circular_spinner';
 import { PaginationListView } from '../../components/pagination/pagination_list_view';
 import { CustomSearchField } from '../../components/text_fields/custom_search_field';
@@ -19,7 +20,6 @@ import type { Data } from '../data/debts_response';
 import { DebtItem } from '../widgets/debt_item';
 import { chooseFilter, singleDebtExtra, singleDebtPath } from '../widgets/debts_tabs';
 import { RepaymentItem } from '../widgets/repayment_item';
-import { SearchSuppliersEmptyContainer } from '../widgets/search_suppliers_empty_container';
 import { useBackCloses } from '../widgets/use_back_closes';
 import classes from './debts.module.css';
 

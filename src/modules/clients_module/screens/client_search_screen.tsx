@@ -7,8 +7,8 @@ import { BlocProvider, createBlocContext, useBlocContext, useBlocState } from '.
 import { useAppNavigator } from '../../../core/navigation/app_navigator';
 import { moduleRefreshStream } from '../../../core/navigation/module_refresh_stream';
 import { ClientSearchFilter } from '../../../domain/models/clients/client_search_filter';
-import { SearchSuppliersEmptyContainer } from '../../client_debts';
 import { CustomEmptyContainer } from '../../components/empty_states/custom_empty_container';
+import { SearchSuppliersEmptyContainer } from '../../components/empty_states/search_suppliers_empty_container';
 import { CircularSpinner } from '../../components/loaders/circular_spinner';
 import { PaginationListView } from '../../components/pagination/pagination_list_view';
 import { CustomSearchField } from '../../components/text_fields/custom_search_field';

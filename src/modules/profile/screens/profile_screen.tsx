@@ -15,10 +15,10 @@ import { useAppSettingsCubit } from '../../app_settings';
 import { CustomAlertBottomSheet } from '../../components/sheets/custom_alert_bottom_sheet';
 import { CustomBackgroundContainer } from '../../components/surfaces/custom_background_container';
 import { CustomInkWell } from '../../components/surfaces/custom_ink_well';
+import { initialsOf, UserProfilePictureCircle } from '../../components/surfaces/user_profile_picture_circle';
 import { useMainCubit } from '../../main';
 import classes from '../profile.module.css';
 import { historySettled } from '../widgets/history_settled';
-import { initialsOf, UserProfilePictureCircle } from '../widgets/user_profile_picture_circle';
 import { HelpCenterOptionsSheet } from './help_center_options_sheet';
 
 function ProfileRow({

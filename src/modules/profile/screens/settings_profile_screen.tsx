@@ -16,12 +16,12 @@ import { LoadingScreen } from '../../components/loaders/loading_screen';
 import { AppInfoType } from '../../components/surfaces/app_info_type';
 import { CustomBackgroundContainer } from '../../components/surfaces/custom_background_container';
 import { CustomInkWell } from '../../components/surfaces/custom_ink_well';
+import { initialsOf, UserProfilePictureCircle } from '../../components/surfaces/user_profile_picture_circle';
 import { useMainCubit } from '../../main';
 import { ProfileEditCubitContext } from '../bloc/profile_edit_context';
 import { ProfileEditCubit } from '../bloc/profile_edit_cubit';
 import classes from '../profile.module.css';
 import { historySettled } from '../widgets/history_settled';
-import { initialsOf, UserProfilePictureCircle } from '../widgets/user_profile_picture_circle';
 import { DeleteProfileSheet } from './delete_profile_sheet';
 import { showChooseProfilePhotoSheet } from './profile_photo_sheets';
 

@@ -5,8 +5,8 @@ import { StringExtension } from '../../../core/extensions/string_extension';
 import { LocalSource } from '../../../data/local_source';
 import { InternationalPhoneNumbersLibrary } from '../../components/international_phone_numbers/international_phone_numbers';
 import { CustomBackgroundContainer } from '../../components/surfaces/custom_background_container';
+import { initialsOf, UserProfilePictureCircle } from '../../components/surfaces/user_profile_picture_circle';
 import { useMainCubit } from '../../main';
-import { initialsOf, UserProfilePictureCircle } from '../../profile';
 import classes from '../settings.module.css';
 
 /** The stored phone laid into its country's mask; no digits for a number of 3 characters or fewer. */

@@ -1,6 +1,6 @@
 import { useTranslation } from 'react-i18next';
 import { AppIcons } from '../../../core/constants/icons';
-import classes from './client_debts_widgets.module.css';
+import classes from './search_suppliers_empty_container.module.css';
 
 /** The search pages' start panel; tapping it leaves the search. */
 export function SearchSuppliersEmptyContainer({ onTap }: { onTap: () => void }) {

@@ -1,6 +1,6 @@
 // The user's round picture; the initials on the app's blue without one or when it cannot load.
 import { useState } from 'react';
-import classes from '../profile.module.css';
+import classes from './user_profile_picture_circle.module.css';
 
 /** The first character of each blank-separated part of the name. */
 export function initialsOf(name: string): string {
