@@ -22,21 +22,33 @@ export interface PageAnswer<T> {
 /**
  * The pages after one answer: page 1 replaces the rows, a later page adds its own. A short page
  * (fewer rows than `pageSize`, when given) or an empty one ends the list, and so does reaching
- * the server's count.
+ * the server's count. Given `keyOf`, a later page adds only the rows not held yet (the server's
+ * pages moved under it); a page of repeats still counts as read.
  */
 export function withPage<T>(
   pages: Pages<T>,
   page: number,
   answer: PageAnswer<T>,
   pageSize?: number,
+  keyOf?: (row: T) => string,
 ): Pages<T> {
-  const rows = page <= 1 ? answer.rows : [...pages.rows, ...answer.rows];
+  const held = keyOf && page > 1 ? new Set(pages.rows.map(keyOf)) : null;
+  const arrived = held && keyOf ? answer.rows.filter((row) => !held.has(keyOf(row))) : answer.rows;
+  const rows = rowsAfterPage(pages.rows, arrived, page <= 1);
   const total = answer.total ?? (page <= 1 ? null : pages.total);
   const short = answer.rows.length === 0 || (pageSize !== undefined && answer.rows.length < pageSize);
   const counted = total !== null && rows.length >= total;
   // An empty further page was not a page: the next ask repeats its number.
   const last = page > 1 && answer.rows.length === 0 ? page - 1 : page;
   return { rows, page: Math.max(last, 1), total, reachedEnd: short || counted };
+}
+
+/**
+ * The rows after a page came, for a holder that keeps its rows and page number in its own state:
+ * the first page replaces them, a later one adds its own after them.
+ */
+export function rowsAfterPage<T>(held: readonly T[], arrived: readonly T[], first = false): T[] {
+  return first ? [...arrived] : [...held, ...arrived];
 }
 
 /** Whether the end of the list may ask for another page. */
@@ -61,7 +73,11 @@ export class PagedList<T, E = unknown> {
   private loadingMore = false;
   private current: Pages<T> = noPages;
 
-  constructor(private readonly pageSize?: number) {}
+  /** `keyOf`, when given, keeps one row a key across pages (see `withPage`). */
+  constructor(
+    private readonly pageSize?: number,
+    private readonly keyOf?: (row: T) => string,
+  ) {}
 
   get pages(): Pages<T> {
     return this.current;
@@ -82,7 +98,7 @@ export class PagedList<T, E = unknown> {
     const answer = await fetch(1);
     if (!counts()) return { kind: 'stale' };
     if (answer.isLeft()) return { kind: 'failed', error: answer.value, page: 1 };
-    this.current = withPage(this.current, 1, answer.value, this.pageSize);
+    this.current = withPage(this.current, 1, answer.value, this.pageSize, this.keyOf);
     return { kind: 'pages', pages: this.current };
   }
 
@@ -96,7 +112,7 @@ export class PagedList<T, E = unknown> {
       const answer = await fetch(page);
       if (!counts()) return { kind: 'stale' };
       if (answer.isLeft()) return { kind: 'failed', error: answer.value, page };
-      this.current = withPage(this.current, page, answer.value, this.pageSize);
+      this.current = withPage(this.current, page, answer.value, this.pageSize, this.keyOf);
       return { kind: 'pages', pages: this.current };
     } finally {
       if (counts()) this.loadingMore = false;
@@ -110,8 +126,13 @@ export class PagedList<T, E = unknown> {
 
   /** Forgets the pages; answers in flight are dropped. */
   reset(): void {
+    this.restart(noPages);
+  }
+
+  /** Puts these pages in place of the loaded ones; answers in flight were cut by the old ones. */
+  protected restart(pages: Pages<T>): void {
     this.latest.drop();
     this.loadingMore = false;
-    this.current = noPages;
+    this.current = pages;
   }
 }

@@ -3,6 +3,7 @@
 // a sale (a command answered on the websocket).
 import type { Observable, Subscription } from 'rxjs';
 import { Latest } from '../../../core/bloc/latest';
+import { rowsAfterPage } from '../../../core/bloc/paged_list';
 import { SafeCubit } from '../../../core/bloc/safe_cubit';
 import { i18n } from '../../../core/i18n/i18n';
 import { Debounce } from '../../../core/utils/debounce';
@@ -260,8 +261,8 @@ export class AllSaleCubit extends SafeCubit<AllSaleState> {
           isLoading: false,
           isLazyLoading: false,
           visibleFetch: orders.length > 0,
-          sales: [...this.state.sales, ...orders],
-          searchedProducts: [...this.state.searchedProducts, ...orders],
+          sales: rowsAfterPage(this.state.sales, orders),
+          searchedProducts: rowsAfterPage(this.state.searchedProducts, orders),
           ordersSortedByDateList: mergeDays(this.state.ordersSortedByDateList, answer.ordersSortedByDateList),
         });
       },

@@ -6,6 +6,7 @@ import type { ApiException } from '../../../core/api/api_exception';
 import { CommandGate, outcomeTextKey, READING_AGAIN_KEY } from '../../../core/api/command_outcome';
 import { Bloc, type Emitter } from '../../../core/bloc/bloc';
 import { Latest } from '../../../core/bloc/latest';
+import { rowsAfterPage } from '../../../core/bloc/paged_list';
 import type { Either } from '../../../core/either';
 import { calendarDayLabelOf } from '../../../core/extensions/date_extensions';
 import { i18n } from '../../../core/i18n/i18n';
@@ -306,7 +307,7 @@ export class CashboxOperationsBloc extends Bloc<CashboxOperationsEvent, CashboxO
       return false;
     }
     this.patch(emit, {
-      transactions: first ? reply.glTransactions : [...this.state.transactions, ...reply.glTransactions],
+      transactions: rowsAfterPage(this.state.transactions, reply.glTransactions, first),
       overallCount: reply.count,
       page: event.page,
       isLoading: this.loadingAfter(event.isLoading),

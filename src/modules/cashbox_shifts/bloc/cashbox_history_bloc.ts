@@ -3,6 +3,7 @@
 // and an answer whose tab, filter, page or search a later load replaced is dropped.
 import { Bloc, type Emitter } from '../../../core/bloc/bloc';
 import { Latest } from '../../../core/bloc/latest';
+import { rowsAfterPage } from '../../../core/bloc/paged_list';
 import type { CashboxHistoryResponse } from '../data/cashbox_history_response';
 import {
   type CashboxShiftsRepository,
@@ -153,7 +154,7 @@ export class CashboxHistoryBloc extends Bloc<CashboxHistoryEvent, CashboxHistory
     if (list() && (first || number())) {
       const found = reply?.shifts ?? [];
       Object.assign(changes, {
-        shifts: first ? found : [...this.state.shifts, ...found],
+        shifts: rowsAfterPage(this.state.shifts, found, first),
         page: found.length > 0 ? event.page : this.state.page,
         errorMessage: error,
         ...(first ? { listFailed: reply === null, listCount: reply?.count ?? 0 } : {}),
@@ -191,7 +192,7 @@ export class CashboxHistoryBloc extends Bloc<CashboxHistoryEvent, CashboxHistory
     if (number()) {
       const found = reply?.shifts ?? [];
       Object.assign(changes, {
-        searchedShifts: first ? found : [...this.state.searchedShifts, ...found],
+        searchedShifts: rowsAfterPage(this.state.searchedShifts, found, first),
         searchPage: found.length > 0 ? event.page : this.state.searchPage,
         searchPageSize: reply ? Math.ceil((reply.count ?? 0) / SHIFTS_PAGE_SIZE) : 0,
         errorMessage: error,

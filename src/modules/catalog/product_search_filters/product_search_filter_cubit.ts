@@ -1,5 +1,6 @@
 // The catalog filter's state holder: choices are kept by display text and turned into ids only
 // when the filter is applied.
+import { rowsAfterPage } from '../../../core/bloc/paged_list';
 import { SafeCubit } from '../../../core/bloc/safe_cubit';
 import { AppHelpers } from '../../../core/utils/helpers';
 import { type CatalogRepository, CatalogRepositoryImpl } from '../../../data/repositories/catalog_repository';
@@ -68,7 +69,7 @@ export class ProductSearchFilterCubit extends SafeCubit<ProductSearchFilterState
     const result = await this.repository.getAllSku(page ?? 1, search ?? '');
     if (result.isLeft()) return [];
     const received = result.value;
-    this.emit(this.state.copyWith({ allSku: page === 1 ? received : [...this.state.allSku, ...received] }));
+    this.emit(this.state.copyWith({ allSku: rowsAfterPage(this.state.allSku, received, page === 1) }));
     return received;
   }
 

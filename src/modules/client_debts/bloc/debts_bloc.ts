@@ -1,5 +1,6 @@
 // The company's debts of one status, page by page, narrowed by the search text and the filter.
 import { Bloc, type Emitter, restartable } from '../../../core/bloc/bloc';
+import { rowsAfterPage } from '../../../core/bloc/paged_list';
 import { ClientDebtsRepoImpl, type ClientDebtsRepository } from '../data/client_debts_repository';
 import type { FilterModel } from '../data/filter_model';
 import { DEBT_STATUS_CHIPS } from './debt_status';
@@ -74,7 +75,7 @@ export class DebtsBloc extends Bloc<DebtsEvent, DebtsState> {
     const loaded = reply.value.data;
     emit({
       ...this.state,
-      debts: page === 1 ? (loaded ?? this.state.debts) : [...this.state.debts, ...(loaded ?? [])],
+      debts: page === 1 ? (loaded ?? this.state.debts) : rowsAfterPage(this.state.debts, loaded ?? []),
       maxDebtsCount: reply.value.count ?? this.state.maxDebtsCount,
       page: page + 1,
       statusDebtsFetch: 'success',

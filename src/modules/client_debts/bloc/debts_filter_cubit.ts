@@ -1,5 +1,6 @@
 // The clients the debts filter offers: the first page on opening, further pages as the chooser
 // scrolls.
+import { rowsAfterPage } from '../../../core/bloc/paged_list';
 import { SafeCubit } from '../../../core/bloc/safe_cubit';
 import type { Customer } from '../../../domain/models/clients/customer_list_response';
 import { ClientDebtsRepoImpl, type ClientDebtsRepository } from '../data/client_debts_repository';
@@ -30,7 +31,7 @@ export class DebtsFilterClientsCubit extends SafeCubit<DebtsFilterClientsState> 
     if (this.state.total === this.state.clients.length) return [];
     const reply = await this.repository.getCustomerList({ limit: CLIENTS_PAGE, page: n });
     const taken = reply.isRight() ? reply.value.customers : [];
-    this.emit({ ...this.state, clients: [...this.state.clients, ...taken] });
+    this.emit({ ...this.state, clients: rowsAfterPage(this.state.clients, taken) });
     return [...taken];
   }
 }

@@ -1,6 +1,7 @@
 // The search pages over the debts and the repayments: results for every change of the text,
 // page by page, with the filter chosen on the page.
 import { Latest } from '../../../core/bloc/latest';
+import { rowsAfterPage } from '../../../core/bloc/paged_list';
 import { SafeCubit } from '../../../core/bloc/safe_cubit';
 import { storedSettings } from '../../../data/stored_settings';
 import { ClientDebtsRepoImpl, type ClientDebtsRepository } from '../data/client_debts_repository';
@@ -61,7 +62,7 @@ export class DebtsSearchCubit<R extends Data | Transaction = Data | Transaction>
     this.emit({
       ...this.state,
       results:
-        results === null ? this.state.results : curPage === 1 ? results : [...this.state.results, ...results],
+        results === null ? this.state.results : rowsAfterPage(this.state.results, results, curPage === 1),
       curPage,
       firstLoading: false,
       nextLoading: false,

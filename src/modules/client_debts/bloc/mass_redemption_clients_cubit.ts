@@ -1,5 +1,6 @@
 // The clients who owe, for the mass redemption sheet: ten a page as the search text changes.
 import { Latest } from '../../../core/bloc/latest';
+import { rowsAfterPage } from '../../../core/bloc/paged_list';
 import { SafeCubit } from '../../../core/bloc/safe_cubit';
 import type { SubmissionStatus } from '../../../core/bloc/submission_status';
 import type { Customer } from '../../../domain/models/clients/customer_list_response';
@@ -43,7 +44,7 @@ export class MassRedemptionClientsCubit extends SafeCubit<MassRedemptionClientsS
     const clients = reply.value.customers;
     this.emit({
       status: 'success',
-      clients: page === 1 ? clients : [...this.state.clients, ...clients],
+      clients: rowsAfterPage(this.state.clients, clients, page === 1),
       nextPage: page + 1,
       total: reply.value.count ?? 0,
     });

@@ -1,6 +1,7 @@
 // The repayments grouped by day, page by page (ten repayments a page), narrowed by the search text
 // and the filter.
 import { Bloc, type Emitter, restartable } from '../../../core/bloc/bloc';
+import { rowsAfterPage } from '../../../core/bloc/paged_list';
 import { storedSettings } from '../../../data/stored_settings';
 import { ClientDebtsRepoImpl, type ClientDebtsRepository } from '../data/client_debts_repository';
 import type { FilterModel } from '../data/filter_model';
@@ -82,7 +83,7 @@ export class RepaymentsBloc extends Bloc<RepaymentsEvent, RepaymentsState> {
       debtTransactions:
         page === 1
           ? (loaded ?? this.state.debtTransactions)
-          : [...this.state.debtTransactions, ...(loaded ?? [])],
+          : rowsAfterPage(this.state.debtTransactions, loaded ?? []),
       maxTransactionsCount: reply.value.count ?? this.state.maxTransactionsCount,
       page: page + 1,
       statusDebtTransactionsFetch: 'success',

@@ -1,6 +1,7 @@
 // The client card's debts: the debts of one status page by page, and the client's totals.
 import type { Observable, Subscription } from 'rxjs';
 import { Bloc, type Emitter, restartable } from '../../../core/bloc/bloc';
+import { rowsAfterPage } from '../../../core/bloc/paged_list';
 import { WebSocketSource } from '../../../core/web_socket/web_socket_source';
 import { ClientDebtsRepoImpl, type ClientDebtsRepository } from '../../client_debts';
 import { DEBT_STATUS_CHIPS, type DebtsState, initialDebtsState } from './client_debts_state';
@@ -68,7 +69,7 @@ export class DebtsBloc extends Bloc<DebtsEvent, DebtsState> {
       return;
     }
     const loaded = reply.value.data;
-    const debts = page === 1 ? (loaded ?? this.state.debts) : [...this.state.debts, ...(loaded ?? [])];
+    const debts = page === 1 ? (loaded ?? this.state.debts) : rowsAfterPage(this.state.debts, loaded ?? []);
     emit({
       ...this.state,
       debts,

@@ -1,6 +1,7 @@
 // The client search over the clients list: results for every change of the text, with the filter
 // kept from the list, ten a page.
 import { Latest } from '../../../core/bloc/latest';
+import { rowsAfterPage } from '../../../core/bloc/paged_list';
 import { SafeCubit } from '../../../core/bloc/safe_cubit';
 import {
   type AllClientsRepository,
@@ -47,9 +48,7 @@ export class ClientSearchCubit extends SafeCubit<ClientSearchState> {
     if (!query()) return;
     const results = reply.isLeft()
       ? this.state.results
-      : curPage === 1
-        ? reply.value.customers
-        : [...this.state.results, ...reply.value.customers];
+      : rowsAfterPage(this.state.results, reply.value.customers, curPage === 1);
     this.emit({ ...this.state, results, page: curPage, isLoading: false, isNextPageLoading: false });
   }
 

@@ -1,4 +1,5 @@
 import { Latest } from '../../../core/bloc/latest';
+import { rowsAfterPage } from '../../../core/bloc/paged_list';
 import { SafeCubit } from '../../../core/bloc/safe_cubit';
 import { Debounce } from '../../../core/utils/debounce';
 import { type ChooserOption, titleContains, toggleOption } from './chooser_option';
@@ -149,7 +150,7 @@ export class SelectSearchableOptionsCubit<O extends ChooserOption> extends SafeC
     try {
       const answer = await loader(searchText, next);
       if (!generation()) return;
-      this.update({ shown: [...this.state.shown, ...answer], paginating: false });
+      this.update({ shown: rowsAfterPage(this.state.shown, answer), paginating: false });
     } catch {
       if (!generation()) return;
       // Step back so that the next scroll to the end asks for the same page again.

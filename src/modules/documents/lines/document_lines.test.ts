@@ -97,7 +97,7 @@ describe('DocumentLines stale answers', () => {
     const newest = lines.first(fetch);
     waiting[1]?.answer(page(5, 'x'));
     waiting[0]?.answer(page(5, 'late'));
-    expect(await newest).toMatchObject({ kind: 'lines' });
+    expect(await newest).toMatchObject({ kind: 'pages' });
     expect(await late).toEqual({ kind: 'stale' });
     expect(ids(lines)).toBe('x');
   });

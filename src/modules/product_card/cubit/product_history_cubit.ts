@@ -1,5 +1,6 @@
 // A product's stock movements, filterable by shop and paged by ten.
 import { Latest } from '../../../core/bloc/latest';
+import { rowsAfterPage } from '../../../core/bloc/paged_list';
 import { SafeCubit } from '../../../core/bloc/safe_cubit';
 import { type CatalogRepository, CatalogRepositoryImpl } from '../../../data/repositories/catalog_repository';
 import type { Movements } from '../../../domain/models/product2/product_movement_response';
@@ -59,7 +60,7 @@ export class ProductHistoryCubit extends SafeCubit<ProductHistoryState> {
     });
     if (number() && result.isRight()) {
       const arrived = result.value.movements ?? [];
-      this.patch({ page: n, movements: n === 1 ? [...arrived] : [...this.state.movements, ...arrived] });
+      this.patch({ page: n, movements: rowsAfterPage(this.state.movements, arrived, n === 1) });
     }
     this.patch(n === 1 ? { loading: false } : { loadingMore: false });
   }

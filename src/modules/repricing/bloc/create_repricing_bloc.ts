@@ -8,6 +8,7 @@ import { type ApiException, NotFoundException } from '../../../core/api/api_exce
 import type { CommandGate } from '../../../core/api/command_outcome';
 import { Bloc, type Emitter } from '../../../core/bloc/bloc';
 import { Latest } from '../../../core/bloc/latest';
+import { rowsAfterPage } from '../../../core/bloc/paged_list';
 import type { Either } from '../../../core/either';
 import { i18n } from '../../../core/i18n/i18n';
 import { devLog } from '../../../core/log';
@@ -363,7 +364,8 @@ export class CreateRepricingBloc extends Bloc<CreateRepricingEvent, CreateRepric
     emit(
       this.state.copyWith({
         status: DocumentStatus.loaded,
-        items: firstPage || !loaded.success ? this.state.items : [...this.state.items, ...loaded.lines],
+        items:
+          firstPage || !loaded.success ? this.state.items : rowsAfterPage(this.state.items, loaded.lines),
         searchingItems: searching && loaded.success ? loaded.lines : [],
         // A search counts only what it found: the products list keeps its own total.
         overallProductsCount: loaded.success && !searching ? loaded.count : this.state.overallProductsCount,
@@ -387,7 +389,7 @@ export class CreateRepricingBloc extends Bloc<CreateRepricingEvent, CreateRepric
     emit(
       this.state.copyWith({
         status: DocumentStatus.loaded,
-        repricedItems: [...this.state.repricedItems, ...loaded.lines],
+        repricedItems: rowsAfterPage(this.state.repricedItems, loaded.lines),
         repricedItemsPage: loaded.lines.length > 0 ? event.page : this.state.repricedItemsPage,
         ...(loaded.success
           ? { errorMessage: '' }

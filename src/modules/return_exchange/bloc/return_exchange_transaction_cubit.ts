@@ -3,6 +3,7 @@
 import { format } from 'date-fns';
 import type { Observable } from 'rxjs';
 import { Latest } from '../../../core/bloc/latest';
+import { rowsAfterPage } from '../../../core/bloc/paged_list';
 import { SafeCubit } from '../../../core/bloc/safe_cubit';
 import {
   CorrelationTracker,
@@ -141,7 +142,7 @@ export class ReturnExchangeTransactionCubit extends SafeCubit<ReturnExchangeTran
       this.patch({ isLoading: false, isPaginating: false });
       return;
     }
-    const orders = paging ? [...this.state.orders, ...result.value.orders] : result.value.orders;
+    const orders = rowsAfterPage(this.state.orders, result.value.orders, !paging);
     this.patch({
       isLoading: false,
       isPaginating: false,

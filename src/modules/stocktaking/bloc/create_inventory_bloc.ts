@@ -2,6 +2,7 @@
 // the picked products, and the creation of the count with them.
 import { Bloc, type Emitter } from '../../../core/bloc/bloc';
 import { Latest } from '../../../core/bloc/latest';
+import { rowsAfterPage } from '../../../core/bloc/paged_list';
 import { i18n } from '../../../core/i18n/i18n';
 import {
   type CorrelationTracker,
@@ -120,7 +121,7 @@ export class CreateInventoryBloc extends Bloc<CreateInventoryEvent, CreateInvent
     const products = await this.page('', next);
     emit(
       this.state.copyWith({
-        products: [...this.state.products, ...products],
+        products: rowsAfterPage(this.state.products, products),
         page: products.length > 0 ? next : this.state.page,
         isPaginate: false,
       }),
@@ -160,7 +161,7 @@ export class CreateInventoryBloc extends Bloc<CreateInventoryEvent, CreateInvent
     else if (found.length > 0) this.searchPage = page;
     emit(
       this.state.copyWith({
-        searchedProducts: event.isPaginate ? [...this.state.searchedProducts, ...found] : found,
+        searchedProducts: rowsAfterPage(this.state.searchedProducts, found, !event.isPaginate),
         isLoading: false,
         isSearchPaginate: false,
       }),

@@ -7,6 +7,7 @@
 import { type Observable, Subject, type Subscription } from 'rxjs';
 import { Bloc, type Emitter } from '../../../core/bloc/bloc';
 import { Latest } from '../../../core/bloc/latest';
+import { rowsAfterPage } from '../../../core/bloc/paged_list';
 import { AppKeys } from '../../../core/constants/app_keys';
 import type { Either } from '../../../core/either';
 import { devLog } from '../../../core/log';
@@ -330,7 +331,7 @@ export class InventoryCheckerBloc extends Bloc<Event, InventoryCheckerState> {
       const items = result.value.items;
       emit(
         this.state.copyWith({
-          stocktakingProducts: event.loadMore ? [...this.state.stocktakingProducts, ...items] : items,
+          stocktakingProducts: rowsAfterPage(this.state.stocktakingProducts, items, !event.loadMore),
           // An empty next page keeps the page: asking for it again must not repeat the last one.
           page: event.loadMore ? (items.length > 0 ? page : this.state.page) : 1,
           count: result.value.count,
@@ -363,8 +364,11 @@ export class InventoryCheckerBloc extends Bloc<Event, InventoryCheckerState> {
       const items = result.value.items;
       emit(
         this.state.copyWith({
-          searchedStocktakingProducts:
-            event.page === 1 ? items : [...this.state.searchedStocktakingProducts, ...items],
+          searchedStocktakingProducts: rowsAfterPage(
+            this.state.searchedStocktakingProducts,
+            items,
+            event.page === 1,
+          ),
           searchPage: items.length > 0 ? event.page : this.state.searchPage,
           searchCount: result.value.count,
           isLoading: false,

@@ -2,6 +2,7 @@
 // chips, the current shop's unfinished work, and finishing the count (one request at a time).
 import { CommandGate, outcomeTextKey, READING_AGAIN_KEY } from '../../../core/api/command_outcome';
 import { Bloc, type Emitter } from '../../../core/bloc/bloc';
+import { rowsAfterPage } from '../../../core/bloc/paged_list';
 import type { Either } from '../../../core/either';
 import { type StoredSettings, storedSettings } from '../../../data/stored_settings';
 import { InventoryListStatus, InventoryProductStatus } from '../data/inventory_enums';
@@ -135,7 +136,7 @@ export class InventoryResultBloc extends Bloc<InventoryResultEvent, InventoryRes
       const items = result.value.items;
       emit(
         this.state.copyWith({
-          inventories: isLoadMore ? [...this.state.inventories, ...items] : items,
+          inventories: rowsAfterPage(this.state.inventories, items, !isLoadMore),
           page,
           isEndOfList: items.length === 0,
           isLoading: false,
@@ -160,7 +161,7 @@ export class InventoryResultBloc extends Bloc<InventoryResultEvent, InventoryRes
       const items = result.value.items;
       emit(
         this.state.copyWith({
-          searchedInventories: event.isLoadMore ? [...this.state.searchedInventories, ...items] : items,
+          searchedInventories: rowsAfterPage(this.state.searchedInventories, items, !event.isLoadMore),
           searchPage: event.isLoadMore && items.length > 0 ? this.state.searchPage + 1 : 1,
           isSearchEndOfList: items.length === 0,
           isLoading: false,

@@ -3,6 +3,7 @@
 // creation, whose new id comes on the websocket.
 
 import { Bloc, type Emitter, restartable } from '../../../core/bloc/bloc';
+import { rowsAfterPage } from '../../../core/bloc/paged_list';
 import type { SubmissionStatus } from '../../../core/bloc/submission_status';
 import { CommandError, CorrelationTracker } from '../../../core/web_socket/correlation_tracker';
 import { type OrdersRepository, OrdersRepositoryImpl } from '../../../data/repositories/orders_repository';
@@ -167,7 +168,7 @@ export class CreateReturnBloc extends Bloc<CreateReturnEvent, CreateReturnState>
     const found = reply.value.supplierOrders;
     emit({
       ...this.state,
-      orders: page === 1 ? found : [...this.state.orders, ...found],
+      orders: rowsAfterPage(this.state.orders, found, page === 1),
       statusFetchOrders: 'success',
       pageOrders: page + 1,
       maxOrdersCount: reply.value.count ?? 0,

@@ -7,6 +7,7 @@ import type { ApiException } from '../../../core/api/api_exception';
 import type { CommandGate } from '../../../core/api/command_outcome';
 import { ACCESS_REFUSED_KEY, refusedRight } from '../../../core/api/refusal_text';
 import { Latest } from '../../../core/bloc/latest';
+import { rowsAfterPage } from '../../../core/bloc/paged_list';
 import { SafeCubit } from '../../../core/bloc/safe_cubit';
 import { formatPattern } from '../../../core/extensions/date_locale';
 import { i18n } from '../../../core/i18n/i18n';
@@ -340,7 +341,7 @@ export class CreateOrderCubit extends SafeCubit<CreateOrderState> {
       this.patch({ productsLoadFailed: true });
       return;
     }
-    const items = page === 1 ? reply.value.items : [...this.state.products, ...reply.value.items];
+    const items = rowsAfterPage(this.state.products, reply.value.items, page === 1);
     this.patch({
       products: mergeChanged(items, this.state.selectedProducts),
       statistics: reply.value.statisticsByStatus,

@@ -188,7 +188,7 @@ export class OrderModuleOrderDetailsCubit extends SafeCubit<OrderModuleOrderDeta
   async searchProducts(search = ''): Promise<void> {
     this.patch({ productSearch: search });
     const outcome = await this.lines.first((page) => this.linesPage(page, search));
-    if (outcome.kind === 'lines') this.patch(this.linesState());
+    if (outcome.kind === 'pages') this.patch(this.linesState());
   }
 
   /** The lines tab reached its end: the next page for the search text in force while one is left. */

@@ -4,6 +4,7 @@
 // says so and reads the return again, and nothing is sent twice.
 import { ApiException } from '../../../core/api/api_exception';
 import { Bloc, type Emitter, restartable } from '../../../core/bloc/bloc';
+import { rowsAfterPage } from '../../../core/bloc/paged_list';
 import type { Either } from '../../../core/either';
 import { answerText, CommandError, CorrelationTracker } from '../../../core/web_socket/correlation_tracker';
 import type { WebSocketMessage } from '../../../core/web_socket/web_socket_source';
@@ -233,7 +234,7 @@ export class SingleReturnBloc extends Bloc<SingleReturnEvent, SingleReturnState>
       emit({ ...this.state, statusFetchProducts: 'failure' });
       return;
     }
-    const items = page === 1 ? reply.value.items : [...this.state.items, ...reply.value.items];
+    const items = rowsAfterPage(this.state.items, reply.value.items, page === 1);
     emit({
       ...this.state,
       items,

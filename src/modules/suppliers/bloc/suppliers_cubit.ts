@@ -1,8 +1,10 @@
 // The supplier directory's state holder: ten suppliers a page with the company's totals, and once
 // per opening the company's countries and the current shop's users, which the card and the create
 // form are opened with.
-import { Latest } from '../../../core/bloc/latest';
+import type { ApiException } from '../../../core/api/api_exception';
+import { PagedList, type PagedOutcome } from '../../../core/bloc/paged_list';
 import { SafeCubit } from '../../../core/bloc/safe_cubit';
+import { mapRight } from '../../../core/either';
 import { AppHelpers } from '../../../core/utils/helpers';
 import { type CustomRepository, CustomRepositoryImpl } from '../../../data/repositories/custom_repository';
 import {
@@ -14,7 +16,10 @@ import {
   TransactionRepositoryImpl,
 } from '../../../data/repositories/transaction_repository';
 import { type StoredSettings, storedSettings } from '../../../data/stored_settings';
-import type { SuppliersResponseModel } from '../../../domain/models/suppliers/suppliers_response_model';
+import type {
+  Supplier,
+  SuppliersResponseModel,
+} from '../../../domain/models/suppliers/suppliers_response_model';
 import { initialSuppliersState, type SuppliersState } from './suppliers_state';
 
 const SUPPLIERS_PAGE_SIZE = 10;
@@ -34,9 +39,8 @@ export class SuppliersCubit extends SafeCubit<SuppliersState> {
   private readonly repository: SuppliersRepository;
   private readonly customRepository: CustomRepository;
   private readonly transactionRepository: TransactionRepository;
-  // Each first-page request takes a new number: the answer of a request that a later one replaced
-  // (a pull to refresh during a further page, say) is dropped.
-  private readonly generation = new Latest();
+  // A first page (a pull to refresh) drops the further page it overtook.
+  private readonly pages = new PagedList<Supplier, ApiException>();
 
   constructor(deps: SuppliersCubitDeps = {}) {
     super(initialSuppliersState);
@@ -57,58 +61,73 @@ export class SuppliersCubit extends SafeCubit<SuppliersState> {
   }
 
   /**
-   * Loads a page: the first replaces the rows and totals, a later one adds its rows. False when the
-   * request failed; the rows and totals on screen then stay as they were.
+   * Loads the first page: it replaces the rows and totals. False when the request failed; the rows
+   * and totals on screen then stay as they were.
    */
   async fetchSuppliers({
     isLoading = true,
-    page = 1,
     search = '',
   }: {
     isLoading?: boolean;
-    page?: number;
     search?: string;
   } = {}): Promise<boolean> {
-    const number = page === 1 ? this.generation.next() : this.generation.join();
-    this.patch(page === 1 ? { isLoading, loadFailed: false } : { isLoading });
-    const reply = await this.searchSuppliers(page, search);
-    if (this.isClosed || !number()) return true;
-    if (!reply) {
-      this.patch({ isLoading: false, loadFailed: page === 1 && this.state.suppliers.length === 0 });
-      return false;
-    }
-    this.patch({
-      isLoading: false,
-      loadFailed: false,
-      page,
-      suppliersCount: reply.count ?? 0,
-      suppliers: page === 1 ? reply.suppliers : [...this.state.suppliers, ...reply.suppliers],
-      suppliersNumber: formatted(reply.count),
-      overallDebt: formatted(reply.totalDebtValue),
-      overallOrderSum: formatted(reply.totalPurchasePrice),
-      overallPayedSum: formatted(reply.totalPaidPurchasePrice),
-    });
-    return true;
+    this.patch({ isLoading, loadFailed: false });
+    const asked = this.ask(search);
+    return this.shown(await this.pages.first(asked.fetch), asked.reply());
   }
 
   /** A further page is asked for while the loaded pages may not hold every supplier. */
   get mayLoadNextPage(): boolean {
-    const { isBottomLoading, isLoading, suppliersCount, page, suppliers } = this.state;
-    return (
-      !isBottomLoading &&
-      !isLoading &&
-      suppliers.length > 0 &&
-      suppliersCount >= (page - 1) * SUPPLIERS_PAGE_SIZE
-    );
+    const { isBottomLoading, isLoading, suppliers } = this.state;
+    return !isBottomLoading && !isLoading && suppliers.length > 0 && this.pages.hasMore;
   }
 
   /** The list reached its end: the next page. False when that page failed. */
   async loadNextPage(): Promise<boolean> {
     if (!this.mayLoadNextPage) return true;
     this.patch({ isBottomLoading: true });
-    const ok = await this.fetchSuppliers({ isLoading: false, page: this.state.page + 1 });
+    const asked = this.ask('');
+    const outcome = await this.pages.more(asked.fetch);
+    const ok = outcome === null || this.shown(outcome, asked.reply());
     this.patch({ isBottomLoading: false });
     return ok;
+  }
+
+  /** One ask of a page, keeping its whole answer for the totals shown with its rows. */
+  private ask(search: string) {
+    let kept: SuppliersResponseModel | null = null;
+    const fetch = async (page: number) => {
+      const reply = await this.repository.getSuppliers({ limit: SUPPLIERS_PAGE_SIZE, page, search });
+      return mapRight(reply, (answer) => {
+        kept = answer;
+        return { rows: answer.suppliers };
+      });
+    };
+    return { fetch, reply: () => kept };
+  }
+
+  private shown(
+    outcome: PagedOutcome<Supplier, ApiException>,
+    reply: SuppliersResponseModel | null,
+  ): boolean {
+    if (this.isClosed || outcome.kind === 'stale') return true;
+    // `reply` is there whenever the outcome has pages; a failed further page keeps the rows on screen.
+    if (outcome.kind === 'failed' || reply === null) {
+      this.patch({ isLoading: false, loadFailed: this.state.suppliers.length === 0 });
+      return false;
+    }
+    this.patch({
+      isLoading: false,
+      loadFailed: false,
+      page: outcome.pages.page,
+      suppliers: outcome.pages.rows,
+      suppliersCount: reply.count ?? 0,
+      suppliersNumber: formatted(reply.count),
+      overallDebt: formatted(reply.totalDebtValue),
+      overallOrderSum: formatted(reply.totalPurchasePrice),
+      overallPayedSum: formatted(reply.totalPaidPurchasePrice),
+    });
+    return true;
   }
 
   async getCountries(): Promise<void> {

@@ -2,6 +2,7 @@
 // by month, the payments by day and the products with their search, each paged at its list's end;
 // the figures of the card's dashboard; a dot colour per user for the payment rows.
 import { Latest } from '../../../core/bloc/latest';
+import { rowsAfterPage } from '../../../core/bloc/paged_list';
 import { SafeCubit } from '../../../core/bloc/safe_cubit';
 import { AppColors } from '../../../core/constants/colors';
 import {
@@ -171,10 +172,7 @@ export class SuppliersDetailsCubit extends SafeCubit<SuppliersDetailsState> {
         failedLoads: this.failed('orders', true),
       });
     }
-    const orders =
-      page === 1
-        ? reply.value.supplierOrders
-        : [...this.state.supplierOrdersList, ...reply.value.supplierOrders];
+    const orders = rowsAfterPage(this.state.supplierOrdersList, reply.value.supplierOrders, page === 1);
     this.patch({
       isBottomLoading: false,
       orderRequestPage: page,
@@ -213,7 +211,7 @@ export class SuppliersDetailsCubit extends SafeCubit<SuppliersDetailsState> {
       isBottomLoading: false,
       isLoadingProducts: false,
       productsRequestPage: page,
-      products: page === 1 ? reply.value.products : [...this.state.products, ...reply.value.products],
+      products: rowsAfterPage(this.state.products, reply.value.products, page === 1),
       failedLoads: this.failed('products', false),
     });
   }
@@ -233,7 +231,7 @@ export class SuppliersDetailsCubit extends SafeCubit<SuppliersDetailsState> {
       isLoadingPayments: false,
       paymentsRequestPage: page,
       supplierPaymentsByDate:
-        page === 1 ? days : this.sortPaymets([...this.state.supplierPaymentsByDate, ...days]),
+        page === 1 ? days : this.sortPaymets(rowsAfterPage(this.state.supplierPaymentsByDate, days)),
       failedLoads: this.failed('payments', false),
     });
   }

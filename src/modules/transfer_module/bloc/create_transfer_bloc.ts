@@ -6,6 +6,7 @@ import type { ApiException } from '../../../core/api/api_exception';
 import type { CommandGate } from '../../../core/api/command_outcome';
 import { Bloc, type Emitter } from '../../../core/bloc/bloc';
 import { Latest } from '../../../core/bloc/latest';
+import { rowsAfterPage } from '../../../core/bloc/paged_list';
 import { mapRight } from '../../../core/either';
 import { i18n } from '../../../core/i18n/i18n';
 import { devLog } from '../../../core/log';
@@ -315,7 +316,7 @@ export class CreateTransferBloc extends Bloc<CreateTransferEvent, CreateTransfer
       (error) => this.failed(emit, error.message),
       (data) =>
         this.patch(emit, {
-          transferItems: first ? data.items : [...this.state.transferItems, ...data.items],
+          transferItems: rowsAfterPage(this.state.transferItems, data.items, first),
           overalProductCount: data.totalMeasurementValue ?? 0,
           productsExhausted: data.items.length === 0 || data.items.length < TRANSFER_PRODUCTS_PAGE_SIZE,
           status: DocumentStatus.loaded,
@@ -475,7 +476,7 @@ export class CreateTransferBloc extends Bloc<CreateTransferEvent, CreateTransfer
     if (!first) selectedProducts = { ...selectedProducts, ...before };
     this.patch(emit, {
       selectedProducts,
-      selectedTransferProducts: first ? chosen : [...this.state.selectedTransferProducts, ...chosen],
+      selectedTransferProducts: rowsAfterPage(this.state.selectedTransferProducts, chosen, first),
       selectedProductsPage: page,
       transferLines: lines,
       status: DocumentStatus.loaded,

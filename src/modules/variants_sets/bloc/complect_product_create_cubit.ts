@@ -2,6 +2,7 @@
 // components with their counts, and after every change the summed prices handed to the editor.
 
 import { Latest } from '../../../core/bloc/latest';
+import { rowsAfterPage } from '../../../core/bloc/paged_list';
 import { SafeCubit } from '../../../core/bloc/safe_cubit';
 import { Exact } from '../../../core/extensions/exact_amount';
 import { markupPercent, toNum } from '../../../core/extensions/num_extensions';
@@ -154,7 +155,7 @@ export class ComplectProductCreateCubit extends SafeCubit<ComplectProductCreateS
       return [];
     }
     this.patch({
-      allProducts: [...this.state.allProducts, ...reply.value.products],
+      allProducts: rowsAfterPage(this.state.allProducts, reply.value.products),
       page: this.state.page + 1,
       isFetchPaginationLoading: false,
     });

@@ -7,6 +7,7 @@ import { ApiException } from '../../../core/api/api_exception';
 import type { CommandGate } from '../../../core/api/command_outcome';
 import { Bloc, type Emitter } from '../../../core/bloc/bloc';
 import { Latest } from '../../../core/bloc/latest';
+import { rowsAfterPage } from '../../../core/bloc/paged_list';
 import { mapRight } from '../../../core/either';
 import { i18n } from '../../../core/i18n/i18n';
 import { devLog } from '../../../core/log';
@@ -281,7 +282,7 @@ export class WriteOffCreateBloc extends Bloc<WriteOffCreateEvent, WriteOffCreate
         comment: kept ? (kept.comment ?? '') : this.state.comment,
         products: products.value.items,
         totalProductsCount: products.value.count ?? 0,
-        ...(loaded.kind === 'lines' ? this.rowsState() : {}),
+        ...(loaded.kind === 'pages' ? this.rowsState() : {}),
       }),
     );
   }
@@ -322,7 +323,7 @@ export class WriteOffCreateBloc extends Bloc<WriteOffCreateEvent, WriteOffCreate
     emit(
       this.state.copyWith({
         isFetchingMoreProducts: false,
-        products: [...this.state.products, ...items],
+        products: rowsAfterPage(this.state.products, items),
         productsPage: items.length > 0 ? event.page : this.state.productsPage,
         productsEnded: items.length === 0,
       }),

@@ -1,6 +1,7 @@
 // Product search of the sale: pages of ten for one text in one shop.
 import { Cubit } from '../../../../core/bloc/cubit';
 import { Latest } from '../../../../core/bloc/latest';
+import { rowsAfterPage } from '../../../../core/bloc/paged_list';
 import { sl } from '../../../../core/locator';
 import { devLog } from '../../../../core/log';
 import { storedSettings } from '../../../../data/stored_settings';
@@ -79,7 +80,7 @@ export class ZeltoSaleProductSearchCubit extends Cubit<ZeltoSaleProductSearchSta
     }
     const list = result.value;
     this.patch({
-      products: [...this.state.products, ...list],
+      products: rowsAfterPage(this.state.products, list),
       page: list.length > 0 ? this.state.page + 1 : this.state.page,
       hasReachedMax: list.length === 0,
       isPaginating: false,

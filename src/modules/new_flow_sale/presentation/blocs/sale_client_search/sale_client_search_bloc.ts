@@ -3,6 +3,7 @@
 import type { Observable } from 'rxjs';
 import { Bloc, type Emitter } from '../../../../../core/bloc/bloc';
 import { Latest } from '../../../../../core/bloc/latest';
+import { rowsAfterPage } from '../../../../../core/bloc/paged_list';
 import { sl } from '../../../../../core/locator';
 import { NoParams } from '../../../../../core/usecase/usecase';
 import { CorrelationTracker } from '../../../../../core/web_socket/correlation_tracker';
@@ -155,7 +156,7 @@ export class SaleClientSearchBloc extends Bloc<SaleClientSearchEvent, SaleClient
       this.state.copyWith({
         isLoading: false,
         isFetchingMore: false,
-        customers: first ? found : [...this.state.customers, ...found],
+        customers: rowsAfterPage(this.state.customers, found, first),
         page: found.length > 0 ? event.page : this.state.page,
       }),
     );
