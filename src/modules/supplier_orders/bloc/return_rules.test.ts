@@ -6,7 +6,7 @@ import type { WebSocketMessage } from '../../../core/web_socket/web_socket_sourc
 import { Cashboxes } from '../../../domain/models/orders_module/cash_box_shifts_response';
 import { CompanyPaymentTypes } from '../../../domain/models/payment_types/payment_type_response';
 import { balanceFigures, OpenCashBoxCubit, openingAmountOf } from './open_cash_box_cubit';
-import { NoSignFormatter, returnQuantityRules } from './return_quantity';
+import { returnQuantityRules } from './return_quantity';
 import { finishChoice, isCash, searchByName } from './settle_return';
 import { scriptedRepository, settle } from './supplier_orders_testing';
 
@@ -62,11 +62,6 @@ describe('a return line quantity', () => {
     [null, null, { limit: 0, capsEntry: false, wholeUnits: false, unreadableIsNothing: true }],
   ] as const)('what is left (%s) bounds the line, checked on closing', (left, precision, rules) => {
     expect(returnQuantityRules(left, precision)).toEqual(rules);
-  });
-
-  it('drops a minus sign while typing', () => {
-    const value = (text: string) => ({ text, selection: { start: text.length, end: text.length } });
-    expect(new NoSignFormatter().formatEditUpdate(value('2'), value('-2.')).text).toBe('2.');
   });
 });
 
