@@ -1,5 +1,6 @@
 // The drafts filter's client pick: the company's clients by the typed text, page by page.
 import { Latest } from '../../../core/bloc/latest';
+import { rowsAfterPage } from '../../../core/bloc/paged_list';
 import { SafeCubit } from '../../../core/bloc/safe_cubit';
 import {
   type TransactionRepository,
@@ -69,7 +70,7 @@ export class FilterClientSearchCubit extends SafeCubit<FilterClientSearchState> 
     const got = reply.value.customers ?? [];
     this.emit({
       text,
-      clients: [...before, ...got],
+      clients: rowsAfterPage(before, got),
       nextPage: got.length >= CLIENT_PAGE_SIZE ? page + 1 : null,
       loading: false,
       failed: false,
