@@ -278,21 +278,31 @@ describe('the books', () => {
 
   /** The fixture sale 8801: one product on two lines, 1 at 10 000 and 2 at 9 000. */
   const twoLineSale = () => finishedOrders(state).find((o) => String(o.order_number) === '8801');
-  /** Four flatbreads sold with 10 % off their line: 18 000. */
-  const discountedSale = () => {
+  /** Four flatbreads sold with a discount off their line. */
+  const discountedSale = (value, unit) => () => {
     const order = createOpenOrder(state, { shopId: SHOP_A, cashboxId: KASSA_1, userId: admin.id });
     const product = state.products.find((p) => p.id === FLATBREAD);
     upsertLine(state, order, { product, quantity: 4, wholesale: false, freePrice: 0, sellerIds: [admin.id] });
-    setDiscount(order, { productId: FLATBREAD, value: 10, unit: 'PERCENTAGE' });
-    payOrder(state, order, { body: { payments: [paid(CASH, 18_000)] }, user: at });
+    setDiscount(order, { productId: FLATBREAD, value, unit });
+    const total = order.order_detail.total_price;
+    payOrder(state, order, { body: { payments: [paid(CASH, total)] }, user: at });
     return order;
   };
+  // 18 000, and 19 999.99, which four units do not share evenly.
+  const tenPercentOff = discountedSale(10, 'PERCENTAGE');
+  const centOff = discountedSale(0.01, 'CURRENCY');
 
   it.each([
     ['all three units of the two-line sale', twoLineSale, [3], [28_000]],
     ['its units one return at a time: the first line first', twoLineSale, [1, 1, 1], [10_000, 9_000, 9_000]],
-    ['a discounted line, whole', discountedSale, [4], [18_000]],
-    ['a discounted line, in two returns', discountedSale, [1, 3], [4_500, 13_500]],
+    ['a discounted line, whole', tenPercentOff, [4], [18_000]],
+    ['a discounted line, in two returns', tenPercentOff, [1, 3], [4_500, 13_500]],
+    [
+      'a line whose total its units do not share evenly, unit by unit: no more than it brought in',
+      centOff,
+      [1, 1, 1, 1],
+      [5_000, 4_999.99, 5_000, 5_000],
+    ],
   ])('refunds what the units were sold for: %s', (_case, makeSale, quantities, refunds) => {
     const sale = makeSale();
     const productId = sale.order_detail.order_items[0].product_id;

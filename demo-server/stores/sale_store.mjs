@@ -157,22 +157,31 @@ function lineDiscount(line, gross) {
   return line.discount_unit === 'PERCENTAGE' ? (gross * line.discount_value) / 100 : line.discount_value;
 }
 
-/** What one unit of a sold line came to, its discount taken off. */
-const unitValue = (line) =>
-  line.measurement_value > 0 ? line.total_price / line.measurement_value : line.price;
+/**
+ * What `units` of a sold line's last units come to, in minor units: its total (its discount taken
+ * off) shared by its quantity and rounded once, so the returns of a line add up to its total.
+ */
+function lastUnitsMinor({ minor, measurement }, units) {
+  return measurement > 0
+    ? Math.round((minor * Math.round(units * 1000)) / Math.round(measurement * 1000))
+    : 0;
+}
 
-/** The refund of `quantity` units of a return line, taken from its sold lines in order. */
+/**
+ * The refund of `quantity` units of a return line, taken from its sold lines in order: of each,
+ * what its units still to return came to less what the ones left after this return will.
+ */
 function refundOf(line, quantity) {
   if (!line.refund_units) return round2(line.price * quantity);
   let left = quantity;
-  let value = 0;
+  let minor = 0;
   for (const unit of line.refund_units) {
     const take = Math.min(left, unit.left);
-    value += take * unit.price;
-    left -= take;
+    minor += lastUnitsMinor(unit, unit.left) - lastUnitsMinor(unit, round3(unit.left - take));
+    left = round3(left - take);
     if (left <= 0) break;
   }
-  return round2(value);
+  return fromMinor(minor);
 }
 
 /** Totals of lines and order: sale lines add, returned lines take away, the order discount last. */
@@ -422,7 +431,8 @@ export function createReturnOrder(state, parent, { cashboxId, shopId, items, use
       refund_units: lines
         .map((l) => ({
           left: round3(l.measurement_value - (l.returned_measurement_value ?? 0)),
-          price: unitValue(l),
+          minor: toMinor(l.total_price),
+          measurement: l.measurement_value,
         }))
         .filter((u) => u.left > 0),
       measurement_value: quantity,
