@@ -1,8 +1,9 @@
 // The catalog of 100 000 products: its pages, search and totals answer from the index, so each
 // request takes a small part of a second even on a loaded machine (`scripts/bench_catalog.mjs`
 // prints the figures). The bound here is many times that: it fails a catalog that builds every
-// product for each request, which takes minutes at this size.
-import { performance } from 'node:perf_hooks';
+// product for each request, which takes minutes at this size. It bounds the work each answer costs
+// (the CPU time of this process, where the server runs), not the wall clock, which a busy machine
+// stretches however little the work.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createDemoServer } from '../server.mjs';
 import { addManyProducts } from '../stores/many_products.mjs';
@@ -29,10 +30,11 @@ beforeAll(async () => {
 afterAll(() => server.close());
 
 async function timed(path) {
-  const started = performance.now();
+  const started = process.cpuUsage();
   const r = await fetch(`${url}${path}`, { headers: { authorization: `Bearer ${token}` } });
   const body = await r.json();
-  return { status: r.status, body, ms: performance.now() - started };
+  const spent = process.cpuUsage(started);
+  return { status: r.status, body, ms: (spent.user + spent.system) / 1000 };
 }
 
 describe('a catalog of 100 000 products', () => {

@@ -49,7 +49,9 @@ function socketOf(token) {
 }
 
 async function answerOf(frames, id) {
-  for (let i = 0; i < 50 && !frames.some((f) => f.correlation_id === id); i++) await pause(10);
+  // Up to 10 s for a loaded machine; an answer that is in ends the wait at once.
+  const end = Date.now() + 10_000;
+  while (Date.now() < end && !frames.some((f) => f.correlation_id === id)) await pause(10);
   return frames.find((f) => f.correlation_id === id);
 }
 

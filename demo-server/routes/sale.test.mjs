@@ -17,7 +17,8 @@ let server;
 let url;
 let token;
 
-const until = async (check, ms = 2000) => {
+// A wait's budget is for a loaded machine: a condition that holds ends it at once.
+const until = async (check, ms = 10_000) => {
   const end = Date.now() + ms;
   while (!check()) {
     if (Date.now() > end) throw new Error('timed out');
@@ -68,7 +69,11 @@ describe('sale simulator', () => {
     const { ws, frames } = await openSocket();
     await call('POST', '/__demo/script', { mode, delayMs: 10 });
     const reply = await call('POST', '/api/v2/order', { shop_id: SHOP, cashbox_id: CASHBOX });
-    await pause(80);
+    // A later command answered after every answer of the first was due: once its answer is in, the
+    // first one's have all come, however slow the machine.
+    await call('POST', '/__demo/script', { mode: 'normal', delayMs: 50 });
+    const marker = await call('POST', '/api/v2/order', { shop_id: SHOP, cashbox_id: CASHBOX });
+    await until(() => frames.some((f) => f.correlation_id === marker.body.message));
     const answers = frames.filter((f) => f.correlation_id === reply.body.message);
     expect(answers).toHaveLength(times);
     expect(new Set(answers.map((a) => a.data.id)).size).toBe(times === 0 ? 0 : 1);
