@@ -1,9 +1,9 @@
 // The catalog of 100 000 products: its pages, search and totals answer from the index, so each
 // request takes a small part of a second even on a loaded machine (`scripts/bench_catalog.mjs`
 // prints the figures). The bound here is many times that: it fails a catalog that builds every
-// product for each request, which takes minutes at this size. It bounds the work each answer costs
-// (the CPU time of this process, where the server runs), not the wall clock, which a busy machine
-// stretches however little the work.
+// product for each request, which takes minutes at this size. Each answer's time is its best of a
+// few rounds: a busy machine stretches one now and then, a catalog without its index every one.
+import { performance } from 'node:perf_hooks';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createDemoServer } from '../server.mjs';
 import { addManyProducts } from '../stores/many_products.mjs';
@@ -29,21 +29,34 @@ beforeAll(async () => {
 }, 60_000);
 afterAll(() => server.close());
 
-async function timed(path) {
-  const started = process.cpuUsage();
+async function once(path) {
+  const started = performance.now();
   const r = await fetch(`${url}${path}`, { headers: { authorization: `Bearer ${token}` } });
   const body = await r.json();
-  const spent = process.cpuUsage(started);
-  return { status: r.status, body, ms: (spent.user + spent.system) / 1000 };
+  return { status: r.status, body, ms: performance.now() - started };
+}
+
+const ROUNDS = 3;
+
+/** Each path's answer with its best time over the rounds, the paths asked in turn in each. */
+async function timed(...paths) {
+  const best = [];
+  for (let round = 0; round < ROUNDS; round++) {
+    for (const [i, path] of paths.entries()) {
+      const answer = await once(path);
+      if (!best[i] || answer.ms < best[i].ms) best[i] = answer;
+    }
+  }
+  return best;
 }
 
 describe('a catalog of 100 000 products', () => {
   it('pages, searches and totals it from its index, each answer in a fraction of a second', async () => {
-    const first = await timed('/api/v2/product-search?limit=20&page=1');
-    const deep = await timed('/api/v2/product-search?limit=20&page=4000');
-    const one = await timed(`/api/v2/product-search?limit=20&page=1&search=${encodeURIComponent(last)}`);
-    const totals = await timed('/api/v2/product-search-stats?status=all&statistics=true');
-    const desk = await timed(
+    const [first, deep, one, totals, desk] = await timed(
+      '/api/v2/product-search?limit=20&page=1',
+      '/api/v2/product-search?limit=20&page=4000',
+      `/api/v2/product-search?limit=20&page=1&search=${encodeURIComponent(last)}`,
+      '/api/v2/product-search-stats?status=all&statistics=true',
       `/api/v2/new-sale/products?limit=10&page=1&shop_id=a1000000-0000-4000-8000-000000000001&search=${encodeURIComponent(last)}`,
     );
     const fixtures = first.body.count - COUNT;

@@ -40,7 +40,11 @@ const units = (...names: string[]) =>
   );
 const SETTINGS = { small_left: true, whole_sale: true, gs1: false, free_price: true, company_id: 'co' };
 
-function scripted(overrides: Partial<Record<keyof ProductsRepository, unknown>> = {}) {
+// An answer's wait outlasts any busy machine, but in the time-out's own case.
+function scripted(
+  overrides: Partial<Record<keyof ProductsRepository, unknown>> = {},
+  { answerTimeoutMs = 60_000 } = {},
+) {
   const socket = new Subject<WebSocketMessage>();
   const reopened = new Subject<void>();
   const calls: Array<[string, ...unknown[]]> = [];
@@ -89,7 +93,7 @@ function scripted(overrides: Partial<Record<keyof ProductsRepository, unknown>> 
     repository,
     tracker: new CorrelationTracker(socket),
     companyId: () => 'co',
-    answerTimeoutMs: 60,
+    answerTimeoutMs,
     reopened,
   });
   const run = async (...events: ProductsEvent[]) => {
@@ -256,7 +260,7 @@ describe('ProductsBloc commands', () => {
   });
 
   it('says so when no answer comes, reads the list again and sends nothing again', async () => {
-    const { bloc, calls, run } = scripted();
+    const { bloc, calls, run } = scripted({}, { answerTimeoutMs: 60 });
     await run(new DeleteChrEvent('c1'));
     await new Promise((r) => setTimeout(r, 90));
     await settle();
