@@ -22,13 +22,14 @@ const order = OrderDetailResponse.fromJson({
 });
 const none = { seller: null, client: null, note: null, time: null, date: null };
 
-function setUp(answer: (stream: Subject<WebSocketMessage>, id: string) => void) {
+// An answer's wait outlasts any busy machine, but in the lost answer's own case.
+function setUp(answer: (stream: Subject<WebSocketMessage>, id: string) => void, answerTimeoutMs = 60_000) {
   const stream = new Subject<WebSocketMessage>();
   const sent: OrderUpdateRequest[] = [];
   let n = 0;
   const bloc = new EditTransactionBloc({
     stream,
-    answerTimeoutMs: 40,
+    answerTimeoutMs,
     transaction: {
       customersSearch: async () => right(CustomersModel.fromJson({ count: 0, customers: [] })) as never,
     },
@@ -66,7 +67,7 @@ describe('the order update', () => {
       'failure',
     ],
   ])('an answer %s ends as %s', async (_name, answer, status) => {
-    const { bloc } = setUp(answer);
+    const { bloc } = setUp(answer, _name === 'never' ? 40 : undefined);
     await bloc.updateTransaction(none);
     expect(bloc.state.statusUpdate).toBe(status);
   });

@@ -175,7 +175,8 @@ describe('loading the clients list', () => {
 describe('creating and deleting a client', () => {
   const request = new CustomerRequest({ firstName: 'Ann', phoneNumbers: ['998901112233'] } as never);
 
-  function withCommands(reply: unknown) {
+  // An answer's wait outlasts any busy machine, but in the lost answer's own case.
+  function withCommands(reply: unknown, answerTimeoutMs = 60_000) {
     const socket = new Subject<WebSocketMessage>();
     const list = scripted();
     const transactionRepository = { createCustomer: async () => reply } as unknown as TransactionRepository;
@@ -183,7 +184,7 @@ describe('creating and deleting a client', () => {
       repository: list.repository,
       transactionRepository,
       tracker: new CorrelationTracker(socket),
-      answerTimeoutMs: 50,
+      answerTimeoutMs,
     });
     return { cubit, socket, list };
   }
@@ -211,7 +212,7 @@ describe('creating and deleting a client', () => {
   });
 
   it('says a creation without an answer in time is not confirmed', async () => {
-    const { cubit } = withCommands(right(ID));
+    const { cubit } = withCommands(right(ID), 50);
     expect(await cubit.createClient(request)).toBe('unconfirmed');
   });
 
@@ -219,7 +220,7 @@ describe('creating and deleting a client', () => {
     [200, 'done'],
     [400, 'refused'],
   ])('an answer %i after "not confirmed yet" is told when it comes: %s', async (status, told) => {
-    const { cubit, socket } = withCommands(right(ID));
+    const { cubit, socket } = withCommands(right(ID), 50);
     const late = vi.fn();
     expect(await cubit.createClient(request, late)).toBe('unconfirmed');
     expect(late).not.toHaveBeenCalled();
@@ -227,7 +228,7 @@ describe('creating and deleting a client', () => {
     await new Promise((r) => setTimeout(r, 0));
     expect(late.mock.calls).toEqual([[told]]);
     // Closed with its screen, nothing is told any more.
-    const again = withCommands(right(ID));
+    const again = withCommands(right(ID), 50);
     const unheard = vi.fn();
     expect(await again.cubit.createClient(request, unheard)).toBe('unconfirmed');
     await again.cubit.close();
@@ -239,7 +240,7 @@ describe('creating and deleting a client', () => {
   it('ignores a second deletion while the first runs', async () => {
     const socket = new Subject<WebSocketMessage>();
     const { repository } = scripted();
-    const cubit = make({ repository, tracker: new CorrelationTracker(socket), answerTimeoutMs: 500 });
+    const cubit = make({ repository, tracker: new CorrelationTracker(socket), answerTimeoutMs: 60_000 });
     const first = cubit.deleteClient('c1');
     expect(await cubit.deleteClient('c1')).toBeNull();
     await new Promise((r) => setTimeout(r, 0));

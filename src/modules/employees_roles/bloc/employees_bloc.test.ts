@@ -51,7 +51,7 @@ function setUp(overrides: Partial<Record<keyof EmployeesRolesRepository, unknown
   const bloc = new EmployeesBloc({
     repository,
     tracker: new CorrelationTracker(socket),
-    answerTimeoutMs: 50,
+    answerTimeoutMs: 60_000,
   });
   return { bloc, socket, calls };
 }

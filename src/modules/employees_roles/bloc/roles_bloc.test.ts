@@ -34,7 +34,7 @@ function setUp({ createAnswer = { status_code: 200, id: 'new-role' } as object, 
   const bloc = new RolesBloc({
     repository,
     tracker: new CorrelationTracker(socket),
-    answerTimeoutMs: 50,
+    answerTimeoutMs: 60_000,
     refreshUserRights: async () => {
       refreshed += 1;
     },

@@ -181,12 +181,13 @@ describe('the return list state', () => {
 });
 
 describe('the classic return order', () => {
-  const setUp = (reply: () => Promise<unknown>) => {
+  // An answer's wait outlasts any busy machine, but in the lost answer's own case.
+  const setUp = (reply: () => Promise<unknown>, answerTimeoutMs = 60_000) => {
     const stream = new Subject<WebSocketMessage>();
     const bodies: unknown[] = [];
     const cubit = new ReturnExchangeTransactionCubit({
       stream,
-      answerTimeoutMs: 50,
+      answerTimeoutMs,
       orders: {
         searchOrders: async () =>
           right(ReturnAndExchangableOrder.fromJson({ count: 0, orders: [] })) as never,
@@ -233,7 +234,7 @@ describe('the classic return order', () => {
   });
 
   it('ends the wait when no answer comes', async () => {
-    const env = setUp(async () => right('c2'));
+    const env = setUp(async () => right('c2'), 50);
     await chooseBoth(env.cubit);
     await env.cubit.createReturnedOrderItem();
     expect([env.cubit.state.isAddProductLoading, env.cubit.state.returnFailure]).toEqual([false, 'timeout']);

@@ -37,13 +37,14 @@ const page = (count: number, from = 0) =>
     }),
   );
 
-function creating() {
+// An answer's wait outlasts any busy machine, but in the lost answer's own case.
+function creating(answerTimeoutMs = 60_000) {
   const stream = new Subject<WebSocketMessage>();
   const { calls, repository } = scriptedRepository();
   const cubit = new CreateOrderCubit('', {
     ...through(repository),
     tracker: new CorrelationTracker(stream),
-    answerTimeoutMs: 50,
+    answerTimeoutMs,
     now: () => NOW,
   });
   cubit.selectShop(shop);
@@ -136,7 +137,7 @@ describe('creating the order waits for its id through the tracker', () => {
   });
 
   it('ignores answers under other ids and says when none came in time', async () => {
-    const { cubit, calls, stream } = creating();
+    const { cubit, calls, stream } = creating(50);
     const sent = cubit.createOrder('Order');
     await settle();
     calls[0]?.answer(right('c1'));

@@ -353,14 +353,15 @@ describe('a return from the order', () => {
     supplierId: 'p1',
   };
 
-  function returning() {
+  // An answer's wait outlasts any busy machine, but in the lost answer's own case.
+  function returning(answerTimeoutMs = 60_000) {
     const stream = new Subject<WebSocketMessage>();
     const { calls, repository } = scriptedRepository();
     const cubit = new OrderModuleOrderDetailsCubit('o1', {
       repository,
       suppliersRepository: {} as never,
       tracker: new CorrelationTracker(stream),
-      answerTimeoutMs: 50,
+      answerTimeoutMs,
     });
     return { stream, calls, cubit };
   }
@@ -402,7 +403,7 @@ describe('a return from the order', () => {
     ['a 200 without an id', { correlation_id: 'c1', status_code: 200 }, { kind: 'unconfirmed' }],
     ['no answer in time', null, { kind: 'unconfirmed' }],
   ])('reports %s', async (_name, answer, failureKind) => {
-    const { stream, calls, cubit } = returning();
+    const { stream, calls, cubit } = returning(answer ? undefined : 50);
     const started = cubit.createReturn(args);
     calls[0]!.answer(right('c1'));
     await settle();

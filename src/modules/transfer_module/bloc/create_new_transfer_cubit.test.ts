@@ -37,7 +37,7 @@ function setUp({
   cubit = new CreateNewTransferCubit(SHOPS, current, {
     repository,
     tracker: new CorrelationTracker(stream),
-    timeoutMs: 50,
+    timeoutMs: 60_000,
     now: () => new Date(2024, 2, 5, 14, 7),
   });
   return { stream, bodies };
