@@ -3,7 +3,7 @@ import { swipeOn } from '../kit_helpers';
 import { expectNoSeriousA11yViolations } from '../support/axe';
 import { demoRequests } from '../support/demo';
 import { type DemoUser, demoUsers, signInAsDemo } from '../support/session';
-import { expect, testOnTheDemoClock as test } from '../support/test';
+import { expect, longStep, testOnTheDemoClock as test } from '../support/test';
 
 // Each case signs in and checks several screens and sheets with axe.
 test.describe.configure({ timeout: 90_000 });
@@ -600,7 +600,8 @@ test('the report downloads as a PDF of every operation, and printing reaches the
   await expectNoSeriousA11yViolations(page);
   await sheet.getByTestId('report_download').click();
   const viewer = page.getByTestId('document_viewer');
-  await expect(viewer).toBeVisible();
+  // Every operation is read and the document written, its library and fonts loaded first.
+  await longStep((budget) => expect(viewer).toBeVisible(budget));
   await expect(viewer.getByRole('heading')).toHaveText(/^report-\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}\.pdf$/);
   // Every operation of the list's query, not only the five on screen.
   const gathered = (await requestsTo(page, '/api/v1/gl-transaction')).filter((r) => r.query.limit === '100');
@@ -615,7 +616,7 @@ test('the report downloads as a PDF of every operation, and printing reaches the
 
   await sheet.getByTestId('report_print').click();
   const frame = page.getByTestId('pdf_print_frame');
-  await expect(frame).toHaveAttribute('src', /^blob:/);
+  await longStep((budget) => expect(frame).toHaveAttribute('src', /^blob:/, budget));
   await expect(frame).toHaveAttribute('title', /^report-.*\.pdf$/);
   await expect(sheet).toBeVisible();
 });

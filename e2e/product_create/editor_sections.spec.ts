@@ -2,7 +2,7 @@ import type { Page, Request } from '@playwright/test';
 import { closingViewsGone } from '../kit_helpers';
 import { animationsFinished, dropSettled, expectNoSeriousA11yViolations } from '../support/axe';
 import { signInAsDemo } from '../support/session';
-import { expect, test } from '../support/test';
+import { expect, longStep, test } from '../support/test';
 
 const BREAD = '9a000000-0000-4000-8000-000000000001';
 const SHOP_1 = 'a1000000-0000-4000-8000-000000000001';
@@ -27,7 +27,8 @@ async function shot(page: Page, name: string) {
 async function toCatalog(page: Page) {
   await signInAsDemo(page, 'admin');
   await page.getByRole('button', { name: 'Каталог', exact: true }).click();
-  await expect(page.getByTestId('catalog_product_Хлеб белый')).toBeVisible();
+  // The catalog's first page, with its code and the categories behind it.
+  await longStep((budget) => expect(page.getByTestId('catalog_product_Хлеб белый')).toBeVisible(budget));
 }
 
 async function openKind(page: Page, kind = 'simple_product_button') {
@@ -280,7 +281,8 @@ test('a search over 1,000 categories stays a short list of drawn rows', async ({
   await openKind(page);
   await page.getByTestId('product_category_button').click();
   await page.getByTestId('category_search').fill('bulk');
-  await expect(page.getByTestId('category_row_Bulk 0')).toBeVisible();
+  // The tree of a thousand categories is read, then searched.
+  await longStep((budget) => expect(page.getByTestId('category_row_Bulk 0')).toBeVisible(budget));
   const nodes = await page.getByTestId('category_tree').evaluate((el) => el.querySelectorAll('*').length);
   expect(nodes).toBeLessThan(800);
   await page.getByTestId('category_tree').evaluate((el) => el.scrollTo(0, el.scrollHeight));

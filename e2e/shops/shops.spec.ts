@@ -3,7 +3,7 @@ import { swipeOn } from '../kit_helpers';
 import { expectNoSeriousA11yViolations } from '../support/axe';
 import { demoRequests } from '../support/demo';
 import { signInAsDemo } from '../support/session';
-import { expect, test } from '../support/test';
+import { expect, longStep, test } from '../support/test';
 
 const SETTINGS = '/dashboard/userSettingsScreen';
 const CHILONZOR = 'a1000000-0000-4000-8000-000000000001';
@@ -17,7 +17,8 @@ test.beforeEach(async ({ request }) => {
 async function openChilonzor(page: Page) {
   await signInAsDemo(page, 'admin');
   await page.goto(`${SETTINGS}/shopsPage`);
-  await expect(page.getByTestId('shop_item_0')).toBeVisible();
+  // The app starts again at the address: its code and the shell load before the list.
+  await longStep((budget) => expect(page.getByTestId('shop_item_0')).toBeVisible(budget));
   await page.getByTestId('shop_item_1').click();
   await expect(page.getByTestId('single_shop_page')).toBeVisible();
   await expect(page.getByTestId('shop_contact_phone')).toHaveText('+998712000001,+998901234567');

@@ -158,4 +158,18 @@ function onTheDemoClockAt(instant: string) {
   });
 }
 
+const LONG_STEP_MS = 30_000 * Math.max(1, cpuThrottle || 1);
+
+/**
+ * Waits for one step that is long work for the page: a cold start at a deep address, a first
+ * catalog page with a thousand categories behind it, a document written. On a busy machine such a
+ * step takes many times its usual second, so it has a budget of its own, which the test's time limit
+ * grows by: the limit still covers what the test checks. A result that shows at once waits nothing.
+ */
+export async function longStep(step: (budget: { timeout: number }) => Promise<unknown>): Promise<void> {
+  const info = base.info();
+  if (info.timeout > 0) info.setTimeout(info.timeout + LONG_STEP_MS);
+  await step({ timeout: LONG_STEP_MS });
+}
+
 export { expect };
