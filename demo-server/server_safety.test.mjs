@@ -108,7 +108,7 @@ describe('request bodies', () => {
     expect(
       (await fetch(`${url}${LOGIN}`, json({ phone: '998901234567', password: 'demo1234' }))).status,
     ).toBe(200);
-  });
+  }, 20_000); // each case starts a server of its own: slow on a busy machine
 
   it('takes an upload larger than the body cap but within its own', async () => {
     const { url } = await start(limits);

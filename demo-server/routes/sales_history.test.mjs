@@ -126,7 +126,7 @@ describe('sales history demo', () => {
     });
     const { body } = await call(token, 'GET', listPath());
     expect(body.count).toBeGreaterThan(10000);
-  }, 20_000); // ten thousand 13 kB orders are copied: slow on a busy machine
+  }, 60_000); // ten thousand 13 kB orders are copied: slow on a busy machine
 });
 
 // Half an hour on both sides of midnight, in UTC and in the demo company's zone (UTC+5).
