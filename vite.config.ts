@@ -83,6 +83,7 @@ export const FIRST_CHUNK_PAGES = [
   /\/src\/modules\/launcher\/index\.ts$/,
   /\/src\/modules\/onboarding\/screens\/on_boarding_page\.tsx$/,
 ];
+export const DASHBOARD_CHART = /\/src\/modules\/dashboard\/widgets\/dashboard_line_chart\.tsx$/;
 export const FIRST_SCREEN_PAGES = [
   ...FIRST_CHUNK_PAGES,
   // The entry's texts of the languages not in the entry chunk, for a start offline in them, and
@@ -96,6 +97,8 @@ export const FIRST_SCREEN_PAGES = [
   // The five tabs' own pages: a cashier opens the sale tab offline.
   /\/src\/modules\/(dashboard|catalog|all_sale|menu)\/index\.ts$/,
   /\/src\/modules\/(new_flow_sale|classic_sale)\/screens\.ts$/,
+  // The dashboard's chart, which its page asks for once the figures are drawn: offline too.
+  DASHBOARD_CHART,
 ];
 // What these load for every page (the service locator's later registrations) is the shell too.
 const SHELL_LOADERS = [/\/src\/app\/locator_setup\.ts$/];

@@ -98,17 +98,21 @@ describe('request bodies', () => {
       () => ({ method: 'POST', headers: { 'content-type': 'text/plain' }, body: 'y'.repeat(2001) }),
     ],
     ['an upload above its own cap', () => ({ method: 'POST', body: multipart(9000) })],
-  ])('answers 413 with a JSON error to %s and keeps nothing of it', async (_name, init) => {
-    const { server, url } = await start(limits);
-    const r = await fetch(`${url}${LOGIN}`, init());
-    expect(r.status).toBe(413);
-    expect(await r.json()).toMatchObject({ status_code: 413 });
-    expect(server.demo.requests).toEqual([]);
-    // The server goes on serving.
-    expect(
-      (await fetch(`${url}${LOGIN}`, json({ phone: '998901234567', password: 'demo1234' }))).status,
-    ).toBe(200);
-  }, 20_000); // each case starts a server of its own: slow on a busy machine
+  ])(
+    'answers 413 with a JSON error to %s and keeps nothing of it',
+    async (_name, init) => {
+      const { server, url } = await start(limits);
+      const r = await fetch(`${url}${LOGIN}`, init());
+      expect(r.status).toBe(413);
+      expect(await r.json()).toMatchObject({ status_code: 413 });
+      expect(server.demo.requests).toEqual([]);
+      // The server goes on serving.
+      expect(
+        (await fetch(`${url}${LOGIN}`, json({ phone: '998901234567', password: 'demo1234' }))).status,
+      ).toBe(200);
+    },
+    20_000,
+  ); // each case starts a server of its own: slow on a busy machine
 
   it('takes an upload larger than the body cap but within its own', async () => {
     const { url } = await start(limits);

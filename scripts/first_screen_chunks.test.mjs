@@ -8,6 +8,7 @@ import react from '@vitejs/plugin-react';
 import { build } from 'vite';
 import { describe, expect, it } from 'vitest';
 import {
+  DASHBOARD_CHART,
   firstScreen,
   inShell,
   startChunks,
@@ -104,9 +105,12 @@ describe('the first screen of a new visitor', () => {
     const main = chunks.filter((chunk) => chunk.moduleIds.some((id) => /\/main_cubit\.ts$/.test(id)));
     expect(main.length).toBeGreaterThan(0);
     expect(main.map((chunk) => chunk.fileName).filter((name) => !kept.includes(name))).toEqual([]);
+    // The dashboard's chart (and the chart library it brings) is the dashboard tab's own.
+    const chart = new Set(withStaticImports(bundle, holding(chunks, DASHBOARD_CHART)).map((c) => c.fileName));
     const feature = chunks
       .filter((chunk) => chunk.moduleIds.some((id) => LATER.test(id)))
-      .map((chunk) => chunk.fileName);
+      .map((chunk) => chunk.fileName)
+      .filter((name) => !chart.has(name));
     expect(feature.length).toBeGreaterThan(0);
     expect(kept.filter((name) => feature.includes(name))).toEqual([]);
     expect(kept.filter((name) => /\.(svg|wasm|ttf)$/.test(name))).toEqual([]);

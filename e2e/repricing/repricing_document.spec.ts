@@ -257,7 +257,15 @@ test('a repricing opens from a product card history', async ({ page }) => {
   await expect(page.getByTestId('product_details_page')).toBeVisible();
   await page.getByTestId('product_history').click();
   // Repricing #211 changed the bread's price: its row opens that document, which holds the bread.
-  await page.getByTestId('product_history_page').getByTestId('211').click();
+  // Later sales and transfers come first: the list is scrolled down to it.
+  const history = page.getByTestId('product_history_page');
+  const row = history.getByTestId('211');
+  await history.getByText(/#\d+/).first().hover();
+  await expect(async () => {
+    if (!(await row.isVisible())) await page.mouse.wheel(0, 500);
+    await expect(row).toBeVisible({ timeout: 1000 });
+  }).toPass();
+  await row.click();
   await expect(page).toHaveURL(/\/menu\/revaluationModule\/createRevaluation\?id=[^&]+&shopId=[^&]+$/);
   await expect(page.getByTestId('repricing_title')).toContainText('#211');
   await expect(page.getByTestId('finished_repricing_list')).toContainText('Хлеб белый');

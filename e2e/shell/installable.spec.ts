@@ -103,3 +103,24 @@ test('a repeat start of the installed app asks no address twice, opened at its s
   // A reload opens the page it shows straight away.
   expect(await askedTwice(() => page.reload())).toEqual([]);
 });
+
+test("cut off as the dashboard's figures show, its chart still comes: its code is kept at install", async ({
+  page,
+  context,
+}) => {
+  await page.goto('/');
+  await expect(async () => {
+    await page.evaluate(async () => {
+      await navigator.serviceWorker.ready;
+    });
+  }).toPass();
+  await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+  await signInAsDemo(page);
+  await expect(page.getByTestId('dashboard_sales_total')).toBeVisible();
+  await context.setOffline(true);
+  await expect(page.getByTestId('dashboard_graphic').locator('svg.recharts-surface')).toBeVisible({
+    timeout: 15_000,
+  });
+  await expect(page.getByTestId('route_error')).toHaveCount(0);
+  await context.setOffline(false);
+});

@@ -33,6 +33,9 @@ import { DashboardGraphContainer } from './widgets/dashboard_graph_container';
 import { DashboardActionButton } from './widgets/dashboard_news';
 import { NewUserDashboardPage } from './widgets/new_user_dashboard_page';
 
+// The line of what was left owed: no payment type of the company, so it is named in the app's words.
+const OWED_LINE = 'debt';
+
 export const DashboardCubitContext = createBlocContext<DashboardCubit>('DashboardCubit');
 
 export type HomeDashboardPageProps = {
@@ -267,7 +270,9 @@ function Figures({
           const stat = state.paymentStats[i]!;
           return (
             <>
-              <span className={classes.rowName}>{stat.companyPaymentType?.name ?? ''}</span>
+              <span className={classes.rowName}>
+                {stat.companyPaymentTypeId === OWED_LINE ? t('DEBT') : (stat.companyPaymentType?.name ?? '')}
+              </span>
               <span className={classes.rowValue} data-testid="dashboard_payment_sum">
                 {AppHelpers.formatNumber(stat.sum ?? 0)} {currency}
               </span>

@@ -1,5 +1,5 @@
 import i18next from 'i18next';
-import { lazy, Suspense, startTransition, useEffect, useState } from 'react';
+import { Component, lazy, type ReactNode, Suspense, startTransition, useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { AppColors } from '../../../core/constants/colors';
 import { AppIcons } from '../../../core/constants/icons';
@@ -16,6 +16,20 @@ import type { DashboardLineChartProps } from './dashboard_line_chart';
 const DashboardLineChart = lazy(() => import('./dashboard_line_chart'));
 // Past the first second after the figures, with a frame to spare.
 const CHART_AFTER_MS = 1_200;
+
+/**
+ * The chart's code comes after the figures (kept at install, but not before the worker is in):
+ * a failed load is the chart's alone, and the page keeps its figures.
+ */
+class ChartLoad extends Component<{ fallback: ReactNode; children: ReactNode }, { failed: boolean }> {
+  override state = { failed: false };
+  static getDerivedStateFromError() {
+    return { failed: true };
+  }
+  override render() {
+    return this.state.failed ? this.props.fallback : this.props.children;
+  }
+}
 
 export type DashboardGraphContainerProps = Omit<DashboardLineChartProps, 'shops'> & {
   shops: readonly Shops[];
@@ -74,9 +88,11 @@ export function DashboardGraphContainer({
       </div>
       <div className={classes.chart}>
         {chartDue ? (
-          <Suspense fallback={spinner}>
-            <DashboardLineChart shops={shops} {...chart} />
-          </Suspense>
+          <ChartLoad fallback={null}>
+            <Suspense fallback={spinner}>
+              <DashboardLineChart shops={shops} {...chart} />
+            </Suspense>
+          </ChartLoad>
         ) : (
           spinner
         )}
