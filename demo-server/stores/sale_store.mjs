@@ -1122,7 +1122,7 @@ function seedClientHistories(state) {
 }
 
 /** A line of a seeded sale: the product at its price, sold by the given seller. */
-function historyLine(state, product, quantity, price, sellerId) {
+export function historyLine(state, product, quantity, price, sellerId) {
   return {
     id: randomUUID(),
     product_id: product.id,

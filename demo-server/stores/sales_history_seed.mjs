@@ -6,11 +6,11 @@ import { randomUUID } from 'node:crypto';
 import { laidOutAt, wallTimeOf } from '../clock.mjs';
 import { componentsOf } from '../ledger/stock.mjs';
 import {
+  historyLine,
   moveStock,
   newOrder,
   recompute,
   saleStore,
-  sellerEntry,
   setCustomer,
   setDiscount,
   shopPrice,
@@ -90,24 +90,5 @@ export function seedSalesHistory(state, days) {
 /** A line of the product at the shop's retail price. */
 function lineOf(state, shopId, product, quantity, sellerId) {
   const price = Number(shopPrice(product, shopId).retail_price ?? product.retail_price);
-  return {
-    id: randomUUID(),
-    product_id: product.id,
-    product,
-    discount_value: 0,
-    discount_unit: null,
-    discount_percent: 0,
-    has_manual_discount: false,
-    returned_measurement_value: 0,
-    sellers: [sellerEntry(state, sellerId)],
-    order_product_type: 'PRODUCT',
-    is_returned: false,
-    is_return_line: false,
-    price,
-    measurement_value: quantity,
-    sold_measurement_value: quantity,
-    used_wholesale_price: false,
-    use_free_price: false,
-    free_price: Boolean(product.free_price),
-  };
+  return historyLine(state, product, quantity, price, sellerId);
 }
