@@ -1,6 +1,6 @@
 // The tab shell: the five tabs' page stacks side by side, the bottom bar, the connectivity banner,
 // the loads the signed-in user's work needs and the app-wide sheets raised by the remote flags.
-import { type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { Location } from 'react-router';
 import { useBlocListener, useBlocSelector } from '../core/bloc/use_bloc';
@@ -65,9 +65,32 @@ function TabIcon({ icon, active }: { icon: string; active: boolean }) {
   return <SvgPicture asset={svgAssetPath(icon)} width={18} height={18} color={active ? BLUE : GREY} />;
 }
 
-/** The five tabs' trees in tab order; the sale tab's by the sale flow. */
-export function tabTrees(newFlow: boolean): AppRoute[][] {
-  return [dashboardRoutes(), catalogRoutes(), newSaleRoutes(newFlow), allSaleRoutes(), menuRoutes()];
+// The five tabs' trees in tab order; the sale tab's by the sale flow.
+const TAB_TREES: ReadonlyArray<(newFlow: boolean) => AppRoute[]> = [
+  dashboardRoutes,
+  catalogRoutes,
+  newSaleRoutes,
+  allSaleRoutes,
+  menuRoutes,
+];
+const NO_ROUTES: AppRoute[] = [];
+
+/**
+ * Each tab's tree, declared once its stack has a page: a start shows one tab, and declaring the
+ * others' hundreds of routes would hold up its first frame. A declared tree is kept (for the
+ * same sale flow), so its pages stay the same components.
+ */
+function useTabTrees(newFlow: boolean, stacks: readonly (readonly Location[])[]): AppRoute[][] {
+  const declared = useRef<{ newFlow: boolean; trees: Array<AppRoute[] | undefined> }>({
+    newFlow,
+    trees: [],
+  });
+  if (declared.current.newFlow !== newFlow) declared.current = { newFlow, trees: [] };
+  const { trees } = declared.current;
+  return TAB_TREES.map((tree, i) => {
+    if (!trees[i] && (stacks[i]?.length ?? 0) > 0) trees[i] = tree(newFlow);
+    return trees[i] ?? NO_ROUTES;
+  });
 }
 
 export function ScaffoldWithNavBar({
@@ -87,7 +110,7 @@ export function ScaffoldWithNavBar({
   notFound: ReactNode;
 }) {
   const { t } = useTranslation();
-  const trees = useMemo(() => tabTrees(newFlow), [newFlow]);
+  const trees = useTabTrees(newFlow, stacks);
   const mainCubit = useMainCubit();
   const flags = useFeatureFlagBloc();
   const internet = useBlocSelector(mainCubit, (s) => s.internet);

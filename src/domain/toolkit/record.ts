@@ -1,6 +1,6 @@
 // The base of a record class built from its shape: typed readonly fields, a named-field constructor,
 // and copy-with-changes in which a given null replaces the field and an omitted one keeps it.
-import { type Field, layoutOf, type Shape, type ValueOf, type Values } from './fields';
+import { type Field, layoutOf, type Shape, type ShapeLayout, type ValueOf, type Values } from './fields';
 
 type RequiredKeys<S extends Shape> = {
   [K in keyof S]: S[K] extends Field<unknown, never> ? K : never;
@@ -27,15 +27,17 @@ export function record<S extends Shape>(shape: S): RecordClass<S> {
 
 /** As `record`, for the few records whose holders fill fields in place (cart-side product fields). */
 export function mutableRecord<S extends Shape>(shape: S): MutableRecordClass<S> {
-  // Worked out once per record class: carts build thousands of records per answer.
-  const { fields, template } = layoutOf(shape);
-  const count = fields.length;
+  // Worked out once per record class, at its first record: carts build thousands of records per
+  // answer, and a start defines hundreds of record classes it never makes a record of.
+  let layout: ShapeLayout | undefined;
   class RecordBase {
     constructor(init: Init<S>) {
+      layout ??= layoutOf(shape);
+      const { fields, template } = layout;
       const given = init as Record<string, unknown>;
       // A copy of the template, not `this`: see `layoutOf` for why.
       const self: Record<string, unknown> = { ...template };
-      for (let i = 0; i < count; i++) {
+      for (let i = 0; i < fields.length; i++) {
         const [name, field] = fields[i]!;
         const value = given[name];
         if (value !== undefined) self[name] = value;
