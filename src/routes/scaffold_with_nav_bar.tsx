@@ -7,6 +7,7 @@ import { useBlocListener, useBlocSelector } from '../core/bloc/use_bloc';
 import { AppIcons } from '../core/constants/icons';
 import { SvgPicture, svgAssetPath } from '../core/constants/svg_picture';
 import { appNavigator } from '../core/navigation/app_navigator';
+import { whenIdle } from '../core/utils/when_idle';
 import { WebSocketSource } from '../core/web_socket/web_socket_source';
 import { LocalSource } from '../data/local_source';
 import { CircularSpinner } from '../modules/components/loaders/circular_spinner';
@@ -87,6 +88,18 @@ function useTabTrees(newFlow: boolean, stacks: readonly (readonly Location[])[])
   });
   if (declared.current.newFlow !== newFlow) declared.current = { newFlow, trees: [] };
   const { trees } = declared.current;
+  // The rest are declared in a quiet moment after, so that a first tap on a tab does not wait for it.
+  useEffect(
+    () =>
+      whenIdle(() => {
+        const kept = declared.current;
+        if (kept.newFlow !== newFlow) return;
+        TAB_TREES.forEach((tree, i) => {
+          kept.trees[i] ??= tree(newFlow);
+        });
+      }),
+    [newFlow],
+  );
   return TAB_TREES.map((tree, i) => {
     if (!trees[i] && (stacks[i]?.length ?? 0) > 0) trees[i] = tree(newFlow);
     return trees[i] ?? NO_ROUTES;
