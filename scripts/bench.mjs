@@ -1069,12 +1069,15 @@ async function taps(browser) {
     await pause(SETTLE_MS);
     const load = [loadNow()];
     const log = [];
+    const now = () => page.evaluate(() => performance.now());
+    // A tap's window ends with its own step: what the cashier does next (a tap on back, Escape, the
+    // next search) is not counted to it.
     const tapOn = async (group, locator, then = () => pause(1100)) => {
-      const at = await page.evaluate(() => performance.now());
+      const at = await now();
       await locator.tap({ timeout: 60_000 });
-      log.push({ group, at });
       await then();
       await pause(300);
+      log.push({ group, at, until: await now() });
     };
     for (let round = 0; round < runs; round++)
       for (const tab of TABS) await tapOn(`tab ${tab.replace('tab_', '')}`, page.getByTestId(tab));
@@ -1111,11 +1114,12 @@ async function taps(browser) {
         await result.tap();
         return;
       }
-      const at = await page.evaluate(() => performance.now());
+      const at = await now();
       const shown = countPainted(page, count);
       await result.tap();
-      log.push({ group, at, shown: await shown });
+      const painted = await shown;
       await pause(300);
+      log.push({ group, at, shown: painted, until: await now() });
     };
     await addFromSearch('Хлеб белый', '9a000000-0000-4000-8000-000000000001', 1);
     await page.getByTestId('cart_line_9a000000-0000-4000-8000-000000000001').waitFor();
@@ -1149,14 +1153,13 @@ async function taps(browser) {
     const events = await page.evaluate(() => window.__events);
     await context.close();
     const groups = new Map();
-    log.forEach(({ group, at, shown }, i) => {
-      const until = log[i + 1]?.at ?? Number.POSITIVE_INFINITY;
+    for (const { group, at, until, shown } of log) {
       const own = events.filter((e) => e.id > 0 && e.start >= at && e.start < until);
       const entry = groups.get(group) ?? { taps: [], shown: [] };
       entry.taps.push(Math.max(0, ...own.map((e) => e.duration)));
       if (shown !== undefined && own.length) entry.shown.push(shown - Math.min(...own.map((e) => e.start)));
       groups.set(group, entry);
-    });
+    }
     const under = (v) => (v < 16 ? '< 16 ms' : ms(v));
     console.log(
       `\nTaps (tap to next paint, Event Timing; CPU ${CPU_SLOWDOWN}x, signed in, load ${loadSpan(load)})`,

@@ -76,6 +76,31 @@ test('a scrolled tab keeps its place and its pages across tab switches; tapping 
   await expectNoSeriousA11yViolations(page);
 });
 
+test("a hidden tab's spinner stands still until its tab is shown again", async ({ page }) => {
+  await signInAsDemo(page);
+  await page.getByTestId('tab_catalog').click();
+  const catalog = page.locator('[data-branch]', { has: page.getByTestId('pagination_loader') });
+  await expect(catalog.getByTestId('pagination_loader')).toBeVisible();
+  // The spinners' play states, in the hidden tabs and in the shown one.
+  const spinning = () =>
+    page.evaluate(() =>
+      document.getAnimations().map((a) => {
+        const target = (a.effect as KeyframeEffect | null)?.target;
+        return { hidden: target?.closest('[inert]') !== null, state: a.playState };
+      }),
+    );
+  await expect.poll(spinning).toContainEqual({ hidden: false, state: 'running' });
+
+  await page.getByTestId('tab_sale').click();
+  await expect(catalog).toHaveAttribute('aria-hidden', 'true');
+  const hidden = (await spinning()).filter((a) => a.hidden);
+  expect(hidden.length).toBeGreaterThan(0);
+  expect(hidden.every((a) => a.state === 'paused')).toBe(true);
+
+  await page.getByTestId('tab_catalog').click();
+  await expect.poll(spinning).toContainEqual({ hidden: false, state: 'running' });
+});
+
 test('back closes an open sheet first, then the page, then nothing more of the tab', async ({ page }) => {
   await signInAsDemo(page);
   await page

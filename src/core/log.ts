@@ -36,6 +36,8 @@ const listeners = new Set<LogListener>();
 
 /** Writes one line to the developer log, redacted. `name` groups lines (as "ZELTO SALE BLOC"). */
 export function devLog(message: string, name = 'app'): void {
+  // A line nobody reads is not made: the socket logs every frame, and a cart's frame is most of a megabyte.
+  if (listeners.size === 0 && !import.meta.env?.DEV) return;
   const line: LogLine = { time: Date.now(), name, message: redact(message) };
   for (const listener of listeners) listener(line);
   if (import.meta.env?.DEV) console.debug(`[${line.name}] ${line.message}`);
