@@ -5,6 +5,7 @@ import react from '@vitejs/plugin-react';
 import type { HtmlTagDescriptor, Plugin, Rollup } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { defineConfig } from 'vitest/config';
+import { CODE_CACHE_PAGE } from './src/app/offline_warm_up';
 import { ENTRY_TEXT_KEYS } from './src/modules/onboarding/screens/entry_texts';
 
 // The flag drawings are read where Node finds the flag-icons package (it has no exports map, and a glob
@@ -392,11 +393,32 @@ export default defineConfig(({ mode }) => ({
         ],
         maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
         navigateFallback: '/index.html',
-        navigateFallbackDenylist: [/^\/api\//, /^\/auth\//, /^\/ws/, /^\/__demo/, /^\/app\.env/],
+        navigateFallbackDenylist: [
+          /^\/api\//,
+          /^\/auth\//,
+          /^\/ws/,
+          /^\/__demo/,
+          /^\/app\.env/,
+          new RegExp(`^${CODE_CACHE_PAGE}$`),
+        ],
         cleanupOutdatedCaches: true,
         clientsClaim: true,
         skipWaiting: true,
         runtimeCaching: [
+          {
+            // The blank page in which the first visit runs its modules once more (see
+            // offline_warm_up.ts); the worker writes it out as its own code, so the address is spelt here.
+            urlPattern: ({ url, request }) =>
+              request.mode === 'navigate' && url.pathname === '/sw-code-cache',
+            handler: async () =>
+              new Response('<!doctype html><html><head><title></title></head><body></body></html>', {
+                headers: {
+                  'content-type': 'text/html; charset=utf-8',
+                  'content-security-policy':
+                    "default-src 'none'; script-src 'self'; style-src 'self'; base-uri 'none'; form-action 'none'; frame-ancestors 'self'",
+                },
+              }),
+          },
           {
             // Built files carry their content's hash in the name: once kept, never asked again.
             urlPattern: ({ url, sameOrigin }) => sameOrigin && url.pathname.startsWith('/assets/'),

@@ -124,3 +124,52 @@ test("cut off as the dashboard's figures show, its chart still comes: its code i
   await expect(page.getByTestId('route_error')).toHaveCount(0);
   await context.setOffline(false);
 });
+
+test("the installed app's next start runs its code from a cache made on the first visit", async ({
+  page,
+  context,
+}) => {
+  // The first visit runs its modules once more in a hidden page of the worker's, then drops it.
+  const warmRequests: { path: string; fromWorker: Promise<boolean> }[] = [];
+  let frameGone: () => void = () => {};
+  const gone = new Promise<void>((resolve) => {
+    frameGone = resolve;
+  });
+  const isWarmFrame = (url: string) => url !== '' && new URL(url).pathname === '/sw-code-cache';
+  page.on('request', (request) => {
+    if (!isWarmFrame(request.frame().url()) || request.isNavigationRequest()) return;
+    warmRequests.push({
+      path: new URL(request.url()).pathname,
+      fromWorker: request.response().then((response) => response?.fromServiceWorker() ?? false),
+    });
+  });
+  page.on('framedetached', (frame) => {
+    if (isWarmFrame(frame.url())) frameGone();
+  });
+  await page.goto('/');
+  await expect(page.getByTestId('on_boarding_page')).toBeVisible();
+  await gone;
+  await expect(page.locator('iframe')).toHaveCount(0);
+  // Only built files, each from the worker's copy: nothing reaches the server from there.
+  expect(warmRequests.length).toBeGreaterThan(0);
+  for (const { path, fromWorker } of warmRequests) {
+    expect(path).toMatch(/^\/assets\/[^/]+$/);
+    expect(await fromWorker).toBe(true);
+  }
+
+  const cdp = await context.newCDPSession(page);
+  type TraceEvent = { name: string; args?: { data?: { url?: string; consumedCacheSize?: number } } };
+  const events: TraceEvent[] = [];
+  cdp.on('Tracing.dataCollected', ({ value }) => events.push(...(value as unknown as TraceEvent[])));
+  await cdp.send('Tracing.start', { categories: 'v8,devtools.timeline', transferMode: 'ReportEvents' });
+  await page.goto('/');
+  await expect(page.getByTestId('on_boarding_page')).toBeVisible();
+  const complete = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
+  await cdp.send('Tracing.end');
+  await complete;
+  const entryCompiles = events.filter(
+    (e) => e.name === 'v8.compileModule' && /\/assets\/index-[^/]+\.js$/.test(e.args?.data?.url ?? ''),
+  );
+  expect(entryCompiles.length).toBeGreaterThan(0);
+  expect(entryCompiles.some((e) => (e.args?.data?.consumedCacheSize ?? 0) > 0)).toBe(true);
+});
