@@ -49,11 +49,11 @@ function settled(target: EventTarget, event: string, timeoutMs = STEP_TIMEOUT_MS
 }
 
 /**
- * Runs `modules` in a hidden page the worker serves, one at a time in the browser's idle time.
- * Chromium makes the code cache of a module served from the worker's caches only once it has run
- * from them (what it compiles as the worker installs is for classic scripts): without this, the
- * next start is that first run, which pays for making the cache and has none to use. The page has
- * no root to draw into, so the app's entry only defines what it holds there.
+ * Runs `modules` in a hidden page the worker serves, once the browser is idle. Chromium makes the
+ * code cache of a module served from the worker's caches only once it has run from them (what it
+ * compiles as the worker installs is for classic scripts): without this, the next start is that
+ * first run, which pays for making the cache and has none to use. The page has no root to draw
+ * into, so the app's entry only defines what it holds there. Each module runs in a task of its own.
  */
 export async function makeCodeCache(modules: readonly string[], page = CODE_CACHE_PAGE): Promise<void> {
   if (modules.length === 0) return;
@@ -70,16 +70,15 @@ export async function makeCodeCache(modules: readonly string[], page = CODE_CACH
     const doc = frame.contentDocument;
     // Served by the worker, or the cache would not be the one the next start reads.
     if (!doc || !frame.contentWindow?.navigator.serviceWorker?.controller) return;
-    for (const src of modules) {
-      await idle();
-      if (!frame.isConnected) return;
+    const ran = modules.map((src) => {
       const script = doc.createElement('script');
       script.type = 'module';
       script.src = src;
-      const ran = settled(script, 'load');
+      const done = settled(script, 'load');
       doc.head.append(script);
-      await ran;
-    }
+      return done;
+    });
+    await Promise.all(ran);
     // The browser makes a module's cache in a task of its own after the module has run.
     await idle();
   } finally {
