@@ -19,7 +19,7 @@
 //   repeat      the installed app (service worker allowed): a cold start, then the app opened again at
 //               its start address once the worker controls the page; both times, their ratio, any
 //               address the repeat start asks twice, a reload of the page it shows, and one more
-//               start there once the browser has made its code cache of the worker's modules
+//               start there after those two
 //   install     what installing fetches: the worker's precache list (entries, gzipped size) and the
 //               first visit's own requests and the worker's, on the wire
 //   taps        the time from a tap to the next paint (Event Timing, as INP): each bottom tab, a
@@ -911,8 +911,7 @@ async function coldAndRepeat(context, origin, startAddress, marks) {
   await pause(SETTLE_MS);
   page.off('request', count);
   const reload = await timeStart(page, marks, () => page.reload({ waitUntil: 'commit' }));
-  // By now the browser has made its code cache of the modules the worker serves: the first start
-  // from the worker makes it as the modules run.
+  // A third start from the worker: the tab may still hold the files the one before it loaded.
   const again = await timeStart(page, marks, open);
   if (cold.controlled || !repeat.controlled || !reload.controlled || !again.controlled)
     throw new Error('The cold start was served by a worker, or a later one was not.');
@@ -968,7 +967,7 @@ async function repeatStart(browser) {
       );
       note(`a reload of ${set[0].shown}: ${spreadTimes(set.map((r) => r.reload / r.cold))} the cold start`);
       note(
-        `opened at ${startAddress} once more, the code cache made: ${spreadTimes(set.map((r) => r.again / r.cold))} the cold start`,
+        `opened at ${startAddress} once more, after the repeat and the reload: ${spreadTimes(set.map((r) => r.again / r.cold))} the cold start`,
       );
       const twice = new Map();
       for (const run of set)
