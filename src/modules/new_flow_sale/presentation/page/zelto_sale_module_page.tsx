@@ -297,7 +297,6 @@ function ZeltoNewSaleBody({
             hasManualDiscountAccess={hasManualDiscountAccess}
             sale={sale}
             deletingProductId={state.deletingProductID}
-            isUpdatingCount={state.isUpatingCount}
             confirmChange={confirmChange}
           />
         ) : state.products.length === 0 ? (
@@ -348,7 +347,6 @@ function ZeltoNewSaleBody({
                       sale={sale}
                       otherLinesCount={(totals.get(line.productId ?? '') ?? 0) - (line.measurementValue ?? 0)}
                       deleting={state.deletingProductID === line.productId}
-                      syncText={!state.isUpatingCount}
                       hasManualDiscountAccess={hasManualDiscountAccess}
                       isReturn={false}
                       confirmChange={confirmChange}

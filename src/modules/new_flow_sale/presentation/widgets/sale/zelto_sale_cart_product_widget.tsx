@@ -1,8 +1,9 @@
 // One line of the new-flow cart: the product card with its quantity box; a swipe deletes it. A line
 // is drawn again only when its own line or what it shows of the cart changes, not at every change
 // of the cart: a long cart stays quick to change.
-import { memo } from 'react';
+import { type ComponentProps, memo } from 'react';
 import { useTranslation } from 'react-i18next';
+import { useBlocSelector } from '../../../../../core/bloc/use_bloc';
 import { showCupertinoBottomSheet } from '../../../../../core/di/extensions';
 import { type ScreenContext, useScreenContext } from '../../../../../core/di/screen_context';
 import { BaseFunctions } from '../../../../../core/utils/base_functions';
@@ -31,8 +32,6 @@ export type ZeltoSaleCartProductWidgetProps = {
   otherLinesCount: number;
   /** The line is being deleted. */
   deleting: boolean;
-  /** The quantity box follows the line's quantity (not while a count change is on its way). */
-  syncText: boolean;
   hasManualDiscountAccess: boolean;
   isReturn: boolean;
   /** Asks before a change to a postponed order; false stops the change. */
@@ -80,12 +79,26 @@ export function cartLineSubtitle(line: ZeltoSaleOrderProductModel, shownFieldIds
 
 const confirmedAtOnce = async () => true;
 
+const noCountOnItsWay = (state: ZeltoSaleBloc['state']) => !state.isUpatingCount;
+
+/**
+ * The quantity box follows the line's quantity, not while a count change is on its way. It reads
+ * that from the engine itself: the start and the end of every count change reach only the boxes,
+ * and no line is drawn again for them.
+ */
+const LineQuantityField = memo(function LineQuantityField({
+  sale,
+  ...field
+}: Omit<ComponentProps<typeof ZeltoSaleProductInputField>, 'syncText'> & { sale: ZeltoSaleBloc }) {
+  const syncText = useBlocSelector(sale, noCountOnItsWay);
+  return <ZeltoSaleProductInputField {...field} syncText={syncText} />;
+});
+
 export const ZeltoSaleCartProductWidget = memo(function ZeltoSaleCartProductWidget({
   line,
   sale,
   otherLinesCount,
   deleting,
-  syncText,
   hasManualDiscountAccess,
   isReturn,
   confirmChange = confirmedAtOnce,
@@ -135,13 +148,13 @@ export const ZeltoSaleCartProductWidget = memo(function ZeltoSaleCartProductWidg
               {quantity} {product?.measurementUnit?.shortName ?? ''}
             </span>
           ) : (
-            <ZeltoSaleProductInputField
+            <LineQuantityField
+              sale={sale}
               productId={productId}
               label={name}
               value={quantity}
               maxValue={isReturn ? returned : (line.availableMeasurementValue ?? 0)}
               precision={precision}
-              syncText={syncText}
               productType={BaseFunctions.productType({ productTypeId: product?.productTypeId ?? null })}
               otherLinesCount={isReturn ? 0 : otherLinesCount}
               onUpdate={(q) => void send(q)}

@@ -21,7 +21,6 @@ export type ZeltoSaleReturnExchangeCartBodyViewProps = {
   sale: ZeltoSaleBloc;
   /** The product whose line is being deleted ('' for none). */
   deletingProductId: string;
-  isUpdatingCount: boolean;
   confirmChange: () => Promise<boolean>;
 };
 
@@ -36,7 +35,6 @@ export function ZeltoSaleReturnExchangeCartBodyView({
   hasManualDiscountAccess,
   sale,
   deletingProductId,
-  isUpdatingCount,
   confirmChange,
 }: ZeltoSaleReturnExchangeCartBodyViewProps) {
   const { t } = useTranslation();
@@ -48,7 +46,6 @@ export function ZeltoSaleReturnExchangeCartBodyView({
         sale={sale}
         otherLinesCount={(totals.get(l.productId ?? '') ?? 0) - (l.measurementValue ?? 0)}
         deleting={deletingProductId === l.productId}
-        syncText={!isUpdatingCount}
         hasManualDiscountAccess={hasManualDiscountAccess}
         isReturn={isReturn}
         confirmChange={confirmChange}

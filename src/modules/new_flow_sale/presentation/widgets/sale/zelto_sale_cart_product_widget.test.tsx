@@ -1,0 +1,78 @@
+// @vitest-environment happy-dom
+import { act, cleanup, render, screen } from '@testing-library/react';
+import { BehaviorSubject } from 'rxjs';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { ZeltoSaleBloc } from '../../../bloc/zelto_sale_bloc';
+import { ZeltoSaleState } from '../../../bloc/zelto_sale_state';
+import { ZeltoSaleOrderProductModel } from '../../../data/models/zelto_sale_order_model';
+import { ZeltoSaleCartProductWidget } from './zelto_sale_cart_product_widget';
+
+// Each drawing of a line's card, by product.
+const drawn = vi.hoisted(() => new Map<string, number>());
+vi.mock('./zelto_product_card_widget', async (load) => {
+  const real = await load<typeof import('./zelto_product_card_widget')>();
+  return {
+    ZeltoProductCardWidget: (p: Parameters<typeof real.ZeltoProductCardWidget>[0]) => {
+      drawn.set(p.testId ?? '', (drawn.get(p.testId ?? '') ?? 0) + 1);
+      return real.ZeltoProductCardWidget(p);
+    },
+  };
+});
+
+const states = new BehaviorSubject(ZeltoSaleState.initial('box', false));
+const sale = {
+  get state() {
+    return states.value;
+  },
+  stream: states.asObservable(),
+  add: vi.fn(),
+} as unknown as ZeltoSaleBloc;
+vi.mock('../../sale_locator', () => ({ zeltoSaleBloc: () => sale }));
+
+const line = (id: string, quantity: number) =>
+  ZeltoSaleOrderProductModel.fromJson(
+    {
+      product_id: id,
+      measurement_value: quantity,
+      available_measurement_value: 100,
+      price: 5,
+      product: { id, name: id },
+    },
+    { versioned: true },
+  );
+
+function Cart({ lines }: { lines: ZeltoSaleOrderProductModel[] }) {
+  return lines.map((l) => (
+    <ZeltoSaleCartProductWidget
+      key={l.productId}
+      line={l}
+      sale={sale}
+      otherLinesCount={0}
+      deleting={false}
+      hasManualDiscountAccess
+      isReturn={false}
+    />
+  ));
+}
+
+afterEach(cleanup);
+
+describe('a line of the cart', () => {
+  it('is drawn again for its own change only: a count change on its way reaches the quantity boxes alone', () => {
+    const a = line('a', 1);
+    const b = line('b', 2);
+    const view = render(<Cart lines={[a, b]} />);
+    drawn.clear();
+
+    // Another line's count changes: the engine says a change is on its way, then the answer comes.
+    act(() => states.next(states.value.copyWith({ isUpatingCount: true })));
+    const b3 = line('b', 3);
+    view.rerender(<Cart lines={[a, b3]} />);
+    act(() => states.next(states.value.copyWith({ isUpatingCount: false })));
+
+    expect(drawn.get('cart_line_a') ?? 0).toBe(0);
+    expect(drawn.get('cart_line_b')).toBe(1);
+    // The boxes still follow the line's quantity once the change has come.
+    expect(screen.getAllByRole('textbox').map((box) => (box as HTMLInputElement).value)).toEqual(['1', '3']);
+  });
+});
