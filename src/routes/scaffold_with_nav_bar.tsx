@@ -138,12 +138,16 @@ export function ScaffoldWithNavBar({
   // The shell's start: main state, connectivity, flags for the company, cashboxes, toggles.
   // biome-ignore lint/correctness/useExhaustiveDependencies: runs once per shell, as the shell starts
   useEffect(() => {
-    void mainCubit.initial();
-    flags.add(new RefreshFeatureFlags(LocalSource.getSubDomain()));
-    if (LocalSource.getNewFlow() === false) void mainCubit.getCashboxes();
-    void import('../modules/flags/unleash_service').then(({ UnleashService }) =>
-      UnleashService.instance.init(),
-    );
+    // The loads go out in a task of their own: in the one that starts the first page's holders
+    // they would hold taps for longer than a frame.
+    const loads = setTimeout(() => {
+      void mainCubit.initial();
+      flags.add(new RefreshFeatureFlags(LocalSource.getSubDomain()));
+      if (LocalSource.getNewFlow() === false) void mainCubit.getCashboxes();
+      void import('../modules/flags/unleash_service').then(({ UnleashService }) =>
+        UnleashService.instance.init(),
+      );
+    }, 0);
     const goOffline = () => {
       if (restoreTimer.current) clearTimeout(restoreTimer.current);
       void LocalSource.setInternet(false);
@@ -165,6 +169,7 @@ export function ScaffoldWithNavBar({
     window.addEventListener('offline', goOffline);
     window.addEventListener('online', goOnline);
     return () => {
+      clearTimeout(loads);
       window.removeEventListener('offline', goOffline);
       window.removeEventListener('online', goOnline);
       if (restoreTimer.current) clearTimeout(restoreTimer.current);
