@@ -18,6 +18,13 @@ export {
 } from './create/document_creation';
 export { DocumentCreationCubit } from './create/document_creation_cubit';
 export { DocumentStatus } from './document_status';
+// The holder of one open document.
+export {
+  DocumentHolder,
+  type DocumentParts,
+  type DocumentSource,
+  lookupAnswer,
+} from './holder/document_holder';
 export { DifferentPricedProductsList } from './lines/different_priced_products_list';
 // The lines of an open document, its re-read and its commands.
 export {

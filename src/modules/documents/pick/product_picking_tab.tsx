@@ -10,6 +10,7 @@ import { CustomButton } from '../../components/buttons/custom_button';
 import { CustomChip, CustomChipType } from '../../components/chips/custom_chip';
 import documents from '../../components/documents/document_screen.module.css';
 import { CustomEmptyContainer } from '../../components/empty_states/custom_empty_container';
+import { LoadFailedPanel } from '../../components/empty_states/load_failed_panel';
 import { PullToRefresh } from '../../components/empty_states/pull_to_refresh';
 import { PaginationListView } from '../../components/pagination/pagination_list_view';
 import { CustomSearchField } from '../../components/text_fields/custom_search_field';
@@ -74,6 +75,8 @@ interface PickingList {
   readonly onLoadMore: () => void;
   /** A list without it has no pull-to-refresh. */
   readonly onRefresh?: () => Promise<void>;
+  /** The last page could not be read: the rows shown stay, and this asks it again. */
+  readonly failed?: { readonly testId: string; readonly onRetry: () => void };
 }
 
 /**
@@ -199,6 +202,9 @@ export function ProductPickingTab({
     </div>
   );
 
+  const failed = list.failed && (
+    <LoadFailedPanel key="__failed" testId={list.failed.testId} onReload={list.failed.onRetry} />
+  );
   // A card in the list scrolls with the rows and is closed below the last of them.
   const rows =
     head === 'cardInList'
@@ -206,8 +212,9 @@ export function ProductPickingTab({
           card,
           ...list.rows,
           ...(list.rows.length > 0 ? [<div key="__closing" className={classes.closingStrip} />] : []),
+          ...(failed ? [failed] : []),
         ]
-      : list.rows;
+      : [...list.rows, ...(failed ? [failed] : [])];
   const pages = (
     <PaginationListView
       testId={list.testId}

@@ -7,9 +7,14 @@ import { AppFlashController } from '../../components/flashbar/app_flash_controll
 import { AppInfoType } from '../../components/surfaces/app_info_type';
 import { showAppScanner } from '../../scanner';
 
+/** A lookup the server could not answer: its text is told in place of "PRODUCT_NOT_FOUND". */
+export class LookupFailure {
+  constructor(readonly message: string) {}
+}
+
 export interface ProductLookup<T> {
-  /** The product of a code, or null when none is found (or the lookup failed). */
-  readonly find: (code: string) => Promise<T | null>;
+  /** The product of a code, or null when none is found (or a failure, where the holder tells it). */
+  readonly find: (code: string) => Promise<T | null | LookupFailure>;
   /** Opens the quantity sheet of the product found. */
   readonly open: (found: T) => Promise<void>;
   /** The document's holder closed meanwhile: nothing more is shown. */
@@ -22,6 +27,10 @@ export interface ProductLookup<T> {
 export async function lookUpCode<T>(context: ScreenContext, code: string, lookup: ProductLookup<T>) {
   const found = await lookup.find(code);
   if (lookup.isClosed?.()) return;
+  if (found instanceof LookupFailure) {
+    AppFlashController.showInfo(context, found.message, { type: AppInfoType.danger });
+    return;
+  }
   if (found === null) {
     if (lookup.notFound) return lookup.notFound();
     AppFlashController.showInfo(context, i18n.t('PRODUCT_NOT_FOUND'), { type: AppInfoType.danger });

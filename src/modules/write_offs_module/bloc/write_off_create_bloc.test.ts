@@ -11,20 +11,7 @@ import {
   WriteOffReason,
 } from '../data/write_off_models';
 import type { WriteOffsModuleRepository } from '../data/write_offs_module_repository';
-import {
-  CancelWriteOffEvent,
-  DeleteCurrentWriteOffEvent,
-  LoadMoreAddedProductsEvent,
-  LoadMoreProductsEvent,
-  WriteOffAddCommentEvent,
-  WriteOffAddProductEvent,
-  WriteOffChangeNameEvent,
-  WriteOffChangeReasonEvent,
-  WriteOffCreateBloc,
-  WriteOffFinishEvent,
-  WriteOffLoadEvent,
-  WriteOffProductsSearchEvent,
-} from './write_off_create_bloc';
+import { WriteOffCreateBloc } from './write_off_create_bloc';
 import type { WriteOffCreateState } from './write_off_create_state';
 
 beforeAll(() => initI18n('en_US'));
@@ -118,7 +105,7 @@ async function opened(
   );
   const states: WriteOffCreateState[] = [];
   bloc.stream.subscribe((state) => states.push(state));
-  bloc.add(new WriteOffLoadEvent('w1'));
+  void bloc.load();
   await settle();
   return { fake, states };
 }
@@ -166,7 +153,7 @@ describe('WriteOffCreateBloc loading', () => {
   it.each([
     [
       'shop products',
-      LoadMoreProductsEvent,
+      () => bloc.moreProducts(),
       'getWriteOffProducts',
       'products',
       'productsPage',
@@ -174,7 +161,7 @@ describe('WriteOffCreateBloc loading', () => {
     ],
     [
       'document rows',
-      LoadMoreAddedProductsEvent,
+      () => bloc.moreLines(),
       'getWriteOffItems',
       'addedProducts',
       'addedProductsPage',
@@ -182,7 +169,7 @@ describe('WriteOffCreateBloc loading', () => {
     ],
   ] as const)(
     'pages the %s: a page with items moves on, an empty one ends the paging',
-    async (_case, Event, call, list, pageField, hasMore) => {
+    async (_case, more, call, list, pageField, hasMore) => {
       let next = products(25, product('p7'));
       const { fake } = await opened(
         fakeRepository({
@@ -191,12 +178,12 @@ describe('WriteOffCreateBloc loading', () => {
         }),
       );
       next = products(25, product('p8'));
-      bloc.add(new Event(2));
+      void more();
       await settle();
       expect(bloc.state[pageField]).toBe(2);
       expect(bloc.state[list].map((p) => p.productId)).toContain('p8');
       next = products(25);
-      bloc.add(new Event(3));
+      void more();
       await settle();
       expect(bloc.state[pageField]).toBe(2);
       expect(hasMore()).toBe(false);
@@ -212,7 +199,7 @@ describe('WriteOffCreateBloc products', () => {
     ['a quantity of 0', 'p1', 0, 'removeWriteOffProduct', [], 0],
   ])('sets %s: %s with %i sends %s', async (_case, id, quantity, command, rows, count) => {
     const { fake } = await opened();
-    bloc.add(new WriteOffAddProductEvent(id, quantity, product(id)));
+    void bloc.setQuantity(id, quantity, product(id));
     await settle();
     expect(Object.keys(fake.calls)).toContain(command);
     const other = command === 'addWriteOffProduct' ? 'removeWriteOffProduct' : 'addWriteOffProduct';
@@ -228,8 +215,8 @@ describe('WriteOffCreateBloc products', () => {
     const fake = fakeRepository();
     await opened(fake);
     fake.hold('getWriteOffDetails');
-    bloc.add(new WriteOffAddProductEvent('p1', 1, product('p1')));
-    bloc.add(new WriteOffAddProductEvent('p2', 1, product('p2')));
+    void bloc.setQuantity('p1', 1, product('p1'));
+    void bloc.setQuantity('p2', 1, product('p2'));
     await settle();
     fake.answerHeld('getWriteOffDetails', 1, details({ total_loaded_measurement_value: 2 }));
     await settle();
@@ -247,9 +234,9 @@ describe('WriteOffCreateBloc products', () => {
 
   it('sends nothing for a document it could not read', async () => {
     const { fake } = await opened(fakeRepository({ getWriteOffDetails: () => failure() }));
-    bloc.add(new WriteOffAddProductEvent('p1', 1, product('p1')));
-    bloc.add(new WriteOffChangeNameEvent('x'));
-    bloc.add(new WriteOffFinishEvent());
+    void bloc.setQuantity('p1', 1, product('p1'));
+    void bloc.rename('x');
+    void bloc.finish();
     await settle();
     expect(fake.calls.addWriteOffProduct).toBeUndefined();
     expect(fake.calls.changeWriteOffReason).toBeUndefined();
@@ -260,8 +247,8 @@ describe('WriteOffCreateBloc products', () => {
     const fake = fakeRepository();
     await opened(fake);
     fake.hold('getWriteOffProducts');
-    bloc.add(new WriteOffProductsSearchEvent('a'));
-    bloc.add(new WriteOffProductsSearchEvent('ab'));
+    void bloc.search('a');
+    void bloc.search('ab');
     await settle();
     expect(fake.calls.getWriteOffProducts?.slice(-2)).toEqual([
       ['w1', 's1', 1, 'a'],
@@ -276,7 +263,7 @@ describe('WriteOffCreateBloc products', () => {
     const done = await opened(
       fakeRepository({ getWriteOffDetails: () => details({ status_id: WRITE_OFF_STATUS_IDS.completed }) }),
     );
-    bloc.add(new WriteOffProductsSearchEvent('x'));
+    void bloc.search('x');
     await settle();
     expect(done.fake.calls.getWriteOffItems?.at(-1)).toEqual(['w1', 1, 'x']);
   });
@@ -284,33 +271,64 @@ describe('WriteOffCreateBloc products', () => {
   it('finds a scanned product among the shop products, none when the page is empty', async () => {
     let page = products(1, product('p5'));
     await opened(fakeRepository({ getWriteOffProducts: () => page }));
-    expect((await bloc.getProductWithBarcode('478'))?.productId).toBe('p5');
+    const found = await bloc.findByCode('478');
+    expect(found.kind === 'found' && found.product.productId).toBe('p5');
     page = products(0);
-    expect(await bloc.getProductWithBarcode('000')).toBeNull();
+    expect(await bloc.findByCode('000')).toEqual({ kind: 'missing' });
     expect(bloc.state.status).toBe(DocumentStatus.loaded);
+  });
+
+  it('tells a lookup that failed as its one outcome, not as an error the next state wipes', async () => {
+    let page: Reply = products(2, product('p1'), product('p2'));
+    const { states } = await opened(fakeRepository({ getWriteOffProducts: () => page }));
+    const from = states.length;
+    page = failure('scanner lookup down');
+    const outcome = await bloc.findByCode('478');
+    expect(outcome.kind === 'failed' && outcome.message).toContain('scanner lookup down');
+    expect(states.slice(from).map((s) => [s.status, s.errorMessage])).toEqual([
+      [DocumentStatus.loading, ''],
+      [DocumentStatus.loaded, ''],
+    ]);
+  });
+});
+
+describe('WriteOffCreateBloc rows that cannot be read', () => {
+  it('shows a first page of rows that failed, asks it again, and then shows the rows', async () => {
+    let rows: Reply = failure('rows down');
+    await opened(fakeRepository({ getWriteOffItems: () => rows }));
+    expect(bloc.state).toMatchObject({ status: DocumentStatus.loaded, addedProductsFailed: true });
+    expect(bloc.state.addedProducts).toEqual([]);
+    expect(bloc.hasMoreAddedProducts(null)).toBe(false);
+    rows = products(1, product('p1', 2));
+    await bloc.moreLines();
+    expect(bloc.state.addedProductsFailed).toBe(false);
+    expect(bloc.state.addedProducts.map((p) => p.productId)).toEqual(['p1']);
+  });
+
+  it('keeps the rows shown when a further page fails, and the retry asks that same page', async () => {
+    let rows: Reply = products(3, product('p1', 1));
+    const { fake } = await opened(fakeRepository({ getWriteOffItems: () => rows }));
+    rows = failure('rows down');
+    await bloc.moreLines();
+    expect(bloc.state.addedProductsFailed).toBe(true);
+    expect(bloc.state.errorMessage).toContain('rows down');
+    expect(bloc.state.addedProducts.map((p) => p.productId)).toEqual(['p1']);
+    rows = products(3, product('p2', 1));
+    await bloc.moreLines();
+    expect(fake.calls.getWriteOffItems?.map((call) => call[1])).toEqual([1, 2, 2]);
+    expect(bloc.state.addedProductsFailed).toBe(false);
+    expect(bloc.state.addedProducts.map((p) => p.productId)).toEqual(['p1', 'p2']);
   });
 });
 
 describe('WriteOffCreateBloc document changes', () => {
   it.each([
-    [
-      'renaming',
-      () => new WriteOffChangeNameEvent('Новое'),
-      { name: 'Новое', reasonId: 'r1', comment: 'old note' },
-    ],
-    [
-      'a new reason',
-      () => new WriteOffChangeReasonEvent('r2'),
-      { name: 'Бой', reasonId: 'r2', comment: 'old note' },
-    ],
-    [
-      'a new note',
-      () => new WriteOffAddCommentEvent('new note'),
-      { name: 'Бой', reasonId: 'r1', comment: 'new note' },
-    ],
+    ['renaming', () => bloc.rename('Новое'), { name: 'Новое', reasonId: 'r1', comment: 'old note' }],
+    ['a new reason', () => bloc.changeReason('r2'), { name: 'Бой', reasonId: 'r2', comment: 'old note' }],
+    ['a new note', () => bloc.setNote('new note'), { name: 'Бой', reasonId: 'r1', comment: 'new note' }],
   ])('%s sends the other values unchanged', async (_case, event, sent) => {
     const { fake } = await opened();
-    bloc.add(event());
+    void event();
     await settle();
     expect(fake.calls.changeWriteOffReason).toEqual([[{ id: 'w1', shopId: 's1', ...sent }]]);
     expect(bloc.state.comment).toBe(sent.comment);
@@ -318,12 +336,12 @@ describe('WriteOffCreateBloc document changes', () => {
   });
 
   it.each([
-    ['finishing', () => new WriteOffFinishEvent(), 'The products were written off', false],
-    ['cancelling', () => new CancelWriteOffEvent(), 'The write-off was cancelled', false],
-    ['deleting', () => new DeleteCurrentWriteOffEvent(), 'The write-off was deleted', true],
+    ['finishing', () => bloc.finish(), 'The products were written off', false],
+    ['cancelling', () => bloc.cancel(), 'The write-off was cancelled', false],
+    ['deleting', () => bloc.deleteDocument(), 'The write-off was deleted', true],
   ])('%s ends with its success text', async (_case, event, text, deleted) => {
     await opened();
-    bloc.add(event());
+    void event();
     await settle();
     expect(bloc.state).toMatchObject({
       successMessage: text,
@@ -334,9 +352,9 @@ describe('WriteOffCreateBloc document changes', () => {
 
   it('shows each of two equal failed finishes and no success', async () => {
     const { states } = await opened(fakeRepository({ finishWriteOff: () => failure('no stock') }));
-    bloc.add(new WriteOffFinishEvent());
+    void bloc.finish();
     await settle();
-    bloc.add(new WriteOffFinishEvent());
+    void bloc.finish();
     await settle();
     expect(states.filter((s) => s.errorMessage.includes('no stock'))).toHaveLength(2);
     expect(bloc.state.successMessage).toBe('');
@@ -345,9 +363,9 @@ describe('WriteOffCreateBloc document changes', () => {
   it('tells a failed step by an error status that lasts only the state with its text', async () => {
     const { states } = await opened(fakeRepository({ finishWriteOff: () => failure('no stock') }));
     const from = states.length;
-    bloc.add(new WriteOffFinishEvent());
+    void bloc.finish();
     await settle();
-    bloc.add(new WriteOffProductsSearchEvent('x'));
+    void bloc.search('x');
     await settle();
     expect(states.slice(from).map((s) => [s.status, s.errorMessage !== ''])).toEqual([
       [DocumentStatus.loading, false],
@@ -360,21 +378,21 @@ describe('WriteOffCreateBloc document changes', () => {
   it.each([
     [
       'finishing, taken',
-      () => new WriteOffFinishEvent(),
+      () => bloc.finish(),
       WRITE_OFF_STATUS_IDS.completed,
       'NOT_CONFIRMED_YET_APPLIED',
       '',
     ],
     [
       'finishing, never taken',
-      () => new WriteOffFinishEvent(),
+      () => bloc.finish(),
       WRITE_OFF_STATUS_IDS.draft,
       '',
       'NOT_CONFIRMED_YET_NOT_APPLIED',
     ],
     [
       'cancelling, taken',
-      () => new CancelWriteOffEvent(),
+      () => bloc.cancel(),
       WRITE_OFF_STATUS_IDS.canceled,
       'NOT_CONFIRMED_YET_APPLIED',
       '',
@@ -394,9 +412,9 @@ describe('WriteOffCreateBloc document changes', () => {
       const { states } = await opened(fake);
       fake.hold('finishWriteOff');
       fake.hold('cancelWriteOff');
-      bloc.add(event());
+      void event();
       await settle();
-      bloc.add(event());
+      void event();
       await settle();
       fake.release('finishWriteOff');
       fake.release('cancelWriteOff');
@@ -417,7 +435,7 @@ describe('WriteOffCreateBloc document changes', () => {
     const fake = fakeRepository();
     await opened(fake);
     fake.hold('getWriteOffDetails');
-    bloc.add(new WriteOffAddProductEvent('p2', 1, product('p2')));
+    void bloc.setQuantity('p2', 1, product('p2'));
     await settle();
     await bloc.close();
     expect(() => fake.answerHeld('getWriteOffDetails', 0, details())).not.toThrow();

@@ -1,23 +1,18 @@
-// The state holder of one open write-off document: it reads the document, its rows and the shop's
-// products, carries quantities, the name, the reason and the note to the server, pages both product
-// lists, searches, finds a scanned product and fetches a product for its card. Handlers run as
-// events come; a details read or a search that a later one replaced is dropped.
+// The state holder of one open write-off document: the document, its rows and the shop's products
+// (`DocumentHolder`), the quantities, the name, the reason and the note it carries to the server,
+// the search, and the product fetched for its card. A details read or a search that a later one
+// replaced is dropped.
 import type { ApiResult } from '../../../core/api/api_client';
 import { ApiException } from '../../../core/api/api_exception';
 import type { CommandGate } from '../../../core/api/command_outcome';
-import { Bloc, type Emitter } from '../../../core/bloc/bloc';
 import { Latest } from '../../../core/bloc/latest';
-import { rowsAfterPage } from '../../../core/bloc/paged_list';
 import { mapRight } from '../../../core/either';
 import { i18n } from '../../../core/i18n/i18n';
-import { devLog } from '../../../core/log';
 import type { Products } from '../../../domain/models/product/products';
 import {
-  COMMAND_READING_AGAIN_KEY,
-  commandTextKey,
-  DocumentCommands,
-  DocumentLines,
-  DocumentRead,
+  DocumentHolder,
+  type DocumentParts,
+  type DocumentSource,
   DocumentStatus,
   isGone,
 } from '../../documents';
@@ -31,74 +26,7 @@ import {
   type WriteOffsModuleRepository,
   WriteOffsModuleRepositoryImpl,
 } from '../data/write_offs_module_repository';
-import { WriteOffCreateState, type WriteOffCreateStateFields } from './write_off_create_state';
-
-export abstract class WriteOffCreateEvent {}
-
-export class WriteOffLoadEvent extends WriteOffCreateEvent {
-  constructor(readonly id: string) {
-    super();
-  }
-}
-
-export class WriteOffAddProductEvent extends WriteOffCreateEvent {
-  constructor(
-    readonly productId: string,
-    readonly quantity: number,
-    readonly product: WriteOffProduct,
-  ) {
-    super();
-  }
-}
-
-export class WriteOffProductsSearchEvent extends WriteOffCreateEvent {
-  constructor(
-    readonly search: string,
-    readonly page = 1,
-  ) {
-    super();
-  }
-}
-
-export class LoadMoreProductsEvent extends WriteOffCreateEvent {
-  constructor(readonly page: number) {
-    super();
-  }
-}
-
-export class LoadMoreAddedProductsEvent extends WriteOffCreateEvent {
-  constructor(readonly page: number) {
-    super();
-  }
-}
-
-export class WriteOffChangeReasonEvent extends WriteOffCreateEvent {
-  constructor(readonly reasonId: string) {
-    super();
-  }
-}
-
-export class WriteOffChangeIndexEvent extends WriteOffCreateEvent {
-  constructor(readonly index: number) {
-    super();
-  }
-}
-
-export class WriteOffAddCommentEvent extends WriteOffCreateEvent {
-  constructor(readonly comment: string) {
-    super();
-  }
-}
-
-export class WriteOffChangeNameEvent extends WriteOffCreateEvent {
-  constructor(readonly name: string) {
-    super();
-  }
-}
-
-export class WriteOffFinishEvent extends WriteOffCreateEvent {}
-export class CancelWriteOffEvent extends WriteOffCreateEvent {}
-export class DeleteCurrentWriteOffEvent extends WriteOffCreateEvent {}
+import { WriteOffCreateState } from './write_off_create_state';
 
 export interface WriteOffDocument {
   /** The document id and its shop, fixed for the holder's life. */
@@ -116,51 +44,93 @@ export interface WriteOffCreateBlocDeps {
 }
 
 const errorText = (error: ApiException) => error.message;
-const LOG = 'WRITE OFF';
 
-export class WriteOffCreateBloc extends Bloc<WriteOffCreateEvent, WriteOffCreateState> {
+type Parts = DocumentParts<WriteOffDetails, WriteOffProduct, WriteOffProduct>;
+
+/** The write-off's side of the server for the document holder. */
+function writeOffSource(
+  repository: WriteOffsModuleRepository,
+  id: string,
+  shopId: string,
+): DocumentSource<WriteOffDetails, WriteOffProduct, WriteOffProduct, ApiException> {
+  const asPage = (reply: Awaited<ReturnType<WriteOffsModuleRepository['getWriteOffItems']>>) =>
+    mapRight(reply, (list) => ({ rows: list.items, total: list.count ?? 0 }));
+  return {
+    details: () => repository.getWriteOffDetails(id),
+    linesPage: (page) => repository.getWriteOffItems(id, page).then(asPage),
+    productsPage: (page) => repository.getWriteOffProducts(id, shopId, page).then(asPage),
+    productOfCode: (code) =>
+      repository
+        .getWriteOffProducts(id, shopId, 1, code)
+        .then((reply) => mapRight(reply, (list) => list.items[0] ?? null)),
+    errorText,
+  };
+}
+
+export class WriteOffCreateBloc extends DocumentHolder<
+  WriteOffCreateState,
+  WriteOffDetails,
+  WriteOffProduct,
+  WriteOffProduct,
+  ApiException
+> {
   readonly id: string;
   readonly shopId: string;
   /** Outside the state: the reason chooser reads it. */
   reasons: WriteOffReason[];
   private readonly repository: WriteOffsModuleRepository;
-  private readonly document: DocumentRead<WriteOffDetails, ApiException>;
-  private readonly search = new Latest();
-  private readonly rows = new DocumentLines<WriteOffProduct, ApiException>({
-    keyOf: (row) => row.productId ?? '',
-  });
-  private readonly commands: DocumentCommands;
+  private readonly searches = new Latest();
 
   constructor(document: WriteOffDocument, deps: WriteOffCreateBlocDeps = {}) {
-    super(new WriteOffCreateState({ tapIndex: document.tapIndex }));
+    const repository = deps.repository ?? new WriteOffsModuleRepositoryImpl();
+    super(
+      new WriteOffCreateState({ tapIndex: document.tapIndex }),
+      writeOffSource(repository, document.id, document.shopId),
+      { lineKey: (row) => row.productId ?? '' },
+      deps,
+    );
     this.id = document.id;
     this.shopId = document.shopId;
     this.reasons = [...document.reasons];
-    this.repository = deps.repository ?? new WriteOffsModuleRepositoryImpl();
-    this.document = new DocumentRead(() => this.repository.getWriteOffDetails(this.id));
-    this.commands = new DocumentCommands(deps.gate);
-    this.on(WriteOffLoadEvent, (_event, emit) => this.onLoad(emit));
-    this.on(WriteOffAddProductEvent, (event, emit) => this.onAddProduct(event, emit));
-    this.on(CancelWriteOffEvent, (_event, emit) =>
-      this.onEnd(emit, () => this.repository.cancelWriteOff(this.id), 'WRITE_OFF_SUCCESSFULLY_CANCELED'),
-    );
-    this.on(WriteOffChangeIndexEvent, (event, emit) => emit(this.state.copyWith({ tapIndex: event.index })));
-    this.on(LoadMoreProductsEvent, (event, emit) => this.onLoadMoreProducts(event, emit));
-    this.on(LoadMoreAddedProductsEvent, (_event, emit) => this.onLoadMoreAddedProducts(emit));
-    this.on(WriteOffAddCommentEvent, (event, emit) =>
-      this.onDocumentChange(emit, { comment: event.comment }, { comment: event.comment }),
-    );
-    this.on(WriteOffChangeReasonEvent, (event, emit) =>
-      this.onDocumentChange(emit, { reasonId: event.reasonId }),
-    );
-    this.on(WriteOffChangeNameEvent, (event, emit) => this.onDocumentChange(emit, { name: event.name }));
-    this.on(WriteOffProductsSearchEvent, (event, emit) => this.onSearch(event, emit));
-    this.on(WriteOffFinishEvent, (_event, emit) =>
-      this.onEnd(emit, () => this.repository.finishWriteOff(this.id), 'WRITE_OFF_SUCCESSFULLY_FINISHED'),
-    );
-    this.on(DeleteCurrentWriteOffEvent, (_event, emit) =>
-      this.onEnd(emit, () => this.repository.deleteWriteOff(this.id), 'WRITE_OFF_SUCCESSFULLY_DELETED', true),
-    );
+    this.repository = repository;
+  }
+
+  protected override withParts(state: WriteOffCreateState, parts: Parts): WriteOffCreateState {
+    const { lines, products, details } = parts;
+    return state.copyWith({
+      status: parts.status,
+      errorMessage: parts.error,
+      noticeMessage: parts.notice,
+      details,
+      // The note shown is the one the document holds each time it is loaded.
+      ...(parts.fromLoad &&
+        details !== undefined && { comment: details ? (details.comment ?? '') : state.comment }),
+      ...(lines && {
+        addedProducts: lines.rows,
+        addedProductsCount: lines.count,
+        addedProductsPage: lines.page,
+        addedProductsEnded: lines.reachedEnd,
+        isFetchingMoreAddedProducts: lines.loadingMore,
+        addedProductsFailed: lines.failed,
+      }),
+      ...(products && {
+        products: products.rows,
+        totalProductsCount: products.count,
+        productsPage: products.page,
+        productsEnded: products.reachedEnd,
+        isFetchingMoreProducts: products.loadingMore,
+      }),
+    });
+  }
+
+  protected override detailsOf(state: WriteOffCreateState): WriteOffDetails | null {
+    return state.details;
+  }
+
+  protected override async loadAlongside(): Promise<void> {
+    if (this.reasons.length > 0) return;
+    const reasons = await this.repository.getWriteOffReasons();
+    this.reasons = reasons.isRight() ? reasons.value : [];
   }
 
   /** The status of the document as last read; none before it has been read. */
@@ -178,30 +148,16 @@ export class WriteOffCreateBloc extends Bloc<WriteOffCreateEvent, WriteOffCreate
   }
 
   get hasMoreProducts(): boolean {
-    return !this.state.productsEnded && this.state.totalProductsCount > this.state.products.length;
+    return this.productsView.hasMore;
   }
 
   /** Rows are paged by the draft's rule whatever the status: more are counted than loaded. */
   hasMoreAddedProducts(_status: WriteOffItemStatus | null): boolean {
-    return this.rows.hasMore;
+    return this.linesView.hasMore;
   }
 
   get addedItemIds(): string[] {
     return this.state.addedProducts.map((row) => row.productId ?? '');
-  }
-
-  /** The first of the shop's products the code finds; none when it finds none or the call fails. */
-  async getProductWithBarcode(code: string): Promise<WriteOffProduct | null> {
-    this.publish(this.state.copyWith({ status: DocumentStatus.loading }));
-    const reply = await this.repository.getWriteOffProducts(this.id, this.shopId, 1, code);
-    let found: WriteOffProduct | null = null;
-    if (reply.isRight()) found = reply.value.items[0] ?? null;
-    else
-      this.publish(
-        this.state.copyWith({ status: DocumentStatus.error, errorMessage: errorText(reply.value) }),
-      );
-    this.publish(this.state.copyWith({ status: DocumentStatus.loaded }));
-    return found;
   }
 
   /** The whole product for its card, or why it cannot be read; nothing is published. */
@@ -211,160 +167,88 @@ export class WriteOffCreateBloc extends Bloc<WriteOffCreateEvent, WriteOffCreate
 
   /** The whole product for its card; none, without a message, when it cannot be read. */
   async getProduct(productId: string): Promise<Products | null> {
-    this.publish(this.state.copyWith({ status: DocumentStatus.loading }));
+    this.publish({ status: DocumentStatus.loading });
     const reply = await this.fetchProduct(productId);
-    this.publish(this.state.copyWith({ status: DocumentStatus.loaded }));
+    this.publish({ status: DocumentStatus.loaded });
     return reply.isRight() ? reply.value : null;
   }
 
-  // A late answer (a details refresh) may come after the screen closed the holder.
-  private publish(state: WriteOffCreateState): void {
-    if (!this.isClosed) this.emit(state);
+  // Changes of the screens.
+
+  /** 0: the document's rows; 1: all products of the shop. */
+  showView(index: number): void {
+    this.emit(this.state.copyWith({ tapIndex: index }));
   }
 
-  /** Reads the document again; a read started later has the last word. */
-  private async loadDetails(): Promise<{ details: WriteOffDetails | null; latest: boolean }> {
-    const { document, error, latest } = await this.document.read();
-    if (error) devLog(`Error loading details: ${errorText(error)}`, LOG);
-    return { details: document, latest };
-  }
-
-  /** The document's rows as the state shows them. */
-  private rowsState(): Partial<WriteOffCreateStateFields> {
-    const { rows, count, pages, isLoadingMore } = this.rows;
-    return {
-      addedProducts: rows,
-      addedProductsCount: count,
-      addedProductsPage: Math.max(pages.page, 1),
-      addedProductsEnded: pages.reachedEnd,
-      isFetchingMoreAddedProducts: isLoadingMore,
-    };
-  }
-
-  private itemsPage(page: number, search?: string) {
-    return this.repository
-      .getWriteOffItems(this.id, page, search)
-      .then((reply) => mapRight(reply, (list) => ({ rows: list.items, total: list.count ?? 0 })));
-  }
-
-  private async updateDetails(): Promise<void> {
-    const { details, latest } = await this.loadDetails();
-    if (details && latest) this.publish(this.state.copyWith({ details }));
-  }
-
-  private async onLoad(emit: Emitter<WriteOffCreateState>): Promise<void> {
-    emit(
-      this.state.copyWith({
-        status: DocumentStatus.loading,
-        productsPage: 1,
-        addedProductsPage: 1,
-        productsEnded: false,
-        addedProductsEnded: false,
-      }),
-    );
-    if (this.reasons.length === 0) {
-      const reasons = await this.repository.getWriteOffReasons();
-      this.reasons = reasons.isRight() ? reasons.value : [];
-    }
-    const products = await this.repository.getWriteOffProducts(this.id, this.shopId);
-    const loaded = await this.rows.first((page) => this.itemsPage(page));
-    const { details, latest } = await this.loadDetails();
-    if (!details) emit(this.state.copyWith({ errorMessage: i18n.t('SMTH_WENT_WRONG') }));
-    if (products.isLeft()) {
-      emit(this.state.copyWith({ status: DocumentStatus.error, errorMessage: errorText(products.value) }));
-      return;
-    }
-    const kept = latest ? details : this.state.details;
-    emit(
-      this.state.copyWith({
-        status: DocumentStatus.loaded,
-        details: kept,
-        comment: kept ? (kept.comment ?? '') : this.state.comment,
-        products: products.value.items,
-        totalProductsCount: products.value.count ?? 0,
-        ...(loaded.kind === 'pages' ? this.rowsState() : {}),
-      }),
-    );
-  }
-
-  private async onAddProduct(
-    event: WriteOffAddProductEvent,
-    emit: Emitter<WriteOffCreateState>,
-  ): Promise<void> {
+  /** The product's quantity in the document; 0 takes its row out. */
+  async setQuantity(productId: string, quantity: number, product: WriteOffProduct): Promise<void> {
     // Nothing is sent for a document that has not been read.
     if (!this.state.details) return;
-    const { productId, quantity, product } = event;
     const adding = quantity !== 0;
-    emit(this.state.copyWith({ status: DocumentStatus.loading }));
+    this.publish({ status: DocumentStatus.loading });
     const reply = adding
       ? await this.repository.addWriteOffProduct(quantity, this.id, productId, this.shopId)
       : await this.repository.removeWriteOffProduct(this.id, productId, this.shopId);
     if (reply.isLeft()) {
-      emit(this.state.copyWith({ status: DocumentStatus.error, errorMessage: errorText(reply.value) }));
+      this.publish({ status: DocumentStatus.error, error: errorText(reply.value) });
     } else {
-      if (adding) this.rows.put(product.copyWith({ writeoffMeasurementValue: quantity }));
-      else this.rows.remove(productId);
-      emit(this.state.copyWith({ status: DocumentStatus.loaded, ...this.rowsState() }));
+      if (adding) this.putLine(product.copyWith({ writeoffMeasurementValue: quantity }));
+      else this.removeLine(productId);
+      this.publish({ status: DocumentStatus.loaded, lines: this.linesView });
     }
-    void this.updateDetails();
+    void this.readAgain();
   }
 
-  private async onLoadMoreProducts(
-    event: LoadMoreProductsEvent,
-    emit: Emitter<WriteOffCreateState>,
-  ): Promise<void> {
-    emit(this.state.copyWith({ isFetchingMoreProducts: true }));
-    const reply = await this.repository.getWriteOffProducts(this.id, this.shopId, event.page);
-    if (reply.isLeft()) {
-      emit(this.state.copyWith({ isFetchingMoreProducts: false, errorMessage: errorText(reply.value) }));
-      return;
-    }
-    const items = reply.value.items;
-    emit(
-      this.state.copyWith({
-        isFetchingMoreProducts: false,
-        products: rowsAfterPage(this.state.products, items),
-        productsPage: items.length > 0 ? event.page : this.state.productsPage,
-        productsEnded: items.length === 0,
-      }),
+  /** A draft searches the shop's products; any other document (or one not read) its own rows. */
+  async search(text: string): Promise<void> {
+    const counts = this.searches.next();
+    this.publish({ status: DocumentStatus.loading });
+    const reply =
+      this.status === WriteOffItemStatus.draft
+        ? await this.repository.getWriteOffProducts(this.id, this.shopId, 1, text)
+        : await this.repository.getWriteOffItems(this.id, 1, text);
+    if (!counts() || this.isClosed) return;
+    if (reply.isLeft()) this.publish({ status: DocumentStatus.error, error: errorText(reply.value) });
+    else
+      this.emit(this.state.copyWith({ status: DocumentStatus.loaded, searchedProducts: reply.value.items }));
+  }
+
+  rename(name: string): Promise<void> {
+    return this.change({ name });
+  }
+
+  changeReason(reasonId: string): Promise<void> {
+    return this.change({ reasonId });
+  }
+
+  setNote(comment: string): Promise<void> {
+    return this.change({ comment }, { comment });
+  }
+
+  finish(): Promise<void> {
+    return this.endWith(() => this.repository.finishWriteOff(this.id), 'WRITE_OFF_SUCCESSFULLY_FINISHED');
+  }
+
+  cancel(): Promise<void> {
+    return this.endWith(() => this.repository.cancelWriteOff(this.id), 'WRITE_OFF_SUCCESSFULLY_CANCELED');
+  }
+
+  deleteDocument(): Promise<void> {
+    return this.endWith(
+      () => this.repository.deleteWriteOff(this.id),
+      'WRITE_OFF_SUCCESSFULLY_DELETED',
+      true,
     );
   }
 
-  private async onLoadMoreAddedProducts(emit: Emitter<WriteOffCreateState>): Promise<void> {
-    const asked = this.rows.more((page) => this.itemsPage(page));
-    emit(this.state.copyWith(this.rowsState()));
-    const outcome = await asked;
-    if (outcome === null || outcome.kind === 'stale') return;
-    const failure = outcome.kind === 'failed' ? { errorMessage: errorText(outcome.error) } : {};
-    emit(this.state.copyWith({ ...this.rowsState(), ...failure }));
-  }
-
-  private async onSearch(
-    event: WriteOffProductsSearchEvent,
-    emit: Emitter<WriteOffCreateState>,
-  ): Promise<void> {
-    const counts = this.search.next();
-    emit(this.state.copyWith({ status: DocumentStatus.loading }));
-    // A draft searches the shop's products; any other document (or one not read) its own rows.
-    const reply =
-      this.status === WriteOffItemStatus.draft
-        ? await this.repository.getWriteOffProducts(this.id, this.shopId, 1, event.search)
-        : await this.repository.getWriteOffItems(this.id, 1, event.search);
-    if (!counts()) return;
-    if (reply.isLeft())
-      emit(this.state.copyWith({ status: DocumentStatus.error, errorMessage: errorText(reply.value) }));
-    else emit(this.state.copyWith({ status: DocumentStatus.loaded, searchedProducts: reply.value.items }));
-  }
-
   /** Renaming, a new reason and a new note all send the name, the reason and the note together. */
-  private async onDocumentChange(
-    emit: Emitter<WriteOffCreateState>,
+  private async change(
     change: { name?: string; reasonId?: string; comment?: string },
     after: { comment?: string } = {},
   ): Promise<void> {
     const details = this.state.details;
     if (!details) return;
-    emit(this.state.copyWith({ status: DocumentStatus.loading }));
+    this.publish({ status: DocumentStatus.loading });
     const reply = await this.repository.changeWriteOffReason({
       id: this.id,
       shopId: this.shopId,
@@ -373,71 +257,44 @@ export class WriteOffCreateBloc extends Bloc<WriteOffCreateEvent, WriteOffCreate
       comment: change.comment ?? this.state.comment,
     });
     if (reply.isLeft()) {
-      emit(this.state.copyWith({ status: DocumentStatus.error, errorMessage: errorText(reply.value) }));
+      this.publish({ status: DocumentStatus.error, error: errorText(reply.value) });
       return;
     }
-    const read = await this.loadDetails();
-    const fresh = read.details && read.latest ? read.details : undefined;
-    emit(this.state.copyWith({ status: DocumentStatus.loaded, details: fresh, ...after }));
+    const read = await this.document.read();
+    if (this.isClosed) return;
+    const fresh = read.document && read.latest ? read.document : undefined;
+    this.emit(this.state.copyWith({ status: DocumentStatus.loaded, details: fresh, ...after }));
   }
 
   /**
    * Finishing, cancelling and deleting: the screen closes on the success text. A lost answer is
    * settled by the document read again (its status, or its absence for a deletion).
    */
-  private async onEnd(
-    emit: Emitter<WriteOffCreateState>,
-    send: () => ApiResult<string>,
-    successKey: string,
-    deletes = false,
-  ): Promise<void> {
-    if (!deletes && !this.state.details) return;
+  private endWith(send: () => ApiResult<string>, successKey: string, deletes = false): Promise<void> {
+    if (!deletes && !this.state.details) return Promise.resolve();
     const target =
       successKey === 'WRITE_OFF_SUCCESSFULLY_CANCELED'
         ? WriteOffItemStatus.canceled
         : WriteOffItemStatus.completed;
-    const result = await this.commands.run({
-      send,
-      reRead: () => (deletes ? isGone(this.repository.getWriteOffDetails(this.id)) : this.hasStatus(target)),
-      onStart: () => emit(this.state.copyWith({ status: DocumentStatus.loading })),
-      onLost: () =>
-        emit(
-          this.state.copyWith({
-            status: DocumentStatus.loading,
-            noticeMessage: i18n.t(COMMAND_READING_AGAIN_KEY),
-          }),
-        ),
-    });
-    if (result === null) return;
-    const key = commandTextKey(result);
-    switch (result.kind) {
-      case 'done':
-        emit(
+    return this.end(
+      {
+        send,
+        reRead: () =>
+          deletes
+            ? isGone(this.repository.getWriteOffDetails(this.id))
+            : this.readShows((details) => details.itemStatus === target),
+      },
+      (key) => {
+        if (this.isClosed) return;
+        this.emit(
           this.state.copyWith({
             status: DocumentStatus.loaded,
             successMessage: i18n.t(key ?? successKey),
             ...(deletes ? { isDeleted: true } : {}),
           }),
         );
-        return;
-      case 'unconfirmed':
-        emit(this.state.copyWith({ status: DocumentStatus.loaded, noticeMessage: i18n.t(key ?? '') }));
-        return;
-      case 'refused': {
-        const refusal = result.error instanceof ApiException ? errorText(result.error) : '';
-        emit(this.state.copyWith({ status: DocumentStatus.error, errorMessage: refusal }));
-        return;
-      }
-      default:
-        emit(this.state.copyWith({ status: DocumentStatus.error, errorMessage: i18n.t(result.textKey) }));
-    }
-  }
-
-  /** The document read again holds `status`; the read shows on the screen. */
-  private async hasStatus(status: WriteOffItemStatus): Promise<boolean | null> {
-    const { details, latest } = await this.loadDetails();
-    if (!details) return null;
-    if (latest) this.publish(this.state.copyWith({ details, status: DocumentStatus.loading }));
-    return details.itemStatus === status;
+      },
+      (error) => (error instanceof ApiException ? errorText(error) : ''),
+    );
   }
 }

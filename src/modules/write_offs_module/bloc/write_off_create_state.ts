@@ -31,6 +31,8 @@ export interface WriteOffCreateStateFields {
   productsEnded: boolean;
   /** The same for the document's rows. */
   addedProductsEnded: boolean;
+  /** The last page of rows asked could not be read: the rows shown stay, and it may be asked again. */
+  addedProductsFailed: boolean;
 }
 
 const DEFAULTS: WriteOffCreateStateFields = {
@@ -53,6 +55,7 @@ const DEFAULTS: WriteOffCreateStateFields = {
   isDeleted: false,
   productsEnded: false,
   addedProductsEnded: false,
+  addedProductsFailed: false,
 };
 
 const NAMES = Object.keys(DEFAULTS) as Array<keyof WriteOffCreateStateFields>;

@@ -22,14 +22,7 @@ import { CustomAlertBottomSheet } from '../../components/sheets/custom_alert_bot
 import { askText } from '../../components/sheets/custom_single_inputfield_sheet';
 import { AppInfoType } from '../../components/surfaces/app_info_type';
 import { DocumentFrame, DocumentStatus, useDocumentPage } from '../../documents';
-import {
-  CancelWriteOffEvent,
-  DeleteCurrentWriteOffEvent,
-  WriteOffAddCommentEvent,
-  WriteOffCreateBloc,
-  WriteOffFinishEvent,
-  WriteOffLoadEvent,
-} from '../bloc/write_off_create_bloc';
+import { WriteOffCreateBloc } from '../bloc/write_off_create_bloc';
 import type { WriteOffCreateState } from '../bloc/write_off_create_state';
 import { WRITE_OFF_STATUS_COLORS, WriteOffItemStatus, WriteOffReason } from '../data/write_off_models';
 import { WriteOffCreateBlocContext } from './write_off_create_context';
@@ -67,7 +60,7 @@ export function WriteOffCreateScreen({
           tapIndex: isFirstOpen ? 1 : 0,
         })
       }
-      start={(bloc) => bloc.add(new WriteOffLoadEvent(bloc.id))}
+      start={(bloc) => void bloc.load()}
     >
       <BodyView isFirstOpen={isFirstOpen} />
     </BlocProvider>
@@ -103,7 +96,7 @@ function onBack(context: ScreenContext, bloc: WriteOffCreateBloc, leave: (result
         },
         (sheet) => {
           cPop(sheet);
-          bloc.add(new DeleteCurrentWriteOffEvent());
+          void bloc.deleteDocument();
         },
         (sheet) => cPop(sheet),
       ]}
@@ -208,7 +201,7 @@ function BodyView({ isFirstOpen }: { isFirstOpen: boolean }) {
       subtitle: t('ENTER_NOTE_TO_WRITEOFF'),
       cancelText: t('RETURN__TO_PAGE'),
     });
-    if (note !== undefined && !bloc.isClosed) bloc.add(new WriteOffAddCommentEvent(note));
+    if (note !== undefined && !bloc.isClosed) void bloc.setNote(note);
   };
 
   const onWriteOff = () => {
@@ -222,7 +215,7 @@ function BodyView({ isFirstOpen }: { isFirstOpen: boolean }) {
       title: t('DO_WRITE_OFF_PRODUCT'),
       message: t('ARE_YOU_SURE_TO_WRITE_OFF_THESE_PRODUCTS'),
       yes: t('YES_WRITE_OFF'),
-      onYes: () => bloc.add(new WriteOffFinishEvent()),
+      onYes: () => void bloc.finish(),
     });
   };
 
@@ -237,7 +230,7 @@ function BodyView({ isFirstOpen }: { isFirstOpen: boolean }) {
       title: t('DO_CANCEL_WRITE_OFF'),
       message: t('ARE_YOU_SURE_TO_CANCEL_WRITEOFF'),
       yes: t('YES_CANCEL'),
-      onYes: () => bloc.add(new CancelWriteOffEvent()),
+      onYes: () => void bloc.cancel(),
     });
   };
 

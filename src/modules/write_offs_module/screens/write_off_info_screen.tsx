@@ -15,12 +15,7 @@ import { askText } from '../../components/sheets/custom_single_inputfield_sheet'
 import { CustomTextField } from '../../components/text_fields/custom_text_field';
 import { useShownText } from '../../components/text_fields/use_shown_text';
 import { useMainCubit } from '../../main';
-import {
-  WriteOffAddCommentEvent,
-  WriteOffChangeNameEvent,
-  WriteOffChangeReasonEvent,
-  type WriteOffCreateBloc,
-} from '../bloc/write_off_create_bloc';
+import type { WriteOffCreateBloc } from '../bloc/write_off_create_bloc';
 import { WRITE_OFF_STATUS_COLORS, WriteOffHelper, WriteOffItemStatus } from '../data/write_off_models';
 import { WriteOffCreateBlocContext } from './write_off_create_context';
 import { reasonOptions, WriteOffReasonSelectSheet } from './write_off_reason_select_sheet';
@@ -37,7 +32,7 @@ async function onSelectType(context: ScreenContext, bloc: WriteOffCreateBloc): P
   );
   if (!picked || bloc.isClosed) return;
   const reason = bloc.reasons.find((r) => r.id === picked.id);
-  bloc.add(new WriteOffChangeReasonEvent(reason?.id ?? ''));
+  void bloc.changeReason(reason?.id ?? '');
 }
 
 function ContentWidget({
@@ -82,12 +77,12 @@ export function WriteOffInfoScreen() {
       name: true,
     });
     blur();
-    if (name !== undefined && !bloc.isClosed) bloc.add(new WriteOffChangeNameEvent(name));
+    if (name !== undefined && !bloc.isClosed) void bloc.rename(name);
   };
   const editNote = async () => {
     const note = await askText(context, { title: t('NOTE'), initialText: state.comment });
     blur();
-    if (note !== undefined && !bloc.isClosed) bloc.add(new WriteOffAddCommentEvent(note));
+    if (note !== undefined && !bloc.isClosed) void bloc.setNote(note);
   };
 
   const stats = showCost && (

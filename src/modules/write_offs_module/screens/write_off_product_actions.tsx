@@ -5,7 +5,7 @@ import { showCupertinoBottomSheet } from '../../../core/di/extensions';
 import type { ScreenContext } from '../../../core/di/screen_context';
 import type { AppNavigator } from '../../../core/navigation/app_navigator';
 import { withQuery } from '../../../core/navigation/app_navigator';
-import { WriteOffAddProductEvent, type WriteOffCreateBloc } from '../bloc/write_off_create_bloc';
+import type { WriteOffCreateBloc } from '../bloc/write_off_create_bloc';
 import { WriteOffItemStatus, type WriteOffProduct } from '../data/write_off_models';
 import { AddItemToWriteoffSheet } from './add_item_to_writeoff_sheet';
 
@@ -21,7 +21,7 @@ export async function onSelectProductTap(
     <AddItemToWriteoffSheet bloc={bloc} product={product} quantity={quantity} />,
   );
   if (typeof chosen === 'number' && !bloc.isClosed)
-    bloc.add(new WriteOffAddProductEvent(product.productId ?? '', chosen, product));
+    void bloc.setQuantity(product.productId ?? '', chosen, product);
 }
 
 /** The product's card; nothing opens when the product cannot be read. */

@@ -8,14 +8,8 @@ import { type ScreenContext, useScreenContext } from '../../../core/di/screen_co
 import { useAppNavigator } from '../../../core/navigation/app_navigator';
 import { AppHelpers } from '../../../core/utils/helpers';
 import { ScanButton } from '../../components/buttons/scan_button';
-import { cardRows, ProductPickingTab, scanProducts } from '../../documents';
-import {
-  LoadMoreAddedProductsEvent,
-  LoadMoreProductsEvent,
-  WriteOffChangeIndexEvent,
-  type WriteOffCreateBloc,
-  WriteOffLoadEvent,
-} from '../bloc/write_off_create_bloc';
+import { cardRows, lookupAnswer, ProductPickingTab, scanProducts } from '../../documents';
+import type { WriteOffCreateBloc } from '../bloc/write_off_create_bloc';
 import { WriteOffItemStatus, type WriteOffProduct } from '../data/write_off_models';
 import { WritingProductWidget } from '../widgets/writing_product_widget';
 import { WriteOffCreateBlocContext } from './write_off_create_context';
@@ -49,7 +43,7 @@ export function WriteOffProductSelectScreen() {
     void scanProducts(
       context,
       {
-        find: (code) => bloc.getProductWithBarcode(code),
+        find: async (code) => lookupAnswer(await bloc.findByCode(code)),
         open: (found) => onSelectProductTap(context, bloc, found, bloc.productCountIfAdded(found)),
       },
       { closesOnRead: false },
@@ -73,7 +67,7 @@ export function WriteOffProductSelectScreen() {
   }, [shown, view, bloc, tap, state.addedProducts]);
 
   const total = AppHelpers.formatNumber(state.details?.totalLoadedMeasurementValue ?? 0);
-  const showAll = () => bloc.add(new WriteOffChangeIndexEvent(1));
+  const showAll = () => bloc.showView(1);
 
   return (
     <ProductPickingTab
@@ -85,7 +79,7 @@ export function WriteOffProductSelectScreen() {
                 testId: 'write_off_chip_rows',
                 title: `${t('TO_WRITEOFF')} (${total})`,
                 active: view === 0,
-                onTap: () => bloc.add(new WriteOffChangeIndexEvent(0)),
+                onTap: () => bloc.showView(0),
               },
               {
                 testId: 'write_off_chip_all',
@@ -106,7 +100,7 @@ export function WriteOffProductSelectScreen() {
             }
       }
       empty={
-        view === 0 && shown.length === 0
+        view === 0 && shown.length === 0 && !state.addedProductsFailed
           ? {
               testId: 'write_off_rows_empty',
               buttonTestId: 'write_off_select_products',
@@ -122,14 +116,13 @@ export function WriteOffProductSelectScreen() {
         rows,
         hasMore: view === 0 ? bloc.hasMoreAddedProducts(status) : bloc.hasMoreProducts,
         isLoading: view === 0 ? state.isFetchingMoreAddedProducts : state.isFetchingMoreProducts,
-        onLoadMore: () =>
-          bloc.add(
-            view === 0
-              ? new LoadMoreAddedProductsEvent(state.addedProductsPage + 1)
-              : new LoadMoreProductsEvent(state.productsPage + 1),
-          ),
+        onLoadMore: () => void (view === 0 ? bloc.moreLines() : bloc.moreProducts()),
+        failed:
+          view === 0 && state.addedProductsFailed
+            ? { testId: 'write_off_rows_failed', onRetry: () => void bloc.moreLines() }
+            : undefined,
         onRefresh: async () => {
-          bloc.add(new WriteOffLoadEvent(bloc.id));
+          void bloc.load();
         },
       }}
     />

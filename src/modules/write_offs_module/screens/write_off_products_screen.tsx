@@ -6,7 +6,6 @@ import { cPop } from '../../../core/di/custom_pop_navigation';
 import { useScreenContext } from '../../../core/di/screen_context';
 import { useAppNavigator } from '../../../core/navigation/app_navigator';
 import { cardRows, DocumentStatus, ProductSearchPage } from '../../documents';
-import { WriteOffProductsSearchEvent } from '../bloc/write_off_create_bloc';
 import { WritingProductWidget } from '../widgets/writing_product_widget';
 import { WriteOffCreateBlocContext } from './write_off_create_context';
 import { productTap } from './write_off_product_actions';
@@ -48,7 +47,7 @@ export function WriteOffProductsScreen() {
       isLoading={state.status === DocumentStatus.loading}
       rows={rows}
       onSearch={(text) => {
-        if (!bloc.isClosed) bloc.add(new WriteOffProductsSearchEvent(text, 1));
+        if (!bloc.isClosed) void bloc.search(text);
       }}
     />
   );

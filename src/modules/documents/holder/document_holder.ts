@@ -1,0 +1,292 @@
+// What every open stock or supply document does the same way: its first load (the document, its
+// lines, the products to add from and whatever the feature reads beside them, all at once), the
+// two paged lists, the document read again after a change, a code looked up among the products,
+// and the commands that end it. The feature gives its repository as a `DocumentSource`, keeps its
+// own state, texts and rules, and says in `withParts` where each part goes in its state.
+import type { CommandGate } from '../../../core/api/command_outcome';
+import { Cubit } from '../../../core/bloc/cubit';
+import { type PageAnswer, PagedList, type PagedOutcome, type Pages } from '../../../core/bloc/paged_list';
+import type { Either } from '../../../core/either';
+import { i18n } from '../../../core/i18n/i18n';
+import { DocumentStatus } from '../document_status';
+import {
+  COMMAND_READING_AGAIN_KEY,
+  commandTextKey,
+  type DocumentCommand,
+  DocumentCommands,
+} from '../lines/document_command';
+import { DocumentLines } from '../lines/document_lines';
+import { DocumentRead } from '../lines/document_read';
+import { LookupFailure } from '../pick/scan_products';
+
+/** The server's side of one open document, as its feature's repository answers. */
+export interface DocumentSource<D, L, P, E> {
+  details(): Promise<Either<E, D>>;
+  /** One page of the document's lines. */
+  linesPage(page: number): Promise<Either<E, PageAnswer<L>>>;
+  /** One page of the products a line may be added from. */
+  productsPage(page: number): Promise<Either<E, PageAnswer<P>>>;
+  /** The product a code names, when one does. */
+  productOfCode(code: string): Promise<Either<E, P | null>>;
+  /** The failure as the screen says it. */
+  errorText(error: E): string;
+}
+
+/** A paged list as a state shows it. */
+export interface PagedView<T> {
+  readonly rows: readonly T[];
+  /** The server's count, else the rows held. */
+  readonly count: number;
+  /** The last page read (1 before any). */
+  readonly page: number;
+  readonly reachedEnd: boolean;
+  readonly hasMore: boolean;
+  readonly loadingMore: boolean;
+  /** The last page asked failed: the rows held stay, and the page may be asked again. */
+  readonly failed: boolean;
+}
+
+/** What the holder changes in its feature's state; a part left out stays as it is. */
+export interface DocumentParts<D, L, P> {
+  status?: DocumentStatus;
+  details?: D | null;
+  lines?: PagedView<L>;
+  products?: PagedView<P>;
+  /** The failure to tell (one state long); cleared when not given. */
+  error?: string;
+  /** A warning to tell once; cleared when not given. */
+  notice?: string;
+  /** These are the first load's parts (what follows the document as read may be set again). */
+  fromLoad?: boolean;
+}
+
+/** What a code looked up came to, for the scanner to tell. */
+export type CodeOutcome<P> =
+  { kind: 'found'; product: P } | { kind: 'missing' } | { kind: 'failed'; message: string };
+
+/** The outcome as the scanner's lookup takes it. */
+export function lookupAnswer<P>(outcome: CodeOutcome<P>): P | null | LookupFailure {
+  if (outcome.kind === 'found') return outcome.product;
+  return outcome.kind === 'failed' ? new LookupFailure(outcome.message) : null;
+}
+
+export interface DocumentHolderDeps {
+  gate?: CommandGate;
+}
+
+export interface DocumentHolderOptions<L> {
+  /** The product of a line: a document holds one line per product. */
+  lineKey: (line: L) => string;
+  /** Lines per page where a short page ends them. */
+  linesPageSize?: number;
+}
+
+function viewOf<T>(list: PagedList<T>, pages: Pages<T>, failed: boolean): PagedView<T> {
+  return {
+    rows: pages.rows,
+    count: pages.total ?? pages.rows.length,
+    page: Math.max(pages.page, 1),
+    reachedEnd: pages.reachedEnd,
+    hasMore: list.hasMore && !failed,
+    loadingMore: list.isLoadingMore,
+    failed,
+  };
+}
+
+/**
+ * The holder of one open document. A feature's holder extends it, gives its source and the mapping
+ * of the parts into its state, and adds the changes only it makes (a line's quantity, a rename).
+ */
+export abstract class DocumentHolder<S, D, L, P, E = unknown> extends Cubit<S> {
+  protected readonly lines: DocumentLines<L, E>;
+  protected readonly products = new PagedList<P, E>();
+  protected readonly document: DocumentRead<D, E>;
+  protected readonly commands: DocumentCommands;
+  private linesFailed = false;
+
+  protected constructor(
+    initial: S,
+    protected readonly source: DocumentSource<D, L, P, E>,
+    options: DocumentHolderOptions<L>,
+    deps: DocumentHolderDeps = {},
+  ) {
+    super(initial);
+    this.lines = new DocumentLines<L, E>({ keyOf: options.lineKey, pageSize: options.linesPageSize });
+    this.document = new DocumentRead(() => source.details());
+    this.commands = new DocumentCommands(deps.gate);
+  }
+
+  /** The state with the holder's parts put in. */
+  protected abstract withParts(state: S, parts: DocumentParts<D, L, P>): S;
+
+  /** The document as last read; null before it has been read. */
+  protected abstract detailsOf(state: S): D | null;
+
+  /** What the feature reads beside the first load (its reasons), in parallel with it. */
+  protected loadAlongside(): Promise<void> {
+    return Promise.resolve();
+  }
+
+  /** A late answer may come after the screen closed the holder. */
+  protected publish(parts: DocumentParts<D, L, P>): void {
+    if (!this.isClosed) this.emit(this.withParts(this.state, parts));
+  }
+
+  protected get linesView(): PagedView<L> {
+    return viewOf(this.lines, this.lines.pages, this.linesFailed);
+  }
+
+  protected get productsView(): PagedView<P> {
+    // A failed page of products is asked again at the end of the list.
+    return viewOf(this.products, this.products.pages, false);
+  }
+
+  /**
+   * Reads the document, its lines, the products and the feature's own part all at once. A document
+   * that cannot be read is said once and the rest still shows; products that cannot be read fail the
+   * load; lines that cannot be read show as failed, to be asked again.
+   */
+  async load(): Promise<void> {
+    this.publish({ status: DocumentStatus.loading });
+    const [, products, lines, reading] = await Promise.all([
+      this.loadAlongside(),
+      this.products.first((page) => this.source.productsPage(page)),
+      this.lines.first((page) => this.source.linesPage(page)),
+      this.document.read(),
+    ]);
+    if (!reading.document) this.publish({ error: i18n.t('SMTH_WENT_WRONG') });
+    if (products.kind === 'failed') {
+      this.publish({ status: DocumentStatus.error, error: this.source.errorText(products.error) });
+      return;
+    }
+    if (lines.kind !== 'stale') this.linesFailed = lines.kind === 'failed';
+    const details = reading.latest ? reading.document : this.detailsOf(this.state);
+    this.publish({
+      status: DocumentStatus.loaded,
+      fromLoad: true,
+      details,
+      ...(products.kind === 'pages' ? { products: this.productsView } : {}),
+      ...(lines.kind !== 'stale' ? { lines: this.linesView } : {}),
+    });
+  }
+
+  /** The next page of the document's lines; after a failed page, that page again. */
+  moreLines(): Promise<void> {
+    if (this.lines.pages.page === 0) return this.firstLines();
+    this.linesFailed = false;
+    return this.paged(
+      this.lines.more((page) => this.source.linesPage(page)),
+      'lines',
+    );
+  }
+
+  /** The next page of the products to add from. */
+  moreProducts(): Promise<void> {
+    return this.paged(
+      this.products.more((page) => this.source.productsPage(page)),
+      'products',
+    );
+  }
+
+  /** The lines' first page once more (it failed at the load). */
+  private async firstLines(): Promise<void> {
+    this.linesFailed = false;
+    const asked = this.lines.first((page) => this.source.linesPage(page));
+    this.publish({ lines: { ...this.linesView, loadingMore: true } });
+    const outcome = await asked;
+    if (outcome.kind === 'stale') return;
+    this.linesFailed = outcome.kind === 'failed';
+    this.publish({
+      lines: this.linesView,
+      ...(outcome.kind === 'failed' ? { error: this.source.errorText(outcome.error) } : {}),
+    });
+  }
+
+  private async paged(
+    asked: Promise<PagedOutcome<unknown, E> | null>,
+    list: 'lines' | 'products',
+  ): Promise<void> {
+    const view = () => (list === 'lines' ? { lines: this.linesView } : { products: this.productsView });
+    this.publish(view());
+    const outcome = await asked;
+    if (outcome === null || outcome.kind === 'stale') return;
+    if (list === 'lines') this.linesFailed = outcome.kind === 'failed';
+    this.publish({
+      ...view(),
+      ...(outcome.kind === 'failed' ? { error: this.source.errorText(outcome.error) } : {}),
+    });
+  }
+
+  /** The document read again (its totals after a line); a read started later has the last word. */
+  protected async readAgain(): Promise<D | null> {
+    const reading = await this.document.read();
+    if (reading.document && reading.latest) {
+      this.publish({ details: reading.document });
+      return reading.document;
+    }
+    return null;
+  }
+
+  /** The line the server took, first in the list. */
+  protected putLine(line: L): void {
+    this.lines.put(line);
+  }
+
+  /** The product's line is gone from the document. */
+  protected removeLine(key: string): void {
+    this.lines.remove(key);
+  }
+
+  /**
+   * Looks a code up among the products. The state goes loading and back to loaded: the outcome,
+   * a failure included, is for the scanner to tell.
+   */
+  async findByCode(code: string): Promise<CodeOutcome<P>> {
+    this.publish({ status: DocumentStatus.loading });
+    const reply = await this.source.productOfCode(code);
+    this.publish({ status: DocumentStatus.loaded });
+    if (reply.isLeft()) return { kind: 'failed', message: this.source.errorText(reply.value) };
+    return reply.value === null ? { kind: 'missing' } : { kind: 'found', product: reply.value };
+  }
+
+  /**
+   * A command that ends or moves the document. The screen covers itself while it is out; a lost
+   * answer is settled by `reRead`. Applied, `done` tells it (given the text key of a confirmation
+   * that came by reading again); every other outcome is told here.
+   */
+  protected async end(
+    command: Pick<DocumentCommand, 'send' | 'reRead'>,
+    done: (textKey: string | null) => void,
+    refusalText: (error: unknown) => string,
+  ): Promise<void> {
+    const result = await this.commands.run({
+      ...command,
+      onStart: () => this.publish({ status: DocumentStatus.loading }),
+      onLost: () =>
+        this.publish({ status: DocumentStatus.loading, notice: i18n.t(COMMAND_READING_AGAIN_KEY) }),
+    });
+    if (result === null) return;
+    const key = commandTextKey(result);
+    switch (result.kind) {
+      case 'done':
+        done(key);
+        return;
+      case 'unconfirmed':
+        this.publish({ status: DocumentStatus.loaded, notice: i18n.t(key ?? '') });
+        return;
+      case 'refused':
+        this.publish({ status: DocumentStatus.error, error: refusalText(result.error) });
+        return;
+      default:
+        this.publish({ status: DocumentStatus.error, error: i18n.t(result.textKey) });
+    }
+  }
+
+  /** The document read again holds what `applied` asks; the read shows on the screen. */
+  protected async readShows(applied: (document: D) => boolean): Promise<boolean | null> {
+    const reading = await this.document.read();
+    if (!reading.document) return null;
+    if (reading.latest) this.publish({ details: reading.document, status: DocumentStatus.loading });
+    return applied(reading.document);
+  }
+}
