@@ -413,6 +413,31 @@ test('a finished write-off reads only, and its row opens the product card', asyn
   await expect(page.getByTestId('write_off_title')).toHaveText('Списание #101');
 });
 
+test('rows that could not be read offer a retry, which shows them', async ({ page }, info) => {
+  await openWriteOffs(page);
+  let failing = true;
+  await page.route(
+    (url) => url.pathname.includes('/v2/write-off-items/'),
+    (route) => {
+      if (!failing) return route.continue();
+      failing = false;
+      return route.fulfill({ status: 500, json: { status_code: 500, message: 'rows unavailable' } });
+    },
+  );
+  await page.getByTestId('write_off_row_101').click();
+  await expect(page.getByTestId('write_off_title')).toHaveText('Списание #101');
+  const failed = page.getByTestId('write_off_rows_failed');
+  await expect(failed).toBeVisible();
+  await expect(page.getByTestId(`writing_product_${BREAD}`)).toHaveCount(0);
+  await shot(page, info, 'rows-failed');
+  await expectNoSeriousA11yViolations(page);
+  await page.getByTestId('write_off_rows_failed_reload').click();
+  await expect(page.getByTestId(`writing_product_${BREAD}`)).toBeVisible();
+  await expect(failed).toHaveCount(0);
+  // The failed ask never reached the server; the retry did, once.
+  expect(await requestsTo(page, '/v2/write-off-items/b7000000-0000-4000-8000-000000000101')).toHaveLength(1);
+});
+
 test('a cancelled write-off without products shows the empty panel and zero totals', async ({ page }) => {
   await openWriteOffs(page);
   await page.getByTestId('write_off_row_104').click();
