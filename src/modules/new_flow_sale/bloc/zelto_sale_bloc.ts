@@ -90,16 +90,15 @@ export class ZeltoSaleBloc extends ZeltoSalePaymentCommands {
     this.on(ZeltoSaleUpdateReturnItemQuantityEvent, async (event, emit) => {
       const correlationId = await onUpdateReturnItemQuantity(this, event, emit);
       if (correlationId !== 'error' && correlationId !== REPLACED)
-        this.registerAlways(correlationId, 'add-item/order', emit);
+        this.registerReply({ id: correlationId, tag: 'add-item/order', again: true }, emit);
     });
     this.on(ZeltoSaleReturnProductEvent, async (event, emit) => {
       const generation = this.startNewGeneration();
       const before = this.state;
       const correlationId = await onReturnProduct(this, event, emit, before);
       if (correlationId === 'error') return;
-      this.openingGenerations.set(correlationId, generation);
       this.returnSnapshots.set(correlationId, before);
-      this.registerAlways(correlationId, 'return/order', emit);
+      this.registerReply({ id: correlationId, tag: 'return/order', again: true, opening: generation }, emit);
     });
     this.on(ConvertPostponeToSaleEvent, (_event, emit) => convertPostponeToSale(this, emit));
     this.on(ZeltoSaleAddNoteEvent, (event, emit) => emit(this.state.copyWith({ note: event.note })));

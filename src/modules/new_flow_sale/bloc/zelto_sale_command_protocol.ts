@@ -1,18 +1,21 @@
-// The command protocol: correlation ids and their actions, the websocket messages kept until
-// their command claims them, applying an answer or a refusal, and the time-out of an answer.
+// What the command protocol asks for, done: the time-outs of answers, an answer or a refusal
+// applied to the state, the cart rebuilt from an answer that carries the order (unless a newer one
+// was applied) and a line change waiting for the bill refresh that follows it.
 import { EMPTY, type Observable, type Subscription } from 'rxjs';
 import type { Emitter } from '../../../core/bloc/bloc';
 import { devLog } from '../../../core/log';
 import { NoParams } from '../../../core/usecase/usecase';
 import type { WebSocketMessage } from '../../../core/web_socket/web_socket_source';
+import { ZeltoSaleProductModel } from '../../../domain/models/zelto_sale/zelto_sale_product_model';
+import { sameCode } from '../../scanner';
 import { ZeltoSaleOrderModel } from '../data/models/zelto_sale_order_model';
 import { SALE_SOCKET_REOPENED } from '../data/zelto_sale_data_source';
 import { getErorrType } from './mixin_zelto_sale_background_bloc';
+import { rebuildCart } from './zelto_cart_rebuild';
 import { withoutLoader } from './zelto_product_extention';
-import { AnswerTimedOutEvent, FindOpenOrderEvent } from './zelto_sale_engine_events';
-import { ScanProductOnSaleEvent } from './zelto_sale_event';
+import { AnswerTimedOutEvent, BillTimedOutEvent, FindOpenOrderEvent } from './zelto_sale_engine_events';
+import { ScanProductOnSaleEvent, ZeltoSaleRefreshEvent } from './zelto_sale_event';
 import {
-  correlationIdOf,
   customerChanges,
   discountChanges,
   errorTextOf,
@@ -28,35 +31,94 @@ import {
   type ZeltoSaleActionTag,
 } from './zelto_sale_message_rules';
 import { ZeltoSaleOrderFinishing } from './zelto_sale_order_finishing';
+import { isStaleOpening, type ProtocolCommand, type ProtocolInput } from './zelto_sale_protocol';
 import {
+  emptyZeltoSaleCustomer,
   ZeltoSaleError,
   type ZeltoSaleState,
   type ZeltoSaleStateChanges,
   ZeltoSaleSuccess,
+  ZeltoSaleType,
 } from './zelto_sale_state';
 
 export abstract class ZeltoSaleCommandProtocol extends ZeltoSaleOrderFinishing {
-  /** Records the command's correlation id unless already known, then claims its buffered answer. */
-  registerCorrelation(correlationId: string, tag: ZeltoSaleActionTag, emit: Emitter<ZeltoSaleState>): void {
-    if (this.pendingActions.has(correlationId)) return;
-    this.registerAlways(correlationId, tag, emit);
-  }
-
-  /** Records the id (again, with this tag) and claims its buffered answer. */
-  registerAlways(correlationId: string, tag: ZeltoSaleActionTag, emit: Emitter<ZeltoSaleState>): void {
+  /**
+   * Records the command's correlation id (with `again`, under this tag even when known), then claims
+   * its buffered answer.
+   */
+  protected registerReply(
+    reply: Omit<Extract<ProtocolInput, { on: 'replied' }>, 'on'>,
+    emit: Emitter<ZeltoSaleState>,
+  ): void {
     // A reply that comes back after close has no screen to answer to: no wait starts for it.
     if (this.isClosed) return;
-    this.pendingActions.set(correlationId, tag);
-    // Nothing waits for a debt removal, so its missing answer is no error worth showing.
-    const awaited = tag !== 'delete/debt';
-    if (awaited && !this.answeredIds.has(correlationId) && !this.answerTimers.has(correlationId)) {
-      const timer = setTimeout(() => {
-        this.answerTimers.delete(correlationId);
-        if (!this.isClosed) this.add(new AnswerTimedOutEvent(correlationId));
-      }, this.options.answerTimeoutMs);
-      this.answerTimers.set(correlationId, timer);
+    this.carryOut(this.step({ on: 'replied', ...reply }), emit);
+  }
+
+  /** Runs what a step of the protocol asks for. */
+  protected carryOut(commands: readonly ProtocolCommand[], emit: Emitter<ZeltoSaleState>): void {
+    for (const command of commands) {
+      switch (command.do) {
+        case 'awaitAnswer':
+          this.awaitAnswer(command.id);
+          break;
+        case 'stopAwaiting':
+          this.clearAnswerTimer(command.id);
+          break;
+        case 'dropRepeat':
+          devLog(`answer again for ${command.id} (${command.tag}): dropped`, LOG);
+          break;
+        case 'apply':
+          try {
+            this.applyAnswer(command, emit);
+          } catch (error) {
+            this.onMessageFailed(error, emit);
+          }
+          break;
+        case 'readAgain':
+          this.requestReadAgain('the websocket opened again');
+          break;
+        case 'finishedAgain':
+          devLog('finishing message again: the order is finished already', LOG);
+          break;
+        case 'finish':
+          emit(this.state.copyWith({ success: ZeltoSaleSuccess.successFinish }));
+          this.proccessIfSuccessOrder(emit, { webSData: command.data });
+          break;
+        case 'applyBill':
+          if (this.returnSnapshots.size > 0) break;
+          this.applyOrderAnswer(
+            ZeltoSaleOrderModel.fromJson(command.data, { versioned: false }),
+            false,
+            'add-item/order',
+            emit,
+          );
+          break;
+        case 'findOpenOrder':
+          devLog(`no answer for ${command.id} (create/order) in time`, LOG);
+          this.add(new FindOpenOrderEvent(command.id));
+          break;
+        case 'giveUp':
+          devLog(`no answer for ${command.id} (${String(command.tag)}) in time`, LOG);
+          this.giveUpOnAnswer(command.id, command.tag, emit);
+          break;
+        // What an order answer comes to is handled where it is asked.
+        case 'keepCart':
+        case 'endWaitAndReadAgain':
+        case 'endWait':
+        case 'rebuildCart':
+          break;
+      }
     }
-    this.processBufferedMessages(correlationId, tag, emit);
+  }
+
+  private awaitAnswer(correlationId: string): void {
+    const timer = setTimeout(() => {
+      this.answerTimers.delete(correlationId);
+      this.step({ on: 'waitEnded', id: correlationId });
+      if (!this.isClosed) this.add(new AnswerTimedOutEvent(correlationId));
+    }, this.options.answerTimeoutMs);
+    this.answerTimers.set(correlationId, timer);
   }
 
   protected async _onWsChannel(emit: Emitter<ZeltoSaleState>): Promise<void> {
@@ -100,53 +162,20 @@ export abstract class ZeltoSaleCommandProtocol extends ZeltoSaleOrderFinishing {
   }
 
   protected onWsMessage(message: WebSocketMessage, emit: Emitter<ZeltoSaleState>): void {
-    if (message === SALE_SOCKET_REOPENED) {
-      // Answers sent while the socket was down are lost for good.
-      this.requestReadAgain('the websocket opened again');
-      return;
-    }
     try {
-      devLog(
-        `ws event: ${String(message.status_code)} ${isMap(message.data)} ${String(message.response_type)}`,
-        LOG,
-      );
-      this.bufferMessage(message);
-      const correlationId = correlationIdOf(message);
-      const tag = correlationId === null ? undefined : this.pendingActions.get(correlationId);
-      if (correlationId !== null && tag !== undefined) {
-        this.processBufferedMessages(correlationId, tag, emit);
-        return;
-      }
-      const data = message.data;
-      if (isMap(data)) this.rememberFinishData(data);
-      if (isMap(data) && this.isOrderFinished(data)) {
-        this.unbuffer(message);
-        this.finishedOrderMessages.push(message);
-        if (this.finishedOrderIds.has(String(data.order_id))) {
-          devLog('finishing message again: the order is finished already', LOG);
-          return;
-        }
-        emit(this.state.copyWith({ success: ZeltoSaleSuccess.successFinish }));
-        this.proccessIfSuccessOrder(emit, { webSData: data });
-        return;
-      }
-      const orderId = this.state.orderId;
-      if (
-        message.response_type === 'OrderServiceV2efreshOrderBill' &&
-        nonEmpty(orderId) &&
-        message.id === orderId
-      ) {
-        this.unbuffer(message);
-        if (this.returnSnapshots.size > 0) return;
-        this.applyOrderAnswer(
-          ZeltoSaleOrderModel.fromJson(data, { versioned: false }),
-          false,
-          'add-item/order',
-          emit,
+      if (message !== SALE_SOCKET_REOPENED) {
+        devLog(
+          `ws event: ${String(message.status_code)} ${isMap(message.data)} ${String(message.response_type)}`,
+          LOG,
         );
-        return;
       }
-      // Anything else stays: it may be the early answer of a command whose REST reply is still out.
+      const commands = this.step({
+        on: 'message',
+        message,
+        openOrderId: this.state.orderId,
+        limit: this.options.bufferLimit,
+      });
+      this.carryOut(commands, emit);
     } catch (error) {
       this.onMessageFailed(error, emit);
     }
@@ -165,77 +194,25 @@ export abstract class ZeltoSaleCommandProtocol extends ZeltoSaleOrderFinishing {
     );
   }
 
-  protected bufferMessage(message: WebSocketMessage): void {
-    this.bufferedMessages.push(message);
-    const overflow = this.bufferedMessages.length - this.options.bufferLimit;
-    if (overflow > 0) this.bufferedMessages.splice(0, overflow);
-  }
-
-  protected unbuffer(message: WebSocketMessage): void {
-    this.bufferedMessages = this.bufferedMessages.filter((kept) => kept !== message);
-  }
-
-  /**
-   * One run for the answered command `correlationId`: applies its buffered answer (once) and takes
-   * it out of the buffer; messages of other commands stay for their own commands.
-   */
-  processBufferedMessages(
-    correlationId: string,
-    tag: ZeltoSaleActionTag,
-    emit: Emitter<ZeltoSaleState>,
-  ): void {
-    const mine: WebSocketMessage[] = [];
-    const rest: WebSocketMessage[] = [];
-    for (const message of this.bufferedMessages) {
-      (correlationIdOf(message) === correlationId ? mine : rest).push(message);
-    }
-    if (mine.length === 0) return;
-    this.bufferedMessages = rest;
-    for (const message of mine) {
-      if (this.answeredIds.has(correlationId)) {
-        devLog(`answer again for ${correlationId} (${tag}): dropped`, LOG);
-        continue;
-      }
-      this.answeredIds.add(correlationId);
-      this.clearAnswerTimer(correlationId);
-      try {
-        this.applyAnswer(message, correlationId, tag, emit);
-      } catch (error) {
-        this.onMessageFailed(error, emit);
-      }
-    }
-  }
-
   protected clearAnswerTimer(correlationId: string): void {
     const timer = this.answerTimers.get(correlationId);
     if (timer !== undefined) clearTimeout(timer);
     this.answerTimers.delete(correlationId);
   }
 
-  protected isStaleOpening(correlationId: string, tag: ZeltoSaleActionTag | undefined): boolean {
-    if (tag !== 'create/order' && tag !== 'return/order') return false;
-    const generation = this.openingGenerations.get(correlationId);
-    return generation !== undefined && generation !== this.orderGeneration;
-  }
-
-  protected applyAnswer(
-    message: WebSocketMessage,
-    correlationId: string,
-    tag: ZeltoSaleActionTag,
-    emit: Emitter<ZeltoSaleState>,
-  ) {
-    if (this.isStaleOpening(correlationId, tag)) {
+  protected applyAnswer(answer: Extract<ProtocolCommand, { do: 'apply' }>, emit: Emitter<ZeltoSaleState>) {
+    const { id: correlationId, tag, message } = answer;
+    if (isStaleOpening(this.protocol, correlationId, tag)) {
       devLog(`answer of a replaced order (${tag}) ignored`, LOG);
       this.returnSnapshots.delete(correlationId);
       return;
     }
     if (message.status_code !== 200) {
       if (tag === 'create/order') this.endCreation();
-      this.applyErrorAnswer(message, correlationId, tag, emit);
+      this.applyErrorAnswer(message, correlationId, tag, answer.untried, emit);
       return;
     }
     this.rollbacks.delete(correlationId);
-    this.scanFormsLeft.delete(correlationId);
     const accepted = {
       ...customerChanges(this.customerShown.settle(correlationId, true)),
       ...discountChanges(this.overallDiscountShown.settle(correlationId, true)),
@@ -257,22 +234,21 @@ export abstract class ZeltoSaleCommandProtocol extends ZeltoSaleOrderFinishing {
     } else if (REBUILD_TAGS.has(tag)) {
       const versioned = isMap(data) && Object.hasOwn(data, 'version');
       const order = ZeltoSaleOrderModel.fromJson(data, { versioned });
-      const sentFor = this.commandGenerations.get(correlationId);
-      this.commandGenerations.delete(correlationId);
-      if (!this.answersTheOpenOrder(order) || (sentFor !== undefined && sentFor !== this.orderGeneration)) {
-        // The cashier moved on to another order (a restored draft, a return): not this cart.
+      const [verdict] = this.step({
+        on: 'editAnswered',
+        id: correlationId,
+        order,
+        openOrderId: this.state.orderId,
+        returnUnderWay: this.returnSnapshots.size > 0,
+      });
+      if (verdict?.do === 'keepCart') {
         devLog(`answer for the order ${String(order.orderId)} (${tag}), not the open one: cart kept`, LOG);
-        return;
-      }
-      const seq = this.commandSeqs.get(correlationId);
-      this.commandSeqs.delete(correlationId);
-      if (seq !== undefined && seq <= this.readCovers && order.orderVersion === null) {
-        // Sent before the last read and without a version to compare: it may be older than the read.
+      } else if (verdict?.do === 'endWaitAndReadAgain') {
         this.endWaitOnly(versioned, tag, emit);
         this.requestReadAgain(`an unversioned answer of ${tag} came after the read`);
-        return;
+      } else {
+        this.showOrderAnswer(order, versioned, tag, verdict, emit);
       }
-      this.applyOrderAnswer(order, versioned, tag, emit);
     } else if (tag === 'DebtService.CreateDraftDebt') {
       const map = isMap(data) ? data : {};
       emit(
@@ -295,6 +271,7 @@ export abstract class ZeltoSaleCommandProtocol extends ZeltoSaleOrderFinishing {
     message: WebSocketMessage,
     correlationId: string,
     tag: ZeltoSaleActionTag,
+    untried: readonly string[],
     emit: Emitter<ZeltoSaleState>,
   ) {
     const text = errorTextOf(message);
@@ -312,8 +289,6 @@ export abstract class ZeltoSaleCommandProtocol extends ZeltoSaleOrderFinishing {
     }
     const cart = withoutLoader(this.state.products);
     const data = message.data;
-    const untried = this.scanFormsLeft.get(correlationId) ?? [];
-    this.scanFormsLeft.delete(correlationId);
     if (message.status_code === 400 && kind === ZeltoSaleError.productNotFound) {
       if (Array.isArray(data) && message.response_type === 'OrderServiceV2.UpsertOrderProduct') {
         this.onDublicatedProductScanned(emit, data);
@@ -386,17 +361,15 @@ export abstract class ZeltoSaleCommandProtocol extends ZeltoSaleOrderFinishing {
   }
 
   protected onAnswerTimedOut(event: AnswerTimedOutEvent, emit: Emitter<ZeltoSaleState>): void {
-    const { correlationId } = event;
-    const tag = this.pendingActions.get(correlationId);
-    if (this.answeredIds.has(correlationId)) return;
-    devLog(`no answer for ${correlationId} (${String(tag)}) in time`, LOG);
-    if (this.isStaleOpening(correlationId, tag)) return;
-    if (tag === 'create/order') {
-      // Never a second creation on a guess: the first may have opened an order on the server.
-      this.add(new FindOpenOrderEvent(correlationId));
-      return;
-    }
-    // The order is read again instead: what it holds is shown, whatever comes later.
+    this.carryOut(this.step({ on: 'timedOut', id: event.correlationId }), emit);
+  }
+
+  /** No answer in time: the order is read again instead, and what it holds is shown. */
+  private giveUpOnAnswer(
+    correlationId: string,
+    tag: ZeltoSaleActionTag | undefined,
+    emit: Emitter<ZeltoSaleState>,
+  ): void {
     this.customerShown.drop(correlationId);
     this.overallDiscountShown.drop(correlationId);
     const before = this.returnSnapshots.get(correlationId);
@@ -420,5 +393,120 @@ export abstract class ZeltoSaleCommandProtocol extends ZeltoSaleOrderFinishing {
       }),
     );
     if (readsAgain) this.requestReadAgain(`no answer for ${tag}`);
+  }
+
+  // ---- Answers that carry the order ----
+
+  /** What an answer that does not replace the cart still does: its command's wait ends. */
+  protected endWaitOnly(versioned: boolean, action: ZeltoSaleActionTag, emit: Emitter<ZeltoSaleState>): void {
+    const changes: ZeltoSaleStateChanges = { isLoading: false };
+    if (!versioned) {
+      changes.isUpatingCount = false;
+      changes.success =
+        action === 'add-customer/order' ? ZeltoSaleSuccess.clientAdded : ZeltoSaleSuccess.none;
+    }
+    // The removal is still the server's: unless a newer answer shows a customer again.
+    if (action === 'remove-customer/order' && !nonEmpty(this.state.order.customer?.id)) {
+      changes.zeltoSaleCustomer = emptyZeltoSaleCustomer();
+    }
+    emit(this.state.copyWith(changes));
+    if (versioned && this.state.isUpatingCount) this.awaitBill();
+  }
+
+  /** Rebuilds the cart from an answer unless a newer one was applied; the command's wait ends either way. */
+  protected applyOrderAnswer(
+    order: ZeltoSaleOrderModel,
+    versioned: boolean,
+    action: ZeltoSaleActionTag,
+    emit: Emitter<ZeltoSaleState>,
+  ): void {
+    const [verdict] = this.step({ on: 'orderAnswered', order, openOrderId: this.state.orderId });
+    this.showOrderAnswer(order, versioned, action, verdict, emit);
+  }
+
+  private showOrderAnswer(
+    order: ZeltoSaleOrderModel,
+    versioned: boolean,
+    action: ZeltoSaleActionTag,
+    verdict: ProtocolCommand | undefined,
+    emit: Emitter<ZeltoSaleState>,
+  ): void {
+    if (verdict?.do === 'endWait') {
+      devLog(`older answer (${action}, version ${String(order.orderVersion)}): cart kept`, LOG);
+      this.endWaitOnly(versioned, action, emit);
+      return;
+    }
+    this.rebuilds.drop();
+    this.rebuildCartFrom(order, versioned, action, emit);
+  }
+
+  private rebuildCartFrom(
+    order: ZeltoSaleOrderModel,
+    versioned: boolean,
+    action: ZeltoSaleActionTag,
+    emit: Emitter<ZeltoSaleState>,
+  ): void {
+    const state = this.state;
+    if (!versioned) this.billRound += 1;
+    const lines = order.orderProducts;
+    if (lines.length === 0) {
+      emit(state.copyWith({ isUpatingCount: false, order, products: [], isLoading: false }));
+      return;
+    }
+    const { products, returnProducts } = rebuildCart(lines, state.products, state.returnProducts, versioned);
+    const saleType =
+      state.saleType === ZeltoSaleType.returning && state.products.length > 0
+        ? ZeltoSaleType.exchange
+        : state.saleType;
+    const zeltoSaleCustomer =
+      action === 'remove-customer/order' ? emptyZeltoSaleCustomer() : state.zeltoSaleCustomer;
+    const changes: ZeltoSaleStateChanges = {
+      isLoading: false,
+      order,
+      products,
+      returnProducts,
+      saleType,
+      zeltoSaleCustomer,
+    };
+    if (!versioned) {
+      changes.isUpatingCount = false;
+      changes.success =
+        action === 'add-customer/order' ? ZeltoSaleSuccess.clientAdded : ZeltoSaleSuccess.none;
+    }
+    emit(state.copyWith(changes));
+    if (versioned && this.state.isUpatingCount) this.awaitBill();
+    if (action === 'scan-item/order') this.onScannedItemAdded(order, emit);
+    if (this.state.returnProducts.length === 0 && this.isReturnOrExchange)
+      this.add(new ZeltoSaleRefreshEvent());
+  }
+
+  // A versioned answer leaves the line-change mark for the bill refresh that follows it.
+  private awaitBill(): void {
+    const round = this.billRound;
+    const timer = setTimeout(() => {
+      this.otherTimers.delete(timer);
+      if (!this.isClosed) this.add(new BillTimedOutEvent(round));
+    }, this.options.answerTimeoutMs);
+    this.otherTimers.add(timer);
+  }
+
+  private onScannedItemAdded(order: ZeltoSaleOrderModel, emit: Emitter<ZeltoSaleState>): void {
+    const barcode = this.state.scannedBarcode;
+    const line = order.orderProducts.find((item) => sameCode(item.product?.barcode, barcode));
+    if (line === undefined) return;
+    const product = line.product
+      ? line.product.copyWith({
+          retailPrice: line.price,
+          measurementValue: line.soldMeasurementValue ?? line.measurementValue ?? undefined,
+        })
+      : new ZeltoSaleProductModel({ measurementValue: 0 });
+    emit(
+      this.state.copyWith({
+        scannedProducts: [product],
+        success: ZeltoSaleSuccess.scannedItemAdded,
+        scannedBarcode: '',
+        isLoading: false,
+      }),
+    );
   }
 }

@@ -32,13 +32,14 @@ import {
   ZeltoSaleRestoreDraftsOrPostponeEvent,
   ZeltoSaleReturnProductEvent,
 } from './zelto_sale_event';
+import { LOG, nonEmpty, type ShownDiscount, type ZeltoSaleActionTag } from './zelto_sale_message_rules';
 import {
-  type Json,
-  LOG,
-  nonEmpty,
-  type ShownDiscount,
-  type ZeltoSaleActionTag,
-} from './zelto_sale_message_rules';
+  emptyProtocol,
+  type ProtocolCommand,
+  type ProtocolInput,
+  type SaleProtocol,
+  stepProtocol,
+} from './zelto_sale_protocol';
 import {
   emptyZeltoSaleCustomer,
   ZeltoSaleState,
@@ -47,33 +48,23 @@ import {
 } from './zelto_sale_state';
 
 export abstract class ZeltoSaleEngineCore extends Bloc<ZeltoSaleEvent, ZeltoSaleState> {
-  /** Correlation id → action tag of every command whose REST reply came back. */
-  readonly pendingActions = new Map<string, ZeltoSaleActionTag>();
-  /** Messages not yet claimed by their command, oldest first. */
-  bufferedMessages: WebSocketMessage[] = [];
-  /** Every message that finished an order, replayed after a paid order. */
-  readonly finishedOrderMessages: WebSocketMessage[] = [];
+  /** Correlation ids and their answers, generations and versions: see `stepProtocol`. */
+  protected protocol: SaleProtocol = emptyProtocol;
 
   readonly deps: ZeltoSaleBlocDependencies;
   /** The stored session and settings. */
   readonly stored: StoredSettings;
   protected readonly options: Required<ZeltoSaleBlocOptions>;
 
-  // An answer is applied once; a repeat of it could only put back an older cart.
-  protected readonly answeredIds = new Set<string>();
+  // The time-outs of the answers the protocol awaits.
   protected readonly answerTimers = new Map<string, ReturnType<typeof setTimeout>>();
   protected readonly otherTimers = new Set<ReturnType<typeof setTimeout>>();
 
-  // Each fresh, restored or returned order starts a new generation; an answer that opens an order
-  // of an older generation would replace the order the cashier works on, so it is ignored.
-  protected orderGeneration = 0;
-  protected readonly openingGenerations = new Map<string, number>();
   protected readonly queuedCreations = new WeakMap<CreateOrderEvent, number>();
   protected creationPending = false;
   protected readonly creationEnded = new Subject<void>();
   protected readonly returnSnapshots = new Map<string, ZeltoSaleState>();
 
-  protected readonly finishedOrderIds = new Set<string>();
   protected readonly paidOrders = new Set<string>();
   // One payment at a time: a bill refresh can end the loading mark while the payment is still out.
   protected paymentInFlight = false;
@@ -82,21 +73,10 @@ export abstract class ZeltoSaleEngineCore extends Bloc<ZeltoSaleEvent, ZeltoSale
   protected unconfirmedPayment: string | null = null;
   // The order the payment step's address named on a fresh start, taken up as the open order.
   protected resumedOrderId: string | null = null;
-  // Latest data of a message that holds finish and sale times, per order: the record made when the
-  // finishing message never comes.
-  protected readonly lastFinishData = new Map<string, Json>();
   protected billRound = 0;
 
-  // Versions of the newest answer applied to the open order: an older one must not replace the cart.
-  protected held: { orderId: string; order: number | null; bill: number | null } = {
-    orderId: '',
-    order: null,
-    bill: null,
-  };
   // Per command: what a refusal puts back (a deleted line).
   protected readonly rollbacks = new Map<string, () => ZeltoSaleStateChanges>();
-  // Per scan: the code's other standard forms to send if the server knows no product by this one.
-  protected readonly scanFormsLeft = new Map<string, readonly string[]>();
   // Shown ahead of their answers; a refusal shows the value the server holds again.
   protected readonly customerShown = new OptimisticField<ZeltoSaleCustomerEntity>(emptyZeltoSaleCustomer());
   protected readonly overallDiscountShown = new OptimisticField<ShownDiscount>({
@@ -111,12 +91,6 @@ export abstract class ZeltoSaleEngineCore extends Bloc<ZeltoSaleEvent, ZeltoSale
   protected commandsOnTheirWay = 0;
   // Edits of the order go out one at a time, so that the server applies them in the order given.
   protected readonly commandQueue = new OrderCommandQueue();
-  // Commands numbered as they are sent; a read of the order covers those sent before it went out.
-  protected commandSeq = 0;
-  protected readonly commandSeqs = new Map<string, number>();
-  protected readCovers = 0;
-  // The order generation each edit was sent in: its answer is for that order only.
-  protected readonly commandGenerations = new Map<string, number>();
 
   protected wsListening = false;
   protected stopListening: (() => void) | null = null;
@@ -133,6 +107,33 @@ export abstract class ZeltoSaleEngineCore extends Bloc<ZeltoSaleEvent, ZeltoSale
       orderWaitMs: deps.orderWaitMs ?? DEFAULTS.orderWaitMs,
       bufferLimit: deps.bufferLimit ?? DEFAULTS.bufferLimit,
     };
+  }
+
+  /** Runs one step of the protocol; gives what the engine has to do. */
+  protected step(input: ProtocolInput): readonly ProtocolCommand[] {
+    const { protocol, commands } = stepProtocol(this.protocol, input);
+    this.protocol = protocol;
+    return commands;
+  }
+
+  /** Each fresh, restored or returned order starts a new generation. */
+  protected get orderGeneration(): number {
+    return this.protocol.generation;
+  }
+
+  /** Correlation id → action tag of every command whose REST reply came back. */
+  get pendingActions(): ReadonlyMap<string, ZeltoSaleActionTag> {
+    return this.protocol.pending;
+  }
+
+  /** Messages not yet claimed by their command, oldest first. */
+  get bufferedMessages(): readonly WebSocketMessage[] {
+    return this.protocol.buffered;
+  }
+
+  /** Every message that finished an order, replayed after a paid order. */
+  get finishedOrderMessages(): readonly WebSocketMessage[] {
+    return this.protocol.finishing;
   }
 
   // ---- Getters for the screens ----
@@ -190,7 +191,7 @@ export abstract class ZeltoSaleEngineCore extends Bloc<ZeltoSaleEvent, ZeltoSale
 
   /** The open order is replaced: creations and returns under way no longer open it. */
   protected startNewGeneration(): number {
-    this.orderGeneration += 1;
+    this.step({ on: 'newOrder' });
     // Whatever was unconfirmed belonged to the order left behind.
     this.readAgainDue = false;
     this.readAgainQueued = false;

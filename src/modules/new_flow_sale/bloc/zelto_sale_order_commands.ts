@@ -44,7 +44,6 @@ import {
   discountChanges,
   failureText,
   LOG,
-  REBUILD_TAGS,
   type ZeltoSaleActionTag,
 } from './zelto_sale_message_rules';
 import { ZeltoSaleError, ZeltoSaleState, type ZeltoSaleStateChanges } from './zelto_sale_state';
@@ -66,6 +65,8 @@ export abstract class ZeltoSaleOrderCommands extends ZeltoSaleCommandProtocol {
       rollback?: () => ZeltoSaleStateChanges;
       /** Called with the correlation id before its answer is looked for. */
       bind?: (correlationId: string) => void;
+      /** A scan's other code forms, sent in turn while the server knows no product by one. */
+      scanForms?: readonly string[];
       /** The field the command sets: a later command on it replaces this one while it is queued. */
       field?: string;
       /** What the command showed ahead of its answer and takes back when it is replaced. */
@@ -88,8 +89,8 @@ export abstract class ZeltoSaleOrderCommands extends ZeltoSaleCommandProtocol {
       }
       turn.depart();
       generation = this.orderGeneration;
-      this.commandSeq += 1;
-      seq = this.commandSeq;
+      this.step({ on: 'sending' });
+      seq = this.protocol.seq;
       result = orderId === null || this.isClosed ? null : await command.send(orderId);
     } finally {
       turn.leave();
@@ -111,11 +112,10 @@ export abstract class ZeltoSaleOrderCommands extends ZeltoSaleCommandProtocol {
     command.beforeRegister?.();
     if (command.rollback) this.rollbacks.set(correlationId, command.rollback);
     command.bind?.(correlationId);
-    if (REBUILD_TAGS.has(command.tag)) {
-      this.commandGenerations.set(correlationId, generation);
-      this.commandSeqs.set(correlationId, seq);
-    }
-    this.registerCorrelation(correlationId, command.tag, emit);
+    this.registerReply(
+      { id: correlationId, tag: command.tag, edit: { generation, seq }, scanForms: command.scanForms },
+      emit,
+    );
     return correlationId;
   }
 
@@ -187,8 +187,7 @@ export abstract class ZeltoSaleOrderCommands extends ZeltoSaleCommandProtocol {
       emit(this.state.copyWith({ isLoading: false, error: ZeltoSaleError.custom }));
       return;
     }
-    this.openingGenerations.set(result.value, generation);
-    this.registerCorrelation(result.value, 'create/order', emit);
+    this.registerReply({ id: result.value, tag: 'create/order', opening: generation }, emit);
   }
 
   protected async _onAddProductToCart(
@@ -271,8 +270,7 @@ export abstract class ZeltoSaleOrderCommands extends ZeltoSaleCommandProtocol {
       }),
       onFailure: () => this.deps.soundService.productNotFoundSound(),
       beforeRegister: () => emit(this.state.copyWith({ scannedBarcode: barcode })),
-      bind:
-        untried.length > 0 ? (correlationId) => this.scanFormsLeft.set(correlationId, untried) : undefined,
+      scanForms: untried,
     });
   }
 

@@ -6,15 +6,8 @@ import { OrderDetailResponse } from '../../../domain/models/order/order_detail_r
 import { ZeltoSaleProductModel } from '../../../domain/models/zelto_sale/zelto_sale_product_model';
 import { ZeltoSaleCashboxOpenOrderParams } from '../usecases/zelto_sale_params';
 import type { FindOpenOrderEvent, FinishTimedOutEvent } from './zelto_sale_engine_events';
-import {
-  failureText,
-  isMap,
-  type Json,
-  LOG,
-  nonEmpty,
-  TRY_AGAIN,
-  textOrNull,
-} from './zelto_sale_message_rules';
+import { failureText, isMap, type Json, LOG, nonEmpty, TRY_AGAIN } from './zelto_sale_message_rules';
+import { finishesOrder } from './zelto_sale_protocol';
 import { ZeltoSaleReadAgain } from './zelto_sale_read_again';
 import { ZeltoSaleError, type ZeltoSaleState, ZeltoSaleSuccess } from './zelto_sale_state';
 
@@ -29,7 +22,7 @@ export abstract class ZeltoSaleOrderFinishing extends ZeltoSaleReadAgain {
     // The late answer came meanwhile and opened the order.
     if (nonEmpty(this.state.orderId)) return;
     // From now on a late answer of that creation is dropped: the order is settled here.
-    this.answeredIds.add(event.creationId);
+    this.step({ on: 'settled', id: event.creationId });
     if (result?.isLeft()) {
       devLog(`open order of the cashbox not found: ${failureText(result.value as Error)}`, LOG);
       this.endCreation();
@@ -56,21 +49,7 @@ export abstract class ZeltoSaleOrderFinishing extends ZeltoSaleReadAgain {
 
   /** True when the message data finishes the open order and asks for a receipt. */
   isOrderFinished(data: Json): boolean {
-    const orderId = this.state.orderId;
-    return (
-      nonEmpty(orderId) &&
-      data.order_id === orderId &&
-      nonEmpty(textOrNull(data.finished_at)) &&
-      nonEmpty(textOrNull(data.sold_at)) &&
-      data.should_print_cheque === true
-    );
-  }
-
-  protected rememberFinishData(data: Json): void {
-    const orderId = textOrNull(data.order_id);
-    if (nonEmpty(orderId) && nonEmpty(textOrNull(data.finished_at)) && nonEmpty(textOrNull(data.sold_at))) {
-      this.lastFinishData.set(orderId, data);
-    }
+    return finishesOrder(data, this.state.orderId);
   }
 
   protected finishedOrderOf(data: Json): OrderDetailResponse {
@@ -91,12 +70,12 @@ export abstract class ZeltoSaleOrderFinishing extends ZeltoSaleReadAgain {
    */
   proccessIfSuccessOrder(emit: Emitter<ZeltoSaleState>, { webSData }: { webSData?: Json } = {}): void {
     const orderId = this.state.orderId;
-    if (nonEmpty(orderId) && this.finishedOrderIds.has(orderId)) return;
+    if (nonEmpty(orderId) && this.protocol.finished.has(orderId)) return;
     if (webSData !== undefined) {
       this.emitFinished(emit, this.finishedOrderOf(webSData));
       return;
     }
-    for (const message of this.finishedOrderMessages) {
+    for (const message of this.protocol.finishing) {
       devLog(`success order: ${String(message.correlation_id ?? message.response_type)}`, LOG);
       try {
         const data = message.data;
@@ -112,17 +91,17 @@ export abstract class ZeltoSaleOrderFinishing extends ZeltoSaleReadAgain {
 
   protected emitFinished(emit: Emitter<ZeltoSaleState>, finishedOrder: OrderDetailResponse): void {
     const orderId = this.state.orderId;
-    if (nonEmpty(orderId)) this.finishedOrderIds.add(orderId);
+    if (nonEmpty(orderId)) this.step({ on: 'shownFinished', orderId });
     emit(this.state.copyWith({ finishedOrder, success: ZeltoSaleSuccess.successFinish, isLoading: false }));
   }
 
   /** A paid order whose finishing message did not come: finish it from what is known. */
   protected onFinishTimedOut(event: FinishTimedOutEvent, emit: Emitter<ZeltoSaleState>): void {
     const { orderId, orderType } = event;
-    if (this.state.orderId !== orderId || this.finishedOrderIds.has(orderId)) return;
+    if (this.state.orderId !== orderId || this.protocol.finished.has(orderId)) return;
     devLog(`no finishing message for the paid order ${orderId}: finished from the payment reply`, LOG);
     const known = { id: orderId, order_number: this.state.orderNumber, order_type: orderType };
-    const data = this.lastFinishData.get(orderId);
+    const data = this.protocol.finishData.get(orderId);
     let finishedOrder = OrderDetailResponse.fromJson(known);
     try {
       if (data) finishedOrder = this.finishedOrderOf(data);

@@ -122,7 +122,7 @@ export abstract class ZeltoSalePaymentCommands extends ZeltoSaleOrderCommands {
     this.paidOrders.add(orderId);
     emit(this.state.copyWith({ success: ZeltoSaleSuccess.successFinish }));
     this.proccessIfSuccessOrder(emit);
-    if (!this.finishedOrderIds.has(orderId)) {
+    if (!this.protocol.finished.has(orderId)) {
       const timer = setTimeout(() => {
         this.otherTimers.delete(timer);
         if (!this.isClosed) this.add(new FinishTimedOutEvent(orderId, result.value));
@@ -138,7 +138,7 @@ export abstract class ZeltoSalePaymentCommands extends ZeltoSaleOrderCommands {
    */
   protected async settleLostPayment(orderId: string, emit: Emitter<ZeltoSaleState>): Promise<void> {
     this.unconfirmedPayment = orderId;
-    if (this.finishedOrderIds.has(orderId)) {
+    if (this.protocol.finished.has(orderId)) {
       // Its finishing message came: the server sold it.
       this.paymentDecided(orderId);
       return;
@@ -151,7 +151,7 @@ export abstract class ZeltoSalePaymentCommands extends ZeltoSaleOrderCommands {
     );
     const read = await this.deps.zeltoGetOrderViewU.call(new ZeltoGetSingleOrderDetailsParams(orderId));
     if (this.isClosed || this.state.orderId !== orderId) return;
-    if (this.finishedOrderIds.has(orderId)) {
+    if (this.protocol.finished.has(orderId)) {
       this.paymentDecided(orderId);
       return;
     }

@@ -7,12 +7,13 @@ import { ZeltoSaleCustomerEntity } from '../domain/entities/zelto_sale_customer_
 import { ZeltoGetSingleOrderDetailsParams } from '../usecases/zelto_sale_params';
 import { ZeltoTransactionHelper } from '../utils/zelto_transaction_helper';
 import { rebuildCart } from './zelto_cart_rebuild';
-import { ZeltoSaleCartAnswers } from './zelto_sale_cart_answers';
+import { ZeltoSaleEngineCore } from './zelto_sale_engine_core';
 import { ReadOrderAgainEvent } from './zelto_sale_engine_events';
 import { failureText, LOG, nonEmpty, ORDER_NOT_CONFIRMED } from './zelto_sale_message_rules';
+import { awaitsAnswers } from './zelto_sale_protocol';
 import { emptyZeltoSaleCustomer, ZeltoSaleError, type ZeltoSaleState } from './zelto_sale_state';
 
-export abstract class ZeltoSaleReadAgain extends ZeltoSaleCartAnswers {
+export abstract class ZeltoSaleReadAgain extends ZeltoSaleEngineCore {
   /** True while the cart shown may differ from the server's order: pay is not offered. */
   get isCartUnconfirmed(): boolean {
     return this.readAgainDue || this.readingAgain;
@@ -20,13 +21,7 @@ export abstract class ZeltoSaleReadAgain extends ZeltoSaleCartAnswers {
 
   /** A change sent, or on its way, whose answer has not come: the server may already hold more. */
   get hasUnansweredCommands(): boolean {
-    if (this.commandsOnTheirWay > 0) return true;
-    // Those of an order left behind (a fresh sale, a restored draft) do not hold up this one.
-    for (const id of this.answerTimers.keys()) {
-      const sentFor = this.commandGenerations.get(id) ?? this.openingGenerations.get(id);
-      if (sentFor === undefined || sentFor === this.orderGeneration) return true;
-    }
-    return false;
+    return this.commandsOnTheirWay > 0 || awaitsAnswers(this.protocol);
   }
 
   protected requestReadAgain(reason: string): void {
@@ -52,7 +47,7 @@ export abstract class ZeltoSaleReadAgain extends ZeltoSaleCartAnswers {
     this.readAgainQueued = false;
     emit(this.state.copyWith({ isLoading: true }));
     const notRebuilt = this.rebuilds.join();
-    const covers = this.commandSeq;
+    const covers = this.protocol.seq;
     const result = await this.deps.zeltoGetSingleOrderDetailsU.call(
       new ZeltoGetSingleOrderDetailsParams(orderId),
     );
@@ -89,17 +84,12 @@ export abstract class ZeltoSaleReadAgain extends ZeltoSaleCartAnswers {
       return;
     }
     this.readAgainDue = false;
-    this.readCovers = covers;
-    this.applyReadOrder(result.value, emit);
+    this.applyReadOrder(result.value, emit, covers);
   }
 
   /** The cart, customer and whole-order discount as the server's order holds them. */
-  protected applyReadOrder(read: ZeltoOldOrder, emit: Emitter<ZeltoSaleState>): void {
-    // What was read is the newest: an answer older than it must not replace the cart afterwards.
-    const orderId = this.state.orderId ?? '';
-    if (this.held.orderId !== orderId) this.held = { orderId, order: null, bill: null };
-    if (read.orderVersion !== null) this.held.order = read.orderVersion;
-    if (read.orderBillVersion !== null) this.held.bill = read.orderBillVersion;
+  protected applyReadOrder(read: ZeltoOldOrder, emit: Emitter<ZeltoSaleState>, covers?: number): void {
+    this.step({ on: 'orderRead', order: read, openOrderId: this.state.orderId, covers });
     this.rebuilds.drop();
     const state = this.state;
     const detail = read.orderDetail;
