@@ -229,8 +229,8 @@ describe('finishing messages', () => {
   });
 
   it.each([
-    ['of another order', finishing('order-2'), null],
-    ['without a receipt asked', finishing('order-1', false), null],
+    ['of another order', finishing('order-2')],
+    ['without a receipt asked', finishing('order-1', false)],
   ] as const)('keeps a finishing message %s and remembers its data', (_name, arrived) => {
     const { kinds, protocol } = run([message(arrived)]);
     expect(kinds).toEqual([]);
