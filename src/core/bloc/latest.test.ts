@@ -75,6 +75,17 @@ describe('withPage', () => {
     expect({ rows: next.rows, page: next.page, reachedEnd: next.reachedEnd }).toEqual(want);
   });
 
+  it.each([
+    ['a full page of payments in fewer days goes on', [[1, 1, 1]], 9, false],
+    ['a short page of payments ends, however many days', [[1], [2]], null, true],
+    ['the count of payments reached ends', [[1, 1, 1]], 5, true],
+  ])('counts what sizeOf counts: %s', (_, days, total, end) => {
+    const payments = (rows: readonly number[][]) => rows.reduce((n, day) => n + day.length, 0);
+    const loaded = { rows: [[7, 7]], page: 1, total: null, reachedEnd: false };
+    const next = withPage(loaded, 2, { rows: days, total }, 3, undefined, payments);
+    expect([next.rows.length, next.reachedEnd]).toEqual([1 + days.length, end]);
+  });
+
   it('asks no page before the first one', () => {
     expect(hasMorePages(noPages)).toBe(false);
   });

@@ -19,11 +19,17 @@ export interface PageAnswer<T> {
   readonly total?: number | null;
 }
 
+/** What the server counts in some rows, for its page size and its count: the rows themselves by default. */
+export type RowsSize<T> = (rows: readonly T[]) => number;
+
+const rowCount: RowsSize<unknown> = (rows) => rows.length;
+
 /**
  * The pages after one answer: page 1 replaces the rows, a later page adds its own. A short page
  * (fewer rows than `pageSize`, when given) or an empty one ends the list, and so does reaching
  * the server's count. Given `keyOf`, a later page adds only the rows not held yet (the server's
- * pages moved under it); a page of repeats still counts as read.
+ * pages moved under it); a page of repeats still counts as read. Given `sizeOf`, the page size and
+ * the count are of what it counts (the payments of day groups), not of the rows.
  */
 export function withPage<T>(
   pages: Pages<T>,
@@ -31,13 +37,14 @@ export function withPage<T>(
   answer: PageAnswer<T>,
   pageSize?: number,
   keyOf?: (row: T) => string,
+  sizeOf: RowsSize<T> = rowCount,
 ): Pages<T> {
   const held = keyOf && page > 1 ? new Set(pages.rows.map(keyOf)) : null;
   const arrived = held && keyOf ? answer.rows.filter((row) => !held.has(keyOf(row))) : answer.rows;
   const rows = rowsAfterPage(pages.rows, arrived, page <= 1);
   const total = answer.total ?? (page <= 1 ? null : pages.total);
-  const short = answer.rows.length === 0 || (pageSize !== undefined && answer.rows.length < pageSize);
-  const counted = total !== null && rows.length >= total;
+  const short = answer.rows.length === 0 || (pageSize !== undefined && sizeOf(answer.rows) < pageSize);
+  const counted = total !== null && sizeOf(rows) >= total;
   // An empty further page was not a page: the next ask repeats its number.
   const last = page > 1 && answer.rows.length === 0 ? page - 1 : page;
   return { rows, page: Math.max(last, 1), total, reachedEnd: short || counted };
@@ -73,10 +80,14 @@ export class PagedList<T, E = unknown> {
   private loadingMore = false;
   private current: Pages<T> = noPages;
 
-  /** `keyOf`, when given, keeps one row a key across pages (see `withPage`). */
+  /**
+   * `keyOf`, when given, keeps one row a key across pages; `sizeOf` says what the page size and
+   * the server's count count (see `withPage`).
+   */
   constructor(
     private readonly pageSize?: number,
     private readonly keyOf?: (row: T) => string,
+    private readonly sizeOf?: RowsSize<T>,
   ) {}
 
   get pages(): Pages<T> {
@@ -98,7 +109,7 @@ export class PagedList<T, E = unknown> {
     const answer = await fetch(1);
     if (!counts()) return { kind: 'stale' };
     if (answer.isLeft()) return { kind: 'failed', error: answer.value, page: 1 };
-    this.current = withPage(this.current, 1, answer.value, this.pageSize, this.keyOf);
+    this.current = withPage(this.current, 1, answer.value, this.pageSize, this.keyOf, this.sizeOf);
     return { kind: 'pages', pages: this.current };
   }
 
@@ -112,11 +123,21 @@ export class PagedList<T, E = unknown> {
       const answer = await fetch(page);
       if (!counts()) return { kind: 'stale' };
       if (answer.isLeft()) return { kind: 'failed', error: answer.value, page };
-      this.current = withPage(this.current, page, answer.value, this.pageSize, this.keyOf);
+      this.current = withPage(this.current, page, answer.value, this.pageSize, this.keyOf, this.sizeOf);
       return { kind: 'pages', pages: this.current };
     } finally {
       if (counts()) this.loadingMore = false;
     }
+  }
+
+  /**
+   * Page 1 when `fromStart` or nothing is loaded yet, else the next page; null, asking nothing,
+   * while a further page is on its way or the list is complete.
+   */
+  load(fromStart: boolean, fetch: PageFetch<T, E>): Promise<PagedOutcome<T, E>> | null {
+    if (fromStart || this.current.page === 0) return this.first(fetch);
+    if (this.loadingMore || !this.hasMore) return null;
+    return this.more(fetch) as Promise<PagedOutcome<T, E>>;
   }
 
   /** Puts rows in place of the loaded ones (a row deleted or edited here) without asking. */

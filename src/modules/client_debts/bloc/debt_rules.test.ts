@@ -293,14 +293,14 @@ describe('the filter page', () => {
     } as unknown as ClientDebtsRepository;
     const cubit = new DebtsFilterClientsCubit({ repository });
     await cubit.loadFirst();
-    expect((await cubit.loadPage(2)).map((c) => c.id)).toEqual(['c']);
-    expect(await cubit.loadPage(3)).toEqual([]);
+    expect((await cubit.loadMore()).map((c) => c.id)).toEqual(['c']);
+    expect(await cubit.loadMore()).toEqual([]);
     expect(pages).toEqual([1, 2]);
 
     fail = true;
     const failed = new DebtsFilterClientsCubit({ repository });
     await failed.loadFirst();
-    expect(await failed.loadPage(2)).toEqual([]);
+    expect(await failed.loadMore()).toEqual([]);
   });
 
   it.each([

@@ -1,10 +1,12 @@
 // The company's debts of one status, page by page, narrowed by the search text and the filter.
-import { Bloc, type Emitter, restartable } from '../../../core/bloc/bloc';
-import { rowsAfterPage } from '../../../core/bloc/paged_list';
+import type { ApiException } from '../../../core/api/api_exception';
+import { Bloc, type Emitter } from '../../../core/bloc/bloc';
+import { PagedList } from '../../../core/bloc/paged_list';
 import { ClientDebtsRepoImpl, type ClientDebtsRepository } from '../data/client_debts_repository';
+import type { Data } from '../data/debts_response';
 import type { FilterModel } from '../data/filter_model';
 import { DEBT_STATUS_CHIPS } from './debt_status';
-import { type DebtsState, filtersCount, initialDebtsState } from './debts_list_state';
+import { askListPage, type DebtsState, filtersCount, initialDebtsState } from './debts_list_state';
 
 export abstract class DebtsEvent {}
 
@@ -35,16 +37,18 @@ export class SetFilterEvent extends DebtsEvent {
 
 export class DebtsBloc extends Bloc<DebtsEvent, DebtsState> {
   private readonly repository: ClientDebtsRepository;
+  // Only the reply to the latest first page counts: a chip tapped, a refresh or a typed letter
+  // while a page loads replaces that request.
+  private readonly pages = new PagedList<Data, ApiException>();
 
   constructor(deps: { repository?: ClientDebtsRepository } = {}) {
     super(initialDebtsState());
     this.repository = deps.repository ?? new ClientDebtsRepoImpl();
-    // Only the reply to the latest request counts: a chip tapped, a refresh or a typed letter
-    // while a page loads replaces that request.
-    this.on(FetchDebtsEvent, (event, emit) => this.fetch(event, emit), { transformer: restartable() });
-    this.on(ChangeDebtTabEvent, (event, emit) =>
-      emit({ ...this.state, selectedTypeIndex: event.index, debts: [], page: 1 }),
-    );
+    this.on(FetchDebtsEvent, (event, emit) => this.fetch(event, emit));
+    this.on(ChangeDebtTabEvent, (event, emit) => {
+      this.pages.reset();
+      emit({ ...this.state, selectedTypeIndex: event.index, debts: [] });
+    });
     this.on(SetFilterEvent, (event, emit) => {
       if (!event.filter.equals(this.state.filter)) this.add(new FetchDebtsEvent(event.search, 1));
       emit({ ...this.state, filter: event.filter });
@@ -56,29 +60,24 @@ export class DebtsBloc extends Bloc<DebtsEvent, DebtsState> {
   }
 
   get hasMore(): boolean {
-    return this.state.debts.length < this.state.maxDebtsCount;
+    return this.pages.hasMore;
+  }
+
+  /** A first page is on its way: the whole list shows it loads, not only its end. */
+  get isLoadingFirstPage(): boolean {
+    return this.state.statusDebtsFetch === 'inProgress' && !this.pages.isLoadingMore;
   }
 
   private async fetch(event: FetchDebtsEvent, emit: Emitter<DebtsState>): Promise<void> {
-    const page = event.page ?? this.state.page;
-    emit({ ...this.state, statusDebtsFetch: 'inProgress', page });
-    const reply = await this.repository.getDebts({
+    const query = {
       ...this.state.filter.toQueryValues(),
-      page,
       search: event.search.trim(),
       status: DEBT_STATUS_CHIPS[this.state.selectedTypeIndex]?.status ?? null,
-    });
-    if (reply.isLeft()) {
-      emit({ ...this.state, statusDebtsFetch: 'failure' });
-      return;
-    }
-    const loaded = reply.value.data;
-    emit({
-      ...this.state,
-      debts: page === 1 ? (loaded ?? this.state.debts) : rowsAfterPage(this.state.debts, loaded ?? []),
-      maxDebtsCount: reply.value.count ?? this.state.maxDebtsCount,
-      page: page + 1,
-      statusDebtsFetch: 'success',
+    };
+    const ask = (page: number) => this.repository.getDebts({ ...query, page });
+    await askListPage(this.pages, event.page === 1, ask, (statusDebtsFetch, loaded) => {
+      const count = loaded?.total ?? this.state.maxDebtsCount;
+      emit({ ...this.state, statusDebtsFetch, ...(loaded && { debts: loaded.rows, maxDebtsCount: count }) });
     });
   }
 }

@@ -1,7 +1,9 @@
 // The clients the debts filter offers: the first page on opening, further pages as the chooser
 // scrolls.
-import { rowsAfterPage } from '../../../core/bloc/paged_list';
+import type { ApiException } from '../../../core/api/api_exception';
+import { PagedList } from '../../../core/bloc/paged_list';
 import { SafeCubit } from '../../../core/bloc/safe_cubit';
+import { mapRight } from '../../../core/either';
 import type { Customer } from '../../../domain/models/clients/customer_list_response';
 import { ClientDebtsRepoImpl, type ClientDebtsRepository } from '../data/client_debts_repository';
 
@@ -15,23 +17,30 @@ export interface DebtsFilterClientsState {
 
 export class DebtsFilterClientsCubit extends SafeCubit<DebtsFilterClientsState> {
   private readonly repository: ClientDebtsRepository;
+  private readonly pages = new PagedList<Customer, ApiException>();
 
   constructor(deps: { repository?: ClientDebtsRepository } = {}) {
     super({ clients: [], total: 0 });
     this.repository = deps.repository ?? new ClientDebtsRepoImpl();
   }
 
+  private readonly fetch = async (page: number) =>
+    mapRight(await this.repository.getCustomerList({ limit: CLIENTS_PAGE, page }), (reply) => ({
+      rows: reply.customers,
+      total: reply.count ?? 0,
+    }));
+
   async loadFirst(): Promise<void> {
-    const reply = await this.repository.getCustomerList({ limit: CLIENTS_PAGE, page: 1 });
-    if (reply.isRight()) this.emit({ clients: reply.value.customers, total: reply.value.count ?? 0 });
+    const outcome = await this.pages.first(this.fetch);
+    if (outcome.kind === 'pages') this.emit({ clients: outcome.pages.rows, total: outcome.pages.total ?? 0 });
   }
 
-  /** Page `n` appended, and answered; nothing once every client is loaded. */
-  async loadPage(n: number): Promise<Customer[]> {
-    if (this.state.total === this.state.clients.length) return [];
-    const reply = await this.repository.getCustomerList({ limit: CLIENTS_PAGE, page: n });
-    const taken = reply.isRight() ? reply.value.customers : [];
-    this.emit({ ...this.state, clients: rowsAfterPage(this.state.clients, taken) });
-    return [...taken];
+  /** The next page appended, and its clients answered; nothing once every client is loaded. */
+  async loadMore(): Promise<Customer[]> {
+    const held = this.state.clients.length;
+    const outcome = await this.pages.more(this.fetch);
+    if (outcome?.kind !== 'pages') return [];
+    this.emit({ ...this.state, clients: outcome.pages.rows });
+    return outcome.pages.rows.slice(held);
   }
 }

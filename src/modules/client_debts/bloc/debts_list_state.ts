@@ -1,5 +1,8 @@
 // The debts list by status and the repayments list by day, ten at a time, with search and filter.
+import type { ApiException } from '../../../core/api/api_exception';
+import type { PagedList, Pages } from '../../../core/bloc/paged_list';
 import type { SubmissionStatus } from '../../../core/bloc/submission_status';
+import { type Either, mapRight } from '../../../core/either';
 import { DEBTS_PAGE_SIZE } from '../data/client_debts_repository';
 import type { Data as RepaymentDay } from '../data/debt_transactions_response';
 import type { Data } from '../data/debts_response';
@@ -11,8 +14,6 @@ export interface DebtsState {
   /** The last reply's count: debts that match over all pages. */
   readonly maxDebtsCount: number;
   readonly pageSize: number;
-  /** The page the next load-more asks for. */
-  readonly page: number;
   /** The chosen status chip, 0..4. */
   readonly selectedTypeIndex: number;
   readonly filter: FilterModel;
@@ -23,7 +24,6 @@ export const initialDebtsState = (): DebtsState => ({
   debts: [],
   maxDebtsCount: 0,
   pageSize: DEBTS_PAGE_SIZE,
-  page: 1,
   selectedTypeIndex: 0,
   filter: FilterModel.empty(),
 });
@@ -35,7 +35,6 @@ export interface RepaymentsState {
   /** The last reply's count: repayments (not days) that match over all pages. */
   readonly maxTransactionsCount: number;
   readonly pageSize: number;
-  readonly page: number;
   readonly filter: FilterModel;
 }
 
@@ -44,7 +43,6 @@ export const initialRepaymentsState = (): RepaymentsState => ({
   debtTransactions: [],
   maxTransactionsCount: 0,
   pageSize: DEBTS_PAGE_SIZE,
-  page: 1,
   filter: FilterModel.empty(),
 });
 
@@ -64,3 +62,31 @@ export function filtersCount(filter: FilterModel): number {
 /** The repayments held in the loaded day groups. */
 export const repaymentsLoaded = (days: readonly RepaymentDay[]): number =>
   days.reduce((n, day) => n + (day.data?.length ?? 0), 0);
+
+/** One page of a debts list as the server sends it: its rows and the count over all pages. */
+interface ListReply<T> {
+  readonly data?: readonly T[] | null;
+  readonly count?: number | null;
+}
+
+/**
+ * One ask of a debts list's pages: page 1 when asked to start over (or nothing is loaded), else
+ * the next one. `shown` takes the status once the ask is out, again when it is answered, then with
+ * the pages; an answer a later first page overtook shows nothing.
+ */
+export async function askListPage<T>(
+  pages: PagedList<T, ApiException>,
+  fromStart: boolean,
+  fetch: (page: number) => Promise<Either<ApiException, ListReply<T>>>,
+  shown: (status: SubmissionStatus, loaded?: Pages<T>) => void,
+): Promise<void> {
+  const asked = pages.load(fromStart, async (page) =>
+    mapRight(await fetch(page), (reply) => ({ rows: reply.data ?? [], total: reply.count })),
+  );
+  if (asked === null) return;
+  // After the ask went out, so that a further page shows as one (`PagedList.isLoadingMore`).
+  shown('inProgress');
+  const outcome = await asked;
+  if (outcome.kind === 'failed') shown('failure');
+  else if (outcome.kind === 'pages') shown('success', outcome.pages);
+}

@@ -72,18 +72,17 @@ describe('the debts list', () => {
     const bloc = new DebtsBloc({ repository });
     bloc.add(new FetchDebtsEvent('  Malika '));
     await settle();
+    expect(bloc.isLoadingFirstPage).toBe(true);
     release(0, right(debtsPage(['a', 'b'], 3)));
     await settle();
-    expect([bloc.state.debts.map((d) => d.id), bloc.state.page, bloc.hasMore]).toEqual([['a', 'b'], 2, true]);
+    expect([bloc.state.debts.map((d) => d.id), bloc.hasMore]).toEqual([['a', 'b'], true]);
     bloc.add(new FetchDebtsEvent('Malika'));
     await settle();
+    // A further page loads at the list's end only.
+    expect([bloc.state.statusDebtsFetch, bloc.isLoadingFirstPage]).toEqual(['inProgress', false]);
     release(1, right(debtsPage(['c'], 3)));
     await settle();
-    expect([bloc.state.debts.map((d) => d.id), bloc.state.page, bloc.hasMore]).toEqual([
-      ['a', 'b', 'c'],
-      3,
-      false,
-    ]);
+    expect([bloc.state.debts.map((d) => d.id), bloc.hasMore]).toEqual([['a', 'b', 'c'], false]);
     bloc.add(new FetchDebtsEvent('', 1));
     await settle();
     release(2, right(debtsPage(['z'], 1)));
@@ -111,7 +110,7 @@ describe('the debts list', () => {
     await settle();
     bloc.add(new ChangeDebtTabEvent(index));
     await settle();
-    expect([bloc.state.debts, bloc.state.page]).toEqual([[], 1]);
+    expect(bloc.state.debts).toEqual([]);
     bloc.add(new FetchDebtsEvent(''));
     await settle();
     expect(asked.at(-1)).toMatchObject({ page: 1, status });

@@ -22,18 +22,18 @@ const rows = (from: number, n: number) => Array.from({ length: n }, (_, i) => `c
 describe('the clients who owe', () => {
   it('loads 35 clients as pages of 10, 10, 10 and 5 and then stops', async () => {
     const { cubit, calls, reply } = scripted();
-    void cubit.fetchCustomers('', 1);
+    void cubit.fetchCustomers('');
     await reply(0, rows(0, 10));
     for (const [i, n] of [
       [1, 10],
       [2, 10],
       [3, 5],
     ] as const) {
-      cubit.loadMore();
-      cubit.loadMore();
+      void cubit.loadMore();
+      void cubit.loadMore();
       await reply(i, rows(i * 10, n));
     }
-    cubit.loadMore();
+    void cubit.loadMore();
     expect(calls.map((c) => c.query)).toEqual(
       [1, 2, 3, 4].map((page) => ({ limit: 10, page, search: '', hasDebt: true })),
     );
@@ -42,8 +42,8 @@ describe('the clients who owe', () => {
 
   it('applies only the latest text: an earlier reply that comes last is dropped', async () => {
     const { cubit, reply } = scripted();
-    void cubit.fetchCustomers('a', 1);
-    void cubit.fetchCustomers('ab', 1);
+    void cubit.fetchCustomers('a');
+    void cubit.fetchCustomers('ab');
     await reply(1, ['ab1'], 1);
     await reply(0, ['a1', 'a2'], 2);
     expect(cubit.state.clients.map((c) => c.id)).toEqual(['ab1']);

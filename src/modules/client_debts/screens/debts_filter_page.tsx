@@ -137,7 +137,7 @@ function FilterBody({ filter: given, shops = [], sellers = [] }: DebtsFilterPage
         isMultiple={false}
         // A search starts again from page 1: the clients loaded so far, which the sheet narrows.
         pageLoader={async (_query, page) =>
-          (page <= 1 ? clientsCubit.state.clients : await clientsCubit.loadPage(page)).map(clientOption)
+          (page <= 1 ? clientsCubit.state.clients : await clientsCubit.loadMore()).map(clientOption)
         }
         onSelect={async ([option]) => {
           if (!option) return;

@@ -49,7 +49,7 @@ function SheetBody() {
   useDialogName(ref, t('MASS_REDEMPTION'));
 
   useEffect(() => {
-    void cubit.fetchCustomers(field.controller.text, 1);
+    void cubit.fetchCustomers(field.controller.text);
   }, [cubit, field]);
 
   const open = (client: Customer) => cPop(context, client);
@@ -81,10 +81,10 @@ function SheetBody() {
           focusNode={field.focus}
           controller={field.controller}
           hint={t('SEARCH_FOR_CLIENT')}
-          onChanged={(text) => void cubit.fetchCustomers(text, 1)}
+          onChanged={(text) => void cubit.fetchCustomers(text)}
           onClear={() => {
             field.controller.clear();
-            void cubit.fetchCustomers('', 1);
+            void cubit.fetchCustomers('');
           }}
           testId="mass_redemption_search"
         />
@@ -98,7 +98,7 @@ function SheetBody() {
             estimatedRowHeight={57}
             hasMore={cubit.hasMore}
             isLoading={state.status === 'inProgress'}
-            onLoadMore={() => cubit.loadMore()}
+            onLoadMore={() => void cubit.loadMore()}
             testId="mass_redemption_clients"
           />
         </div>

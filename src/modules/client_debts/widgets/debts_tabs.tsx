@@ -113,7 +113,7 @@ export function DebtsTab({ bloc, lists, onOpenSearch }: TabProps<DebtsBloc>) {
   ));
 
   return (
-    <LoadingScreen isLoading={loading && state.page === 1} className={classes.fill} testId="debts_tab">
+    <LoadingScreen isLoading={bloc.isLoadingFirstPage} className={classes.fill} testId="debts_tab">
       <div className={classes.card} style={{ borderRadius: state.debts.length ? 20 : '20px 20px 0 0' }}>
         <div className={classes.chips}>
           {chips.map((chip, i) => (
@@ -224,7 +224,7 @@ export function RepaymentsTab({ bloc, lists, onOpenSearch }: TabProps<Repayments
   }));
 
   return (
-    <LoadingScreen isLoading={loading && state.page === 1} className={classes.fill} testId="repayments_tab">
+    <LoadingScreen isLoading={bloc.isLoadingFirstPage} className={classes.fill} testId="repayments_tab">
       <div className={classes.card}>
         <div className={classes.searchRow}>
           <CustomSearchField
