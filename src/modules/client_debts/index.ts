@@ -2,6 +2,7 @@
 // the repayment split's parts, and mass redemption.
 
 export { DEBT_STATUS_CHIPS } from './bloc/debt_status';
+export { askListPage } from './bloc/debts_list_state';
 export { MassRedemptionBloc, type MassRedemptionBlocDeps } from './bloc/mass_redemption_bloc';
 export {
   ChangeStatusEvent as MassRedemptionChangeStatusEvent,

@@ -48,7 +48,7 @@ describe("the client card's debts", () => {
       [2, 'overdue', 'c1'],
       [3, 'overdue', 'c1'],
     ]);
-    expect([ids(bloc).length, bloc.hasMore, bloc.state.page]).toEqual([25, false, 4]);
+    expect([ids(bloc).length, bloc.hasMore]).toEqual([25, false]);
   });
 
   it('reads the first page of the chip and the totals again after a reconnect', async () => {

@@ -1,14 +1,15 @@
 // The client card's debts: the debts of one status page by page, and the client's totals.
 import type { Observable, Subscription } from 'rxjs';
+import type { ApiException } from '../../../core/api/api_exception';
 import { Bloc, type Emitter, restartable } from '../../../core/bloc/bloc';
-import { rowsAfterPage } from '../../../core/bloc/paged_list';
+import { PagedList } from '../../../core/bloc/paged_list';
 import { WebSocketSource } from '../../../core/web_socket/web_socket_source';
-import { ClientDebtsRepoImpl, type ClientDebtsRepository } from '../../client_debts';
+import { askListPage, ClientDebtsRepoImpl, type ClientDebtsRepository, type Data } from '../../client_debts';
 import { DEBT_STATUS_CHIPS, type DebtsState, initialDebtsState } from './client_debts_state';
 
 export abstract class DebtsEvent {}
 
-/** A page of debts: the next one of the current chip unless a page or a chip is given. */
+/** A page of debts: the next one of the current chip, or with `page: 1` the first of the chip given. */
 export class FetchDebtsEvent extends DebtsEvent {
   constructor(
     readonly customerId: string,
@@ -35,12 +36,13 @@ export class DebtsBloc extends Bloc<DebtsEvent, DebtsState> {
   private readonly reopenedSubscription: Subscription;
   // The client of the last request, read again after a reconnect.
   private customerId = '';
+  // Only the latest first page's answer counts: a chip tapped while another page loads replaces it.
+  private readonly pages = new PagedList<Data, ApiException>();
 
   constructor(deps: DebtsBlocDeps = {}) {
     super(initialDebtsState);
     this.repository = deps.repository ?? new ClientDebtsRepoImpl();
-    // Only the latest request's answer counts: a chip tapped while another page loads replaces it.
-    this.on(FetchDebtsEvent, (event, emit) => this.fetchDebts(event, emit), { transformer: restartable() });
+    this.on(FetchDebtsEvent, (event, emit) => this.fetchDebts(event, emit));
     this.on(FetchStatsEvent, (event, emit) => this.fetchStats(event, emit), { transformer: restartable() });
     this.reopenedSubscription = (deps.reopened ?? WebSocketSource.instance.reopened).subscribe(() => {
       if (this.isClosed || this.customerId === '') return;
@@ -51,32 +53,27 @@ export class DebtsBloc extends Bloc<DebtsEvent, DebtsState> {
 
   /** More debts of the chip exist than are loaded. */
   get hasMore(): boolean {
-    return this.state.debts.length < this.state.maxDebtsCount;
+    return this.pages.hasMore;
+  }
+
+  /** A first page is on its way: the whole tab shows it loads, not only the list's end. */
+  get isLoadingFirstPage(): boolean {
+    return this.state.statusDebtsFetch === 'inProgress' && !this.pages.isLoadingMore;
   }
 
   private async fetchDebts(event: FetchDebtsEvent, emit: Emitter<DebtsState>): Promise<void> {
     this.customerId = event.customerId;
-    emit({ ...this.state, statusDebtsFetch: 'inProgress' });
     const index = event.options.selectedTypeIndex ?? this.state.selectedTypeIndex;
-    const page = event.options.page ?? this.state.page;
-    const reply = await this.repository.getDebts({
-      customerId: event.customerId,
-      page,
-      status: DEBT_STATUS_CHIPS[index]?.status ?? null,
-    });
-    if (reply.isLeft()) {
-      emit({ ...this.state, statusDebtsFetch: 'failure' });
-      return;
-    }
-    const loaded = reply.value.data;
-    const debts = page === 1 ? (loaded ?? this.state.debts) : rowsAfterPage(this.state.debts, loaded ?? []);
-    emit({
-      ...this.state,
-      debts,
-      maxDebtsCount: reply.value.count ?? this.state.maxDebtsCount,
-      page: page + 1,
-      selectedTypeIndex: index,
-      statusDebtsFetch: 'success',
+    const query = { customerId: event.customerId, status: DEBT_STATUS_CHIPS[index]?.status ?? null };
+    const ask = (page: number) => this.repository.getDebts({ ...query, page });
+    await askListPage(this.pages, event.options.page === 1, ask, (statusDebtsFetch, loaded) => {
+      // The chip shows as chosen once its debts came.
+      const shown = loaded && {
+        debts: loaded.rows,
+        maxDebtsCount: loaded.total ?? this.state.maxDebtsCount,
+        selectedTypeIndex: index,
+      };
+      emit({ ...this.state, statusDebtsFetch, ...shown });
     });
   }
 

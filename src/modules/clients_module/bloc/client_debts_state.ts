@@ -7,8 +7,6 @@ export interface DebtsState {
   readonly debts: readonly Data[];
   /** The server's count for the current status. */
   readonly maxDebtsCount: number;
-  /** The next page to ask for. */
-  readonly page: number;
   readonly debtStats: DebtStatsResponse | null;
   /** The chosen status chip, 0..4. */
   readonly selectedTypeIndex: number;
@@ -18,7 +16,6 @@ export const initialDebtsState: DebtsState = {
   statusDebtsFetch: 'initial',
   debts: [],
   maxDebtsCount: 0,
-  page: 1,
   debtStats: null,
   selectedTypeIndex: 0,
 };

@@ -33,8 +33,8 @@ describe('the client search', () => {
     await reply(0, ['a0']);
     expect(ids(cubit)).toHaveLength(10);
     expect(calls[1]?.args).toMatchObject({ search: 'ab', page: 1, shopId: 's1' });
-    cubit.loadNextPage();
-    cubit.loadNextPage();
+    void cubit.loadNextPage();
+    void cubit.loadNextPage();
     expect(calls.map((c) => c.args?.page)).toEqual([1, 1, 2]);
     await reply(2, ['ab10']);
     expect([ids(cubit).length, cubit.hasMore]).toEqual([11, false]);

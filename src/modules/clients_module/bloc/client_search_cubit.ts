@@ -1,8 +1,9 @@
 // The client search over the clients list: results for every change of the text, with the filter
 // kept from the list, ten a page.
-import { Latest } from '../../../core/bloc/latest';
-import { rowsAfterPage } from '../../../core/bloc/paged_list';
+import type { ApiException } from '../../../core/api/api_exception';
+import { PagedList, type PagedOutcome } from '../../../core/bloc/paged_list';
 import { SafeCubit } from '../../../core/bloc/safe_cubit';
+import { mapRight } from '../../../core/either';
 import {
   type AllClientsRepository,
   AllClientsRepositoryImpl,
@@ -15,58 +16,64 @@ export interface ClientSearchState {
   /** The first page of a text is loading. */
   readonly isLoading: boolean;
   readonly isNextPageLoading: boolean;
-  readonly page: number;
   readonly filter: ClientSearchFilter | null;
 }
 
 export class ClientSearchCubit extends SafeCubit<ClientSearchState> {
   private readonly repository: AllClientsRepository;
   private text = '';
-  // Every keystroke asks again: only the reply to the latest text is applied.
-  private readonly query = new Latest();
+  // Every keystroke asks again: only the reply to the latest text is applied. A short page ends it.
+  private readonly pages = new PagedList<Customer, ApiException>(10);
 
   constructor(filter: ClientSearchFilter | null, deps: { repository?: AllClientsRepository } = {}) {
-    super({ results: [], isLoading: false, isNextPageLoading: false, page: 1, filter });
+    super({ results: [], isLoading: false, isNextPageLoading: false, filter });
     this.repository = deps.repository ?? new AllClientsRepositoryImpl();
   }
 
-  async searchOrders(text: string, filter?: ClientSearchFilter | null, curPage = 1): Promise<void> {
-    const query = curPage === 1 ? this.query.next() : this.query.join();
+  async searchOrders(text: string, filter?: ClientSearchFilter | null): Promise<void> {
     this.text = text;
     const kept = filter ?? this.state.filter;
-    this.emit({ ...this.state, filter: kept, isLoading: curPage === 1 ? true : this.state.isLoading });
-    const reply = await this.repository.getCustomerList({
-      search: text,
-      page: curPage,
-      shopId: kept?.shopId,
-      fromAmount: kept?.fromAmount,
-      toAmount: kept?.toAmount,
-      lastPurchaseDate: kept?.lastPurchaseDate,
-      registeredDate: kept?.registeredDate,
-      dateOfBirth: kept?.dateOfBirth,
-    });
-    if (!query()) return;
-    const results = reply.isLeft()
-      ? this.state.results
-      : rowsAfterPage(this.state.results, reply.value.customers, curPage === 1);
-    this.emit({ ...this.state, results, page: curPage, isLoading: false, isNextPageLoading: false });
+    this.emit({ ...this.state, filter: kept, isLoading: true });
+    this.shown(await this.pages.first(this.fetch(text, kept)));
+  }
+
+  private fetch(text: string, kept: ClientSearchFilter | null) {
+    return async (page: number) => {
+      const reply = await this.repository.getCustomerList({
+        search: text,
+        page,
+        shopId: kept?.shopId,
+        fromAmount: kept?.fromAmount,
+        toAmount: kept?.toAmount,
+        lastPurchaseDate: kept?.lastPurchaseDate,
+        registeredDate: kept?.registeredDate,
+        dateOfBirth: kept?.dateOfBirth,
+      });
+      return mapRight(reply, (found) => ({ rows: found.customers }));
+    };
+  }
+
+  private shown(outcome: PagedOutcome<Customer, ApiException> | null): void {
+    if (outcome?.kind === 'stale') return;
+    const results = outcome?.kind === 'pages' ? outcome.pages.rows : this.state.results;
+    this.emit({ ...this.state, results, isLoading: false, isNextPageLoading: false });
   }
 
   /** Whether the end of the results asks for another page. */
   get hasMore(): boolean {
-    return this.state.results.length >= this.state.page * 10;
+    return this.pages.hasMore;
   }
 
-  loadNextPage(): void {
+  async loadNextPage(): Promise<void> {
     if (this.state.isNextPageLoading || this.state.isLoading || !this.hasMore) return;
     this.emit({ ...this.state, isNextPageLoading: true });
-    void this.searchOrders(this.text, null, this.state.page + 1);
+    this.shown(await this.pages.more(this.fetch(this.text, this.state.filter)));
   }
 
   /** The cross with text: the results go, no request is sent. */
   clear(): void {
-    this.query.drop();
+    this.pages.reset();
     this.text = '';
-    this.emit({ ...this.state, results: [], page: 1, isLoading: false, isNextPageLoading: false });
+    this.emit({ ...this.state, results: [], isLoading: false, isNextPageLoading: false });
   }
 }

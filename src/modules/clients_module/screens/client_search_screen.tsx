@@ -113,7 +113,7 @@ function SearchBody({ list, close }: { list: ClientsModuleCubit; close: () => vo
         estimatedRowHeight={65}
         hasMore={search.hasMore}
         isLoading={state.isNextPageLoading}
-        onLoadMore={() => search.loadNextPage()}
+        onLoadMore={() => void search.loadNextPage()}
         bottomSpace={24}
       />
     );

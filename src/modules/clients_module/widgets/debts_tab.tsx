@@ -145,7 +145,7 @@ export function DebtsTab({ clientId, bloc }: { clientId: string; bloc: DebtsBloc
 
   return (
     <LoadingScreen
-      isLoading={loading && state.page === 1}
+      isLoading={bloc.isLoadingFirstPage}
       className={classes.fillHeight}
       testId="client_debts_tab"
     >
