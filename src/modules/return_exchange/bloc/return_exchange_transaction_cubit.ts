@@ -2,9 +2,11 @@
 // one sale in full, and the lines chosen from it.
 import { format } from 'date-fns';
 import type { Observable } from 'rxjs';
+import type { ApiException } from '../../../core/api/api_exception';
 import { Latest } from '../../../core/bloc/latest';
-import { rowsAfterPage } from '../../../core/bloc/paged_list';
+import { PagedList, type PagedOutcome } from '../../../core/bloc/paged_list';
 import { SafeCubit } from '../../../core/bloc/safe_cubit';
+import { mapRight } from '../../../core/either';
 import {
   CorrelationTracker,
   correlationIdText,
@@ -34,7 +36,7 @@ export interface ReturnExchangeTransactionState {
   readonly isPaginating: boolean;
   readonly orders: readonly Order[];
   readonly groupedOrders: ReadonlyMap<string, readonly Order[]>;
-  readonly page: number;
+  /** The server's count of sales the query finds. */
   readonly total: number;
   readonly selectedCustomer: Customers | null;
   readonly startDate: Date | null;
@@ -72,7 +74,7 @@ export class ReturnExchangeTransactionCubit extends SafeCubit<ReturnExchangeTran
   private readonly allShops: boolean;
   readonly currency: string;
   /** Only the answers of the latest first-page query (and of its pages) are applied. */
-  private readonly querySeq = new Latest();
+  private readonly pages: PagedList<Order, ApiException>;
   private readonly detailSeq = new Latest();
   private lastSearch = '';
   private readonly sale: Pick<SaleRepository, 'createReturnOrder'>;
@@ -86,7 +88,6 @@ export class ReturnExchangeTransactionCubit extends SafeCubit<ReturnExchangeTran
       isPaginating: false,
       orders: [],
       groupedOrders: new Map(),
-      page: 1,
       total: 0,
       selectedCustomer: null,
       startDate: null,
@@ -106,6 +107,7 @@ export class ReturnExchangeTransactionCubit extends SafeCubit<ReturnExchangeTran
     this.ordersRepo = deps.orders ?? new ReturnOrdersRepositoryImpl();
     this.details = deps.details ?? new AllSaleRepositoryImpl();
     this.pageSize = deps.pageSize ?? 20;
+    this.pages = new PagedList(this.pageSize);
     this.allShops = deps.allShops ?? false;
   }
 
@@ -125,36 +127,39 @@ export class ReturnExchangeTransactionCubit extends SafeCubit<ReturnExchangeTran
     };
   }
 
-  /** A first page for a new query, or the next page of the current one. */
-  async searchOrders(search: string, paging = false): Promise<void> {
-    if (paging) {
-      const s = this.state;
-      if (s.isPaginating || s.isLoading || s.orders.length < s.page * this.pageSize) return;
-      if (s.total > 0 && s.orders.length >= s.total) return;
-    }
-    const seq = paging ? this.querySeq.join() : this.querySeq.next();
-    if (!paging) this.lastSearch = search;
-    const page = paging ? this.state.page + 1 : 1;
-    this.patch(paging ? { isPaginating: true } : { isLoading: true });
-    const result = await this.ordersRepo.searchOrders(this.query(paging ? this.lastSearch : search, page));
-    if (!seq() || this.isClosed) return;
-    if (result.isLeft()) {
-      this.patch({ isLoading: false, isPaginating: false });
-      return;
-    }
-    const orders = rowsAfterPage(this.state.orders, result.value.orders, !paging);
+  /** The first page of a new query. */
+  async searchOrders(search: string): Promise<void> {
+    this.lastSearch = search;
+    this.patch({ isLoading: true });
+    this.shown(await this.pages.first(this.fetch(search)));
+  }
+
+  /** The next page of the current query, unless one is loading or every sale is shown. */
+  async nextPage(): Promise<void> {
+    if (this.state.isPaginating || this.state.isLoading || !this.pages.hasMore) return;
+    this.patch({ isPaginating: true });
+    this.shown(await this.pages.more(this.fetch(this.lastSearch)));
+  }
+
+  private fetch(search: string) {
+    return async (page: number) =>
+      mapRight(await this.ordersRepo.searchOrders(this.query(search, page)), (found) => ({
+        rows: found.orders,
+        total: found.count,
+      }));
+  }
+
+  private shown(outcome: PagedOutcome<Order, ApiException> | null): void {
+    if (outcome?.kind === 'stale' || this.isClosed) return;
+    if (outcome?.kind !== 'pages') return this.patch({ isLoading: false, isPaginating: false });
+    const { rows, total } = outcome.pages;
     this.patch({
       isLoading: false,
       isPaginating: false,
-      orders,
-      groupedOrders: groupByDay(orders),
-      page: paging && result.value.orders.length === 0 ? this.state.page : page,
-      total: result.value.count ?? 0,
+      orders: rows,
+      groupedOrders: groupByDay(rows),
+      total: total ?? 0,
     });
-  }
-
-  nextPage(): Promise<void> {
-    return this.searchOrders(this.lastSearch, true);
   }
 
   setFilter(startDate: Date | null, endDate: Date | null, customer: Customers | null) {
