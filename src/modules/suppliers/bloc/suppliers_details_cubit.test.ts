@@ -94,9 +94,9 @@ describe('orders', () => {
   it('pages 12 orders of a status as 5, 10 and 12, then stops', async () => {
     const { repository, asked } = repositoryOf();
     const cubit = cubitOf(repository);
-    await cubit.getSupplierOrders('s-1', 1);
+    await cubit.getSupplierOrders('s-1');
     for (let i = 0; i < 3; i++) {
-      cubit.loadMoreOrders();
+      void cubit.loadMoreOrders();
       await new Promise((resolve) => setTimeout(resolve));
     }
     expect(asked.orders!.map(([, page]) => page)).toEqual([1, 2, 3]);
@@ -109,9 +109,11 @@ describe('orders', () => {
     const cubit = cubitOf(repository);
     cubit.start('s-1');
     await new Promise((resolve) => setTimeout(resolve));
-    await cubit.getSupplierOrders('s-1', 2);
+    await cubit.loadMoreOrders();
     cubit.setIndex(3);
-    expect(cubit.state).toMatchObject({ detailIndex: 3, orderRequestPage: 2 });
+    expect(cubit.state.detailIndex).toBe(3);
+    await cubit.loadMoreOrders();
+    expect(asked.orders!.at(-1)).toEqual(['s-1', 3, 'all']);
     await cubit.setOrderType(3);
     expect(asked.orders!.at(-1)).toEqual(['s-1', 1, 'paid']);
     expect(cubit.state.supplierOrdersList.every((o) => o.id?.startsWith('paid-'))).toBe(true);
@@ -124,11 +126,11 @@ describe('orders', () => {
       getSupplierOrders: (_id: string, page: number, status: string) =>
         page === 2
           ? new Promise((resolve) => (answerPage2 = resolve))
-          : Promise.resolve(ordersPage(3, 1, status)),
+          : Promise.resolve(ordersPage(status === 'all' ? 12 : 3, 1, status)),
     });
     const cubit = cubitOf(repository);
-    await cubit.getSupplierOrders('s-1', 1);
-    const further = cubit.getSupplierOrders('s-1', 2);
+    await cubit.getSupplierOrders('s-1');
+    const further = cubit.loadMoreOrders();
     await cubit.setOrderType(1);
     answerPage2(ordersPage(12, 2));
     await further;
@@ -142,17 +144,22 @@ describe('orders', () => {
 
   it('a failed further page keeps the list and its counts; a failed first page offers the reload', async () => {
     let fail = false;
+    const pages: number[] = [];
     const { repository } = repositoryOf({
-      getSupplierOrders: async (_id: string, page: number) => (fail ? failure() : ordersPage(12, page)),
+      getSupplierOrders: async (_id: string, page: number) => {
+        pages.push(page);
+        return fail ? failure() : ordersPage(12, page);
+      },
     });
     const cubit = cubitOf(repository);
-    await cubit.getSupplierOrders('s-1', 1);
+    await cubit.getSupplierOrders('s-1');
     fail = true;
-    await cubit.getSupplierOrders('s-1', 2);
+    await cubit.loadMoreOrders();
     expect(cubit.state.supplierOrdersList).toHaveLength(5);
-    expect(cubit.state.orderRequestPage).toBe(1);
     expect(cubit.orderStats[0]).toBe(14);
-    await cubit.getSupplierOrders('s-1', 1);
+    await cubit.loadMoreOrders();
+    expect(pages).toEqual([1, 2, 2]);
+    await cubit.getSupplierOrders('s-1');
     expect(cubit.state.supplierOrdersList).toEqual([]);
     expect(cubit.state.failedLoads).toContain('orders');
   });
@@ -176,7 +183,7 @@ describe('payments', () => {
     const { repository, asked } = repositoryOf();
     const cubit = cubitOf(repository);
     await cubit.getSupplierPayments('s-1');
-    cubit.loadMorePayments();
+    void cubit.loadMorePayments();
     expect(cubit.state.isLoadingPayments).toBe(true);
     await new Promise((resolve) => setTimeout(resolve));
     expect(asked.payments).toEqual([
@@ -193,9 +200,8 @@ describe('products', () => {
     const { repository, asked } = repositoryOf();
     const cubit = cubitOf(repository);
     await cubit.getSupplierProducts({ id: 's-1' });
-    cubit.searchController.text = 'milk';
     await cubit.searchProducts('milk');
-    cubit.loadMoreProducts();
+    void cubit.loadMoreProducts();
     await new Promise((resolve) => setTimeout(resolve));
     expect(asked.products).toEqual([
       [1, undefined, 's-1'],

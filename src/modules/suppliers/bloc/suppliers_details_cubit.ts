@@ -1,14 +1,16 @@
 // The supplier card's state holder: the record, the orders of the chosen payment status grouped
 // by month, the payments by day and the products with their search, each paged at its list's end;
 // the figures of the card's dashboard; a dot colour per user for the payment rows.
+import type { ApiException } from '../../../core/api/api_exception';
 import { Latest } from '../../../core/bloc/latest';
-import { rowsAfterPage } from '../../../core/bloc/paged_list';
+import { PagedList, type PagedOutcome, type PageFetch } from '../../../core/bloc/paged_list';
 import { SafeCubit } from '../../../core/bloc/safe_cubit';
 import { AppColors } from '../../../core/constants/colors';
 import {
   type CreatingProductType,
   creatingProductTypeOf,
 } from '../../../core/constants/creating_product_type';
+import { mapRight } from '../../../core/either';
 import { calendarDayLabelOf } from '../../../core/extensions/date_extensions';
 import { i18n } from '../../../core/i18n/i18n';
 import {
@@ -22,9 +24,11 @@ import { type StoredSettings, storedSettings } from '../../../data/stored_settin
 import type { Country } from '../../../domain/models/country/countries_reponse';
 import type { Employee } from '../../../domain/models/employees/employees_response';
 import type { Products } from '../../../domain/models/product/products';
-import type { SupplierOrder } from '../../../domain/models/suppliers/supplier_orders_response';
+import type {
+  SupplierOrder,
+  SupplierOrdersResponse,
+} from '../../../domain/models/suppliers/supplier_orders_response';
 import { SupplierPaymentsByDate } from '../../../domain/models/suppliers/supplier_payments_list_response';
-import { TextEditingController } from '../../components/text_fields/text_editing_controller';
 import {
   type CardLoad,
   initialSuppliersDetailsState,
@@ -71,18 +75,21 @@ export class SuppliersDetailsCubit extends SafeCubit<SuppliersDetailsState> {
   readonly tabs: readonly string[];
   readonly orderTypes: readonly (readonly [status: string, label: string])[];
   readonly incomingCurrency: string;
-  readonly searchController = new TextEditingController();
   private readonly repository: SuppliersRepository;
   private readonly random: () => number;
   /** The id the card was opened with; the record's own id once it came. */
   private openedWith = '';
-  // The latest request of each list; an answer to a replaced one is dropped.
-  private readonly latest = {
-    details: new Latest(),
-    orders: new Latest(),
-    products: new Latest(),
-    payments: new Latest(),
-  };
+  // The latest request of the record; an answer to a replaced one is dropped.
+  private readonly details = new Latest();
+  // The pages of each list: a first page drops the further one it overtook.
+  private readonly orders = new PagedList<SupplierOrder, ApiException>(SUPPLIER_ORDERS_PAGE_SIZE);
+  private readonly products = new PagedList<Products, ApiException>(SUPPLIER_PRODUCTS_PAGE_SIZE);
+  // A page holds ten payments, in however many days.
+  private readonly payments = new PagedList<SupplierPaymentsByDate, ApiException>(
+    SUPPLIER_PAYMENTS_PAGE_SIZE,
+    undefined,
+    paymentCount,
+  );
 
   constructor(
     readonly countries: readonly Country[],
@@ -120,7 +127,7 @@ export class SuppliersDetailsCubit extends SafeCubit<SuppliersDetailsState> {
   start(id: string): void {
     this.openedWith = id;
     void this.getSupplierDetails(id);
-    void this.getSupplierOrders(id, 1);
+    void this.getSupplierOrders(id);
     void this.getSupplierProducts({ id });
     void this.getSupplierPayments(id);
     this.allUsers();
@@ -131,18 +138,19 @@ export class SuppliersDetailsCubit extends SafeCubit<SuppliersDetailsState> {
     const id = this.currentId;
     const failed = this.state.failedLoads;
     if (failed.includes('details')) void this.getSupplierDetails(id);
-    if (failed.includes('orders')) void this.getSupplierOrders(id, 1);
+    if (failed.includes('orders')) void this.getSupplierOrders(id);
     if (failed.includes('products')) void this.getSupplierProducts({ id, search: this.searchText() });
     if (failed.includes('payments')) void this.getSupplierPayments(id);
   }
 
+  /** The products' search text to send: none while the field is empty. */
   private searchText(): string | undefined {
-    return this.searchController.text === '' ? undefined : this.searchController.text;
+    return this.state.productSearch === '' ? undefined : this.state.productSearch;
   }
 
   async getSupplierDetails(id: string): Promise<void> {
     this.remember(id);
-    const number = this.latest.details.next();
+    const number = this.details.next();
     this.patch({ isLoading: true });
     const reply = await this.repository.getSupplierDetails(id);
     if (this.isClosed || !number()) return;
@@ -154,86 +162,114 @@ export class SuppliersDetailsCubit extends SafeCubit<SuppliersDetailsState> {
     });
   }
 
-  async getSupplierOrders(id: string, page: number): Promise<void> {
+  /** The first page of the orders of the chosen status. */
+  getSupplierOrders(id: string): Promise<void> {
     this.remember(id);
-    const number = page === 1 ? this.latest.orders.next() : this.latest.orders.join();
+    return this.askOrders(id, (fetch) => this.orders.first(fetch));
+  }
+
+  private async askOrders(
+    id: string,
+    ask: (
+      fetch: PageFetch<SupplierOrder, ApiException>,
+    ) => Promise<PagedOutcome<SupplierOrder, ApiException> | null>,
+  ): Promise<void> {
+    const status = this.state.orderType;
+    // The whole answer of the page shown: its counts feed the dashboard.
+    let reply: SupplierOrdersResponse | null = null;
     this.patch({ isBottomLoading: true });
-    const reply = await this.repository.getSupplierOrders(id, page, this.state.orderType);
-    if (this.isClosed || !number()) return;
-    if (reply.isLeft()) {
+    const outcome = await ask(async (page) =>
+      mapRight(await this.repository.getSupplierOrders(id, page, status), (answer) => {
+        reply = answer;
+        return { rows: answer.supplierOrders, total: answer.count };
+      }),
+    );
+    if (this.isClosed || outcome?.kind === 'stale') return;
+    if (outcome?.kind !== 'pages') {
       // A failed further page keeps the list and its counts; it is asked for again at the end.
-      if (page !== 1) return this.patch({ isBottomLoading: false });
+      if (outcome?.page !== 1) return this.patch({ isBottomLoading: false });
       return this.patch({
         isBottomLoading: false,
-        orderRequestPage: 1,
         supplierOrdersList: [],
         sortedOrders: new Map(),
         supplierOrders: null,
         failedLoads: this.failed('orders', true),
       });
     }
-    const orders = rowsAfterPage(this.state.supplierOrdersList, reply.value.supplierOrders, page === 1);
+    const orders = outcome.pages.rows;
     this.patch({
       isBottomLoading: false,
-      orderRequestPage: page,
       supplierOrdersList: orders,
       sortedOrders: groupedOrders(orders),
-      supplierOrders: reply.value,
+      supplierOrders: reply,
       failedLoads: this.failed('orders', false),
     });
   }
 
+  /** The first page of the products, with the search text when given. */
   async getSupplierProducts({
     id,
-    page = 1,
     search,
   }: {
     id?: string | null;
-    page?: number;
     search?: string | null;
   } = {}): Promise<void> {
-    const number = page === 1 ? this.latest.products.next() : this.latest.products.join();
-    this.patch(
-      page === 1
-        ? { isLoadingProducts: true, isBottomLoading: false }
-        : { isBottomLoading: true, isLoadingProducts: false },
-    );
-    const reply = await this.repository.getSupplierProducts(page, search, this.remember(id));
-    if (this.isClosed || !number()) return;
-    if (reply.isLeft()) {
-      return this.patch({
-        isBottomLoading: false,
-        isLoadingProducts: false,
-        failedLoads: page === 1 ? this.failed('products', true) : this.state.failedLoads,
-      });
-    }
+    const supplier = this.remember(id);
+    this.patch({ isLoadingProducts: true, isBottomLoading: false, productSearch: search ?? '' });
+    await this.askProducts(this.products.first(this.productsPage(supplier, search)), true);
+  }
+
+  private productsPage(id: string, search: string | null | undefined): PageFetch<Products, ApiException> {
+    return async (page) =>
+      mapRight(await this.repository.getSupplierProducts(page, search, id), (reply) => ({
+        rows: reply.products,
+      }));
+  }
+
+  /** A list's answer shown (a failed first page offers the reload); `done` ends its loading. */
+  private async showPage<T>(
+    asked: Promise<PagedOutcome<T, ApiException> | null>,
+    load: CardLoad,
+    first: boolean,
+    shown: (rows: readonly T[]) => Partial<SuppliersDetailsState>,
+    done: Partial<SuppliersDetailsState>,
+  ): Promise<void> {
+    const outcome = await asked;
+    if (this.isClosed || outcome?.kind === 'stale') return;
+    const loaded = outcome?.kind === 'pages';
     this.patch({
-      isBottomLoading: false,
-      isLoadingProducts: false,
-      productsRequestPage: page,
-      products: rowsAfterPage(this.state.products, reply.value.products, page === 1),
-      failedLoads: this.failed('products', false),
+      ...done,
+      ...(loaded && shown(outcome.pages.rows)),
+      failedLoads: loaded || first ? this.failed(load, !loaded) : this.state.failedLoads,
     });
   }
 
-  async getSupplierPayments(id?: string | null, { page = 1 }: { page?: number } = {}): Promise<void> {
-    const number = page === 1 ? this.latest.payments.next() : this.latest.payments.join();
-    const reply = await this.repository.getSupplierPayments(page, this.remember(id));
-    if (this.isClosed || !number()) return;
-    if (reply.isLeft()) {
-      return this.patch({
-        isLoadingPayments: false,
-        failedLoads: page === 1 ? this.failed('payments', true) : this.state.failedLoads,
-      });
-    }
-    const days = reply.value.supplierPaymentsByDate;
-    this.patch({
-      isLoadingPayments: false,
-      paymentsRequestPage: page,
-      supplierPaymentsByDate:
-        page === 1 ? days : this.sortPaymets(rowsAfterPage(this.state.supplierPaymentsByDate, days)),
-      failedLoads: this.failed('payments', false),
+  private askProducts(asked: Promise<PagedOutcome<Products, ApiException> | null>, first: boolean) {
+    const done = { isBottomLoading: false, isLoadingProducts: false };
+    return this.showPage(asked, 'products', first, (products) => ({ products }), done);
+  }
+
+  /** The first page of the payments. */
+  async getSupplierPayments(id?: string | null): Promise<void> {
+    const supplier = this.remember(id);
+    await this.askPayments(this.payments.first(this.paymentsPage(supplier)), true);
+  }
+
+  private paymentsPage(id: string): PageFetch<SupplierPaymentsByDate, ApiException> {
+    return async (page) =>
+      mapRight(await this.repository.getSupplierPayments(page, id), (reply) => ({
+        rows: reply.supplierPaymentsByDate,
+      }));
+  }
+
+  private askPayments(
+    asked: Promise<PagedOutcome<SupplierPaymentsByDate, ApiException> | null>,
+    first: boolean,
+  ) {
+    const shown = (days: readonly SupplierPaymentsByDate[]) => ({
+      supplierPaymentsByDate: this.sortPaymets(days),
     });
+    return this.showPage(asked, 'payments', first, shown, { isLoadingPayments: false });
   }
 
   /** A day that goes on from one page to the next becomes one day, the earlier page's payments first. */
@@ -248,40 +284,31 @@ export class SuppliersDetailsCubit extends SafeCubit<SuppliersDetailsState> {
   // The end of a list was reached: its next page, while the pages loaded may not hold it all.
 
   get mayLoadMoreOrders(): boolean {
-    const { isBottomLoading, supplierOrders, orderRequestPage } = this.state;
-    return !isBottomLoading && (supplierOrders?.count ?? 0) >= orderRequestPage * SUPPLIER_ORDERS_PAGE_SIZE;
+    return !this.state.isBottomLoading && this.orders.hasMore;
   }
 
-  loadMoreOrders(): void {
-    if (this.mayLoadMoreOrders) void this.getSupplierOrders(this.currentId, this.state.orderRequestPage + 1);
+  async loadMoreOrders(): Promise<void> {
+    if (this.mayLoadMoreOrders) await this.askOrders(this.currentId, (fetch) => this.orders.more(fetch));
   }
 
   get mayLoadMoreProducts(): boolean {
-    const { isBottomLoading, isLoadingProducts, products, productsRequestPage } = this.state;
-    return (
-      !isBottomLoading &&
-      !isLoadingProducts &&
-      products.length >= productsRequestPage * SUPPLIER_PRODUCTS_PAGE_SIZE
-    );
+    return !this.state.isBottomLoading && !this.state.isLoadingProducts && this.products.hasMore;
   }
 
-  loadMoreProducts(): void {
+  async loadMoreProducts(): Promise<void> {
     if (!this.mayLoadMoreProducts) return;
-    void this.getSupplierProducts({ page: this.state.productsRequestPage + 1, search: this.searchText() });
+    this.patch({ isBottomLoading: true, isLoadingProducts: false });
+    await this.askProducts(this.products.more(this.productsPage(this.currentId, this.searchText())), false);
   }
 
   get mayLoadMorePayments(): boolean {
-    const { isLoadingPayments, supplierPaymentsByDate, paymentsRequestPage } = this.state;
-    return (
-      !isLoadingPayments &&
-      paymentCount(supplierPaymentsByDate) >= paymentsRequestPage * SUPPLIER_PAYMENTS_PAGE_SIZE
-    );
+    return !this.state.isLoadingPayments && this.payments.hasMore;
   }
 
-  loadMorePayments(): void {
+  async loadMorePayments(): Promise<void> {
     if (!this.mayLoadMorePayments) return;
     this.patch({ isLoadingPayments: true });
-    void this.getSupplierPayments(null, { page: this.state.paymentsRequestPage + 1 });
+    await this.askPayments(this.payments.more(this.paymentsPage(this.currentId)), false);
   }
 
   /** The visible tab; the lists keep their paging. */
@@ -293,12 +320,12 @@ export class SuppliersDetailsCubit extends SafeCubit<SuppliersDetailsState> {
     const status = ORDER_TYPES[index]?.[0];
     if (status === undefined) return;
     this.patch({ orderType: status });
-    await this.getSupplierOrders(this.currentId, 1);
+    await this.getSupplierOrders(this.currentId);
   }
 
   /** Searches the supplier's products from the first page; an empty text is sent as it is. */
   searchProducts(text: string): Promise<void> {
-    return this.getSupplierProducts({ page: 1, search: text });
+    return this.getSupplierProducts({ search: text });
   }
 
   allUsers(): void {

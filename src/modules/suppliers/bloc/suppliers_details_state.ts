@@ -12,9 +12,8 @@ export interface SuppliersDetailsState {
   readonly isLoading: boolean;
   /** An orders page or a further products page is on its way; one flag serves both lists. */
   readonly isBottomLoading: boolean;
-  readonly orderRequestPage: number;
-  readonly productsRequestPage: number;
-  readonly paymentsRequestPage: number;
+  /** The products' search text last sent ('' for none). */
+  readonly productSearch: string;
   readonly orderType: string;
   readonly detailIndex: number;
   readonly products: readonly Products[];
@@ -37,9 +36,7 @@ export type CardLoad = 'details' | 'orders' | 'payments' | 'products';
 export const initialSuppliersDetailsState: SuppliersDetailsState = {
   isLoading: false,
   isBottomLoading: false,
-  orderRequestPage: 1,
-  productsRequestPage: 1,
-  paymentsRequestPage: 1,
+  productSearch: '',
   orderType: 'all',
   detailIndex: 0,
   products: [],

@@ -26,6 +26,7 @@ import { useScrollFocus } from '../../components/surfaces/use_scroll_focus';
 import { ExpandableContainer } from '../../components/tabs/expandable_container';
 import { CustomSearchField } from '../../components/text_fields/custom_search_field';
 import { FocusNode } from '../../components/text_fields/focus_node';
+import { useTextController } from '../../components/text_fields/use_text_controller';
 import { DashboardStatisticsContainer } from '../../dashboard';
 import { useMainCubit } from '../../main';
 import type { Composition } from '../bloc/suppliers_details_cubit';
@@ -322,7 +323,7 @@ export function OrderOfSupplier() {
             items={rows}
             hasMore={cubit.mayLoadMoreOrders}
             isLoading={state.isBottomLoading}
-            onLoadMore={() => cubit.loadMoreOrders()}
+            onLoadMore={() => void cubit.loadMoreOrders()}
             bottomSpace={16}
             estimatedRowHeight={70}
           />
@@ -374,7 +375,7 @@ export function PaymentsOfSupplier({ onOpen }: { onOpen: (payment: SupplierPayme
   const { t } = useTranslation();
   const { cubit, state } = useCard();
   const { collapsed, toggle } = useCollapsed();
-  const refresh = () => cubit.getSupplierPayments(null, { page: 1 });
+  const refresh = () => cubit.getSupplierPayments(null);
 
   const rows = useMemo(() => {
     const items: ReactNode[] = [];
@@ -434,7 +435,7 @@ export function PaymentsOfSupplier({ onOpen }: { onOpen: (payment: SupplierPayme
           items={rows}
           hasMore={cubit.mayLoadMorePayments}
           isLoading={state.isLoadingPayments}
-          onLoadMore={() => cubit.loadMorePayments()}
+          onLoadMore={() => void cubit.loadMorePayments()}
           bottomSpace={16}
           estimatedRowHeight={70}
         />
@@ -447,6 +448,8 @@ export function ProductsOfSupplier() {
   const { t } = useTranslation();
   const { cubit, state } = useCard();
   const [focus] = useState(() => new FocusNode());
+  // The field starts from the search the card kept when the tab was away.
+  const search = useTextController(state.productSearch);
   const [, rebuild] = useState(0);
   const refresh = () => cubit.getSupplierDetails(state.supplierId ?? '');
 
@@ -473,14 +476,14 @@ export function ProductsOfSupplier() {
         <CustomSearchField
           testId="supplier_products_search"
           focusNode={focus}
-          controller={cubit.searchController}
+          controller={search}
           hint={t('SEARCH.PRODUCT')}
           onChanged={(text) => {
             rebuild((n) => n + 1);
             void cubit.searchProducts(text);
           }}
           onClear={() => {
-            cubit.searchController.clear();
+            search.clear();
             rebuild((n) => n + 1);
             void cubit.searchProducts('');
           }}
@@ -509,7 +512,7 @@ export function ProductsOfSupplier() {
               items={rows}
               hasMore={cubit.mayLoadMoreProducts}
               isLoading={state.isBottomLoading}
-              onLoadMore={() => cubit.loadMoreProducts()}
+              onLoadMore={() => void cubit.loadMoreProducts()}
               bottomSpace={16}
               estimatedRowHeight={94}
             />
