@@ -232,38 +232,49 @@ describe('changing the composition', () => {
 });
 
 describe('search', () => {
-  it('asks for pages of seven and appends the next page; an empty reply still advances', async () => {
+  it('asks for pages of seven and appends the next page; a failed page is asked again, a short one ends', async () => {
     const { repository, pending } = heldSearch();
     const cubit = new ComplectProductCreateCubit(SHOPS, CatalogActionType.creatingProduct, { repository });
     const init = cubit.cubitInit(editor(), null);
-    pending[0]?.release([product('a', 1, 2)]);
+    const seven = Array.from({ length: 7 }, (_, i) => product(`p${i}`, 1, 2));
+    pending[0]?.release(seven);
     await init;
     expect(pending[0]?.args).toMatchObject({ limit: 7, page: 1, search: '' });
-    const next = cubit.fetchProducts('');
+    const failing = cubit.fetchProducts();
     cubit.onScrolledToEnd();
     expect(pending).toHaveLength(2);
-    pending[1]?.release([]);
-    await next;
-    expect(cubit.state.page).toBe(2);
-    const failing = cubit.fetchProducts('');
-    pending[2]?.release(null);
+    pending[1]?.release(null);
     await failing;
-    expect(cubit.state.page).toBe(2);
-    expect(cubit.state.allProducts.map((p) => p.id)).toEqual(['a']);
+    expect(cubit.state.allProducts).toHaveLength(7);
+    const next = cubit.fetchProducts();
+    pending[2]?.release([product('a', 1, 2)]);
+    expect((await next).map((p) => p.id)).toEqual(['a']);
+    expect(pending.map((p) => p.args)).toMatchObject([{ page: 1 }, { page: 2 }, { page: 2 }]);
+    expect(cubit.state.allProducts.map((p) => p.id)).toEqual([...seven.map((p) => p.id), 'a']);
+    cubit.onScrolledToEnd();
+    expect(pending).toHaveLength(3);
   });
 
   it('the latest text wins over a slower earlier answer and its pages', async () => {
     const { repository, pending } = heldSearch();
     const cubit = new ComplectProductCreateCubit(SHOPS, CatalogActionType.creatingProduct, { repository });
-    const first = cubit.productsSearch('ко');
-    const page = cubit.fetchProducts('ко');
-    const second = cubit.productsSearch('кофе');
-    pending[2]?.release([product('coffee', 1, 2)]);
-    pending[0]?.release([product('cola', 1, 2)]);
+    const first = cubit.productsSearch('к');
+    pending[0]?.release(Array.from({ length: 7 }, (_, i) => product(`k${i}`, 1, 2)));
+    await first;
+    const page = cubit.fetchProducts();
+    const earlier = cubit.productsSearch('ко');
+    const later = cubit.productsSearch('кофе');
+    pending[3]?.release([product('coffee', 1, 2)]);
+    pending[2]?.release([product('cola', 1, 2)]);
     pending[1]?.release([product('cocoa', 1, 2)]);
-    await Promise.all([first, page, second]);
+    await Promise.all([page, earlier, later]);
     expect(cubit.state.allProducts.map((p) => p.id)).toEqual(['coffee']);
-    expect(cubit.state.page).toBe(1);
+    expect(pending.map((p) => [p.args?.search, p.args?.page])).toEqual([
+      ['к', 1],
+      ['к', 2],
+      ['ко', 1],
+      ['кофе', 1],
+    ]);
   });
 
   it('a failed search leaves no results on page one', async () => {
@@ -272,6 +283,8 @@ describe('search', () => {
     const search = cubit.productsSearch('x');
     pending[0]?.release(null);
     await search;
-    expect([cubit.state.allProducts, cubit.state.page]).toEqual([[], 1]);
+    expect(cubit.state.allProducts).toEqual([]);
+    cubit.onScrolledToEnd();
+    expect(pending).toHaveLength(1);
   });
 });

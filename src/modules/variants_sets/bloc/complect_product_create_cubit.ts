@@ -1,9 +1,10 @@
 // The composition of a set product: catalog search for candidates page by page, the chosen
 // components with their counts, and after every change the summed prices handed to the editor.
 
-import { Latest } from '../../../core/bloc/latest';
-import { rowsAfterPage } from '../../../core/bloc/paged_list';
+import type { ApiException } from '../../../core/api/api_exception';
+import { PagedList } from '../../../core/bloc/paged_list';
 import { SafeCubit } from '../../../core/bloc/safe_cubit';
+import { mapRight } from '../../../core/either';
 import { Exact } from '../../../core/extensions/exact_amount';
 import { markupPercent, toNum } from '../../../core/extensions/num_extensions';
 import { type CatalogRepository, CatalogRepositoryImpl } from '../../../data/repositories/catalog_repository';
@@ -57,7 +58,6 @@ const PAGE_SIZE = 7;
 const plain = (value: number) => String(value);
 
 export class ComplectProductCreateCubit extends SafeCubit<ComplectProductCreateState> {
-  readonly searchController = new TextEditingController();
   private readonly repository: ComplectRepository;
   private readonly shops: readonly Shops[];
   private readonly actionType: CatalogActionType;
@@ -66,7 +66,10 @@ export class ComplectProductCreateCubit extends SafeCubit<ComplectProductCreateS
   private readonly currentShopId: string;
   private editor: SetEditorLink | null = null;
   // Only the answer to the latest search text is shown; older answers and their pages are dropped.
-  private readonly searchSeq = new Latest();
+  // A short page ends the candidates.
+  private readonly pages = new PagedList<Products, ApiException>(PAGE_SIZE);
+  /** The text the candidates were searched with; their further pages ask for it. */
+  private searchText = '';
 
   constructor(
     shops: readonly Shops[],
@@ -123,43 +126,43 @@ export class ComplectProductCreateCubit extends SafeCubit<ComplectProductCreateS
     await this.productsSearch('');
   }
 
-  private search(text: string, page: number) {
-    return this.repository.productsAdvancedSearch({ search: text, limit: PAGE_SIZE, page, fromPrice: 0 });
+  private search(text: string) {
+    return async (page: number) =>
+      mapRight(
+        await this.repository.productsAdvancedSearch({ search: text, limit: PAGE_SIZE, page, fromPrice: 0 }),
+        (reply) => ({ rows: reply.products }),
+      );
+  }
+
+  /** The text of the last search, which the picker's field opens with. */
+  get searchedText(): string {
+    return this.searchText;
   }
 
   async productsSearch(text: string): Promise<void> {
-    const seq = this.searchSeq.next();
-    const reply = await this.search(text, 1);
-    if (!seq()) return;
-    this.patch({
-      isLoading: false,
-      page: 1,
-      allProducts: reply.isRight() ? [...reply.value.products] : [],
-      isFetchPaginationLoading: false,
-    });
+    this.searchText = text;
+    const outcome = await this.pages.first(this.search(text));
+    if (outcome.kind === 'stale') return;
+    // A failed search shows no candidates and pages nothing further.
+    if (outcome.kind === 'failed') this.pages.reset();
+    this.patch({ isLoading: false, allProducts: this.pages.pages.rows, isFetchPaginationLoading: false });
   }
 
   /** The list reached its end: the next page, unless one is on its way. */
   onScrolledToEnd(): void {
     if (this.state.isFetchPaginationLoading) return;
-    void this.fetchProducts(this.searchController.text);
+    void this.fetchProducts();
   }
 
-  async fetchProducts(text: string): Promise<Products[]> {
-    const seq = this.searchSeq.join();
+  /** The next page of the candidates; the products it brought. */
+  async fetchProducts(): Promise<Products[]> {
+    if (this.pages.isLoadingMore || !this.pages.hasMore) return [];
+    const held = this.pages.pages.rows.length;
     this.patch({ isFetchPaginationLoading: true });
-    const reply = await this.search(text, this.state.page + 1);
-    if (!seq()) return [];
-    if (reply.isLeft()) {
-      this.patch({ isLoading: false, isFetchPaginationLoading: false });
-      return [];
-    }
-    this.patch({
-      allProducts: rowsAfterPage(this.state.allProducts, reply.value.products),
-      page: this.state.page + 1,
-      isFetchPaginationLoading: false,
-    });
-    return [...reply.value.products];
+    const outcome = await this.pages.more(this.search(this.searchText));
+    if (outcome === null || outcome.kind === 'stale') return [];
+    this.patch({ allProducts: this.pages.pages.rows, isFetchPaginationLoading: false });
+    return this.pages.pages.rows.slice(held);
   }
 
   addProduct(product: Products, { isFirstInit = false }: { isFirstInit?: boolean } = {}): void {
@@ -310,7 +313,6 @@ export class ComplectProductCreateCubit extends SafeCubit<ComplectProductCreateS
   }
 
   override async close(): Promise<void> {
-    this.searchController.dispose();
     for (const controller of this.state.productControllers.values()) controller.dispose();
     await super.close();
   }

@@ -10,7 +10,6 @@ export interface ComplectProductCreateFields {
   allProducts: readonly Products[];
   productControllers: ReadonlyMap<string, TextEditingController>;
   selectedProductsList: readonly Products[];
-  page: number;
   overAllSupplyPrices: number;
   selectedProductsCount: readonly CreatingProductSetProducts[];
 }
@@ -21,7 +20,6 @@ const KEYS: readonly (keyof ComplectProductCreateFields)[] = [
   'allProducts',
   'productControllers',
   'selectedProductsList',
-  'page',
   'overAllSupplyPrices',
   'selectedProductsCount',
 ];
@@ -41,7 +39,6 @@ export class ComplectProductCreateState implements ComplectProductCreateFields {
   readonly allProducts!: readonly Products[];
   readonly productControllers!: ReadonlyMap<string, TextEditingController>;
   readonly selectedProductsList!: readonly Products[];
-  readonly page!: number;
   readonly overAllSupplyPrices!: number;
   readonly selectedProductsCount!: readonly CreatingProductSetProducts[];
 
@@ -57,7 +54,6 @@ export class ComplectProductCreateState implements ComplectProductCreateFields {
       allProducts: [],
       productControllers: new Map(),
       selectedProductsList: [],
-      page: 1,
       overAllSupplyPrices: 0,
       selectedProductsCount: [],
     });

@@ -21,6 +21,7 @@ import { IncrementDecrementContainer } from '../../components/stepper/increment_
 import { AppInfoType } from '../../components/surfaces/app_info_type';
 import { ExpandableContainer } from '../../components/tabs/expandable_container';
 import { CustomTextField } from '../../components/text_fields/custom_text_field';
+import { useControllerText, useTextController } from '../../components/text_fields/use_text_controller';
 import { showAppScanner } from '../../scanner';
 import type { ComplectProductCreateCubit } from '../bloc/complect_product_create_cubit';
 import classes from '../variants_sets.module.css';
@@ -110,6 +111,8 @@ export function ComplectProductSelectScreen({ cubit }: { cubit: ComplectProductC
   const context = useScreenContext();
   const state = useBlocState(cubit);
   const [tab, setTab] = useState(0);
+  const search = useTextController(cubit.searchedText);
+  const searchText = useControllerText(search);
   const searchRef = useRef<HTMLDivElement>(null);
   const blurSearch = () => (searchRef.current?.querySelector('input') as HTMLInputElement | null)?.blur();
 
@@ -128,7 +131,7 @@ export function ComplectProductSelectScreen({ cubit }: { cubit: ComplectProductC
   const scan = () => {
     blurSearch();
     void showAppScanner(context, (code) => {
-      cubit.searchController.text = code;
+      search.text = code;
       void cubit.productsSearch(code);
       const top = modalStack.top();
       if (top) modalStack.close(top.id);
@@ -161,7 +164,7 @@ export function ComplectProductSelectScreen({ cubit }: { cubit: ComplectProductC
                   type={tab === i ? CustomChipType.active : CustomChipType.notActive}
                   onTap={() => {
                     setTab(i);
-                    if (i === 1) cubit.searchController.text = '';
+                    if (i === 1) search.text = '';
                     blurSearch();
                   }}
                 />
@@ -176,20 +179,20 @@ export function ComplectProductSelectScreen({ cubit }: { cubit: ComplectProductC
               >
                 <div className={classes.searchRow}>
                   <CustomTextField
-                    controller={cubit.searchController}
+                    controller={search}
                     hint={t('SEARCH_BY_NAME_ARTICULE_BARCODE')}
                     ariaLabel={t('SEARCH_BY_NAME_ARTICULE_BARCODE')}
                     prefixIcon={AppIcons.search}
                     testId="search_field_for_kit"
                     onChanged={(text) => void cubit.productsSearch(text)}
                     suffixIcon={
-                      cubit.searchController.text !== '' ? (
+                      searchText !== '' ? (
                         <button
                           type="button"
                           className={classes.iconButton}
                           aria-label={t('VARIANTS.CLEAR_SEARCH')}
                           onClick={() => {
-                            cubit.searchController.text = '';
+                            search.text = '';
                             void cubit.productsSearch('');
                           }}
                         >
