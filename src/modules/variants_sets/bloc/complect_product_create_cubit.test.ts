@@ -187,7 +187,7 @@ describe('summing the components', () => {
       ['b', 1.5],
     ]);
     expect(cubit.state.selectedProductsList.map((p) => p.measurementUnit?.precision)).toEqual(['1', '']);
-    expect(cubit.state.productControllers.get('b')?.text).toBe('1.5');
+    expect(cubit.state.countTexts.get('b')).toBe('1.5');
     const last = link.stocks.slice(-2);
     expect(
       last.map(([id, stocks, i]) => [id, stocks[0]?.supplyPrice, stocks[0]?.measurementValue, i]),
@@ -226,7 +226,7 @@ describe('changing the composition', () => {
     expect(link.supplyPriceController.text).toBe('210');
     await cubit.saveTheLastState(saved);
     expect(counts(cubit)).toEqual([['a', 1]]);
-    expect(cubit.state.productControllers.get('a')?.text).toBe('1');
+    expect(cubit.state.countTexts.get('a')).toBe('1');
     expect(link.supplyPriceController.text).toBe('100');
   });
 });

@@ -21,7 +21,7 @@ import {
 import { EditingProductSupplyStock } from '../../../domain/models/product_details/editing_product_service';
 import type { ProductDetailsResponse } from '../../../domain/models/product_details/product_details';
 import type { Shops } from '../../../domain/models/shop/shops_response';
-import { TextEditingController } from '../../components/text_fields/text_editing_controller';
+import type { TextEditingController } from '../../components/text_fields/text_editing_controller';
 import { ComplectProductCreateState } from './complect_product_create_state';
 
 export type ComplectRepository = Pick<CatalogRepository, 'productsAdvancedSearch'>;
@@ -169,13 +169,10 @@ export class ComplectProductCreateCubit extends SafeCubit<ComplectProductCreateS
     const id = product.id ?? '';
     if (!this.state.selectedProductsCount.some((entry) => entry.productId === id)) {
       const initial = product.measurementValues?.totalActiveMeasurementValue;
-      const controllers = new Map(this.state.productControllers);
-      controllers.set(
-        id,
-        new TextEditingController(isFirstInit ? (initial == null ? '' : plain(initial)) : '1'),
-      );
+      const texts = new Map(this.state.countTexts);
+      texts.set(id, isFirstInit ? (initial == null ? '' : plain(initial)) : '1');
       this.patch({
-        productControllers: controllers,
+        countTexts: texts,
         selectedProductsList: [...this.state.selectedProductsList, product],
         selectedProductsCount: [
           ...this.state.selectedProductsCount,
@@ -190,25 +187,26 @@ export class ComplectProductCreateCubit extends SafeCubit<ComplectProductCreateS
   }
 
   private without(productId: string): void {
-    const controllers = new Map(this.state.productControllers);
-    controllers.delete(productId);
+    const texts = new Map(this.state.countTexts);
+    texts.delete(productId);
     this.patch({
-      productControllers: controllers,
+      countTexts: texts,
       selectedProductsList: this.state.selectedProductsList.filter((p) => p.id !== productId),
       selectedProductsCount: this.state.selectedProductsCount.filter((e) => e.productId !== productId),
     });
   }
 
   private withCount(productId: string, count: number, text: string): void {
+    const texts = new Map(this.state.countTexts);
+    if (texts.has(productId)) texts.set(productId, text);
     this.patch({
+      countTexts: texts,
       selectedProductsCount: this.state.selectedProductsCount.map((entry) =>
         entry.productId === productId
           ? new CreatingProductSetProducts({ measurementValue: count, productId })
           : entry,
       ),
     });
-    const controller = this.state.productControllers.get(productId);
-    if (controller && controller.text !== text) controller.text = text;
   }
 
   updateOnField(text: string, productId: string): void {
@@ -292,7 +290,7 @@ export class ComplectProductCreateCubit extends SafeCubit<ComplectProductCreateS
   /** The composition saved when the picker opened; the picker's back puts it back. */
   snapshot(): SavedComposition {
     return {
-      counts: new Map([...this.state.productControllers].map(([id, controller]) => [id, controller.text])),
+      counts: this.state.countTexts,
       overAllSupplyPrices: this.state.overAllSupplyPrices,
       selectedProductsCount: this.state.selectedProductsCount,
       selectedProductsList: this.state.selectedProductsList,
@@ -300,20 +298,14 @@ export class ComplectProductCreateCubit extends SafeCubit<ComplectProductCreateS
   }
 
   async saveTheLastState(saved: SavedComposition): Promise<void> {
-    const controllers = new Map([...saved.counts].map(([id, text]) => [id, new TextEditingController(text)]));
     this.patch({ isLoading: true });
     this.patch({
       isLoading: false,
-      productControllers: controllers,
+      countTexts: saved.counts,
       overAllSupplyPrices: saved.overAllSupplyPrices,
       selectedProductsCount: saved.selectedProductsCount,
       selectedProductsList: saved.selectedProductsList,
     });
     this.selectedProductsPrice();
-  }
-
-  override async close(): Promise<void> {
-    for (const controller of this.state.productControllers.values()) controller.dispose();
-    await super.close();
   }
 }

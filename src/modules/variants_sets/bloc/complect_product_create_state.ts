@@ -1,14 +1,14 @@
 // The composition of a set product: the picker's search results and the chosen components with
-// their counts and count fields.
+// their counts and the texts of their count fields.
 import type { CreatingProductSetProducts } from '../../../domain/models/creating_product/simple_created_product';
 import type { Products } from '../../../domain/models/product/products';
-import type { TextEditingController } from '../../components/text_fields/text_editing_controller';
 
 export interface ComplectProductCreateFields {
   isLoading: boolean;
   isFetchPaginationLoading: boolean;
   allProducts: readonly Products[];
-  productControllers: ReadonlyMap<string, TextEditingController>;
+  /** The text of each chosen component's count field, by product. */
+  countTexts: ReadonlyMap<string, string>;
   selectedProductsList: readonly Products[];
   overAllSupplyPrices: number;
   selectedProductsCount: readonly CreatingProductSetProducts[];
@@ -18,7 +18,7 @@ const KEYS: readonly (keyof ComplectProductCreateFields)[] = [
   'isLoading',
   'isFetchPaginationLoading',
   'allProducts',
-  'productControllers',
+  'countTexts',
   'selectedProductsList',
   'overAllSupplyPrices',
   'selectedProductsCount',
@@ -37,7 +37,7 @@ export class ComplectProductCreateState implements ComplectProductCreateFields {
   readonly isLoading!: boolean;
   readonly isFetchPaginationLoading!: boolean;
   readonly allProducts!: readonly Products[];
-  readonly productControllers!: ReadonlyMap<string, TextEditingController>;
+  readonly countTexts!: ReadonlyMap<string, string>;
   readonly selectedProductsList!: readonly Products[];
   readonly overAllSupplyPrices!: number;
   readonly selectedProductsCount!: readonly CreatingProductSetProducts[];
@@ -52,7 +52,7 @@ export class ComplectProductCreateState implements ComplectProductCreateFields {
       isLoading: false,
       isFetchPaginationLoading: false,
       allProducts: [],
-      productControllers: new Map(),
+      countTexts: new Map(),
       selectedProductsList: [],
       overAllSupplyPrices: 0,
       selectedProductsCount: [],

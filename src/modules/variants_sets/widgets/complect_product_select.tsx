@@ -17,10 +17,14 @@ import { LoadingScreen } from '../../components/loaders/loading_screen';
 import { ProductInfoCard } from '../../components/product/product_info_card';
 import { WholeScreenBottomSheet } from '../../components/sheets/whole_screen_bottom_sheet';
 import { AppSlidable } from '../../components/slidables/app_slidable';
-import { IncrementDecrementContainer } from '../../components/stepper/increment_decrement_container';
+import {
+  IncrementDecrementContainer,
+  type IncrementDecrementContainerProps,
+} from '../../components/stepper/increment_decrement_container';
 import { AppInfoType } from '../../components/surfaces/app_info_type';
 import { ExpandableContainer } from '../../components/tabs/expandable_container';
 import { CustomTextField } from '../../components/text_fields/custom_text_field';
+import { useShownText } from '../../components/text_fields/use_shown_text';
 import { useControllerText, useTextController } from '../../components/text_fields/use_text_controller';
 import { showAppScanner } from '../../scanner';
 import type { ComplectProductCreateCubit } from '../bloc/complect_product_create_cubit';
@@ -42,6 +46,15 @@ function ComponentCard({ product, trailing }: { product: Products; trailing: Rea
   );
 }
 
+/** A chosen component's count: the field shows the text the composition keeps for it. */
+function CountField({
+  text,
+  ...props
+}: { text: string } & Omit<IncrementDecrementContainerProps, 'controller'>) {
+  const controller = useShownText(text);
+  return <IncrementDecrementContainer controller={controller} {...props} />;
+}
+
 /** The "PRODUCT_SETS" section of the editor. */
 export function ComplectProductSelectContainer({ cubit }: { cubit: ComplectProductCreateCubit }) {
   const { t } = useTranslation();
@@ -59,16 +72,16 @@ export function ComplectProductSelectContainer({ cubit }: { cubit: ComplectProdu
         <div className={classes.body}>
           {state.selectedProductsList.map((product, i) => {
             const id = state.selectedProductsCount[i]?.productId ?? product.id ?? '';
-            const controller = state.productControllers.get(product.id ?? '');
+            const count = state.countTexts.get(product.id ?? '');
             return (
               <div key={id} data-testid={`complect_component_${i}`}>
                 <AppSlidable onDelete={() => cubit.deleteSelectedProduct(product)}>
                   <ComponentCard
                     product={product}
                     trailing={
-                      controller && (
-                        <IncrementDecrementContainer
-                          controller={controller}
+                      count !== undefined && (
+                        <CountField
+                          text={count}
                           precision={precisionOf(product)}
                           enabled
                           changeOnFocusLoss
@@ -232,7 +245,7 @@ export function ComplectProductSelectScreen({ cubit }: { cubit: ComplectProductC
                       </div>
                     );
                   const id = product.id ?? '';
-                  const controller = state.productControllers.get(id);
+                  const count = state.countTexts.get(id);
                   const isChosen = chosen(product);
                   return (
                     <div key={`${tab}-${id}`} data-testid={`complect_row_${i}`}>
@@ -240,9 +253,9 @@ export function ComplectProductSelectScreen({ cubit }: { cubit: ComplectProductC
                         <ComponentCard
                           product={product}
                           trailing={
-                            isChosen && controller ? (
-                              <IncrementDecrementContainer
-                                controller={controller}
+                            isChosen && count !== undefined ? (
+                              <CountField
+                                text={count}
                                 precision={precisionOf(product)}
                                 enabled
                                 changeOnFocusLoss={false}
