@@ -151,7 +151,10 @@ export class ReturnExchangeTransactionCubit extends SafeCubit<ReturnExchangeTran
 
   private shown(outcome: PagedOutcome<Order, ApiException> | null): void {
     if (outcome?.kind === 'stale' || this.isClosed) return;
-    if (outcome?.kind !== 'pages') return this.patch({ isLoading: false, isPaginating: false });
+    if (outcome?.kind !== 'pages') {
+      this.patch({ isLoading: false, isPaginating: false });
+      return;
+    }
     const { rows, total } = outcome.pages;
     this.patch({
       isLoading: false,
