@@ -241,7 +241,6 @@ export function App() {
     const timer = setInterval(async () => {
       const main = await rootMainCubit();
       await main.getUserPermissions(LocalSource.getUserId());
-      await main.setPermissionsToState();
     }, PERMISSION_REFRESH_MS);
     return () => clearInterval(timer);
   }, [settings]);

@@ -62,9 +62,9 @@ export function OpenCashboxOnPaymentScreen({ hint = '' }: { hint?: string }) {
       cPop(context, 'opened');
       return;
     }
-    const amount = toNum(main.openingAmountController.text);
+    const amount = toNum(state.openingAmount);
     const ok = await opened(main, () =>
-      main.openCashbox(amount, main.openingCommentController.text, {
+      main.openCashbox(amount, state.openingComment, {
         isOpeningWhileTransaction: true,
       }),
     );

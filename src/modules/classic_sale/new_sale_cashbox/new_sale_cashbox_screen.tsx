@@ -1,5 +1,5 @@
 // The cashbox gate of the classic cash desk: choose a cashbox of the shop and open its shift.
-import { useMemo, useState, useSyncExternalStore } from 'react';
+import { useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useBlocState } from '../../../core/bloc/use_bloc';
 import { AppIcons } from '../../../core/constants/icons';
@@ -19,14 +19,10 @@ import { ThousandsFormatter } from '../../components/formatters/thousands_format
 import { AppInfoType } from '../../components/surfaces/app_info_type';
 import { CustomTextField } from '../../components/text_fields/custom_text_field';
 import { InputFieldClearButton } from '../../components/text_fields/input_field_clear_button';
-import type { TextEditingController } from '../../components/text_fields/text_editing_controller';
+import { useShownText } from '../../components/text_fields/use_shown_text';
 import { CashBoxStatus, type MainState, useMainCubit } from '../../main';
 import { CASHBOXES_ROUTE, CashDeskFrame, ChooseCashboxButton } from './cash_desk_frame';
 import classes from './new_sale_cashbox.module.css';
-
-function useText(controller: TextEditingController): string {
-  return useSyncExternalStore(controller.subscribe, () => controller.text);
-}
 
 /** Whether the last event of the chosen cashbox leaves it closed ("close", or never opened). */
 export const isClosedHistory = (state: Pick<MainState, 'cashBoxHistory'>): boolean => {
@@ -61,10 +57,9 @@ export function NewSaleCashboxScreen({
   const press = async () => {
     if (state.isOpeningCashbox) return;
     const mayReopen = hasRight('cashbox-shifts');
-    const amount = toNum(main.openingAmountController.text);
-    const comment = main.openingCommentController.text;
-    main.openingAmountController.clear();
-    main.openingCommentController.clear();
+    const amount = toNum(state.openingAmount);
+    const comment = state.openingComment;
+    main.clearOpeningForm();
     const action = state.cashBoxHistory?.actionType;
     if (action === 'close' && !mayReopen) {
       AppFlashController.showInfo(context, t('YOU_DONT_HAVE_ACCESS_TO_THE_ACTION'), {
@@ -148,8 +143,8 @@ export function OpeningCashboxBody({ state }: { state: MainState }) {
   const { t } = useTranslation();
   const navigator = useAppNavigator();
   const main = useMainCubit();
-  const amountText = useText(main.openingAmountController);
-  const commentText = useText(main.openingCommentController);
+  const amountController = useShownText(state.openingAmount);
+  const commentController = useShownText(state.openingComment);
   const decimal = useMemo(() => [new ThousandsFormatter(true)], []);
   const closed = isClosedHistory(state);
   const [local, foreign] = state.cashBoxBalances;
@@ -198,7 +193,8 @@ export function OpeningCashboxBody({ state }: { state: MainState }) {
       ) : (
         <>
           <CustomTextField
-            controller={main.openingAmountController}
+            controller={amountController}
+            onChanged={(text) => main.setOpeningAmount(text)}
             label={t('OPENING_AMOUNT')}
             hint={t('ENTER.SUMMA')}
             keyboardType="numberWithDecimal"
@@ -206,20 +202,21 @@ export function OpeningCashboxBody({ state }: { state: MainState }) {
             height={56}
             testId="opening_amount_input"
             trailing={
-              amountText !== '' ? (
-                <InputFieldClearButton onTap={() => main.openingAmountController.clear()} />
+              state.openingAmount !== '' ? (
+                <InputFieldClearButton onTap={() => main.setOpeningAmount('')} />
               ) : undefined
             }
           />
           <CustomTextField
-            controller={main.openingCommentController}
+            controller={commentController}
+            onChanged={(text) => main.setOpeningComment(text)}
             label={t('A_COMMENT')}
             hint={t('ENTER.DESCRIPTION')}
             height={56}
             testId="opening_comment_input"
             trailing={
-              commentText !== '' ? (
-                <InputFieldClearButton onTap={() => main.openingCommentController.clear()} />
+              state.openingComment !== '' ? (
+                <InputFieldClearButton onTap={() => main.setOpeningComment('')} />
               ) : undefined
             }
           />
@@ -244,8 +241,7 @@ export function ShopCashboxesScreen() {
       AppFlashController.showInfo(screen, t('SMTH_WENT_WRONG_TRY_AGAIN'), { type: AppInfoType.danger });
       return;
     }
-    main.openingAmountController.clear();
-    main.openingCommentController.clear();
+    main.clearOpeningForm();
     main.changeCashboxStatus(CashBoxStatus.opening);
     void main.setCashbox(box, { shouldCheckStatus: true });
     popNearest(screen);

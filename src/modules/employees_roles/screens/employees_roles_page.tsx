@@ -54,7 +54,6 @@ export function EmployeesRolesPage() {
           new RolesBloc({
             refreshUserRights: async () => {
               await main.getUserPermissions(LocalSource.getUserId());
-              await main.setPermissionsToState();
             },
           })
         }

@@ -13,7 +13,7 @@ import { UserPermissionsModel } from '../../../domain/models/permissions/user_pe
 import { ShopsResponse } from '../../../domain/models/shop/shops_response';
 import { UserAdmin } from '../../../domain/models/user/user_admin';
 import { UserSelfResponse } from '../../../domain/models/user/user_self_response';
-import { userRights$ } from '../../access';
+import { currentRights, userRights$ } from '../../access';
 import { AppInfoType } from '../../components/surfaces/app_info_type';
 import { saidNotices } from '../../components/surfaces/said_notices';
 import { findCashPaymentType, MainCubit, type MainRepos } from './main_cubit';
@@ -135,21 +135,20 @@ describe('rights', () => {
     await cubit.refreshUserPermissions();
     expect(getUserPermissions).toHaveBeenCalledWith('u1');
     expect(LocalSource.getPermissions()).toEqual(['orders']);
-    expect(cubit.state.userPermissions).toEqual(['orders']);
+    expect(currentRights().slugs).toEqual(['orders']);
     await cubit.refreshUserPermissions();
     expect(LocalSource.getPermissions()).toEqual(['orders']);
   });
 
-  it("keeps the user's slugs in step with the rights until it is closed", async () => {
+  it('the rights screens read follow the store, and a change of them draws no main state again', async () => {
     const cubit = new MainCubit({ repos: () => fakeRepos({}) });
+    const before = cubit.state;
     await LocalSource.setUserPermissions(['orders', 'clients']);
-    expect(cubit.state.userPermissions).toEqual(['orders', 'clients']);
+    expect(currentRights().slugs).toEqual(['orders', 'clients']);
     await LocalSource.clearCache();
-    expect(cubit.state.userPermissions).toEqual([]);
+    expect(currentRights().slugs).toEqual([]);
+    expect(cubit.state).toBe(before);
     await cubit.close();
-    await LocalSource.getInstance();
-    await LocalSource.setUserPermissions(['orders']);
-    expect(cubit.state.userPermissions).toEqual([]);
   });
 });
 
@@ -282,7 +281,7 @@ describe('start-up', () => {
     await cubit.changeTab(3);
     await cubit.initial();
     expect(cubit.state.index).toBe(0);
-    expect(cubit.state.userPermissions).toEqual(['orders']);
+    expect(currentRights().slugs).toEqual(['orders']);
     expect(cubit.state.curShopId).toBe('s1');
     expect(cubit.state.cashBoxes.map((b) => b.id)).toEqual(['b1']);
     expect(LocalSource.getIncomingCurrency()).toBe('USD');
@@ -470,6 +469,17 @@ describe('cashbox choice and opening', () => {
     expect(flash).toHaveLength(1);
   });
 
+  it("the opening form's typed amount and comment are kept until another cashbox is chosen", async () => {
+    const cubit = new MainCubit({ repos: () => fakeRepos() });
+    cubit.setOpeningAmount('1 500');
+    cubit.setOpeningComment('morning');
+    cubit.changeCashboxStatus(CashBoxStatus.opening);
+    expect([cubit.state.openingAmount, cubit.state.openingComment]).toEqual(['1 500', 'morning']);
+    const [box] = cashboxes(['b7', 'Front']).cashBoxes;
+    await cubit.setCashbox(box!, { shouldCheckStatus: false });
+    expect([cubit.state.openingAmount, cubit.state.openingComment]).toEqual(['', '']);
+  });
+
   it('curCashbox: the chosen one, else the current by id, else an empty cashbox', async () => {
     const cubit = new MainCubit({ repos: () => fakeRepos() });
     expect(cubit.curCashbox.id).toBe('');
@@ -514,24 +524,24 @@ describe('shop change', () => {
 
 describe('MainState', () => {
   it('equal values are equal states with one hash, and lists are handed out read-only', () => {
-    const a = new MainState({ userPermissions: ['a', 'b'], shopSolidColors: { x: '#fff' } });
-    const b = new MainState({ userPermissions: ['a', 'b'], shopSolidColors: { x: '#fff' } });
+    const a = new MainState({ availableProductCustomFields: ['a', 'b'], shopSolidColors: { x: '#fff' } });
+    const b = new MainState({ availableProductCustomFields: ['a', 'b'], shopSolidColors: { x: '#fff' } });
     expect(a.equals(b)).toBe(true);
     expect(a.hashCode).toBe(b.hashCode);
-    expect(a.equals(b.copyWith({ userPermissions: ['a'] }))).toBe(false);
-    expect(() => (a.userPermissions as string[]).push('c')).toThrow();
+    expect(a.equals(b.copyWith({ availableProductCustomFields: ['a'] }))).toBe(false);
+    expect(() => (a.availableProductCustomFields as string[]).push('c')).toThrow();
     expect(a.toString()).toMatch(/^MainState\(index: 0, shops: \[\], /);
   });
 
   it('a copy keeps the lists and maps it leaves alone as the same objects, and copies a new one', () => {
-    const permissions = ['a'];
-    const a = new MainState({ userPermissions: permissions, shopSolidColors: { x: '#fff' } });
+    const fields = ['a'];
+    const a = new MainState({ availableProductCustomFields: fields, shopSolidColors: { x: '#fff' } });
     const b = a.copyWith({ index: 2 });
-    expect(b.userPermissions).toBe(a.userPermissions);
+    expect(b.availableProductCustomFields).toBe(a.availableProductCustomFields);
     expect(b.shopSolidColors).toBe(a.shopSolidColors);
-    expect(a.userPermissions).not.toBe(permissions);
-    permissions.push('b');
-    expect(b.userPermissions).toEqual(['a']);
+    expect(a.availableProductCustomFields).not.toBe(fields);
+    fields.push('b');
+    expect(b.availableProductCustomFields).toEqual(['a']);
   });
 
   it('updateUserData on a missing user keeps it missing and reads the user again', async () => {

@@ -2,7 +2,6 @@
 // request: each failure becomes a state (empty lists, a closed cashbox, a cleared user) that
 // screens react to.
 
-import { type Subscription, skip } from 'rxjs';
 import { version as packageVersion } from '../../../../package.json';
 import type { Change } from '../../../core/bloc/bloc_base';
 import { SafeCubit } from '../../../core/bloc/safe_cubit';
@@ -28,10 +27,8 @@ import {
   UserPermissionsModel,
 } from '../../../domain/models/permissions/user_permissions_model';
 import type { ProductCharacteristic } from '../../../domain/models/product_custom_fields/product_custom_fields';
-import { currentRights, userRights$ } from '../../access';
 import { AppInfoType } from '../../components/surfaces/app_info_type';
 import { notice } from '../../components/surfaces/notice';
-import { TextEditingController } from '../../components/text_fields/text_editing_controller';
 import { mergeCatalogProperties, readStoredProperty, writeStoredProperty } from './catalog_properties';
 import { CashBoxStatus, MainState, type MainStateChanges } from './main_state';
 
@@ -93,10 +90,6 @@ export class MainCubit extends SafeCubit<MainState> {
   private repos: MainRepos;
   private readonly stored: StoredSettings;
 
-  /** The opening amount and comment of the open-cashbox form. */
-  readonly openingAmountController = new TextEditingController();
-  readonly openingCommentController = new TextEditingController();
-
   /** The installed version; empty until `initial` has read it. */
   appVersion = '';
 
@@ -106,13 +99,7 @@ export class MainCubit extends SafeCubit<MainState> {
     this.makeRepos = repos;
     this.readVersion = readVersion ?? (() => Promise.resolve(packageVersion));
     this.repos = repos();
-    // The slugs held here follow every change of the user's rights.
-    this.rightsChanges = userRights$.pipe(skip(1)).subscribe(({ slugs }) => {
-      if (!this.isClosed) this.patch({ userPermissions: slugs });
-    });
   }
-
-  private readonly rightsChanges: Subscription;
 
   private patch(changes: MainStateChanges): void {
     this.emit(this.state.copyWith(changes));
@@ -138,9 +125,8 @@ export class MainCubit extends SafeCubit<MainState> {
 
   /** The tab shell's start-up load. */
   async initial(): Promise<void> {
-    const { slugs } = currentRights();
     this.initRepos();
-    this.patch({ index: 0, curShopId: this.stored.getCurrentShopId() || null, userPermissions: slugs });
+    this.patch({ index: 0, curShopId: this.stored.getCurrentShopId() || null });
     const shopsLoad = Promise.resolve().then(() => this.shops());
     await Promise.all([this.companyCurrencies(), this.checkCatalogProperties()]);
     const cashBoxes = await this.reinitializeCashboxes();
@@ -256,6 +242,18 @@ export class MainCubit extends SafeCubit<MainState> {
     this.patch({ internet });
   }
 
+  setOpeningAmount(openingAmount: string): void {
+    this.patch({ openingAmount });
+  }
+
+  setOpeningComment(openingComment: string): void {
+    this.patch({ openingComment });
+  }
+
+  clearOpeningForm(): void {
+    this.patch({ openingAmount: '', openingComment: '' });
+  }
+
   // ---- permissions, catalog properties, currencies, onboarding ----
 
   /** Reads the permission tree, stores and broadcasts the active slugs. */
@@ -279,11 +277,6 @@ export class MainCubit extends SafeCubit<MainState> {
     if (userId === '' || this.stored.getToken() === '') return;
     const result = await this.repos.auth.getUserPermissions(userId);
     if (result.isRight()) await this.stored.setUserPermissions(collectSlugs(result.value));
-    await this.setPermissionsToState();
-  }
-
-  async setPermissionsToState(): Promise<void> {
-    this.patch({ userPermissions: currentRights().slugs });
   }
 
   /** The stored display properties, read back. */
@@ -466,8 +459,7 @@ export class MainCubit extends SafeCubit<MainState> {
 
   /** Chooses a cashbox on this device and refreshes what is known about it. */
   async setCashbox(cashbox: CashBox | null, { shouldCheckStatus = true } = {}): Promise<void> {
-    this.openingCommentController.clear();
-    this.openingAmountController.clear();
+    this.clearOpeningForm();
     const webkassa = await this.checkIfWebkassaEnabled(cashbox?.id ?? '');
     this.patch({ tempCashBox: cashbox, isLoading: shouldCheckStatus, isWebkassaEnabled: webkassa });
     if (shouldCheckStatus) void this.checkCashboxStatus(cashbox?.id ?? null, { applyStatus: false });
@@ -586,7 +578,6 @@ export class MainCubit extends SafeCubit<MainState> {
   }
 
   override async close(): Promise<void> {
-    this.rightsChanges.unsubscribe();
     WebSocketSource.close();
     await super.close();
   }

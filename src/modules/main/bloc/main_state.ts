@@ -37,6 +37,9 @@ export interface MainStateFields {
   curCashboxName: string | null;
   cashBoxBalances: readonly Balance[];
   isOpeningCashbox: boolean;
+  /** The typed opening amount and comment of the open-cashbox form. */
+  openingAmount: string;
+  openingComment: string;
   userSelf: UserSelfResponse | null;
   isInitialUser: boolean;
   didAddedFirstProduct: boolean;
@@ -45,7 +48,6 @@ export interface MainStateFields {
   isNewVersionAvailable: boolean;
   newVersionIsForceUpdate: boolean;
   isWebkassaEnabled: boolean;
-  userPermissions: readonly string[];
   /** The latest message of the main holder, flashed wherever the user is. */
   notice: Notice | null;
 }
@@ -69,6 +71,8 @@ const DEFAULTS: MainStateFields = {
   curCashboxName: null,
   cashBoxBalances: [],
   isOpeningCashbox: false,
+  openingAmount: '',
+  openingComment: '',
   userSelf: null,
   isInitialUser: false,
   didAddedFirstProduct: true,
@@ -77,7 +81,6 @@ const DEFAULTS: MainStateFields = {
   isNewVersionAvailable: false,
   newVersionIsForceUpdate: false,
   isWebkassaEnabled: false,
-  userPermissions: [],
   notice: null,
 };
 
