@@ -1,45 +1,30 @@
-// Everything the app remembers on the device: tokens in the protected store, every other setting in
-// the plain store. Both are read into memory; reads are served from memory, writes update memory at
-// once and persist in the background. The plain store is read at its first use, in the same turn;
-// the protected one opens with `getInstance`, and a plain mark beside it says whether it holds a
-// session, so a start can choose its first page before the tokens are unsealed.
+// Everything the app remembers on the device, by name: what each setting is called in the stores
+// and how it is read back. The stores themselves (memory, persistence, the session mark) are
+// `local_stores.ts`; the saved printers' entries are read by `stored_devices.ts`.
 import { isValidSubDomain } from '../core/config/sub_domain';
 import { devLog } from '../core/log';
-import { BluetoothDevice } from '../domain/models/printer/bluetooth_device';
-import { defaultProtectedStore, type ProtectedStore } from './protected_store';
+import type { BluetoothDevice } from '../domain/models/printer/bluetooth_device';
 import {
-  decodeSetting,
-  defaultSettingsBackend,
-  encodeSetting,
-  type SettingKind,
-  type SettingsBackend,
-  type SettingValue,
-} from './settings_backend';
-
-const TOKEN_KEYS = ['access_token', 'refresh_token'] as const;
-type TokenKey = (typeof TOKEN_KEYS)[number];
+  clearStores,
+  configureStores,
+  onStoreChange,
+  openStores,
+  readSetting,
+  readToken,
+  removeSetting,
+  type StoreBackends,
+  sessionMarkAtRead,
+  storesOpen,
+  writeSetting,
+  writeToken,
+} from './local_stores';
+import type { SettingKind, SettingValue } from './settings_backend';
+import { readDevice, writeDevice } from './stored_devices';
 
 // Lock-out times live under this prefix so that a company link can never overwrite a fixed key.
 const BLOCKED_PREFIX = 'blocked_subdomain:';
 // The local time text sign-in stores, as "2024-05-01 12:30:00.000" or ISO 8601.
 const TIME_TEXT = /^\d{4}-\d{2}-\d{2}[ T]\d{2}:\d{2}/;
-
-// Whether the protected store holds an access token; no secret, and set before a token is written
-// and cleared only once none is left, so it never says "none" while one is stored.
-const SESSION_MARK = 'session_stored';
-
-interface PlainStore {
-  plainBackend: SettingsBackend;
-  plain: Map<string, string>;
-  /** What the mark said when the store was read: true, false, or null with no mark yet. */
-  markAtRead: boolean | null;
-}
-
-interface OpenStores extends PlainStore {
-  secureStore: ProtectedStore;
-  secure: Map<string, string>;
-  secureWrites: Promise<void>;
-}
 
 export interface SetUserArgs {
   companyId?: string;
@@ -60,66 +45,9 @@ export interface SetUserArgs {
   userMadeFirstSale?: boolean;
 }
 
-function legacyToken(raw: string): string | undefined {
-  const typed = decodeSetting(raw, 'text');
-  if (typed !== undefined) return typed;
-  try {
-    const parsed: unknown = JSON.parse(raw);
-    if (typeof parsed === 'string') return parsed;
-  } catch {
-    // a bare text
-  }
-  return raw === '' ? undefined : raw;
-}
-
-function parseObject(text: string): Record<string, unknown> | undefined {
-  try {
-    const value: unknown = JSON.parse(text);
-    return typeof value === 'object' && value !== null && !Array.isArray(value)
-      ? (value as Record<string, unknown>)
-      : undefined;
-  } catch {
-    return undefined;
-  }
-}
-
-function readDevice(entry: string): BluetoothDevice | undefined {
-  // An old entry whose printer name starts with "{" is no JSON: it falls through to the old form.
-  const map = entry.startsWith('{') ? parseObject(entry) : undefined;
-  if (map) {
-    const { name, type, address, size } = map;
-    if (typeof address !== 'string' || typeof size !== 'number' || !Number.isInteger(size)) return undefined;
-    return new BluetoothDevice({
-      name: typeof name === 'string' ? name : '',
-      type: typeof type === 'number' && Number.isInteger(type) ? type : 0,
-      address,
-      size,
-    });
-  }
-  // The comma-joined form of earlier versions: name,type,address,size.
-  const parts = entry.split(',');
-  if (parts.length !== 4) return undefined;
-  const [name = '', type = '', address = '', size = ''] = parts;
-  if (!/^[+-]?\d+$/.test(size.trim())) return undefined;
-  return new BluetoothDevice({
-    name,
-    type: /^[+-]?\d+$/.test(type.trim()) ? Number.parseInt(type, 10) : 0,
-    address,
-    size: Number.parseInt(size, 10),
-  });
-}
-
-function writeDevice(device: BluetoothDevice, size = device.size): string {
-  return JSON.stringify({ name: device.name ?? '', type: device.type, address: device.address, size });
-}
-
 export class LocalSource {
-  private static plainStore?: PlainStore;
-  private static stores?: OpenStores;
   private static instance?: LocalSource;
   private static opening?: Promise<LocalSource>;
-  private static backends: { plain?: SettingsBackend; secure?: ProtectedStore } = {};
-  private static listeners = new Set<(key: string | null) => void>();
 
   private constructor() {}
 
@@ -128,152 +56,57 @@ export class LocalSource {
    * may have changed (the stores opened, cleared or replaced). Returns the call that stops it.
    */
   static onChange(listener: (key: string | null) => void): () => void {
-    LocalSource.listeners.add(listener);
-    return () => LocalSource.listeners.delete(listener);
-  }
-
-  private static changed(key: string | null): void {
-    for (const listener of LocalSource.listeners) listener(key);
+    return onStoreChange(listener);
   }
 
   /** Chooses the stores the next open uses (tests; platforms with stores of their own) and closes the current one. */
-  static configureStores(backends: { plain?: SettingsBackend; secure?: ProtectedStore }): void {
-    LocalSource.backends = backends;
-    LocalSource.plainStore = undefined;
-    LocalSource.stores = undefined;
+  static configureStores(backends: StoreBackends): void {
     LocalSource.instance = undefined;
     LocalSource.opening = undefined;
-    LocalSource.changed(null);
+    configureStores(backends);
   }
 
   // ---- lifecycle ----
-
-  /** The plain store, read into memory at its first use. */
-  private static plain(): PlainStore {
-    if (!LocalSource.plainStore) {
-      const plainBackend = LocalSource.backends.plain ?? defaultSettingsBackend();
-      const plain = new Map(plainBackend.entries());
-      const mark = plain.has(SESSION_MARK) ? decodeSetting(plain.get(SESSION_MARK), 'bool') : undefined;
-      // With no mark and nothing stored at all, nothing can have been signed in on this device.
-      const markAtRead = mark ?? (plain.size === 0 ? false : null);
-      LocalSource.plainStore = { plainBackend, plain, markAtRead };
-    }
-    return LocalSource.plainStore;
-  }
 
   /**
    * Whether a session is stored: at once from the plain mark while the protected store is still
    * opening, else (no mark yet, or a session marked) once that store is read, from its token.
    */
   static async hasSession(): Promise<boolean> {
-    if (!LocalSource.stores && LocalSource.plain().markAtRead === false) return false;
+    if (!storesOpen() && sessionMarkAtRead() === false) return false;
     await LocalSource.getInstance();
     return LocalSource.getToken() !== '';
   }
 
   /** The same from the mark alone, without waiting: a start's guess at its first page. */
   static mayHaveSession(): boolean {
-    if (LocalSource.stores) return LocalSource.getToken() !== '';
-    return LocalSource.plain().markAtRead !== false;
+    if (storesOpen()) return LocalSource.getToken() !== '';
+    return sessionMarkAtRead() !== false;
   }
 
   static getInstance(): Promise<LocalSource> {
     if (LocalSource.instance) return Promise.resolve(LocalSource.instance);
-    LocalSource.opening ??= LocalSource.open().finally(() => {
-      LocalSource.opening = undefined;
-    });
+    // After `clearCache` the stores stay open: reading them again could miss writes made meanwhile.
+    LocalSource.opening ??= openStores()
+      .then(() => {
+        LocalSource.instance ??= new LocalSource();
+        return LocalSource.instance;
+      })
+      .finally(() => {
+        LocalSource.opening = undefined;
+      });
     return LocalSource.opening;
   }
 
-  private static async open(): Promise<LocalSource> {
-    // After `clearCache` the stores stay open: reading them again could miss writes made meanwhile.
-    if (LocalSource.stores) {
-      LocalSource.instance = new LocalSource();
-      return LocalSource.instance;
-    }
-    const plainStore = LocalSource.plain();
-    const { plain } = plainStore;
-    const secureStore = LocalSource.backends.secure ?? defaultProtectedStore();
-    let secure = new Map<string, string>();
-    try {
-      secure = await secureStore.readAll();
-    } catch (e) {
-      devLog(`protected store could not be read: ${String(e)}`, 'LocalSource');
-    }
-    // Another open may have begun meanwhile (the stores chosen again): the first to finish stands.
-    if (LocalSource.plainStore !== plainStore) return LocalSource.getInstance();
-    const stores: OpenStores = { ...plainStore, secureStore, secure, secureWrites: Promise.resolve() };
-    // Tokens stored in the clear by an earlier version move to the protected store.
-    for (const key of TOKEN_KEYS) {
-      const raw = plain.get(key);
-      if (raw === undefined) continue;
-      const token = legacyToken(raw);
-      let moved = true;
-      if (!secure.has(key) && token !== undefined) {
-        secure.set(key, token);
-        try {
-          await secureStore.write(key, token);
-        } catch (e) {
-          moved = false;
-          devLog(`token could not be moved to the protected store: ${String(e)}`, 'LocalSource');
-        }
-      }
-      if (moved) {
-        plain.delete(key);
-        LocalSource.persistPlain(stores, (b) => b.remove(key));
-      }
-    }
-    LocalSource.stores = stores;
-    LocalSource.markSession(stores, (secure.get('access_token') ?? '') !== '');
-    LocalSource.instance = new LocalSource();
-    LocalSource.changed(null);
-    return LocalSource.instance;
-  }
-
   /** Removes every key from both stores; the session mark goes once the tokens have. */
-  static async clear(): Promise<void> {
-    const stores = LocalSource.stores;
-    if (!stores) return;
-    stores.plain.clear();
-    stores.secure.clear();
-    LocalSource.persistPlain(stores, (b) => b.clear());
-    LocalSource.markSession(stores, true);
-    LocalSource.changed(null);
-    await LocalSource.persistSecure(stores, (s) => s.clear());
-    if (LocalSource.getToken() === '') LocalSource.markSession(stores, false);
+  static clear(): Promise<void> {
+    return clearStores();
   }
 
   /** Sign-out: removes every key and forgets the single object; the stores stay open. */
   static async clearCache(): Promise<void> {
-    await LocalSource.clear();
+    await clearStores();
     LocalSource.instance = undefined;
-  }
-
-  // ---- plumbing ----
-
-  private static persistPlain(stores: PlainStore, write: (backend: SettingsBackend) => void): void {
-    try {
-      write(stores.plainBackend);
-    } catch (e) {
-      // Not retried: the value stays in memory for the rest of the run.
-      devLog(`setting could not be saved: ${String(e)}`, 'LocalSource');
-    }
-  }
-
-  private static markSession(stores: PlainStore, stored: boolean): void {
-    const encoded = encodeSetting('bool', stored);
-    if (stores.plain.get(SESSION_MARK) === encoded) return;
-    stores.plain.set(SESSION_MARK, encoded);
-    LocalSource.persistPlain(stores, (b) => b.write(SESSION_MARK, encoded));
-    LocalSource.changed(SESSION_MARK);
-  }
-
-  private static persistSecure(stores: OpenStores, write: (store: ProtectedStore) => Promise<void>) {
-    // One chain, so that two quick writes of a token persist in the order they were made.
-    stores.secureWrites = stores.secureWrites
-      .then(() => write(stores.secureStore))
-      .catch((e) => devLog(`protected value could not be saved: ${String(e)}`, 'LocalSource'));
-    return stores.secureWrites;
   }
 
   private static read(key: string, kind: 'text'): string | undefined;
@@ -281,35 +114,15 @@ export class LocalSource {
   private static read(key: string, kind: 'int' | 'double'): number | undefined;
   private static read(key: string, kind: 'textList'): string[] | undefined;
   private static read(key: string, kind: SettingKind): SettingValue | undefined {
-    const raw = LocalSource.plain().plain.get(key);
     // biome-ignore lint/suspicious/noExplicitAny: forwards to the matching overload
-    return decodeSetting(raw, kind as any);
+    return readSetting(key, kind as any);
   }
-
-  private static async write(key: string, kind: SettingKind, value: SettingValue): Promise<void> {
-    const stores = LocalSource.plain();
-    const encoded = encodeSetting(kind, value);
-    stores.plain.set(key, encoded);
-    LocalSource.persistPlain(stores, (b) => b.write(key, encoded));
-    LocalSource.changed(key);
+  private static write(key: string, kind: SettingKind, value: SettingValue): Promise<void> {
+    return writeSetting(key, kind, value);
   }
-
-  private static async remove(key: string): Promise<void> {
-    const stores = LocalSource.plain();
-    stores.plain.delete(key);
-    LocalSource.persistPlain(stores, (b) => b.remove(key));
-    LocalSource.changed(key);
+  private static remove(key: string): Promise<void> {
+    return removeSetting(key);
   }
-
-  private static async writeToken(key: TokenKey, value: string): Promise<void> {
-    const stores = LocalSource.stores;
-    if (!stores) return;
-    stores.secure.set(key, value);
-    if (LocalSource.getToken() !== '') LocalSource.markSession(stores, true);
-    await LocalSource.persistSecure(stores, (s) => s.write(key, value));
-    if (LocalSource.getToken() === '') LocalSource.markSession(stores, false);
-  }
-
   private static text(key: string, unset = ''): string {
     return LocalSource.read(key, 'text') ?? unset;
   }
@@ -320,7 +133,7 @@ export class LocalSource {
   // ---- tokens ----
 
   static getToken(): string {
-    return LocalSource.stores?.secure.get('access_token') ?? '';
+    return readToken('access_token');
   }
 
   // ---- user and company ----
@@ -343,7 +156,7 @@ export class LocalSource {
       const value = args[arg];
       if (value === undefined || value === null) continue;
       if (key === 'access_token' || key === 'refresh_token') {
-        await LocalSource.writeToken(key, String(value));
+        await writeToken(key, String(value));
       } else if (key === 'sub_domain' && !isValidSubDomain(value)) {
         // Never keep a link that could not be a host name label; forget the old one too.
         devLog('setUser: the company link is not a valid host name label and is not stored', 'LocalSource');
