@@ -15,7 +15,7 @@ import {
 } from './settings_backend';
 
 const TOKEN_KEYS = ['access_token', 'refresh_token'] as const;
-export type TokenKey = (typeof TOKEN_KEYS)[number];
+type TokenKey = (typeof TOKEN_KEYS)[number];
 
 // Whether the protected store holds an access token; no secret, and set before a token is written
 // and cleared only once none is left, so it never says "none" while one is stored.
