@@ -20,7 +20,6 @@ const SHARED = new Set(['components', 'packages', 'documents', 'sale_shared', 's
 export const LEFT = new Set([
   'all_sale <- classic_sale_payment: NewSalePaymentScreen',
   'all_sale <- common: generateReceiptImage',
-  'all_sale <- common: receiptFileName',
   'classic_sale <- clients: ClientAuthorizationSheet',
   'classic_sale <- clients: SelectAddClientSheet',
   'classic_sale <- common: SaleSuccessView',
@@ -32,12 +31,7 @@ export const LEFT = new Set([
   'classic_sale_payment <- clients: ClientAuthorizationSheet',
   'classic_sale_payment <- clients: SelectAddClientSheet',
   'classic_sale_payment <- common: backToSalePage',
-  'clients_module <- client_debts: PAYED_BULK',
-  'clients_module <- client_debts: massRedemptionPath',
   'clients_module <- clients: ClientCreateSheet',
-  'clients_module <- suppliers: SupplierStatTile',
-  'common <- printer: DeviceItems',
-  'common <- printer: PrinterTile',
   'common <- printer: openAddDevicePage',
   'new_flow_sale <- classic_sale: AddDiscountToTransactionScreen',
   'new_flow_sale <- classic_sale: AddSaleSheetNewSale',
@@ -68,11 +62,9 @@ export const LEFT = new Set([
   'return_exchange <- classic_sale: NewSaleCartProduct',
   'return_exchange <- classic_sale: NewSaleSearchedProdcutsContainer',
   'return_exchange <- classic_sale: SelectProductForSaleSheet',
-  'return_exchange <- classic_sale: creatingTypeOf',
   'supplier_orders <- suppliers: openAddPaymentOfSupplier',
   'supplier_orders <- suppliers: showAddSupplierSheet',
   'suppliers <- classic_sale_payment: OpenCashboxOnPaymentScreen',
-  'suppliers <- dashboard: DashboardStatisticsContainer',
 ]);
 
 const readFromDisk = (path) => {

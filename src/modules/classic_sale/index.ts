@@ -24,7 +24,6 @@ export { showNewSaleSuccessBottomSheet } from './screens/new_sale_success_bottom
 export { AddSaleSheetNewSale } from './widgets/add_sale_sheet_new_sale';
 export { NewSaleCartProduct } from './widgets/new_sale_cart_product';
 export {
-  creatingTypeOf,
   NewSaleSearchedProdcutsContainer,
   SelectProductForSaleSheet,
 } from './widgets/product_rows';

@@ -57,9 +57,8 @@ export { Payments, PaymentType, SingleDebtResponse, Transactions } from './data/
 export {
   MassRedemptionPaymentPage,
   type MassRedemptionPaymentPageProps,
-  massRedemptionPath,
-  PAYED_BULK,
 } from './screens/mass_redemption_payment_page';
+export { massRedemptionPath, PAYED_BULK } from './screens/mass_redemption_route';
 export { MassRedemptionSheet, massRedemptionExtra } from './screens/mass_redemption_sheet';
 export { DebtRepaymentSuccessSheet } from './widgets/debt_repayment_success_sheet';
 export { PaymentPriceContainer } from './widgets/payment_price_container';

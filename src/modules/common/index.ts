@@ -25,4 +25,5 @@ export {
   SaleSuccessView,
   useSaleSuccessActions,
 } from './presentation/bottom_sheets/sale_success/sale_success_view';
-export { calculateHeight, generateReceiptImage, receiptFileName } from './receipt_image';
+export { generateReceiptImage } from './receipt_image';
+export { calculateHeight, receiptFileName } from './receipt_layout';

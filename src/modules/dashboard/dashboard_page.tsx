@@ -13,6 +13,7 @@ import { LocalSource } from '../../data/local_source';
 import type { Shops } from '../../domain/models/shop/shops_response';
 import { AppMetricaUtils } from '../analytics';
 import { ProfileButton } from '../components/buttons/profile_button';
+import { StatisticsCard } from '../components/cash_stats/statistics_card';
 import { EmptyDashboardContainer } from '../components/empty_states/empty_dashboard_container';
 import { LoadFailedState } from '../components/empty_states/load_failed_state';
 import { openProfileSheet } from '../components/empty_states/profile_sheet';
@@ -27,7 +28,6 @@ import {
   DashboardAppBar,
   DashboardShopList,
   DashboardSortingSheet,
-  DashboardStatisticsContainer,
 } from './widgets/dashboard_cards';
 import { DashboardGraphContainer } from './widgets/dashboard_graph_container';
 import { DashboardActionButton } from './widgets/dashboard_news';
@@ -254,7 +254,7 @@ function Figures({
         isAllShops={state.curShopId === ''}
         figuresIn={!state.isLoading}
       />
-      <DashboardStatisticsContainer
+      <StatisticsCard
         testId="dashboard_payments"
         title={t('PAYMENTS')}
         value={
@@ -280,7 +280,7 @@ function Figures({
           );
         }}
       />
-      <DashboardStatisticsContainer
+      <StatisticsCard
         testId="dashboard_transactions"
         title={t('TRANSACTIONS')}
         value={
@@ -301,7 +301,7 @@ function Figures({
           </>
         )}
       />
-      <DashboardStatisticsContainer
+      <StatisticsCard
         testId="dashboard_sellers"
         title={t('TOP_SELLERS')}
         value={sortButton(
@@ -318,7 +318,7 @@ function Figures({
           return rank(i, seller.name ?? '', `${AppHelpers.formatNumber(seller.total ?? 0)} ${unit}`);
         }}
       />
-      <DashboardStatisticsContainer
+      <StatisticsCard
         testId="dashboard_top_products"
         title={t('TOP_PRODUCTS')}
         value={sortButton(

@@ -19,13 +19,6 @@ export {
 } from './presentation/bloc/print_job_cubit';
 export { AddDevicePage } from './presentation/pages/add_device_page';
 export { openAddDevicePage, PrintersPage } from './presentation/pages/printers_page';
-export {
-  DeviceItem,
-  type DeviceItemProps,
-  DeviceItems,
-  DeviceSubtitle,
-  PrinterTile,
-} from './presentation/widgets/device_item';
 export { receiptSizeIndex, SelectReceiptSizeSheet } from './presentation/widgets/select_receipt_size_sheet';
 export {
   addPrinter,

@@ -29,4 +29,3 @@ export {
   /** @public */
   showAddSupplierSheet,
 } from './screens/add_supplier_screen';
-export { SupplierStatTile } from './screens/suppliers_stats';

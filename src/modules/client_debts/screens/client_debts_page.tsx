@@ -26,7 +26,7 @@ import { FetchDebtTransactionsEvent, RepaymentsBloc } from '../bloc/repayments_b
 import { DebtsTab, RepaymentsTab } from '../widgets/debts_tabs';
 import classes from './debts.module.css';
 import { DebtsSearchPage } from './debts_search_page';
-import { massRedemptionPath, PAYED_BULK } from './mass_redemption_payment_page';
+import { massRedemptionPath, PAYED_BULK } from './mass_redemption_route';
 import { MassRedemptionSheet, massRedemptionExtra } from './mass_redemption_sheet';
 
 const ListsContext = createBlocContext<ClientDebtsBloc>('ClientDebtsBloc');

@@ -15,7 +15,6 @@ import { useScreenContext } from '../../../core/di/screen_context';
 import { Exact } from '../../../core/extensions/exact_amount';
 import { roundUp } from '../../../core/extensions/num_extensions';
 import { StringExtension } from '../../../core/extensions/string_extension';
-import { withQuery } from '../../../core/navigation/app_navigator';
 import { moduleRefreshStream } from '../../../core/navigation/module_refresh_stream';
 import { KitColors } from '../../../theme/tokens';
 import { CustomAppBar } from '../../components/app_bars/custom_app_bar';
@@ -43,9 +42,7 @@ import {
   useRepaymentSplit,
 } from '../widgets/use_repayment_split';
 import classes from './client_debts_screens.module.css';
-
-/** What the page closes with after a confirmed mass redemption. */
-export const PAYED_BULK = 'payedBulk';
+import { PAYED_BULK } from './mass_redemption_route';
 
 export type MassRedemptionPaymentPageProps = {
   /** What the client owes over all debts; none when the page was opened by its address alone. */
@@ -53,10 +50,6 @@ export type MassRedemptionPaymentPageProps = {
   customerId?: string;
   customerName?: string;
 };
-
-/** The page's address: it names its client, so a reload repays for the same one. */
-export const massRedemptionPath = (customerId: string) =>
-  withQuery('/menu/massRedemptionPayment', { customerId });
 
 const MassRedemptionBlocContext = createBlocContext<MassRedemptionBloc>('MassRedemptionBloc');
 

@@ -4,7 +4,7 @@ import { AppIcons } from '../../../core/constants/icons';
 import { useAppNavigator } from '../../../core/navigation/app_navigator';
 import { KitColors } from '../../../theme/tokens';
 import { CustomWidgetTitleAppBar } from '../../components/app_bars/custom_widget_title_app_bar';
-import { SupplierStatTile } from '../../suppliers';
+import { StatTile } from '../../components/cash_stats/stat_tile';
 import classes from './clients_screens.module.css';
 
 export type AllClientsStatsProps = {
@@ -32,7 +32,7 @@ export function AllClientsStats({
         onBack={() => navigator.pop()}
       />
       <div className={classes.statsList}>
-        <SupplierStatTile
+        <StatTile
           testId="stat_all_client"
           lineTestId="count_all_client"
           icon={<span style={{ color: tint }}>{AppIcons.user}</span>}
@@ -40,7 +40,7 @@ export function AllClientsStats({
           value={allClientsNumber}
           unit={t('CLINET')}
         />
-        <SupplierStatTile
+        <StatTile
           testId="stat_last_week"
           lineTestId="count_last_week"
           icon={AppIcons.calendar()}
@@ -48,7 +48,7 @@ export function AllClientsStats({
           value={`+${lastWeek}`}
           unit={t('CLINET')}
         />
-        <SupplierStatTile
+        <StatTile
           testId="stat_not_returned"
           lineTestId="count_not_returned"
           icon={AppIcons.clock()}
@@ -56,7 +56,7 @@ export function AllClientsStats({
           value={noReturns}
           unit={t('CLINET')}
         />
-        <SupplierStatTile
+        <StatTile
           testId="stat_birthdays"
           lineTestId="count_birthdays"
           icon={AppIcons.gift()}

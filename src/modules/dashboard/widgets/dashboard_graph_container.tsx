@@ -8,6 +8,7 @@ import { NumberFormatter } from '../../../core/utils/number_formatter';
 import { whenIdle } from '../../../core/utils/when_idle';
 import { LocalSource } from '../../../data/local_source';
 import type { Shops } from '../../../domain/models/dashboard_response';
+import cardClasses from '../../components/cash_stats/statistics_card.module.css';
 import { CircularSpinner } from '../../components/loaders/circular_spinner';
 import classes from './dashboard.module.css';
 import { CardValue } from './dashboard_cards';
@@ -78,13 +79,13 @@ export function DashboardGraphContainer({
     </div>
   );
   return (
-    <section className={classes.card} data-testid="dashboard_graphic" aria-label={t('SALES')}>
-      <div className={classes.cardHeader}>
+    <section className={cardClasses.card} data-testid="dashboard_graphic" aria-label={t('SALES')}>
+      <div className={cardClasses.cardHeader}>
         <div style={{ minWidth: 0 }}>
-          <h2 className={classes.cardTitle}>{t('SALES')}</h2>
+          <h2 className={cardClasses.cardTitle}>{t('SALES')}</h2>
           <CardValue value={AppHelpers.formatNumber(total)} unit={currency} testId="dashboard_sales_total" />
         </div>
-        <span className={classes.badge}>{AppIcons.barchar({ color: '#1F78FF' })}</span>
+        <span className={cardClasses.badge}>{AppIcons.barchar({ color: '#1F78FF' })}</span>
       </div>
       <div className={classes.chart}>
         {chartDue ? (
@@ -102,7 +103,7 @@ export function DashboardGraphContainer({
           {shops.map((shop, i) => {
             const [from, to] = AppColors.gradientColors[i % AppColors.gradientColors.length]!;
             return (
-              <div key={shop.id ?? i} className={classes.row}>
+              <div key={shop.id ?? i} className={cardClasses.row}>
                 <span
                   className={classes.legendDot}
                   style={{ background: `linear-gradient(${from}, ${to})` }}

@@ -7,6 +7,7 @@ import { showMaterialBottomSheet } from '../../../core/di/extensions';
 import { popNearest, useScreenContext } from '../../../core/di/screen_context';
 import { useAppNavigator } from '../../../core/navigation/app_navigator';
 import { LocalSource } from '../../../data/local_source';
+import cardClasses from '../../components/cash_stats/statistics_card.module.css';
 import { CustomAlertBottomSheet } from '../../components/sheets/custom_alert_bottom_sheet';
 import { useMainCubit } from '../../main';
 import type { DashboardCubit } from '../cubit/dashboard_cubit';
@@ -152,15 +153,15 @@ export function NewUserDashboardPage({ cubit }: { cubit: DashboardCubit }) {
 
   return (
     <div className={classes.column} data-testid="new_user_dashboard">
-      <section className={classes.card}>
-        <div className={classes.cardHeader}>
+      <section className={cardClasses.card}>
+        <div className={cardClasses.cardHeader}>
           <h2 className={classes.welcome}>
             {t('WELCOME')},{'\n'}
             <span className={classes.welcomeName}>{LocalSource.getUserName()}</span>
           </h2>
-          <span className={classes.badge}>{AppIcons.star()}</span>
+          <span className={cardClasses.badge}>{AppIcons.star()}</span>
         </div>
-        <div className={classes.row}>
+        <div className={cardClasses.row}>
           <span className={classes.actionSubtitle}>{t('FOLLOW_SIMPLE_STEPS_TO_GET_STARTED_WITH_ZELTO')}</span>
         </div>
       </section>

@@ -3,6 +3,7 @@
 import { type ReactNode, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { useTranslation } from 'react-i18next';
 import { BlocProvider, createBlocContext, useBlocContext, useBlocState } from '../../../core/bloc/use_bloc';
+import { creatingProductTypeOf } from '../../../core/constants/creating_product_type';
 import { AppIcons } from '../../../core/constants/icons';
 import { showCupertinoBottomSheet } from '../../../core/di/extensions';
 import { whenModalHistorySettled } from '../../../core/di/modal_host';
@@ -16,7 +17,6 @@ import { MeasurementUnit, Products } from '../../../domain/models/product/produc
 import { KitColors } from '../../../theme/tokens';
 import {
   AddSaleSheetNewSale,
-  creatingTypeOf,
   NewSaleCartProduct,
   NewSaleSearchedProdcutsContainer,
   OrderType,
@@ -562,7 +562,7 @@ function ReturnedRow({
           product={cardProductOf(line)}
           countText=""
           priceText={(line.price ?? 0).toFixed(2)}
-          productType={creatingTypeOf(productKind(line.product?.productTypeId))}
+          productType={creatingProductTypeOf(line.product?.productTypeId)}
           identificationText={` / ${line.product?.sku ?? ''} / ${line.product?.barcode ?? ''}${custom ? ` / ${custom}` : ''}`}
           hasDiscount={(line.discountValue ?? 0) !== 0}
           discountedPrice={discountAmount(line)}

@@ -1,10 +1,10 @@
 // The company's supplier totals: how many suppliers, what is owed to them, ordered and paid.
-import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { AppIcons } from '../../../core/constants/icons';
 import { LocalSource } from '../../../data/local_source';
 import { KitColors } from '../../../theme/tokens';
 import { CustomAppBar } from '../../components/app_bars/custom_app_bar';
+import { StatTile } from '../../components/cash_stats/stat_tile';
 import classes from '../suppliers.module.css';
 
 export interface SuppliersStatsProps {
@@ -12,37 +12,6 @@ export interface SuppliersStatsProps {
   overallDebt: string;
   overallOrderSum: string;
   overallPayedSum: string;
-}
-
-/** One figure of a statistics page: the icon on its circle, the title, the value and its unit. */
-export function SupplierStatTile({
-  icon,
-  title,
-  value,
-  unit,
-  testId,
-  lineTestId,
-}: {
-  icon: ReactNode;
-  title: string;
-  value: string;
-  unit: string;
-  testId: string;
-  /** Marks the line of value and unit. */
-  lineTestId?: string;
-}) {
-  return (
-    <section className={classes.statTile} data-testid={testId}>
-      <span className={classes.statIcon}>{icon}</span>
-      <div>
-        <h2 className={classes.statTitle}>{title}</h2>
-        <p className={classes.statValue} data-testid={lineTestId}>
-          {`${value} `}
-          <span className={classes.unit}>{unit}</span>
-        </p>
-      </div>
-    </section>
-  );
 }
 
 export function SuppliersStats({
@@ -59,28 +28,28 @@ export function SuppliersStats({
     <div className={classes.page} data-testid="suppliers_stats_page">
       <CustomAppBar title={t('STATISTICS')} />
       <div className={classes.scroll}>
-        <SupplierStatTile
+        <StatTile
           testId="supplier_count"
           icon={AppIcons.cubes({ size: 24, color: KitColors.primary })}
           title={t('SUPPLIER_COUNT')}
           value={suppliersNumber}
           unit={t('PC')}
         />
-        <SupplierStatTile
+        <StatTile
           testId="overall_debt"
           icon={money()}
           title={t('OVERALL_SUM_DEBT')}
           value={overallDebt}
           unit={currency}
         />
-        <SupplierStatTile
+        <StatTile
           testId="overall_orders"
           icon={money()}
           title={t('OVERALL_AMOUNT_OF_ORDERS')}
           value={overallOrderSum}
           unit={currency}
         />
-        <SupplierStatTile
+        <StatTile
           testId="overall_payments"
           icon={money()}
           title={t('TOTAL_AMOUNT_OF_PAYMENTS')}

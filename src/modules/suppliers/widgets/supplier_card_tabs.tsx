@@ -15,6 +15,7 @@ import type { SupplierOrder } from '../../../domain/models/suppliers/supplier_or
 import type { SupplierPayment } from '../../../domain/models/suppliers/supplier_payments_list_response';
 import { KitColors } from '../../../theme/tokens';
 import { phoneShown } from '../../clients';
+import { StatisticsCard } from '../../components/cash_stats/statistics_card';
 import { CustomChip, CustomChipType } from '../../components/chips/custom_chip';
 import { CustomEmptyContainer } from '../../components/empty_states/custom_empty_container';
 import { LoadFailedPanel } from '../../components/empty_states/load_failed_panel';
@@ -27,7 +28,6 @@ import { ExpandableContainer } from '../../components/tabs/expandable_container'
 import { CustomSearchField } from '../../components/text_fields/custom_search_field';
 import { FocusNode } from '../../components/text_fields/focus_node';
 import { useTextController } from '../../components/text_fields/use_text_controller';
-import { DashboardStatisticsContainer } from '../../dashboard';
 import { useMainCubit } from '../../main';
 import type { Composition } from '../bloc/suppliers_details_cubit';
 import classes from '../screens/supplier_card.module.css';
@@ -98,7 +98,7 @@ export function DashboardOfSupplier() {
   const refresh = () => cubit.getSupplierDetails(state.supplierId ?? '');
   return (
     <TabScroll onRefresh={refresh} testId="dashboard_of_supplier">
-      <DashboardStatisticsContainer
+      <StatisticsCard
         testId="supplier_balance_card"
         title={t('BALANCE')}
         icon={AppIcons.moneyBill({ size: 24, color: KitColors.primary })}
@@ -127,7 +127,7 @@ export function DashboardOfSupplier() {
           );
         }}
       />
-      <DashboardStatisticsContainer
+      <StatisticsCard
         testId="supplier_orders_card"
         title={t('ORDER.MANY')}
         icon={AppIcons.catalog({ size: 24, color: KitColors.primary })}
@@ -142,7 +142,7 @@ export function DashboardOfSupplier() {
           <StatRows rows={[orders[i]!]} unit={() => t(i < 2 ? 'ORDER.MULTIPLE' : 'ORDER.IN_MONTH')} />
         )}
       />
-      <DashboardStatisticsContainer
+      <StatisticsCard
         testId="supplier_products_card"
         title={t('PRODUCT.MANY')}
         icon={AppIcons.cubes({ size: 24, color: KitColors.primary })}

@@ -5,9 +5,9 @@ import { AppIcons } from '../../../../core/constants/icons';
 import { cPop } from '../../../../core/di/custom_pop_navigation';
 import { useDialogName } from '../../../../core/di/dialog_name';
 import { useScreenContext } from '../../../../core/di/screen_context';
+import { DeviceSubtitle, PrinterTile } from '../../../components/printers/device_item';
 import { BottomSheetLayout } from '../../../components/sheets/bottom_sheet_layout';
 import { CustomInkWell } from '../../../components/surfaces/custom_ink_well';
-import { DeviceSubtitle, PrinterTile } from './device_item';
 import classes from './printer_sheets.module.css';
 
 export type DeviceAction = 'connect/disconnect' | 'size/change' | 'forget';

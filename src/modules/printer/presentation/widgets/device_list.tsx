@@ -7,9 +7,9 @@ import { LocalSource } from '../../../../data/local_source';
 import type { BluetoothDevice } from '../../../../domain/models/printer/bluetooth_device';
 import { KitColors } from '../../../../theme/tokens';
 import { CustomButton } from '../../../components/buttons/custom_button';
+import { DeviceItems } from '../../../components/printers/device_item';
 import { forgetPrinter, toggleDefaultPrinter } from '../../printer_storage';
 import { type DeviceAction, DeviceActions } from './device_actions';
-import { DeviceItems } from './device_item';
 import classes from './printer_sheets.module.css';
 import { SelectReceiptSizeSheet } from './select_receipt_size_sheet';
 

@@ -8,8 +8,9 @@ import { type ScreenContext, useScreenContext } from '../../../../../core/di/scr
 import { LocalSource } from '../../../../../data/local_source';
 import { KitColors } from '../../../../../theme/tokens';
 import { CustomButton } from '../../../../components/buttons/custom_button';
+import { DeviceItems, PrinterTile } from '../../../../components/printers/device_item';
 import { CustomInkWell } from '../../../../components/surfaces/custom_ink_well';
-import { DeviceItems, defaultPrinter, openAddDevicePage, PrinterTile } from '../../../../printer';
+import { defaultPrinter, openAddDevicePage } from '../../../../printer';
 import classes from './printer_sheets.module.css';
 
 /** From four printers on the list keeps a fixed height and scrolls. */

@@ -6,7 +6,8 @@ import { useDialogName } from '../../../../../core/di/dialog_name';
 import { useScreenContext } from '../../../../../core/di/screen_context';
 import { LocalSource } from '../../../../../data/local_source';
 import { CustomAppBar } from '../../../../components/app_bars/custom_app_bar';
-import { DeviceItems, defaultPrinter } from '../../../../printer';
+import { DeviceItems } from '../../../../components/printers/device_item';
+import { defaultPrinter } from '../../../../printer';
 import classes from '../../bottom_sheets/printer/printer_sheets.module.css';
 
 export function SelectPrinterPage() {

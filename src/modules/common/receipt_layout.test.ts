@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { Cheques } from '../../domain/models/cheque/cheques';
 import { OrderDetailResponse } from '../../domain/models/order/order_detail_response';
-import { calculateHeight, receiptFileName } from './receipt_image';
+import { calculateHeight, receiptFileName } from './receipt_layout';
 
 const order = (over: Record<string, unknown> = {}, detail: Record<string, unknown> = {}) =>
   OrderDetailResponse.fromJson({

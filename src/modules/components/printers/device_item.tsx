@@ -1,10 +1,10 @@
 // The row every printer list shares, and the icon tile of the printer sheets.
 import { Fragment } from 'react';
 import { useTranslation } from 'react-i18next';
-import { SvgPicture, svgAssetPath } from '../../../../core/constants/svg_picture';
-import type { BluetoothDevice } from '../../../../domain/models/printer/bluetooth_device';
-import { KitColors } from '../../../../theme/tokens';
-import { CustomInkWell } from '../../../components/surfaces/custom_ink_well';
+import { SvgPicture, svgAssetPath } from '../../../core/constants/svg_picture';
+import type { BluetoothDevice } from '../../../domain/models/printer/bluetooth_device';
+import { KitColors } from '../../../theme/tokens';
+import { CustomInkWell } from '../surfaces/custom_ink_well';
 import classes from './device_item.module.css';
 
 export function PrinterTile({ size = 44, iconSize = 22 }: { size?: number; iconSize?: number }) {
