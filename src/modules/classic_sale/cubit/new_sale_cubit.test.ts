@@ -387,7 +387,7 @@ describe('changing lines', () => {
     cubit.updateInputField('9', line);
     sale.updateOrderItem.mockResolvedValue(refusal(400, 'validation error'));
     await cubit.changeProductQuantity(9, line);
-    expect(cubit.state.cartInputFields.get('a')?.text).toBe('1');
+    expect(cubit.state.cartInputFields.get('a')).toBe('1');
     expect(flashes).toEqual(['The quantity could not be changed']);
   });
 });
@@ -469,7 +469,7 @@ describe('restoring a draft or a postponed order', () => {
     expect(cubit.state.clientId).toBe('c7');
     expect(cubit.state.isPostponingOrder).toBe(true);
     // Two lines of one product share one field holding the last line's quantity.
-    expect([...cubit.state.cartInputFields].map(([id, f]) => [id, f.text])).toEqual([
+    expect([...cubit.state.cartInputFields]).toEqual([
       ['a', '1'],
       ['b', '3'],
     ]);

@@ -36,7 +36,6 @@ import { OrderItemRequestModel } from '../../../domain/models/sale/sale_request_
 import { AppMetricaUtils } from '../../analytics';
 import { AppInfoType } from '../../components/surfaces/app_info_type';
 import { notice } from '../../components/surfaces/notice';
-import { TextEditingController } from '../../components/text_fields/text_editing_controller';
 import { OrderCommandQueue } from '../../sale_shared';
 import { codeForms, sameCode } from '../../scanner';
 import { SoundService } from '../../sound';
@@ -111,7 +110,6 @@ export class NewSaleCubit extends Cubit<NewSaleState> {
 
   // Numbers the scans' "+1" bars and the postponement questions the cart page is asked.
   private asked = 0;
-  readonly searchController = new TextEditingController();
   readonly quickDiscountPercents: readonly number[] = [15, 30, 50, 75];
   shopId = '';
   cashboxId = '';
@@ -248,7 +246,7 @@ export class NewSaleCubit extends Cubit<NewSaleState> {
     };
     const result = rebuildCart(this.state.cartProducts, order, ctx);
     const fields = new Map(this.state.cartInputFields);
-    for (const [id, text] of result.quantities) setField(fields, id, text);
+    for (const [id, text] of result.quantities) fields.set(id, text);
     if (result.cart === null) {
       this.patch({ isLoading: false, updatingCartItemCount: false, toPayPrice: 0, cartProducts: new Map() });
       return;
@@ -267,8 +265,8 @@ export class NewSaleCubit extends Cubit<NewSaleState> {
   updateInputField(text: string, product: Products): void {
     const fields = new Map(this.state.cartInputFields);
     const id = product.id ?? '';
-    if (fields.has(id)) setField(fields, id, plainNumber(cappedQuantity(text, product)));
-    else fields.set(id, new TextEditingController(text));
+    if (fields.has(id)) fields.set(id, plainNumber(cappedQuantity(text, product)));
+    else fields.set(id, text);
     this.patch({ cartInputFields: fields });
   }
 
@@ -457,7 +455,6 @@ export class NewSaleCubit extends Cubit<NewSaleState> {
 
   /** Wipes the order part of the state; the context stays. */
   clearTransactionInfo(): void {
-    this.searchController.clear();
     const s = this.state;
     this.emit(
       new NewSaleState({
@@ -588,16 +585,19 @@ export class NewSaleCubit extends Cubit<NewSaleState> {
     return products;
   }
 
+  setSearchText(searchText: string): void {
+    this.patch({ searchText });
+  }
+
   clearInputField(): void {
-    this.patch({ isLoading: true });
-    this.searchController.clear();
+    this.patch({ isLoading: true, searchText: '' });
     this.patch({ isLoading: false, searchedProducts: [] });
   }
 
   async onSuggestionSelected(product: Products): Promise<void> {
     if (this.state.isPostponingOrder) return this.confirmToChangePostponeStatus();
     const quantity = pickQuantity(this.state.cartProducts, product);
-    this.searchController.clear();
+    this.patch({ searchText: '' });
     (document.activeElement as HTMLElement | null)?.blur?.();
     this.currentProduct = product;
     product.usedWholesale = this.state.wholePrice;
@@ -885,7 +885,7 @@ export class NewSaleCubit extends Cubit<NewSaleState> {
   /** The quantity field of one restored line; a field already there for the product is replaced. */
   addInputField(value: number | null | undefined, productId: string | null | undefined): void {
     const fields = new Map(this.state.cartInputFields);
-    fields.set(productId ?? '', new TextEditingController(plainNumber(value ?? 0)));
+    fields.set(productId ?? '', plainNumber(value ?? 0));
     this.patch({ cartInputFields: fields });
   }
 
@@ -905,11 +905,4 @@ export class NewSaleCubit extends Cubit<NewSaleState> {
     const result = await this.sale.returnPostponeOrder(this.state.orderId);
     if (result.isRight()) this.patch({ isLoading: false, isRestoringOrder: false, isPostponingOrder: false });
   }
-}
-
-function setField(fields: Map<string, TextEditingController>, id: string, text: string): void {
-  const field = fields.get(id);
-  if (field) {
-    if (field.text !== text) field.text = text;
-  } else fields.set(id, new TextEditingController(text));
 }

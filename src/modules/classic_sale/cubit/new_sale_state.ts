@@ -5,7 +5,6 @@ import type { CompanyPaymentTypes } from '../../../domain/models/payment_types/p
 import type { Products } from '../../../domain/models/product/products';
 import type { CurrentShopDetails } from '../../../domain/models/shop/current_shop_details';
 import type { Notice } from '../../components/surfaces/notice';
-import type { TextEditingController } from '../../components/text_fields/text_editing_controller';
 
 export enum OrderType {
   SALE = 'SALE',
@@ -26,7 +25,10 @@ export interface NewSaleStateFields {
   toPayPrice: number;
   wholePrice: boolean;
   isAutoScan: boolean;
-  cartInputFields: ReadonlyMap<string, TextEditingController>;
+  /** The typed quantity of each cart line, by product id. */
+  cartInputFields: ReadonlyMap<string, string>;
+  /** The text of the product search. */
+  searchText: string;
   isRestoringOrder: boolean;
   isPostponingOrder: boolean;
   clientId: string;
@@ -71,6 +73,7 @@ const DEFAULTS: NewSaleStateFields = {
   wholePrice: false,
   isAutoScan: true,
   cartInputFields: new Map(),
+  searchText: '',
   isRestoringOrder: false,
   isPostponingOrder: false,
   clientId: '',

@@ -4,7 +4,7 @@ import { useVirtualizer } from '@tanstack/react-virtual';
 import { type ReactNode, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { useTranslation } from 'react-i18next';
 import { filter, firstValueFrom, timeout } from 'rxjs';
-import { useBlocFields, useBlocListener, useBlocState } from '../../../core/bloc/use_bloc';
+import { useBlocFields, useBlocListener, useBlocSelector, useBlocState } from '../../../core/bloc/use_bloc';
 import { AppIcons } from '../../../core/constants/icons';
 import { showCupertinoBottomSheet } from '../../../core/di/extensions';
 import { popNearest, type ScreenContext, useScreenContext } from '../../../core/di/screen_context';
@@ -29,6 +29,7 @@ import { CustomAlertBottomSheet } from '../../components/sheets/custom_alert_bot
 import { CustomSearchField } from '../../components/text_fields/custom_search_field';
 import { TextEditingController } from '../../components/text_fields/text_editing_controller';
 import { useFocusNode, useHasFocus } from '../../components/text_fields/use_formatted_input';
+import { useShownText } from '../../components/text_fields/use_shown_text';
 import { CashBoxStatus, type MainState, useMainCubit } from '../../main';
 import { BluetoothScanner, showAppScanner } from '../../scanner';
 import { SoundService } from '../../sound';
@@ -41,7 +42,7 @@ import { newSaleCubit } from '../new_sale_locator';
 import { AddSaleSheetNewSale } from '../widgets/add_sale_sheet_new_sale';
 import { type NewSaleActionResult, NewSaleActionSheet } from '../widgets/new_sale_action_sheet';
 import { NewSaleBottomSheet } from '../widgets/new_sale_bottom_sheet';
-import { NewSaleCartProduct } from '../widgets/new_sale_cart_product';
+import { NewSaleCartProduct, type NewSaleCartProductProps } from '../widgets/new_sale_cart_product';
 import { NewSaleSearchedProdcutsContainer, SelectProductForSaleSheet } from '../widgets/product_rows';
 import classes from './home_new_sale_page.module.css';
 
@@ -147,16 +148,11 @@ export function HomeNewSalePage({ cashboxStatus, internet }: HomeNewSalePageProp
   return <NewSaleBody cubit={cubit} internet={internet} />;
 }
 
-function useText(controller: TextEditingController): string {
-  return useSyncExternalStore(controller.subscribe, () => controller.text);
-}
-
 function NewSaleBody({ cubit, internet }: { cubit: NewSaleCubit; internet: boolean }) {
   const { t } = useTranslation();
   const context = useScreenContext();
   const navigator = useAppNavigator();
   const state = useBlocState(cubit);
-  const searchText = useText(cubit.searchController);
   const canDiscount = useAccess('manual-discount');
 
   const onCameraScan = async () => {
@@ -250,7 +246,7 @@ function NewSaleBody({ cubit, internet }: { cubit: NewSaleCubit; internet: boole
         <CircularSpinner radius={16} />
       </div>
     );
-  } else if (searchText !== '') {
+  } else if (state.searchText !== '') {
     area =
       state.searchedProducts.length > 0 ? (
         <NewSaleSearchedProdcutsContainer
@@ -309,6 +305,7 @@ function NewSaleAppBar({
   const context = useScreenContext();
   const focusNode = useFocusNode();
   const hasFocus = useHasFocus(focusNode);
+  const search = useShownText(useBlocSelector(cubit, (state) => state.searchText));
   const [rowShown, setRowShown] = useState(true);
   useEffect(() => {
     cubit.setFocus(hasFocus);
@@ -360,9 +357,12 @@ function NewSaleAppBar({
       )}
       <CustomSearchField
         focusNode={focusNode}
-        controller={cubit.searchController}
+        controller={search}
         hint={t('ARTICLE_BARCODE_NAME')}
-        onChanged={(text) => EasyDebounce.debounce('new sale search', () => void cubit.searchProduct(text))}
+        onChanged={(text) => {
+          cubit.setSearchText(text);
+          EasyDebounce.debounce('new sale search', () => void cubit.searchProduct(text));
+        }}
         onClear={() => cubit.clearInputField()}
         testId="new_sale_product_search_input"
       />
@@ -411,6 +411,20 @@ function NewSaleEmptyCart({ hasFocus, isSearch }: { hasFocus: boolean; isSearch:
 
 const ROW_ESTIMATE = 96;
 
+/** A cart line whose quantity box shows the text the holder keeps for it. */
+function CartLine({
+  quantityText,
+  texts,
+  ...props
+}: Omit<NewSaleCartProductProps, 'quantityController'> & {
+  quantityText: string;
+  /** Every line's kept texts: a new map shows this line's text again (a typed quantity cut back). */
+  texts: ReadonlyMap<string, string>;
+}) {
+  const quantityController = useShownText(quantityText, texts);
+  return <NewSaleCartProduct {...props} quantityController={quantityController} />;
+}
+
 /** The cart lines, newest first; only the rows in view are in the page. */
 function CartLineList({
   cubit,
@@ -433,18 +447,6 @@ function CartLineList({
     paddingEnd: 150,
     overscan: 4,
   });
-  const fallback = useMemo(() => new Map<string, TextEditingController>(), []);
-  const fieldOf = (id: string) => {
-    const field = state.cartInputFields.get(id);
-    if (field) return field;
-    let own = fallback.get(id);
-    if (!own) {
-      own = new TextEditingController();
-      fallback.set(id, own);
-    }
-    return own;
-  };
-
   const openSheet = (line: Products, position: number) => {
     if (cubit.state.isPostponingOrder) return cubit.confirmToChangePostponeStatus();
     if (!canDiscount) return;
@@ -500,10 +502,11 @@ function CartLineList({
               className={classes.row}
               style={{ transform: `translateY(${item.start}px)` }}
             >
-              <NewSaleCartProduct
+              <CartLine
                 line={line}
                 keyPrefix={`new_sale_cart_item_${i}`}
-                quantityController={fieldOf(id)}
+                quantityText={state.cartInputFields.get(id) ?? ''}
+                texts={state.cartInputFields}
                 kind={productKind(line.productTypeId)}
                 editable={!state.isPostponingOrder}
                 onDelete={() => {
