@@ -5,7 +5,9 @@ import { useShownText } from './use_shown_text';
 
 describe('a field showing a text its holder keeps', () => {
   it('follows a new text, and keeps what was typed while the kept text stays', () => {
-    const { result, rerender } = renderHook(({ text }) => useShownText(text), { initialProps: { text: '1' } });
+    const { result, rerender } = renderHook(({ text }) => useShownText(text), {
+      initialProps: { text: '1' },
+    });
     expect(result.current.text).toBe('1');
     act(() => {
       result.current.text = '12';
