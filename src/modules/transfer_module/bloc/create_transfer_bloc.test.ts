@@ -173,17 +173,15 @@ describe('CreateTransferBloc name and comment', () => {
         }),
     });
     await loadDocument();
-    bloc.nameController.text = 'Typ';
     bloc.nameChanged('Typ');
-    bloc.nameController.text = 'Typed';
     bloc.nameChanged('Typed');
     await vi.waitFor(() =>
       expect(calls.filter(([name]) => name === 'updateTransferDetails')).toHaveLength(1),
     );
     bloc.add(new FetchTransferDetailsEvent(ID, false));
     await vi.waitFor(() => expect(calls.filter(([name]) => name === 'details')).toHaveLength(2));
-    expect(bloc.nameController.text).toBe('Typed');
-    expect(bloc.commentController.text).toBe('Server note');
+    expect(bloc.state.nameText).toBe('Typed');
+    expect(bloc.state.commentText).toBe('Server note');
     releaseRename(right('ok'));
     await vi.waitFor(() => expect(bloc.state.transferDetails?.name).toBe('Typed'));
   });

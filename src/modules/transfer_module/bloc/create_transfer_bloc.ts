@@ -11,7 +11,6 @@ import { mapRight } from '../../../core/either';
 import { i18n } from '../../../core/i18n/i18n';
 import { devLog } from '../../../core/log';
 import { answerText, CommandError, CorrelationTracker } from '../../../core/web_socket/correlation_tracker';
-import { TextEditingController } from '../../components/text_fields/text_editing_controller';
 import {
   COMMAND_READING_AGAIN_KEY,
   commandTextKey,
@@ -161,8 +160,6 @@ interface PendingEdit {
 }
 
 export class CreateTransferBloc extends Bloc<CreateTransferEvent, CreateTransferState> {
-  readonly nameController = new TextEditingController();
-  readonly commentController = new TextEditingController();
   private readonly repository: TransferRepository;
   private readonly tracker: CorrelationTracker;
   private readonly commands: DocumentCommands;
@@ -348,17 +345,20 @@ export class CreateTransferBloc extends Bloc<CreateTransferEvent, CreateTransfer
     const { document, error, latest } = await this.document.read();
     // A read started later shows its own answer.
     if (emit.isDone || !latest) return;
-    if (error) this.failed(emit, error.message);
+    const details = error ? this.state.transferDetails : document;
+    // A field whose send is still waiting keeps what was typed.
+    const texts = {
+      nameText: this.pendingName.text ?? details?.name ?? '',
+      commentText: this.pendingComment.text ?? details?.comment ?? '',
+    };
+    if (error) this.failed(emit, error.message, texts);
     else
       this.patch(emit, {
         status: DocumentStatus.loaded,
         transferDetails: document,
         successMessage: isFirstLoad ? TransferSteps.detailsFetched : '',
+        ...texts,
       });
-    // A field whose send is still waiting keeps what was typed.
-    const details = this.state.transferDetails;
-    if (this.pendingName.text === null) this.nameController.text = details?.name ?? '';
-    if (this.pendingComment.text === null) this.commentController.text = details?.comment ?? '';
   }
 
   /**
@@ -484,14 +484,21 @@ export class CreateTransferBloc extends Bloc<CreateTransferEvent, CreateTransfer
     });
   }
 
-  /** The name as typed: sent once typing has paused. */
+  /** The name as typed: shown at once, sent once typing has paused. */
   nameChanged(text: string): void {
+    this.typed({ nameText: text });
     this.schedule(this.pendingName, text, () => this.add(new UpdateDetailsEvent(text)));
   }
 
-  /** The comment as typed: sent once typing has paused. */
+  /** The comment as typed: shown at once, sent once typing has paused. */
   commentChanged(text: string): void {
+    this.typed({ commentText: text });
     this.schedule(this.pendingComment, text, () => this.add(new AddCommentEvent(text)));
+  }
+
+  // A keystroke leaves what the state tells (a failure, a success) as it is.
+  private typed(text: Pick<Partial<CreateTransferState>, 'nameText' | 'commentText'>): void {
+    if (!this.isClosed) this.emit({ ...this.state, ...text });
   }
 
   private schedule(edit: PendingEdit, text: string, send: () => void): void {

@@ -44,6 +44,10 @@ export interface CreateTransferState {
   readonly transferLines: Readonly<Record<string, TransferItem>>;
   /** A page of products came back empty. */
   readonly productsExhausted: boolean;
+  /** The name field's text: the document's name, or what was typed and waits to be sent. */
+  readonly nameText: string;
+  /** The comment field's text, the same way. */
+  readonly commentText: string;
 }
 
 export function initialCreateTransferState(isDraft: boolean): CreateTransferState {
@@ -66,6 +70,8 @@ export function initialCreateTransferState(isDraft: boolean): CreateTransferStat
     stocktakingId: '',
     transferLines: {},
     productsExhausted: false,
+    nameText: '',
+    commentText: '',
   };
 }
 

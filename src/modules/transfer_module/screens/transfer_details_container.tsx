@@ -10,6 +10,7 @@ import { CustomCircledIconWidget } from '../../components/surfaces/custom_circle
 import { DetailsContainer } from '../../components/surfaces/details_container';
 import { CustomTextField } from '../../components/text_fields/custom_text_field';
 import { MultiLineTextField } from '../../components/text_fields/multi_line_text_field';
+import { useShownText } from '../../components/text_fields/use_shown_text';
 import { TransferStatusType, transferStatusOf } from '../data/transfer_models';
 import classes from '../transfer_classes';
 import { CreateTransferBlocContext } from './transfer_contexts';
@@ -19,6 +20,8 @@ export function TransferDetailsContainer() {
   const bloc = useBlocContext(CreateTransferBlocContext);
   const state = useBlocState(bloc);
   const details = state.transferDetails;
+  const name = useShownText(state.nameText);
+  const comment = useShownText(state.commentText);
   const status = bloc.transferStatus;
   const done = status === TransferStatusType.completed || status === TransferStatusType.canceled;
   const icon = (asset: string, color: string, background: string) => (
@@ -67,7 +70,7 @@ export function TransferDetailsContainer() {
           <h3 className={classes.infoTitle}>{t('DETAILS')}</h3>
           <CustomTextField
             testId="transfer_name_field"
-            controller={bloc.nameController}
+            controller={name}
             label={t('PRODUCT_NAME')}
             hint={t('ENTER.NAME')}
             maxLines={1}
@@ -87,7 +90,7 @@ export function TransferDetailsContainer() {
           />
           <MultiLineTextField
             testId="transfer_comment_field"
-            controller={bloc.commentController}
+            controller={comment}
             label={t('A_COMMENT')}
             hint={t('ENTER.COMMENT')}
             onChanged={(text) => bloc.commentChanged(text)}
