@@ -100,7 +100,7 @@ describe('validateFields', () => {
 
   it('starts with the translated name and the current time', () => {
     const cubit = new CreateOrderCubit('', { ...through(scriptedRepository().repository), now: () => NOW });
-    expect(cubit.nameController.text).toBe('Order 2026.12.27 10:30');
+    expect(cubit.state.nameText).toBe('Order 2026.12.27 10:30');
   });
 });
 
@@ -180,11 +180,16 @@ describe('the products by tab', () => {
     [3, 'zero_left'],
   ])('tab %i asks page 1 with status "%s" and empties the search', async (tab, status) => {
     const { cubit, of } = drafting();
-    cubit.searchController.text = 'milk';
+    void cubit.searchProducts({ search: 'milk' });
+    const typed = of('getOrderProducts').length;
     cubit.chooseProductType(tab);
     await settle();
-    expect(of('getOrderProducts').map((c) => c.args)).toEqual([['d1', 1, '', 's1', { status }]]);
-    expect(cubit.searchController.text).toBe('');
+    expect(
+      of('getOrderProducts')
+        .slice(typed)
+        .map((c) => c.args),
+    ).toEqual([['d1', 1, '', 's1', { status }]]);
+    expect(cubit.state.searchText).toBe('');
   });
 
   it('the changed lines tab asks nothing and counts the lines; the others count the stock figures', async () => {
@@ -309,8 +314,7 @@ describe('the lines', () => {
   it('notes are sent one after another, each as typed', async () => {
     const { cubit, of } = drafting();
     for (const text of ['a', 'ab', 'abc']) {
-      cubit.commentController.text = text;
-      void cubit.updateComment();
+      void cubit.commentChanged(text);
     }
     await settle();
     expect(of('updateComment').map((c) => c.args)).toEqual([['a', 'd1']]);
@@ -329,7 +333,7 @@ describe('save', () => {
     ['both taken', ok, ok, 'done', 1],
   ])('%s', async (_, header, submit, result, submissions) => {
     const { cubit, of } = drafting();
-    cubit.nameController.text = 'Order 7';
+    cubit.nameChanged('Order 7');
     const saving = cubit.save();
     expect(cubit.state.isLoading).toBe(true);
     await settle();

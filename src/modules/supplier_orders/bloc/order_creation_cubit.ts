@@ -29,7 +29,6 @@ import {
 } from '../../../data/repositories/transaction_repository';
 import type { Item } from '../../../domain/models/orders_module/order_products_list';
 import type { JsonMap } from '../../../domain/toolkit';
-import { TextEditingController } from '../../components/text_fields/text_editing_controller';
 import {
   type DocumentCommandResult,
   DocumentCommands,
@@ -106,9 +105,6 @@ interface LineQueue {
 }
 
 export class CreateOrderCubit extends SafeCubit<CreateOrderState> {
-  readonly searchController = new TextEditingController();
-  readonly commentController = new TextEditingController();
-  readonly nameController: TextEditingController;
   private readonly repository: OrdersRepository;
   private readonly suppliersRepository: SuppliersRepository;
   private readonly transactionRepository: TransactionRepository;
@@ -134,7 +130,11 @@ export class CreateOrderCubit extends SafeCubit<CreateOrderState> {
     readonly supplierOrderId: string,
     deps: CreateOrderCubitDeps = {},
   ) {
-    super(initialCreateOrderState);
+    const now = deps.now ?? (() => new Date());
+    super({
+      ...initialCreateOrderState,
+      nameText: `${i18n.t('ORDER.ONE')} ${formatPattern(now(), 'yyyy.MM.dd HH:mm')}`,
+    });
     this.repository = deps.repository ?? new OrdersRepositoryImpl();
     this.suppliersRepository = deps.suppliersRepository ?? new SuppliersRepositoryImpl();
     this.transactionRepository = deps.transactionRepository ?? new TransactionRepositoryImpl();
@@ -145,11 +145,8 @@ export class CreateOrderCubit extends SafeCubit<CreateOrderState> {
       timeoutMs: deps.answerTimeoutMs ?? CREATION_TIMEOUT_MS,
       gate: deps.gate,
     });
-    this.now = deps.now ?? (() => new Date());
+    this.now = now;
     this.commands = new DocumentCommands(deps.gate);
-    this.nameController = new TextEditingController(
-      `${i18n.t('ORDER.ONE')} ${formatPattern(this.now(), 'yyyy.MM.dd HH:mm')}`,
-    );
   }
 
   private patch(changes: Partial<CreateOrderState>): void {
@@ -241,9 +238,11 @@ export class CreateOrderCubit extends SafeCubit<CreateOrderState> {
     const reply = await this.repository.getOrderDetails(orderId);
     if (reply.isLeft() || this.isClosed) return;
     const order = reply.value;
-    this.commentController.text = order.comment ?? '';
-    this.nameController.text = order.name ?? '';
-    this.patch({ orderNumber: order.externalId ?? 0 });
+    this.patch({
+      commentText: order.comment ?? '',
+      nameText: order.name ?? '',
+      orderNumber: order.externalId ?? 0,
+    });
     // A draft opened by its address alone takes its choices from what the server holds.
     const supplierId = order.supplier?.id ?? order.supplierId;
     if (!this.state.selectedSupplier?.id && supplierId)
@@ -322,8 +321,7 @@ export class CreateOrderCubit extends SafeCubit<CreateOrderState> {
     isLoading?: boolean;
     isBottomLoading?: boolean;
   } = {}): Promise<void> {
-    if (search === '') this.searchController.text = '';
-    else if (isLoading) this.searchController.text = search;
+    if (search !== this.state.searchText) this.patch({ searchText: search });
     const counts = page === 1 ? this.productsAsk.next() : this.productsAsk.join();
     if (isLoading) this.busy(1);
     if (isBottomLoading) this.patch({ isBottomLoading: true });
@@ -359,7 +357,7 @@ export class CreateOrderCubit extends SafeCubit<CreateOrderState> {
   async loadNextPage(): Promise<void> {
     if (this.state.isBottomLoading || !this.mayLoadMore) return;
     await this.searchProducts({
-      search: this.searchController.text,
+      search: this.state.searchText,
       page: this.state.page + 1,
       isBottomLoading: true,
     });
@@ -456,9 +454,20 @@ export class CreateOrderCubit extends SafeCubit<CreateOrderState> {
     await this.noteChain;
   }
 
+  /** The name as typed in the new order's sheet. */
+  nameChanged(text: string): void {
+    this.patch({ nameText: text });
+  }
+
+  /** The note as typed: sent as it stands, after the sends before it. */
+  commentChanged(text: string): Promise<void> {
+    this.patch({ commentText: text });
+    return this.updateComment();
+  }
+
   /** Sends the note as it stands now, after the sends before it. */
-  updateComment(): Promise<void> {
-    const comment = this.commentController.text;
+  private updateComment(): Promise<void> {
+    const comment = this.state.commentText;
     this.noteChain = this.noteChain.then(async () => {
       const reply = await this.repository.updateComment(comment, this.supplierOrderId);
       if (reply.isLeft() && !this.isClosed) this.patch({ refusedNotes: this.state.refusedNotes + 1 });
@@ -469,7 +478,7 @@ export class CreateOrderCubit extends SafeCubit<CreateOrderState> {
   async updateOrderDetails(): Promise<boolean> {
     const reply = await this.repository.updateOrderDetails(
       this.supplierOrderId,
-      headerBody(this.nameController.text, this.state),
+      headerBody(this.state.nameText, this.state),
     );
     return reply.isRight();
   }

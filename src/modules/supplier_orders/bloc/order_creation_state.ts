@@ -51,6 +51,12 @@ export interface CreateOrderState {
   readonly lineRefusal: string;
   /** Notes the server refused so far. */
   readonly refusedNotes: number;
+  /** The name field's text: the new order's proposed name, or the draft's. */
+  readonly nameText: string;
+  /** The note field's text. */
+  readonly commentText: string;
+  /** The product search's text, which further pages continue. */
+  readonly searchText: string;
 }
 
 export const initialCreateOrderState: CreateOrderState = {
@@ -77,4 +83,7 @@ export const initialCreateOrderState: CreateOrderState = {
   refusedLines: 0,
   lineRefusal: '',
   refusedNotes: 0,
+  nameText: '',
+  commentText: '',
+  searchText: '',
 };

@@ -21,6 +21,7 @@ import { BottomSheetLayout } from '../../components/sheets/bottom_sheet_layout';
 import { AppInfoType } from '../../components/surfaces/app_info_type';
 import { TabController } from '../../components/tabs/tab_controller';
 import { CustomTextField } from '../../components/text_fields/custom_text_field';
+import { useShownText } from '../../components/text_fields/use_shown_text';
 import { commandTextKey, type DocumentCommandResult } from '../../documents';
 import { CreateOrderCubitContext } from '../bloc/order_creation_context';
 import { CreateOrderCubit } from '../bloc/order_creation_cubit';
@@ -147,6 +148,8 @@ function CreatingOrderDetailsScreen({ cubit }: { cubit: CreateOrderCubit }) {
   const { t } = useTranslation();
   const context = useScreenContext();
   const state = useBlocState(cubit);
+  const name = useShownText(state.nameText);
+  const note = useShownText(state.commentText);
   const chooseShop = async () => {
     const id = await chooseOne(context, {
       title: t('CHOOSE_STORE'),
@@ -173,7 +176,7 @@ function CreatingOrderDetailsScreen({ cubit }: { cubit: CreateOrderCubit }) {
         <h2 className={own.cardTitle}>{t('MAIN_PARAMETERS')}</h2>
         <CustomTextField
           testId="order_draft_name"
-          controller={cubit.nameController}
+          controller={name}
           label={t('PRODUCT_NAME')}
           enabled={false}
           maxLines={1}
@@ -201,12 +204,12 @@ function CreatingOrderDetailsScreen({ cubit }: { cubit: CreateOrderCubit }) {
         />
         <CustomTextField
           testId="order_draft_note"
-          controller={cubit.commentController}
+          controller={note}
           hint={t('NOTE')}
           label={t('NOTE')}
           floatingLabelBehavior="always"
           maxLines={4}
-          onChanged={() => void cubit.updateComment()}
+          onChanged={(text) => void cubit.commentChanged(text)}
         />
       </div>
     </div>

@@ -26,6 +26,7 @@ import { PullToRefresh } from '../../components/empty_states/pull_to_refresh';
 import { PaginationListView } from '../../components/pagination/pagination_list_view';
 import { CustomSearchField } from '../../components/text_fields/custom_search_field';
 import { FocusNode } from '../../components/text_fields/focus_node';
+import { useShownText } from '../../components/text_fields/use_shown_text';
 import { BluetoothScanner, showAppScanner } from '../../scanner';
 import { CreateOrderCubitContext } from '../bloc/order_creation_context';
 import { ORDER_TABS } from '../bloc/order_creation_state';
@@ -67,6 +68,7 @@ export function ChooseProductFromCatalogScreen({ statusId }: { statusId: string 
   const { t } = useTranslation();
   const cubit = useBlocContext(CreateOrderCubitContext);
   const state = useBlocState(cubit);
+  const search = useShownText(state.searchText);
   const context = useScreenContext();
   const navigator = useAppNavigator();
   const [focus] = useState(() => new FocusNode());
@@ -199,7 +201,7 @@ export function ChooseProductFromCatalogScreen({ statusId }: { statusId: string 
             <CustomSearchField
               testId="product_name_input"
               focusNode={focus}
-              controller={cubit.searchController}
+              controller={search}
               hint={t('SEARCH.PRODUCT')}
               onChanged={(text) => void cubit.searchProducts({ search: text })}
               onClear={() => void cubit.searchProducts()}

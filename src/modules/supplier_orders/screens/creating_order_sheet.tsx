@@ -33,6 +33,7 @@ import { AppInfoType } from '../../components/surfaces/app_info_type';
 import { CustomTextField } from '../../components/text_fields/custom_text_field';
 import { InputFieldClearButton } from '../../components/text_fields/input_field_clear_button';
 import { TextEditingController } from '../../components/text_fields/text_editing_controller';
+import { useShownText } from '../../components/text_fields/use_shown_text';
 import { NotConfirmedCreation, useCreationOutcome } from '../../documents';
 import { SupplierActionType, showAddSupplierSheet } from '../../suppliers';
 import { CreateOrderCubit } from '../bloc/order_creation_cubit';
@@ -164,6 +165,7 @@ function CreatingNewOrderBody() {
   const context = useScreenContext();
   const cubit = useBlocContext(CreatingOrderSheetContext);
   const state = useBlocState(cubit);
+  const name = useShownText(state.nameText);
   const root = useRef<HTMLDivElement>(null);
   useDialogName(root, t('NEW_ORDER'));
   useStartOnce(cubit, (c) => c.startNewOrder());
@@ -245,7 +247,7 @@ function CreatingNewOrderBody() {
       flash(context, t('FILL_ALL_NECESSARY_FIELDS'), AppInfoType.danger);
       return;
     }
-    const sent = cubit.createOrder(cubit.nameController.text);
+    const sent = cubit.createOrder(cubit.state.nameText);
     AppMetricaUtils.instance.sendEvent('created_new_order');
     if (await sent) flash(rootScreenContext, t('DRAFT_ORDER_SAVED'), AppInfoType.success);
   };
@@ -274,10 +276,11 @@ function CreatingNewOrderBody() {
           />
           <CustomTextField
             testId="create_order_name_input"
-            controller={cubit.nameController}
+            controller={name}
             label={t('PRODUCT_NAME')}
             maxLines={1}
             height={56}
+            onChanged={(text) => cubit.nameChanged(text)}
           />
           <ReceivingDateField
             text={dateText}
