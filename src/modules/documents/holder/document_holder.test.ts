@@ -277,6 +277,21 @@ describe('DocumentHolder pages', () => {
     expect(holder.state.lines).toMatchObject({ failed: false, count: 1 });
   });
 
+  it('keeps the rows shown when a reload cannot read the lines, and the retry asks page 1 again', async () => {
+    const { server } = await loaded();
+    const reload = holder.load();
+    await server.answer('products', right({ rows: ['a'], total: 2 }));
+    await server.answer('lines', failure());
+    await server.answer('details', doc(2));
+    await reload;
+    expect(holder.state.lines).toMatchObject({ failed: true, hasMore: false });
+    expect(holder.state.lines?.rows.map((l) => l.product)).toEqual(['p1']);
+    void holder.moreLines();
+    await server.answer('lines', lines(3, 'p5'));
+    expect(server.asked.filter((ask) => ask.startsWith('lines'))).toEqual(['lines:1', 'lines:1', 'lines:1']);
+    expect(holder.state.lines?.rows.map((l) => l.product)).toEqual(['p5']);
+  });
+
   it('drops a further page that a reload overtook', async () => {
     const { server } = await loaded();
     void holder.moreLines();

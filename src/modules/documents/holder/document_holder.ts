@@ -102,7 +102,8 @@ export abstract class DocumentHolder<S, D, L, P, E = unknown> extends Cubit<S> {
   protected readonly products = new PagedList<P, E>();
   protected readonly document: DocumentRead<D, E>;
   protected readonly commands: DocumentCommands;
-  private linesFailed = false;
+  /** Which ask of the lines failed last: the retry asks it again. */
+  private linesFailed: 'none' | 'first' | 'more' = 'none';
 
   protected constructor(
     initial: S,
@@ -133,7 +134,7 @@ export abstract class DocumentHolder<S, D, L, P, E = unknown> extends Cubit<S> {
   }
 
   protected get linesView(): PagedView<L> {
-    return viewOf(this.lines, this.lines.pages, this.linesFailed);
+    return viewOf(this.lines, this.lines.pages, this.linesFailed !== 'none');
   }
 
   protected get productsView(): PagedView<P> {
@@ -159,7 +160,7 @@ export abstract class DocumentHolder<S, D, L, P, E = unknown> extends Cubit<S> {
       this.publish({ status: DocumentStatus.error, error: this.source.errorText(products.error) });
       return;
     }
-    if (lines.kind !== 'stale') this.linesFailed = lines.kind === 'failed';
+    if (lines.kind !== 'stale') this.linesFailed = lines.kind === 'failed' ? 'first' : 'none';
     const details = reading.latest ? reading.document : this.detailsOf(this.state);
     this.publish({
       status: DocumentStatus.loaded,
@@ -170,10 +171,10 @@ export abstract class DocumentHolder<S, D, L, P, E = unknown> extends Cubit<S> {
     });
   }
 
-  /** The next page of the document's lines; after a failed page, that page again. */
+  /** The next page of the document's lines; after a failed ask, that ask again. */
   moreLines(): Promise<void> {
-    if (this.lines.pages.page === 0) return this.firstLines();
-    this.linesFailed = false;
+    if (this.linesFailed === 'first') return this.firstLines();
+    this.linesFailed = 'none';
     return this.paged(
       this.lines.more((page) => this.source.linesPage(page)),
       'lines',
@@ -188,14 +189,14 @@ export abstract class DocumentHolder<S, D, L, P, E = unknown> extends Cubit<S> {
     );
   }
 
-  /** The lines' first page once more (it failed at the load). */
+  /** The lines' first page once more (it failed at the load); the rows shown stay meanwhile. */
   private async firstLines(): Promise<void> {
-    this.linesFailed = false;
+    this.linesFailed = 'none';
     const asked = this.lines.first((page) => this.source.linesPage(page));
     this.publish({ lines: { ...this.linesView, loadingMore: true } });
     const outcome = await asked;
     if (outcome.kind === 'stale') return;
-    this.linesFailed = outcome.kind === 'failed';
+    this.linesFailed = outcome.kind === 'failed' ? 'first' : 'none';
     this.publish({
       lines: this.linesView,
       ...(outcome.kind === 'failed' ? { error: this.source.errorText(outcome.error) } : {}),
@@ -210,7 +211,7 @@ export abstract class DocumentHolder<S, D, L, P, E = unknown> extends Cubit<S> {
     this.publish(view());
     const outcome = await asked;
     if (outcome === null || outcome.kind === 'stale') return;
-    if (list === 'lines') this.linesFailed = outcome.kind === 'failed';
+    if (list === 'lines') this.linesFailed = outcome.kind === 'failed' ? 'more' : 'none';
     this.publish({
       ...view(),
       ...(outcome.kind === 'failed' ? { error: this.source.errorText(outcome.error) } : {}),
