@@ -19,8 +19,8 @@ export async function showPreviewSheet(
 export async function showSelectDeviceBottomSheet(context: ScreenContext): Promise<void> {
   return (await loadReceipts()).showSelectDeviceBottomSheet(context);
 }
+export { backToSalePage } from './back_to_sale';
 export {
-  backToSalePage,
   type SaleSuccessKind,
   SaleSuccessView,
   useSaleSuccessActions,

@@ -4,10 +4,8 @@ import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { AppIcons } from '../../../../../core/constants/icons';
 import { useDialogName } from '../../../../../core/di/dialog_name';
-import { modalStack } from '../../../../../core/di/modal_stack';
 import type { ScreenContext } from '../../../../../core/di/screen_context';
 import { devLog } from '../../../../../core/log';
-import { appNavigator } from '../../../../../core/navigation/app_navigator';
 import { moduleRefreshStream } from '../../../../../core/navigation/module_refresh_stream';
 import { saveBlob } from '../../../../../core/services/file_saver';
 import { FileUtils } from '../../../../../core/utils/file_utils';
@@ -36,12 +34,6 @@ const TEXTS: Record<SaleSuccessKind, readonly [string, string]> = {
 
 /** The title and subtitle keys; the subtitle takes the order number as its value. */
 export const saleSuccessTexts = (kind: SaleSuccessKind): readonly [string, string] => TEXTS[kind];
-
-/** Closes every sheet and page above the sale page, which then shows a fresh order. */
-export function backToSalePage(): void {
-  for (const entry of [...modalStack.open()].reverse()) modalStack.close(entry.id);
-  void appNavigator().go('/newSale');
-}
 
 export type SaleSuccessReceipt = {
   order: OrderDetailResponse | null;
