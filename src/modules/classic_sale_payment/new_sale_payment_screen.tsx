@@ -38,7 +38,7 @@ import { CircularSpinner } from '../components/loaders/circular_spinner';
 import { AdaptableShimmer } from '../components/pagination/shimmers';
 import { useControllerText } from '../components/text_fields/use_text_controller';
 import { useMainCubit } from '../main';
-import { levelCashbackPercent, PaymentMethod } from '../sale_shared';
+import { levelCashbackPercent, PaymentMethod, WithCashbackSwitcher } from '../sale_shared';
 import { SoundService, vibrateOnce } from '../sound';
 import { AddPaymentTypeToTransactionSheet } from './add_payment_type_to_transaction_sheet';
 import classes from './new_sale_payment.module.css';
@@ -59,7 +59,6 @@ import {
   remainderFigure,
 } from './payment_lines';
 import { ResumedPaymentCubit } from './resumed_payment_cubit';
-import { WithCashbackSwitcher } from './with_cashback_switcher';
 
 /** What the payment step opens with; the route's extra carries it. */
 export type ClassicPaymentArgs = PaymentArguments<NewSaleCubit>;

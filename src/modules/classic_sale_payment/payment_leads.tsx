@@ -7,9 +7,9 @@ import { useAppNavigator } from '../../core/navigation/app_navigator';
 import { useHolderOutcomes } from '../../screens/holder_outcomes';
 import { ClientAuthorizationSheet, SelectAddClientSheet } from '../clients';
 import { backToSalePage } from '../common';
+import { showCashboxDoesntHaveEnoughMoney, showErrorForClosedCachebox } from '../sale_shared';
 import type { NewSalePaymentCubit } from './new_sale_payment_cubit';
 import type { PaymentLead } from './new_sale_payment_state';
-import { showCashboxDoesntHaveEnoughMoney, showErrorForClosedCachebox } from './payment_alert_sheets';
 import { showFailedPaymentSheet } from './payment_failure_sheet';
 
 export const PAYMENT_ROUTE = '/newSale/transactionsNewSale/newSalePayment';

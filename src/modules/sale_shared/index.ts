@@ -1,7 +1,8 @@
 // What the sale features share: the payment line being entered and the ids of its pseudo lines, the
 // payment constants (the cash type's name, quick amounts, a level's cashback), the order display rows,
 // the sale dates, the postponement filter and its arguments, the client and seller searches of the
-// pick pages, and the bars and sheets of the return and draft lists.
+// pick pages, the bars and sheets of the return and draft lists, and the payment step's cashback
+// switch and its alerts of a closed or short cashbox.
 export { OrderCommandQueue } from './bloc/order_command_queue';
 export { TransactionSearch } from './bloc/transaction_search';
 export {
@@ -32,5 +33,7 @@ export {
 export { displayMoment, groupByDay } from './sale_dates';
 export { DraftPostponeFilterClientSearch } from './widgets/draft_postpone_filter_client_search';
 export { MoreActionsSheet } from './widgets/more_actions_sheet';
+export { showCashboxDoesntHaveEnoughMoney, showErrorForClosedCachebox } from './widgets/payment_alert_sheets';
 export { ReturnExchangeAppBar } from './widgets/return_exchange_app_bar';
 export { ReturnExchangeMoreActionSheet } from './widgets/return_exchange_more_action_sheet';
+export { WithCashbackSwitcher } from './widgets/with_cashback_switcher';

@@ -12,7 +12,7 @@ import { AppHelpers } from '../../../../core/utils/helpers';
 import { LocalSource } from '../../../../data/local_source';
 import { KitColors } from '../../../../theme/tokens';
 import { useAccess } from '../../../access';
-import { WithCashbackSwitcher } from '../../../classic_sale_payment';
+import { WithCashbackSwitcher } from '../../../sale_shared';
 import {
   CreateDebtForPaymentEvent,
   DeleteDebtPaymentEvent,

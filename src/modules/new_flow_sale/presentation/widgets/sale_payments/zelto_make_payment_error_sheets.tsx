@@ -6,7 +6,7 @@ import type { ScreenContext } from '../../../../../core/di/screen_context';
 import { KitColors } from '../../../../../theme/tokens';
 import { CustomAlertBottomSheet } from '../../../../components/sheets/custom_alert_bottom_sheet';
 
-export { showErrorForClosedCachebox } from '../../../../classic_sale_payment';
+export { showErrorForClosedCachebox } from '../../../../sale_shared';
 
 export type FailedPayment = 'deleted' | 'shops' | 'products';
 
@@ -44,4 +44,4 @@ export function onFailedPayment(context: ScreenContext, kind: FailedPayment) {
   return showCupertinoBottomSheet<'delete'>(context, <FailedPaymentSheet kind={kind} />);
 }
 
-export { showCashboxDoesntHaveEnoughMoney } from '../../../../classic_sale_payment';
+export { showCashboxDoesntHaveEnoughMoney } from '../../../../sale_shared';

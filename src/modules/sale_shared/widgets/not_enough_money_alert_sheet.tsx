@@ -1,9 +1,9 @@
 // Told when the cashbox cannot pay a return out: the only way on is to delete the transaction.
 import { useTranslation } from 'react-i18next';
-import { AppIcons } from '../../core/constants/icons';
-import { cPop } from '../../core/di/custom_pop_navigation';
-import { KitColors } from '../../theme/tokens';
-import { CustomAlertBottomSheet } from '../components/sheets/custom_alert_bottom_sheet';
+import { AppIcons } from '../../../core/constants/icons';
+import { cPop } from '../../../core/di/custom_pop_navigation';
+import { KitColors } from '../../../theme/tokens';
+import { CustomAlertBottomSheet } from '../../components/sheets/custom_alert_bottom_sheet';
 
 export function NotEnoughMoneyAlertSheet() {
   const { t } = useTranslation();

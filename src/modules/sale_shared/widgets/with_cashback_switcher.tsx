@@ -1,7 +1,7 @@
 // The payment step's cashback switch: whether the client earns cashback on this sale.
 import { useTranslation } from 'react-i18next';
-import { AppSwitch } from '../components/buttons/app_switch';
-import classes from './sale_payment.module.css';
+import { AppSwitch } from '../../components/buttons/app_switch';
+import classes from './with_cashback_switcher.module.css';
 
 export type WithCashbackSwitcherProps = {
   percent: number;

@@ -1,10 +1,10 @@
 // The alerts of a refused payment that need the cashier's decision; both sale flows raise them.
 import { useTranslation } from 'react-i18next';
-import { cPop } from '../../core/di/custom_pop_navigation';
-import { showCupertinoBottomSheet } from '../../core/di/extensions';
-import type { ScreenContext } from '../../core/di/screen_context';
-import { KitColors } from '../../theme/tokens';
-import { CustomAlertBottomSheet } from '../components/sheets/custom_alert_bottom_sheet';
+import { cPop } from '../../../core/di/custom_pop_navigation';
+import { showCupertinoBottomSheet } from '../../../core/di/extensions';
+import type { ScreenContext } from '../../../core/di/screen_context';
+import { KitColors } from '../../../theme/tokens';
+import { CustomAlertBottomSheet } from '../../components/sheets/custom_alert_bottom_sheet';
 import { NotEnoughMoneyAlertSheet } from './not_enough_money_alert_sheet';
 
 export type ClosedCashboxChoice = 'open' | 'delete';
