@@ -18,10 +18,11 @@ import { CircularSpinner } from '../components/loaders/circular_spinner';
 import { CustomTextField } from '../components/text_fields/custom_text_field';
 import { TextEditingController } from '../components/text_fields/text_editing_controller';
 import { TransactionSearch } from '../sale_shared';
+import { ACTIVATE_DISCOUNT, LINK_ONLY } from './add_client_choice';
 import { type ClientAuthorizationResult, ClientAuthorizationSheet } from './client_authorization_sheet';
 import { ClientResultRows, SearchClientEmptyContainer } from './client_search_views';
 import classes from './clients.module.css';
-import { ACTIVATE_DISCOUNT, LINK_ONLY, SelectAddClientSheet } from './select_add_client_sheet';
+import { SelectAddClientSheet } from './select_add_client_sheet';
 
 const SEARCH_PAUSE_MS = 200;
 const CLEANING = /[-+\s]/g;

@@ -4,10 +4,8 @@ import { useTranslation } from 'react-i18next';
 import { cPop } from '../../core/di/custom_pop_navigation';
 import { useScreenContext } from '../../core/di/screen_context';
 import { BottomSheetLayout } from '../components/sheets/bottom_sheet_layout';
+import { ACTIVATE_DISCOUNT, LINK_ONLY } from './add_client_choice';
 import classes from './clients.module.css';
-
-export const LINK_ONLY = 0;
-export const ACTIVATE_DISCOUNT = 1;
 
 const OPTIONS = [
   { value: LINK_ONLY, title: 'ONLY_LINK_CLIENT', sub: 'WITHOUT_CLIENT_DISCOUNT' },
