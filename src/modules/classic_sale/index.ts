@@ -19,9 +19,7 @@ export { NewSaleDisabledScreen } from './new_sale_cashbox/new_sale_disabled_scre
 export { newSaleCubit } from './new_sale_locator';
 export { PostponeSubmitStatus, PostponeTransactionCubit } from './postpone/postpone_transaction_cubit';
 export { PostponeTransactionView } from './postpone/postpone_transaction_view';
-export { AddDiscountToTransactionScreen } from './screens/add_discount_to_transaction_screen';
 export { showNewSaleSuccessBottomSheet } from './screens/new_sale_success_bottom_sheet';
-export { AddSaleSheetNewSale } from './widgets/add_sale_sheet_new_sale';
 export { NewSaleCartProduct } from './widgets/new_sale_cart_product';
 export {
   NewSaleSearchedProdcutsContainer,

@@ -1,10 +1,12 @@
 // What the sale features share: the payment line being entered and the ids of its pseudo lines, the
 // payment constants (the cash type's name, quick amounts, a level's cashback), the order display rows,
 // the sale dates, the postponement filter and its arguments, the client and seller searches of the
-// pick pages, the bars and sheets of the return and draft lists, and the payment step's cashback
+// pick pages, the discount sheet of a line and page of an order, the bars and sheets of the return and draft lists, and the payment step's cashback
 // switch and its alerts of a closed or short cashbox.
 export { OrderCommandQueue } from './bloc/order_command_queue';
 export { TransactionSearch } from './bloc/transaction_search';
+export { AddDiscountToTransactionScreen } from './discounts/add_discount_to_transaction_screen';
+export { AddSaleSheetNewSale } from './discounts/add_sale_sheet_new_sale';
 export {
   OrderDetailsListTileWidget,
   OrderPaymentTypes,

@@ -22,11 +22,11 @@ import { ClientAuthorizationSheet, type ClientPickResult, SelectAddClientSheet }
 import { CustomAppBar } from '../../components/app_bars/custom_app_bar';
 import { useNoticeFlash } from '../../components/flashbar/use_notice_flash';
 import { AdaptableShimmer } from '../../components/pagination/shimmers';
+import { AddDiscountToTransactionScreen } from '../../sale_shared';
 import { type ClientSheets, NewSaleTransactionCubit } from '../bloc/new_sale_transaction_cubit';
 import type { TransactionArguments } from '../bloc/new_sale_transaction_state';
 import { paymentArguments, type TileForm, tileForms, unlessPostponed } from '../bloc/transaction_rules';
 import { newSaleCubit } from '../new_sale_locator';
-import { AddDiscountToTransactionScreen } from '../screens/add_discount_to_transaction_screen';
 import classes from './new_sale_transactions.module.css';
 
 const QUICK_PERCENTS = [15, 30, 50, 75] as const;

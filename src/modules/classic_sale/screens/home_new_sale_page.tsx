@@ -31,6 +31,7 @@ import { TextEditingController } from '../../components/text_fields/text_editing
 import { useFocusNode, useHasFocus } from '../../components/text_fields/use_formatted_input';
 import { useShownText } from '../../components/text_fields/use_shown_text';
 import { CashBoxStatus, type MainState, useMainCubit } from '../../main';
+import { AddSaleSheetNewSale } from '../../sale_shared';
 import { BluetoothScanner, showAppScanner } from '../../scanner';
 import { SoundService } from '../../sound';
 import { productKind } from '../cubit/cart_lines';
@@ -39,7 +40,6 @@ import type { NewSaleState } from '../cubit/new_sale_state';
 import { NewSaleCashboxScreen } from '../new_sale_cashbox/new_sale_cashbox_screen';
 import { NewSaleDisabledScreen } from '../new_sale_cashbox/new_sale_disabled_screen';
 import { newSaleCubit } from '../new_sale_locator';
-import { AddSaleSheetNewSale } from '../widgets/add_sale_sheet_new_sale';
 import { type NewSaleActionResult, NewSaleActionSheet } from '../widgets/new_sale_action_sheet';
 import { NewSaleBottomSheet } from '../widgets/new_sale_bottom_sheet';
 import { NewSaleCartProduct, type NewSaleCartProductProps } from '../widgets/new_sale_cart_product';

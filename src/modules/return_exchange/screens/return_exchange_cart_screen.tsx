@@ -16,7 +16,6 @@ import type { OrderItems } from '../../../domain/models/order/order_detail_respo
 import { MeasurementUnit, Products } from '../../../domain/models/product/products';
 import { KitColors } from '../../../theme/tokens';
 import {
-  AddSaleSheetNewSale,
   NewSaleCartProduct,
   NewSaleSearchedProdcutsContainer,
   OrderType,
@@ -39,7 +38,7 @@ import { ExpandableContainer } from '../../components/tabs/expandable_container'
 import { CustomSearchField } from '../../components/text_fields/custom_search_field';
 import { FocusNode } from '../../components/text_fields/focus_node';
 import { TextEditingController } from '../../components/text_fields/text_editing_controller';
-import { ReturnExchangeMoreActionSheet } from '../../sale_shared';
+import { AddSaleSheetNewSale, ReturnExchangeMoreActionSheet } from '../../sale_shared';
 import { BluetoothScanner, showAppScanner } from '../../scanner';
 import { SoundService } from '../../sound';
 import { returnExchangeArgumentsOf, returnPaymentArguments } from '../bloc/return_exchange_arguments';

@@ -14,8 +14,8 @@ import { AppHelpers } from '../../../../core/utils/helpers';
 import { LocalSource } from '../../../../data/local_source';
 import type { Employee } from '../../../../domain/models/employees/employees_response';
 import { KitColors } from '../../../../theme/tokens';
-import { AddDiscountToTransactionScreen } from '../../../classic_sale';
 import { CustomAppBar } from '../../../components/app_bars/custom_app_bar';
+import { AddDiscountToTransactionScreen } from '../../../sale_shared';
 import {
   ZeltoSaleAddNoteEvent,
   ZeltoSaleAddOverallDiscountEvent,

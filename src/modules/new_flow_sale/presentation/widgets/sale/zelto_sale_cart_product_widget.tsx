@@ -10,9 +10,9 @@ import { BaseFunctions } from '../../../../../core/utils/base_functions';
 import { AppHelpers } from '../../../../../core/utils/helpers';
 import { LocalSource } from '../../../../../data/local_source';
 import { DiscountType } from '../../../../../domain/entities/discount_type';
-import { AddSaleSheetNewSale } from '../../../../classic_sale';
 import { BottomSheetLayout } from '../../../../components/sheets/bottom_sheet_layout';
 import { CustomSlidableDeleteWidget } from '../../../../components/slidables/custom_slidable_delete_widget';
+import { AddSaleSheetNewSale } from '../../../../sale_shared';
 import type { ZeltoSaleBloc } from '../../../bloc/zelto_sale_bloc';
 import {
   AddProductToCartEvent,

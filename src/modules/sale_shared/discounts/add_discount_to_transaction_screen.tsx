@@ -8,9 +8,9 @@ import { DiscountType } from '../../../domain/entities/discount_type';
 import { KitColors } from '../../../theme/tokens';
 import { CustomAppBar } from '../../components/app_bars/custom_app_bar';
 import { TextEditingController } from '../../components/text_fields/text_editing_controller';
-import { DiscountAddingContainer } from '../widgets/discount_adding_container';
+import classes from './add_discount_to_transaction_screen.module.css';
+import { DiscountAddingContainer } from './discount_adding_container';
 import { clampDiscount, type DiscountKind, presetValues } from './discount_input';
-import classes from './new_sale_screens.module.css';
 
 export type AddDiscountToTransactionScreenProps = {
   percents: readonly number[];

@@ -11,8 +11,8 @@ import { CustomTabBar } from '../../components/tabs/custom_tab_bar';
 import { CustomTextField } from '../../components/text_fields/custom_text_field';
 import { InputFieldClearButton } from '../../components/text_fields/input_field_clear_button';
 import type { TextEditingController } from '../../components/text_fields/text_editing_controller';
-import type { DiscountKind } from '../screens/discount_input';
-import classes from './widgets.module.css';
+import type { DiscountKind } from './discount_input';
+import classes from './discounts.module.css';
 
 export type DiscountAddingContainerProps = {
   discountType: DiscountKind;

@@ -14,9 +14,9 @@ import { CustomTabBar } from '../../components/tabs/custom_tab_bar';
 import { CustomTextField } from '../../components/text_fields/custom_text_field';
 import { InputFieldClearButton } from '../../components/text_fields/input_field_clear_button';
 import { TextEditingController } from '../../components/text_fields/text_editing_controller';
-import { clampDiscount, type DiscountKind, presetValues } from '../screens/discount_input';
 import { DiscountAddingContainer } from './discount_adding_container';
-import classes from './widgets.module.css';
+import { clampDiscount, type DiscountKind, presetValues } from './discount_input';
+import classes from './discounts.module.css';
 
 export type AddSaleSheetNewSaleProps = {
   quickPercents: readonly number[];
