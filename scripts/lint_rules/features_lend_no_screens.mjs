@@ -32,7 +32,6 @@ export const LEFT = new Set([
   'clients_module <- clients: ClientCreateSheet',
   'common <- printer: openAddDevicePage',
   'new_flow_sale <- classic_sale: NewSaleDisabledScreen',
-  'new_flow_sale <- classic_sale: PostponeTransactionView',
   'new_flow_sale <- clients: ClientAuthorizationSheet',
   'new_flow_sale <- clients: ClientResultRows',
   'new_flow_sale <- clients: SearchClientEmptyContainer',

@@ -17,8 +17,6 @@ export { OrderType } from './cubit/new_sale_state';
 export { EmptyCashboxBody, OpeningCashboxBody } from './new_sale_cashbox/new_sale_cashbox_screen';
 export { NewSaleDisabledScreen } from './new_sale_cashbox/new_sale_disabled_screen';
 export { newSaleCubit } from './new_sale_locator';
-export { PostponeSubmitStatus, PostponeTransactionCubit } from './postpone/postpone_transaction_cubit';
-export { PostponeTransactionView } from './postpone/postpone_transaction_view';
 export { showNewSaleSuccessBottomSheet } from './screens/new_sale_success_bottom_sheet';
 export { NewSaleCartProduct } from './widgets/new_sale_cart_product';
 export {

@@ -1,7 +1,7 @@
 // What the sale features share: the payment line being entered and the ids of its pseudo lines, the
 // payment constants (the cash type's name, quick amounts, a level's cashback), the order display rows,
 // the sale dates, the postponement filter and its arguments, the client and seller searches of the
-// pick pages, the discount sheet of a line and page of an order, the bars and sheets of the return and draft lists, and the payment step's cashback
+// pick pages, the discount sheet of a line and page of an order, the postponement form, the bars and sheets of the return and draft lists, and the payment step's cashback
 // switch and its alerts of a closed or short cashbox.
 export { OrderCommandQueue } from './bloc/order_command_queue';
 export { TransactionSearch } from './bloc/transaction_search';
@@ -24,6 +24,8 @@ export {
 } from './payment_line_ids';
 export { PaymentMethod } from './payment_method';
 export { CASH_NAME, levelCashbackPercent, quickAmounts } from './payment_rules';
+export { PostponeSubmitStatus, PostponeTransactionCubit } from './postpone/postpone_transaction_cubit';
+export { PostponeTransactionView } from './postpone/postpone_transaction_view';
 export {
   filterButtonsEnabled,
   PostPoneHelper,

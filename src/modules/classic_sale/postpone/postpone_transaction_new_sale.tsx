@@ -11,12 +11,11 @@ import { useScreenContext } from '../../../core/di/screen_context';
 import { AppMetricaUtils } from '../../analytics';
 import { AppFlashController } from '../../components/flashbar/app_flash_controller';
 import { AppInfoType } from '../../components/surfaces/app_info_type';
+import { PostponeSubmitStatus, PostponeTransactionCubit, PostponeTransactionView } from '../../sale_shared';
 import { NewSaleCubit } from '../cubit/new_sale_cubit';
 import { OrderType } from '../cubit/new_sale_state';
 import { newSaleCubit } from '../new_sale_locator';
 import { showNewSaleSuccessBottomSheet } from '../screens/new_sale_success_bottom_sheet';
-import { PostponeSubmitStatus, PostponeTransactionCubit } from './postpone_transaction_cubit';
-import { PostponeTransactionView } from './postpone_transaction_view';
 
 export type PostponeTransactionNewSaleProps = {
   transactionNumber: string;

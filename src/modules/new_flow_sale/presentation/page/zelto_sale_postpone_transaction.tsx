@@ -9,13 +9,13 @@ import {
 } from '../../../../core/bloc/use_bloc';
 import { useScreenContext } from '../../../../core/di/screen_context';
 import { AppMetricaUtils } from '../../../analytics';
+import { AppFlashController } from '../../../components/flashbar/app_flash_controller';
+import { AppInfoType } from '../../../components/surfaces/app_info_type';
 import {
   PostponeSubmitStatus,
   PostponeTransactionCubit,
   PostponeTransactionView,
-} from '../../../classic_sale';
-import { AppFlashController } from '../../../components/flashbar/app_flash_controller';
-import { AppInfoType } from '../../../components/surfaces/app_info_type';
+} from '../../../sale_shared';
 import { ZeltoSaleType } from '../../bloc/zelto_sale_state';
 import { zeltoSaleBloc } from '../sale_locator';
 import { showSuccessOnPayment } from '../widgets/sale_payments/zelto_sale_payment_status_listener';
