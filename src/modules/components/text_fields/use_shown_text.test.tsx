@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { act, renderHook } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { useShownText } from './use_shown_text';
+import { useHeldText, useShownText } from './use_shown_text';
 
 describe('a field showing a text its holder keeps', () => {
   it('follows a new text, and keeps what was typed while the kept text stays', () => {
@@ -27,5 +27,22 @@ describe('a field showing a text its holder keeps', () => {
     });
     rerender({ text: '3', again: {} });
     expect(result.current.text).toBe('3');
+  });
+
+  it('a field telling no change of its own hands what is typed to its holder, once a change', () => {
+    const typed: string[] = [];
+    const { result, rerender } = renderHook(({ text }) => useHeldText(text, (t) => typed.push(t)), {
+      initialProps: { text: '' },
+    });
+    act(() => {
+      result.current.text = '12';
+    });
+    rerender({ text: '12' });
+    act(() => {
+      result.current.selection = { start: 0, end: 0 };
+    });
+    expect(typed).toEqual(['12']);
+    rerender({ text: '' });
+    expect(result.current.text).toBe('');
   });
 });

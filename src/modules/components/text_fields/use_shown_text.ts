@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { TextEditingController } from './text_editing_controller';
 
 /**
@@ -13,5 +13,24 @@ export function useShownText(text: string, shownAgainOn?: unknown): TextEditingC
   useEffect(() => {
     if (controller.text !== text) controller.text = text;
   }, [controller, text, shownAgainOn]);
+  return controller;
+}
+
+/**
+ * A controller of a field whose text its holder keeps, for a field that tells no change of its own:
+ * what is typed goes to `onTyped`, and the kept text is shown as `useShownText` shows it.
+ */
+export function useHeldText(text: string, onTyped: (text: string) => void): TextEditingController {
+  const controller = useShownText(text);
+  const typed = useRef(onTyped);
+  typed.current = onTyped;
+  useEffect(() => {
+    let last = controller.text;
+    return controller.subscribe(() => {
+      if (controller.text === last) return;
+      last = controller.text;
+      typed.current(last);
+    });
+  }, [controller]);
   return controller;
 }

@@ -30,11 +30,13 @@ export const CODE_LENGTH = 6;
  * The code to send, or null when none goes out: a code shorter than six marks the boxes red,
  * and a check already running is not sent twice.
  */
-export function codeToSend(holder: {
-  readonly state: { verificationCodeController: { text: string } | null; isLoading: boolean };
-  errorVerificationCode(isError: boolean): void;
-}): string | null {
-  const code = holder.state.verificationCodeController?.text ?? '';
+export function codeToSend(
+  code: string,
+  holder: {
+    readonly state: { isLoading: boolean };
+    errorVerificationCode(isError: boolean): void;
+  },
+): string | null {
   if (code.length < CODE_LENGTH) {
     holder.errorVerificationCode(true);
     return null;

@@ -210,7 +210,7 @@ export class RegistrationCubit extends SafeCubit<RegistrationState> {
 
   /** 1 when the code went on (or was too short), 2 when the server refused it. */
   async verifyCode(): Promise<1 | 2> {
-    const code = codeToSend(this);
+    const code = codeToSend(this.state.verificationCodeController?.text ?? '', this);
     if (code === null) return 1;
     this.setLoading(true);
     // A code typed before the code request answered waits for its token.

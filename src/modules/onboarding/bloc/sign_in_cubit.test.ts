@@ -47,8 +47,8 @@ async function atPhoneStep() {
 }
 
 function typeCredentials(password: string, phone = '(90) 123 45 67') {
-  cubit.phoneController.text = phone;
-  cubit.passwordController.text = password;
+  cubit.setPhone(phone);
+  cubit.setPassword(password);
 }
 
 describe('the link field', () => {
@@ -205,8 +205,8 @@ describe('log-in attempts', () => {
   ])('in %s the number %j is in error: %s', async (country, phone, isError) => {
     await atPhoneStep();
     cubit.onCountryChanged(country);
-    cubit.phoneController.text = phone;
-    expect(cubit.checkPhoneField(cubit.phoneController)).toBe(isError);
+    cubit.setPhone(phone);
+    expect(cubit.checkPhoneField(cubit.state.phone)).toBe(isError);
   });
 });
 
@@ -235,18 +235,14 @@ describe('a successful sign-in', () => {
     const plainText = JSON.stringify([...plain.entries()]);
     expect(plainText).not.toContain(LocalSource.getToken());
     expect(plainText).not.toContain(password);
-    expect([cubit.passwordController.text, cubit.phoneController.text, cubit.state.attemptsCount]).toEqual([
-      '',
-      '',
-      4,
-    ]);
+    expect([cubit.state.password, cubit.state.phone, cubit.state.attemptsCount]).toEqual(['', '', 4]);
   });
 });
 
 describe('recovery', () => {
   it('a forgotten link gives way to the notice that it went out', async () => {
     const said = await atPhoneStep();
-    cubit.recoveryPhoneController.text = '(90) 123 45 67';
+    cubit.setRecoveryPhone('(90) 123 45 67');
     await cubit.sendDomain();
     expect([said.steps.at(-1), said.flashes, cubit.state.isLoading]).toEqual([
       { kind: 'linkSent' },
@@ -257,20 +253,20 @@ describe('recovery', () => {
 
   it('a forgotten password: the code opens the new password, a repeat that differs is refused, then it closes', async () => {
     const said = await atPhoneStep();
-    cubit.recoveryPhoneController.text = '(90) 123 45 67';
+    cubit.setRecoveryPhone('(90) 123 45 67');
     expect(await cubit.resetPassword()).toBe(true);
-    cubit.state.verificationCodeController!.text = '123456';
+    cubit.setVerificationCode('123456');
     expect(await cubit.verifyCode()).toBe(1);
     expect(said.steps.at(-1)).toEqual({ kind: 'newPassword' });
-    cubit.newPasswordController.text = 'newpass12';
-    cubit.retryPasswordController.text = 'newpass13';
+    cubit.setNewPassword('newpass12');
+    cubit.setRetryPassword('newpass13');
     cubit.verifyPasswordInputs('newpass12');
     await cubit.submitPasswords();
     expect([said.steps.at(-1), cubit.state.isEmptyRetryPasswordField]).toEqual([
       { kind: 'newPassword' },
       true,
     ]);
-    cubit.retryPasswordController.text = 'newpass12';
+    cubit.setRetryPassword('newpass12');
     await cubit.submitPasswords();
     expect(said.steps.at(-1)).toEqual({ kind: 'passwordChanged' });
     expect(said.flashes).toEqual([

@@ -18,9 +18,8 @@ import {
 import type { Shop, UserAdmin } from '../../../domain/models/user/user_admin';
 import { AppInfoType } from '../../components/surfaces/app_info_type';
 import { notice } from '../../components/surfaces/notice';
-import { TextEditingController } from '../../components/text_fields/text_editing_controller';
 import { onboardingHooks } from './app_hooks';
-import { codeToSend, disposeAll, fullPhoneNumber, isPhoneComplete, passwordRules } from './form_rules';
+import { codeToSend, fullPhoneNumber, isPhoneComplete, passwordRules } from './form_rules';
 import { ATTEMPTS, afterFailedAttempt, classifySignInFailure, isLockActive, lockTimeText } from './lock_out';
 import { SignInState, type SignInStep } from './sign_in_state';
 import { checkUpdate } from './update_check';
@@ -52,11 +51,6 @@ export interface SignInCubitDeps {
 }
 
 export class SignInCubit extends SafeCubit<SignInState> {
-  phoneController = new TextEditingController();
-  readonly passwordController = new TextEditingController();
-  readonly newPasswordController = new TextEditingController();
-  readonly retryPasswordController = new TextEditingController();
-  readonly recoveryPhoneController = new TextEditingController();
   private readonly authRepository: AuthRepository;
   private readonly catalogRepository: () => Promise<Pick<CatalogRepository, 'productsAdvancedSearch'>>;
   private readonly permissionsRepository: () => Pick<AuthRepository, 'getUserPermissions'>;
@@ -106,14 +100,38 @@ export class SignInCubit extends SafeCubit<SignInState> {
   }
 
   init(): void {
-    this.phoneController = new TextEditingController();
     this.patch({
+      phone: '',
+      verificationCode: '',
       isErrorDomain: false,
       isErrorPhoneField: false,
       isErrorPasswordField: false,
       isErrorVerificationCode: false,
-      verificationCodeController: new TextEditingController(),
     });
+  }
+
+  setPhone(phone: string): void {
+    this.patch({ phone });
+  }
+
+  setPassword(password: string): void {
+    this.patch({ password });
+  }
+
+  setRecoveryPhone(recoveryPhone: string): void {
+    this.patch({ recoveryPhone });
+  }
+
+  setVerificationCode(verificationCode: string): void {
+    this.patch({ verificationCode });
+  }
+
+  setNewPassword(newPassword: string): void {
+    this.patch({ newPassword });
+  }
+
+  setRetryPassword(retryPassword: string): void {
+    this.patch({ retryPassword });
   }
 
   setLoading(isLoading: boolean): void {
@@ -171,8 +189,8 @@ export class SignInCubit extends SafeCubit<SignInState> {
     }
     // An expired lock, and one whose time cannot be read, are both forgotten.
     await this.stored.removeBlockedSubdomain(subDomain);
-    this.phoneController = new TextEditingController();
     this.patch({
+      phone: '',
       isErrorDomain: false,
       curCompanyName: typeof answer.name === 'string' ? answer.name : '',
       curCompanyId: typeof answer.id === 'string' ? answer.id : '',
@@ -183,18 +201,18 @@ export class SignInCubit extends SafeCubit<SignInState> {
     });
   }
 
-  checkPhoneField(controller: TextEditingController): boolean {
-    const isError = !isPhoneComplete(controller.text, this.state.curCountryCode);
+  checkPhoneField(phone: string): boolean {
+    const isError = !isPhoneComplete(phone, this.state.curCountryCode);
     this.patch({ isErrorPhoneField: isError });
     return isError;
   }
 
   checkPasswordField(): void {
-    this.patch({ isErrorPasswordField: this.passwordController.text.length < 8 });
+    this.patch({ isErrorPasswordField: this.state.password.length < 8 });
   }
 
-  phoneNumberFormatter(controller: TextEditingController): string {
-    return fullPhoneNumber(this.state.curCountryCode, controller.text);
+  phoneNumberFormatter(phone: string): string {
+    return fullPhoneNumber(this.state.curCountryCode, phone);
   }
 
   obsecurePassword(): void {
@@ -203,16 +221,15 @@ export class SignInCubit extends SafeCubit<SignInState> {
 
   onCountryChanged(code: string | null | undefined): void {
     if (!code) return;
-    this.phoneController.clear();
-    this.patch({ curCountryCode: code });
+    this.patch({ phone: '', curCountryCode: code });
   }
 
   async logIn(): Promise<void> {
     if (this.state.isLoading) return;
     this.checkPasswordField();
-    this.checkPhoneField(this.phoneController);
+    this.checkPhoneField(this.state.phone);
     if (this.state.isErrorPasswordField || this.state.isErrorPhoneField) return;
-    const phone = this.phoneNumberFormatter(this.phoneController);
+    const phone = this.phoneNumberFormatter(this.state.phone);
     this.setLoading(true);
     const result = await this.authStandardUser(phone);
     if (result.isRight()) {
@@ -224,7 +241,7 @@ export class SignInCubit extends SafeCubit<SignInState> {
   }
 
   private authStandardUser(phone: string) {
-    return this.authRepository.authStandardUser(this.passwordController.text, phone, this.state.subDomain);
+    return this.authRepository.authStandardUser(this.state.password, phone, this.state.subDomain);
   }
 
   private async onLogInFailure(error: ApiException): Promise<void> {
@@ -286,9 +303,13 @@ export class SignInCubit extends SafeCubit<SignInState> {
     onboardingHooks.getActiveChequeDetails();
     await this.getUserPermissions(user.id ?? '');
     await this.getPermissionedShops(user.shops ?? []);
-    this.passwordController.clear();
-    this.phoneController.clear();
-    this.patch({ isErrorPhoneField: false, isErrorPasswordField: false, attemptsCount: ATTEMPTS });
+    this.patch({
+      password: '',
+      phone: '',
+      isErrorPhoneField: false,
+      isErrorPasswordField: false,
+      attemptsCount: ATTEMPTS,
+    });
     onboardingHooks.setProfileInfo(subDomain, `${user.firstName ?? ''} ${user.lastName ?? ''}`, userId);
     await this.setFirstRunFlags(user);
     await this.checkCompanyAccess();
@@ -352,7 +373,7 @@ export class SignInCubit extends SafeCubit<SignInState> {
   // ---- recovery ----
 
   async sendDomain(): Promise<void> {
-    const phone = this.phoneNumberFormatter(this.recoveryPhoneController);
+    const phone = this.phoneNumberFormatter(this.state.recoveryPhone);
     this.setLoading(true);
     const result = await this.authRepository.forgotDomain(phone);
     if (result.isRight()) {
@@ -367,7 +388,7 @@ export class SignInCubit extends SafeCubit<SignInState> {
   }
 
   async resetPassword(): Promise<boolean> {
-    const phone = this.phoneNumberFormatter(this.recoveryPhoneController);
+    const phone = this.phoneNumberFormatter(this.state.recoveryPhone);
     this.setLoading(true);
     const result = await this.authRepository.forgotPassword(this.state.curCompanyId, phone);
     const token = result.isRight() ? passcodeTokenOf(result.value) : '';
@@ -390,7 +411,7 @@ export class SignInCubit extends SafeCubit<SignInState> {
 
   /** 1 when the code went on (or was too short), 2 when the server refused it. */
   async verifyCode(): Promise<1 | 2> {
-    const code = codeToSend(this);
+    const code = codeToSend(this.state.verificationCode, this);
     if (code === null) return 1;
     this.setLoading(true);
     const result = await this.authRepository.forgotPasswordConfirmPasscode(code, this.state.passcodeToken);
@@ -431,8 +452,8 @@ export class SignInCubit extends SafeCubit<SignInState> {
       return;
     }
     this.patch({ isErrorPasswordFields: false });
-    const password = this.newPasswordController.text;
-    const repeat = this.retryPasswordController.text;
+    const password = this.state.newPassword;
+    const repeat = this.state.retryPassword;
     if (repeat === '' || repeat !== password) {
       this.patch({ isEmptyRetryPasswordField: true, isLoading: false });
       this.say(t('PASSWORD_NOT_MUCH'), AppInfoType.danger);
@@ -441,9 +462,9 @@ export class SignInCubit extends SafeCubit<SignInState> {
     this.patch({ isEmptyRetryPasswordField: false });
     const result = await this.authRepository.changePassword(this.state.passcodeToken, password, repeat);
     if (result.isRight()) {
-      this.newPasswordController.clear();
-      this.retryPasswordController.clear();
       this.patch({
+        newPassword: '',
+        retryPassword: '',
         isLoading: false,
         passcodeToken: '',
         next: nextStep<SignInStep>({ kind: 'passwordChanged' }),
@@ -465,17 +486,6 @@ export class SignInCubit extends SafeCubit<SignInState> {
   /** A transport fault reads as a connection error; a refusal as the step's own message. */
   private failureKey(error: ApiException, refusedKey: string): string {
     return classifySignInFailure(error) === 'connection' ? 'CONNECTION_ERROR_TRY_AGAIN' : refusedKey;
-  }
-
-  override async close(): Promise<void> {
-    disposeAll([
-      this.phoneController,
-      this.passwordController,
-      this.newPasswordController,
-      this.retryPasswordController,
-      this.recoveryPhoneController,
-    ]);
-    await super.close();
   }
 }
 

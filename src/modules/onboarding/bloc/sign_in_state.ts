@@ -1,6 +1,5 @@
 import type { NextStep } from '../../../core/bloc/next_step';
 import type { Notice } from '../../components/surfaces/notice';
-import type { TextEditingController } from '../../components/text_fields/text_editing_controller';
 import { ATTEMPTS } from './lock_out';
 import { stateRecord, stateText } from './state_record';
 
@@ -39,7 +38,13 @@ export interface SignInFields {
   isErrorVerificationCode: boolean;
   has8Simbols: boolean;
   hasAtLeastOneNumber: boolean;
-  verificationCodeController: TextEditingController | null;
+  /** The typed texts of the sign-in and recovery fields. */
+  phone: string;
+  password: string;
+  recoveryPhone: string;
+  verificationCode: string;
+  newPassword: string;
+  retryPassword: string;
   /** The recovery token: the code request's, then the change token. Kept here only, never stored. */
   passcodeToken: string;
   isErrorPasswordFields: boolean;
@@ -65,7 +70,12 @@ export class SignInState extends stateRecord<SignInFields>() {
       isErrorVerificationCode: false,
       has8Simbols: false,
       hasAtLeastOneNumber: false,
-      verificationCodeController: null,
+      phone: '',
+      password: '',
+      recoveryPhone: '',
+      verificationCode: '',
+      newPassword: '',
+      retryPassword: '',
       passcodeToken: '',
       isErrorPasswordFields: false,
       isEmptyRetryPasswordField: false,

@@ -8,6 +8,7 @@ import { showCupertinoBottomSheet } from '../../../core/di/extensions';
 import { useScreenContext } from '../../../core/di/screen_context';
 import { LoadingScreen } from '../../components/loaders/loading_screen';
 import { WholeScreenBottomSheet } from '../../components/sheets/whole_screen_bottom_sheet';
+import { useHeldText } from '../../components/text_fields/use_shown_text';
 import type { SignInCubit } from '../bloc/sign_in_cubit';
 import { CodeBoxes } from '../widgets/code_boxes';
 import { CodeResendRow, CodeSentText, CountryPhoneField } from '../widgets/code_step_parts';
@@ -67,12 +68,13 @@ export function ResetDomainOrPasswordViePhoneNumberSheet({
 }) {
   const { t } = useTranslation();
   const state = useBlocState(cubit);
+  const phone = useHeldText(state.recoveryPhone, (text) => cubit.setRecoveryPhone(text));
   // Errors cleared and a fresh code field each time the sheet opens.
   useLayoutEffect(() => cubit.init(), [cubit]);
   const title = t(mode === 'password' ? 'FORGOT_YOUR_PASSWORD' : 'FORGOT_THE_LINK');
   const message = t(mode === 'password' ? 'WE_SENT_RESET_CODE_MSG' : 'WE_SENT_DOMAIN_MSG');
   const submit = async () => {
-    if (cubit.checkPhoneField(cubit.recoveryPhoneController)) return;
+    if (cubit.checkPhoneField(cubit.state.recoveryPhone)) return;
     if (mode === 'password') {
       if (await cubit.resetPassword()) {
         void showFullScreenSheet(<ResetPasswordVerificationSheet cubit={cubit} />);
@@ -94,7 +96,7 @@ export function ResetDomainOrPasswordViePhoneNumberSheet({
         <div className={widgets.card}>
           <h2 className={widgets.heading}>{t('ENTER.PHONE_NUMBER')}</h2>
           <CountryPhoneField
-            controller={cubit.recoveryPhoneController}
+            controller={phone}
             countryCode={state.curCountryCode}
             hasError={state.isErrorPhoneField}
             onCountryChanged={(code) => cubit.onCountryChanged(code)}
@@ -138,7 +140,7 @@ export function ResetPasswordVerificationSheet({ cubit }: { cubit: SignInCubit }
   const context = useScreenContext();
   const state = useBlocState(cubit);
   const countdown = useCountdown(CODE_SECONDS);
-  const controller = state.verificationCodeController;
+  const code = useHeldText(state.verificationCode, (text) => cubit.setVerificationCode(text));
   const resend = async () => {
     if (await cubit.resetPassword()) countdown.restart();
   };
@@ -170,12 +172,10 @@ export function ResetPasswordVerificationSheet({ cubit }: { cubit: SignInCubit }
       <div className={widgets.hPad}>
         <div className={widgets.card}>
           <CodeSentText
-            phone={cubit.phoneNumberFormatter(cubit.recoveryPhoneController)}
+            phone={cubit.phoneNumberFormatter(state.recoveryPhone)}
             onChangeNumber={closeTopSheet}
           />
-          {controller && (
-            <CodeBoxes controller={controller} hasError={state.isErrorVerificationCode} size={48} />
-          )}
+          <CodeBoxes controller={code} hasError={state.isErrorVerificationCode} size={48} />
           <CodeResendRow countdown={countdown} onResend={resend} />
         </div>
       </div>
@@ -187,6 +187,8 @@ export function ResetPasswordVerificationSheet({ cubit }: { cubit: SignInCubit }
 export function NewPasswordCreateSheet({ cubit }: { cubit: SignInCubit }) {
   const { t } = useTranslation();
   const state = useBlocState(cubit);
+  const password = useHeldText(state.newPassword, (text) => cubit.setNewPassword(text));
+  const repeat = useHeldText(state.retryPassword, (text) => cubit.setRetryPassword(text));
   return (
     <SheetFrame
       title={t('NEW_PASSWORD')}
@@ -203,8 +205,8 @@ export function NewPasswordCreateSheet({ cubit }: { cubit: SignInCubit }) {
       <div className={widgets.hPad}>
         <div className={widgets.card}>
           <NewPasswordFields
-            password={cubit.newPasswordController}
-            repeat={cubit.retryPasswordController}
+            password={password}
+            repeat={repeat}
             rules={state}
             passwordError={state.isErrorPasswordFields}
             repeatError={state.isEmptyRetryPasswordField}

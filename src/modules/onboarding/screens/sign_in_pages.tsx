@@ -5,6 +5,7 @@ import { useBlocState } from '../../../core/bloc/use_bloc';
 import { CustomAppBar } from '../../components/app_bars/custom_app_bar';
 import { LoadingScreen } from '../../components/loaders/loading_screen';
 import { CustomTextField } from '../../components/text_fields/custom_text_field';
+import { useHeldText } from '../../components/text_fields/use_shown_text';
 import { useSignInCubit } from '../bloc/sign_in_context';
 import { CountryPhoneField } from '../widgets/code_step_parts';
 import { CustomFloatinActionButton } from '../widgets/custom_floating_action_button';
@@ -106,6 +107,8 @@ export function SiginPhonePassword() {
   const cubit = useSignInCubit();
   const state = useBlocState(cubit);
   useSignInSteps(cubit);
+  const phone = useHeldText(state.phone, (text) => cubit.setPhone(text));
+  const password = useHeldText(state.password, (text) => cubit.setPassword(text));
   return (
     <StepPage
       title={t('SIGN_IN')}
@@ -124,13 +127,13 @@ export function SiginPhonePassword() {
         <div className={widgets.card}>
           <h2 className={widgets.heading}>{t('ENTER.NUMBER_AND_PASSWORD')}</h2>
           <CountryPhoneField
-            controller={cubit.phoneController}
+            controller={phone}
             countryCode={state.curCountryCode}
             hasError={state.isErrorPhoneField}
             onCountryChanged={(code) => cubit.onCountryChanged(code)}
           />
           <PasswordField
-            controller={cubit.passwordController}
+            controller={password}
             label={t('PASSWORD')}
             hint={t('ENTER.PASSWORD')}
             hasError={state.isErrorPasswordField}
