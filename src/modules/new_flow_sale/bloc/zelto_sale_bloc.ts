@@ -56,9 +56,10 @@ import { LOG } from './zelto_sale_message_rules';
 import { ZeltoSalePaymentCommands } from './zelto_sale_payment_commands';
 
 /**
- * `ZeltoSaleBloc`: the open order, its cart and its command protocol. Each group of its handlers
- * lives in a layer of its own (core, cart answers, reading again, finishing, protocol, order
- * commands, payment); the mixins' handlers (background data, restoration, returns) in theirs.
+ * `ZeltoSaleBloc`: the open order, its cart and its command protocol. The protocol's bookkeeping is
+ * the pure step of `zelto_sale_protocol.ts`; each group of handlers lives in a layer of its own
+ * (core, reads of the order, carrying out the protocol, order commands, payment); the mixins'
+ * handlers (background data, restoration, returns) in theirs.
  */
 export class ZeltoSaleBloc extends ZeltoSalePaymentCommands {
   constructor(deps: ZeltoSaleBlocDeps = {}) {

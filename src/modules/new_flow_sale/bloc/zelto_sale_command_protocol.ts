@@ -30,7 +30,7 @@ import {
   textOrNull,
   type ZeltoSaleActionTag,
 } from './zelto_sale_message_rules';
-import { ZeltoSaleOrderFinishing } from './zelto_sale_order_finishing';
+import { ZeltoSaleOrderReads } from './zelto_sale_order_reads';
 import { isStaleOpening, type ProtocolCommand, type ProtocolInput } from './zelto_sale_protocol';
 import {
   emptyZeltoSaleCustomer,
@@ -41,7 +41,7 @@ import {
   ZeltoSaleType,
 } from './zelto_sale_state';
 
-export abstract class ZeltoSaleCommandProtocol extends ZeltoSaleOrderFinishing {
+export abstract class ZeltoSaleCommandProtocol extends ZeltoSaleOrderReads {
   /**
    * Records the command's correlation id (with `again`, under this tag even when known), then claims
    * its buffered answer.

@@ -1,0 +1,275 @@
+// What the engine reads of the server's order: after a lost answer or a reconnect the open order is
+// read again (until then the cart is not confirmed and pay is not offered); a creation whose answer
+// did not come looks for the order it may have opened; a paid order is finished from its finishing
+// message, or from what is known when that never comes; a scan may match several products.
+import type { Emitter } from '../../../core/bloc/bloc';
+import { devLog } from '../../../core/log';
+import { OrderDetailResponse } from '../../../domain/models/order/order_detail_response';
+import { ZeltoSaleProductModel } from '../../../domain/models/zelto_sale/zelto_sale_product_model';
+import type { ZeltoOldOrder } from '../data/models/zelto_old_order';
+import { ZeltoSaleCustomerEntity } from '../domain/entities/zelto_sale_customer_entity';
+import {
+  ZeltoGetSingleOrderDetailsParams,
+  ZeltoSaleCashboxOpenOrderParams,
+} from '../usecases/zelto_sale_params';
+import { ZeltoTransactionHelper } from '../utils/zelto_transaction_helper';
+import { rebuildCart } from './zelto_cart_rebuild';
+import { ZeltoSaleEngineCore } from './zelto_sale_engine_core';
+import {
+  type FindOpenOrderEvent,
+  type FinishTimedOutEvent,
+  ReadOrderAgainEvent,
+} from './zelto_sale_engine_events';
+import {
+  failureText,
+  isMap,
+  type Json,
+  LOG,
+  nonEmpty,
+  ORDER_NOT_CONFIRMED,
+  TRY_AGAIN,
+} from './zelto_sale_message_rules';
+import { awaitsAnswers, finishesOrder } from './zelto_sale_protocol';
+import {
+  emptyZeltoSaleCustomer,
+  ZeltoSaleError,
+  type ZeltoSaleState,
+  ZeltoSaleSuccess,
+} from './zelto_sale_state';
+
+export abstract class ZeltoSaleOrderReads extends ZeltoSaleEngineCore {
+  /** True while the cart shown may differ from the server's order: pay is not offered. */
+  get isCartUnconfirmed(): boolean {
+    return this.readAgainDue || this.readingAgain;
+  }
+
+  /** A change sent, or on its way, whose answer has not come: the server may already hold more. */
+  get hasUnansweredCommands(): boolean {
+    return this.commandsOnTheirWay > 0 || awaitsAnswers(this.protocol);
+  }
+
+  protected requestReadAgain(reason: string): void {
+    // A paid order too: a change tapped after the payment shows what it would be until it is refused.
+    if (this.isClosed || !nonEmpty(this.state.orderId)) return;
+    devLog(`order read again: ${reason}`, LOG);
+    this.readAgainDue = true;
+    if (this.readingAgain) {
+      this.readAgainQueued = true;
+      return;
+    }
+    this.readingAgain = true;
+    this.add(new ReadOrderAgainEvent());
+  }
+
+  protected async readOrderAgain(emit: Emitter<ZeltoSaleState>): Promise<void> {
+    const orderId = this.state.orderId;
+    if (!nonEmpty(orderId)) {
+      this.readingAgain = false;
+      this.readAgainDue = false;
+      return;
+    }
+    this.readAgainQueued = false;
+    emit(this.state.copyWith({ isLoading: true }));
+    const notRebuilt = this.rebuilds.join();
+    const covers = this.protocol.seq;
+    const result = await this.deps.zeltoGetSingleOrderDetailsU.call(
+      new ZeltoGetSingleOrderDetailsParams(orderId),
+    );
+    if (this.isClosed) return;
+    this.readingAgain = false;
+    if (this.state.orderId !== orderId) {
+      // Another order is open now; what was read is not its cart. A fresh one still being created
+      // keeps its own loading mark; one already open (a restored draft) ends the read's.
+      if (this.readAgainQueued && nonEmpty(this.state.orderId)) {
+        this.readingAgain = true;
+        this.add(new ReadOrderAgainEvent());
+        return;
+      }
+      this.readAgainDue = false;
+      if (nonEmpty(this.state.orderId)) emit(this.state.copyWith({ isLoading: false }));
+      return;
+    }
+    if (result.isLeft()) {
+      devLog(`order read again failed: ${failureText(result.value)}`, LOG);
+      // Still unconfirmed: the next pay tap or reconnect reads it once more.
+      emit(
+        this.state.copyWith({
+          isLoading: false,
+          error: ZeltoSaleError.custom,
+          customErrorMessage: ORDER_NOT_CONFIRMED,
+        }),
+      );
+      return;
+    }
+    // An answer applied meanwhile may be newer than what was read, or the socket opened again.
+    if (this.readAgainQueued || !notRebuilt()) {
+      this.readingAgain = true;
+      this.add(new ReadOrderAgainEvent());
+      return;
+    }
+    this.readAgainDue = false;
+    this.applyReadOrder(result.value, emit, covers);
+  }
+
+  /** The cart, customer and whole-order discount as the server's order holds them. */
+  protected applyReadOrder(read: ZeltoOldOrder, emit: Emitter<ZeltoSaleState>, covers?: number): void {
+    this.step({ on: 'orderRead', order: read, openOrderId: this.state.orderId, covers });
+    this.rebuilds.drop();
+    const state = this.state;
+    const detail = read.orderDetail;
+    const order = ZeltoTransactionHelper.fromOldOrderToOrderModel(read);
+    const { products, returnProducts } = rebuildCart(
+      order.orderProducts,
+      state.products,
+      state.returnProducts,
+      true,
+    );
+    const customerId = read.customerId ?? detail?.customerId ?? '';
+    const shown = state.zeltoSaleCustomer;
+    const customer =
+      customerId === ''
+        ? emptyZeltoSaleCustomer()
+        : shown.id === customerId
+          ? shown
+          : new ZeltoSaleCustomerEntity({
+              id: customerId,
+              name: detail?.customer?.name ?? '',
+              phone: '',
+              balance: 0,
+              verified: false,
+              authTypeSms: false,
+              loyaltyLevelId: '',
+            });
+    const discount = { value: detail?.discountValue ?? 0, unit: detail?.discountUnit ?? state.discountType };
+    this.customerShown.confirm(customer);
+    this.overallDiscountShown.confirm(discount);
+    emit(
+      state.copyWith({
+        isLoading: false,
+        isUpatingCount: false,
+        order,
+        products,
+        returnProducts,
+        zeltoSaleCustomer: customer,
+        overallDiscount: discount.value,
+        discountType: discount.unit,
+        error: state.error,
+        customErrorMessage: state.customErrorMessage,
+      }),
+    );
+  }
+
+  // ---- A lost creation, finishing ----
+
+  protected async findOpenOrder(event: FindOpenOrderEvent, emit: Emitter<ZeltoSaleState>): Promise<void> {
+    const generation = this.orderGeneration;
+    const cashboxId = this.state.curCashboxid;
+    const result = nonEmpty(cashboxId)
+      ? await this.deps.zeltoSaleGetCashboxOpenOrderU.call(new ZeltoSaleCashboxOpenOrderParams(cashboxId))
+      : null;
+    if (this.isClosed || generation !== this.orderGeneration) return;
+    // The late answer came meanwhile and opened the order.
+    if (nonEmpty(this.state.orderId)) return;
+    // From now on a late answer of that creation is dropped: the order is settled here.
+    this.step({ on: 'settled', id: event.creationId });
+    if (result?.isLeft()) {
+      devLog(`open order of the cashbox not found: ${failureText(result.value as Error)}`, LOG);
+      this.endCreation();
+      emit(
+        this.state.copyWith({
+          isLoading: false,
+          error: ZeltoSaleError.custom,
+          customErrorMessage: TRY_AGAIN,
+        }),
+      );
+      return;
+    }
+    const open = result?.isRight() ? result.value : null;
+    if (open === null || !nonEmpty(open.id)) {
+      devLog('the creation opened no order: created once more', LOG);
+      this.requestOrderCreation(this.state.shopId);
+      return;
+    }
+    devLog(`the creation's order ${open.id} taken as the open order`, LOG);
+    emit(this.state.copyWith({ orderId: open.id, orderNumber: open.orderNumber ?? '', isLoading: false }));
+    this.endCreation();
+    if (open.orderDetail?.orderItems.length) this.applyReadOrder(open, emit);
+  }
+
+  /** True when the message data finishes the open order and asks for a receipt. */
+  isOrderFinished(data: Json): boolean {
+    return finishesOrder(data, this.state.orderId);
+  }
+
+  protected finishedOrderOf(data: Json): OrderDetailResponse {
+    return OrderDetailResponse.fromJson({
+      id: this.state.orderId,
+      company_id: data.company_id,
+      order_detail: data,
+      order_number: data.order_number,
+      display_sold_at: data.sold_at,
+      order_type: data.order_type,
+      debt: data.debt,
+    });
+  }
+
+  /**
+   * Sets the finished order, once per order: from the finishing message just arrived, or (without
+   * one) from the finishing messages kept so far, after the payment's REST reply.
+   */
+  proccessIfSuccessOrder(emit: Emitter<ZeltoSaleState>, { webSData }: { webSData?: Json } = {}): void {
+    const orderId = this.state.orderId;
+    if (nonEmpty(orderId) && this.protocol.finished.has(orderId)) return;
+    if (webSData !== undefined) {
+      this.emitFinished(emit, this.finishedOrderOf(webSData));
+      return;
+    }
+    for (const message of this.protocol.finishing) {
+      devLog(`success order: ${String(message.correlation_id ?? message.response_type)}`, LOG);
+      try {
+        const data = message.data;
+        if (isMap(data) && this.isOrderFinished(data)) {
+          this.emitFinished(emit, this.finishedOrderOf(data));
+          return;
+        }
+      } catch (error) {
+        devLog(`success order error: ${failureText(error)}`, LOG);
+      }
+    }
+  }
+
+  protected emitFinished(emit: Emitter<ZeltoSaleState>, finishedOrder: OrderDetailResponse): void {
+    const orderId = this.state.orderId;
+    if (nonEmpty(orderId)) this.step({ on: 'shownFinished', orderId });
+    emit(this.state.copyWith({ finishedOrder, success: ZeltoSaleSuccess.successFinish, isLoading: false }));
+  }
+
+  /** A paid order whose finishing message did not come: finish it from what is known. */
+  protected onFinishTimedOut(event: FinishTimedOutEvent, emit: Emitter<ZeltoSaleState>): void {
+    const { orderId, orderType } = event;
+    if (this.state.orderId !== orderId || this.protocol.finished.has(orderId)) return;
+    devLog(`no finishing message for the paid order ${orderId}: finished from the payment reply`, LOG);
+    const known = { id: orderId, order_number: this.state.orderNumber, order_type: orderType };
+    const data = this.protocol.finishData.get(orderId);
+    let finishedOrder = OrderDetailResponse.fromJson(known);
+    try {
+      if (data) finishedOrder = this.finishedOrderOf(data);
+    } catch (error) {
+      devLog(`success order error: ${failureText(error)}`, LOG);
+    }
+    this.emitFinished(emit, finishedOrder);
+  }
+
+  protected onDublicatedProductScanned(emit: Emitter<ZeltoSaleState>, candidates: unknown[]): void {
+    this.deps.soundService.playScannerSound();
+    const products = candidates.map((raw) => ZeltoSaleProductModel.fromJson(raw));
+    emit(
+      this.state.copyWith({
+        isLoading: false,
+        scannedBarcode: '',
+        scannedProducts: products,
+        success: ZeltoSaleSuccess.scannedItemAdded,
+      }),
+    );
+  }
+}
