@@ -57,7 +57,7 @@ describe('setupLocator', () => {
 
   it.each([
     ['the sale repository', zeltoSaleRepositoryKey],
-    ['a sale use case', zeltoSaleUseCaseKeys.ZeltoSaleScanProductU],
+    ['a sale use case', zeltoSaleUseCaseKeys.ZeltoSaleSearchClientU],
   ] as const)('%s is made anew at every lookup', (_name, key) => {
     expect(locator.get(key as typeof zeltoSaleRepositoryKey)).not.toBe(
       locator.get(key as typeof zeltoSaleRepositoryKey),

@@ -13,12 +13,12 @@ import {
 } from './zelto_sale_locator';
 
 describe('registerZeltoSaleLayer', () => {
-  it('registers 37 use cases as factories, each on a new repository with the shared client and stream', async () => {
+  it('registers 13 use cases as factories, each on a new repository with the shared client and stream', async () => {
     const locator = new ServiceLocator();
     const client = {} as ApiClient;
     const stream = new Subject<WebSocketMessage>();
     registerZeltoSaleLayer(locator, { apiClient: () => client, webSocketStream: () => stream });
-    expect(Object.keys(zeltoSaleUseCaseKeys).length + 1).toBe(37);
+    expect(Object.keys(zeltoSaleUseCaseKeys).length + 1).toBe(13);
     const first = locator.get(zeltoSaleUseCaseKeys.ZeltoSaleWsChannelU);
     expect(first).toBeInstanceOf(ZeltoSaleWsChannelU);
     expect(first).not.toBe(locator.get(zeltoSaleUseCaseKeys.ZeltoSaleWsChannelU));
@@ -27,6 +27,6 @@ describe('registerZeltoSaleLayer', () => {
     expect(channel.isRight() && channel.value).toBe(stream);
     expect(locator.isRegistered(zeltoSaleAddItemToExchangeKey)).toBe(true);
     await locator.reset();
-    expect(locator.isRegistered(zeltoSaleUseCaseKeys.ZeltoMakeOrderSaleU)).toBe(false);
+    expect(locator.isRegistered(zeltoSaleUseCaseKeys.ZeltoSaleSearchClientU)).toBe(false);
   });
 });

@@ -45,10 +45,10 @@ function answerReferenceData({
   types = [entity('cash'), entity('card')],
   chequeId = 'cheque-1' as string | null,
 } = {}) {
-  server.succeedNext('zeltoSaleGetLoyaltyProgramU', programme('CASHBACK'));
-  server.succeedNext('zeltoSaleGetShopDetailsU', shop(chequeId));
-  server.succeedNext('zeltoSaleGetChequesDetailsU', cheque);
-  server.succeedNext('zeltoSaleGetPaymentTypesU', types);
+  server.succeedNext('getLoyaltyProgram', programme('CASHBACK'));
+  server.succeedNext('getShop', shop(chequeId));
+  server.succeedNext('getCheque', cheque);
+  server.succeedNext('getPyamentTypes', types);
 }
 
 async function fetched(): Promise<OpenSale> {
@@ -84,8 +84,8 @@ const cashboxType = (id: string, active: boolean, extra: Record<string, unknown>
 describe('background reference data', () => {
   it('loads the programme, the shop, its receipt template and the company payment types', async () => {
     const { bloc } = await fetched();
-    expect(server.lastParams('zeltoSaleGetShopDetailsU')).toMatchObject({ shopId: 'shop-1' });
-    expect(server.lastParams('zeltoSaleGetChequesDetailsU')).toMatchObject({ chequeId: 'cheque-1' });
+    expect(server.lastParams('getShop')).toMatchObject({ shopId: 'shop-1' });
+    expect(server.lastParams('getCheque')).toMatchObject({ chequeId: 'cheque-1' });
     expect(bloc.state).toMatchObject({ isCashback: true, cheque, loyaltyProgram: programme('CASHBACK') });
     expect(bloc.state.currentShopDetails.id).toBe('shop-1');
     expect(bloc.state.paymentTypes.map((type) => type.id)).toEqual(['cash', 'card']);
@@ -96,17 +96,13 @@ describe('background reference data', () => {
     answerReferenceData({ chequeId: null });
     sale.bloc.add(new ZeltoSaleBackgroundFetchEvent());
     await settle();
-    expect(server.lastParams('zeltoSaleGetChequesDetailsU')).toMatchObject({ chequeId: '' });
+    expect(server.lastParams('getCheque')).toMatchObject({ chequeId: '' });
   });
 
   it('keeps what it had when the calls fail: programme, cashback, shop, template and payment types', async () => {
     const { bloc } = await fetched();
     const before = bloc.state;
-    for (const name of [
-      'zeltoSaleGetLoyaltyProgramU',
-      'zeltoSaleGetShopDetailsU',
-      'zeltoSaleGetPaymentTypesU',
-    ] as const) {
+    for (const name of ['getLoyaltyProgram', 'getShop', 'getPyamentTypes'] as const) {
       server.failNext(name);
     }
     bloc.add(new ZeltoSaleBackgroundFetchEvent());
@@ -121,7 +117,7 @@ describe('background reference data', () => {
 
   it('a programme of another type turns cashback off', async () => {
     const { bloc } = await fetched();
-    server.succeedNext('zeltoSaleGetLoyaltyProgramU', programme('POINTS'));
+    server.succeedNext('getLoyaltyProgram', programme('POINTS'));
     bloc.add(new ZeltoSaleBackgroundFetchEvent());
     await settle();
     expect(bloc.state.isCashback).toBe(false);
@@ -140,7 +136,7 @@ describe('background reference data', () => {
   it('takes the active, offered payment types of the cashbox, in its order', async () => {
     sale = await openSale(server);
     server.succeedNext(
-      'zeltoSaleCashboxPaymentTypesU',
+      'getCashboxPaymentTypes',
       cashboxAnswer([
         cashboxType('card', true),
         cashboxType('off', false),
@@ -151,10 +147,10 @@ describe('background reference data', () => {
     );
     sale.bloc.add(new ZeltoSaleCashboxPaymentTypesEvent());
     await settle();
-    expect(server.lastParams('zeltoSaleCashboxPaymentTypesU')).toMatchObject({ cashboxId: 'box-1' });
+    expect(server.lastParams('getCashboxPaymentTypes')).toMatchObject({ cashboxId: 'box-1' });
     expect(sale.bloc.state.paymentTypes.map((type) => type.id)).toEqual(['card', 'cash']);
 
-    server.failNext('zeltoSaleCashboxPaymentTypesU');
+    server.failNext('getCashboxPaymentTypes');
     sale.bloc.add(new ZeltoSaleCashboxPaymentTypesEvent());
     await settle();
     expect(sale.bloc.state.paymentTypes.map((type) => type.id)).toEqual(['card', 'cash']);

@@ -3,13 +3,8 @@
 // classification of the engine's error texts.
 import type { Emitter } from '../../../core/bloc/bloc';
 import { devLog } from '../../../core/log';
-import { NoParams } from '../../../core/usecase/usecase';
 import type { StoredSettings } from '../../../data/stored_settings';
-import {
-  ZeltoSaleCashboxPaymentTypeParams,
-  ZeltoSaleGetChequeDetailsParams,
-  ZeltoSaleGetShopDetailsParams,
-} from '../usecases/zelto_sale_params';
+import { attempt, offeredPaymentTypes } from '../usecases/zelto_sale_use_cases';
 import type { ZeltoSaleBlocDependencies } from './zelto_sale_bloc_deps';
 import { ZeltoSaleError, type ZeltoSaleState, type ZeltoSaleStateChanges } from './zelto_sale_state';
 
@@ -42,9 +37,9 @@ export async function fetchBackgroundTasks(
 ): Promise<void> {
   const { deps } = host;
   const [loyalty, shop, paymentTypes] = await Promise.all([
-    deps.zeltoSaleGetLoyaltyProgramU.call(new NoParams()),
-    deps.zeltoSaleGetShopDetailsU.call(new ZeltoSaleGetShopDetailsParams(host.stored.getCurrentShopId())),
-    deps.zeltoSaleGetPaymentTypesU.call(new NoParams()),
+    attempt(() => deps.repository.getLoyaltyProgram()),
+    attempt(() => deps.repository.getShop(host.stored.getCurrentShopId())),
+    offeredPaymentTypes(deps.repository),
   ]);
   const changes: ZeltoSaleStateChanges = {};
   // A failed call keeps what the state had: a passing network error must not turn cashback off
@@ -57,9 +52,8 @@ export async function fetchBackgroundTasks(
   }
   if (shop.isRight()) {
     changes.currentShopDetails = shop.value;
-    const cheque = await deps.zeltoSaleGetChequesDetailsU.call(
-      new ZeltoSaleGetChequeDetailsParams(shop.value.chequeId ?? ''),
-    );
+    const chequeId = shop.value.chequeId ?? '';
+    const cheque = await attempt(() => deps.repository.getCheque(chequeId));
     if (cheque.isRight()) changes.cheque = cheque.value;
   }
   if (!paymentTypesFromCashbox(host.stored)) {
@@ -73,9 +67,8 @@ export async function fetchCashboxPaymentTypes(
   host: BackgroundHost,
   emit: Emitter<ZeltoSaleState>,
 ): Promise<void> {
-  const result = await host.deps.zeltoSaleCashboxPaymentTypesU.call(
-    new ZeltoSaleCashboxPaymentTypeParams(host.state.curCashboxid),
-  );
+  const cashboxId = host.state.curCashboxid;
+  const result = await attempt(() => host.deps.repository.getCashboxPaymentTypes(cashboxId));
   if (result.isLeft()) {
     devLog(`cashbox payment types: ${result.value.toString()}`, LOG);
     return;

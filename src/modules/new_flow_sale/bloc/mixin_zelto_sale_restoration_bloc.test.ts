@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { CustomerDetails } from '../../../domain/models/customer/customer_details';
 import { OrderDebtDetails, ZeltoOldOrder } from '../data/models/zelto_old_order';
-import type { ZeltoSaleAddProductParams } from '../usecases/zelto_sale_params';
 import { entryKey, entryLine } from './zelto_product_extention';
 import {
   AddProductToCartEvent,
@@ -12,6 +11,7 @@ import {
   ZeltoSaleRestoreDraftsOrPostponeEvent,
 } from './zelto_sale_event';
 import {
+  type AddProductArgs,
   FakeSaleServer,
   item,
   type OpenSale,
@@ -115,8 +115,8 @@ describe('restoring a draft or a postponed order', () => {
     const { bloc } = await restored();
     bloc.add(new AddProductToCartEvent('p1', 4));
     await settle();
-    expect(server.lastParams<ZeltoSaleAddProductParams>('zeltoSaleAddProductU').orderId).toBe('draft-1');
-    server.answer(server.lastId('zeltoSaleAddProductU'), order([item('p1', 4, 10)], { order_id: 'draft-1' }));
+    expect(server.lastParams<AddProductArgs>('putProductToCart').orderId).toBe('draft-1');
+    server.answer(server.lastId('putProductToCart'), order([item('p1', 4, 10)], { order_id: 'draft-1' }));
     await settle();
     expect(bloc.state.products.map((entry) => entryLine(entry).measurementValue)).toEqual([4]);
   });
@@ -124,7 +124,7 @@ describe('restoring a draft or a postponed order', () => {
   it('a creation still under way does not replace the restored order when it answers', async () => {
     sale = await openSale(server, {}, { create: false });
     const { bloc } = sale;
-    const creation = server.lastId('zeltoSaleCreateOrderU');
+    const creation = server.lastId('createOrder');
     bloc.add(new ZeltoSaleRestoreDraftsOrPostponeEvent(draft(), ZeltoSaleType.draft, null));
     await settle();
     expect(bloc.state.isLoading).toBe(false);
@@ -135,23 +135,23 @@ describe('restoring a draft or a postponed order', () => {
 
   it('a failed draft check or draft-debt load drops the draft for a fresh order', async () => {
     const { bloc } = await restored();
-    server.failNext('zeltoSaleCheckIfDraftExistU');
+    server.failNext('checkIfOrderAlreadyFinished');
     bloc.add(new ZeltoSaleCheckIfDraftExistsEvent('draft-1'));
     await settle();
-    expect(server.calls('zeltoSaleCreateOrderU')).toHaveLength(2);
+    expect(server.calls('createOrder')).toHaveLength(2);
     expect(bloc.state).toMatchObject({ orderId: null, isLoading: true, saleType: ZeltoSaleType.sale });
 
-    server.answer(server.lastId('zeltoSaleCreateOrderU'), { id: 'order-2', order_number: '2' });
+    server.answer(server.lastId('createOrder'), { id: 'order-2', order_number: '2' });
     await settle();
-    server.failNext('zeltoSaleGetDraftDebtU');
+    server.failNext('getDraftOrderDebts');
     bloc.add(new ZeltoSaleGetDraftDebtsEvent('order-2'));
     await settle();
-    expect(server.calls('zeltoSaleCreateOrderU')).toHaveLength(3);
+    expect(server.calls('createOrder')).toHaveLength(3);
   });
 
   it('the error of a failed check is shown with the try-again text', async () => {
     const { bloc, states } = await restored();
-    server.failNext('zeltoSaleCheckIfDraftExistU');
+    server.failNext('checkIfOrderAlreadyFinished');
     bloc.add(new ZeltoSaleCheckIfDraftExistsEvent('draft-1'));
     await settle();
     expect(
@@ -173,7 +173,7 @@ describe('restoring a draft or a postponed order', () => {
   ])('loads %s', async (_name, date, expected) => {
     const { bloc } = await restored();
     server.succeedNext(
-      'zeltoSaleGetDraftDebtU',
+      'getDraftOrderDebts',
       OrderDebtDetails.fromJson({
         id: 'debt-3',
         amount: 500,
@@ -204,14 +204,14 @@ describe('restoring a draft or a postponed order', () => {
 
   it('turns a postponed order into a sale, or keeps it postponed with an error', async () => {
     const { bloc } = await restored(ZeltoSaleType.postpone);
-    server.failNext('zeltoConvertPostponeToSaleU');
+    server.failNext('convertPostponeToSale');
     bloc.add(new ConvertPostponeToSaleEvent());
     await settle();
     expect(bloc.state).toMatchObject({ saleType: ZeltoSaleType.postpone, error: ZeltoSaleError.custom });
     bloc.add(new ConvertPostponeToSaleEvent());
     await settle();
     expect(bloc.state.saleType).toBe(ZeltoSaleType.sale);
-    expect(server.calls('zeltoConvertPostponeToSaleU').map((call) => call.params)).toMatchObject([
+    expect(server.calls('convertPostponeToSale').map((call) => call.params)).toMatchObject([
       { orderId: 'draft-1' },
       { orderId: 'draft-1' },
     ]);
@@ -221,6 +221,6 @@ describe('restoring a draft or a postponed order', () => {
     const { bloc } = await restored();
     bloc.add(new ZeltoSaleRefreshEvent());
     await settle();
-    expect(server.lastParams('zeltoSaleCreateOrderU')).toMatchObject({ cashboxId: 'box-9' });
+    expect(server.lastParams('createOrder')).toMatchObject({ cashboxId: 'box-9' });
   });
 });

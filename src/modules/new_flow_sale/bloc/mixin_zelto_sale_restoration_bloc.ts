@@ -5,11 +5,7 @@ import type { Emitter } from '../../../core/bloc/bloc';
 import { DateFormatExtension } from '../../../core/extensions/date_extensions';
 import { devLog } from '../../../core/log';
 import { ZeltoSaleCustomerEntity } from '../domain/entities/zelto_sale_customer_entity';
-import {
-  ZeltoConvertPostponeToSaleParams,
-  ZeltoSaleCheckIfDraftExistParams,
-  ZeltoSaleDraftDebtParams,
-} from '../usecases/zelto_sale_params';
+import { attempt } from '../usecases/zelto_sale_use_cases';
 import { ZeltoTransactionHelper } from '../utils/zelto_transaction_helper';
 import { cartEntry } from './zelto_product_extention';
 import type { ZeltoSaleBlocDependencies } from './zelto_sale_bloc_deps';
@@ -77,9 +73,7 @@ export async function checkIfDraftExists(
   event: ZeltoSaleCheckIfDraftExistsEvent,
   emit: Emitter<ZeltoSaleState>,
 ): Promise<void> {
-  const result = await host.deps.zeltoSaleCheckIfDraftExistU.call(
-    new ZeltoSaleCheckIfDraftExistParams(event.orderId),
-  );
+  const result = await attempt(() => host.deps.repository.checkIfOrderAlreadyFinished(event.orderId));
   if (result.isRight()) return;
   devLog(`draft check: ${result.value.toString()}`, LOG);
   emit(host.state.copyWith({ customErrorMessage: TRY_AGAIN, error: ZeltoSaleError.custom }));
@@ -91,7 +85,7 @@ export async function getDraftOrderDebts(
   event: ZeltoSaleGetDraftDebtsEvent,
   emit: Emitter<ZeltoSaleState>,
 ): Promise<void> {
-  const result = await host.deps.zeltoSaleGetDraftDebtU.call(new ZeltoSaleDraftDebtParams(event.orderId));
+  const result = await attempt(() => host.deps.repository.getDraftOrderDebts(event.orderId));
   if (result.isLeft()) {
     devLog(`draft debt: ${result.value.toString()}`, LOG);
     emit(host.state.copyWith({ customErrorMessage: TRY_AGAIN, error: ZeltoSaleError.custom }));
@@ -125,9 +119,7 @@ export async function convertPostponeToSale(
 ): Promise<void> {
   const orderId = await host.waitForOrder();
   const result =
-    orderId === null
-      ? null
-      : await host.deps.zeltoConvertPostponeToSaleU.call(new ZeltoConvertPostponeToSaleParams(orderId));
+    orderId === null ? null : await attempt(() => host.deps.repository.convertPostponeToSale(orderId));
   if (result === null || result.isLeft()) {
     if (result !== null) devLog(`postponed to sale: ${result.value.toString()}`, LOG);
     emit(host.state.copyWith({ customErrorMessage: TRY_AGAIN, error: ZeltoSaleError.custom }));

@@ -1,10 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ZeltoSaleOrderModel, ZeltoSaleOrderProductModel } from '../data/models/zelto_sale_order_model';
 import { ZeltoSaleCustomerEntity } from '../domain/entities/zelto_sale_customer_entity';
-import type {
-  ZeltoSaleReturnProductsParams,
-  ZeltoSaleUpdateReturnItemQuantityParams,
-} from '../usecases/zelto_sale_params';
 import { entryKey, entryLine } from './zelto_product_extention';
 import {
   AddProductToCartEvent,
@@ -20,7 +16,9 @@ import {
   openSale,
   openSettings,
   order,
+  type ReturnProductsArgs,
   settle,
+  type UpdateReturnItemArgs,
 } from './zelto_sale_fake_server';
 import { ZeltoSaleError, type ZeltoSaleState, ZeltoSaleType } from './zelto_sale_state';
 
@@ -70,7 +68,7 @@ async function saleWithLine(): Promise<OpenSale> {
   sale.bloc.add(new AddProductToCartEvent('p1', 1));
   sale.bloc.add(new ZeltoSaleAddNoteEvent('keep me'));
   await settle();
-  server.answer(server.lastId('zeltoSaleAddProductU'), order([item('p1', 1, 10)]));
+  server.answer(server.lastId('putProductToCart'), order([item('p1', 1, 10)]));
   await settle();
   return sale;
 }
@@ -82,7 +80,7 @@ async function returning(): Promise<OpenSale> {
   const opened = await saleWithLine();
   opened.bloc.add(returnEvent([chosen('r1', 2), chosen('r2', 3)]));
   await settle();
-  server.answer(server.lastId('zeltoSaleReturnProductsU'), { id: 'return-1', order_number: 'R-1' });
+  server.answer(server.lastId('retrunProduct'), { id: 'return-1', order_number: 'R-1' });
   await settle();
   return opened;
 }
@@ -92,7 +90,7 @@ describe('returning lines of a past sale', () => {
     sale = await openSale(server);
     sale.bloc.add(returnEvent([chosen('r1', 2), chosen('r2', null), chosen('r1', 4)]));
     await settle();
-    const sent = server.lastParams<ZeltoSaleReturnProductsParams>('zeltoSaleReturnProductsU');
+    const sent = server.lastParams<ReturnProductsArgs>('retrunProduct');
     expect(sent.orderId).toBe('past-1');
     expect([...sent.quantities]).toEqual([
       ['r1', 4],
@@ -116,7 +114,7 @@ describe('returning lines of a past sale', () => {
     expect(bloc.state.products).toEqual([]);
     expect(bloc.state.returnProducts.map(entryKey)).toEqual(['r1', 'r2']);
     expect(bloc.state.zeltoSaleCustomer.name).toBe('Ann');
-    server.answer(server.lastId('zeltoSaleReturnProductsU'), { id: 'return-1', order_number: 'R-1' });
+    server.answer(server.lastId('retrunProduct'), { id: 'return-1', order_number: 'R-1' });
     await settle();
     expect(bloc.state).toMatchObject({ orderId: 'return-1', orderNumber: 'R-1', isLoading: false });
     expect(bloc.cartProductCount).toBe(5);
@@ -124,11 +122,11 @@ describe('returning lines of a past sale', () => {
   });
 
   it.each<[string, (server: FakeSaleServer) => void]>([
-    ['its REST call fails', (fake) => fake.failNext('zeltoSaleReturnProductsU')],
+    ['its REST call fails', (fake) => fake.failNext('retrunProduct')],
     [
       'the server refuses it',
       (fake) =>
-        fake.answerEarly('zeltoSaleReturnProductsU', (id) => [
+        fake.answerEarly('retrunProduct', (id) => [
           { correlation_id: id, status_code: 400, error: { message: 'return period is over' } },
         ]),
     ],
@@ -152,7 +150,7 @@ describe('returning lines of a past sale', () => {
 
   it('changing a returned quantity: 0 removes the line before the answer; a failure removes nothing', async () => {
     const { bloc } = await returning();
-    server.failNext('zeltoSaleUpdateReturnItemQuantityU');
+    server.failNext('updateReturnItem');
     bloc.add(new ZeltoSaleUpdateReturnItemQuantityEvent('r1', 0));
     await settle();
     expect(bloc.state.returnProducts.map(entryKey)).toEqual(['r1', 'r2']);
@@ -160,18 +158,13 @@ describe('returning lines of a past sale', () => {
 
     bloc.add(new ZeltoSaleUpdateReturnItemQuantityEvent('r1', 0));
     await settle();
-    expect(
-      server.lastParams<ZeltoSaleUpdateReturnItemQuantityParams>('zeltoSaleUpdateReturnItemQuantityU'),
-    ).toMatchObject({
+    expect(server.lastParams<UpdateReturnItemArgs>('updateReturnItem')).toMatchObject({
       orderId: 'return-1',
       productId: 'r1',
       quantity: 0,
     });
     expect(bloc.state.returnProducts.map(entryKey)).toEqual(['r2']);
-    server.answer(
-      server.lastId('zeltoSaleUpdateReturnItemQuantityU'),
-      order([returnLine('r2', 3)], { order_id: 'return-1' }),
-    );
+    server.answer(server.lastId('updateReturnItem'), order([returnLine('r2', 3)], { order_id: 'return-1' }));
     await settle();
     expect(bloc.state.returnProducts.map((entry) => entryLine(entry).measurementValue)).toEqual([3]);
     expect(bloc.state.returnProducts.map((entry) => entryLine(entry).availableToReturn)).toEqual([3]);
@@ -179,13 +172,11 @@ describe('returning lines of a past sale', () => {
 
   it('quick changes of one returned line leave one at a time; a later one replaces one still waiting', async () => {
     const { bloc } = await returning();
-    const first = server.holdNext('zeltoSaleUpdateReturnItemQuantityU');
+    const first = server.holdNext('updateReturnItem');
     for (const quantity of [1, 2, 0]) bloc.add(new ZeltoSaleUpdateReturnItemQuantityEvent('r1', quantity));
     await settle();
     const quantities = () =>
-      server
-        .calls('zeltoSaleUpdateReturnItemQuantityU')
-        .map((call) => (call.params as ZeltoSaleUpdateReturnItemQuantityParams).quantity);
+      server.calls('updateReturnItem').map((call) => (call.params as UpdateReturnItemArgs).quantity);
     expect(quantities()).toEqual([1]);
     first.release();
     await settle();
@@ -200,11 +191,11 @@ describe('returning lines of a past sale', () => {
     const { bloc } = await saleWithLine();
     bloc.add(new AddProductToCartEvent('p1', 3));
     await settle();
-    const oldEdit = server.lastId('zeltoSaleAddProductU');
+    const oldEdit = server.lastId('putProductToCart');
     bloc.add(returnEvent([chosen('r1', 2)]));
     await settle();
     if (opened) {
-      server.answer(server.lastId('zeltoSaleReturnProductsU'), { id: 'return-1', order_number: 'R-1' });
+      server.answer(server.lastId('retrunProduct'), { id: 'return-1', order_number: 'R-1' });
       await settle();
     }
     const shown = [bloc.state.products, bloc.state.returnProducts];
@@ -220,7 +211,7 @@ describe('returning lines of a past sale', () => {
     bloc.add(new AddProductToCartEvent('s1', 1));
     await settle();
     server.answer(
-      server.lastId('zeltoSaleAddProductU'),
+      server.lastId('putProductToCart'),
       order([returnLine('r1', 2), returnLine('r2', 3), item('s1', 1, 80)], { order_id: 'return-1' }),
     );
     await settle();
@@ -234,7 +225,7 @@ describe('returning lines of a past sale', () => {
     bloc.add(new ZeltoSaleUpdateReturnItemQuantityEvent('r1', 1));
     await settle();
     server.answer(
-      server.lastId('zeltoSaleUpdateReturnItemQuantityU'),
+      server.lastId('updateReturnItem'),
       order([returnLine('r1', 1), returnLine('r2', 3), item('s1', 1, 80)], { order_id: 'return-1' }),
     );
     await settle();
@@ -245,12 +236,9 @@ describe('returning lines of a past sale', () => {
     const { bloc } = await returning();
     bloc.add(new ZeltoSaleUpdateReturnItemQuantityEvent('r1', 0));
     await settle();
-    server.answer(
-      server.lastId('zeltoSaleUpdateReturnItemQuantityU'),
-      order([item('s1', 1, 80)], { order_id: 'return-1' }),
-    );
+    server.answer(server.lastId('updateReturnItem'), order([item('s1', 1, 80)], { order_id: 'return-1' }));
     await settle();
-    expect(server.calls('zeltoSaleCreateOrderU')).toHaveLength(2);
+    expect(server.calls('createOrder')).toHaveLength(2);
     expect(bloc.state).toMatchObject({ saleType: ZeltoSaleType.sale, orderId: null, returnProducts: [] });
   });
 });

@@ -4,10 +4,7 @@ import type { Emitter } from '../../../core/bloc/bloc';
 import { devLog } from '../../../core/log';
 import { ZeltoSaleOrderModel, type ZeltoSaleOrderProductModel } from '../data/models/zelto_sale_order_model';
 import { ZeltoSaleCustomerEntity } from '../domain/entities/zelto_sale_customer_entity';
-import {
-  ZeltoSaleReturnProductsParams,
-  ZeltoSaleUpdateReturnItemQuantityParams,
-} from '../usecases/zelto_sale_params';
+import { attempt } from '../usecases/zelto_sale_use_cases';
 import { cartEntry, ZeltoProductsExtention } from './zelto_product_extention';
 import type { ZeltoSaleBlocDependencies } from './zelto_sale_bloc_deps';
 import type { ZeltoSaleReturnProductEvent, ZeltoSaleUpdateReturnItemQuantityEvent } from './zelto_sale_event';
@@ -59,8 +56,8 @@ export async function onReturnProduct(
     quantities.set(key, line.measurementValue ?? 0);
     lines.set(key, line);
   }
-  const result = await host.deps.zeltoSaleReturnProductsU.call(
-    new ZeltoSaleReturnProductsParams(event.cashboxId, event.shopId, event.orderId, quantities),
+  const result = await attempt(() =>
+    host.deps.repository.retrunProduct(event.cashboxId, event.shopId, event.orderId, quantities),
   );
   if (result.isLeft()) {
     devLog(`return failed: ${result.value.toString()}`, LOG);
@@ -97,8 +94,8 @@ export async function onUpdateReturnItemQuantity(
       result:
         orderId === null
           ? null
-          : await host.deps.zeltoSaleUpdateReturnItemQuantityU.call(
-              new ZeltoSaleUpdateReturnItemQuantityParams(orderId, event.quantity, event.productId),
+          : await attempt(() =>
+              host.deps.repository.updateReturnItem(orderId, event.quantity, event.productId),
             ),
     };
   });

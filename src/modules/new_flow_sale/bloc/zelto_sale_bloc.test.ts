@@ -1,10 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type LogLine, onDevLog } from '../../../core/log';
-import type {
-  ZeltoSaleAddProductParams,
-  ZeltoSaleScanProductParams,
-  ZeltoSaleSetDiscountParams,
-} from '../usecases/zelto_sale_params';
 import { entryKey, entryLine, LOADER_KEY } from './zelto_product_extention';
 import { ZeltoSaleBloc } from './zelto_sale_bloc';
 import {
@@ -24,6 +19,7 @@ import {
   ZeltoSaleRefreshEvent,
 } from './zelto_sale_event';
 import {
+  type AddProductArgs,
   billRefresh,
   FakeSaleServer,
   item,
@@ -31,6 +27,8 @@ import {
   openSale,
   openSettings,
   order,
+  type ScanProductArgs,
+  type SetDiscountArgs,
   settle,
 } from './zelto_sale_fake_server';
 import { ZeltoSaleError, type ZeltoSaleState, ZeltoSaleSuccess } from './zelto_sale_state';
@@ -77,15 +75,15 @@ async function addAnswered(
 ) {
   bloc.add(new AddProductToCartEvent(productId, quantity));
   await settle();
-  server.answer(server.lastId('zeltoSaleAddProductU'), order(items));
+  server.answer(server.lastId('putProductToCart'), order(items));
   await settle();
 }
 
 describe('lazy order creation', () => {
   it('creates the order of the cashbox on start, with the number from its answer', async () => {
     const { bloc } = await started();
-    expect(server.calls('zeltoSaleCreateOrderU')).toHaveLength(1);
-    expect(server.lastParams('zeltoSaleCreateOrderU')).toMatchObject({
+    expect(server.calls('createOrder')).toHaveLength(1);
+    expect(server.lastParams('createOrder')).toMatchObject({
       shopId: 'shop-1',
       cashboxId: 'box-1',
     });
@@ -96,7 +94,7 @@ describe('lazy order creation', () => {
     sale = { bloc: new ZeltoSaleBloc(server.deps), states: [] };
     sale.bloc.add(new ZeltoSaleAddNoteEvent('x'));
     await settle();
-    expect(server.calls('zeltoSaleCreateOrderU')).toHaveLength(0);
+    expect(server.calls('createOrder')).toHaveLength(0);
     expect(sale.bloc.state.note).toBe('x');
   });
 
@@ -105,12 +103,12 @@ describe('lazy order creation', () => {
     sale = { bloc: new ZeltoSaleBloc(server.deps), states: [] };
     sale.bloc.add(new ZeltoSaleInitialEvent('box-1', ''));
     await settle();
-    expect(server.calls('zeltoSaleCreateOrderU')).toHaveLength(0);
+    expect(server.calls('createOrder')).toHaveLength(0);
     expect(sale.bloc.state).toMatchObject({ orderId: null, isLoading: false });
   });
 
   it('after a failed creation, a burst of actions starts exactly one new creation', async () => {
-    server.failNext('zeltoSaleCreateOrderU');
+    server.failNext('createOrder');
     sale = await openSale(server, {}, { create: false });
     const { bloc } = sale;
     expect(bloc.state).toMatchObject({ isLoading: false, error: ZeltoSaleError.custom, orderId: null });
@@ -118,21 +116,21 @@ describe('lazy order creation', () => {
     bloc.add(new ZeltoSaleAddNoteEvent('b'));
     bloc.add(new AddProductToCartEvent('p1', 1));
     await settle();
-    expect(server.calls('zeltoSaleCreateOrderU')).toHaveLength(1);
+    expect(server.calls('createOrder')).toHaveLength(1);
     // The add waited for the order instead of going out with an empty order id.
-    expect(server.calls('zeltoSaleAddProductU')).toHaveLength(0);
-    server.answer(server.lastId('zeltoSaleCreateOrderU'), { id: 'order-2', order_number: '0002' });
+    expect(server.calls('putProductToCart')).toHaveLength(0);
+    server.answer(server.lastId('createOrder'), { id: 'order-2', order_number: '0002' });
     await settle();
-    expect(server.lastParams<ZeltoSaleAddProductParams>('zeltoSaleAddProductU').orderId).toBe('order-2');
+    expect(server.lastParams<AddProductArgs>('putProductToCart').orderId).toBe('order-2');
   });
 
   it('refuses a command with its error when the order it waits for cannot be created', async () => {
-    server.failNext('zeltoSaleCreateOrderU');
+    server.failNext('createOrder');
     sale = await openSale(server, {}, { create: false });
-    server.failNext('zeltoSaleCreateOrderU');
+    server.failNext('createOrder');
     sale.bloc.add(new AddProductToCartEvent('p1', 1));
     await settle();
-    expect(server.calls('zeltoSaleAddProductU')).toHaveLength(0);
+    expect(server.calls('putProductToCart')).toHaveLength(0);
     expect(sale.bloc.state).toMatchObject({
       error: ZeltoSaleError.updateProductCount,
       isUpatingCount: false,
@@ -148,7 +146,7 @@ describe('lazy order creation', () => {
     expect(sale.bloc.state.isLoading).toBe(true);
     await vi.advanceTimersByTimeAsync(1);
     expect(sale.bloc.state).toMatchObject({ isLoading: false, error: ZeltoSaleError.setSeller });
-    expect(server.calls('zeltoSaleSetOrderSellerU')).toHaveLength(0);
+    expect(server.calls('setOrderSeller')).toHaveLength(0);
   });
 
   it('a refresh creates one fresh order and keeps the cashbox, shop data and payment types', async () => {
@@ -156,22 +154,22 @@ describe('lazy order creation', () => {
     bloc.add(new ZeltoSaleAddNoteEvent('note'));
     bloc.add(new ZeltoSaleRefreshEvent());
     await settle();
-    expect(server.calls('zeltoSaleCreateOrderU')).toHaveLength(2);
+    expect(server.calls('createOrder')).toHaveLength(2);
     expect(bloc.state).toMatchObject({ orderId: null, isLoading: true, note: '', curCashboxid: 'box-1' });
-    server.answer(server.lastId('zeltoSaleCreateOrderU'), { id: 'order-2', order_number: '0002' });
+    server.answer(server.lastId('createOrder'), { id: 'order-2', order_number: '0002' });
     await settle();
     expect(bloc.state).toMatchObject({ orderId: 'order-2', isLoading: false });
   });
 
   it('ignores the late answer of a creation that a newer order replaced', async () => {
-    const first = server.holdNext('zeltoSaleCreateOrderU');
+    const first = server.holdNext('createOrder');
     sale = await openSale(server, {}, { create: false });
     const { bloc } = sale;
     bloc.add(new ZeltoSaleRefreshEvent());
     await settle();
     first.release();
     await settle();
-    const second = server.lastId('zeltoSaleCreateOrderU');
+    const second = server.lastId('createOrder');
     server.answer(second, { id: 'order-new', order_number: '2' });
     server.answer(first.id(), { id: 'order-old', order_number: '1' });
     await settle();
@@ -186,12 +184,12 @@ describe('command protocol', () => {
   ])('applies an answer that arrives %s', async (_name, early) => {
     const { bloc } = await started();
     if (early)
-      server.answerEarly('zeltoSaleAddProductU', (id) => [
+      server.answerEarly('putProductToCart', (id) => [
         { correlation_id: id, status_code: 200, data: order([item('p1', 2, 10)]) },
       ]);
     bloc.add(new AddProductToCartEvent('p1', 2));
     await settle();
-    if (!early) server.answer(server.lastId('zeltoSaleAddProductU'), order([item('p1', 2, 10)]));
+    if (!early) server.answer(server.lastId('putProductToCart'), order([item('p1', 2, 10)]));
     await settle();
     expect(keys(bloc.state)).toEqual(['p1']);
     expect(bloc.state).toMatchObject({ isLoading: false, error: ZeltoSaleError.none });
@@ -201,13 +199,13 @@ describe('command protocol', () => {
   it("keeps an early answer of one command while another command's answer is applied", async () => {
     const { bloc } = await started();
     await addAnswered(bloc, [item('p1', 1, 10)], 'p1');
-    const held = server.holdNext('zeltoSaleSetDiscountU');
+    const held = server.holdNext('setDiscountToProduct');
     bloc.add(new SetDiscountEvent('p1', 5, 'PERCENTAGE'));
     bloc.add(new AddProductToCartEvent('p2', 1));
     await settle();
     // The discount's answer beats its REST reply; the add is answered meanwhile.
     server.answer(held.id(), order([item('p1', 1, 10, { discount_value: 0.5 }), item('p2', 1, 3)]));
-    server.answer(server.lastId('zeltoSaleAddProductU'), order([item('p1', 1, 10), item('p2', 1, 3)]));
+    server.answer(server.lastId('putProductToCart'), order([item('p1', 1, 10), item('p2', 1, 3)]));
     await settle();
     expect(bloc.state.error).toBe(ZeltoSaleError.none);
     held.release();
@@ -219,7 +217,7 @@ describe('command protocol', () => {
   it('applies an answer sent twice once, so a repeat cannot put back an older cart', async () => {
     const { bloc } = await started();
     await addAnswered(bloc, [item('p1', 1, 10)], 'p1');
-    const firstAdd = server.lastId('zeltoSaleAddProductU');
+    const firstAdd = server.lastId('putProductToCart');
     await addAnswered(bloc, [item('p1', 3, 10)], 'p1', 3);
     server.answer(firstAdd, order([item('p1', 1, 10)]));
     await settle();
@@ -242,7 +240,7 @@ describe('command protocol', () => {
     bloc.add(new AddProductToCartEvent('p9', 1));
     await settle();
     expect(keys(bloc.state)).toEqual([LOADER_KEY]);
-    server.refuse(server.lastId('zeltoSaleAddProductU'), 'product is archived');
+    server.refuse(server.lastId('putProductToCart'), 'product is archived');
     await settle();
     expect(bloc.state).toMatchObject({
       error: ZeltoSaleError.custom,
@@ -255,7 +253,7 @@ describe('command protocol', () => {
 
   it('shows an early refusal once, when its REST reply registers it', async () => {
     const { bloc, states } = await started();
-    server.answerEarly('zeltoSaleSetOrderSellerU', (id) => [
+    server.answerEarly('setOrderSeller', (id) => [
       { correlation_id: id, status_code: 400, error: { message: 'seller is blocked' } },
     ]);
     bloc.add(new ZeltoSaleAddSellerEvent(['s1']));
@@ -271,17 +269,13 @@ describe('command protocol', () => {
     const { bloc } = await started();
     bloc.add(new ScanProductOnSaleEvent('777'));
     await settle();
-    server.refuse(
-      server.lastId('zeltoSaleScanProductU'),
-      'Product not found by barcode or duplicate barcode',
-      {
-        response_type: 'OrderServiceV2.UpsertOrderProduct',
-        data: [
-          { id: 'a', name: 'A', barcode: '777' },
-          { id: 'b', name: 'B', barcode: '777' },
-        ],
-      },
-    );
+    server.refuse(server.lastId('onScanProduct'), 'Product not found by barcode or duplicate barcode', {
+      response_type: 'OrderServiceV2.UpsertOrderProduct',
+      data: [
+        { id: 'a', name: 'A', barcode: '777' },
+        { id: 'b', name: 'B', barcode: '777' },
+      ],
+    });
     await settle();
     expect(server.sounds.playScannerSound).toHaveBeenCalledTimes(1);
     expect(bloc.state.scannedProducts.map((product) => product.id)).toEqual(['a', 'b']);
@@ -290,10 +284,7 @@ describe('command protocol', () => {
 
     bloc.add(new ScanProductOnSaleEvent('000'));
     await settle();
-    server.refuse(
-      server.lastId('zeltoSaleScanProductU'),
-      'Product not found by barcode or duplicate barcode',
-    );
+    server.refuse(server.lastId('onScanProduct'), 'Product not found by barcode or duplicate barcode');
     await settle();
     expect(server.sounds.productNotFoundSound).toHaveBeenCalledTimes(1);
     expect(bloc.state.error).toBe(ZeltoSaleError.productNotFound);
@@ -301,7 +292,7 @@ describe('command protocol', () => {
 
     bloc.add(new AddProductToCartEvent('p1', 50));
     await settle();
-    server.refuse(server.lastId('zeltoSaleAddProductU'), 'Validate order product error', {
+    server.refuse(server.lastId('putProductToCart'), 'Validate order product error', {
       data: { message: 'not enough product', data: { left_measurement_value: 4 } },
     });
     await settle();
@@ -313,7 +304,7 @@ describe('command protocol', () => {
     await addAnswered(bloc, [item('p1', 1, 10)], 'p1');
     bloc.add(new SetDiscountEvent('p1', 10, 'PERCENTAGE'));
     await settle();
-    server.answer(server.lastId('zeltoSaleSetDiscountU'), order([item('p1', 1, 10)]));
+    server.answer(server.lastId('setDiscountToProduct'), order([item('p1', 1, 10)]));
     await settle();
     // A versioned answer leaves the mark for the bill that follows.
     expect(bloc.state.isUpatingCount).toBe(true);
@@ -335,7 +326,7 @@ describe('command protocol', () => {
     await settle();
     expect(bloc.state).toMatchObject({ isUpatingCount: false, error: ZeltoSaleError.custom });
     expect(keys(bloc.state)).toEqual([]);
-    server.answer(server.lastId('zeltoSaleAddProductU'), order([item('p1', 1, 10)]));
+    server.answer(server.lastId('putProductToCart'), order([item('p1', 1, 10)]));
     await settle();
     expect(keys(bloc.state)).toEqual(['p1']);
   });
@@ -355,10 +346,7 @@ describe('command protocol', () => {
     const { bloc } = await started();
     bloc.add(new AddProductToCartEvent('p1', 1));
     await settle();
-    server.answer(
-      server.lastId('zeltoSaleAddProductU'),
-      order([item('p1', 1, 10, { discount_value: '5%' })]),
-    );
+    server.answer(server.lastId('putProductToCart'), order([item('p1', 1, 10, { discount_value: '5%' })]));
     await settle();
     expect(bloc.state).toMatchObject({ error: ZeltoSaleError.custom, isLoading: false });
     expect(bloc.state.customErrorMessage).toContain('discount_value');
@@ -366,7 +354,7 @@ describe('command protocol', () => {
   });
 
   it('reports a missing websocket stream and listens once however often it is asked', async () => {
-    server.failNext('zeltoSaleWsChannelU');
+    server.failNext('saleWSChannel');
     sale = { bloc: new ZeltoSaleBloc(server.deps), states: [] };
     sale.bloc.add(new WsChannelEvent());
     await settle();
@@ -405,9 +393,9 @@ describe('editing commands', () => {
     expect(bloc.state).toMatchObject({ isUpatingCount: true });
     expect(keys(bloc.state)).toEqual([LOADER_KEY]);
     await settle();
-    server.answer(server.lastId('zeltoSaleAddProductU'), order([item('p1', 1, 10), item('p2', 1, 5)]));
+    server.answer(server.lastId('putProductToCart'), order([item('p1', 1, 10), item('p2', 1, 5)]));
     await settle();
-    const held = server.holdNext('zeltoSaleAddProductU');
+    const held = server.holdNext('putProductToCart');
     bloc.add(new AddProductToCartEvent('p1', 0));
     await settle();
     expect(bloc.state.deletingProductID).toBe('p1');
@@ -417,21 +405,14 @@ describe('editing commands', () => {
     expect(bloc.state.deletingProductID).toBe('');
   });
 
-  it.each<
-    [string, 'zeltoSaleAddProductU' | 'zeltoSaleScanProductU', () => ZeltoSaleEvent, Partial<ZeltoSaleState>]
-  >([
+  it.each<[string, 'putProductToCart' | 'onScanProduct', () => ZeltoSaleEvent, Partial<ZeltoSaleState>]>([
     [
       'add',
-      'zeltoSaleAddProductU',
+      'putProductToCart',
       () => new AddProductToCartEvent('p2', 1),
       { error: ZeltoSaleError.updateProductCount, isUpatingCount: false },
     ],
-    [
-      'scan',
-      'zeltoSaleScanProductU',
-      () => new ScanProductOnSaleEvent('bc-p2'),
-      { error: ZeltoSaleError.none },
-    ],
+    ['scan', 'onScanProduct', () => new ScanProductOnSaleEvent('bc-p2'), { error: ZeltoSaleError.none }],
   ])(
     'a failed %s takes out only its loader line, keeping answers that came meanwhile',
     async (_name, useCase, event, expected) => {
@@ -444,7 +425,7 @@ describe('editing commands', () => {
       bloc.add(event());
       await settle();
       expect(keys(bloc.state)).toEqual([LOADER_KEY, 'p1']);
-      server.answer(server.lastId('zeltoSaleSetOrderSellerU'), order([item('p1', 1, 10), item('p3', 1, 4)]));
+      server.answer(server.lastId('setOrderSeller'), order([item('p1', 1, 10), item('p3', 1, 4)]));
       await settle();
       held.release();
       await settle();
@@ -492,7 +473,7 @@ describe('editing commands', () => {
     if (line) await addAnswered(bloc, [item('p1', 1, 10, line)], 'p1');
     bloc.add(new AddProductToCartEvent('p1', 2));
     await settle();
-    expect(server.lastParams<ZeltoSaleAddProductParams>('zeltoSaleAddProductU')).toMatchObject({
+    expect(server.lastParams<AddProductArgs>('putProductToCart')).toMatchObject({
       productId: 'p1',
       quantity: 2,
       orderId: 'order-1',
@@ -505,15 +486,12 @@ describe('editing commands', () => {
     await addAnswered(bloc, [item('p1', 1, 80, { use_free_price: true })], 'p1');
     bloc.add(new ScanProductOnSaleEvent('bc-p1'));
     await settle();
-    expect(server.lastParams<ZeltoSaleScanProductParams>('zeltoSaleScanProductU')).toMatchObject({
+    expect(server.lastParams<ScanProductArgs>('onScanProduct')).toMatchObject({
       barcode: 'bc-p1',
       freePrice: 80,
     });
     expect(bloc.state.scannedBarcode).toBe('bc-p1');
-    server.answer(
-      server.lastId('zeltoSaleScanProductU'),
-      order([item('p1', 2, 80, { use_free_price: true })]),
-    );
+    server.answer(server.lastId('onScanProduct'), order([item('p1', 2, 80, { use_free_price: true })]));
     await settle();
     expect(bloc.state).toMatchObject({ success: ZeltoSaleSuccess.scannedItemAdded, scannedBarcode: '' });
     expect(
@@ -537,22 +515,17 @@ describe('editing commands', () => {
       bloc.add(new ScanProductOnSaleEvent(code));
       for (const _form of forms.slice(0, -1)) {
         await settle();
-        server.refuse(
-          server.lastId('zeltoSaleScanProductU'),
-          'Product not found by barcode or duplicate barcode',
-        );
+        server.refuse(server.lastId('onScanProduct'), 'Product not found by barcode or duplicate barcode');
       }
       await settle();
-      const sent = server
-        .calls('zeltoSaleScanProductU')
-        .map((call) => (call.params as ZeltoSaleScanProductParams).barcode);
+      const sent = server.calls('onScanProduct').map((call) => (call.params as ScanProductArgs).barcode);
       expect(sent).toEqual(forms);
       expect(server.sounds.productNotFoundSound).not.toHaveBeenCalled();
       expect(bloc.state.error).toBe(ZeltoSaleError.none);
       // One loader line while the forms are tried.
       expect(keys(bloc.state)).toEqual([LOADER_KEY]);
       const product = { id: 'p1', name: 'Tea', barcode: forms.at(-1), main_image_url: '' };
-      server.answer(server.lastId('zeltoSaleScanProductU'), order([item('p1', 1, 80, { product })]));
+      server.answer(server.lastId('onScanProduct'), order([item('p1', 1, 80, { product })]));
       await settle();
       expect(keys(bloc.state)).toEqual(['p1']);
       // The line found is the one scanned, whichever of its forms the product is stored under.
@@ -566,13 +539,10 @@ describe('editing commands', () => {
     bloc.add(new ScanProductOnSaleEvent('036000291452'));
     for (let i = 0; i < 2; i++) {
       await settle();
-      server.refuse(
-        server.lastId('zeltoSaleScanProductU'),
-        'Product not found by barcode or duplicate barcode',
-      );
+      server.refuse(server.lastId('onScanProduct'), 'Product not found by barcode or duplicate barcode');
     }
     await settle();
-    expect(server.calls('zeltoSaleScanProductU')).toHaveLength(2);
+    expect(server.calls('onScanProduct')).toHaveLength(2);
     expect(server.sounds.productNotFoundSound).toHaveBeenCalledTimes(1);
     expect(bloc.state.error).toBe(ZeltoSaleError.productNotFound);
     expect(keys(bloc.state)).toEqual([]);
@@ -580,7 +550,7 @@ describe('editing commands', () => {
 
   it('a failed scan plays the error sound and takes out its loader line', async () => {
     const { bloc } = await started();
-    server.failNext('zeltoSaleScanProductU');
+    server.failNext('onScanProduct');
     bloc.add(new ScanProductOnSaleEvent('123'));
     await settle();
     expect(server.sounds.productNotFoundSound).toHaveBeenCalledTimes(1);
@@ -592,31 +562,31 @@ describe('editing commands', () => {
     [
       'clear cart',
       () => new ClearCartEvent(),
-      'zeltoSaleClearCartU',
+      'deleteOrderAllItem',
       { error: ZeltoSaleError.onCartCleared, isLoading: false },
     ],
     [
       'free price',
       () => new SetFreePriceEvent('p1', 99, 1),
-      'zeltoSaleSetFreePriceU',
+      'setFreePriceToProduct',
       { error: ZeltoSaleError.setFreePrice, isUpatingCount: false },
     ],
     [
       'line discount',
       () => new SetDiscountEvent('p1', 5, 'CURRENCY'),
-      'zeltoSaleSetDiscountU',
+      'setDiscountToProduct',
       { error: ZeltoSaleError.setDiscount, isUpatingCount: false },
     ],
     [
       'seller',
       () => new ZeltoSaleAddSellerEvent(['s1']),
-      'zeltoSaleSetOrderSellerU',
+      'setOrderSeller',
       { error: ZeltoSaleError.setSeller, isLoading: false },
     ],
     [
       'customer removal',
       () => new DeleteCustomerFromOrderEvent(),
-      'deleteCustomerFromOrderU',
+      'deleteCustomerFromOrder',
       { error: ZeltoSaleError.deleteCustomerError, isLoading: false },
     ],
   ])('a failed %s clears its waiting mark with its error', async (_name, event, useCase, expected) => {
@@ -635,8 +605,8 @@ describe('editing commands', () => {
     const { bloc } = await started();
     bloc.add(new ZeltoSaleAddOverallDiscountEvent(10, 'CURRENCY'));
     await settle();
-    expect(server.lastParams<ZeltoSaleSetDiscountParams>('zeltoSaleSetDiscountU').productId).toBe('');
-    server.failNext('zeltoSaleSetDiscountU');
+    expect(server.lastParams<SetDiscountArgs>('setDiscountToProduct').productId).toBe('');
+    server.failNext('setDiscountToProduct');
     bloc.add(new ZeltoSaleAddOverallDiscountEvent(25, 'PERCENTAGE'));
     await settle();
     expect(bloc.state).toMatchObject({
@@ -650,7 +620,7 @@ describe('editing commands', () => {
   it('a discount refused for a right the user lacks says so, not "could not set the discount"', async () => {
     const { bloc } = await started();
     server.failNext(
-      'zeltoSaleSetDiscountU',
+      'setDiscountToProduct',
       '{status_code: 400, message: permission denied: manual-discount, permission: manual-discount}',
     );
     bloc.add(new ZeltoSaleAddOverallDiscountEvent(25, 'PERCENTAGE'));
@@ -667,13 +637,13 @@ describe('editing commands', () => {
     bloc.add(client('c1'));
     await settle();
     expect(bloc.state.isLoading).toBe(false);
-    server.answer(server.lastId('zeltoSaleSetOrderCustomerU'), {
+    server.answer(server.lastId('setOrderCustomer'), {
       ...order([item('p1', 1, 10)]),
       version: undefined,
     });
     await settle();
     expect(bloc.state.success).toBe(ZeltoSaleSuccess.none);
-    server.failNext('zeltoSaleSetOrderCustomerU');
+    server.failNext('setOrderCustomer');
     bloc.add(client('c2'));
     await settle();
     expect(bloc.state.zeltoSaleCustomer.id).toBe('c1');
@@ -685,13 +655,13 @@ describe('editing commands', () => {
     bloc.add(client('c1'));
     await settle();
     const unversioned = { order_id: 'order-1', items: [item('p1', 1, 10)] };
-    server.answer(server.lastId('zeltoSaleSetOrderCustomerU'), unversioned);
+    server.answer(server.lastId('setOrderCustomer'), unversioned);
     await settle();
     expect(bloc.state.success).toBe(ZeltoSaleSuccess.clientAdded);
     bloc.add(new DeleteCustomerFromOrderEvent());
     await settle();
-    expect(server.calls('zeltoSaleDeleteDebtPaymentU')).toHaveLength(1);
-    server.answer(server.lastId('deleteCustomerFromOrderU'), order([item('p1', 1, 10)]));
+    expect(server.calls('delteDebtPayment')).toHaveLength(1);
+    server.answer(server.lastId('deleteCustomerFromOrder'), order([item('p1', 1, 10)]));
     await settle();
     expect(bloc.state.zeltoSaleCustomer.isEmpty).toBe(true);
   });
@@ -702,7 +672,7 @@ describe('editing commands', () => {
     bloc.add(new ClearCartEvent());
     await settle();
     expect(bloc.state.isLoading).toBe(true);
-    server.answer(server.lastId('zeltoSaleClearCartU'), order([]));
+    server.answer(server.lastId('deleteOrderAllItem'), order([]));
     await settle();
     expect(bloc.state).toMatchObject({ isLoading: false, isUpatingCount: false, products: [] });
   });
@@ -713,7 +683,7 @@ describe('editing commands', () => {
     bloc.add(new ZeltoSaleAddSellerEvent(['s1']));
     await settle();
     server.answer(
-      server.lastId('zeltoSaleSetOrderSellerU'),
+      server.lastId('setOrderSeller'),
       order([item('p1', 1, 10, { sellers: [{ id: 'x', seller_id: 's1', seller: { name: 'Ann' } }] })]),
     );
     await settle();
@@ -728,10 +698,10 @@ describe('closing', () => {
     const pending = openSale(server, {}, { create: false });
     await vi.advanceTimersByTimeAsync(20);
     sale = await pending;
-    server.answer(server.lastId('zeltoSaleCreateOrderU'), { id: 'order-1', order_number: '0001' });
+    server.answer(server.lastId('createOrder'), { id: 'order-1', order_number: '0001' });
     await vi.advanceTimersByTimeAsync(20);
     const { bloc } = sale;
-    const held = server.holdNext('zeltoSaleAddProductU');
+    const held = server.holdNext('putProductToCart');
     bloc.add(new AddProductToCartEvent('p1', 1));
     await vi.advanceTimersByTimeAsync(1);
     // A fresh order, whose creation goes out a step later, and a scan that waits for it.
@@ -741,8 +711,8 @@ describe('closing', () => {
     await bloc.close();
     held.release();
     await vi.advanceTimersByTimeAsync(10);
-    expect(server.calls('zeltoSaleCreateOrderU')).toHaveLength(1);
-    expect(server.calls('zeltoSaleScanProductU')).toHaveLength(0);
+    expect(server.calls('createOrder')).toHaveLength(1);
+    expect(server.calls('onScanProduct')).toHaveLength(0);
     expect(server.sounds.productNotFoundSound).not.toHaveBeenCalled();
     expect(vi.getTimerCount()).toBe(0);
   });

@@ -6,7 +6,6 @@ import { OrderPayments } from '../../../domain/models/order/order_detail_respons
 import { ZeltoMakePaymentsRequestModel } from '../../../domain/models/sale/sale_request_bodies';
 import type { ZeltoOldOrder } from '../data/models/zelto_old_order';
 import { SALE_SOCKET_REOPENED } from '../data/zelto_sale_data_source';
-import type { ZeltoSaleAddProductParams } from '../usecases/zelto_sale_params';
 import { entryKey, entryLine } from './zelto_product_extention';
 import type { ZeltoSaleBloc } from './zelto_sale_bloc';
 import {
@@ -18,6 +17,7 @@ import {
   ZeltoSaleRestoreDraftsOrPostponeEvent,
 } from './zelto_sale_event';
 import {
+  type AddProductArgs,
   FakeSaleServer,
   item,
   type OpenSale,
@@ -93,7 +93,7 @@ async function addAnswered(
 ) {
   bloc.add(new AddProductToCartEvent(productId, quantity));
   await settle();
-  server.answer(server.lastId('zeltoSaleAddProductU'), order(lines as never, { order_version: v }));
+  server.answer(server.lastId('putProductToCart'), order(lines as never, { order_version: v }));
   await settle();
 }
 
@@ -103,7 +103,7 @@ function holdRead(read: ZeltoOldOrder): () => void {
   const gate = new Promise<void>((resolve) => {
     release = resolve;
   });
-  server.next('zeltoGetSingleOrderDetailsU', async () => {
+  server.next('getOrderDetails', async () => {
     await gate;
     return right(read);
   });
@@ -135,11 +135,11 @@ describe('an answer older than one already applied', () => {
     await addAnswered(bloc, 'bread', 1, [item('bread', 1, 10)], 1);
     bloc.add(client('c1'));
     await settle();
-    const customerCommand = server.lastId('zeltoSaleSetOrderCustomerU');
+    const customerCommand = server.lastId('setOrderCustomer');
     bloc.add(new AddProductToCartEvent('flatbread', 1));
     await settle();
     server.answer(
-      server.lastId('zeltoSaleAddProductU'),
+      server.lastId('putProductToCart'),
       order([item('bread', 1, 10), item('flatbread', 1, 5)], { order_version: 3, order_bill_version: 3 }),
     );
     await settle();
@@ -192,22 +192,20 @@ describe('a lost answer or a reconnect reads the open order again', () => {
     ],
   ])('%s: the cart becomes the server order', async (_name, options, fault, read, expected) => {
     const { bloc } = await started(options);
-    server.succeedNext('zeltoGetSingleOrderDetailsU', read);
+    server.succeedNext('getOrderDetails', read);
     await fault(bloc);
     expect(cart(bloc.state)).toEqual(expected);
     expect(bloc.state.isLoading).toBe(false);
     expect(bloc.isCartUnconfirmed).toBe(false);
-    expect(server.calls('zeltoGetSingleOrderDetailsU').map((c) => c.params)).toEqual([
-      { orderId: 'order-1' },
-    ]);
+    expect(server.calls('getOrderDetails').map((c) => c.params)).toEqual([{ orderId: 'order-1' }]);
     // Nothing is sent again: the commands went once each.
-    expect(server.calls('zeltoSaleAddProductU').length).toBeLessThanOrEqual(2);
+    expect(server.calls('putProductToCart').length).toBeLessThanOrEqual(2);
   });
 
   it('says the order was read again, and a late answer after the read changes nothing older', async () => {
     const { bloc, states } = await started(TIMEOUT);
     server.succeedNext(
-      'zeltoGetSingleOrderDetailsU',
+      'getOrderDetails',
       storedOrder([
         ['bread', 2, 10],
         ['milk', 1, 5],
@@ -215,11 +213,11 @@ describe('a lost answer or a reconnect reads the open order again', () => {
     );
     bloc.add(new AddProductToCartEvent('bread', 2));
     await settle();
-    const lost = server.lastId('zeltoSaleAddProductU');
+    const lost = server.lastId('putProductToCart');
     await addAnswered(bloc, 'milk', 1, [item('bread', 2, 10), item('milk', 1, 5)], 5);
     await pastTimeout();
     expect(states.some((state) => state.customErrorMessage === ORDER_READ_AGAIN)).toBe(true);
-    expect(server.calls('zeltoGetSingleOrderDetailsU')).toHaveLength(1);
+    expect(server.calls('getOrderDetails')).toHaveLength(1);
     server.answer(lost, order([item('bread', 2, 10)], { order_version: 4 }));
     await settle();
     expect(cart(bloc.state)).toEqual([
@@ -237,7 +235,7 @@ describe('a lost answer or a reconnect reads the open order again', () => {
     expect(states.some((state) => state.customErrorMessage === ORDER_READ_AGAIN)).toBe(true);
     bloc.add(pay());
     await settle();
-    expect(server.calls('zeltoMakeOrderSaleU')).toHaveLength(0);
+    expect(server.calls('makeOrderPayment')).toHaveLength(0);
     expect(bloc.state).toMatchObject({
       error: ZeltoSaleError.custom,
       customErrorMessage: ORDER_NOT_CONFIRMED,
@@ -247,7 +245,7 @@ describe('a lost answer or a reconnect reads the open order again', () => {
     expect(cart(bloc.state)).toEqual([['bread', 2]]);
     bloc.add(pay());
     await settle();
-    expect(server.calls('zeltoMakeOrderSaleU')).toHaveLength(1);
+    expect(server.calls('makeOrderPayment')).toHaveLength(1);
   });
 
   it.each([
@@ -256,20 +254,20 @@ describe('a lost answer or a reconnect reads the open order again', () => {
   ])('refuses a pay tap while a quantity change is unanswered (%s), then pays once', async (_name, held) => {
     const { bloc } = await started();
     await addAnswered(bloc, 'bread', 4, [item('bread', 4, 10)], 1);
-    const reply = held ? server.holdNext('zeltoSaleAddProductU') : null;
+    const reply = held ? server.holdNext('putProductToCart') : null;
     bloc.add(new AddProductToCartEvent('bread', 2));
     await settle();
     bloc.add(pay());
     await settle();
-    expect(server.calls('zeltoMakeOrderSaleU')).toHaveLength(0);
+    expect(server.calls('makeOrderPayment')).toHaveLength(0);
     expect(bloc.state.customErrorMessage).toBe(ORDER_NOT_CONFIRMED);
     reply?.release();
     await settle();
-    server.answer(server.lastId('zeltoSaleAddProductU'), order([item('bread', 2, 10)], { order_version: 2 }));
+    server.answer(server.lastId('putProductToCart'), order([item('bread', 2, 10)], { order_version: 2 }));
     await settle();
     bloc.add(pay());
     await settle();
-    expect(server.calls('zeltoMakeOrderSaleU')).toHaveLength(1);
+    expect(server.calls('makeOrderPayment')).toHaveLength(1);
     expect(cart(bloc.state)).toEqual([['bread', 2]]);
   });
 
@@ -279,19 +277,16 @@ describe('a lost answer or a reconnect reads the open order again', () => {
     await settle();
     bloc.add(new ZeltoSaleRefreshEvent());
     await settle();
-    server.answer(server.lastId('zeltoSaleCreateOrderU'), { id: 'order-2', order_number: '0002' });
+    server.answer(server.lastId('createOrder'), { id: 'order-2', order_number: '0002' });
     await settle();
     bloc.add(new AddProductToCartEvent('milk', 1));
     await settle();
-    server.answer(
-      server.lastId('zeltoSaleAddProductU'),
-      order([item('milk', 1, 5)], { order_id: 'order-2' }),
-    );
+    server.answer(server.lastId('putProductToCart'), order([item('milk', 1, 5)], { order_id: 'order-2' }));
     await settle();
     expect(cart(bloc.state)).toEqual([['milk', 1]]);
     bloc.add(pay());
     await settle();
-    expect(server.lastParams<{ orderId: string }>('zeltoMakeOrderSaleU').orderId).toBe('order-2');
+    expect(server.lastParams<{ orderId: string }>('makeOrderPayment').orderId).toBe('order-2');
   });
 
   it.each([
@@ -322,15 +317,15 @@ describe('a lost answer or a reconnect reads the open order again', () => {
 
   it('keeps pay refused after a failed read, and the next pay tap reads once more', async () => {
     const { bloc } = await started(TIMEOUT);
-    server.failNext('zeltoGetSingleOrderDetailsU');
+    server.failNext('getOrderDetails');
     bloc.add(new AddProductToCartEvent('bread', 2));
     await pastTimeout();
     expect(bloc.state).toMatchObject({ isLoading: false, customErrorMessage: ORDER_NOT_CONFIRMED });
-    server.succeedNext('zeltoGetSingleOrderDetailsU', storedOrder([['bread', 2, 10]]));
+    server.succeedNext('getOrderDetails', storedOrder([['bread', 2, 10]]));
     bloc.add(pay());
     await settle();
-    expect(server.calls('zeltoMakeOrderSaleU')).toHaveLength(0);
-    expect(server.calls('zeltoGetSingleOrderDetailsU')).toHaveLength(2);
+    expect(server.calls('makeOrderPayment')).toHaveLength(0);
+    expect(server.calls('getOrderDetails')).toHaveLength(2);
     expect(cart(bloc.state)).toEqual([['bread', 2]]);
     expect(bloc.isCartUnconfirmed).toBe(false);
   });
@@ -338,7 +333,7 @@ describe('a lost answer or a reconnect reads the open order again', () => {
   it('takes customer and whole-order discount from the read as well', async () => {
     const { bloc } = await started(TIMEOUT);
     server.succeedNext(
-      'zeltoGetSingleOrderDetailsU',
+      'getOrderDetails',
       storedOrder([['bread', 1, 10]], {
         customer: { id: 'c7', name: 'Dilnoza' },
         discount: 5,
@@ -360,12 +355,12 @@ describe('a refusal on the websocket', () => {
     const { bloc } = await started();
     bloc.add(client('c1'));
     await settle();
-    server.answer(server.lastId('zeltoSaleSetOrderCustomerU'), { order_id: 'order-1', items: [] });
+    server.answer(server.lastId('setOrderCustomer'), { order_id: 'order-1', items: [] });
     await settle();
     bloc.add(client('c2'));
     await settle();
     expect(bloc.state.zeltoSaleCustomer.id).toBe('c2');
-    server.refuse(server.lastId('zeltoSaleSetOrderCustomerU'), text);
+    server.refuse(server.lastId('setOrderCustomer'), text);
     await settle();
     expect(bloc.state.zeltoSaleCustomer.id).toBe('c1');
     expect(bloc.state).toMatchObject({
@@ -379,15 +374,12 @@ describe('a refusal on the websocket', () => {
     const { bloc } = await started(TIMEOUT);
     bloc.add(client('c1'));
     await settle();
-    server.answer(server.lastId('zeltoSaleSetOrderCustomerU'), { order_id: 'order-1', items: [] });
+    server.answer(server.lastId('setOrderCustomer'), { order_id: 'order-1', items: [] });
     await settle();
-    server.succeedNext(
-      'zeltoGetSingleOrderDetailsU',
-      storedOrder([], { customer: { id: 'c1', name: 'Client c1' } }),
-    );
+    server.succeedNext('getOrderDetails', storedOrder([], { customer: { id: 'c1', name: 'Client c1' } }));
     bloc.add(client('c9'));
     await settle();
-    const late = server.lastId('zeltoSaleSetOrderCustomerU');
+    const late = server.lastId('setOrderCustomer');
     await pastTimeout();
     expect(bloc.state.zeltoSaleCustomer.id).toBe('c1');
     bloc.add(client('c2'));
@@ -403,8 +395,8 @@ describe('a refusal on the websocket', () => {
     await addAnswered(bloc, 'bread', 1, [item('bread', 1, 10)], 1);
     bloc.add(pay());
     await settle();
-    expect(server.calls('zeltoMakeOrderSaleU')).toHaveLength(1);
-    server.succeedNext('zeltoGetSingleOrderDetailsU', storedOrder([['bread', 1, 10]]));
+    expect(server.calls('makeOrderPayment')).toHaveLength(1);
+    server.succeedNext('getOrderDetails', storedOrder([['bread', 1, 10]]));
     bloc.add(new ZeltoSaleAddOverallDiscountEvent(146, 'PERCENTAGE'));
     await pastTimeout();
     expect(bloc.state.overallDiscount).toBe(0);
@@ -420,7 +412,7 @@ describe('a refusal on the websocket', () => {
       ['bread', 3],
       ['tea', 2],
     ]);
-    server.refuse(server.lastId('zeltoSaleAddProductU'), 'order is already finished');
+    server.refuse(server.lastId('putProductToCart'), 'order is already finished');
     await settle();
     expect(cart(bloc.state)).toEqual([
       ['bread', 3],
@@ -439,13 +431,13 @@ describe('a refusal on the websocket', () => {
     const { bloc } = await started();
     bloc.add(new ZeltoSaleAddOverallDiscountEvent(10, 'PERCENTAGE'));
     await settle();
-    server.answer(server.lastId('zeltoSaleSetDiscountU'), order([], { order_version: 1 }));
+    server.answer(server.lastId('setDiscountToProduct'), order([], { order_version: 1 }));
     await settle();
     const ids: string[] = [];
     for (const value of sent) {
       bloc.add(new ZeltoSaleAddOverallDiscountEvent(value, 'PERCENTAGE'));
       await settle();
-      ids.push(server.lastId('zeltoSaleSetDiscountU'));
+      ids.push(server.lastId('setDiscountToProduct'));
     }
     for (const index of refused) {
       server.refuse(ids[index] as string, 'discount value is not valid');
@@ -460,42 +452,40 @@ describe('a creation whose answer does not come in time', () => {
   it('goes on with the cashbox open order the server holds, never a second creation', async () => {
     sale = await openSale(server, TIMEOUT, { create: false });
     const { bloc } = sale;
-    server.succeedNext('zeltoSaleGetCashboxOpenOrderU', storedOrder([], { id: 'order-7' }));
+    server.succeedNext('getCashboxOpenOrder', storedOrder([], { id: 'order-7' }));
     bloc.add(new AddProductToCartEvent('bread', 1));
     await pastTimeout();
     expect(bloc.state.orderId).toBe('order-7');
-    expect(server.calls('zeltoSaleGetCashboxOpenOrderU').map((c) => c.params)).toEqual([
-      { cashboxId: 'box-1' },
-    ]);
-    expect(server.lastParams<ZeltoSaleAddProductParams>('zeltoSaleAddProductU').orderId).toBe('order-7');
+    expect(server.calls('getCashboxOpenOrder').map((c) => c.params)).toEqual([{ cashboxId: 'box-1' }]);
+    expect(server.lastParams<AddProductArgs>('putProductToCart').orderId).toBe('order-7');
     // The late answer of the creation takes nothing over.
-    server.answer(server.lastId('zeltoSaleCreateOrderU'), { id: 'order-7', order_number: '0007' });
-    server.answer(server.lastId('zeltoSaleCreateOrderU'), { id: 'order-9', order_number: '0009' });
+    server.answer(server.lastId('createOrder'), { id: 'order-7', order_number: '0007' });
+    server.answer(server.lastId('createOrder'), { id: 'order-9', order_number: '0009' });
     await settle();
     expect(bloc.state.orderId).toBe('order-7');
-    expect(server.calls('zeltoSaleCreateOrderU')).toHaveLength(1);
+    expect(server.calls('createOrder')).toHaveLength(1);
   });
 
   it('creates once more only when the server holds no open order for the cashbox', async () => {
     sale = await openSale(server, TIMEOUT, { create: false });
     const { bloc } = sale;
-    const first = server.lastId('zeltoSaleCreateOrderU');
-    await until(() => server.calls('zeltoSaleCreateOrderU').length === 2);
-    server.answer(server.lastId('zeltoSaleCreateOrderU'), { id: 'order-2', order_number: '0002' });
+    const first = server.lastId('createOrder');
+    await until(() => server.calls('createOrder').length === 2);
+    server.answer(server.lastId('createOrder'), { id: 'order-2', order_number: '0002' });
     server.answer(first, { id: 'order-1', order_number: '0001' });
     await pastTimeout();
     expect(bloc.state.orderId).toBe('order-2');
-    expect(server.calls('zeltoSaleCreateOrderU')).toHaveLength(2);
+    expect(server.calls('createOrder')).toHaveLength(2);
   });
 
   it('when the cashbox cannot be asked, ends the wait with an error and drops the late answer', async () => {
     sale = await openSale(server, TIMEOUT, { create: false });
     const { bloc } = sale;
-    server.failNext('zeltoSaleGetCashboxOpenOrderU');
-    const first = server.lastId('zeltoSaleCreateOrderU');
+    server.failNext('getCashboxOpenOrder');
+    const first = server.lastId('createOrder');
     await pastTimeout();
     expect(bloc.state).toMatchObject({ isLoading: false, error: ZeltoSaleError.custom, orderId: null });
-    expect(server.calls('zeltoSaleCreateOrderU')).toHaveLength(1);
+    expect(server.calls('createOrder')).toHaveLength(1);
     server.answer(first, { id: 'order-1', order_number: '0001' });
     await settle();
     expect(bloc.state.orderId).toBeNull();
@@ -507,7 +497,7 @@ describe('an edit answer of an order that is no longer open', () => {
     const { bloc } = await started();
     bloc.add(new AddProductToCartEvent('bread', 1));
     await settle();
-    const oldAdd = server.lastId('zeltoSaleAddProductU');
+    const oldAdd = server.lastId('putProductToCart');
     bloc.add(
       new ZeltoSaleRestoreDraftsOrPostponeEvent(
         storedOrder([['tea', 3, 7]], { id: 'draft-1' }),
@@ -531,7 +521,7 @@ describe('correlation ids', () => {
     ['NaN', Number.NaN, false],
   ])('matches %s as the tracker does', async (_name, answerId, applied) => {
     const { bloc } = await started();
-    server.next('zeltoSaleAddProductU', () => right('42'));
+    server.next('putProductToCart', () => right('42'));
     bloc.add(new AddProductToCartEvent('bread', 1));
     await settle();
     server.push({ correlation_id: answerId, status_code: 200, data: order([item('bread', 1, 10)]) });
@@ -541,7 +531,7 @@ describe('correlation ids', () => {
 
   it('refuses a reply whose id is "null" as a failed command', async () => {
     const { bloc } = await started();
-    server.next('zeltoSaleAddProductU', () => right('null'));
+    server.next('putProductToCart', () => right('null'));
     bloc.add(new AddProductToCartEvent('bread', 1));
     await settle();
     expect(bloc.state).toMatchObject({ error: ZeltoSaleError.updateProductCount, isUpatingCount: false });

@@ -4,11 +4,6 @@ import { left, right } from '../../../core/either';
 import { initI18n } from '../../../core/i18n/i18n';
 import { OrderDetailResponse, OrderPayments } from '../../../domain/models/order/order_detail_response';
 import { ZeltoMakePaymentsRequestModel } from '../../../domain/models/sale/sale_request_bodies';
-import type {
-  ZeltoMakeOrderSaleParams,
-  ZeltoSaleCreateDebtParams,
-  ZeltoSaleUpdateDebtParams,
-} from '../usecases/zelto_sale_params';
 import { entryKey } from './zelto_product_extention';
 import { ZeltoSaleBloc } from './zelto_sale_bloc';
 import {
@@ -29,6 +24,7 @@ import {
 } from './zelto_sale_event';
 import {
   billRefresh,
+  type CreateDebtArgs,
   FakeSaleServer,
   finishing,
   item,
@@ -36,8 +32,10 @@ import {
   openSale,
   openSettings,
   order,
+  type PaymentArgs,
   settle,
   storedOrder,
+  type UpdateDebtArgs,
 } from './zelto_sale_fake_server';
 import { ZeltoSaleError, type ZeltoSaleState, ZeltoSaleSuccess } from './zelto_sale_state';
 
@@ -81,13 +79,13 @@ describe('a full sale', () => {
 
     bloc.add(new ScanProductOnSaleEvent('bc-p1'));
     await settle();
-    server.answer(server.lastId('zeltoSaleScanProductU'), order([item('p1', 1, 30)]));
+    server.answer(server.lastId('onScanProduct'), order([item('p1', 1, 30)]));
     await settle();
     expect(bloc.state.scannedProducts.map((product) => product.id)).toEqual(['p1']);
 
     bloc.add(new AddProductToCartEvent('p2', 2));
     await settle();
-    server.answer(server.lastId('zeltoSaleAddProductU'), order([item('p1', 1, 30), item('p2', 2, 20)]));
+    server.answer(server.lastId('putProductToCart'), order([item('p1', 1, 30), item('p2', 2, 20)]));
     await settle();
     expect(bloc.cartProductCount).toBe(3);
     expect(bloc.subTotalSum).toBe(70);
@@ -95,7 +93,7 @@ describe('a full sale', () => {
     bloc.add(new ZeltoSaleAddOverallDiscountEvent(10, 'CURRENCY'));
     await settle();
     server.answer(
-      server.lastId('zeltoSaleSetDiscountU'),
+      server.lastId('setDiscountToProduct'),
       order([item('p1', 1, 30), item('p2', 2, 20)], { discount_value: 10 }),
     );
     server.push(billRefresh([item('p1', 1, 30), item('p2', 2, 20)]));
@@ -118,11 +116,11 @@ describe('a full sale', () => {
       }),
     );
     await settle();
-    server.answer(server.lastId('zeltoSaleSetOrderCustomerU'), order([item('p1', 1, 30), item('p2', 2, 20)]));
+    server.answer(server.lastId('setOrderCustomer'), order([item('p1', 1, 30), item('p2', 2, 20)]));
     bloc.add(new ZeltoSaleAddSellerEvent(['seller-1']));
     await settle();
     server.answer(
-      server.lastId('zeltoSaleSetOrderSellerU'),
+      server.lastId('setOrderSeller'),
       order([
         item('p1', 1, 30, { sellers: [{ id: 's', seller_id: 'seller-1', seller: { name: 'Aziz' } }] }),
         item('p2', 2, 20),
@@ -134,14 +132,14 @@ describe('a full sale', () => {
 
     bloc.add(new CreateDebtForPaymentEvent(40, '25.12.2026', 'till Friday'));
     await settle();
-    expect(server.lastParams<ZeltoSaleCreateDebtParams>('zeltoSaleCreateDebtU').request.toJson()).toEqual({
+    expect(server.lastParams<CreateDebtArgs>('createDebt').request.toJson()).toEqual({
       amount: 40,
       comment: 'till Friday',
       customer_id: null,
       order_id: 'order-1',
       repayment_date: '25.12.2026',
     });
-    server.answer(server.lastId('zeltoSaleCreateDebtU'), {
+    server.answer(server.lastId('createDebt'), {
       id: 'debt-1',
       amount: 40,
       comment: 'till Friday',
@@ -157,7 +155,7 @@ describe('a full sale', () => {
     bloc.add(new ZeltoSaleAddNoteEvent('gift wrap'));
     bloc.add(new ZeltoMakeOrderPaymentEvent(payRequest()));
     await settle();
-    const sent = server.lastParams<ZeltoMakeOrderSaleParams>('zeltoMakeOrderSaleU');
+    const sent = server.lastParams<PaymentArgs>('makeOrderPayment');
     expect(sent.orderId).toBe('order-1');
     expect(sent.request.toJson()).toMatchObject({
       comment: 'gift wrap',
@@ -195,7 +193,7 @@ describe('finishing a paid sale', () => {
 
   it('a finishing message before the REST reply sets the order once, with its debt', async () => {
     const { bloc, states } = await started();
-    server.next('zeltoMakeOrderSaleU', async () => {
+    server.next('makeOrderPayment', async () => {
       server.push(finishing());
       await settle(1);
       return right('SALE');
@@ -239,14 +237,14 @@ describe('finishing a paid sale', () => {
 
     bloc.add(new ZeltoMakeOrderPaymentEvent(payRequest()));
     await vi.advanceTimersByTimeAsync(10);
-    expect(server.calls('zeltoMakeOrderSaleU')).toHaveLength(1);
+    expect(server.calls('makeOrderPayment')).toHaveLength(1);
   });
 
   it('a second tap while the payment is under way sends nothing', async () => {
     const { bloc } = await started();
     let reply: () => void = () => {};
     server.next(
-      'zeltoMakeOrderSaleU',
+      'makeOrderPayment',
       () =>
         new Promise((resolve) => {
           reply = () => resolve(right('SALE'));
@@ -262,13 +260,13 @@ describe('finishing a paid sale', () => {
     await settle();
     reply();
     await settle();
-    expect(server.calls('zeltoMakeOrderSaleU')).toHaveLength(1);
+    expect(server.calls('makeOrderPayment')).toHaveLength(1);
     expect(bloc.state.success).toBe(ZeltoSaleSuccess.successFinish);
   });
 
   it('finishes from the payment reply alone when no message about the order came', async () => {
     vi.useFakeTimers();
-    server.succeedNext('zeltoMakeOrderSaleU', 'EXCHANGE');
+    server.succeedNext('makeOrderPayment', 'EXCHANGE');
     sale = await openSaleFake({ finishTimeoutMs: 100 });
     sale.bloc.add(new ZeltoMakeOrderPaymentEvent(payRequest()));
     await vi.advanceTimersByTimeAsync(150);
@@ -283,7 +281,7 @@ describe('finishing a paid sale', () => {
     const pending = openSale(server, options, { create: false });
     await vi.advanceTimersByTimeAsync(20);
     const opened = await pending;
-    server.answer(server.lastId('zeltoSaleCreateOrderU'), { id: 'order-1', order_number: '0001' });
+    server.answer(server.lastId('createOrder'), { id: 'order-1', order_number: '0001' });
     await vi.advanceTimersByTimeAsync(20);
     return opened;
   }
@@ -342,7 +340,7 @@ describe('payment failures', () => {
     ],
   ])('%s', async (_name, result, error, message) => {
     const { bloc } = await started();
-    server.next('zeltoMakeOrderSaleU', result);
+    server.next('makeOrderPayment', result);
     bloc.add(new ZeltoMakeOrderPaymentEvent(payRequest()));
     await settle();
     expect(bloc.state).toMatchObject({ isLoading: false, error, customErrorMessage: message });
@@ -350,12 +348,12 @@ describe('payment failures', () => {
 
   it('a failed payment can be paid again', async () => {
     const { bloc } = await started();
-    server.next('zeltoMakeOrderSaleU', refused(400, 'not enough product'));
+    server.next('makeOrderPayment', refused(400, 'not enough product'));
     bloc.add(new ZeltoMakeOrderPaymentEvent(payRequest()));
     await settle();
     bloc.add(new ZeltoMakeOrderPaymentEvent(payRequest()));
     await settle();
-    expect(server.calls('zeltoMakeOrderSaleU')).toHaveLength(2);
+    expect(server.calls('makeOrderPayment')).toHaveLength(2);
     expect(bloc.state.success).toBe(ZeltoSaleSuccess.successFinish);
   });
 
@@ -363,7 +361,7 @@ describe('payment failures', () => {
     const { bloc } = await started();
     bloc.add(new ZeltoMakeOrderPaymentEvent(payRequest('from the payment step')));
     await settle();
-    expect(server.lastParams<ZeltoMakeOrderSaleParams>('zeltoMakeOrderSaleU').request.comment).toBe('');
+    expect(server.lastParams<PaymentArgs>('makeOrderPayment').request.comment).toBe('');
   });
 });
 
@@ -383,8 +381,8 @@ describe('a payment whose reply was lost', () => {
     '%s: the order read again sold finishes the sale as paid, with no transport text and no second payment',
     async (_name, reply) => {
       const { bloc } = await started();
-      server.next('zeltoMakeOrderSaleU', reply);
-      server.succeedNext('zeltoGetOrderViewU', read(SOLD));
+      server.next('makeOrderPayment', reply);
+      server.succeedNext('getOrderView', read(SOLD));
       bloc.add(new ZeltoMakeOrderPaymentEvent(payRequest()));
       await settle();
       expect(bloc.state.error).toBe(ZeltoSaleError.none);
@@ -393,49 +391,49 @@ describe('a payment whose reply was lost', () => {
       expect(noticeText(bloc)).toBe('Not confirmed at first, but read again: the server holds it');
       bloc.add(new ZeltoMakeOrderPaymentEvent(payRequest()));
       await settle();
-      expect(server.calls('zeltoMakeOrderSaleU')).toHaveLength(1);
+      expect(server.calls('makeOrderPayment')).toHaveLength(1);
     },
   );
 
   it('read again still open: nothing was taken, said so, and the next tap pays', async () => {
     const { bloc } = await started();
-    server.next('zeltoMakeOrderSaleU', lost['a cut network']);
-    server.succeedNext('zeltoGetOrderViewU', read(null));
+    server.next('makeOrderPayment', lost['a cut network']);
+    server.succeedNext('getOrderView', read(null));
     bloc.add(new ZeltoMakeOrderPaymentEvent(payRequest()));
     await settle();
     expect([bloc.state.isLoading, bloc.state.finishedOrder]).toEqual([false, null]);
     expect(noticeText(bloc)).toBe('Not confirmed, and read again: it was not applied. Try again');
     bloc.add(new ZeltoMakeOrderPaymentEvent(payRequest()));
     await settle();
-    expect(server.calls('zeltoMakeOrderSaleU')).toHaveLength(2);
+    expect(server.calls('makeOrderPayment')).toHaveLength(2);
     expect(bloc.state.success).toBe(ZeltoSaleSuccess.successFinish);
   });
 
   it('not readable: not confirmed yet; the next tap reads again and sends nothing, then shows it sold', async () => {
     const { bloc } = await started();
-    server.next('zeltoMakeOrderSaleU', lost['a cut network']);
+    server.next('makeOrderPayment', lost['a cut network']);
     bloc.add(new ZeltoMakeOrderPaymentEvent(payRequest()));
     await settle();
     expect(noticeText(bloc)).toMatch(/^Still not confirmed/);
     expect(bloc.state.isLoading).toBe(false);
-    server.succeedNext('zeltoGetOrderViewU', read(SOLD));
+    server.succeedNext('getOrderView', read(SOLD));
     bloc.add(new ZeltoMakeOrderPaymentEvent(payRequest()));
     await settle();
-    expect(server.calls('zeltoMakeOrderSaleU')).toHaveLength(1);
-    expect(server.calls('zeltoGetOrderViewU')).toHaveLength(2);
+    expect(server.calls('makeOrderPayment')).toHaveLength(1);
+    expect(server.calls('getOrderView')).toHaveLength(2);
     expect(bloc.state.success).toBe(ZeltoSaleSuccess.successFinish);
   });
 
   it('the finishing message that came meanwhile settles it without a read', async () => {
     const { bloc } = await started();
-    server.next('zeltoMakeOrderSaleU', () => {
+    server.next('makeOrderPayment', () => {
       server.push(finishing());
       return lost['a cut network']();
     });
     bloc.add(new ZeltoMakeOrderPaymentEvent(payRequest()));
     await settle();
     expect(bloc.state.finishedOrder?.orderNumber).toBe('0001');
-    expect(server.calls('zeltoGetOrderViewU')).toHaveLength(0);
+    expect(server.calls('getOrderView')).toHaveLength(0);
     expect(bloc.state.paymentNotice).toBeNull();
   });
 });
@@ -449,7 +447,7 @@ describe('a payment step reloaded on its order', () => {
     const states: ZeltoSaleState[] = [];
     bloc.stream.subscribe((state) => states.push(state));
     sale = { bloc, states };
-    server.succeedNext('zeltoGetOrderViewU', {
+    server.succeedNext('getOrderView', {
       order: storedOrder([['p1', 2, 30]], { id: 'order-9', soldAt }),
       view: OrderDetailResponse.fromJson({ id: 'order-9', order_number: '0009', display_sold_at: soldAt }),
     });
@@ -462,7 +460,7 @@ describe('a payment step reloaded on its order', () => {
     // The sale tab started afterwards keeps the open order instead of making a new one.
     bloc.add(new ZeltoSaleInitialEvent('box-1', 'shop-1'));
     await settle();
-    expect(server.calls('zeltoSaleCreateOrderU')).toHaveLength(sold ? 1 : 0);
+    expect(server.calls('createOrder')).toHaveLength(sold ? 1 : 0);
   });
 
   it.each([
@@ -471,7 +469,7 @@ describe('a payment step reloaded on its order', () => {
   ])('an order %s says so and takes nothing up', async (_name, text, resumed) => {
     const bloc = new ZeltoSaleBloc({ ...server.deps });
     sale = { bloc, states: [] };
-    server.failNext('zeltoGetOrderViewU', text);
+    server.failNext('getOrderView', text);
     bloc.add(new ZeltoSaleResumeOrderEvent('order-9'));
     await settle();
     expect([bloc.state.resumed, bloc.state.orderId]).toEqual([resumed, null]);
@@ -483,14 +481,14 @@ describe('draft debt', () => {
     const opened = await started();
     opened.bloc.add(new CreateDebtForPaymentEvent(50, '01.01.2027', 'later'));
     await settle();
-    server.answer(server.lastId('zeltoSaleCreateDebtU'), { id: 'debt-7', amount: 50, comment: 'later' });
+    server.answer(server.lastId('createDebt'), { id: 'debt-7', amount: 50, comment: 'later' });
     await settle();
     return opened;
   }
 
   it('a failed creation ends with its error', async () => {
     const { bloc } = await started();
-    server.failNext('zeltoSaleCreateDebtU');
+    server.failNext('createDebt');
     bloc.add(new CreateDebtForPaymentEvent(50, '01.01.2027', 'later'));
     await settle();
     expect(bloc.state).toMatchObject({ isLoading: false, error: ZeltoSaleError.errorOnCreateDebt });
@@ -498,9 +496,9 @@ describe('draft debt', () => {
 
   it('a debt id already known is neither registered nor processed again', async () => {
     const { bloc, states } = await withDebt();
-    const known = server.lastId('zeltoSaleCreateDebtU');
+    const known = server.lastId('createDebt');
     const before = states.length;
-    server.succeedNext('zeltoSaleCreateDebtU', known);
+    server.succeedNext('createDebt', known);
     bloc.add(new CreateDebtForPaymentEvent(60, '02.01.2027', 'again'));
     await settle();
     expect(states.length).toBe(before);
@@ -511,7 +509,7 @@ describe('draft debt', () => {
     const { bloc } = await withDebt();
     bloc.add(new ZeltoSaleUpdateDebtEvent(70, '03.01.2027', 'more'));
     await settle();
-    expect(server.lastParams<ZeltoSaleUpdateDebtParams>('zeltoSaleUpdateDebtU')).toMatchObject({
+    expect(server.lastParams<UpdateDebtArgs>('updateDebt')).toMatchObject({
       debtId: 'debt-7',
       amount: 70,
     });
@@ -524,19 +522,19 @@ describe('draft debt', () => {
 
     bloc.add(new DeleteDebtPaymentEvent());
     await settle();
-    server.answer(server.lastId('zeltoSaleDeleteDebtPaymentU'), order([]));
+    server.answer(server.lastId('delteDebtPayment'), order([]));
     await settle();
     expect(bloc.state).toMatchObject({ debtId: '', debtAmount: 0, debtComment: '', repaymentDate: '' });
 
     bloc.add(new ZeltoSaleUpdateDebtEvent(80, '04.01.2027', 'gone'));
     await settle();
-    expect(server.calls('zeltoSaleUpdateDebtU')).toHaveLength(1);
+    expect(server.calls('updateDebt')).toHaveLength(1);
     expect(bloc.state.error).toBe(ZeltoSaleError.errorOnCreateDebt);
   });
 
   it('a failed change and a failed removal end loading', async () => {
     const { bloc } = await withDebt();
-    server.failNext('zeltoSaleUpdateDebtU');
+    server.failNext('updateDebt');
     bloc.add(new ZeltoSaleUpdateDebtEvent(70, '03.01.2027', 'more'));
     await settle();
     expect(bloc.state).toMatchObject({
@@ -544,7 +542,7 @@ describe('draft debt', () => {
       error: ZeltoSaleError.errorOnCreateDebt,
       debtAmount: 50,
     });
-    server.failNext('zeltoSaleDeleteDebtPaymentU');
+    server.failNext('delteDebtPayment');
     bloc.add(new DeleteDebtPaymentEvent());
     await settle();
     expect(bloc.state).toMatchObject({ isLoading: false, debtId: 'debt-7' });

@@ -6,7 +6,6 @@ import { LocalSource } from '../../../data/local_source';
 import { OrderPayments } from '../../../domain/models/order/order_detail_response';
 import { ZeltoMakePaymentsRequestModel } from '../../../domain/models/sale/sale_request_bodies';
 import { saleRepository, setUpSaleSettings, tearDownSaleSettings } from '../testing/sale_test_env';
-import * as U from '../usecases/zelto_sale_use_cases';
 import { entryKey, entryLine } from './zelto_product_extention';
 import { ZeltoSaleBloc } from './zelto_sale_bloc';
 import type { ZeltoSaleBlocDependencies } from './zelto_sale_bloc_deps';
@@ -105,7 +104,7 @@ beforeEach(async () => {
 
   const repository = saleRepository(source.stream);
   const deps: ZeltoSaleBlocDependencies = {
-    ...U.zeltoSaleUseCases(() => repository),
+    repository,
     soundService: { productNotFoundSound: vi.fn(), playScannerSound: vi.fn() },
   };
   bloc = new ZeltoSaleBloc(deps);

@@ -1,24 +1,22 @@
 // Commands on one order reach the server one at a time, in the order the cashier gave them; a change
 // of a field still waiting to leave is replaced by a later change of the same field.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type {
-  ZeltoSaleAddProductParams,
-  ZeltoSaleSetOrderCustomerParams,
-} from '../usecases/zelto_sale_params';
 import { entryKey, entryLine, LOADER_KEY } from './zelto_product_extention';
 import type { ZeltoSaleBloc } from './zelto_sale_bloc';
 import { AddProductToCartEvent, ZeltoSaleAddClientEvent, type ZeltoSaleEvent } from './zelto_sale_event';
 import {
+  type AddProductArgs,
   billRefresh,
+  type CallName,
   FakeSaleServer,
   item,
   type OpenSale,
   openSale,
   openSettings,
   order,
+  type SetOrderCustomerArgs,
   settle,
   storedOrder,
-  type UseCaseName,
 } from './zelto_sale_fake_server';
 import { ZeltoSaleError, type ZeltoSaleState } from './zelto_sale_state';
 
@@ -40,7 +38,7 @@ afterEach(async () => {
 type Json = Record<string, unknown>;
 
 interface Field {
-  useCase: UseCaseName;
+  useCase: CallName;
   change: (value: number) => ZeltoSaleEvent;
   sent: (params: unknown) => number;
   /** The data of the server's answer once the field holds `value` (its `version`-th change). */
@@ -62,9 +60,9 @@ const breadQuantity = (state: ZeltoSaleState) => {
 };
 
 const quantity: Field = {
-  useCase: 'zeltoSaleAddProductU',
+  useCase: 'putProductToCart',
   change: (value) => new AddProductToCartEvent('bread', value),
-  sent: (params) => (params as ZeltoSaleAddProductParams).quantity,
+  sent: (params) => (params as AddProductArgs).quantity,
   answer: (value, version) =>
     order(value === 0 ? [] : [item('bread', value, 10)], {
       order_version: version,
@@ -76,7 +74,7 @@ const quantity: Field = {
 };
 
 const client: Field = {
-  useCase: 'zeltoSaleSetOrderCustomerU',
+  useCase: 'setOrderCustomer',
   change: (value) =>
     new ZeltoSaleAddClientEvent({
       id: `c${value}`,
@@ -87,7 +85,7 @@ const client: Field = {
       authTypeSms: false,
       loyaltyLevelId: '',
     }),
-  sent: (params) => Number((params as ZeltoSaleSetOrderCustomerParams).customerId.slice(1)),
+  sent: (params) => Number((params as SetOrderCustomerArgs).customerId.slice(1)),
   answer: () => ({ order_id: 'order-1', items: [] }),
   shown: (state) => Number(state.zeltoSaleCustomer.id?.slice(1) || 0),
   stored: (value) => storedOrder([], { customer: { id: `c${value}`, name: `Client c${value}` } }),
@@ -109,7 +107,7 @@ async function started(options = {}): Promise<ZeltoSaleBloc> {
 async function withBread(bloc: ZeltoSaleBloc): Promise<void> {
   bloc.add(new AddProductToCartEvent('bread', 1));
   await settle();
-  server.answer(server.lastId('zeltoSaleAddProductU'), order([item('bread', 1, 10)], { order_version: 1 }));
+  server.answer(server.lastId('putProductToCart'), order([item('bread', 1, 10)], { order_version: 1 }));
   await settle();
 }
 
@@ -226,7 +224,7 @@ describe('the answer of the first change never comes', () => {
     '%s: the second leaves on the first REST reply, and nothing waits past the time-out',
     async (_n, field, a, b) => {
       const bloc = await started({ answerTimeoutMs: 40 });
-      server.succeedNext('zeltoGetSingleOrderDetailsU', field.stored(b));
+      server.succeedNext('getOrderDetails', field.stored(b));
       const before = server.calls(field.useCase).length;
       bloc.add(field.change(a));
       bloc.add(field.change(b));

@@ -4,12 +4,12 @@
 import { EMPTY, type Observable, type Subscription } from 'rxjs';
 import type { Emitter } from '../../../core/bloc/bloc';
 import { devLog } from '../../../core/log';
-import { NoParams } from '../../../core/usecase/usecase';
 import type { WebSocketMessage } from '../../../core/web_socket/web_socket_source';
 import { ZeltoSaleProductModel } from '../../../domain/models/zelto_sale/zelto_sale_product_model';
 import { sameCode } from '../../scanner';
 import { ZeltoSaleOrderModel } from '../data/models/zelto_sale_order_model';
 import { SALE_SOCKET_REOPENED } from '../data/zelto_sale_data_source';
+import { attempt } from '../usecases/zelto_sale_use_cases';
 import { getErorrType } from './mixin_zelto_sale_background_bloc';
 import { rebuildCart } from './zelto_cart_rebuild';
 import { withoutLoader } from './zelto_product_extention';
@@ -125,7 +125,7 @@ export abstract class ZeltoSaleCommandProtocol extends ZeltoSaleOrderReads {
     // One listener for the holder's life: a second one would handle every message twice.
     if (this.wsListening) return;
     this.wsListening = true;
-    const result = await this.deps.zeltoSaleWsChannelU.call(new NoParams());
+    const result = await attempt(async () => this.deps.repository.saleWSChannel());
     if (result.isLeft()) {
       this.wsListening = false;
       devLog(`ws channel: ${failureText(result.value)}`, LOG);

@@ -1,5 +1,6 @@
-// Test double of the sale server for the engine's tests: every command answers its REST call with a
-// correlation id, and the test scripts the websocket messages (early, late, twice, never, stray).
+// Test double of the sale server for the engine's tests: a sale repository whose every command answers
+// its REST call with a correlation id, and the test scripts the websocket messages (early, late,
+// twice, never, stray). Each call is recorded under the repository's name with its arguments named.
 import { Subject } from 'rxjs';
 import { vi } from 'vitest';
 import { type Either, left, right } from '../../../core/either';
@@ -7,38 +8,128 @@ import type { WebSocketMessage } from '../../../core/web_socket/web_socket_sourc
 import { LocalSource } from '../../../data/local_source';
 import { MemoryProtectedStore } from '../../../data/protected_store';
 import { encodeSetting, MemorySettingsBackend, type SettingValue } from '../../../data/settings_backend';
+import type {
+  CreateDebtRequest,
+  ZeltoMakePaymentsRequestModel,
+} from '../../../domain/models/sale/sale_request_bodies';
 import { ZeltoOldOrder } from '../data/models/zelto_old_order';
 import { SaleFailure } from '../usecases/zelto_sale_use_cases';
 import { ZeltoSaleBloc } from './zelto_sale_bloc';
-import type { ZeltoSaleBlocDependencies, ZeltoSaleBlocOptions } from './zelto_sale_bloc_deps';
+import type {
+  ZeltoSaleBlocDependencies,
+  ZeltoSaleBlocOptions,
+  ZeltoSaleEngineRepository,
+} from './zelto_sale_bloc_deps';
 import { WsChannelEvent, ZeltoSaleInitialEvent } from './zelto_sale_event';
 import type { ZeltoSaleState } from './zelto_sale_state';
 
-export type UseCaseName = Exclude<keyof ZeltoSaleBlocDependencies, 'soundService'>;
+/** A repository call of the engine. */
+export type CallName = keyof ZeltoSaleEngineRepository;
 
 type Json = Record<string, unknown>;
 type Result = Either<Error, unknown>;
 
 export interface SentCommand {
-  readonly name: UseCaseName;
+  readonly name: CallName;
+  /** The call's arguments, by name. */
   readonly params: unknown;
   readonly id: string;
 }
 
-const COMMANDS: UseCaseName[] = [
-  'zeltoSaleCreateOrderU',
-  'zeltoSaleAddProductU',
-  'zeltoSaleClearCartU',
-  'zeltoSaleSetFreePriceU',
-  'zeltoSaleSetDiscountU',
-  'zeltoSaleSetOrderSellerU',
-  'zeltoSaleSetOrderCustomerU',
-  'zeltoSaleDeleteDebtPaymentU',
-  'deleteCustomerFromOrderU',
-  'zeltoSaleCreateDebtU',
-  'zeltoSaleReturnProductsU',
-  'zeltoSaleUpdateReturnItemQuantityU',
-  'zeltoSaleScanProductU',
+/** The arguments of a recorded call, by name. */
+export interface AddProductArgs {
+  readonly productId: string;
+  readonly quantity: number;
+  readonly isWholesale: boolean;
+  readonly orderId: string;
+  readonly freePrice: number;
+}
+export interface ScanProductArgs {
+  readonly barcode: string;
+  readonly orderId: string;
+  readonly isWholesale: boolean;
+  readonly freePrice: number;
+}
+export interface SetDiscountArgs {
+  readonly productId: string;
+  readonly orderId: string;
+  readonly discountValue: number;
+  readonly discountUnit: string;
+}
+export interface SetOrderCustomerArgs {
+  readonly orderId: string;
+  readonly customerId: string;
+}
+export interface CreateDebtArgs {
+  readonly request: CreateDebtRequest;
+}
+export interface UpdateDebtArgs {
+  readonly debtId: string;
+  readonly amount: number;
+  readonly repaymentDate: string;
+  readonly comment: string;
+}
+export interface PaymentArgs {
+  readonly orderId: string;
+  readonly request: ZeltoMakePaymentsRequestModel;
+}
+export interface ReturnProductsArgs {
+  readonly cashboxId: string;
+  readonly shopId: string;
+  readonly orderId: string;
+  readonly quantities: ReadonlyMap<string, number>;
+}
+export interface UpdateReturnItemArgs {
+  readonly orderId: string;
+  readonly quantity: number;
+  readonly productId: string;
+}
+
+// The names of each call's arguments, in order.
+const ARGUMENTS: Record<CallName, readonly string[]> = {
+  createOrder: ['shopId', 'cashboxId'],
+  putProductToCart: ['productId', 'quantity', 'isWholesale', 'orderId', 'freePrice'],
+  onScanProduct: ['barcode', 'orderId', 'isWholesale', 'freePrice'],
+  setDiscountToProduct: ['productId', 'orderId', 'discountValue', 'discountUnit'],
+  setFreePriceToProduct: ['productId', 'orderId', 'freePrice', 'quantity', 'isWholesale'],
+  deleteOrderAllItem: ['orderId'],
+  setOrderSeller: ['sellerIds', 'orderId'],
+  setOrderCustomer: ['orderId', 'customerId'],
+  deleteCustomerFromOrder: ['orderId'],
+  createDebt: ['request'],
+  updateDebt: ['debtId', 'amount', 'repaymentDate', 'comment'],
+  delteDebtPayment: ['orderId'],
+  makeOrderPayment: ['orderId', 'request'],
+  retrunProduct: ['cashboxId', 'shopId', 'orderId', 'quantities'],
+  updateReturnItem: ['orderId', 'quantity', 'productId'],
+  convertPostponeToSale: ['orderId'],
+  checkIfOrderAlreadyFinished: ['orderId'],
+  getDraftOrderDebts: ['orderId'],
+  getCheque: ['chequeId'],
+  getShop: ['shopId'],
+  getLoyaltyProgram: [],
+  getPyamentTypes: [],
+  getCashboxPaymentTypes: ['cashboxId'],
+  getOrderDetails: ['orderId'],
+  getCashboxOpenOrder: ['cashboxId'],
+  getOrderView: ['orderId'],
+  saleWSChannel: [],
+};
+
+const COMMANDS: CallName[] = [
+  'createOrder',
+  'putProductToCart',
+  'deleteOrderAllItem',
+  'setFreePriceToProduct',
+  'setDiscountToProduct',
+  'setOrderSeller',
+  'setOrderCustomer',
+  'delteDebtPayment',
+  'deleteCustomerFromOrder',
+  'createDebt',
+  'retrunProduct',
+  'updateReturnItem',
+  'onScanProduct',
 ];
 
 /** Runs every timer and microtask that is due now, a few rounds deep (on the fake clock too). */
@@ -66,53 +157,67 @@ export class FakeSaleServer {
   readonly sent: SentCommand[] = [];
   readonly deps: ZeltoSaleBlocDependencies;
   private counter = 0;
-  private readonly scripted = new Map<UseCaseName, Array<(params: unknown) => Promise<Result> | Result>>();
-  private readonly early = new Map<UseCaseName, Array<(id: string) => Json[]>>();
+  private readonly scripted = new Map<CallName, Array<(params: unknown) => Promise<Result> | Result>>();
+  private readonly early = new Map<CallName, Array<(id: string) => Json[]>>();
 
   constructor() {
-    const deps: Record<string, unknown> = { soundService: this.sounds };
-    for (const name of COMMANDS)
-      deps[name] = { call: vi.fn((params: unknown) => this.command(name, params)) };
-    const query = (name: UseCaseName, value: () => unknown) => {
-      deps[name] = { call: vi.fn((params: unknown) => this.query(name, params, value)) };
+    const calls: Partial<Record<CallName, (params: unknown) => Promise<Result>>> = {};
+    for (const name of COMMANDS) calls[name] = (params) => this.command(name, params);
+    const query = (name: CallName, value: () => unknown) => {
+      calls[name] = (params) => this.query(name, params, value);
     };
-    query('zeltoSaleWsChannelU', () => this.stream);
-    query('zeltoMakeOrderSaleU', () => 'SALE');
-    query('zeltoSaleUpdateDebtU', () => 'updated');
-    query('zeltoConvertPostponeToSaleU', () => 'converted');
-    query('zeltoSaleCheckIfDraftExistU', () => true);
-    query('zeltoSaleGetDraftDebtU', () => null);
-    query('zeltoSaleGetPaymentTypesU', () => []);
-    query('zeltoSaleGetCashboxOpenOrderU', () => null);
+    query('saleWSChannel', () => this.stream);
+    query('makeOrderPayment', () => 'SALE');
+    query('updateDebt', () => 'updated');
+    query('convertPostponeToSale', () => 'converted');
+    query('checkIfOrderAlreadyFinished', () => true);
+    query('getDraftOrderDebts', () => null);
+    query('getPyamentTypes', () => []);
+    query('getCashboxOpenOrder', () => null);
     // Reference data a test did not script is not found.
     const notFound = () => left(new SaleFailure('{status_code: 404, message: not scripted}'));
     for (const name of [
-      'zeltoSaleGetShopDetailsU',
-      'zeltoSaleGetChequesDetailsU',
-      'zeltoSaleGetLoyaltyProgramU',
-      'zeltoSaleCashboxPaymentTypesU',
-      'zeltoGetSingleOrderDetailsU',
-      'zeltoGetOrderViewU',
+      'getShop',
+      'getCheque',
+      'getLoyaltyProgram',
+      'getCashboxPaymentTypes',
+      'getOrderDetails',
+      'getOrderView',
     ] as const) {
-      deps[name] = { call: vi.fn((params: unknown) => this.query(name, params, notFound, true)) };
+      calls[name] = (params) => this.query(name, params, notFound, true);
     }
-    this.deps = deps as unknown as ZeltoSaleBlocDependencies;
+    // The repository gives the right side and throws the left one.
+    const repository: Record<string, unknown> = {};
+    for (const [name, call] of Object.entries(calls) as Array<
+      [CallName, (params: unknown) => Promise<Result>]
+    >) {
+      repository[name] = vi.fn(async (...args: unknown[]) => {
+        const params = Object.fromEntries(ARGUMENTS[name].map((key, i) => [key, args[i]]));
+        const result = await call(params);
+        if (result.isLeft()) throw result.value;
+        return result.value;
+      });
+    }
+    this.deps = {
+      repository: repository as unknown as ZeltoSaleEngineRepository,
+      soundService: this.sounds,
+    };
   }
 
   /** The next call of `name` gives this result instead of its usual one. */
-  next(name: UseCaseName, result: (params: unknown) => Promise<Result> | Result): void {
+  next(name: CallName, result: (params: unknown) => Promise<Result> | Result): void {
     const queue = this.scripted.get(name) ?? [];
     queue.push(result);
     this.scripted.set(name, queue);
   }
 
   /** The next call of `name` fails with a failure holding `text`. */
-  failNext(name: UseCaseName, text = '{status_code: 500, message: down}'): void {
+  failNext(name: CallName, text = '{status_code: 500, message: down}'): void {
     this.next(name, () => left(new SaleFailure(text)));
   }
 
   /** The next call of `name` succeeds with `value`. */
-  succeedNext(name: UseCaseName, value: unknown): void {
+  succeedNext(name: CallName, value: unknown): void {
     this.next(name, () => right(value));
   }
 
@@ -121,7 +226,7 @@ export class FakeSaleServer {
    * pushed before that (an early answer). With `failWith` the reply is then a failure.
    */
   holdNext(
-    name: UseCaseName,
+    name: CallName,
     { failWith }: { failWith?: string } = {},
   ): { id: () => string; release: () => void } {
     let release: () => void = () => {};
@@ -138,23 +243,23 @@ export class FakeSaleServer {
   }
 
   /** The websocket answers of the next command `name`, pushed before its REST reply comes back. */
-  answerEarly(name: UseCaseName, messages: (id: string) => Json[]): void {
+  answerEarly(name: CallName, messages: (id: string) => Json[]): void {
     const queue = this.early.get(name) ?? [];
     queue.push(messages);
     this.early.set(name, queue);
   }
 
-  calls(name: UseCaseName): SentCommand[] {
+  calls(name: CallName): SentCommand[] {
     return this.sent.filter((command) => command.name === name);
   }
 
-  lastId(name: UseCaseName): string {
+  lastId(name: CallName): string {
     const last = this.calls(name).at(-1);
     if (!last) throw new Error(`${name} was not called`);
     return last.id;
   }
 
-  lastParams<T>(name: UseCaseName): T {
+  lastParams<T>(name: CallName): T {
     const last = this.calls(name).at(-1);
     if (!last) throw new Error(`${name} was not called`);
     return last.params as T;
@@ -174,14 +279,14 @@ export class FakeSaleServer {
     this.push({ correlation_id: id, status_code: 400, error: { message }, ...extra });
   }
 
-  private record(name: UseCaseName, params: unknown): string {
+  private record(name: CallName, params: unknown): string {
     this.counter += 1;
-    const id = `${name.replace(/U$/, '')}#${this.counter}`;
+    const id = `${name}#${this.counter}`;
     this.sent.push({ name, params, id });
     return id;
   }
 
-  private async command(name: UseCaseName, params: unknown): Promise<Result> {
+  private async command(name: CallName, params: unknown): Promise<Result> {
     const scripted = this.scripted.get(name)?.shift();
     if (scripted) return scripted(params);
     const id = this.record(name, params);
@@ -189,12 +294,7 @@ export class FakeSaleServer {
     return right(id);
   }
 
-  private async query(
-    name: UseCaseName,
-    params: unknown,
-    value: () => unknown,
-    whole = false,
-  ): Promise<Result> {
+  private async query(name: CallName, params: unknown, value: () => unknown, whole = false): Promise<Result> {
     const scripted = this.scripted.get(name)?.shift();
     this.sent.push({ name, params, id: '' });
     if (scripted) return scripted(params);
@@ -272,7 +372,7 @@ export async function openSale(
   bloc.add(new ZeltoSaleInitialEvent('box-1', 'shop-1'));
   await settle();
   if (create) {
-    server.answer(server.lastId('zeltoSaleCreateOrderU'), { id: 'order-1', order_number: '0001' });
+    server.answer(server.lastId('createOrder'), { id: 'order-1', order_number: '0001' });
     await settle();
   }
   return { bloc, states };

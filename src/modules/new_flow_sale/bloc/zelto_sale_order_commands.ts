@@ -7,17 +7,7 @@ import { devLog } from '../../../core/log';
 import { correlationIdText } from '../../../core/web_socket/correlation_tracker';
 import { codeForms } from '../../scanner';
 import { ZeltoSaleCustomerEntity } from '../domain/entities/zelto_sale_customer_entity';
-import {
-  DeleteCustomerFromOrderParams,
-  ZeltoSaleAddProductParams,
-  ZeltoSaleClearCartUParams,
-  ZeltoSaleCreateOrderParams,
-  ZeltoSaleScanProductParams,
-  ZeltoSaleSetDiscountParams,
-  ZeltoSaleSetFreePriceParams,
-  ZeltoSaleSetOrderCustomerParams,
-  ZeltoSaleSetOrderSellerParams,
-} from '../usecases/zelto_sale_params';
+import { attempt } from '../usecases/zelto_sale_use_cases';
 import {
   entryKey,
   loaderEntry,
@@ -174,8 +164,8 @@ export abstract class ZeltoSaleOrderCommands extends ZeltoSaleCommandProtocol {
     }
     await new Promise((resolve) => setTimeout(resolve, 0));
     if (this.isClosed) return;
-    const result = await this.deps.zeltoSaleCreateOrderU.call(
-      new ZeltoSaleCreateOrderParams(event.shopId, this.state.curCashboxid),
+    const result = await attempt(() =>
+      this.deps.repository.createOrder(event.shopId, this.state.curCashboxid),
     );
     if (generation !== this.orderGeneration) {
       devLog('order creation of a replaced order: answer ignored', LOG);
@@ -213,8 +203,8 @@ export abstract class ZeltoSaleOrderCommands extends ZeltoSaleCommandProtocol {
     await this.sendOrderCommand(emit, {
       tag: 'add-item/order',
       send: (orderId) =>
-        this.deps.zeltoSaleAddProductU.call(
-          new ZeltoSaleAddProductParams(productId, quantity, wholesale, orderId, freePrice),
+        attempt(() =>
+          this.deps.repository.putProductToCart(productId, quantity, wholesale, orderId, freePrice),
         ),
       // Newer answers may have changed the cart meanwhile: only this command's loader line goes.
       failure: () => ({
@@ -262,9 +252,7 @@ export abstract class ZeltoSaleOrderCommands extends ZeltoSaleCommandProtocol {
     await this.sendOrderCommand(emit, {
       tag: 'scan-item/order',
       send: (orderId) =>
-        this.deps.zeltoSaleScanProductU.call(
-          new ZeltoSaleScanProductParams(barcode, orderId, wholesale, freePrice),
-        ),
+        attempt(() => this.deps.repository.onScanProduct(barcode, orderId, wholesale, freePrice)),
       failure: () => ({
         products: showsLoader ? withoutOneLoader(this.state.products) : this.state.products,
       }),
@@ -278,7 +266,7 @@ export abstract class ZeltoSaleOrderCommands extends ZeltoSaleCommandProtocol {
     emit(this.state.copyWith({ isLoading: true }));
     await this.sendOrderCommand(emit, {
       tag: 'delete-item/order',
-      send: (orderId) => this.deps.zeltoSaleClearCartU.call(new ZeltoSaleClearCartUParams(orderId)),
+      send: (orderId) => attempt(() => this.deps.repository.deleteOrderAllItem(orderId)),
       failure: () => ({ error: ZeltoSaleError.onCartCleared, isLoading: false }),
     });
   }
@@ -301,8 +289,8 @@ export abstract class ZeltoSaleOrderCommands extends ZeltoSaleCommandProtocol {
     await this.sendOrderCommand(emit, {
       tag: 'discount/order',
       send: (orderId) =>
-        this.deps.zeltoSaleSetDiscountU.call(
-          new ZeltoSaleSetDiscountParams('', orderId, event.discountValue, event.discountUnit),
+        attempt(() =>
+          this.deps.repository.setDiscountToProduct('', orderId, event.discountValue, event.discountUnit),
         ),
       // The discount the server holds, not 0: a refused change leaves the order as it was.
       failure: () => ({
@@ -321,8 +309,8 @@ export abstract class ZeltoSaleOrderCommands extends ZeltoSaleCommandProtocol {
     await this.sendOrderCommand(emit, {
       tag: 'discount/order',
       send: (orderId) =>
-        this.deps.zeltoSaleSetFreePriceU.call(
-          new ZeltoSaleSetFreePriceParams(
+        attempt(() =>
+          this.deps.repository.setFreePriceToProduct(
             event.productId,
             orderId,
             event.freePrice,
@@ -339,8 +327,13 @@ export abstract class ZeltoSaleOrderCommands extends ZeltoSaleCommandProtocol {
     await this.sendOrderCommand(emit, {
       tag: 'discount/order',
       send: (orderId) =>
-        this.deps.zeltoSaleSetDiscountU.call(
-          new ZeltoSaleSetDiscountParams(event.productId, orderId, event.discountValue, event.discountUnit),
+        attempt(() =>
+          this.deps.repository.setDiscountToProduct(
+            event.productId,
+            orderId,
+            event.discountValue,
+            event.discountUnit,
+          ),
         ),
       failure: () => ({ error: ZeltoSaleError.setDiscount, isUpatingCount: false }),
     });
@@ -350,10 +343,7 @@ export abstract class ZeltoSaleOrderCommands extends ZeltoSaleCommandProtocol {
     emit(this.state.copyWith({ isLoading: true }));
     await this.sendOrderCommand(emit, {
       tag: 'seller/order',
-      send: (orderId) =>
-        this.deps.zeltoSaleSetOrderSellerU.call(
-          new ZeltoSaleSetOrderSellerParams([...event.sellerIds], orderId),
-        ),
+      send: (orderId) => attempt(() => this.deps.repository.setOrderSeller([...event.sellerIds], orderId)),
       failure: () => ({ isLoading: false, error: ZeltoSaleError.setSeller }),
     });
   }
@@ -372,8 +362,7 @@ export abstract class ZeltoSaleOrderCommands extends ZeltoSaleCommandProtocol {
     emit(this.state.copyWith({ isLoading: true, zeltoSaleCustomer: customer }));
     const correlationId = await this.sendOrderCommand(emit, {
       tag: 'add-customer/order',
-      send: (orderId) =>
-        this.deps.zeltoSaleSetOrderCustomerU.call(new ZeltoSaleSetOrderCustomerParams(orderId, customer.id)),
+      send: (orderId) => attempt(() => this.deps.repository.setOrderCustomer(orderId, customer.id)),
       // The customer attached before stays attached when the new one is refused.
       failure: () => ({
         isLoading: false,
@@ -392,7 +381,7 @@ export abstract class ZeltoSaleOrderCommands extends ZeltoSaleCommandProtocol {
     this.add(new DeleteDebtPaymentEvent());
     await this.sendOrderCommand(emit, {
       tag: 'remove-customer/order',
-      send: (orderId) => this.deps.deleteCustomerFromOrderU.call(new DeleteCustomerFromOrderParams(orderId)),
+      send: (orderId) => attempt(() => this.deps.repository.deleteCustomerFromOrder(orderId)),
       failure: () => ({ isLoading: false, error: ZeltoSaleError.deleteCustomerError }),
     });
   }

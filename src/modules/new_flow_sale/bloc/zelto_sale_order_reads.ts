@@ -8,10 +8,7 @@ import { OrderDetailResponse } from '../../../domain/models/order/order_detail_r
 import { ZeltoSaleProductModel } from '../../../domain/models/zelto_sale/zelto_sale_product_model';
 import type { ZeltoOldOrder } from '../data/models/zelto_old_order';
 import { ZeltoSaleCustomerEntity } from '../domain/entities/zelto_sale_customer_entity';
-import {
-  ZeltoGetSingleOrderDetailsParams,
-  ZeltoSaleCashboxOpenOrderParams,
-} from '../usecases/zelto_sale_params';
+import { attempt } from '../usecases/zelto_sale_use_cases';
 import { ZeltoTransactionHelper } from '../utils/zelto_transaction_helper';
 import { rebuildCart } from './zelto_cart_rebuild';
 import { ZeltoSaleEngineCore } from './zelto_sale_engine_core';
@@ -72,9 +69,7 @@ export abstract class ZeltoSaleOrderReads extends ZeltoSaleEngineCore {
     emit(this.state.copyWith({ isLoading: true }));
     const notRebuilt = this.rebuilds.join();
     const covers = this.protocol.seq;
-    const result = await this.deps.zeltoGetSingleOrderDetailsU.call(
-      new ZeltoGetSingleOrderDetailsParams(orderId),
-    );
+    const result = await attempt(() => this.deps.repository.getOrderDetails(orderId));
     if (this.isClosed) return;
     this.readingAgain = false;
     if (this.state.orderId !== orderId) {
@@ -165,7 +160,7 @@ export abstract class ZeltoSaleOrderReads extends ZeltoSaleEngineCore {
     const generation = this.orderGeneration;
     const cashboxId = this.state.curCashboxid;
     const result = nonEmpty(cashboxId)
-      ? await this.deps.zeltoSaleGetCashboxOpenOrderU.call(new ZeltoSaleCashboxOpenOrderParams(cashboxId))
+      ? await attempt(() => this.deps.repository.getCashboxOpenOrder(cashboxId))
       : null;
     if (this.isClosed || generation !== this.orderGeneration) return;
     // The late answer came meanwhile and opened the order.

@@ -10,13 +10,7 @@ import { CreateDebtRequest } from '../../../domain/models/sale/sale_request_bodi
 import { AppInfoType } from '../../components/surfaces/app_info_type';
 import { notice } from '../../components/surfaces/notice';
 import type { ZeltoOldOrder } from '../data/models/zelto_old_order';
-import {
-  ZeltoGetSingleOrderDetailsParams,
-  ZeltoMakeOrderSaleParams,
-  ZeltoSaleCreateDebtParams,
-  ZeltoSaleDeleteDebtParams,
-  ZeltoSaleUpdateDebtParams,
-} from '../usecases/zelto_sale_params';
+import { attempt, payOrder } from '../usecases/zelto_sale_use_cases';
 import { fetchBackgroundTasks } from './mixin_zelto_sale_background_bloc';
 import { onRestoreDraftPostponeOrder } from './mixin_zelto_sale_restoration_bloc';
 import { FinishTimedOutEvent } from './zelto_sale_engine_events';
@@ -109,7 +103,7 @@ export abstract class ZeltoSalePaymentCommands extends ZeltoSaleOrderCommands {
         return;
       }
       const request = event.request.copyWith(this.state.note);
-      result = await this.deps.zeltoMakeOrderSaleU.call(new ZeltoMakeOrderSaleParams(orderId, request));
+      result = await payOrder(this.deps.repository, orderId, request);
     } finally {
       turn.leave();
     }
@@ -149,7 +143,7 @@ export abstract class ZeltoSalePaymentCommands extends ZeltoSaleOrderCommands {
         paymentNotice: notice(i18n.t('NOT_CONFIRMED_YET_READING_AGAIN'), AppInfoType.warning),
       }),
     );
-    const read = await this.deps.zeltoGetOrderViewU.call(new ZeltoGetSingleOrderDetailsParams(orderId));
+    const read = await attempt(() => this.deps.repository.getOrderView(orderId));
     if (this.isClosed || this.state.orderId !== orderId) return;
     if (this.protocol.finished.has(orderId)) {
       this.paymentDecided(orderId);
@@ -196,7 +190,7 @@ export abstract class ZeltoSalePaymentCommands extends ZeltoSaleOrderCommands {
     // What the sale tab starts with: the receipt template, the shop, the payment types, the socket.
     this.add(new ZeltoSaleBackgroundFetchEvent());
     if (!this.wsListening) this.add(new WsChannelEvent());
-    const read = await this.deps.zeltoGetOrderViewU.call(new ZeltoGetSingleOrderDetailsParams(orderId));
+    const read = await attempt(() => this.deps.repository.getOrderView(orderId));
     if (this.isClosed) return;
     if (read.isLeft()) {
       devLog(`order of the payment step not read: ${failureText(read.value)}`, LOG);
@@ -282,8 +276,8 @@ export abstract class ZeltoSalePaymentCommands extends ZeltoSaleOrderCommands {
     await this.sendOrderCommand(emit, {
       tag: 'DebtService.CreateDraftDebt',
       send: (orderId) =>
-        this.deps.zeltoSaleCreateDebtU.call(
-          new ZeltoSaleCreateDebtParams(
+        attempt(() =>
+          this.deps.repository.createDebt(
             new CreateDebtRequest({
               amount: event.amount,
               comment: event.comment,
@@ -305,8 +299,8 @@ export abstract class ZeltoSalePaymentCommands extends ZeltoSaleOrderCommands {
     const result =
       debtId === ''
         ? null
-        : await this.deps.zeltoSaleUpdateDebtU.call(
-            new ZeltoSaleUpdateDebtParams(debtId, event.amount, event.repaymentDate, event.comment),
+        : await attempt(() =>
+            this.deps.repository.updateDebt(debtId, event.amount, event.repaymentDate, event.comment),
           );
     if (result === null || result.isLeft()) {
       devLog(
@@ -330,7 +324,7 @@ export abstract class ZeltoSalePaymentCommands extends ZeltoSaleOrderCommands {
   protected async _deleteDebtPayment(emit: Emitter<ZeltoSaleState>): Promise<void> {
     await this.sendOrderCommand(emit, {
       tag: 'delete/debt',
-      send: (orderId) => this.deps.zeltoSaleDeleteDebtPaymentU.call(new ZeltoSaleDeleteDebtParams(orderId)),
+      send: (orderId) => attempt(() => this.deps.repository.delteDebtPayment(orderId)),
       failure: () => ({ isLoading: false }),
     });
   }

@@ -38,40 +38,21 @@ import {
   StocktakingStatsParams,
   ZeltoGetPostponeDraftOrdersParams,
   ZeltoGetTransactionsForReturnExchangeParams,
-  ZeltoMakeOrderSaleParams,
-  ZeltoSaleAddProductParams,
-  ZeltoSaleCashboxOpenOrderParams,
-  ZeltoSaleCreateDebtParams,
-  ZeltoSaleCreateOrderParams,
-  ZeltoSaleDraftDebtParams,
   ZeltoSaleOpenCashboxParams,
-  ZeltoSaleReturnProductsParams,
-  ZeltoSaleScanProductParams,
-  ZeltoSaleSetOrderCustomerParams,
-  ZeltoSaleUpdateReturnItemQuantityParams,
 } from '../usecases/zelto_sale_params';
 import {
+  attempt,
   GetCashboxStatusU,
   GetCurrentCashoxIdU,
   GetCurShopCashboxesU,
+  payOrder,
   SearchNewSaleProductU,
   SetUserCashboxIdU,
   ZeltoGetPostponeDraftU,
   ZeltoGetTransactionsForReturnExchangeU,
-  ZeltoMakeOrderSaleU,
-  ZeltoSaleAddProductU,
-  ZeltoSaleCreateDebtU,
-  ZeltoSaleCreateOrderU,
-  ZeltoSaleGetCashboxOpenOrderU,
-  ZeltoSaleGetDraftDebtU,
   ZeltoSaleGetPaymentTypesU,
   ZeltoSaleOpenCashboxU,
-  ZeltoSaleReturnProductsU,
-  ZeltoSaleScanProductU,
-  ZeltoSaleSetOrderCustomerU,
-  ZeltoSaleUpdateReturnItemQuantityU,
   ZeltoSaleWsChannelU,
-  zeltoSaleUseCases,
 } from '../usecases/zelto_sale_use_cases';
 import { ZeltoSaleOrderModel } from './models/zelto_sale_order_model';
 import { SALE_SOCKET_REOPENED, ZeltoSaleDataSourceImpl } from './zelto_sale_data_source';
@@ -175,9 +156,7 @@ afterEach(async () => {
 });
 
 async function createOrder(cashboxId = OPEN_CASHBOX): Promise<string> {
-  const id = rightOf(
-    await new ZeltoSaleCreateOrderU(repository).call(new ZeltoSaleCreateOrderParams(SHOP, cashboxId)),
-  );
+  const id = rightOf(await attempt(() => repository.createOrder(SHOP, cashboxId)));
   const created = await answer(id);
   expect(created.status_code).toBe(200);
   return (created.data as { id: string }).id;
@@ -185,8 +164,7 @@ async function createOrder(cashboxId = OPEN_CASHBOX): Promise<string> {
 
 describe('the sale simulator', () => {
   it("gives the cashbox's open order, the one a creation opened, and none for another cashbox", async () => {
-    const openOrder = (cashboxId: string) =>
-      new ZeltoSaleGetCashboxOpenOrderU(repository).call(new ZeltoSaleCashboxOpenOrderParams(cashboxId));
+    const openOrder = (cashboxId: string) => attempt(() => repository.getCashboxOpenOrder(cashboxId));
     expect(rightOf(await openOrder(OPEN_CASHBOX))).toBeNull();
     const orderId = await createOrder();
     const open = rightOf(await openOrder(OPEN_CASHBOX));
@@ -220,9 +198,7 @@ describe('the sale simulator', () => {
     ['early', true],
   ])('answers a command %s: answer there at the REST reply = %s', async (mode, before) => {
     await demo('/__demo/script', { mode, delayMs: 20 });
-    const correlationId = rightOf(
-      await new ZeltoSaleCreateOrderU(repository).call(new ZeltoSaleCreateOrderParams(SHOP, OPEN_CASHBOX)),
-    );
+    const correlationId = rightOf(await attempt(() => repository.createOrder(SHOP, OPEN_CASHBOX)));
     expect(answerTo(correlationId) !== undefined).toBe(before);
     const created = await answer(correlationId);
     expect(created).toMatchObject({ status_code: 200, correlation_id: correlationId });
@@ -231,11 +207,7 @@ describe('the sale simulator', () => {
 
   it('answers an added product with the versioned order, then the bill refresh of the same order', async () => {
     const orderId = await createOrder();
-    const id = rightOf(
-      await new ZeltoSaleAddProductU(repository).call(
-        new ZeltoSaleAddProductParams(TEA, 2, false, orderId, 0),
-      ),
-    );
+    const id = rightOf(await attempt(() => repository.putProductToCart(TEA, 2, false, orderId, 0)));
     const added = await answer(id);
     const data = added.data as Record<string, unknown>;
     expect('version' in data).toBe(true);
@@ -258,11 +230,7 @@ describe('the sale simulator', () => {
 
   it('refuses a shared barcode with the candidates and too much of a product with the stock left', async () => {
     const orderId = await createOrder();
-    const scan = rightOf(
-      await new ZeltoSaleScanProductU(repository).call(
-        new ZeltoSaleScanProductParams(SHARED_BARCODE, orderId, false, 0),
-      ),
-    );
+    const scan = rightOf(await attempt(() => repository.onScanProduct(SHARED_BARCODE, orderId, false, 0)));
     const ambiguous = await answer(scan);
     expect(ambiguous).toMatchObject({
       status_code: 400,
@@ -274,11 +242,7 @@ describe('the sale simulator', () => {
       SHARED_BARCODE,
     ]);
 
-    const add = rightOf(
-      await new ZeltoSaleAddProductU(repository).call(
-        new ZeltoSaleAddProductParams(TEA, 10_000, false, orderId, 0),
-      ),
-    );
+    const add = rightOf(await attempt(() => repository.putProductToCart(TEA, 10_000, false, orderId, 0)));
     const short = await answer(add);
     expect(short).toMatchObject({
       status_code: 400,
@@ -292,13 +256,7 @@ describe('the sale simulator', () => {
     const orderId = await createOrder();
     rightOf(await new SetUserCashboxIdU(repository).call(new SetUserCashboxIdParams(OPEN_CASHBOX)));
     expect(rightOf(await new GetCurrentCashoxIdU(repository).call(new NoParams()))).toBe(OPEN_CASHBOX);
-    await answer(
-      rightOf(
-        await new ZeltoSaleAddProductU(repository).call(
-          new ZeltoSaleAddProductParams(TEA, 2, false, orderId, 0),
-        ),
-      ),
-    );
+    await answer(rightOf(await attempt(() => repository.putProductToCart(TEA, 2, false, orderId, 0))));
     const [cash] = rightOf(await new ZeltoSaleGetPaymentTypesU(repository).call(new NoParams()));
     const request = new ZeltoMakePaymentsRequestModel({
       payments: [
@@ -308,9 +266,7 @@ describe('the sale simulator', () => {
       comment: 'thanks',
       withoutCashback: false,
     });
-    const paid = await new ZeltoMakeOrderSaleU(repository).call(
-      new ZeltoMakeOrderSaleParams(orderId, request),
-    );
+    const paid = await payOrder(repository, orderId, request);
     expect(rightOf(paid)).toBe('SALE');
     const finishes = () =>
       messages.filter(
@@ -343,9 +299,7 @@ describe('the sale simulator', () => {
       [TEA, 2],
     ]);
     expect(finished.orderDetail?.orderPayments[0]?.companyPaymentType?.name).toBe(cash?.name);
-    const again = await new ZeltoMakeOrderSaleU(repository).call(
-      new ZeltoMakeOrderSaleParams(orderId, request),
-    );
+    const again = await payOrder(repository, orderId, request);
     expect(again.isLeft()).toBe(true);
   });
 
@@ -358,9 +312,7 @@ describe('the sale simulator', () => {
       comment: '',
       withoutCashback: false,
     });
-    const result = await new ZeltoMakeOrderSaleU(repository).call(
-      new ZeltoMakeOrderSaleParams(orderId, request),
-    );
+    const result = await payOrder(repository, orderId, request);
     expect(result.isLeft()).toBe(true);
     expect((result.value as ApiException).errorMap).toMatchObject({
       status_code: 400,
@@ -370,16 +322,10 @@ describe('the sale simulator', () => {
 
   it('keeps a draft debt of the order with its customer and gives it back as the draft debt', async () => {
     const orderId = await createOrder();
-    await answer(
-      rightOf(
-        await new ZeltoSaleSetOrderCustomerU(repository).call(
-          new ZeltoSaleSetOrderCustomerParams(orderId, CUSTOMER),
-        ),
-      ),
-    );
+    await answer(rightOf(await attempt(() => repository.setOrderCustomer(orderId, CUSTOMER))));
     const debtId = rightOf(
-      await new ZeltoSaleCreateDebtU(repository).call(
-        new ZeltoSaleCreateDebtParams(
+      await attempt(() =>
+        repository.createDebt(
           new CreateDebtRequest({ amount: 5000, comment: 'later', orderId, repaymentDate: '2030-01-31' }),
         ),
       ),
@@ -388,9 +334,7 @@ describe('the sale simulator', () => {
       status_code: 200,
       data: { amount: 5000, comment: 'later' },
     });
-    const debt = rightOf(
-      await new ZeltoSaleGetDraftDebtU(repository).call(new ZeltoSaleDraftDebtParams(orderId)),
-    );
+    const debt = rightOf(await attempt(() => repository.getDraftOrderDebts(orderId)));
     expect([debt?.amount, debt?.paidAmount, debt?.repaymentDate, debt?.customer?.id]).toEqual([
       5000,
       0,
@@ -411,19 +355,15 @@ describe('the sale simulator', () => {
     const productId = line?.productId ?? '';
     const returned = await answer(
       rightOf(
-        await new ZeltoSaleReturnProductsU(repository).call(
-          new ZeltoSaleReturnProductsParams(OPEN_CASHBOX, SHOP, past?.id ?? '', new Map([[productId, 2]])),
+        await attempt(() =>
+          repository.retrunProduct(OPEN_CASHBOX, SHOP, past?.id ?? '', new Map([[productId, 2]])),
         ),
       ),
     );
     const returnOrderId = (returned.data as { id: string }).id;
     expect(returnOrderId).not.toBe(past?.id);
     const changed = await answer(
-      rightOf(
-        await new ZeltoSaleUpdateReturnItemQuantityU(repository).call(
-          new ZeltoSaleUpdateReturnItemQuantityParams(returnOrderId, 1, productId),
-        ),
-      ),
+      rightOf(await attempt(() => repository.updateReturnItem(returnOrderId, 1, productId))),
     );
     const order = ZeltoSaleOrderModel.fromJson(changed.data, { versioned: true });
     expect(order.orderProducts.map((l) => [l.productId, l.returnedMeasurementValue])).toEqual([
@@ -506,7 +446,7 @@ describe('a sale through the order state holder', () => {
       await LocalSource.setFinanceEnabled(true);
       rightOf(await new SetUserCashboxIdU(repository).call(new SetUserCashboxIdParams(OPEN_CASHBOX)));
       const bloc = new ZeltoSaleBloc({
-        ...zeltoSaleUseCases(() => repository),
+        repository,
         soundService: { productNotFoundSound() {}, playScannerSound() {} },
       });
       const where = () =>

@@ -27,7 +27,7 @@ import {
 import { ZeltoSaleError } from '../bloc/zelto_sale_state';
 import { ZeltoSaleDataSourceImpl } from '../data/zelto_sale_data_source';
 import { ZeltoSaleRepositoryImpl } from '../data/zelto_sale_repository';
-import { zeltoSaleUseCases } from '../usecases/zelto_sale_use_cases';
+import { payOrder } from '../usecases/zelto_sale_use_cases';
 import { setUpSaleSettings, tearDownSaleSettings } from './sale_test_env';
 
 const SHOP = 'a1000000-0000-4000-8000-000000000001';
@@ -340,21 +340,23 @@ export class SaleFaultBench {
     const repository = new ZeltoSaleRepositoryImpl(
       new ZeltoSaleDataSourceImpl(new ApiClient(), source.stream, source.reopened),
     );
-    const useCases = zeltoSaleUseCases(() => repository);
     // The cart on screen when each payment went out: the money is taken for the server's order.
     const paidCarts: Array<Array<[string, number | null]>> = [];
     let bloc: ZeltoSaleBloc | undefined;
     const refusedPayments: string[] = [];
-    const deps: ZeltoSaleBlocDependencies = {
-      ...useCases,
-      zeltoMakeOrderSaleU: {
-        call: async (params) => {
-          if (bloc) paidCarts.push(cartOf(bloc));
-          const result = await useCases.zeltoMakeOrderSaleU.call(params);
-          if (result.isLeft()) refusedPayments.push(String(result.value.message).slice(0, 120));
-          return result;
-        },
+    const paying = Object.assign(Object.create(repository) as ZeltoSaleRepositoryImpl, {
+      makeOrderPayment: async (orderId: string, request: ZeltoMakePaymentsRequestModel) => {
+        if (bloc) paidCarts.push(cartOf(bloc));
+        const result = await payOrder(repository, orderId, request);
+        if (result.isLeft()) {
+          refusedPayments.push(String(result.value.message).slice(0, 120));
+          throw result.value;
+        }
+        return result.value;
       },
+    });
+    const deps: ZeltoSaleBlocDependencies = {
+      repository: paying,
       soundService: { productNotFoundSound() {}, playScannerSound() {} },
     };
     bloc = new ZeltoSaleBloc({ ...deps, ...FAULT_RUN_TIMING });

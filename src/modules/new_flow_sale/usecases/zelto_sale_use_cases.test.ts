@@ -15,81 +15,38 @@ import type { ZeltoSaleRepository } from '../data/zelto_sale_repository';
 import { saleRepository, setUpSaleSettings, tearDownSaleSettings } from '../testing/sale_test_env';
 import {
   CheckCashboxStatusParams,
-  DeleteCustomerFromOrderParams,
   GetCashboxIntegrationsParams,
   GetCurShopCashboxesParams,
   GetCustomerDebtsParams,
   SetUserCashboxIdParams,
   StocktakingStatsParams,
-  ZeltoConvertPostponeToSaleParams,
   ZeltoDeleteOrderParams,
   ZeltoGetPostponeDraftOrdersParams,
-  ZeltoGetSingleOrderDetailsParams,
   ZeltoGetTransactionsForReturnExchangeParams,
-  ZeltoMakeOrderSaleParams,
-  ZeltoSaleAddProductParams,
-  ZeltoSaleCashboxPaymentTypeParams,
-  ZeltoSaleCheckIfDraftExistParams,
-  ZeltoSaleClearCartUParams,
   ZeltoSaleCreateCustomerParams,
-  ZeltoSaleCreateDebtParams,
-  ZeltoSaleCreateOrderParams,
   ZeltoSaleCustomerDetailsParams,
-  ZeltoSaleDeleteDebtParams,
-  ZeltoSaleDraftDebtParams,
-  ZeltoSaleGetChequeDetailsParams,
-  ZeltoSaleGetShopDetailsParams,
   ZeltoSaleOpenCashboxParams,
-  ZeltoSaleReturnProductsParams,
-  ZeltoSaleScanProductParams,
   ZeltoSaleSearchLClientParams,
-  ZeltoSaleSetDiscountParams,
-  ZeltoSaleSetFreePriceParams,
-  ZeltoSaleSetOrderCustomerParams,
-  ZeltoSaleSetOrderSellerParams,
-  ZeltoSaleUpdateDebtParams,
-  ZeltoSaleUpdateReturnItemQuantityParams,
 } from './zelto_sale_params';
 import {
-  DeleteCustomerFromOrderU,
+  attempt,
   GetCashboxIntegrationsU,
   GetCashboxStatusU,
   GetCurrentCashoxIdU,
   GetCurShopCashboxesU,
+  payOrder,
   SaleFailure,
   SearchNewSaleProductU,
   SetUserCashboxIdU,
-  ZeltoConvertPostponeToSaleU,
   ZeltoDeleteOrderU,
   ZeltoGetPostponeDraftU,
-  ZeltoGetSingleOrderDetailsU,
   ZeltoGetTransactionsForReturnExchangeU,
-  ZeltoMakeOrderSaleU,
-  ZeltoSaleAddProductU,
-  ZeltoSaleCashboxPaymentTypesU,
-  ZeltoSaleCheckIfDraftExistU,
-  ZeltoSaleClearCartU,
   ZeltoSaleCreateCustomerU,
-  ZeltoSaleCreateDebtU,
-  ZeltoSaleCreateOrderU,
-  ZeltoSaleDeleteDebtPaymentU,
-  ZeltoSaleGetChequesDetailsU,
   ZeltoSaleGetCustomerDebtsU,
   ZeltoSaleGetCustomerDetailsU,
-  ZeltoSaleGetDraftDebtU,
-  ZeltoSaleGetLoyaltyProgramU,
   ZeltoSaleGetPaymentTypesU,
-  ZeltoSaleGetShopDetailsU,
   ZeltoSaleOpenCashboxU,
-  ZeltoSaleReturnProductsU,
-  ZeltoSaleScanProductU,
   ZeltoSaleSearchClientU,
-  ZeltoSaleSetDiscountU,
-  ZeltoSaleSetFreePriceU,
-  ZeltoSaleSetOrderCustomerU,
-  ZeltoSaleSetOrderSellerU,
-  ZeltoSaleUpdateDebtU,
-  ZeltoSaleUpdateReturnItemQuantityU,
   ZeltoSaleWsChannelU,
 } from './zelto_sale_use_cases';
 
@@ -164,7 +121,7 @@ const payment = new ZeltoMakePaymentsRequestModel({
 const commands: Array<[string, Run, string, string, string, unknown, unknown]> = [
   [
     'create order',
-    (r) => new ZeltoSaleCreateOrderU(r).call(new ZeltoSaleCreateOrderParams('shop-1', 'box-1')),
+    (r) => attempt(() => r.createOrder('shop-1', 'box-1')),
     'POST',
     '/v2/order',
     '',
@@ -173,7 +130,7 @@ const commands: Array<[string, Run, string, string, string, unknown, unknown]> =
   ],
   [
     'add without free price',
-    (r) => new ZeltoSaleAddProductU(r).call(new ZeltoSaleAddProductParams('p-1', 2, true, 'o-1', 0)),
+    (r) => attempt(() => r.putProductToCart('p-1', 2, true, 'o-1', 0)),
     'POST',
     '/v2/order-product/o-1',
     '',
@@ -189,7 +146,7 @@ const commands: Array<[string, Run, string, string, string, unknown, unknown]> =
   ],
   [
     'add a free-priced line',
-    (r) => new ZeltoSaleAddProductU(r).call(new ZeltoSaleAddProductParams('p-1', 3, false, 'o-1', 250)),
+    (r) => attempt(() => r.putProductToCart('p-1', 3, false, 'o-1', 250)),
     'POST',
     '/v2/order-product/o-1',
     '',
@@ -206,7 +163,7 @@ const commands: Array<[string, Run, string, string, string, unknown, unknown]> =
   ],
   [
     'scan without free price',
-    (r) => new ZeltoSaleScanProductU(r).call(new ZeltoSaleScanProductParams('478', 'o-1', false, 0)),
+    (r) => attempt(() => r.onScanProduct('478', 'o-1', false, 0)),
     'POST',
     '/v2/order-product/o-1',
     '',
@@ -215,7 +172,7 @@ const commands: Array<[string, Run, string, string, string, unknown, unknown]> =
   ],
   [
     'scan a free-priced line',
-    (r) => new ZeltoSaleScanProductU(r).call(new ZeltoSaleScanProductParams('478', 'o-1', true, 90.5)),
+    (r) => attempt(() => r.onScanProduct('478', 'o-1', true, 90.5)),
     'POST',
     '/v2/order-product/o-1',
     '',
@@ -230,7 +187,7 @@ const commands: Array<[string, Run, string, string, string, unknown, unknown]> =
   ],
   [
     'discount on the whole order',
-    (r) => new ZeltoSaleSetDiscountU(r).call(new ZeltoSaleSetDiscountParams('', 'o-1', 10, 'PERCENTAGE')),
+    (r) => attempt(() => r.setDiscountToProduct('', 'o-1', 10, 'PERCENTAGE')),
     'POST',
     '/v2/order-manual-discount/o-1',
     '',
@@ -239,7 +196,7 @@ const commands: Array<[string, Run, string, string, string, unknown, unknown]> =
   ],
   [
     'free price',
-    (r) => new ZeltoSaleSetFreePriceU(r).call(new ZeltoSaleSetFreePriceParams('p-1', 'o-1', 300, 2, true)),
+    (r) => attempt(() => r.setFreePriceToProduct('p-1', 'o-1', 300, 2, true)),
     'POST',
     '/v2/order-product/o-1',
     '',
@@ -255,7 +212,7 @@ const commands: Array<[string, Run, string, string, string, unknown, unknown]> =
   ],
   [
     'clear the cart',
-    (r) => new ZeltoSaleClearCartU(r).call(new ZeltoSaleClearCartUParams('o-1')),
+    (r) => attempt(() => r.deleteOrderAllItem('o-1')),
     'PUT',
     '/v2/order/o-1/clear-items',
     '',
@@ -264,7 +221,7 @@ const commands: Array<[string, Run, string, string, string, unknown, unknown]> =
   ],
   [
     'sellers',
-    (r) => new ZeltoSaleSetOrderSellerU(r).call(new ZeltoSaleSetOrderSellerParams(['s-1', 's-2'], 'o-1')),
+    (r) => attempt(() => r.setOrderSeller(['s-1', 's-2'], 'o-1')),
     'PUT',
     '/v2/order-seller/o-1',
     '',
@@ -273,7 +230,7 @@ const commands: Array<[string, Run, string, string, string, unknown, unknown]> =
   ],
   [
     'customer',
-    (r) => new ZeltoSaleSetOrderCustomerU(r).call(new ZeltoSaleSetOrderCustomerParams('o-1', 'c-1')),
+    (r) => attempt(() => r.setOrderCustomer('o-1', 'c-1')),
     'PUT',
     '/v2/order-customer-new/o-1',
     '',
@@ -282,7 +239,7 @@ const commands: Array<[string, Run, string, string, string, unknown, unknown]> =
   ],
   [
     'remove the customer',
-    (r) => new DeleteCustomerFromOrderU(r).call(new DeleteCustomerFromOrderParams('o-1')),
+    (r) => attempt(() => r.deleteCustomerFromOrder('o-1')),
     'DELETE',
     '/v2/order-customer-new/o-1',
     '',
@@ -292,8 +249,8 @@ const commands: Array<[string, Run, string, string, string, unknown, unknown]> =
   [
     'create the draft debt',
     (r) =>
-      new ZeltoSaleCreateDebtU(r).call(
-        new ZeltoSaleCreateDebtParams(
+      attempt(() =>
+        r.createDebt(
           new CreateDebtRequest({ amount: 500, comment: 'c', orderId: 'o-1', repaymentDate: '01.07.2024' }),
         ),
       ),
@@ -305,7 +262,7 @@ const commands: Array<[string, Run, string, string, string, unknown, unknown]> =
   ],
   [
     'change the draft debt',
-    (r) => new ZeltoSaleUpdateDebtU(r).call(new ZeltoSaleUpdateDebtParams('d-1', 400, '02.07.2024', 'x')),
+    (r) => attempt(() => r.updateDebt('d-1', 400, '02.07.2024', 'x')),
     'PUT',
     '/v1/draft-debt/d-1',
     '',
@@ -314,7 +271,7 @@ const commands: Array<[string, Run, string, string, string, unknown, unknown]> =
   ],
   [
     'remove the draft debt',
-    (r) => new ZeltoSaleDeleteDebtPaymentU(r).call(new ZeltoSaleDeleteDebtParams('o-1')),
+    (r) => attempt(() => r.delteDebtPayment('o-1')),
     'PUT',
     '/v2/order/o-1/delete-debt',
     '',
@@ -323,7 +280,7 @@ const commands: Array<[string, Run, string, string, string, unknown, unknown]> =
   ],
   [
     'pay',
-    (r) => new ZeltoMakeOrderSaleU(r).call(new ZeltoMakeOrderSaleParams('o-1', payment)),
+    (r) => payOrder(r, 'o-1', payment),
     'POST',
     '/v2/order-payment/o-1',
     '',
@@ -338,8 +295,8 @@ const commands: Array<[string, Run, string, string, string, unknown, unknown]> =
   [
     'return lines of a past sale',
     (r) =>
-      new ZeltoSaleReturnProductsU(r).call(
-        new ZeltoSaleReturnProductsParams(
+      attempt(() =>
+        r.retrunProduct(
           'box-1',
           'shop-1',
           'o-1',
@@ -364,10 +321,7 @@ const commands: Array<[string, Run, string, string, string, unknown, unknown]> =
   ],
   [
     'returned quantity',
-    (r) =>
-      new ZeltoSaleUpdateReturnItemQuantityU(r).call(
-        new ZeltoSaleUpdateReturnItemQuantityParams('o-1', 0, 'p-1'),
-      ),
+    (r) => attempt(() => r.updateReturnItem('o-1', 0, 'p-1')),
     'POST',
     '/v2/order-product-return/o-1',
     '',
@@ -376,7 +330,7 @@ const commands: Array<[string, Run, string, string, string, unknown, unknown]> =
   ],
   [
     'postponed order to sale',
-    (r) => new ZeltoConvertPostponeToSaleU(r).call(new ZeltoConvertPostponeToSaleParams('o-1')),
+    (r) => attempt(() => r.convertPostponeToSale('o-1')),
     'POST',
     '/v2/order/return-postpone',
     '',
@@ -385,7 +339,7 @@ const commands: Array<[string, Run, string, string, string, unknown, unknown]> =
   ],
   [
     'draft check',
-    (r) => new ZeltoSaleCheckIfDraftExistU(r).call(new ZeltoSaleCheckIfDraftExistParams('o-1')),
+    (r) => attempt(() => r.checkIfOrderAlreadyFinished('o-1')),
     'POST',
     '/v2/order-product-fill/o-1',
     '',
@@ -394,7 +348,7 @@ const commands: Array<[string, Run, string, string, string, unknown, unknown]> =
   ],
   [
     'draft debt',
-    (r) => new ZeltoSaleGetDraftDebtU(r).call(new ZeltoSaleDraftDebtParams('o-1')),
+    (r) => attempt(() => r.getDraftOrderDebts('o-1')),
     'GET',
     '/v1/order-draft-debt/o-1',
     '',
@@ -403,7 +357,7 @@ const commands: Array<[string, Run, string, string, string, unknown, unknown]> =
   ],
   [
     'receipt template',
-    (r) => new ZeltoSaleGetChequesDetailsU(r).call(new ZeltoSaleGetChequeDetailsParams('ch-1')),
+    (r) => attempt(() => r.getCheque('ch-1')),
     'GET',
     '/v1/cheque/ch-1',
     '',
@@ -412,7 +366,7 @@ const commands: Array<[string, Run, string, string, string, unknown, unknown]> =
   ],
   [
     'shop details',
-    (r) => new ZeltoSaleGetShopDetailsU(r).call(new ZeltoSaleGetShopDetailsParams('shop-1')),
+    (r) => attempt(() => r.getShop('shop-1')),
     'GET',
     '/v1/shop/shop-1',
     '',
@@ -430,7 +384,7 @@ const commands: Array<[string, Run, string, string, string, unknown, unknown]> =
   ],
   [
     'loyalty programme',
-    (r) => new ZeltoSaleGetLoyaltyProgramU(r).call(new NoParams()),
+    (r) => attempt(() => r.getLoyaltyProgram()),
     'GET',
     '/v1/loyalty-program',
     '',
@@ -439,7 +393,7 @@ const commands: Array<[string, Run, string, string, string, unknown, unknown]> =
   ],
   [
     'cashbox payment types',
-    (r) => new ZeltoSaleCashboxPaymentTypesU(r).call(new ZeltoSaleCashboxPaymentTypeParams('box-1')),
+    (r) => attempt(() => r.getCashboxPaymentTypes('box-1')),
     'GET',
     '/v1/cash-box/box-1',
     '',
@@ -664,7 +618,7 @@ const commands: Array<[string, Run, string, string, string, unknown, unknown]> =
   ],
   [
     'one past order',
-    (r) => new ZeltoGetSingleOrderDetailsU(r).call(new ZeltoGetSingleOrderDetailsParams('o-1')),
+    (r) => attempt(() => r.getOrderDetails('o-1')),
     'GET',
     '/v2/order/o-1',
     '',
@@ -696,8 +650,8 @@ describe('sale use cases', () => {
 
   it('sends one empty seller id when no user id is stored', async () => {
     await LocalSource.clear();
-    await new ZeltoSaleAddProductU(repository).call(new ZeltoSaleAddProductParams('p', 1, false, 'o', 0));
-    await new ZeltoSaleScanProductU(repository).call(new ZeltoSaleScanProductParams('478', 'o', false, 0));
+    await attempt(() => repository.putProductToCart('p', 1, false, 'o', 0));
+    await attempt(() => repository.onScanProduct('478', 'o', false, 0));
     expect(sent.map((s) => JSON.parse(s.body ?? '{}').seller_ids)).toEqual([[''], ['']]);
   });
 
@@ -705,27 +659,18 @@ describe('sale use cases', () => {
     ['an id with a slash', 'a/b', '/v2/order-product/a%2Fb'],
     ['an id with a query mark', 'a?x=1', '/v2/order-product/a%3Fx%3D1'],
   ])('sends %s as one encoded path segment', async (_case, orderId, path) => {
-    await new ZeltoSaleAddProductU(repository).call(new ZeltoSaleAddProductParams('p', 1, false, orderId, 0));
+    await attempt(() => repository.putProductToCart('p', 1, false, orderId, 0));
     expect(sent.map((s) => s.path)).toEqual([path]);
   });
 
   const emptyOrderId: Array<[string, Run]> = [
-    ['add', (r) => new ZeltoSaleAddProductU(r).call(new ZeltoSaleAddProductParams('p', 1, false, '', 0))],
-    ['scan', (r) => new ZeltoSaleScanProductU(r).call(new ZeltoSaleScanProductParams('478', '', false, 0))],
-    ['clear', (r) => new ZeltoSaleClearCartU(r).call(new ZeltoSaleClearCartUParams(''))],
-    ['pay', (r) => new ZeltoMakeOrderSaleU(r).call(new ZeltoMakeOrderSaleParams('', payment))],
-    ['convert', (r) => new ZeltoConvertPostponeToSaleU(r).call(new ZeltoConvertPostponeToSaleParams(''))],
-    [
-      'debt',
-      (r) =>
-        new ZeltoSaleCreateDebtU(r).call(
-          new ZeltoSaleCreateDebtParams(new CreateDebtRequest({ amount: 1, orderId: '' })),
-        ),
-    ],
-    [
-      'template of a shop without one',
-      (r) => new ZeltoSaleGetChequesDetailsU(r).call(new ZeltoSaleGetChequeDetailsParams('')),
-    ],
+    ['add', (r) => attempt(() => r.putProductToCart('p', 1, false, '', 0))],
+    ['scan', (r) => attempt(() => r.onScanProduct('478', '', false, 0))],
+    ['clear', (r) => attempt(() => r.deleteOrderAllItem(''))],
+    ['pay', (r) => payOrder(r, '', payment)],
+    ['convert', (r) => attempt(() => r.convertPostponeToSale(''))],
+    ['debt', (r) => attempt(() => r.createDebt(new CreateDebtRequest({ amount: 1, orderId: '' })))],
+    ['template of a shop without one', (r) => attempt(() => r.getCheque(''))],
   ];
   it.each(emptyOrderId)('refuses %s with an empty id without sending it', async (_what, run) => {
     const failure = leftOf(await run(repository));
@@ -735,9 +680,7 @@ describe('sale use cases', () => {
 
   it('turns a refused command into "Exception: " and the error map, the server text word for word', async () => {
     reply({ error: { message: 'Product not found by barcode or duplicate barcode' } }, 400);
-    const failure = leftOf(
-      await new ZeltoSaleScanProductU(repository).call(new ZeltoSaleScanProductParams('1', 'o-1', false, 0)),
-    );
+    const failure = leftOf(await attempt(() => repository.onScanProduct('1', 'o-1', false, 0)));
     expect(failure).toBeInstanceOf(SaleFailure);
     expect(String(failure)).toBe(
       'Exception: {status_code: 400, message: null, error: {message: Product not found by barcode or duplicate barcode}}',
@@ -747,40 +690,17 @@ describe('sale use cases', () => {
   // A reply without a text correlation id: strict commands fail; the fault fixed here is that the
   // commands reading it "as text" would have waited for "null".
   it.each<[string, Run, 'left' | string]>([
-    [
-      'create order',
-      (r) => new ZeltoSaleCreateOrderU(r).call(new ZeltoSaleCreateOrderParams('s', 'b')),
-      'left',
-    ],
-    [
-      'remove customer',
-      (r) => new DeleteCustomerFromOrderU(r).call(new DeleteCustomerFromOrderParams('o')),
-      'left',
-    ],
-    ['clear cart', (r) => new ZeltoSaleClearCartU(r).call(new ZeltoSaleClearCartUParams('o')), 'left'],
-    [
-      'sellers',
-      (r) => new ZeltoSaleSetOrderSellerU(r).call(new ZeltoSaleSetOrderSellerParams([], 'o')),
-      'left',
-    ],
-    [
-      'debt creation',
-      (r) =>
-        new ZeltoSaleCreateDebtU(r).call(
-          new ZeltoSaleCreateDebtParams(new CreateDebtRequest({ orderId: 'o' })),
-        ),
-      'left',
-    ],
+    ['create order', (r) => attempt(() => r.createOrder('s', 'b')), 'left'],
+    ['remove customer', (r) => attempt(() => r.deleteCustomerFromOrder('o')), 'left'],
+    ['clear cart', (r) => attempt(() => r.deleteOrderAllItem('o')), 'left'],
+    ['sellers', (r) => attempt(() => r.setOrderSeller([], 'o')), 'left'],
+    ['debt creation', (r) => attempt(() => r.createDebt(new CreateDebtRequest({ orderId: 'o' }))), 'left'],
     [
       'customer creation',
       (r) => new ZeltoSaleCreateCustomerU(r).call(new ZeltoSaleCreateCustomerParams(new CustomerRequest({}))),
       'left',
     ],
-    [
-      'postponed order conversion',
-      (r) => new ZeltoConvertPostponeToSaleU(r).call(new ZeltoConvertPostponeToSaleParams('o')),
-      'null',
-    ],
+    ['postponed order conversion', (r) => attempt(() => r.convertPostponeToSale('o')), 'null'],
   ])('a success reply without "message": %s', async (_what, run, expected) => {
     reply({ status: 'ok' });
     const result = await run(repository);
@@ -790,17 +710,13 @@ describe('sale use cases', () => {
 
   it('reads a correlation id that is no text "as text" for the commands that read it so', async () => {
     reply({ message: 42 });
-    expect(rightOf(await new ZeltoSaleClearCartU(repository).call(new ZeltoSaleClearCartUParams('o')))).toBe(
-      '42',
-    );
+    expect(rightOf(await attempt(() => repository.deleteOrderAllItem('o')))).toBe('42');
     reply({ message: 42 });
-    expect(
-      leftOf(await new ZeltoSaleCreateOrderU(repository).call(new ZeltoSaleCreateOrderParams('s', 'b'))),
-    ).toBeInstanceOf(SaleFailure);
+    expect(leftOf(await attempt(() => repository.createOrder('s', 'b')))).toBeInstanceOf(SaleFailure);
   });
 
   describe('payment', () => {
-    const pay = () => new ZeltoMakeOrderSaleU(repository).call(new ZeltoMakeOrderSaleParams('o-1', payment));
+    const pay = () => payOrder(repository, 'o-1', payment);
 
     it.each(['SALE', 'RETURN', 'EXCHANGE'])('is done when the order type is %s', async (type) => {
       reply({ order_type: type });
@@ -865,11 +781,7 @@ describe('sale use cases', () => {
     ['false', { is_finished: false }, true],
   ])('the draft check answered %s is true', async (_case, answer, expected) => {
     reply(answer);
-    expect(
-      rightOf(
-        await new ZeltoSaleCheckIfDraftExistU(repository).call(new ZeltoSaleCheckIfDraftExistParams('o')),
-      ),
-    ).toBe(expected);
+    expect(rightOf(await attempt(() => repository.checkIfOrderAlreadyFinished('o')))).toBe(expected);
   });
 
   it.each([
@@ -878,9 +790,7 @@ describe('sale use cases', () => {
     ['two debts', [{ id: 'd-1', amount: 500 }, { id: 'd-2' }], 'd-1'],
   ])('the draft debt of %s', async (_case, answer, id) => {
     reply(answer);
-    const debt = rightOf(
-      await new ZeltoSaleGetDraftDebtU(repository).call(new ZeltoSaleDraftDebtParams('o')),
-    );
+    const debt = rightOf(await attempt(() => repository.getDraftOrderDebts('o')));
     expect(debt?.id ?? null).toBe(id);
   });
 
@@ -961,9 +871,7 @@ describe('sale use cases', () => {
 
   it('an answer of the wrong kind fails the call with the key it could not read', async () => {
     reply({ id: 'o-1', order_detail: { total_price: '120' } });
-    const failure = leftOf(
-      await new ZeltoGetSingleOrderDetailsU(repository).call(new ZeltoGetSingleOrderDetailsParams('o-1')),
-    );
+    const failure = leftOf(await attempt(() => repository.getOrderDetails('o-1')));
     expect(String(failure)).toMatch(/^Exception: \{status_code: null, message: .*order_detail\.total_price/);
   });
 });
