@@ -11,6 +11,7 @@ import { KitColors } from '../../../theme/tokens';
 import { useUserRights } from '../../access';
 import { AppSwitch } from '../../components/buttons/app_switch';
 import { CustomButton } from '../../components/buttons/custom_button';
+import sheetBody from '../../components/sheets/sheet_body.module.css';
 import { useMainCubit } from '../../main';
 import classes from './widgets.module.css';
 
@@ -32,7 +33,7 @@ export function NewSaleActionSheet({ wholesale, onRefresh }: { wholesale: boolea
   };
   return (
     <div ref={root} className={classes.actionSheet} data-testid="new_sale_action_sheet">
-      <h2 className={classes.sheetTitle}>{t('OTHER_ACTION')}</h2>
+      <h2 className={sheetBody.sheetTitle}>{t('OTHER_ACTION')}</h2>
       {LocalSource.getFinanceEnabled() && (
         <button
           type="button"

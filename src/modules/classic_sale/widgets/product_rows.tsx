@@ -10,6 +10,7 @@ import type { Products } from '../../../domain/models/product/products';
 import { KitColors } from '../../../theme/tokens';
 import { CustomButton } from '../../components/buttons/custom_button';
 import { ProductInfoCard } from '../../components/product/product_info_card';
+import sheetBody from '../../components/sheets/sheet_body.module.css';
 import { type ProductKind, productKind } from '../cubit/cart_lines';
 import classes from './widgets.module.css';
 
@@ -118,8 +119,8 @@ export function SelectProductForSaleSheet({
   const root = useRef<HTMLDivElement>(null);
   useDialogName(root, t('SELECTING_PRODUCT'));
   return (
-    <div ref={root} className={classes.sheet} data-testid="select_product_for_sale">
-      <h2 className={classes.sheetTitle}>{t('SELECTING_PRODUCT')}</h2>
+    <div ref={root} className={sheetBody.sheet} data-testid="select_product_for_sale">
+      <h2 className={sheetBody.sheetTitle}>{t('SELECTING_PRODUCT')}</h2>
       {products.map((p, i) => (
         <ProductRow
           key={p.id ?? i}

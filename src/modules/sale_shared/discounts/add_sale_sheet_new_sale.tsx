@@ -10,6 +10,7 @@ import { KitColors } from '../../../theme/tokens';
 import { CustomButton } from '../../components/buttons/custom_button';
 import { collapsedSelection } from '../../components/formatters/text_input_formatter';
 import { PRICE_LIMIT, ThousandsFormatter } from '../../components/formatters/thousands_formatter';
+import sheetBody from '../../components/sheets/sheet_body.module.css';
 import { CustomTabBar } from '../../components/tabs/custom_tab_bar';
 import { CustomTextField } from '../../components/text_fields/custom_text_field';
 import { InputFieldClearButton } from '../../components/text_fields/input_field_clear_button';
@@ -93,8 +94,8 @@ export function AddSaleSheetNewSale({
   };
 
   return (
-    <div ref={root} className={classes.sheet} data-testid="new_sale_item_sheet">
-      <h2 className={classes.sheetTitle}>{title}</h2>
+    <div ref={root} className={sheetBody.sheet} data-testid="new_sale_item_sheet">
+      <h2 className={sheetBody.sheetTitle}>{title}</h2>
       <p className={classes.sheetSubtitle}>{freePriceMode ? t('ENTER_PRICE') : t('ENTER.DISCOUNT')}</p>
       {freePriceAllowed && (
         <div className={classes.sheetTabs}>
