@@ -109,6 +109,10 @@ test('quick changes on two exchange lines both reach the server; a quantity past
         .at(-1),
     )
     .toBe(23);
+  // Past the stock once more: the field shows the stock again, though the cart already holds it.
+  await field.fill('6000');
+  await field.blur();
+  await expect(field).toHaveValue('23');
   await expect(page.getByTestId('return_exchange_button')).toBeEnabled();
 });
 

@@ -14,7 +14,6 @@ import { ProductResponse } from '../../../domain/models/product2/product_respons
 import { OrderType } from '../../classic_sale';
 import { readPaymentArguments } from '../../classic_sale_payment';
 import { saidTexts } from '../../components/surfaces/said_notices';
-import { TextEditingController } from '../../components/text_fields/text_editing_controller';
 import { returnPaymentArguments } from './return_exchange_arguments';
 import {
   type CartRepository,
@@ -117,7 +116,7 @@ describe('exchange lines from the answers', () => {
     cubit.rebuild(Data.fromJson({ items: [item('a', 1), item('b', 2)] }));
     expect([...cubit.state.cartProducts.keys()]).toEqual(['a', 'b']);
     expect(cubit.state.totalExchangingCartProductsPrice).toBe(300);
-    expect(cubit.state.cartInputFields.get('b')?.text).toBe('2');
+    expect(cubit.state.cartInputFields.get('b')).toBe('2');
     cubit.rebuild(Data.fromJson({ items: [item('b', 3), item('a', 0)] }));
     expect([...cubit.state.cartProducts.keys()]).toEqual(['a', 'b']);
     expect(cubit.state.cartProducts.get('a')?.quantity).toBe(1);
@@ -224,7 +223,7 @@ describe('quantities', () => {
       measurementValues: new MeasurementValues({ totalActiveMeasurementValue: 5 }),
     });
     cubit.onExchangeQuantityText(typed, line);
-    expect(cubit.state.cartInputFields.get('a')?.text).toBe(sent);
+    expect(cubit.state.cartInputFields.get('a')).toBe(sent);
     vi.advanceTimersByTime(1000);
     await flush();
     expect(sentBodies(sale.exchangeOrderItem)[0]).toMatchObject({ measurement_value: Number(sent) });
@@ -234,7 +233,7 @@ describe('quantities', () => {
     cubit.rebuild(Data.fromJson({ items: [item('a', 1), item('b', 1)] }));
     cubit.onExchangeQuantityText('2', new Products({ id: 'b' }));
     cubit.rebuild(Data.fromJson({ items: [item('a', 2), item('b', 1)] }));
-    expect(cubit.state.cartInputFields.get('b')?.text).toBe('2');
+    expect(cubit.state.cartInputFields.get('b')).toBe('2');
     vi.advanceTimersByTime(1000);
     await flush();
     expect(sentBodies(sale.exchangeOrderItem)[0]).toMatchObject({ product_id: 'b', measurement_value: 2 });
@@ -264,6 +263,7 @@ describe('removing', () => {
   it('a refused removal brings the line back with its quantity field', async () => {
     cubit.rebuild(Data.fromJson({ items: [item('a', 2)] }));
     const field = cubit.state.cartInputFields.get('a');
+    expect(field).toBe('2');
     sale.deleteOrderProductItem.mockResolvedValueOnce(left(new ApiException({ message: 'no' })));
     await cubit.onProductRemove('a');
     expect(cubit.state.cartProducts.get('a')?.quantity).toBe(2);
@@ -304,8 +304,7 @@ describe('searching', () => {
 });
 
 describe('totals and payment', () => {
-  const fields = (entries: [string, string][]) =>
-    new Map(entries.map(([k, v]) => [k, new TextEditingController(v)]));
+  const fields = (entries: [string, string][]) => new Map(entries);
   it.each([
     ['percent off', 15, 2550],
     ['no percent', 0, 3000],

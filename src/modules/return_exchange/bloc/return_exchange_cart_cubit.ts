@@ -36,7 +36,6 @@ import { AppMetricaUtils } from '../../analytics';
 import { cappedQuantity, OrderType, pickQuantity, plainNumber, rebuildCart } from '../../classic_sale';
 import { AppInfoType } from '../../components/surfaces/app_info_type';
 import { type Notice, notice } from '../../components/surfaces/notice';
-import { TextEditingController } from '../../components/text_fields/text_editing_controller';
 import {
   BALANCE_LINE_ID,
   BALANCE_PAYMENT_TYPE_ID,
@@ -54,11 +53,14 @@ export interface ReturnExchangeCartState {
   /** The exchange lines by product id, in the order they came. */
   readonly cartProducts: ReadonlyMap<string, Products>;
   readonly searchedProducts: readonly Products[];
-  readonly cartInputFields: ReadonlyMap<string, TextEditingController>;
+  /** The text of each exchange line's quantity field, by product id. */
+  readonly cartInputFields: ReadonlyMap<string, string>;
   /** The returned lines; each one's `measurementValue` is the most that may be returned. */
   readonly selectedOrderItems: readonly OrderItems[];
   /** The quantity actually returned of each returned line, by product id. */
-  readonly returningProductsInputFields: ReadonlyMap<string, TextEditingController>;
+  readonly returningProductsInputFields: ReadonlyMap<string, string>;
+  /** The text typed in the product search; a product picked from it empties it. */
+  readonly searchText: string;
   /** A quantity change waits for its answer: payment must wait too. */
   readonly isAddProductLoading: boolean;
   readonly orderDetail: OrderDetailResponse | null;
@@ -79,6 +81,7 @@ export const initialReturnExchangeCartState: ReturnExchangeCartState = {
   cartInputFields: new Map(),
   selectedOrderItems: [],
   returningProductsInputFields: new Map(),
+  searchText: '',
   isAddProductLoading: false,
   orderDetail: null,
   orderId: '',
@@ -146,13 +149,13 @@ export function returnedLinesOf(lines: readonly OrderItems[]): OrderItems[] {
 
 /** What the returned lines give back: quantity × price, less each line's percent discount. */
 export function totalReturningPrice(
-  fields: ReadonlyMap<string, TextEditingController>,
+  fields: ReadonlyMap<string, string>,
   lines: readonly OrderItems[],
 ): number {
   let sum = 0;
-  for (const [productId, field] of fields) {
+  for (const [productId, text] of fields) {
     const line = lines.find((l) => (l.productId ?? '') === productId);
-    const q = toNum(field.text);
+    const q = toNum(text);
     const gross = q * (line?.price ?? 0);
     const d = line?.discountPercent ?? 0;
     sum += d === 0 ? gross : gross - roundTo((gross * d) / 100, 2);
@@ -204,7 +207,6 @@ export class ReturnExchangeCartCubit extends SafeCubit<ReturnExchangeCartState> 
   private readonly quantityDebounceMs: number;
   /** Products a search returned with a free price: their discount sheet offers one. */
   readonly freePriceProducts = new Map<string, true>();
-  readonly searchController = new TextEditingController();
   readonly discountPresets: readonly number[] = [15, 30, 50, 75];
   /** One debounce per line, so a quick change of another line is not dropped. */
   private readonly quantityDebounces = new Map<string, Debounce>();
@@ -243,9 +245,9 @@ export class ReturnExchangeCartCubit extends SafeCubit<ReturnExchangeCartState> 
   }
 
   setOrderItems(): void {
-    const fields = new Map<string, TextEditingController>();
+    const fields = new Map<string, string>();
     for (const line of this.state.selectedOrderItems)
-      fields.set(line.productId ?? '', new TextEditingController(plainNumber(line.measurementValue ?? 0)));
+      fields.set(line.productId ?? '', plainNumber(line.measurementValue ?? 0));
     this.patch({ returningProductsInputFields: fields });
   }
 
@@ -338,6 +340,12 @@ export class ReturnExchangeCartCubit extends SafeCubit<ReturnExchangeCartState> 
 
   // ---- search and scan ----
 
+  /** A text typed in the search field: kept, and searched. */
+  onSearchTyped(text: string): Promise<Products[]> {
+    this.patch({ searchText: text });
+    return this.searchProduct(text);
+  }
+
   /** Searches products; only the latest search's answer is shown. */
   async searchProduct(text: string): Promise<Products[]> {
     const seq = this.searchSeq.next();
@@ -362,13 +370,13 @@ export class ReturnExchangeCartCubit extends SafeCubit<ReturnExchangeCartState> 
       return [];
     }
     const field = this.state.cartInputFields.get(match.id ?? '');
-    await this.onExchangeSuggestionSelected(match, { count: field ? toNum(field.text) + 1 : 1 });
+    await this.onExchangeSuggestionSelected(match, { count: field !== undefined ? toNum(field) + 1 : 1 });
     return [];
   }
 
   async onExchangeSuggestionSelected(product: Products, { count }: { count?: number } = {}): Promise<void> {
     const quantity = count ?? pickQuantity(this.state.cartProducts, product);
-    this.searchController.clear();
+    this.patch({ searchText: '' });
     (globalThis.document?.activeElement as HTMLElement | null)?.blur?.();
     this.selectedProduct = product;
     product.usedWholesale = this.stored.getWholesale();
@@ -412,8 +420,8 @@ export class ReturnExchangeCartCubit extends SafeCubit<ReturnExchangeCartState> 
     const id = line.id ?? '';
     this.debounceQuantity(`exchange:${id}`, () => {
       const field = this.state.cartInputFields.get(id);
-      if (field && this.state.cartProducts.has(id))
-        void this.changeExchangeProductQuantity(id, toNum(field.text));
+      if (field !== undefined && this.state.cartProducts.has(id))
+        void this.changeExchangeProductQuantity(id, toNum(field));
     });
   }
 
@@ -488,7 +496,7 @@ export class ReturnExchangeCartCubit extends SafeCubit<ReturnExchangeCartState> 
     const back = new Map(this.state.cartProducts);
     const backFields = new Map(this.state.cartInputFields);
     back.set(productId, removed);
-    if (removedField) backFields.set(productId, removedField);
+    if (removedField !== undefined) backFields.set(productId, removedField);
     this.patch({ cartProducts: back, cartInputFields: backFields });
     this.calculateTotalReturnPrice(back);
   }
@@ -515,11 +523,7 @@ export class ReturnExchangeCartCubit extends SafeCubit<ReturnExchangeCartState> 
   updateInputField(text: string, product: Products): void {
     const fields = new Map(this.state.cartInputFields);
     const id = product.id ?? '';
-    const field = fields.get(id);
-    if (field) {
-      const shown = plainNumber(cappedQuantity(text, product));
-      if (field.text !== shown) field.text = shown;
-    } else fields.set(id, new TextEditingController(text));
+    fields.set(id, fields.has(id) ? plainNumber(cappedQuantity(text, product)) : text);
     this.patch({ cartInputFields: fields });
   }
 
@@ -538,11 +542,7 @@ export class ReturnExchangeCartCubit extends SafeCubit<ReturnExchangeCartState> 
     if (quantity === 0) {
       fields.delete(productId);
       lines = lines.filter((l) => (l.productId ?? '') !== productId);
-    } else {
-      const field = fields.get(productId);
-      if (field) field.text = plainNumber(quantity);
-      else fields.set(productId, new TextEditingController(plainNumber(quantity)));
-    }
+    } else fields.set(productId, plainNumber(quantity));
     this.patch({ returningProductsInputFields: fields, selectedOrderItems: lines, isLoading: false });
   }
 

@@ -1,6 +1,6 @@
 // The last step of a return before payment: the exchange lines found by search or scanner above,
 // the returned lines below, and the balance on the pay button.
-import { type ReactNode, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { BlocProvider, createBlocContext, useBlocContext, useBlocState } from '../../../core/bloc/use_bloc';
 import { creatingProductTypeOf } from '../../../core/constants/creating_product_type';
@@ -37,7 +37,8 @@ import { IncrementDecrementContainer } from '../../components/stepper/increment_
 import { ExpandableContainer } from '../../components/tabs/expandable_container';
 import { CustomSearchField } from '../../components/text_fields/custom_search_field';
 import { FocusNode } from '../../components/text_fields/focus_node';
-import { TextEditingController } from '../../components/text_fields/text_editing_controller';
+import type { TextEditingController } from '../../components/text_fields/text_editing_controller';
+import { useShownText } from '../../components/text_fields/use_shown_text';
 import { AddSaleSheetNewSale, ReturnExchangeMoreActionSheet } from '../../sale_shared';
 import { BluetoothScanner, showAppScanner } from '../../scanner';
 import { SoundService } from '../../sound';
@@ -53,8 +54,9 @@ export const RETURN_CART_PATH =
   '/newSale/returnAndExchangeTransaction/transactionDetailsReturnExchange/returnExchangeCartScreen';
 const PAYMENT_PATH = '/newSale/transactionsNewSale/newSalePayment';
 
-function useText(controller: TextEditingController): string {
-  return useSyncExternalStore(controller.subscribe, () => controller.text);
+/** After an edit, the field shows what the cart kept of it (a quantity above the stock shows the stock). */
+function showKept(field: TextEditingController, kept: string | undefined): void {
+  if (kept !== undefined && field.text !== kept) field.text = kept;
 }
 
 export function ReturnExchangeCartScreen({ args }: { args?: unknown }) {
@@ -83,7 +85,8 @@ function ReturnExchangeCart({ args }: { args: NonNullable<ReturnType<typeof retu
   const navigator = useAppNavigator();
   const cubit = useBlocContext(ReturnCartContext);
   const state = useBlocState(cubit);
-  const searchText = useText(cubit.searchController);
+  const searchText = state.searchText;
+  const search = useShownText(searchText);
   const [wholesale, setWholesaleShown] = useState(() => LocalSource.getWholesale());
 
   useNoticeFlash(cubit, (s) => s.notice);
@@ -233,8 +236,8 @@ function ReturnExchangeCart({ args }: { args: NonNullable<ReturnType<typeof retu
       <LoadingScreen isLoading={state.isLoading}>
         <div className={classes.column}>
           <ReturnExchangeCartAppBar
-            searchController={cubit.searchController}
-            onSearch={(text) => void cubit.searchProduct(text)}
+            searchController={search}
+            onSearch={(text) => void cubit.onSearchTyped(text)}
             onMoreActions={onMoreActions}
             isWholesale={wholesale}
             onWholesaleChanged={setWholesale}
@@ -413,17 +416,6 @@ function ReturnExchangeCartBody({ cart, state, onReturnQuantityChanged }: BodyPr
   const { t } = useTranslation();
   const context = useScreenContext();
   const scroller = useRef<HTMLDivElement>(null);
-  const [fallback] = useState(() => new Map<string, TextEditingController>());
-  const fieldOf = (map: ReadonlyMap<string, TextEditingController>, id: string) => {
-    const field = map.get(id);
-    if (field) return field;
-    let own = fallback.get(id);
-    if (!own) {
-      own = new TextEditingController();
-      fallback.set(id, own);
-    }
-    return own;
-  };
   const scrollToEnd = (less = 0) =>
     scroller.current?.scrollTo({ top: scroller.current.scrollHeight - less, behavior: 'smooth' });
 
@@ -468,16 +460,13 @@ function ReturnExchangeCartBody({ cart, state, onReturnQuantityChanged }: BodyPr
             line.freePrice = cart.freePriceProducts.get(id) ?? null;
             return (
               <div key={id} className={classes.row}>
-                <NewSaleCartProduct
+                <ExchangeLine
+                  cart={cart}
                   line={line}
-                  keyPrefix={`return_exchange_cart_item_${i}`}
-                  quantityController={fieldOf(state.cartInputFields, id)}
-                  kind={productKind(line.productTypeId)}
-                  editable
-                  onDelete={() => void cart.onProductRemove(id)}
+                  index={i}
+                  text={state.cartInputFields.get(id) ?? ''}
                   onTap={() => openDiscount(line, i)}
-                  onQuantityChanged={(text) => cart.onExchangeQuantityText(text, line)}
-                  onQuantityFieldTap={() => scrollToEnd(50)}
+                  onFieldTap={() => scrollToEnd(50)}
                 />
               </div>
             );
@@ -494,8 +483,11 @@ function ReturnExchangeCartBody({ cart, state, onReturnQuantityChanged }: BodyPr
             key={line.productId ?? i}
             line={line}
             index={i}
-            field={fieldOf(state.returningProductsInputFields, line.productId ?? '')}
-            onQuantity={(q) => onReturnQuantityChanged(q, line.productId ?? '')}
+            text={state.returningProductsInputFields.get(line.productId ?? '') ?? ''}
+            onQuantity={(q) => {
+              onReturnQuantityChanged(q, line.productId ?? '');
+              return cart.state.returningProductsInputFields.get(line.productId ?? '');
+            }}
             onFieldTap={() => scrollToEnd()}
           />
         ))}
@@ -505,20 +497,57 @@ function ReturnExchangeCartBody({ cart, state, onReturnQuantityChanged }: BodyPr
   );
 }
 
+function ExchangeLine({
+  cart,
+  line,
+  index,
+  text,
+  onTap,
+  onFieldTap,
+}: {
+  cart: ReturnExchangeCartCubit;
+  line: Products;
+  index: number;
+  text: string;
+  onTap: () => void;
+  onFieldTap: () => void;
+}) {
+  const field = useShownText(text);
+  const id = line.id ?? '';
+  return (
+    <NewSaleCartProduct
+      line={line}
+      keyPrefix={`return_exchange_cart_item_${index}`}
+      quantityController={field}
+      kind={productKind(line.productTypeId)}
+      editable
+      onDelete={() => void cart.onProductRemove(id)}
+      onTap={onTap}
+      onQuantityChanged={(typed) => {
+        cart.onExchangeQuantityText(typed, line);
+        showKept(field, cart.state.cartInputFields.get(id));
+      }}
+      onQuantityFieldTap={onFieldTap}
+    />
+  );
+}
+
 function ReturnedRow({
   line,
   index,
-  field,
+  text,
   onQuantity,
   onFieldTap,
 }: {
   line: OrderItems;
   index: number;
-  field: TextEditingController;
-  onQuantity: (quantity: number) => void;
+  text: string;
+  /** Applies a returned quantity; the text the cart then keeps for the line. */
+  onQuantity: (quantity: number) => string | undefined;
   onFieldTap: () => void;
 }) {
   const { t } = useTranslation();
+  const field = useShownText(text);
   const max = line.measurementValue ?? 0;
   const custom = customFieldsOf(line);
   const unit = line.product?.measurementUnit;
@@ -544,9 +573,9 @@ function ReturnedRow({
           const n = toNum(field.text);
           if (n !== 1) onQuantity(n - 1);
         }}
-        onChanged={(text) => {
-          if (text === '') return;
-          onQuantity(Math.min(toNum(text), max));
+        onChanged={(typed) => {
+          if (typed === '') return;
+          showKept(field, onQuantity(Math.min(toNum(typed), max)));
         }}
       />
     );
