@@ -497,21 +497,17 @@ function ReturnExchangeCartBody({ cart, state, onReturnQuantityChanged }: BodyPr
   );
 }
 
-function ExchangeLine({
-  cart,
-  line,
-  index,
-  text,
-  onTap,
-  onFieldTap,
-}: {
+interface ExchangeLineProps {
   cart: ReturnExchangeCartCubit;
   line: Products;
   index: number;
+  /** The text the cart keeps for the line's quantity. */
   text: string;
   onTap: () => void;
   onFieldTap: () => void;
-}) {
+}
+
+function ExchangeLine({ cart, line, index, text, onTap, onFieldTap }: ExchangeLineProps) {
   const field = useShownText(text);
   const id = line.id ?? '';
   return (
