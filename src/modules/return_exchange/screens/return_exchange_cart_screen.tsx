@@ -497,15 +497,14 @@ function ReturnExchangeCartBody({ cart, state, onReturnQuantityChanged }: BodyPr
   );
 }
 
-interface ExchangeLineProps {
+type LineTaps = { onTap: () => void; onFieldTap: () => void };
+/** `text`: what the cart keeps for the line's quantity. */
+type ExchangeLineProps = {
   cart: ReturnExchangeCartCubit;
   line: Products;
   index: number;
-  /** The text the cart keeps for the line's quantity. */
   text: string;
-  onTap: () => void;
-  onFieldTap: () => void;
-}
+} & LineTaps;
 
 function ExchangeLine({ cart, line, index, text, onTap, onFieldTap }: ExchangeLineProps) {
   const field = useShownText(text);
