@@ -214,7 +214,9 @@ export function ProductPickingTab({
           ...(list.rows.length > 0 ? [<div key="__closing" className={classes.closingStrip} />] : []),
           ...(failed ? [failed] : []),
         ]
-      : [...list.rows, ...(failed ? [failed] : [])];
+      : failed
+        ? [...list.rows, failed]
+        : list.rows;
   const pages = (
     <PaginationListView
       testId={list.testId}
