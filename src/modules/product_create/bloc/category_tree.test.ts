@@ -5,7 +5,6 @@ import { MemorySettingsBackend } from '../../../data/settings_backend';
 import { Category } from '../../../domain/models/category2/category_model';
 import type { TreeNodeData } from '../../packages/tree_view/tree_node_data';
 import {
-  CategoryItem,
   categoryTreeOf,
   choiceOf,
   getSelectedCategoryNamesRecursively,
@@ -57,22 +56,6 @@ describe('the category tree', () => {
   it('names a category without a name "Empty" and gives one without an id an empty id', () => {
     const [node] = categoryTreeOf([new Category({ subRows: [] })], []);
     expect([node?.title, node?.id]).toEqual(['Empty', '']);
-  });
-});
-
-describe('the edited category item', () => {
-  it('nests its sub-items with the given company and the edited name', () => {
-    const item = CategoryItem.fromCategory(tree(['A', [['B', [['C']]], ['D']]]));
-    item.nameController.text = 'A renamed';
-    const json = item.toJson('co-1') as {
-      name: string;
-      company_id: string;
-      subRows: { subRows: { company_id: string }[] }[];
-    };
-    expect(json.name).toBe('A renamed');
-    expect(json.company_id).toBe('co-1');
-    expect(json.subRows).toHaveLength(2);
-    expect(json.subRows[0]?.subRows[0]?.company_id).toBe('co-1');
   });
 });
 

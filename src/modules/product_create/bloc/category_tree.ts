@@ -1,8 +1,6 @@
 // The company's categories as the nodes of the category screen's tree, with the product's chosen
 // categories checked, and the editable category item whose JSON the edit screen sends back.
 import type { Category } from '../../../domain/models/category2/category_model';
-import type { JsonMap } from '../../../domain/toolkit';
-import { TextEditingController } from '../../components/text_fields/text_editing_controller';
 import { TreeNodeData } from '../../packages/tree_view/tree_node_data';
 
 export function mapServerDataToTreeData(category: Category): TreeNodeData<Category> {
@@ -158,38 +156,4 @@ export function visibleRows(
       rows.push(...visibleRows(node.children, open, depth + 1, `${key}/`));
   });
   return rows;
-}
-
-/** A category being edited, with its sub-categories and a name field. */
-export class CategoryItem {
-  readonly nameController: TextEditingController;
-
-  constructor(
-    readonly category: Category,
-    { subCategories = [] }: { subCategories?: CategoryItem[] } = {},
-  ) {
-    this.subCategories = subCategories;
-    this.nameController = new TextEditingController(category.name ?? '');
-  }
-
-  readonly subCategories: CategoryItem[];
-
-  /** The name field (the record's name is read from it when sent). */
-  get controller(): TextEditingController {
-    return this.nameController;
-  }
-
-  static fromCategory(category: Category): CategoryItem {
-    return new CategoryItem(category, { subCategories: category.subRows.map(CategoryItem.fromCategory) });
-  }
-
-  /** The category's JSON with the edited name (the name field's text), the given company and the sub-items. */
-  toJson(companyId: string): JsonMap {
-    return {
-      ...this.category.toJson(),
-      name: this.nameController.text,
-      company_id: companyId,
-      subRows: this.subCategories.map((item) => item.toJson(companyId)),
-    };
-  }
 }

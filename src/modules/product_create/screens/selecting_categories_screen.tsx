@@ -26,7 +26,6 @@ import { CustomTextField } from '../../components/text_fields/custom_text_field'
 import { TextEditingController } from '../../components/text_fields/text_editing_controller';
 import { CategoriesCubit } from '../bloc/categories_cubit';
 import {
-  CategoryItem,
   categoryTreeOf,
   choiceOf,
   getSelectedCategoryNamesRecursively,
@@ -36,6 +35,7 @@ import {
   visibleRows,
 } from '../bloc/category_tree';
 import classes from '../product_create.module.css';
+import { CategoryItem } from './category_edit_item';
 
 export type CategoryResult = { ids: Set<string>; names: Set<string> };
 
