@@ -246,7 +246,7 @@ describe('checks before paying', () => {
     [
       'a comment alone',
       (c: AddPaymentOfSupplierCubit) => {
-        c.commentController.text = 'x';
+        c.setComment('x');
       },
       true,
     ],

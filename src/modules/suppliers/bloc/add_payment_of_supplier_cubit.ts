@@ -15,7 +15,6 @@ import {
 import { storedSettings } from '../../../data/stored_settings';
 import type { Account } from '../../../domain/models/accounts/company_account_response';
 import { CompanyPaymentTypes } from '../../../domain/models/payment_types/payment_type_response';
-import { TextEditingController } from '../../components/text_fields/text_editing_controller';
 import { CashBoxStatus, findCashPaymentType } from '../../main';
 import {
   CompanyPaymentType,
@@ -70,12 +69,7 @@ export interface AddPaymentOfSupplierCubitDeps {
   gate?: CommandGate;
 }
 
-/** The stored rate as the rate field first shows it: a whole rate ends in ".0". */
-const rateText = (rate: number) => (Number.isInteger(rate) ? `${rate}.0` : String(rate));
-
 export class AddPaymentOfSupplierCubit extends SafeCubit<AddPaymentOfSupplierState> {
-  readonly commentController = new TextEditingController();
-  readonly rateController: TextEditingController;
   readonly incomingCurrency: string;
   readonly defaultCurrency: string;
   readonly storedRate: number;
@@ -105,7 +99,6 @@ export class AddPaymentOfSupplierCubit extends SafeCubit<AddPaymentOfSupplierSta
     this.financeEnabled = deps.financeEnabled ?? storedSettings.getFinanceEnabled();
     this.incomingCurrency = deps.incomingCurrency ?? storedSettings.getIncomingCurrency();
     this.defaultCurrency = deps.defaultCurrency ?? storedSettings.getDefaultCurrency();
-    this.rateController = new TextEditingController(rateText(storedRate));
     this.gate = deps.gate ?? new CommandGate();
   }
 
@@ -224,7 +217,11 @@ export class AddPaymentOfSupplierCubit extends SafeCubit<AddPaymentOfSupplierSta
   }
 
   setNewCurrencyRate(text: string): void {
-    this.patch({ newCurrencyRate: toNum(text) });
+    this.patch({ newCurrencyRate: toNum(text), rateText: text });
+  }
+
+  setComment(text: string): void {
+    this.patch({ comment: text });
   }
 
   get hasDifferentCurrency(): boolean {
@@ -277,7 +274,7 @@ export class AddPaymentOfSupplierCubit extends SafeCubit<AddPaymentOfSupplierSta
       selectedPayment === null &&
       account === null &&
       amountOfPayment === null &&
-      this.commentController.text === ''
+      this.state.comment === ''
     );
   }
 
@@ -303,7 +300,7 @@ export class AddPaymentOfSupplierCubit extends SafeCubit<AddPaymentOfSupplierSta
     return new SupplierPaymentPayload({
       amount,
       cashboxId: account?.id ?? '',
-      comment: this.commentController.text,
+      comment: this.state.comment,
       currencyId: headOffice ? typeId.split('/')[0]! : typeId,
       conversion: this.hasDifferentCurrency,
       finalAmount: this.priceInRetailCurrency,

@@ -24,6 +24,9 @@ export interface AddPaymentOfSupplierState {
   readonly selectedPayment: CompanyPaymentTypes | null;
   /** The rate as typed; 0 when the field is empty. */
   readonly newCurrencyRate: number;
+  /** The rate field's text: the stored rate until one is typed (a whole rate ends in ".0"). */
+  readonly rateText: string;
+  readonly comment: string;
   readonly errorOnCashbox: boolean;
   readonly errorOnPaymentType: boolean;
   readonly errorOnPayingSum: boolean;
@@ -47,6 +50,8 @@ export function initialAddPaymentOfSupplierState(storedRate: number): AddPayment
     account: null,
     selectedPayment: null,
     newCurrencyRate: storedRate,
+    rateText: Number.isInteger(storedRate) ? `${storedRate}.0` : String(storedRate),
+    comment: '',
     errorOnCashbox: false,
     errorOnPaymentType: false,
     errorOnPayingSum: false,

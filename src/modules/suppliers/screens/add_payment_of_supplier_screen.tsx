@@ -31,6 +31,7 @@ import { AdaptableShimmer } from '../../components/pagination/shimmers';
 import { AppInfoType } from '../../components/surfaces/app_info_type';
 import { CustomTextField } from '../../components/text_fields/custom_text_field';
 import { MultiLineTextField } from '../../components/text_fields/multi_line_text_field';
+import { useShownText } from '../../components/text_fields/use_shown_text';
 import { SoundService, vibrateOnce } from '../../sound';
 import { AddPaymentOfSupplierCubit } from '../bloc/add_payment_of_supplier_cubit';
 import type { PaymentFor } from '../data/supplier_payment_bodies';
@@ -138,6 +139,9 @@ function AddPaymentBody({
   const cubit = useBlocContext(AddPaymentOfSupplierCubitContext);
   useStartOnce(cubit, (c) => void c.init());
   const state = useBlocState(cubit);
+  // The rate and the comment are the holder's; the fields follow them.
+  const rate = useShownText(state.rateText);
+  const comment = useShownText(state.comment);
   const context = useScreenContext();
   const root = useRef<HTMLDivElement>(null);
   const heading = title ?? t('PAYMENT_TO_SUPPLIER');
@@ -341,7 +345,7 @@ function AddPaymentBody({
                   </span>
                 </div>
                 <CustomTextField
-                  controller={cubit.rateController}
+                  controller={rate}
                   label={t('CURRENCY')}
                   keyboardType="numberWithDecimal"
                   inputFormatters={formatters}
@@ -353,8 +357,9 @@ function AddPaymentBody({
             )}
             <hr className={classes.divider} />
             <MultiLineTextField
-              controller={cubit.commentController}
+              controller={comment}
               label={t('A_COMMENT')}
+              onChanged={(text) => cubit.setComment(text)}
               hint={t('ENTER.COMMENT')}
               testId="payment_comment_input"
             />
