@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { left, right } from '../either';
+import { type Either, left, right } from '../either';
 import { Latest } from './latest';
 import { hasMorePages, noPages, PagedList, withPage } from './paged_list';
 
@@ -133,5 +133,41 @@ describe('PagedList', () => {
     const again = await list.more(async () => right({ rows: [3] }));
     expect(again?.kind).toBe('pages');
     expect(list.pages).toMatchObject({ rows: [1, 2, 3], reachedEnd: true });
+  });
+
+  it('a further page continues the ask of the rows shown, never one still on its way or failed', async () => {
+    const list = new PagedList<string, string>(1);
+    const asked: string[] = [];
+    const search =
+      (text: string, firstAnswer?: Promise<Either<string, { rows: string[] }>>) => async (page: number) => {
+        asked.push(`${text}${page}`);
+        return page === 1 && firstAnswer ? firstAnswer : right({ rows: [`${text}${page}`] });
+      };
+    await list.first(search('x'));
+    const slow = deferred<Either<string, { rows: string[] }>>();
+    const replacing = list.first(search('y', slow.promise));
+    expect(list.isLoadingFirst).toBe(true);
+    expect(await list.more()).toBeNull();
+    slow.resolve(right({ rows: ['y1'] }));
+    await replacing;
+    await list.more();
+    await list.first(search('z', Promise.resolve(left('offline'))));
+    await list.more();
+    expect(asked).toEqual(['x1', 'y1', 'y2', 'z1', 'y3']);
+    expect(list.pages.rows).toEqual(['y1', 'y2', 'y3']);
+  });
+
+  it('rows at hand stand as the first page: a short one ends the list, a full one asks page 2', async () => {
+    const list = new PagedList<number>(2);
+    const asked: number[] = [];
+    const fetch = async (page: number) => {
+      asked.push(page);
+      return right({ rows: [page * 10] });
+    };
+    list.showFirst([1], fetch);
+    expect(await list.more()).toBeNull();
+    list.showFirst([1, 2], fetch);
+    await list.more();
+    expect([asked, list.pages.rows, list.hasMore]).toEqual([[2], [1, 2, 20], false]);
   });
 });

@@ -63,21 +63,33 @@ export function hasMorePages(pages: Pages<unknown>): boolean {
   return pages.page > 0 && !pages.reachedEnd;
 }
 
-/** Asks one page; the repository's answer as it gives it. */
-export type PageFetch<T, E> = (page: number) => Promise<Either<E, PageAnswer<T>>>;
+/** Asks one page; the repository's answer as it gives it (with whatever else the page carries). */
+export type PageFetch<T, E, A extends PageAnswer<T> = PageAnswer<T>> = (
+  page: number,
+) => Promise<Either<E, A>>;
 
-/** What one ask of a paged list came to: the new pages, a failure, or an answer that lost its race. */
-export type PagedOutcome<T, E> =
-  { kind: 'pages'; pages: Pages<T> } | { kind: 'failed'; error: E; page: number } | { kind: 'stale' };
+/**
+ * What one ask of a paged list came to: the new pages with the answer that made them, a failure,
+ * or an answer that lost its race.
+ */
+export type PagedOutcome<T, E, A extends PageAnswer<T> = PageAnswer<T>> =
+  | { kind: 'pages'; pages: Pages<T>; answer: A }
+  | { kind: 'failed'; error: E; page: number }
+  | { kind: 'stale' };
 
 /**
  * A paged list where the latest ask wins: `first()` replaces whatever is in flight, `more()` joins
- * it and is dropped by a later `first()`; a `more()` while one is in flight, or past the end, asks
- * nothing. The holder keeps its state; this keeps the pages and the race.
+ * it and is dropped by a later `first()`; a `more()` while a first page or another further page is
+ * in flight, or past the end, asks nothing. A `more()` without a fetch continues the ask of the
+ * rows shown (their search and filter), so a holder keeps no query for its further pages. The
+ * holder keeps its state; this keeps the pages and the race.
  */
 export class PagedList<T, E = unknown> {
   private readonly latest = new Latest();
   private loadingMore = false;
+  // The first page on its way: a further page of the rows it will replace must not be added to them.
+  private loadingFirst: (() => boolean) | null = null;
+  private shownFetch: PageFetch<T, E> | null = null;
   private current: Pages<T> = noPages;
 
   /**
@@ -102,29 +114,47 @@ export class PagedList<T, E = unknown> {
     return this.loadingMore;
   }
 
-  /** Asks page 1; every earlier ask in flight loses. */
-  async first(fetch: PageFetch<T, E>): Promise<PagedOutcome<T, E>> {
-    const counts = this.latest.next();
-    this.loadingMore = false;
-    const answer = await fetch(1);
-    if (!counts()) return { kind: 'stale' };
-    if (answer.isLeft()) return { kind: 'failed', error: answer.value, page: 1 };
-    this.current = withPage(this.current, 1, answer.value, this.pageSize, this.keyOf, this.sizeOf);
-    return { kind: 'pages', pages: this.current };
+  /** A first page is on its way. */
+  get isLoadingFirst(): boolean {
+    return this.loadingFirst?.() ?? false;
   }
 
-  /** Asks the next page, unless one is in flight or the list is complete. */
-  async more(fetch: PageFetch<T, E>): Promise<PagedOutcome<T, E> | null> {
-    if (this.loadingMore || !this.hasMore) return null;
+  /**
+   * Asks page 1; every earlier ask in flight loses. Once it answers, `more()` without a fetch asks
+   * the further pages with the same one.
+   */
+  async first<A extends PageAnswer<T>>(fetch: PageFetch<T, E, A>): Promise<PagedOutcome<T, E, A>> {
+    const counts = this.latest.next();
+    this.loadingMore = false;
+    this.loadingFirst = counts;
+    try {
+      const answer = await fetch(1);
+      if (!counts()) return { kind: 'stale' };
+      if (answer.isLeft()) return { kind: 'failed', error: answer.value, page: 1 };
+      this.current = withPage(this.current, 1, answer.value, this.pageSize, this.keyOf, this.sizeOf);
+      this.shownFetch = fetch;
+      return { kind: 'pages', pages: this.current, answer: answer.value };
+    } finally {
+      if (counts()) this.loadingFirst = null;
+    }
+  }
+
+  /**
+   * Asks the next page (with the fetch of the rows shown, when none is given), unless a page is in
+   * flight or the list is complete.
+   */
+  async more<A extends PageAnswer<T>>(fetch?: PageFetch<T, E, A>): Promise<PagedOutcome<T, E, A> | null> {
+    const ask = (fetch ?? this.shownFetch) as PageFetch<T, E, A> | null;
+    if (ask === null || this.loadingMore || this.isLoadingFirst || !this.hasMore) return null;
     const counts = this.latest.join();
     const page = this.current.page + 1;
     this.loadingMore = true;
     try {
-      const answer = await fetch(page);
+      const answer = await ask(page);
       if (!counts()) return { kind: 'stale' };
       if (answer.isLeft()) return { kind: 'failed', error: answer.value, page };
       this.current = withPage(this.current, page, answer.value, this.pageSize, this.keyOf, this.sizeOf);
-      return { kind: 'pages', pages: this.current };
+      return { kind: 'pages', pages: this.current, answer: answer.value };
     } finally {
       if (counts()) this.loadingMore = false;
     }
@@ -132,12 +162,21 @@ export class PagedList<T, E = unknown> {
 
   /**
    * Page 1 when `fromStart` or nothing is loaded yet, else the next page; null, asking nothing,
-   * while a further page is on its way or the list is complete.
+   * while a page is on its way or the list is complete.
    */
   load(fromStart: boolean, fetch: PageFetch<T, E>): Promise<PagedOutcome<T, E>> | null {
     if (fromStart || this.current.page === 0) return this.first(fetch);
-    if (this.loadingMore || !this.hasMore) return null;
+    if (this.loadingMore || this.isLoadingFirst || !this.hasMore) return null;
     return this.more(fetch) as Promise<PagedOutcome<T, E>>;
+  }
+
+  /**
+   * Shows rows already at hand as the first page (the options a sheet opened with), dropping what
+   * is in flight; further pages ask `fetch`.
+   */
+  showFirst(rows: readonly T[], fetch: PageFetch<T, E>): void {
+    this.restart(withPage(noPages, 1, { rows }, this.pageSize, this.keyOf, this.sizeOf));
+    this.shownFetch = fetch;
   }
 
   /** Puts rows in place of the loaded ones (a row deleted or edited here) without asking. */
@@ -148,12 +187,14 @@ export class PagedList<T, E = unknown> {
   /** Forgets the pages; answers in flight are dropped. */
   reset(): void {
     this.restart(noPages);
+    this.shownFetch = null;
   }
 
   /** Puts these pages in place of the loaded ones; answers in flight were cut by the old ones. */
   protected restart(pages: Pages<T>): void {
     this.latest.drop();
     this.loadingMore = false;
+    this.loadingFirst = null;
     this.current = pages;
   }
 }
