@@ -35,7 +35,7 @@ export function ProductHistory({ productId }: { productId: string }) {
     <BlocProvider
       context={HistoryContext}
       create={() => new ProductHistoryCubit(productId)}
-      start={(cubit) => void cubit.fetchPage(1, null)}
+      start={(cubit) => void cubit.start()}
     >
       <HistoryView />
     </BlocProvider>

@@ -39,7 +39,7 @@ describe('the product history', () => {
     const cubit = new ProductHistoryCubit('p1', {
       repository: { getProductMovement: () => answers.shift() as never },
     });
-    const first = cubit.fetchPage(1, null);
+    const first = cubit.start();
     await cubit.selectShop('s2');
     answerLate(reply('stale'));
     await first;

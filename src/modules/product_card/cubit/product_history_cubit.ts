@@ -1,7 +1,7 @@
 // A product's stock movements, filterable by shop and paged by ten.
-import { Latest } from '../../../core/bloc/latest';
-import { rowsAfterPage } from '../../../core/bloc/paged_list';
+import { PagedList, type PagedOutcome } from '../../../core/bloc/paged_list';
 import { SafeCubit } from '../../../core/bloc/safe_cubit';
+import { mapRight } from '../../../core/either';
 import { type CatalogRepository, CatalogRepositoryImpl } from '../../../data/repositories/catalog_repository';
 import type { Movements } from '../../../domain/models/product2/product_movement_response';
 
@@ -24,7 +24,7 @@ export interface ProductHistoryState {
 export class ProductHistoryCubit extends SafeCubit<ProductHistoryState> {
   private readonly repository: Pick<CatalogRepository, 'getProductMovement'>;
   // A page asked for under an earlier shop choice is dropped when it answers late.
-  private readonly query = new Latest();
+  private readonly pages = new PagedList<Movements>();
 
   constructor(
     private readonly productId: string,
@@ -38,30 +38,40 @@ export class ProductHistoryCubit extends SafeCubit<ProductHistoryState> {
     this.emit({ ...this.state, ...changes });
   }
 
+  /** The first page of every shop's movements, before any choice. */
+  start(): Promise<void> {
+    return this.firstPage(null);
+  }
+
   /** The first page of a shop's movements ('' for every shop). */
   selectShop(shopId: string): Promise<void> {
     this.patch({ selectedShop: shopId });
-    return this.fetchPage(1, shopId);
+    return this.firstPage(shopId);
   }
 
   /** The next page under the current choice, unless one is loading. */
-  loadMore(): Promise<void> {
-    if (this.state.loadingMore) return Promise.resolve();
-    return this.fetchPage(this.state.page + 1, this.state.selectedShop);
+  async loadMore(): Promise<void> {
+    if (this.state.loadingMore) return;
+    this.patch({ loadingMore: true });
+    this.shown(await this.pages.more());
+    this.patch({ loadingMore: false });
   }
 
-  async fetchPage(n: number, shopId: string | null): Promise<void> {
-    const number = n === 1 ? this.query.next() : this.query.join();
-    this.patch(n === 1 ? { loading: true } : { loadingMore: true });
-    const result = await this.repository.getProductMovement(this.productId, {
-      page: n,
-      limit: HISTORY_PAGE_SIZE,
-      shopId: shopId ?? undefined,
+  private async firstPage(shopId: string | null): Promise<void> {
+    this.patch({ loading: true });
+    const outcome = await this.pages.first(async (page) => {
+      const result = await this.repository.getProductMovement(this.productId, {
+        page,
+        limit: HISTORY_PAGE_SIZE,
+        shopId: shopId ?? undefined,
+      });
+      return mapRight(result, (answer) => ({ rows: answer.movements ?? [] }));
     });
-    if (number() && result.isRight()) {
-      const arrived = result.value.movements ?? [];
-      this.patch({ page: n, movements: rowsAfterPage(this.state.movements, arrived, n === 1) });
-    }
-    this.patch(n === 1 ? { loading: false } : { loadingMore: false });
+    this.shown(outcome);
+    this.patch({ loading: false });
+  }
+
+  private shown(outcome: PagedOutcome<Movements, unknown> | null): void {
+    if (outcome?.kind === 'pages') this.patch({ page: outcome.pages.page, movements: outcome.pages.rows });
   }
 }

@@ -1,7 +1,7 @@
 // The drafts filter's client pick: the company's clients by the typed text, page by page.
-import { Latest } from '../../../core/bloc/latest';
-import { rowsAfterPage } from '../../../core/bloc/paged_list';
+import { hasMorePages, PagedList, type PagedOutcome } from '../../../core/bloc/paged_list';
 import { SafeCubit } from '../../../core/bloc/safe_cubit';
+import { mapRight } from '../../../core/either';
 import {
   type TransactionRepository,
   TransactionRepositoryImpl,
@@ -19,7 +19,7 @@ export interface FilterClientSearchState {
   /** The text of the shown search. */
   readonly text: string;
   readonly clients: readonly Customers[];
-  /** The page to ask for next; null after the last one or a failure. */
+  /** The page to ask for next; null after the last one or a failure (a new search asks again). */
   readonly nextPage: number | null;
   readonly loading: boolean;
   readonly failed: boolean;
@@ -36,7 +36,7 @@ const first = (text: string): FilterClientSearchState => ({
 export class FilterClientSearchCubit extends SafeCubit<FilterClientSearchState> {
   private readonly repository: Pick<TransactionRepository, 'customersSearch'>;
   // Only the latest search fills the list; the answer of a replaced one is dropped.
-  private readonly query = new Latest();
+  private readonly pages = new PagedList<Customers>(CLIENT_PAGE_SIZE);
 
   constructor(deps: FilterClientSearchCubitDeps = {}) {
     super(first(''));
@@ -44,34 +44,36 @@ export class FilterClientSearchCubit extends SafeCubit<FilterClientSearchState> 
   }
 
   /** Starts a new search from its first page. */
-  search(text: string): Promise<void> {
-    this.query.drop();
+  async search(text: string): Promise<void> {
     this.emit(first(text));
-    return this.load(1, []);
+    this.shown(
+      await this.pages.first(async (page) =>
+        mapRight(await this.repository.customersSearch(text, { page, limit: CLIENT_PAGE_SIZE }), (answer) => ({
+          rows: answer.customers ?? [],
+        })),
+      ),
+    );
   }
 
   /** The next page of the shown search, unless one is loading or there is none. */
-  loadMore(): Promise<void> {
-    const { loading, nextPage, clients } = this.state;
-    if (loading || nextPage === null) return Promise.resolve();
-    return this.load(nextPage, clients);
+  async loadMore(): Promise<void> {
+    const { loading, nextPage } = this.state;
+    if (loading || nextPage === null) return;
+    this.emit({ ...this.state, loading: true });
+    this.shown(await this.pages.more());
   }
 
-  private async load(page: number, before: readonly Customers[]): Promise<void> {
-    const ticket = this.query.join();
-    const text = this.state.text;
-    this.emit({ ...this.state, loading: true });
-    const reply = await this.repository.customersSearch(text, { page, limit: CLIENT_PAGE_SIZE });
-    if (!ticket()) return;
-    if (reply.isLeft()) {
-      this.emit({ text, clients: before, nextPage: null, loading: false, failed: true });
+  private shown(outcome: PagedOutcome<Customers, unknown> | null): void {
+    if (outcome === null || outcome.kind === 'stale') return;
+    if (outcome.kind === 'failed') {
+      this.emit({ ...this.state, nextPage: null, loading: false, failed: true });
       return;
     }
-    const got = reply.value.customers ?? [];
+    const { pages } = outcome;
     this.emit({
-      text,
-      clients: rowsAfterPage(before, got),
-      nextPage: got.length >= CLIENT_PAGE_SIZE ? page + 1 : null,
+      ...this.state,
+      clients: pages.rows,
+      nextPage: hasMorePages(pages) ? pages.page + 1 : null,
       loading: false,
       failed: false,
     });

@@ -1,13 +1,13 @@
 // Product search of the sale: pages of ten for one text in one shop.
 import { Cubit } from '../../../../core/bloc/cubit';
-import { Latest } from '../../../../core/bloc/latest';
-import { rowsAfterPage } from '../../../../core/bloc/paged_list';
+import { PagedList, type PagedOutcome } from '../../../../core/bloc/paged_list';
+import { mapRight } from '../../../../core/either';
 import { sl } from '../../../../core/locator';
 import { devLog } from '../../../../core/log';
 import { storedSettings } from '../../../../data/stored_settings';
 import type { ZeltoSaleProductModel } from '../../../../domain/models/zelto_sale/zelto_sale_product_model';
 import { StocktakingStatsParams } from '../../usecases/zelto_sale_params';
-import { SearchNewSaleProductU } from '../../usecases/zelto_sale_use_cases';
+import { type SaleFailure, SearchNewSaleProductU } from '../../usecases/zelto_sale_use_cases';
 import { zeltoSaleRepositoryKey } from '../../zelto_sale_locator';
 
 export interface ZeltoSaleProductSearchState {
@@ -36,7 +36,7 @@ export interface ZeltoSaleProductSearchCubitDeps {
 
 export class ZeltoSaleProductSearchCubit extends Cubit<ZeltoSaleProductSearchState> {
   // Answers of an older text, or of the text before a reset, are dropped when they come late.
-  private readonly generation = new Latest();
+  private readonly pages = new PagedList<ZeltoSaleProductModel, SaleFailure>();
   private text = '';
 
   private readonly search: Pick<SearchNewSaleProductU, 'call'>;
@@ -53,42 +53,41 @@ export class ZeltoSaleProductSearchCubit extends Cubit<ZeltoSaleProductSearchSta
   }
 
   async searchProducts(text: string): Promise<void> {
-    const generation = this.generation.next();
     this.text = text;
     // A new text pages from its own start.
     this.patch({ isLoading: true, isPaginating: false, hasReachedMax: false, page: 1 });
-    const result = await this.search.call(new StocktakingStatsParams(text, this.shopId, 1));
-    if (!generation()) return;
-    if (result.isLeft()) {
-      devLog(`Error on product add ====>>>  ${result.value.toString()}`, 'ZeltoSaleProductSearch');
-      this.patch({ isLoading: false, error: result.value.toString() });
-      return;
-    }
-    this.patch({ isLoading: false, products: result.value, page: 1 });
+    const outcome = await this.pages.first(async (page) =>
+      mapRight(await this.search.call(new StocktakingStatsParams(text, this.shopId, page)), (rows) => ({
+        rows,
+      })),
+    );
+    if (outcome.kind === 'failed')
+      devLog(`Error on product add ====>>>  ${outcome.error.toString()}`, 'ZeltoSaleProductSearch');
+    this.shown(outcome, { isLoading: false });
   }
 
   async paginateProducts(text: string): Promise<void> {
     const s = this.state;
-    if (s.isPaginating || s.hasReachedMax || s.isLoading || text !== this.text) return;
-    const generation = this.generation.join();
+    if (s.isPaginating || s.isLoading || text !== this.text || !this.pages.hasMore) return;
     this.patch({ isPaginating: true });
-    const result = await this.search.call(new StocktakingStatsParams(text, this.shopId, s.page + 1));
-    if (!generation()) return;
-    if (result.isLeft()) {
-      this.patch({ isPaginating: false, error: result.value.toString() });
+    this.shown(await this.pages.more(), { isPaginating: false });
+  }
+
+  private shown(
+    outcome: PagedOutcome<ZeltoSaleProductModel, SaleFailure> | null,
+    done: Partial<ZeltoSaleProductSearchState>,
+  ): void {
+    if (outcome === null || outcome.kind === 'stale') return;
+    if (outcome.kind === 'failed') {
+      this.patch({ ...done, error: outcome.error.toString() });
       return;
     }
-    const list = result.value;
-    this.patch({
-      products: rowsAfterPage(this.state.products, list),
-      page: list.length > 0 ? this.state.page + 1 : this.state.page,
-      hasReachedMax: list.length === 0,
-      isPaginating: false,
-    });
+    const { pages } = outcome;
+    this.patch({ ...done, products: pages.rows, page: pages.page, hasReachedMax: pages.reachedEnd });
   }
 
   clearState(): void {
-    this.generation.drop();
+    this.pages.reset();
     this.text = '';
     if (!this.isClosed) this.emit(initialProductSearchState);
   }

@@ -32,6 +32,7 @@ import { CustomTextField } from '../../../components/text_fields/custom_text_fie
 import { FocusNode } from '../../../components/text_fields/focus_node';
 import {
   CreateClientEvent,
+  MoreClientsEvent,
   SaleClientInitialEvent,
   SaleClientSearchBloc,
   type SaleClientSearchState,
@@ -154,16 +155,13 @@ function ClientSearchView() {
 
   const onTyped = (typed: string) => {
     clearTimeout(timer.current);
-    timer.current = setTimeout(
-      () => bloc.add(new SearchClientEvent(searchTextOf(typed), 1)),
-      SEARCH_PAUSE_MS,
-    );
+    timer.current = setTimeout(() => bloc.add(new SearchClientEvent(searchTextOf(typed))), SEARCH_PAUSE_MS);
   };
   const onScroll = () => {
     const el = scroll.current;
     if (!el || el.scrollTop + el.clientHeight < el.scrollHeight - 1) return;
     if (state.isLoading || state.isFetchingMore || state.customers.length === 0) return;
-    bloc.add(new SearchClientEvent(searchTextOf(field.text), state.page + 1));
+    bloc.add(new MoreClientsEvent());
   };
   // The form created the client already: what is left is to take it.
   const create = (_request: CustomerRequest) => onFormClosed();

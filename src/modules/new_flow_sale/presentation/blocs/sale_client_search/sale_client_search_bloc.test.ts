@@ -13,6 +13,7 @@ import {
 } from '../../../usecases/zelto_sale_use_cases';
 import {
   CreateClientEvent,
+  MoreClientsEvent,
   SaleClientInitialEvent,
   SaleClientSearchBloc,
   type SaleClientSearchState,
@@ -58,8 +59,8 @@ describe('client search', () => {
 
   it('applies only the newest query, even when an older answer comes back last', async () => {
     const { bloc, searches } = make();
-    bloc.add(new SearchClientEvent('99890', 1));
-    bloc.add(new SearchClientEvent('998901', 1));
+    bloc.add(new SearchClientEvent('99890'));
+    bloc.add(new SearchClientEvent('998901'));
     await tick();
     searches[1]?.resolve(right(page('Newest')));
     await tick();
@@ -71,24 +72,24 @@ describe('client search', () => {
 
   it('appends further pages, keeps the page number when a page brings nothing, clears on empty text', async () => {
     const { bloc, searches } = make();
-    bloc.add(new SearchClientEvent('a', 1));
+    bloc.add(new SearchClientEvent('a'));
     await tick();
     searches[0]?.resolve(right(page('A', 'B')));
     await tick();
-    bloc.add(new SearchClientEvent('a', 2));
+    bloc.add(new MoreClientsEvent());
     await tick();
     expect(bloc.state.isFetchingMore).toBe(true);
     searches[1]?.resolve(right(page()));
     await tick();
     expect([bloc.state.customers.length, bloc.state.page]).toEqual([2, 1]);
-    bloc.add(new SearchClientEvent('', 1));
+    bloc.add(new SearchClientEvent(''));
     await tick();
     expect([bloc.state.customers.length, searches.length]).toEqual([0, 2]);
   });
 
   it('a failed search flashes its text and keeps the list', async () => {
     const { bloc, searches, states } = make();
-    bloc.add(new SearchClientEvent('a', 1));
+    bloc.add(new SearchClientEvent('a'));
     await tick();
     searches[0]?.resolve(left(new SaleFailure('Exception: down')));
     await tick();

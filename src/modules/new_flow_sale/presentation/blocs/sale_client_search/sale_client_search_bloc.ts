@@ -2,8 +2,8 @@
 // clients, whose creation the server confirms on the websocket.
 import type { Observable } from 'rxjs';
 import { Bloc, type Emitter } from '../../../../../core/bloc/bloc';
-import { Latest } from '../../../../../core/bloc/latest';
-import { rowsAfterPage } from '../../../../../core/bloc/paged_list';
+import { PagedList, type PagedOutcome } from '../../../../../core/bloc/paged_list';
+import { mapRight } from '../../../../../core/either';
 import { sl } from '../../../../../core/locator';
 import { NoParams } from '../../../../../core/usecase/usecase';
 import { CorrelationTracker } from '../../../../../core/web_socket/correlation_tracker';
@@ -15,6 +15,7 @@ import {
   ZeltoSaleSearchLClientParams,
 } from '../../../usecases/zelto_sale_params';
 import type {
+  SaleFailure,
   ZeltoSaleCreateCustomerU,
   ZeltoSaleSearchClientU,
   ZeltoSaleWsChannelU,
@@ -84,14 +85,14 @@ export class SaleClientSearchState implements SaleClientSearchFields {
 
 export abstract class SaleClientSearchEvent {}
 export class SaleClientInitialEvent extends SaleClientSearchEvent {}
+/** A search from its first page; an empty text clears the list. */
 export class SearchClientEvent extends SaleClientSearchEvent {
-  constructor(
-    readonly text: string,
-    readonly page: number,
-  ) {
+  constructor(readonly text: string) {
     super();
   }
 }
+/** The next page of the shown search. */
+export class MoreClientsEvent extends SaleClientSearchEvent {}
 export class CreateClientEvent extends SaleClientSearchEvent {
   constructor(readonly request: CustomerRequest) {
     super();
@@ -107,7 +108,7 @@ export class SaleClientSearchBloc extends Bloc<SaleClientSearchEvent, SaleClient
   private tracker: CorrelationTracker | null = null;
   private ready: Promise<void> = Promise.resolve();
   // Only the newest query's answers are shown; an older one that comes back late is dropped.
-  private readonly latestSearch = new Latest();
+  private readonly pages = new PagedList<Customers, SaleFailure>();
 
   private readonly searchU: Pick<ZeltoSaleSearchClientU, 'call'>;
   private readonly createU: Pick<ZeltoSaleCreateCustomerU, 'call'>;
@@ -126,6 +127,7 @@ export class SaleClientSearchBloc extends Bloc<SaleClientSearchEvent, SaleClient
       return this.ready;
     });
     this.on(SearchClientEvent, (event, emit) => this._onSearch(event, emit));
+    this.on(MoreClientsEvent, (_event, emit) => this._onMore(emit));
     this.on(CreateClientEvent, (event, emit) => this._onCreate(event, emit));
   }
 
@@ -136,30 +138,37 @@ export class SaleClientSearchBloc extends Bloc<SaleClientSearchEvent, SaleClient
   }
 
   private async _onSearch(event: SearchClientEvent, emit: Emitter<SaleClientSearchState>): Promise<void> {
-    const ticket = this.latestSearch.next();
     if (event.text === '') {
+      this.pages.reset();
       emit(this.state.copyWith({ customers: [], isLoading: false, isFetchingMore: false, page: 1 }));
       return;
     }
-    const first = event.page === 1;
-    emit(this.state.copyWith({ isLoading: first, isFetchingMore: !first }));
-    const result = await this.searchU.call(new ZeltoSaleSearchLClientParams(event.text, event.page));
-    if (!ticket()) return;
-    if (result.isLeft()) {
-      emit(
-        this.state.copyWith({ isLoading: false, isFetchingMore: false, errorMessage: result.value.message }),
-      );
+    emit(this.state.copyWith({ isLoading: true, isFetchingMore: false }));
+    const outcome = await this.pages.first(async (page) =>
+      mapRight(await this.searchU.call(new ZeltoSaleSearchLClientParams(event.text, page)), (answer) => ({
+        rows: answer.customers ?? [],
+      })),
+    );
+    this.shown(outcome, emit);
+  }
+
+  private async _onMore(emit: Emitter<SaleClientSearchState>): Promise<void> {
+    if (!this.pages.hasMore || this.pages.isLoadingMore || this.pages.isLoadingFirst) return;
+    emit(this.state.copyWith({ isFetchingMore: true }));
+    this.shown(await this.pages.more(), emit);
+  }
+
+  private shown(
+    outcome: PagedOutcome<Customers, SaleFailure> | null,
+    emit: Emitter<SaleClientSearchState>,
+  ): void {
+    if (outcome === null || outcome.kind === 'stale') return;
+    const done = { isLoading: false, isFetchingMore: false };
+    if (outcome.kind === 'failed') {
+      emit(this.state.copyWith({ ...done, errorMessage: outcome.error.message }));
       return;
     }
-    const found = result.value.customers ?? [];
-    emit(
-      this.state.copyWith({
-        isLoading: false,
-        isFetchingMore: false,
-        customers: rowsAfterPage(this.state.customers, found, first),
-        page: found.length > 0 ? event.page : this.state.page,
-      }),
-    );
+    emit(this.state.copyWith({ ...done, customers: outcome.pages.rows, page: outcome.pages.page }));
   }
 
   private async _onCreate(event: CreateClientEvent, emit: Emitter<SaleClientSearchState>): Promise<void> {
