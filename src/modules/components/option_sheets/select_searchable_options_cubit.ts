@@ -1,6 +1,6 @@
-import { Latest } from '../../../core/bloc/latest';
-import { rowsAfterPage } from '../../../core/bloc/paged_list';
+import { PagedList } from '../../../core/bloc/paged_list';
 import { SafeCubit } from '../../../core/bloc/safe_cubit';
+import { left, right } from '../../../core/either';
 import { Debounce } from '../../../core/utils/debounce';
 import { type ChooserOption, titleContains, toggleOption } from './chooser_option';
 
@@ -41,9 +41,8 @@ export const PAGE_THRESHOLD = 11;
 export class SelectSearchableOptionsCubit<O extends ChooserOption> extends SafeCubit<
   SelectSearchableOptionsState<O>
 > {
-  private readonly generation = new Latest();
-  // A search whose answer is still awaited: no page is asked meanwhile.
-  private searchInFlight: (() => boolean) | null = null;
+  // The loader's pages; the options the sheet opened with stand as the first page of no search.
+  private readonly pages = new PagedList<O>(PAGE_THRESHOLD);
   // A changed text whose search has not started yet: the shown list belongs to the old text, so
   // a page of the new one must not be added to it.
   private searchPending = false;
@@ -67,6 +66,7 @@ export class SelectSearchableOptionsCubit<O extends ChooserOption> extends SafeC
       loadFailed: false,
     });
     this.debouncer = deps.debouncer ?? new Debounce(300);
+    this.showOptions();
   }
 
   /** The list the sheet shows: the chosen options on tab 1, else the shown options. */
@@ -86,7 +86,7 @@ export class SelectSearchableOptionsCubit<O extends ChooserOption> extends SafeC
 
   clearSearch(): void {
     this.supersede();
-    this.update({ searchText: '', shown: [...this.options], page: 1, searching: false, paginating: false });
+    this.update({ searchText: '', shown: this.showOptions(), page: 1, searching: false, paginating: false });
   }
 
   selectTab(index: number): void {
@@ -96,7 +96,7 @@ export class SelectSearchableOptionsCubit<O extends ChooserOption> extends SafeC
     } else {
       this.update({
         tabIndex: index,
-        shown: [...this.options],
+        shown: this.showOptions(),
         page: 1,
         searching: false,
         paginating: false,
@@ -113,49 +113,33 @@ export class SelectSearchableOptionsCubit<O extends ChooserOption> extends SafeC
   }
 
   async search(query: string): Promise<void> {
-    const generation = this.generation.next();
     this.searchPending = false;
-    const loader = this.pageLoader;
-    if (!loader) {
+    if (!this.pageLoader) {
       const shown = query === '' ? [...this.options] : this.options.filter((o) => titleContains(o, query));
       this.update({ shown, page: 1, loadFailed: false });
       return;
     }
     // A non-empty query lays the loading cover over the sheet; an emptied one reloads quietly.
     this.update({ page: 1, paginating: false, searching: query !== '', loadFailed: false });
-    this.searchInFlight = generation;
-    try {
-      const answer = await loader(query, 1);
-      if (!generation()) return;
-      this.searchInFlight = null;
-      const shown = query === '' ? answer : answer.filter((o) => titleContains(o, query));
-      this.update({ shown, searching: false });
-    } catch {
-      if (!generation()) return;
-      this.searchInFlight = null;
-      this.update({ searching: false, loadFailed: true });
-    }
+    const outcome = await this.pages.first(this.fetchOf(query));
+    if (outcome.kind === 'stale') return;
+    if (outcome.kind === 'failed') this.update({ searching: false, loadFailed: true });
+    else this.update({ shown: outcome.pages.rows, searching: false });
   }
 
   /** The list rests at an edge other than its very top. */
   async reachedEdge(): Promise<void> {
-    const { paginating, searching, tabIndex, shown, page, searchText } = this.state;
-    const loader = this.pageLoader;
-    if (paginating || searching || tabIndex !== 0 || !loader) return;
-    if (this.searchPending || this.searchInFlight?.()) return;
-    if (shown.length < page * PAGE_THRESHOLD) return;
-    const generation = this.generation.join();
-    const next = page + 1;
-    this.update({ page: next, paginating: true, loadFailed: false });
-    try {
-      const answer = await loader(searchText, next);
-      if (!generation()) return;
-      this.update({ shown: rowsAfterPage(this.state.shown, answer), paginating: false });
-    } catch {
-      if (!generation()) return;
-      // Step back so that the next scroll to the end asks for the same page again.
-      this.update({ page, paginating: false, loadFailed: true });
-    }
+    const { paginating, searching, tabIndex } = this.state;
+    if (paginating || searching || tabIndex !== 0 || !this.pageLoader || this.searchPending) return;
+    const asked = this.pages.more();
+    if (!this.pages.isLoadingMore) return;
+    this.update({ page: this.pages.pages.page + 1, paginating: true, loadFailed: false });
+    const outcome = await asked;
+    if (outcome === null || outcome.kind === 'stale') return;
+    // A failed page steps back, so that the next scroll to the end asks for the same page again.
+    if (outcome.kind === 'failed')
+      this.update({ page: this.pages.pages.page, paginating: false, loadFailed: true });
+    else this.update({ shown: outcome.pages.rows, page: outcome.pages.page, paginating: false });
   }
 
   override async close(): Promise<void> {
@@ -163,10 +147,31 @@ export class SelectSearchableOptionsCubit<O extends ChooserOption> extends SafeC
     await super.close();
   }
 
+  /** One search's pages from the loader; the first one keeps only the options the text is in. */
+  private fetchOf(query: string) {
+    return async (page: number) => {
+      const loader = this.pageLoader;
+      if (!loader) return right({ rows: [] });
+      try {
+        const answer = await loader(query, page);
+        return right({
+          rows: page === 1 && query !== '' ? answer.filter((o) => titleContains(o, query)) : answer,
+        });
+      } catch (error) {
+        return left(error);
+      }
+    };
+  }
+
+  /** The options the sheet opened with, as the first page of no search. */
+  private showOptions(): O[] {
+    this.pages.showFirst(this.options, this.fetchOf(''));
+    return [...this.options];
+  }
+
   // Makes every answer still on its way stale and drops a search that has not started yet.
   private supersede(): void {
-    this.generation.drop();
-    this.searchInFlight = null;
+    this.pages.reset();
     this.searchPending = false;
     this.debouncer.run(() => {});
   }
