@@ -23,6 +23,7 @@ import {
   FetchCashboxStats,
   FetchUsersEvent,
   InitialStateEvent,
+  MoreCashboxOperationsEvent,
   OpenCashboxEvent,
   RefreshCashboxOperationsEvent,
   SetFilterEvent,
@@ -343,12 +344,12 @@ describe('paging and search', () => {
     const { bloc, errors } = start(fake);
     await run(bloc, new InitialStateEvent());
     fake.repository.fetchCashboxOperations.mockImplementationOnce(async () => pageOf(ops(6, 2), 7));
-    await run(bloc, new FetchCashboxOperationsEvent(2, false));
+    await run(bloc, new MoreCashboxOperationsEvent());
     expect(bloc.state.transactions.map((t) => t.externalId)).toEqual([1, 2, 3, 4, 5, 6, 7]);
     expect(bloc.state.page).toBe(2);
     expect(bloc.hasMore).toBe(false);
     fake.repository.fetchCashboxOperations.mockImplementationOnce(async () => failure());
-    await run(bloc, new FetchCashboxOperationsEvent(3, false));
+    await run(bloc, new MoreCashboxOperationsEvent());
     expect(bloc.state.transactions).toHaveLength(7);
     expect(bloc.state).toMatchObject({ page: 2, isFetchingMore: false, isLoading: false });
     expect(errors).toEqual([translated('ERROR_WHILE_GETTING.OPERATION')]);
@@ -360,10 +361,10 @@ describe('paging and search', () => {
     const { bloc } = start(fake);
     await run(bloc, new InitialStateEvent());
     expect(bloc.state).toMatchObject({ pageFailed: true, isLoading: false, transactions: [] });
-    await run(bloc, new FetchCashboxOperationsEvent(2, false));
+    await run(bloc, new MoreCashboxOperationsEvent());
     expect(bloc.state.pageFailed).toBe(true);
     fake.repository.fetchCashboxOperations.mockImplementationOnce(async () => pageOf(ops(1, 5), 7));
-    await run(bloc, new FetchCashboxOperationsEvent(1, true));
+    await run(bloc, new FetchCashboxOperationsEvent(true));
     expect(bloc.state).toMatchObject({ pageFailed: false, isLoading: false });
     expect(bloc.state.transactions).toHaveLength(5);
   });
@@ -378,8 +379,8 @@ describe('paging and search', () => {
     fake.repository.fetchCashboxOperations.mockImplementationOnce(() => abc.promise);
     await run(
       bloc,
-      new FetchCashboxOperationsEvent(1, false, 'ab'),
-      new FetchCashboxOperationsEvent(1, false, 'abc'),
+      new FetchCashboxOperationsEvent(false, 'ab'),
+      new FetchCashboxOperationsEvent(false, 'abc'),
     );
     abc.resolve(pageOf(ops(30, 1), 1) as never);
     await run(bloc);
@@ -393,8 +394,8 @@ describe('paging and search', () => {
     const fake = fakes();
     const { bloc } = start(fake);
     await run(bloc, new InitialStateEvent());
-    await run(bloc, new FetchCashboxOperationsEvent(1, false, 'rent'));
-    await run(bloc, new FetchCashboxOperationsEvent(2, false));
+    await run(bloc, new FetchCashboxOperationsEvent(false, 'rent'));
+    await run(bloc, new MoreCashboxOperationsEvent());
     expect(fake.repository.fetchCashboxOperations).toHaveBeenLastCalledWith('c1', null, 2, 'rent');
   });
 
@@ -405,7 +406,7 @@ describe('paging and search', () => {
     const filter = new CashboxFilter({ userId: 'u1' });
     await run(bloc, new SetFilterEvent(filter));
     expect(bloc.state.filter).toBe(filter);
-    await run(bloc, new FetchCashboxOperationsEvent(2, false));
+    await run(bloc, new MoreCashboxOperationsEvent());
     expect(fake.repository.fetchCashboxOperations).toHaveBeenLastCalledWith('c1', filter, 2, '');
   });
 });

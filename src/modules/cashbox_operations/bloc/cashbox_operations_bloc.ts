@@ -6,8 +6,8 @@ import type { ApiException } from '../../../core/api/api_exception';
 import { CommandGate, outcomeTextKey, READING_AGAIN_KEY } from '../../../core/api/command_outcome';
 import { Bloc, type Emitter } from '../../../core/bloc/bloc';
 import { Latest } from '../../../core/bloc/latest';
-import { rowsAfterPage } from '../../../core/bloc/paged_list';
-import type { Either } from '../../../core/either';
+import { PagedList, type PagedOutcome } from '../../../core/bloc/paged_list';
+import { type Either, mapRight } from '../../../core/either';
 import { calendarDayLabelOf } from '../../../core/extensions/date_extensions';
 import { i18n } from '../../../core/i18n/i18n';
 import { CASHBOX_SHIFT_CHANGED, moduleRefreshStream } from '../../../core/navigation/module_refresh_stream';
@@ -26,6 +26,7 @@ import {
   type CashboxOperationsRepository,
   CashboxOperationsRepositoryImpl,
 } from '../data/cashbox_operations_repository';
+import type { GlTransaction } from '../data/gl_transaction';
 import { HIDDEN_BASE_PAYMENT_TYPE_IDS } from '../data/operation_types';
 import {
   type CashboxOperationsEvent,
@@ -37,6 +38,7 @@ import {
   FetchPaymentTypesEvent,
   FetchUsersEvent,
   InitialStateEvent,
+  MoreCashboxOperationsEvent,
   OpenCashboxEvent,
   RefreshCashboxOperationsEvent,
   SetFilterEvent,
@@ -62,6 +64,9 @@ export interface CashboxOperationsBlocArgs {
   shopName: string;
 }
 
+/** A page of operations with the count of every operation the query finds. */
+type OperationsPage = { rows: readonly GlTransaction[]; count: number };
+
 type Changes = { -readonly [K in keyof CashboxOperationsFields]?: CashboxOperationsFields[K] };
 
 /** The data of a reply (or none) and its error (none on success). */
@@ -85,14 +90,13 @@ export class CashboxOperationsBloc extends Bloc<CashboxOperationsEvent, CashboxO
 
   // Answers arrive in any order while the search runs on every keystroke: an answer a later first
   // page replaced is dropped; every answer for a cashbox the user has left is dropped too.
-  private readonly listQuery = new Latest();
+  private readonly pages = new PagedList<GlTransaction, ApiException>();
   private readonly statsQuery = new Latest();
   private readonly cashbox = new Latest();
   // The loads that hold the cover: it lifts when the last of them ends.
   private readonly covers = new Set<number>();
   private nextCover = 0;
   private opening = false;
-  private moreFor: (() => boolean) | null = null;
   private readonly deleting = new Set<string>();
   private readonly stored: StoredSettings;
 
@@ -115,6 +119,7 @@ export class CashboxOperationsBloc extends Bloc<CashboxOperationsEvent, CashboxO
         await this.withCover(emit, () => this.fetchPage(event, emit).then(() => undefined));
       else await this.fetchPage(event, emit);
     });
+    this.on(MoreCashboxOperationsEvent, (_event, emit) => this.fetchMore(emit));
     this.on(FetchCategoriesEvent, (event, emit) => this.fetchCategories(event.isLoading, emit));
     this.on(FetchUsersEvent, (event, emit) => this.fetchUsers(event.shopId, event.isLoading, emit));
     this.on(FetchPaymentTypesEvent, (_event, emit) => this.fetchPaymentTypes(emit));
@@ -272,46 +277,59 @@ export class CashboxOperationsBloc extends Bloc<CashboxOperationsEvent, CashboxO
       });
   }
 
-  /** Answers whether the page's answer was applied. */
+  /** The first page of a search; answers whether its answer was applied. */
   private async fetchPage(
     event: FetchCashboxOperationsEvent,
     emit: Emitter<CashboxOperationsState>,
   ): Promise<boolean> {
-    const cashbox = this.cashbox.join();
-    const first = event.page === 1;
-    const list = first ? this.listQuery.next() : this.listQuery.join();
-    // Further pages continue the query of the list shown, its search included.
-    const search = first ? (event.search ?? '') : this.state.search;
+    const search = event.search ?? '';
     const filter = event.filter ?? this.state.filter;
-    if (!first) {
-      this.moreFor = list;
-      this.patch(emit, { isFetchingMore: true });
-    }
-    const [reply] = await settled(
-      this.repository.fetchCashboxOperations(this.state.cashboxId, filter, event.page, search),
+    const cashboxId = this.state.cashboxId;
+    const outcome = await this.pages.first(async (page) =>
+      mapRight(
+        await this.repository.fetchCashboxOperations(cashboxId, filter, page, search),
+        (reply): OperationsPage => ({
+          rows: reply.glTransactions,
+          count: reply.count,
+        }),
+      ),
     );
-    // The spinner row belongs to the latest further page, whichever list it was for.
-    const endsMore = !first && this.moreFor === list;
-    if (endsMore) this.moreFor = null;
-    if (!cashbox() || !list()) {
-      if (endsMore) this.patch(emit, { isFetchingMore: false });
-      return false;
-    }
-    if (!reply) {
+    return this.shown(outcome, emit, {
+      isLoading: this.loadingAfter(event.isLoading),
+      search,
+      pageFailed: false,
+    });
+  }
+
+  private async fetchMore(emit: Emitter<CashboxOperationsState>): Promise<void> {
+    const asked = this.pages.more<OperationsPage>();
+    if (!this.pages.isLoadingMore) return;
+    this.patch(emit, { isFetchingMore: true });
+    const outcome = await asked;
+    // The spinner row belongs to the further page on its way, whichever list it was for.
+    if (!this.pages.isLoadingMore) this.patch(emit, { isFetchingMore: false });
+    if (outcome !== null) this.shown(outcome, emit, { isLoading: this.loadingAfter(false) });
+  }
+
+  private shown(
+    outcome: PagedOutcome<GlTransaction, ApiException, OperationsPage>,
+    emit: Emitter<CashboxOperationsState>,
+    applied: Changes,
+  ): boolean {
+    if (outcome.kind === 'stale') return false;
+    if (outcome.kind === 'failed') {
       this.patch(emit, {
         isLoading: this.loadingAfter(false),
-        isFetchingMore: false,
         errorMessage: i18n.t('ERROR_WHILE_GETTING.OPERATION'),
-        ...(first ? { pageFailed: true } : {}),
+        ...(outcome.page === 1 ? { pageFailed: true } : {}),
       });
       return false;
     }
     this.patch(emit, {
-      transactions: rowsAfterPage(this.state.transactions, reply.glTransactions, first),
-      overallCount: reply.count,
-      page: event.page,
-      isLoading: this.loadingAfter(event.isLoading),
-      ...(first ? { search, pageFailed: false } : { isFetchingMore: false }),
+      transactions: outcome.pages.rows,
+      overallCount: outcome.answer.count,
+      page: outcome.pages.page,
+      ...applied,
     });
     return true;
   }
@@ -397,7 +415,7 @@ export class CashboxOperationsBloc extends Bloc<CashboxOperationsEvent, CashboxO
       const shopId = this.state.curShopId;
       // Without a cashbox (the user is still choosing one) there is nothing of its own to ask.
       const chosen = cashboxId !== '';
-      const page = chosen ? this.fetchPage(new FetchCashboxOperationsEvent(1, true), emit) : undefined;
+      const page = chosen ? this.fetchPage(new FetchCashboxOperationsEvent(true), emit) : undefined;
       const marks = shopId !== '' ? this.eposMarks(shopId) : Promise.resolve(null);
       await Promise.all([
         page,
@@ -417,7 +435,7 @@ export class CashboxOperationsBloc extends Bloc<CashboxOperationsEvent, CashboxO
 
   private async setFilter(filter: CashboxFilter, emit: Emitter<CashboxOperationsState>): Promise<void> {
     await this.withCover(emit, async () => {
-      const applied = await this.fetchPage(new FetchCashboxOperationsEvent(1, true, null, filter), emit);
+      const applied = await this.fetchPage(new FetchCashboxOperationsEvent(true, null, filter), emit);
       // A later list replaced this one: its badge would not match what is shown.
       if (applied) this.patch(emit, { filter });
     });
@@ -428,6 +446,7 @@ export class CashboxOperationsBloc extends Bloc<CashboxOperationsEvent, CashboxO
     emit: Emitter<CashboxOperationsState>,
   ): Promise<void> {
     const cashbox = this.cashbox.next();
+    this.pages.reset();
     await this.withCover(emit, async () => {
       this.patch(emit, {
         cashboxId: event.cashboxId,
@@ -449,7 +468,7 @@ export class CashboxOperationsBloc extends Bloc<CashboxOperationsEvent, CashboxO
       await this.shiftDateAndStatus(event.cashboxId);
       if (!cashbox() || this.isClosed || this.state.isCashboxClosed) return;
       this.add(new FetchCashboxStats(false));
-      this.add(new FetchCashboxOperationsEvent(1, false, null, new CashboxFilter()));
+      this.add(new FetchCashboxOperationsEvent(false, null, new CashboxFilter()));
       this.add(new FetchUsersEvent(event.shopId, false));
     });
   }
@@ -465,9 +484,8 @@ export class CashboxOperationsBloc extends Bloc<CashboxOperationsEvent, CashboxO
       const [, error] = await settled(this.repository.deleteOperation(event.id));
       if (error) this.patch(emit, { errorMessage: i18n.t('ERROR_WHILE_GETTING.DELETE_OPERATION') });
       else {
-        this.patch(emit, {
-          transactions: this.state.transactions.filter((operation) => operation.id !== event.id),
-        });
+        this.pages.replaceRows(this.state.transactions.filter((operation) => operation.id !== event.id));
+        this.patch(emit, { transactions: this.pages.pages.rows });
         // The tiles sum the operations: without the one deleted they change.
         this.add(new FetchCashboxStats(false));
       }
@@ -523,7 +541,7 @@ export class CashboxOperationsBloc extends Bloc<CashboxOperationsEvent, CashboxO
         if (!outcome.confirmed) this.patch(emit, { noticeMessage: i18n.t('NOT_CONFIRMED_YET_APPLIED') });
         moduleRefreshStream.next(CASHBOX_SHIFT_CHANGED);
         await this.fetchStats(true, emit);
-        await this.fetchPage(new FetchCashboxOperationsEvent(1, true), emit);
+        await this.fetchPage(new FetchCashboxOperationsEvent(true), emit);
         await this.shiftDateAndStatus(this.state.cashboxId);
         if (cashbox()) this.patch(emit, { isCashboxClosed: false });
       });

@@ -16,10 +16,9 @@ export class FetchCashboxStats extends CashboxOperationsEvent {
   }
 }
 
-/** One page; page 1 replaces the list. */
+/** The first page of a search (none by default) under a filter (the shown one by default). */
 export class FetchCashboxOperationsEvent extends CashboxOperationsEvent {
   constructor(
-    readonly page: number,
     readonly isLoading: boolean,
     readonly search: string | null = null,
     readonly filter: CashboxFilter | null = null,
@@ -27,6 +26,9 @@ export class FetchCashboxOperationsEvent extends CashboxOperationsEvent {
     super();
   }
 }
+
+/** The next page of the list shown, its search and filter included. */
+export class MoreCashboxOperationsEvent extends CashboxOperationsEvent {}
 
 export class FetchCategoriesEvent extends CashboxOperationsEvent {
   constructor(readonly isLoading: boolean) {

@@ -45,7 +45,7 @@ export function CashboxOperationSearchScreen({ bloc }: { bloc: CashboxOperations
   const close = (id?: string) => cPop(context, id);
   const search = (value: string) => {
     setText(value);
-    bloc.add(new FetchCashboxOperationsEvent(1, false, value));
+    bloc.add(new FetchCashboxOperationsEvent(false, value));
   };
 
   const openFilter = async () => {

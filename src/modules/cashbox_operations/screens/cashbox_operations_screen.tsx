@@ -28,7 +28,7 @@ import { TextEditingController } from '../../components/text_fields/text_editing
 import { useMainCubit } from '../../main';
 import { CashboxOperationsBloc } from '../bloc/cashbox_operations_bloc';
 import { CashboxOperationsBlocContext } from '../bloc/cashbox_operations_context';
-import { FetchCashboxOperationsEvent } from '../bloc/cashbox_operations_event';
+import { FetchCashboxOperationsEvent, MoreCashboxOperationsEvent } from '../bloc/cashbox_operations_event';
 import { cashboxOperationTypeOf } from '../data/operation_types';
 import { CashboxClosedContainer } from '../widgets/cashbox_closed_container';
 import { SingleOperationWidget } from '../widgets/single_operation_widget';
@@ -184,7 +184,7 @@ function CashboxOperationsBody({ shops }: { shops: readonly Shops[] }) {
               icon={null}
               height={48}
               title={t('BUTTONS.RELOAD')}
-              onTap={() => bloc.add(new FetchCashboxOperationsEvent(1, true, bloc.state.search))}
+              onTap={() => bloc.add(new FetchCashboxOperationsEvent(true, bloc.state.search))}
             />
           }
         />
@@ -308,7 +308,7 @@ function CashboxOperationsBody({ shops }: { shops: readonly Shops[] }) {
               estimatedRowHeight={80}
               hasMore={bloc.hasMore}
               isLoading={state.isFetchingMore}
-              onLoadMore={() => bloc.add(new FetchCashboxOperationsEvent(bloc.state.page + 1, false))}
+              onLoadMore={() => bloc.add(new MoreCashboxOperationsEvent())}
               bottomSpace={
                 showActions ? BOTTOM_GAP + ACTIONS_HEIGHT + TAB_BAR_HEIGHT : BOTTOM_GAP + TAB_BAR_HEIGHT
               }

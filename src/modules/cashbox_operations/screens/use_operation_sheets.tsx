@@ -34,7 +34,7 @@ export function operationType(kind: number): CashboxAddOperationType {
 
 /** Reads the list and the tiles' sums again: a saved or edited operation changes both alike. */
 export function rereadListAndSums(bloc: CashboxOperationsBloc): void {
-  bloc.add(new FetchCashboxOperationsEvent(1, false));
+  bloc.add(new FetchCashboxOperationsEvent(false));
   bloc.add(new FetchCashboxStats(false));
 }
 
