@@ -449,7 +449,7 @@ describe('filter staging', () => {
     cubit.setFromPrice('7000');
     expect(cubit.appliedFiltersCount).toBe(3);
     cubit.reinitFilters();
-    expect([cubit.appliedFiltersCount, cubit.fromPriceController.text, cubit.state.tempFromPrice]).toEqual([
+    expect([cubit.appliedFiltersCount, cubit.state.fromPriceText, cubit.state.tempFromPrice]).toEqual([
       4,
       '5000',
       5000,
@@ -471,7 +471,7 @@ describe('filter staging', () => {
       filter.sumTo,
     ]).toEqual([0, 0, 0, null, null]);
     expect(cubit.dateTo).toBe('09.05.2024');
-    expect([cubit.isAnyFilterApplied, cubit.fromPriceController.text]).toEqual([false, '']);
+    expect([cubit.isAnyFilterApplied, cubit.state.fromPriceText]).toEqual([false, '']);
   });
 
   it.each([

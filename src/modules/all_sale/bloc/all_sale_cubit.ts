@@ -2,9 +2,11 @@
 // day, the debounced text search, the filter's staging and applying, the statistics, and deleting
 // a sale (a command answered on the websocket).
 import type { Observable, Subscription } from 'rxjs';
+import type { ApiException } from '../../../core/api/api_exception';
 import { Latest } from '../../../core/bloc/latest';
-import { rowsAfterPage } from '../../../core/bloc/paged_list';
+import { PagedList, type PagedOutcome } from '../../../core/bloc/paged_list';
 import { SafeCubit } from '../../../core/bloc/safe_cubit';
+import { mapRight } from '../../../core/either';
 import { i18n } from '../../../core/i18n/i18n';
 import { Debounce } from '../../../core/utils/debounce';
 import { AppHelpers } from '../../../core/utils/helpers';
@@ -27,7 +29,6 @@ import type { SalesAdvancedSearch } from '../../../domain/models/sales/sales_adv
 import { AppMetricaUtils } from '../../analytics';
 import { AppInfoType } from '../../components/surfaces/app_info_type';
 import { notice } from '../../components/surfaces/notice';
-import { TextEditingController } from '../../components/text_fields/text_editing_controller';
 import { type AllSaleState, freshFilter, initialAllSaleState } from './all_sale_state';
 import { type SalesQuery, salesQuery } from './sales_query';
 
@@ -55,12 +56,12 @@ export interface AllSaleCubitDeps {
 const ordersOf = (days: readonly OrdersSortedByDateList[]): Orders[] => days.flatMap((d) => d.orders);
 
 /**
- * Days of the loaded list followed by a next page's days, keyed by their date: a day that goes on
- * from the previous page is listed once with its orders in page order.
+ * Days of the loaded pages (and of a next page), keyed by their date: a day that goes on from one
+ * page to the next is listed once with its orders in page order.
  */
 export function mergeDays(
   loaded: readonly OrdersSortedByDateList[],
-  next: readonly OrdersSortedByDateList[],
+  next: readonly OrdersSortedByDateList[] = [],
 ): OrdersSortedByDateList[] {
   const merged: OrdersSortedByDateList[] = [];
   const byDate = new Map<string, number>();
@@ -84,8 +85,6 @@ const numberText = (value: number | null | undefined) => AppHelpers.formatNumber
 const among = <T>(all: readonly T[], chosen: readonly T[]) => all.filter((item) => chosen.includes(item));
 
 export class AllSaleCubit extends SafeCubit<AllSaleState> {
-  fromPriceController = new TextEditingController();
-  toPriceController = new TextEditingController();
   readonly searchDebounce = new Debounce(SEARCH_DEBOUNCE_MS);
   readonly currency: string;
   readonly transactionLabels: readonly string[];
@@ -98,9 +97,9 @@ export class AllSaleCubit extends SafeCubit<AllSaleState> {
   private readonly sendEvent: NonNullable<AllSaleCubitDeps['sendEvent']>;
   private readonly now: () => Date;
   private readonly deleteTimeoutMs: number;
-  // Every first-page request takes a new number; an answer whose number is no longer the latest
-  // belongs to an older query and is dropped. Statistics count on their own.
-  private readonly listQuery = new Latest();
+  // The days of the loaded pages: a first page drops the answers of an older query, and a next
+  // page continues the query of the list shown. Statistics count on their own.
+  private readonly pages = new PagedList<OrdersSortedByDateList, ApiException>();
   private readonly statsQuery = new Latest();
   private refreshSubscription: Subscription | null = null;
   // The caller of a search that a later change or a reload replaced is let go.
@@ -189,29 +188,20 @@ export class AllSaleCubit extends SafeCubit<AllSaleState> {
 
   /** Page 1 of the current query; only the latest first page's answer is applied. */
   private async firstPage(): Promise<void> {
-    const number = this.listQuery.next();
-    const reply = await this.requestPage(this.query(), 1);
-    if (!number() || this.isClosed) return;
-    reply.fold(
-      () => {
-        this.patch({ isLoading: false, isLazyLoading: false });
-        this.flash(i18n.t('SMTH_WENT_WRONG_TRY_AGAIN_MSG'));
-      },
-      (answer) => {
-        const days = answer.ordersSortedByDateList;
-        const orders = ordersOf(days);
-        this.patch({
-          sales: orders,
-          searchedProducts: orders,
-          ordersSortedByDateList: days,
-          count: answer.count ?? 0,
-          page: 1,
-          visibleFetch: true,
-          isLoading: false,
-          isLazyLoading: false,
-        });
-      },
+    const query = this.query();
+    const outcome = await this.pages.first(async (page) =>
+      mapRight(await this.requestPage(query, page), (answer) => ({
+        rows: answer.ordersSortedByDateList,
+        count: answer.count ?? 0,
+      })),
     );
+    if (outcome.kind === 'stale' || this.isClosed) return;
+    if (outcome.kind === 'failed') {
+      this.patch({ isLoading: false, isLazyLoading: false });
+      this.flash(i18n.t('SMTH_WENT_WRONG_TRY_AGAIN_MSG'));
+      return;
+    }
+    this.shown(outcome, { count: outcome.answer.count, page: 1 });
   }
 
   /** First load and the reload on "transactions/page-update": page 1 and statistics, search cleared. */
@@ -224,7 +214,7 @@ export class AllSaleCubit extends SafeCubit<AllSaleState> {
       isBottomLoading: false,
       visibleFetch: true,
       searchedProducts: [],
-      textEditingController: new TextEditingController(),
+      searchFieldText: '',
     });
     await Promise.all([this.firstPage(), this.ordersStats()]);
     if (this.state.isLoading) this.patch({ isLoading: false });
@@ -232,41 +222,45 @@ export class AllSaleCubit extends SafeCubit<AllSaleState> {
 
   /** The paging rule: a full last page and no next page on its way. */
   get mayLoadNextPage(): boolean {
-    const { isBottomLoading, sales, page, isLoading } = this.state;
-    return !isBottomLoading && !isLoading && sales.length >= page * SALES_PAGE_SIZE && sales.length > 0;
+    const { isBottomLoading, sales, isLoading } = this.state;
+    const full = sales.length >= this.pages.pages.page * SALES_PAGE_SIZE;
+    return !isBottomLoading && !isLoading && this.pages.hasMore && full && sales.length > 0;
   }
 
   /** The list reached its end: the next page of the same query. */
   async loadNextPage(): Promise<void> {
     if (!this.mayLoadNextPage) return;
-    this.patch({ isBottomLoading: true });
-    await this.fetchSales(this.state.page + 1);
-    this.patch({ isBottomLoading: false });
+    // `page` is the page asked last, shown or not.
+    this.patch({ isBottomLoading: true, isLazyLoading: true, page: this.pages.pages.page + 1 });
+    const outcome = await this.pages.more();
+    if (this.isClosed) return;
+    if (outcome?.kind === 'failed') this.patch({ isLoading: false });
+    if (outcome?.kind === 'pages')
+      this.shown(outcome, { visibleFetch: ordersOf(outcome.answer.rows).length > 0 });
+    this.patch({ isLazyLoading: false, isBottomLoading: false });
   }
 
-  async fetchSales(page: number): Promise<void> {
-    const number = this.listQuery.join();
-    this.patch({ isLazyLoading: true, page });
-    const reply = await this.requestPage(this.query(), page);
-    if (this.isClosed) return;
-    if (!number()) {
-      this.patch({ isLazyLoading: false });
-      return;
-    }
-    reply.fold(
-      () => this.patch({ isLoading: false, isLazyLoading: false }),
-      (answer) => {
-        const orders = ordersOf(answer.ordersSortedByDateList);
-        this.patch({
-          isLoading: false,
-          isLazyLoading: false,
-          visibleFetch: orders.length > 0,
-          sales: rowsAfterPage(this.state.sales, orders),
-          searchedProducts: rowsAfterPage(this.state.searchedProducts, orders),
-          ordersSortedByDateList: mergeDays(this.state.ordersSortedByDateList, answer.ordersSortedByDateList),
-        });
-      },
-    );
+  private shown(
+    outcome: Extract<PagedOutcome<OrdersSortedByDateList, ApiException>, { kind: 'pages' }>,
+    changes: Partial<AllSaleState>,
+  ): void {
+    const days = mergeDays(outcome.pages.rows);
+    const orders = ordersOf(days);
+    this.patch({
+      sales: orders,
+      searchedProducts: orders,
+      ordersSortedByDateList: days,
+      visibleFetch: true,
+      isLoading: false,
+      isLazyLoading: false,
+      ...changes,
+    });
+  }
+
+  /** The search field's text changed: it is kept, and searched for (below). */
+  searchTyped(text: string): Promise<void> {
+    this.patch({ searchFieldText: text });
+    return this.onSearchTextChange(text);
   }
 
   /** Text search: 500 ms after the last change, page 1 of the filter with that text. */
@@ -299,7 +293,7 @@ export class AllSaleCubit extends SafeCubit<AllSaleState> {
     this.settleSearch();
     this.patch({
       advancedSearch: this.state.advancedSearch.copyWith({ dateFrom: from, dateTo: to ?? null }),
-      textEditingController: new TextEditingController(searchText),
+      searchFieldText: searchText,
       isLoading: true,
       isLazyLoading: false,
       visibleFetch: true,
@@ -311,8 +305,6 @@ export class AllSaleCubit extends SafeCubit<AllSaleState> {
   /** Pull-to-refresh and after an edited sale: today, no filter, no search. */
   async refreshPage(): Promise<void> {
     this.settleSearch();
-    this.fromPriceController = new TextEditingController();
-    this.toPriceController = new TextEditingController();
     this.patch({
       advancedSearch: freshFilter(this.now()),
       isLoading: false,
@@ -324,7 +316,9 @@ export class AllSaleCubit extends SafeCubit<AllSaleState> {
       tempPaymentTypes: [],
       tempFromPrice: 0,
       tempToPrice: 0,
-      textEditingController: new TextEditingController(),
+      fromPriceText: '',
+      toPriceText: '',
+      searchFieldText: '',
     });
     await Promise.all([this.firstPage(), this.ordersStats()]);
   }
@@ -491,11 +485,11 @@ export class AllSaleCubit extends SafeCubit<AllSaleState> {
   }
 
   setFromPrice(text: string): void {
-    this.patch({ tempFromPrice: AllSaleCubit.parseAmount(text) });
+    this.patch({ tempFromPrice: AllSaleCubit.parseAmount(text), fromPriceText: text });
   }
 
   setToPrice(text: string): void {
-    this.patch({ tempToPrice: AllSaleCubit.parseAmount(text) });
+    this.patch({ tempToPrice: AllSaleCubit.parseAmount(text), toPriceText: text });
   }
 
   onTempShopSelected(ids: readonly string[]): void {
@@ -545,18 +539,24 @@ export class AllSaleCubit extends SafeCubit<AllSaleState> {
   }
 
   clearAllFilters(): void {
-    this.fromPriceController = new TextEditingController();
-    this.toPriceController = new TextEditingController();
-    this.patch({ tempShops: [], tempSellers: [], tempPaymentTypes: [], tempFromPrice: 0, tempToPrice: 0 });
+    this.patch({
+      tempShops: [],
+      tempSellers: [],
+      tempPaymentTypes: [],
+      tempFromPrice: 0,
+      tempToPrice: 0,
+      fromPriceText: '',
+      toPriceText: '',
+    });
     this.applyFilters();
   }
 
   /** The filter screen was left without applying: the staged choices are the applied ones again. */
   reinitFilters(): void {
     const filter = this.state.advancedSearch;
-    this.fromPriceController = new TextEditingController(filter.sumFrom ? String(filter.sumFrom) : '');
-    this.toPriceController = new TextEditingController(filter.sumTo ? String(filter.sumTo) : '');
     this.patch({
+      fromPriceText: filter.sumFrom ? String(filter.sumFrom) : '',
+      toPriceText: filter.sumTo ? String(filter.sumTo) : '',
       tempShops: filter.shops,
       tempSellers: filter.users,
       tempPaymentTypes: filter.paymentTypes,

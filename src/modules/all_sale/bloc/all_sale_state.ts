@@ -7,7 +7,6 @@ import type { OrderStatsResponse } from '../../../domain/models/sales/order_stat
 import { SalesAdvancedSearch } from '../../../domain/models/sales/sales_advanced_search';
 import type { Shops } from '../../../domain/models/shop/shops_response';
 import type { Notice } from '../../components/surfaces/notice';
-import { TextEditingController } from '../../components/text_fields/text_editing_controller';
 
 export interface AllSaleState {
   readonly advancedSearch: SalesAdvancedSearch;
@@ -29,7 +28,11 @@ export interface AllSaleState {
   readonly tempFromPrice: number;
   readonly tempToPrice: number;
   readonly salesSummary: OrderStatsResponse | null;
-  readonly textEditingController: TextEditingController;
+  /** The search field's text as typed; the search itself reads it after a pause. */
+  readonly searchFieldText: string;
+  /** The amount bounds as typed on the filter screen. */
+  readonly fromPriceText: string;
+  readonly toPriceText: string;
   /** The latest message for the tab's page. */
   readonly notice: Notice | null;
 }
@@ -68,7 +71,9 @@ export function initialAllSaleState(now: Date = new Date()): AllSaleState {
     tempFromPrice: 0,
     tempToPrice: 0,
     salesSummary: null,
-    textEditingController: new TextEditingController(),
+    searchFieldText: '',
+    fromPriceText: '',
+    toPriceText: '',
     notice: null,
   };
 }

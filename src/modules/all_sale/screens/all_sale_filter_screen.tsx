@@ -15,6 +15,7 @@ import { FromToFilterField } from '../../components/filters/from_to_filter_field
 import { CustomSearchSelectScreen } from '../../components/option_sheets/custom_search_select_screen';
 import { SelectSearchableOptionsSheet } from '../../components/option_sheets/select_searchable_options_sheet';
 import { ScaffoldBottomSheetBox } from '../../components/page_frames/scaffold_bottom_sheet_box';
+import { useShownText } from '../../components/text_fields/use_shown_text';
 import { AllSaleCubitContext } from '../bloc/all_sale_context';
 import { AllSaleCubit } from '../bloc/all_sale_cubit';
 import classes from './all_sale.module.css';
@@ -45,6 +46,8 @@ function FilterView() {
   const { t } = useTranslation();
   const cubit = useBlocContext(AllSaleCubitContext);
   const state = useBlocState(cubit);
+  const fromPrice = useShownText(state.fromPriceText);
+  const toPrice = useShownText(state.toPriceText);
   const context = useScreenContext();
   const navigator = useAppNavigator();
   const enabled = cubit.isAnyFilterApplied;
@@ -126,8 +129,8 @@ function FilterView() {
           <FromToFilterField
             testId="all_sale_filter_amount"
             title={t('CHEQUE_AMOUNT')}
-            fromController={cubit.fromPriceController}
-            toController={cubit.toPriceController}
+            fromController={fromPrice}
+            toController={toPrice}
             onFromChanged={(text) => cubit.setFromPrice(text)}
             onToChanged={(text) => cubit.setToPrice(text)}
           />

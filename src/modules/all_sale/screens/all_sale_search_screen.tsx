@@ -12,6 +12,7 @@ import { CustomEmptyContainer } from '../../components/empty_states/custom_empty
 import { CircularSpinner } from '../../components/loaders/circular_spinner';
 import { CustomSearchField } from '../../components/text_fields/custom_search_field';
 import { FocusNode } from '../../components/text_fields/focus_node';
+import { useShownText } from '../../components/text_fields/use_shown_text';
 import type { AllSaleCubit } from '../bloc/all_sale_cubit';
 import { SalesDayList } from '../widgets/sales_day_list';
 import classes from './all_sale.module.css';
@@ -37,22 +38,22 @@ export function AllSaleSearchScreen({ cubit }: { cubit: AllSaleCubit }) {
   const root = useRef<HTMLDivElement>(null);
   useDialogName(root, t('SEARCH_TRANSACTION'));
   const close = (result?: string) => cPop(context, result);
-  const text = state.textEditingController.text;
+  const text = state.searchFieldText;
+  const controller = useShownText(text);
   return (
     <div ref={root} className={classes.page} data-testid="all_sale_search_screen">
       <header className={classes.header}>
         <CustomSearchField
           testId="all_sale_search_input"
           focusNode={focus}
-          controller={state.textEditingController}
+          controller={controller}
           hint={t('ID_CLIENT_SELLER')}
           autofocus
           showClearAlways
-          onChanged={(value) => void cubit.onSearchTextChange(value)}
+          onChanged={(value) => void cubit.searchTyped(value)}
           onClear={() => {
-            if (state.textEditingController.text === '') return close();
-            state.textEditingController.text = '';
-            void cubit.onSearchTextChange('');
+            if (text === '') return close();
+            void cubit.searchTyped('');
           }}
           showAction
           counter={cubit.appliedFiltersCount}

@@ -148,10 +148,7 @@ function AllSaleView() {
           hint={t('ID_CLIENT_SELLER')}
           showCursor={false}
           onTap={() => void openSearch()}
-          onClear={() => {
-            state.textEditingController.text = '';
-            void cubit.onSearchTextChange('');
-          }}
+          onClear={() => void cubit.searchTyped('')}
           showAction
           counter={cubit.appliedFiltersCount}
           onAction={() => void openFilters(navigator, cubit)}
