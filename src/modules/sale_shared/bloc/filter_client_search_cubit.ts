@@ -48,9 +48,12 @@ export class FilterClientSearchCubit extends SafeCubit<FilterClientSearchState> 
     this.emit(first(text));
     this.shown(
       await this.pages.first(async (page) =>
-        mapRight(await this.repository.customersSearch(text, { page, limit: CLIENT_PAGE_SIZE }), (answer) => ({
-          rows: answer.customers ?? [],
-        })),
+        mapRight(
+          await this.repository.customersSearch(text, { page, limit: CLIENT_PAGE_SIZE }),
+          (answer) => ({
+            rows: answer.customers ?? [],
+          }),
+        ),
       ),
     );
   }
