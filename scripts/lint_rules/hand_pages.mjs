@@ -1,35 +1,108 @@
-// A holder that adds a page to its rows by hand (`[...this.state.rows, ...page]`). `PagedList`
-// keeps the pages and their race; a holder that keeps its rows in its own state adds a page with
-// `rowsAfterPage` (both in src/core/bloc/paged_list.ts).
+// A holder that pages by hand. `PagedList` keeps the pages, their page number, their race and the
+// end of the list (src/core/bloc/paged_list.ts); a holder that adds a page to its rows itself
+// (`[...this.state.rows, ...page]`, `.concat`, rows copied to a local first, or `rowsAfterPage`)
+// while keeping its own page number or request counter repeats it.
 
 export const name = 'hand-paged-list';
 export const why =
-  'a holder pages through `PagedList`, or adds a page to rows it keeps itself with `rowsAfterPage` (src/core/bloc/paged_list.ts)';
+  'a holder pages through `PagedList` (src/core/bloc/paged_list.ts): no page added to its rows by hand, no page number or request counter of its own beside rows it merges';
+
+// Holders still paging on their own, to be moved onto `PagedList`. The list only shrinks.
+export const LEFT = new Set([
+  'src/modules/cashbox_shifts/bloc/cashbox_history_bloc.ts',
+  'src/modules/client_debts/bloc/debts_bloc.ts',
+  'src/modules/client_debts/bloc/debts_search_cubit.ts',
+  'src/modules/client_debts/bloc/mass_redemption_clients_cubit.ts',
+  'src/modules/client_debts/bloc/repayments_bloc.ts',
+  'src/modules/clients_module/bloc/client_debts_bloc.ts',
+  'src/modules/clients_module/bloc/client_search_cubit.ts',
+  'src/modules/repricing/bloc/create_repricing_bloc.ts',
+  'src/modules/return_exchange/bloc/return_exchange_transaction_cubit.ts',
+  'src/modules/stocktaking/bloc/create_inventory_bloc.ts',
+  'src/modules/stocktaking/bloc/inventory_checker_bloc.ts',
+  'src/modules/stocktaking/bloc/inventory_result_bloc.ts',
+  'src/modules/supplier_orders/bloc/create_return_bloc.ts',
+  'src/modules/supplier_orders/bloc/order_creation_cubit.ts',
+  'src/modules/supplier_orders/bloc/single_return_bloc.ts',
+  'src/modules/suppliers/bloc/suppliers_details_cubit.ts',
+  'src/modules/transfer_module/bloc/create_transfer_bloc.ts',
+  'src/modules/variants_sets/bloc/complect_product_create_cubit.ts',
+  'src/modules/write_offs_module/bloc/write_off_create_bloc.ts',
+]);
 
 // The holders: a feature's bloc folders and every cubit or bloc file.
 const holder = /(^|\/)(bloc|blocs|cubit|cubits)\/|_(cubit|bloc)\.ts$/;
+// Held rows: `this.state.rows`, `state.list`, `s.items.a`, `current.rows`.
+const HELD = String.raw`(?:this\.)?(?:state|current|s)\.[\w$]+(?:\.[\w$]+)*`;
 // A spread of held rows followed by a spread of others: `[...this.state.rows, ...page]`.
-const append = /\[\s*\.\.\.\s*(?:this\.)?(?:state|current)\.[\w$]+(?:\.[\w$]+)*\s*,\s*\.\.\./g;
+const append = new RegExp(String.raw`\[\s*\.\.\.\s*${HELD}\s*,\s*\.\.\.`, 'g');
+// Held rows joined with others: `this.state.rows.concat(page)`.
+const concat = new RegExp(String.raw`\b${HELD}\s*\.concat\(`, 'g');
 // Rows added for a page: the word is near (a page number, a further page, paginating, loading more).
 const paging = /page|paginat|more|further/i;
 const NEAR = 8;
+
+// A page number or request count kept by the holder itself.
+const counters = [
+  /\bpage\s*(?:\+\+|\+=|-=|--)/i,
+  /\bpage\s*[+-]\s*1\b/i,
+  /\bnextPage\b/,
+  /\bpage\s*:[^,\n}]*\b(?:event|action)\.page\b/,
+  /\bnew Latest\(\)/,
+  /\b(?:requestId|request(?:s)?Count|generation|ticket)\s*(?:\+\+|\+=\s*1|=\s*[\w$.]+\s*\+\s*1)/,
+];
 
 function lineOf(text, index) {
   return text.slice(0, index).split('\n').length;
 }
 
+function plain(text) {
+  return text.replace(/\/\*[\s\S]*?\*\/|\/\/[^\n]*/g, (m) => m.replace(/[^\n]/g, ' '));
+}
+
+/** Locals that hold the state's rows: `const rows = this.state.rows`, `const { rows } = this.state`. */
+function heldLocals(code) {
+  const names = new Set();
+  for (const m of code.matchAll(new RegExp(String.raw`\b(?:const|let)\s+([\w$]+)\s*=\s*${HELD}\s*[;\n]`, 'g')))
+    names.add(m[1]);
+  for (const m of code.matchAll(/\b(?:const|let)\s*\{([^}]*)\}\s*=\s*(?:this\.)?state\b/g)) {
+    for (const item of m[1].split(',')) {
+      const local = item.split(':').pop()?.split('=')[0]?.trim();
+      if (local) names.add(local);
+    }
+  }
+  return names;
+}
+
 export function check({ path, text }) {
   if (!holder.test(path) || path.startsWith('src/core/bloc/')) return [];
-  const lines = text.split('\n');
+  const code = plain(text);
+  const lines = code.split('\n');
+  const nearPaging = (index) => {
+    const line = lineOf(code, index);
+    return paging.test(lines.slice(Math.max(0, line - 1 - NEAR), line + NEAR).join('\n'));
+  };
   const hits = [];
-  for (const match of text.matchAll(append)) {
-    const line = lineOf(text, match.index);
-    const around = lines.slice(Math.max(0, line - 1 - NEAR), line + NEAR).join('\n');
-    if (!paging.test(around)) continue;
+  for (const match of code.matchAll(append)) {
+    if (!nearPaging(match.index)) continue;
     hits.push({
-      line,
-      message:
-        'a page added to the rows by hand; use `PagedList`, or `rowsAfterPage` for rows kept in the state',
+      line: lineOf(code, match.index),
+      message: 'a page added to the rows by hand; keep the pages in `PagedList`',
+    });
+  }
+  if (LEFT.has(path)) return hits;
+  const counter = counters.map((pattern) => pattern.exec(code)).find((found) => found !== null);
+  if (!counter) return hits;
+  const merges = [...code.matchAll(concat)].filter((m) => nearPaging(m.index));
+  const locals = heldLocals(code);
+  for (const m of code.matchAll(/\[\s*\.\.\.\s*([\w$]+)\s*,\s*\.\.\./g)) {
+    if (locals.has(m[1]) && nearPaging(m.index)) merges.push(m);
+  }
+  merges.push(...code.matchAll(/\browsAfterPage\s*\(/g));
+  for (const merge of merges) {
+    hits.push({
+      line: lineOf(code, merge.index),
+      message: `rows merged by a holder that keeps its own page number or counter (\`${counter[0].trim()}\`, line ${lineOf(code, counter.index)}); keep the pages in \`PagedList\``,
     });
   }
   return hits;

@@ -1,5 +1,8 @@
+import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { join, relative } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
-import { check } from './hand_pages.mjs';
+import { check, LEFT } from './hand_pages.mjs';
 
 const path = 'src/modules/shelf/bloc/shelf_cubit.ts';
 
@@ -45,5 +48,86 @@ describe('hand-paged-list', () => {
     expect(check({ path: 'src/modules/shelf/cubit/shelf.ts', text })).toEqual([
       expect.objectContaining({ line: 3 }),
     ]);
+  });
+});
+
+describe('hand-paged-list: a page number or counter kept beside merged rows', () => {
+  it.each([
+    [
+      'rowsAfterPage with a page number of its own',
+      'loadMore() {\n  return this.fetchPage(this.state.page + 1);\n}\nrows: rowsAfterPage(this.state.rows, found, n === 1),',
+    ],
+    [
+      'concat under a hand-made request counter',
+      'private readonly query = new Latest();\nemit({ rows: this.state.rows.concat(page) });',
+    ],
+    [
+      'rows copied to a local first',
+      'const next = page + 1;\nconst { rows: held } = this.state;\nthis.patch({ rows: [...held, ...arrived] });',
+    ],
+    [
+      'a next page number in the state',
+      'nextPage: got.length >= SIZE ? 2 : null,\nclients: rowsAfterPage(before, got),',
+    ],
+    [
+      "the event's page number",
+      "rows: rowsAfterPage(this.state.rows, found, first),\npage: found.length > 0 ? event.page : this.state.page,",
+    ],
+  ])('flags %s', (_, text) => {
+    expect(check({ path, text })).toHaveLength(1);
+  });
+
+  it.each([
+    ['rowsAfterPage for a page its caller numbers', 'async loadPage(n) {\n  rows: rowsAfterPage(this.state.rows, taken);\n}'],
+    [
+      'a holder on PagedList showing the page it asks',
+      'private readonly pages = new PagedList();\nthis.update({ page: this.pages.pages.page + 1 });',
+    ],
+    [
+      'a counter beside rows that are not paged',
+      'private readonly query = new Latest();\nthis.patch({ pictures: this.state.pictures.concat(added) });',
+    ],
+  ])('passes %s', (_, text) => {
+    expect(check({ path, text })).toEqual([]);
+  });
+
+  it('leaves a holder still to move alone, but not its hand-added pages', () => {
+    const [left] = [...LEFT];
+    const counted = 'const n = this.state.page + 1;\nrows: rowsAfterPage(this.state.rows, found),';
+    expect(check({ path: left, text: counted })).toEqual([]);
+    expect(check({ path: left, text: 'page;\nconst rows = [...this.state.rows, ...page];' })).toHaveLength(1);
+  });
+
+  it('names the counter and its line', () => {
+    const text = 'const page = 2;\nfoo(this.state.page + 1);\nrows: rowsAfterPage(held, found),';
+    expect(check({ path, text })).toEqual([
+      expect.objectContaining({ line: 3, message: expect.stringContaining('`page + 1`, line 2') }),
+    ]);
+  });
+});
+
+describe('the holders still to move', () => {
+  it('each still pages on its own, so the list shrinks as they move', () => {
+    const root = fileURLToPath(new URL('../..', import.meta.url));
+    const sources = (dir, out = []) => {
+      for (const name of readdirSync(dir)) {
+        const full = join(dir, name);
+        if (statSync(full).isDirectory()) sources(full, out);
+        else if (/\.tsx?$/.test(name) && !/\.test\.tsx?$/.test(name)) out.push(full);
+      }
+      return out;
+    };
+    const kept = [...LEFT];
+    LEFT.clear();
+    const flagged = new Set();
+    try {
+      for (const file of sources(join(root, 'src'))) {
+        const where = relative(root, file).split('\\').join('/');
+        if (check({ path: where, text: readFileSync(file, 'utf8') }).length > 0) flagged.add(where);
+      }
+    } finally {
+      for (const entry of kept) LEFT.add(entry);
+    }
+    expect(kept.filter((entry) => !flagged.has(entry))).toEqual([]);
   });
 });
