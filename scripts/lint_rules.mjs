@@ -8,7 +8,8 @@ import { fileURLToPath } from 'node:url';
 const root = fileURLToPath(new URL('..', import.meta.url));
 const rulesDir = fileURLToPath(new URL('./lint_rules/', import.meta.url));
 
-function sources(dir, out = []) {
+/** The non-test sources below `dir`. */
+export function sources(dir, out = []) {
   for (const name of readdirSync(dir)) {
     const path = join(dir, name);
     if (statSync(path).isDirectory()) sources(path, out);

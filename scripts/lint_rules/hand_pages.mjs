@@ -63,7 +63,9 @@ function plain(text) {
 /** Locals that hold the state's rows: `const rows = this.state.rows`, `const { rows } = this.state`. */
 function heldLocals(code) {
   const names = new Set();
-  for (const m of code.matchAll(new RegExp(String.raw`\b(?:const|let)\s+([\w$]+)\s*=\s*${HELD}\s*[;\n]`, 'g')))
+  for (const m of code.matchAll(
+    new RegExp(String.raw`\b(?:const|let)\s+([\w$]+)\s*=\s*${HELD}\s*[;\n]`, 'g'),
+  ))
     names.add(m[1]);
   for (const m of code.matchAll(/\b(?:const|let)\s*\{([^}]*)\}\s*=\s*(?:this\.)?state\b/g)) {
     for (const item of m[1].split(',')) {

@@ -1,7 +1,8 @@
-import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
+import { sources } from '../lint_rules.mjs';
 import { check, LEFT } from './hand_pages.mjs';
 
 const path = 'src/modules/shelf/bloc/shelf_cubit.ts';
@@ -71,14 +72,17 @@ describe('hand-paged-list: a page number or counter kept beside merged rows', ()
     ],
     [
       "the event's page number",
-      "rows: rowsAfterPage(this.state.rows, found, first),\npage: found.length > 0 ? event.page : this.state.page,",
+      'rows: rowsAfterPage(this.state.rows, found, first),\npage: found.length > 0 ? event.page : this.state.page,',
     ],
   ])('flags %s', (_, text) => {
     expect(check({ path, text })).toHaveLength(1);
   });
 
   it.each([
-    ['rowsAfterPage for a page its caller numbers', 'async loadPage(n) {\n  rows: rowsAfterPage(this.state.rows, taken);\n}'],
+    [
+      'rowsAfterPage for a page its caller numbers',
+      'async loadPage(n) {\n  rows: rowsAfterPage(this.state.rows, taken);\n}',
+    ],
     [
       'a holder on PagedList showing the page it asks',
       'private readonly pages = new PagedList();\nthis.update({ page: this.pages.pages.page + 1 });',
@@ -109,14 +113,6 @@ describe('hand-paged-list: a page number or counter kept beside merged rows', ()
 describe('the holders still to move', () => {
   it('each still pages on its own, so the list shrinks as they move', () => {
     const root = fileURLToPath(new URL('../..', import.meta.url));
-    const sources = (dir, out = []) => {
-      for (const name of readdirSync(dir)) {
-        const full = join(dir, name);
-        if (statSync(full).isDirectory()) sources(full, out);
-        else if (/\.tsx?$/.test(name) && !/\.test\.tsx?$/.test(name)) out.push(full);
-      }
-      return out;
-    };
     const kept = [...LEFT];
     LEFT.clear();
     const flagged = new Set();

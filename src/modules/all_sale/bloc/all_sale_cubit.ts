@@ -81,6 +81,17 @@ export function mergeDays(
 
 const numberText = (value: number | null | undefined) => AppHelpers.formatNumber(value ?? 0);
 
+/** The filter screen with no choice staged and its amounts empty. */
+const nothingStaged: Partial<AllSaleState> = {
+  tempShops: [],
+  tempSellers: [],
+  tempPaymentTypes: [],
+  tempFromPrice: 0,
+  tempToPrice: 0,
+  fromPriceText: '',
+  toPriceText: '',
+};
+
 /** The entries of `all` that are (the very records) among `chosen`, in the order of `all`. */
 const among = <T>(all: readonly T[], chosen: readonly T[]) => all.filter((item) => chosen.includes(item));
 
@@ -311,13 +322,7 @@ export class AllSaleCubit extends SafeCubit<AllSaleState> {
       visibleFetch: true,
       page: 1,
       searchedProducts: [],
-      tempShops: [],
-      tempSellers: [],
-      tempPaymentTypes: [],
-      tempFromPrice: 0,
-      tempToPrice: 0,
-      fromPriceText: '',
-      toPriceText: '',
+      ...nothingStaged,
       searchFieldText: '',
     });
     await Promise.all([this.firstPage(), this.ordersStats()]);
@@ -539,15 +544,7 @@ export class AllSaleCubit extends SafeCubit<AllSaleState> {
   }
 
   clearAllFilters(): void {
-    this.patch({
-      tempShops: [],
-      tempSellers: [],
-      tempPaymentTypes: [],
-      tempFromPrice: 0,
-      tempToPrice: 0,
-      fromPriceText: '',
-      toPriceText: '',
-    });
+    this.patch(nothingStaged);
     this.applyFilters();
   }
 
