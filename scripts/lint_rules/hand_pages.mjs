@@ -27,7 +27,6 @@ export const LEFT = new Set([
   'src/modules/suppliers/bloc/suppliers_details_cubit.ts',
   'src/modules/transfer_module/bloc/create_transfer_bloc.ts',
   'src/modules/variants_sets/bloc/complect_product_create_cubit.ts',
-  'src/modules/write_offs_module/bloc/write_off_create_bloc.ts',
 ]);
 
 // The holders: a feature's bloc folders and every cubit or bloc file.
