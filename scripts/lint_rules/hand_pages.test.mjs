@@ -22,38 +22,6 @@ describe('hand-paged-list', () => {
       'a nested field',
       'const next = this.state.page + 1;\nthis.patch({ a: [...this.state.lists.a, ...b] });',
     ],
-  ])('flags %s', (_, text) => {
-    expect(check({ path, text })).toHaveLength(1);
-  });
-
-  it.each([
-    ['rowsAfterPage', 'rows: rowsAfterPage(this.state.rows, found, page === 1),'],
-    [
-      'pictures added to a form',
-      'pickImage(files) {\n  this.emitChanges({ pictures: [...this.state.pictures, ...added] });\n}',
-    ],
-    ['rows spread into a copy', 'const page = 2;\nconst copy = [...this.state.rows];'],
-  ])('passes %s', (_, text) => {
-    expect(check({ path, text })).toEqual([]);
-  });
-
-  it.each([
-    ['a screen', 'src/modules/shelf/screens/shelf_page.tsx'],
-    ['the paging helper itself', 'src/core/bloc/paged_list.ts'],
-  ])('leaves %s alone', (_, where) => {
-    expect(check({ path: where, text: 'page;\nconst rows = [...this.state.rows, ...page];' })).toEqual([]);
-  });
-
-  it('points at the line the page is added on', () => {
-    const text = 'const page = 2;\nfoo();\nthis.patch({ rows: [...this.state.rows, ...found] });';
-    expect(check({ path: 'src/modules/shelf/cubit/shelf.ts', text })).toEqual([
-      expect.objectContaining({ line: 3 }),
-    ]);
-  });
-});
-
-describe('hand-paged-list: a page number or counter kept beside merged rows', () => {
-  it.each([
     [
       'rowsAfterPage with a page number of its own',
       'loadMore() {\n  return this.fetchPage(this.state.page + 1);\n}\nrows: rowsAfterPage(this.state.rows, found, n === 1),',
@@ -79,6 +47,12 @@ describe('hand-paged-list: a page number or counter kept beside merged rows', ()
   });
 
   it.each([
+    ['rowsAfterPage', 'rows: rowsAfterPage(this.state.rows, found, page === 1),'],
+    [
+      'pictures added to a form',
+      'pickImage(files) {\n  this.emitChanges({ pictures: [...this.state.pictures, ...added] });\n}',
+    ],
+    ['rows spread into a copy', 'const page = 2;\nconst copy = [...this.state.rows];'],
     [
       'rowsAfterPage for a page its caller numbers',
       'async loadPage(n) {\n  rows: rowsAfterPage(this.state.rows, taken);\n}',
@@ -95,6 +69,22 @@ describe('hand-paged-list: a page number or counter kept beside merged rows', ()
     expect(check({ path, text })).toEqual([]);
   });
 
+  it.each([
+    ['a screen', 'src/modules/shelf/screens/shelf_page.tsx'],
+    ['the paging helper itself', 'src/core/bloc/paged_list.ts'],
+  ])('leaves %s alone', (_, where) => {
+    expect(check({ path: where, text: 'page;\nconst rows = [...this.state.rows, ...page];' })).toEqual([]);
+  });
+
+  it('points at the line the page is added on', () => {
+    const text = 'const page = 2;\nfoo();\nthis.patch({ rows: [...this.state.rows, ...found] });';
+    expect(check({ path: 'src/modules/shelf/cubit/shelf.ts', text })).toEqual([
+      expect.objectContaining({ line: 3 }),
+    ]);
+  });
+});
+
+describe('hand-paged-list: a page number or counter kept beside merged rows', () => {
   it('leaves a holder still to move alone, but not its hand-added pages', () => {
     const [left] = [...LEFT];
     const counted = 'const n = this.state.page + 1;\nrows: rowsAfterPage(this.state.rows, found),';
