@@ -10,23 +10,14 @@ export const why =
 // Holders still paging on their own, to be moved onto `PagedList`. The list only shrinks.
 export const LEFT = new Set([
   'src/modules/cashbox_shifts/bloc/cashbox_history_bloc.ts',
-  'src/modules/client_debts/bloc/debts_bloc.ts',
-  'src/modules/client_debts/bloc/debts_search_cubit.ts',
-  'src/modules/client_debts/bloc/mass_redemption_clients_cubit.ts',
-  'src/modules/client_debts/bloc/repayments_bloc.ts',
-  'src/modules/clients_module/bloc/client_debts_bloc.ts',
-  'src/modules/clients_module/bloc/client_search_cubit.ts',
   'src/modules/repricing/bloc/create_repricing_bloc.ts',
-  'src/modules/return_exchange/bloc/return_exchange_transaction_cubit.ts',
   'src/modules/stocktaking/bloc/create_inventory_bloc.ts',
   'src/modules/stocktaking/bloc/inventory_checker_bloc.ts',
   'src/modules/stocktaking/bloc/inventory_result_bloc.ts',
   'src/modules/supplier_orders/bloc/create_return_bloc.ts',
   'src/modules/supplier_orders/bloc/order_creation_cubit.ts',
   'src/modules/supplier_orders/bloc/single_return_bloc.ts',
-  'src/modules/suppliers/bloc/suppliers_details_cubit.ts',
   'src/modules/transfer_module/bloc/create_transfer_bloc.ts',
-  'src/modules/variants_sets/bloc/complect_product_create_cubit.ts',
 ]);
 
 // The holders: a feature's bloc folders and every cubit or bloc file.
