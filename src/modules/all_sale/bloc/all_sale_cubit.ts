@@ -110,7 +110,11 @@ export class AllSaleCubit extends SafeCubit<AllSaleState> {
   private readonly deleteTimeoutMs: number;
   // The days of the loaded pages: a first page drops the answers of an older query, and a next
   // page continues the query of the list shown. Statistics count on their own.
-  private readonly pages = new PagedList<OrdersSortedByDateList, ApiException>();
+  private readonly pages = new PagedList<OrdersSortedByDateList, ApiException>(
+    SALES_PAGE_SIZE,
+    undefined,
+    (days) => ordersOf(days).length,
+  );
   private readonly statsQuery = new Latest();
   private refreshSubscription: Subscription | null = null;
   // The caller of a search that a later change or a reload replaced is let go.
@@ -231,11 +235,10 @@ export class AllSaleCubit extends SafeCubit<AllSaleState> {
     if (this.state.isLoading) this.patch({ isLoading: false });
   }
 
-  /** The paging rule: a full last page and no next page on its way. */
+  /** The paging rule: a full last page (ten sales, over its days) and no next page on its way. */
   get mayLoadNextPage(): boolean {
     const { isBottomLoading, sales, isLoading } = this.state;
-    const full = sales.length >= this.pages.pages.page * SALES_PAGE_SIZE;
-    return !isBottomLoading && !isLoading && this.pages.hasMore && full && sales.length > 0;
+    return !isBottomLoading && !isLoading && this.pages.hasMore && sales.length > 0;
   }
 
   /** The list reached its end: the next page of the same query. */
