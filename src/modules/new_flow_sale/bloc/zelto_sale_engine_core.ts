@@ -83,10 +83,6 @@ export abstract class ZeltoSaleEngineCore extends Bloc<ZeltoSaleEvent, ZeltoSale
     value: 0,
     unit: 'PERCENTAGE',
   });
-  // The cart is not confirmed until the open order has been read again.
-  protected readAgainDue = false;
-  protected readingAgain = false;
-  protected readAgainQueued = false;
   protected readonly rebuilds = new Latest();
   protected commandsOnTheirWay = 0;
   // Edits of the order go out one at a time, so that the server applies them in the order given.
@@ -192,9 +188,6 @@ export abstract class ZeltoSaleEngineCore extends Bloc<ZeltoSaleEvent, ZeltoSale
   /** The open order is replaced: creations and returns under way no longer open it. */
   protected startNewGeneration(): number {
     this.step({ on: 'newOrder' });
-    // Whatever was unconfirmed belonged to the order left behind.
-    this.readAgainDue = false;
-    this.readAgainQueued = false;
     this.customerShown.reset(emptyZeltoSaleCustomer());
     this.overallDiscountShown.reset({ value: 0, unit: 'PERCENTAGE' });
     if (this.creationPending) {

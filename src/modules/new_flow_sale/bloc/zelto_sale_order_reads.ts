@@ -37,7 +37,7 @@ import {
 export abstract class ZeltoSaleOrderReads extends ZeltoSaleEngineCore {
   /** True while the cart shown may differ from the server's order: pay is not offered. */
   get isCartUnconfirmed(): boolean {
-    return this.readAgainDue || this.readingAgain;
+    return this.protocol.read.due || this.protocol.read.running;
   }
 
   /** A change sent, or on its way, whose answer has not come: the server may already hold more. */
@@ -49,61 +49,50 @@ export abstract class ZeltoSaleOrderReads extends ZeltoSaleEngineCore {
     // A paid order too: a change tapped after the payment shows what it would be until it is refused.
     if (this.isClosed || !nonEmpty(this.state.orderId)) return;
     devLog(`order read again: ${reason}`, LOG);
-    this.readAgainDue = true;
-    if (this.readingAgain) {
-      this.readAgainQueued = true;
-      return;
-    }
-    this.readingAgain = true;
-    this.add(new ReadOrderAgainEvent());
+    const [command] = this.step({ on: 'readAsked' });
+    if (command?.do === 'read') this.add(new ReadOrderAgainEvent());
   }
 
   protected async readOrderAgain(emit: Emitter<ZeltoSaleState>): Promise<void> {
     const orderId = this.state.orderId;
-    if (!nonEmpty(orderId)) {
-      this.readingAgain = false;
-      this.readAgainDue = false;
-      return;
-    }
-    this.readAgainQueued = false;
+    this.step({ on: 'readStarts', hasOrder: nonEmpty(orderId) });
+    if (!nonEmpty(orderId)) return;
     emit(this.state.copyWith({ isLoading: true }));
     const notRebuilt = this.rebuilds.join();
     const covers = this.protocol.seq;
     const result = await attempt(() => this.deps.repository.getOrderDetails(orderId));
     if (this.isClosed) return;
-    this.readingAgain = false;
-    if (this.state.orderId !== orderId) {
-      // Another order is open now; what was read is not its cart. A fresh one still being created
-      // keeps its own loading mark; one already open (a restored draft) ends the read's.
-      if (this.readAgainQueued && nonEmpty(this.state.orderId)) {
-        this.readingAgain = true;
+    const [next] = this.step({
+      on: 'readDone',
+      sameOrder: this.state.orderId === orderId,
+      hasOrder: nonEmpty(this.state.orderId),
+      failed: result.isLeft(),
+      // An answer applied meanwhile may be newer than what was read.
+      newerMeanwhile: !notRebuilt(),
+    });
+    switch (next?.do) {
+      case 'read':
         this.add(new ReadOrderAgainEvent());
         return;
-      }
-      this.readAgainDue = false;
-      if (nonEmpty(this.state.orderId)) emit(this.state.copyWith({ isLoading: false }));
-      return;
+      case 'readOfOtherOrder':
+        // What was read is not the open order's cart. A fresh one still being created keeps its own
+        // loading mark; one already open (a restored draft) ends the read's.
+        if (nonEmpty(this.state.orderId)) emit(this.state.copyWith({ isLoading: false }));
+        return;
+      case 'readFailed':
+        if (result.isLeft()) devLog(`order read again failed: ${failureText(result.value)}`, LOG);
+        emit(
+          this.state.copyWith({
+            isLoading: false,
+            error: ZeltoSaleError.custom,
+            customErrorMessage: ORDER_NOT_CONFIRMED,
+          }),
+        );
+        return;
+      case 'applyRead':
+        if (result.isRight()) this.applyReadOrder(result.value, emit, covers);
+        return;
     }
-    if (result.isLeft()) {
-      devLog(`order read again failed: ${failureText(result.value)}`, LOG);
-      // Still unconfirmed: the next pay tap or reconnect reads it once more.
-      emit(
-        this.state.copyWith({
-          isLoading: false,
-          error: ZeltoSaleError.custom,
-          customErrorMessage: ORDER_NOT_CONFIRMED,
-        }),
-      );
-      return;
-    }
-    // An answer applied meanwhile may be newer than what was read, or the socket opened again.
-    if (this.readAgainQueued || !notRebuilt()) {
-      this.readingAgain = true;
-      this.add(new ReadOrderAgainEvent());
-      return;
-    }
-    this.readAgainDue = false;
-    this.applyReadOrder(result.value, emit, covers);
   }
 
   /** The cart, customer and whole-order discount as the server's order holds them. */

@@ -71,7 +71,8 @@ export abstract class ZeltoSalePaymentCommands extends ZeltoSaleOrderCommands {
     if (this.isCartUnconfirmed || this.hasUnansweredCommands) {
       // The money would be taken for the server's order, which may not be the cart on screen.
       devLog('payment refused: the cart is not confirmed yet', LOG);
-      if (this.isCartUnconfirmed && !this.readingAgain) this.requestReadAgain('pay asked while unconfirmed');
+      if (this.isCartUnconfirmed && !this.protocol.read.running)
+        this.requestReadAgain('pay asked while unconfirmed');
       emit(this.state.copyWith({ error: ZeltoSaleError.custom, customErrorMessage: ORDER_NOT_CONFIRMED }));
       return;
     }

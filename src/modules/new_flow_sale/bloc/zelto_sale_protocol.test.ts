@@ -251,3 +251,69 @@ describe('finishing messages', () => {
     expect(run([message(bill, 'order-2')]).kinds).toEqual([]);
   });
 });
+
+describe('reading the open order again', () => {
+  const done = (extra: Partial<Extract<ProtocolInput, { on: 'readDone' }>> = {}) =>
+    ({
+      on: 'readDone',
+      sameOrder: true,
+      hasOrder: true,
+      failed: false,
+      newerMeanwhile: false,
+      ...extra,
+    }) as const;
+  const reading = run([{ on: 'readAsked' }, { on: 'readStarts', hasOrder: true }]).protocol;
+  const askedAgain = run([{ on: 'readAsked' }], reading).protocol;
+
+  it.each([
+    ['asked, no read out', fresh, { on: 'readAsked' }, ['read'], { due: true, running: true }],
+    ['asked while a read is out', reading, { on: 'readAsked' }, [], { due: true, queued: true }],
+    [
+      'a read starts without an order',
+      run([{ on: 'readAsked' }]).protocol,
+      { on: 'readStarts', hasOrder: false },
+      [],
+      { due: false, running: false },
+    ],
+    ['read back', reading, done(), ['applyRead'], { due: false, running: false }],
+    ['read back, failed', reading, done({ failed: true }), ['readFailed'], { due: true, running: false }],
+    [
+      'read back, an answer applied meanwhile',
+      reading,
+      done({ newerMeanwhile: true }),
+      ['read'],
+      { due: true, running: true },
+    ],
+    ['read back, asked again meanwhile', askedAgain, done(), ['read'], { due: true, running: true }],
+    [
+      'read back, another order open',
+      reading,
+      done({ sameOrder: false }),
+      ['readOfOtherOrder'],
+      { due: false, running: false },
+    ],
+    [
+      'read back, another order open and asked again',
+      askedAgain,
+      done({ sameOrder: false }),
+      ['read'],
+      { running: true },
+    ],
+    [
+      'read back, asked again, the order gone',
+      askedAgain,
+      done({ sameOrder: false, hasOrder: false }),
+      ['readOfOtherOrder'],
+      { due: false },
+    ],
+  ] as const)('%s', (_name, from, input, kinds, read) => {
+    const step = run([input], from);
+    expect(step.kinds).toEqual(kinds);
+    expect(step.protocol.read).toMatchObject(read);
+  });
+
+  it('a new order leaves nothing unconfirmed of the old one, but the read out stays out', () => {
+    const { protocol } = run([{ on: 'newOrder' }], askedAgain);
+    expect(protocol.read).toEqual({ due: false, running: true, queued: false });
+  });
+});

@@ -56,6 +56,11 @@ export interface SaleProtocol {
   readonly finishData: ReadonlyMap<string, Json>;
   /** Orders shown finished: once per order. */
   readonly finished: ReadonlySet<string>;
+  /**
+   * Reading the open order again: due until a read confirms the cart, one read at a time, and one
+   * more when asked again while a read is out.
+   */
+  readonly read: { readonly due: boolean; readonly running: boolean; readonly queued: boolean };
 }
 
 export const emptyProtocol: SaleProtocol = {
@@ -73,6 +78,7 @@ export const emptyProtocol: SaleProtocol = {
   finishing: [],
   finishData: new Map(),
   finished: new Set(),
+  read: { due: false, running: false, queued: false },
 };
 
 /** What happened, as the protocol sees it. */
@@ -122,7 +128,21 @@ export type ProtocolInput =
       readonly openOrderId: string | null;
       readonly covers?: number;
     }
-  | { readonly on: 'shownFinished'; readonly orderId: string };
+  | { readonly on: 'shownFinished'; readonly orderId: string }
+  /** The open order is to be read again (a lost answer, a reconnect, a pay tap while unconfirmed). */
+  | { readonly on: 'readAsked' }
+  | { readonly on: 'readStarts'; readonly hasOrder: boolean }
+  /**
+   * The read came back: for the order still open or not, failed or not, and whether an answer was
+   * applied meanwhile (what was read may be older than the cart then).
+   */
+  | {
+      readonly on: 'readDone';
+      readonly sameOrder: boolean;
+      readonly hasOrder: boolean;
+      readonly failed: boolean;
+      readonly newerMeanwhile: boolean;
+    };
 
 /** What the engine has to do. */
 export type ProtocolCommand =
@@ -152,7 +172,14 @@ export type ProtocolCommand =
   | { readonly do: 'endWaitAndReadAgain' }
   /** Older than the newest answer applied: only the command's wait ends. */
   | { readonly do: 'endWait' }
-  | { readonly do: 'rebuildCart' };
+  | { readonly do: 'rebuildCart' }
+  /** Read the open order from the server. */
+  | { readonly do: 'read' }
+  /** What was read is not the open order's cart: only its loading mark ends. */
+  | { readonly do: 'readOfOtherOrder' }
+  /** Still unconfirmed: the next pay tap or reconnect reads it once more. */
+  | { readonly do: 'readFailed' }
+  | { readonly do: 'applyRead' };
 
 export interface ProtocolStep {
   readonly protocol: SaleProtocol;
@@ -352,6 +379,23 @@ function orderRead(p: SaleProtocol, input: Extract<ProtocolInput, { on: 'orderRe
   };
 }
 
+function readDone(p: SaleProtocol, input: Extract<ProtocolInput, { on: 'readDone' }>): ProtocolStep {
+  const { queued } = p.read;
+  const again = (): ProtocolStep => ({
+    protocol: { ...p, read: { ...p.read, running: true } },
+    commands: [{ do: 'read' }],
+  });
+  const ended = { ...p.read, running: false };
+  if (!input.sameOrder) {
+    // Another order is open now; it is read when a read of it was asked meanwhile.
+    if (queued && input.hasOrder) return again();
+    return { protocol: { ...p, read: { ...ended, due: false } }, commands: [{ do: 'readOfOtherOrder' }] };
+  }
+  if (input.failed) return { protocol: { ...p, read: ended }, commands: [{ do: 'readFailed' }] };
+  if (queued || input.newerMeanwhile) return again();
+  return { protocol: { ...p, read: { ...ended, due: false } }, commands: [{ do: 'applyRead' }] };
+}
+
 export function stepProtocol(p: SaleProtocol, input: ProtocolInput): ProtocolStep {
   switch (input.on) {
     case 'replied':
@@ -361,7 +405,11 @@ export function stepProtocol(p: SaleProtocol, input: ProtocolInput): ProtocolSte
     case 'sending':
       return { protocol: { ...p, seq: p.seq + 1 }, commands: [] };
     case 'newOrder':
-      return { protocol: { ...p, generation: p.generation + 1 }, commands: [] };
+      // Whatever was unconfirmed belonged to the order left behind.
+      return {
+        protocol: { ...p, generation: p.generation + 1, read: { ...p.read, due: false, queued: false } },
+        commands: [],
+      };
     case 'waitEnded':
       return { protocol: { ...p, awaited: withoutMember(p.awaited, input.id) }, commands: [] };
     case 'timedOut':
@@ -376,5 +424,18 @@ export function stepProtocol(p: SaleProtocol, input: ProtocolInput): ProtocolSte
       return orderRead(p, input);
     case 'shownFinished':
       return { protocol: { ...p, finished: withMember(p.finished, input.orderId) }, commands: [] };
+    case 'readAsked':
+      if (p.read.running)
+        return { protocol: { ...p, read: { ...p.read, due: true, queued: true } }, commands: [] };
+      return {
+        protocol: { ...p, read: { ...p.read, due: true, running: true } },
+        commands: [{ do: 'read' }],
+      };
+    case 'readStarts':
+      if (!input.hasOrder)
+        return { protocol: { ...p, read: { ...p.read, due: false, running: false } }, commands: [] };
+      return { protocol: { ...p, read: { ...p.read, queued: false } }, commands: [] };
+    case 'readDone':
+      return readDone(p, input);
   }
 }
