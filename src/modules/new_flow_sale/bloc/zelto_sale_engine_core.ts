@@ -42,6 +42,7 @@ import {
 } from './zelto_sale_protocol';
 import {
   emptyZeltoSaleCustomer,
+  ZeltoSaleError,
   ZeltoSaleState,
   type ZeltoSaleStateChanges,
   ZeltoSaleType,
@@ -130,6 +131,15 @@ export abstract class ZeltoSaleEngineCore extends Bloc<ZeltoSaleEvent, ZeltoSale
   /** Every message that finished an order, replayed after a paid order. */
   get finishedOrderMessages(): readonly WebSocketMessage[] {
     return this.protocol.finishing;
+  }
+
+  /** The state with a failure said as `message`, its wait ended. */
+  protected failedWith(message: string): ZeltoSaleState {
+    return this.state.copyWith({
+      isLoading: false,
+      error: ZeltoSaleError.custom,
+      customErrorMessage: message,
+    });
   }
 
   // ---- Getters for the screens ----

@@ -27,12 +27,7 @@ import {
   TRY_AGAIN,
 } from './zelto_sale_message_rules';
 import { awaitsAnswers, finishesOrder } from './zelto_sale_protocol';
-import {
-  emptyZeltoSaleCustomer,
-  ZeltoSaleError,
-  type ZeltoSaleState,
-  ZeltoSaleSuccess,
-} from './zelto_sale_state';
+import { emptyZeltoSaleCustomer, type ZeltoSaleState, ZeltoSaleSuccess } from './zelto_sale_state';
 
 export abstract class ZeltoSaleOrderReads extends ZeltoSaleEngineCore {
   /** True while the cart shown may differ from the server's order: pay is not offered. */
@@ -81,13 +76,7 @@ export abstract class ZeltoSaleOrderReads extends ZeltoSaleEngineCore {
         return;
       case 'readFailed':
         if (result.isLeft()) devLog(`order read again failed: ${failureText(result.value)}`, LOG);
-        emit(
-          this.state.copyWith({
-            isLoading: false,
-            error: ZeltoSaleError.custom,
-            customErrorMessage: ORDER_NOT_CONFIRMED,
-          }),
-        );
+        emit(this.failedWith(ORDER_NOT_CONFIRMED));
         return;
       case 'applyRead':
         if (result.isRight()) this.applyReadOrder(result.value, emit, covers);
@@ -159,13 +148,7 @@ export abstract class ZeltoSaleOrderReads extends ZeltoSaleEngineCore {
     if (result?.isLeft()) {
       devLog(`open order of the cashbox not found: ${failureText(result.value as Error)}`, LOG);
       this.endCreation();
-      emit(
-        this.state.copyWith({
-          isLoading: false,
-          error: ZeltoSaleError.custom,
-          customErrorMessage: TRY_AGAIN,
-        }),
-      );
+      emit(this.failedWith(TRY_AGAIN));
       return;
     }
     const open = result?.isRight() ? result.value : null;

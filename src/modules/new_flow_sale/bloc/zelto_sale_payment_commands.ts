@@ -94,13 +94,7 @@ export abstract class ZeltoSalePaymentCommands extends ZeltoSaleOrderCommands {
       await turn.ready;
       orderId = await this.waitForOrder();
       if (orderId === null) {
-        emit(
-          this.state.copyWith({
-            isLoading: false,
-            error: ZeltoSaleError.custom,
-            customErrorMessage: TRY_AGAIN,
-          }),
-        );
+        emit(this.failedWith(TRY_AGAIN));
         return;
       }
       const request = event.request.copyWith(this.state.note);
@@ -226,13 +220,7 @@ export abstract class ZeltoSalePaymentCommands extends ZeltoSaleOrderCommands {
     const unreadable = () => {
       // A refusal without words of its own is said in the app's, never as the error's text form.
       devLog(`error on payment-->> ${failureText(failure)}`, LOG);
-      emit(
-        this.state.copyWith({
-          isLoading: false,
-          error: ZeltoSaleError.custom,
-          customErrorMessage: TRY_AGAIN,
-        }),
-      );
+      emit(this.failedWith(TRY_AGAIN));
     };
     const payload = (failure as { errorMessage?: unknown }).errorMessage;
     if (!isMap(payload) || !isMap(payload.error)) {

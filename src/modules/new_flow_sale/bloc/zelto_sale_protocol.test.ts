@@ -2,14 +2,8 @@ import { describe, expect, it } from 'vitest';
 import type { WebSocketMessage } from '../../../core/web_socket/web_socket_source';
 import { SALE_SOCKET_REOPENED } from '../data/zelto_sale_data_source';
 import type { ZeltoSaleActionTag } from './zelto_sale_message_rules';
-import {
-  awaitsAnswers,
-  emptyProtocol,
-  type ProtocolCommand,
-  type ProtocolInput,
-  type SaleProtocol,
-  stepProtocol,
-} from './zelto_sale_protocol';
+import type { ProtocolCommand, ProtocolInput, SaleProtocol } from './zelto_sale_protocol';
+import { awaitsAnswers, emptyProtocol, stepProtocol } from './zelto_sale_protocol';
 
 /** Runs the inputs in turn; gives the last protocol and every command asked for, by kind. */
 function run(inputs: readonly ProtocolInput[], from: SaleProtocol = emptyProtocol) {

@@ -106,11 +106,11 @@ export type ProtocolInput =
   | { readonly on: 'sending' }
   /** The open order is replaced. */
   | { readonly on: 'newOrder' }
-  /** The time-out of an answer ran out (`waitEnded` when it fires, `timedOut` when it is handled). */
-  | { readonly on: 'waitEnded'; readonly id: string }
-  | { readonly on: 'timedOut'; readonly id: string }
-  /** The order a creation may have opened was looked for: a late answer of it is dropped from now on. */
-  | { readonly on: 'settled'; readonly id: string }
+  /**
+   * The time-out of an answer ran out (`waitEnded` when it fires, `timedOut` when it is handled), or
+   * the order a creation may have opened was looked for (`settled`: a late answer of it is dropped).
+   */
+  | { readonly on: 'waitEnded' | 'timedOut' | 'settled'; readonly id: string }
   /** The success answer of an order edit, carrying the order as the server holds it. */
   | {
       readonly on: 'editAnswered';
