@@ -14,7 +14,8 @@ import { OrderResponse, OrdersSortedByDateList } from '../../../domain/models/sa
 import { OrderStatsResponse } from '../../../domain/models/sales/order_stats_response';
 import { ShopsResponse } from '../../../domain/models/shop/shops_response';
 import { saidTexts } from '../../components/surfaces/said_notices';
-import { AllSaleCubit, DEBT_PAYMENT_TYPE_ID, mergeDays } from './all_sale_cubit';
+import { AllSaleCubit, DEBT_PAYMENT_TYPE_ID } from './all_sale_cubit';
+import { mergeDays } from './sales_days';
 
 beforeAll(() => initI18n('en_US'));
 

@@ -23,13 +23,14 @@ import {
 import { type StoredSettings, storedSettings } from '../../../data/stored_settings';
 import type { Employee } from '../../../domain/models/employees/employees_response';
 import { CompanyPaymentTypes, PaymentType } from '../../../domain/models/payment_types/payment_type_response';
-import { type Orders, OrdersSortedByDateList } from '../../../domain/models/sales/order_response';
+import type { OrdersSortedByDateList } from '../../../domain/models/sales/order_response';
 import { OrderStatsResponse } from '../../../domain/models/sales/order_stats_response';
 import type { SalesAdvancedSearch } from '../../../domain/models/sales/sales_advanced_search';
 import { AppMetricaUtils } from '../../analytics';
 import { AppInfoType } from '../../components/surfaces/app_info_type';
 import { notice } from '../../components/surfaces/notice';
 import { type AllSaleState, freshFilter, initialAllSaleState } from './all_sale_state';
+import { mergeDays, ordersOf } from './sales_days';
 import { type SalesQuery, salesQuery } from './sales_query';
 
 export const SALES_PAGE_SIZE = 10;
@@ -50,33 +51,6 @@ export interface AllSaleCubitDeps {
   sendEvent?: (event: string, attributes?: Record<string, unknown>) => void;
   now?: () => Date;
   deleteTimeoutMs?: number;
-}
-
-/** The orders of the days, day after day. */
-const ordersOf = (days: readonly OrdersSortedByDateList[]): Orders[] => days.flatMap((d) => d.orders);
-
-/**
- * Days of the loaded pages (and of a next page), keyed by their date: a day that goes on from one
- * page to the next is listed once with its orders in page order.
- */
-export function mergeDays(
-  loaded: readonly OrdersSortedByDateList[],
-  next: readonly OrdersSortedByDateList[] = [],
-): OrdersSortedByDateList[] {
-  const merged: OrdersSortedByDateList[] = [];
-  const byDate = new Map<string, number>();
-  for (const day of [...loaded, ...next]) {
-    const key = day.date ?? '';
-    const at = byDate.get(key);
-    if (at === undefined) {
-      byDate.set(key, merged.length);
-      merged.push(day);
-    } else {
-      const first = merged[at]!;
-      merged[at] = new OrdersSortedByDateList({ date: first.date, orders: [...first.orders, ...day.orders] });
-    }
-  }
-  return merged;
 }
 
 const numberText = (value: number | null | undefined) => AppHelpers.formatNumber(value ?? 0);
