@@ -1,7 +1,7 @@
 // The sale tab of the classic cash desk: the integration notice, the cashbox gate or the cart.
 
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { type ReactNode, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import { type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { filter, firstValueFrom, timeout } from 'rxjs';
 import { useBlocFields, useBlocListener, useBlocSelector, useBlocState } from '../../../core/bloc/use_bloc';
@@ -27,7 +27,6 @@ import { CircularSpinner } from '../../components/loaders/circular_spinner';
 import { BottomSheetLayout } from '../../components/sheets/bottom_sheet_layout';
 import { CustomAlertBottomSheet } from '../../components/sheets/custom_alert_bottom_sheet';
 import { CustomSearchField } from '../../components/text_fields/custom_search_field';
-import { TextEditingController } from '../../components/text_fields/text_editing_controller';
 import { useFocusNode, useHasFocus } from '../../components/text_fields/use_formatted_input';
 import { useShownText } from '../../components/text_fields/use_shown_text';
 import { CashBoxStatus, type MainState, useMainCubit } from '../../main';
