@@ -55,10 +55,11 @@ export class DebtsSearchCubit<R extends Data | Transaction = Data | Transaction>
   }
 
   /** The next page, when the list sits at its end and none is loading. */
-  async loadNextPage(text: string): Promise<void> {
+  async loadNextPage(): Promise<void> {
     if (this.state.nextLoading || this.state.firstLoading || !this.hasMore) return;
     this.emit({ ...this.state, nextLoading: true });
-    this.shown(await this.pages.more((page) => this.load(text, page, this.state.filter)));
+    // The next page of the search whose rows are shown, not of a newer one whose first page failed.
+    this.shown(await this.pages.more());
   }
 
   /** The cross with text in the field: no results, back to the first page, nothing asked. */

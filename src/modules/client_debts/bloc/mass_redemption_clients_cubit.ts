@@ -18,7 +18,6 @@ const initial: MassRedemptionClientsState = { status: 'initial', clients: [], to
 
 export class MassRedemptionClientsCubit extends SafeCubit<MassRedemptionClientsState> {
   private readonly repository: ClientDebtsRepository;
-  private search = '';
   // Every keystroke asks again: only the reply to the latest text is applied.
   private readonly pages = new PagedList<Customer, ApiException>();
 
@@ -41,7 +40,6 @@ export class MassRedemptionClientsCubit extends SafeCubit<MassRedemptionClientsS
 
   /** The first page of a text. */
   async fetchCustomers(search: string): Promise<void> {
-    this.search = search;
     this.emit({ ...this.state, status: 'inProgress' });
     this.shown(await this.pages.first(this.fetch(search)));
   }
@@ -50,7 +48,8 @@ export class MassRedemptionClientsCubit extends SafeCubit<MassRedemptionClientsS
   async loadMore(): Promise<void> {
     if (this.state.status === 'inProgress' || !this.hasMore) return;
     this.emit({ ...this.state, status: 'inProgress' });
-    this.shown(await this.pages.more(this.fetch(this.search)));
+    // The next page of the search whose rows are shown, not of a newer one whose first page failed.
+    this.shown(await this.pages.more());
   }
 
   private shown(outcome: PagedOutcome<Customer, ApiException> | null): void {

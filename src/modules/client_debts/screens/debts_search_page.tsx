@@ -99,7 +99,7 @@ function SearchBody({ kind, list, lists, closing, onClose }: DebtsSearchPageProp
           estimatedRowHeight={65}
           hasMore={search.hasMore}
           isLoading={state.nextLoading}
-          onLoadMore={() => void search.loadNextPage(field.controller.text)}
+          onLoadMore={() => void search.loadNextPage()}
           bottomSpace={24}
         />
       </div>

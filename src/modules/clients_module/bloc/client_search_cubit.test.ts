@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { right } from '../../../core/either';
+import { ApiException } from '../../../core/api/api_exception';
+import { left, right } from '../../../core/either';
 import type {
   AllClientsRepository,
   CustomerListArgs,
@@ -38,6 +39,20 @@ describe('the client search', () => {
     expect(calls.map((c) => c.args?.page)).toEqual([1, 1, 2]);
     await reply(2, ['ab10']);
     expect([ids(cubit).length, cubit.hasMore]).toEqual([11, false]);
+  });
+
+  it('after a newer text fails, the next page continues the text whose rows are shown', async () => {
+    const { cubit, calls, reply } = scripted();
+    void cubit.searchOrders('a');
+    await reply(
+      0,
+      Array.from({ length: 10 }, (_, i) => `a${i}`),
+    );
+    void cubit.searchOrders('ab');
+    calls[1]?.answer(left(new ApiException('offline')));
+    await new Promise((r) => setTimeout(r, 0));
+    void cubit.loadNextPage();
+    expect(calls[2]?.args).toMatchObject({ search: 'a', page: 2 });
   });
 
   it('clears without a request, and a reply to the cleared text is dropped', async () => {

@@ -21,7 +21,6 @@ export interface ClientSearchState {
 
 export class ClientSearchCubit extends SafeCubit<ClientSearchState> {
   private readonly repository: AllClientsRepository;
-  private text = '';
   // Every keystroke asks again: only the reply to the latest text is applied. A short page ends it.
   private readonly pages = new PagedList<Customer, ApiException>(10);
 
@@ -31,7 +30,6 @@ export class ClientSearchCubit extends SafeCubit<ClientSearchState> {
   }
 
   async searchOrders(text: string, filter?: ClientSearchFilter | null): Promise<void> {
-    this.text = text;
     const kept = filter ?? this.state.filter;
     this.emit({ ...this.state, filter: kept, isLoading: true });
     this.shown(await this.pages.first(this.fetch(text, kept)));
@@ -67,13 +65,13 @@ export class ClientSearchCubit extends SafeCubit<ClientSearchState> {
   async loadNextPage(): Promise<void> {
     if (this.state.isNextPageLoading || this.state.isLoading || !this.hasMore) return;
     this.emit({ ...this.state, isNextPageLoading: true });
-    this.shown(await this.pages.more(this.fetch(this.text, this.state.filter)));
+    // The next page of the search whose rows are shown, not of a newer one whose first page failed.
+    this.shown(await this.pages.more());
   }
 
   /** The cross with text: the results go, no request is sent. */
   clear(): void {
     this.pages.reset();
-    this.text = '';
     this.emit({ ...this.state, results: [], isLoading: false, isNextPageLoading: false });
   }
 }

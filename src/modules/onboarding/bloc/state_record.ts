@@ -39,10 +39,14 @@ export function stateRecord<F extends object>() {
   ) => Readonly<F> & StateMethods<F>;
 }
 
-/** "Name(field: value, …)" with the passcode token masked. */
+const SECRET = /^passcodeToken$|password$/i;
+
+/** "Name(field: value, …)" with the passcode token and typed passwords masked. */
 export function stateText(name: string, state: object): string {
   const shown = Object.entries(state).map(([key, value]) =>
-    key === 'passcodeToken' ? `${key}: ${value === '' ? '' : '***'}` : `${key}: ${String(value)}`,
+    typeof value === 'string' && SECRET.test(key)
+      ? `${key}: ${value === '' ? '' : '***'}`
+      : `${key}: ${String(value)}`,
   );
   return `${name}(${shown.join(', ')})`;
 }

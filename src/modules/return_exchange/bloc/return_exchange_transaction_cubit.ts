@@ -76,7 +76,6 @@ export class ReturnExchangeTransactionCubit extends SafeCubit<ReturnExchangeTran
   /** Only the answers of the latest first-page query (and of its pages) are applied. */
   private readonly pages: PagedList<Order, ApiException>;
   private readonly detailSeq = new Latest();
-  private lastSearch = '';
   private readonly sale: Pick<SaleRepository, 'createReturnOrder'>;
   private readonly tracker: CorrelationTracker;
   private readonly answerTimeoutMs: number;
@@ -129,7 +128,6 @@ export class ReturnExchangeTransactionCubit extends SafeCubit<ReturnExchangeTran
 
   /** The first page of a new query. */
   async searchOrders(search: string): Promise<void> {
-    this.lastSearch = search;
     this.patch({ isLoading: true });
     this.shown(await this.pages.first(this.fetch(search)));
   }
@@ -138,12 +136,15 @@ export class ReturnExchangeTransactionCubit extends SafeCubit<ReturnExchangeTran
   async nextPage(): Promise<void> {
     if (this.state.isPaginating || this.state.isLoading || !this.pages.hasMore) return;
     this.patch({ isPaginating: true });
-    this.shown(await this.pages.more(this.fetch(this.lastSearch)));
+    // The next page of the query whose rows are shown, not of a newer one whose first page failed.
+    this.shown(await this.pages.more());
   }
 
   private fetch(search: string) {
+    // The filters as they were when page 1 was asked: later pages continue that query.
+    const asked = this.query(search, 1);
     return async (page: number) =>
-      mapRight(await this.ordersRepo.searchOrders(this.query(search, page)), (found) => ({
+      mapRight(await this.ordersRepo.searchOrders({ ...asked, page }), (found) => ({
         rows: found.orders,
         total: found.count,
       }));

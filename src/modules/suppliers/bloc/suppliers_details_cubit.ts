@@ -188,6 +188,8 @@ export class SuppliersDetailsCubit extends SafeCubit<SuppliersDetailsState> {
     if (outcome?.kind !== 'pages') {
       // A failed further page keeps the list and its counts; it is asked for again at the end.
       if (outcome?.page !== 1) return this.patch({ isBottomLoading: false });
+      // The rows go, so the pages behind them go too: no later page joins another status's rows.
+      this.orders.reset();
       return this.patch({
         isBottomLoading: false,
         supplierOrdersList: [],
@@ -298,7 +300,8 @@ export class SuppliersDetailsCubit extends SafeCubit<SuppliersDetailsState> {
   async loadMoreProducts(): Promise<void> {
     if (!this.mayLoadMoreProducts) return;
     this.patch({ isBottomLoading: true, isLoadingProducts: false });
-    await this.askProducts(this.products.more(this.productsPage(this.currentId, this.searchText())), false);
+    // The next page of the search whose rows are shown, not of a newer one whose first page failed.
+    await this.askProducts(this.products.more(), false);
   }
 
   get mayLoadMorePayments(): boolean {
