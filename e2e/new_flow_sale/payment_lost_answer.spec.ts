@@ -45,8 +45,11 @@ async function soldOnce(page: Page) {
 
 test('the payment reply lost after the server took it: not confirmed yet, read again, sold once', async ({
   page,
+  request,
 }, info) => {
   await toPaymentWithCash(page);
+  // The finished order comes on the socket only after the lost reply, so the app has to read again.
+  await request.post('/__demo/sale-faults', { data: { faults: [{ mode: 'late', delayMs: 1500 }] } });
   await loseNextAnswer(page, requestIs('POST', PAY));
   await page.getByTestId('new_sale_pay_button').click();
   await expect(flash(page, LOST_TEXTS.readingAgain)).toBeVisible();
