@@ -14,9 +14,6 @@ export const LEFT = new Set([
   'src/modules/stocktaking/bloc/create_inventory_bloc.ts',
   'src/modules/stocktaking/bloc/inventory_checker_bloc.ts',
   'src/modules/stocktaking/bloc/inventory_result_bloc.ts',
-  'src/modules/supplier_orders/bloc/create_return_bloc.ts',
-  'src/modules/supplier_orders/bloc/order_creation_cubit.ts',
-  'src/modules/supplier_orders/bloc/single_return_bloc.ts',
   'src/modules/transfer_module/bloc/create_transfer_bloc.ts',
 ]);
 

@@ -3,7 +3,13 @@ import { describe, expect, it } from 'vitest';
 import { right } from '../../../core/either';
 import { CorrelationTracker } from '../../../core/web_socket/correlation_tracker';
 import type { WebSocketMessage } from '../../../core/web_socket/web_socket_source';
-import { CreateEvent, CreateReturnBloc, FetchOrdersEvent, validateFields } from './create_return_bloc';
+import {
+  CreateEvent,
+  CreateReturnBloc,
+  FetchMoreOrdersEvent,
+  FetchOrdersEvent,
+  validateFields,
+} from './create_return_bloc';
 import { failure, ordersPage, scriptedRepository, settle } from './supplier_orders_testing';
 
 function scripted(answerTimeoutMs = 1000) {
@@ -52,19 +58,36 @@ describe('validateFields', () => {
 describe('the orders to return from', () => {
   it('asks for one supplier and shop of the kind "create_return", page by page', async () => {
     const { bloc, take } = scripted();
-    bloc.add(new FetchOrdersEvent('p1', 's1', 'tea', 1));
+    bloc.add(new FetchOrdersEvent('p1', 's1', 'tea'));
     const first = await take('getOrders');
     expect(first.args).toEqual([1, 'tea', ['s1'], ['p1'], { type: 'create_return' }]);
     first.answer(ordersPage(11, 1));
     await settle();
     expect(bloc.hasMoreOrders).toBe(true);
-    bloc.add(new FetchOrdersEvent('p1', 's1', 'tea'));
+    bloc.add(new FetchMoreOrdersEvent());
     const next = await take('getOrders');
     expect(next.args[0]).toBe(2);
     next.answer(ordersPage(11, 2));
     await settle();
     expect(bloc.state.orders).toHaveLength(11);
     expect(bloc.hasMoreOrders).toBe(false);
+  });
+
+  it('a newer search wins over one still on its way, and no further page is asked meanwhile', async () => {
+    const { bloc, calls, take } = scripted();
+    bloc.add(new FetchOrdersEvent('p1', 's1', 't'));
+    const older = await take('getOrders');
+    bloc.add(new FetchOrdersEvent('p1', 's1', 'tea'));
+    const newer = await take('getOrders');
+    bloc.add(new FetchMoreOrdersEvent());
+    await settle();
+    expect(calls).toEqual([]);
+    newer.answer(ordersPage(2, 1, 'n'));
+    await settle();
+    older.answer(ordersPage(20, 1));
+    await settle();
+    expect(bloc.state.orders.map((o) => o.id)).toEqual(['n1', 'n2']);
+    expect(bloc.state.statusFetchOrders).toBe('success');
   });
 });
 

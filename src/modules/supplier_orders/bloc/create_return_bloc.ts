@@ -2,9 +2,10 @@
 // choose from, the accepted orders of that supplier and shop that goods can go back from, and the
 // creation, whose new id comes on the websocket.
 
-import { Bloc, type Emitter, restartable } from '../../../core/bloc/bloc';
-import { rowsAfterPage } from '../../../core/bloc/paged_list';
+import { Bloc, type Emitter } from '../../../core/bloc/bloc';
+import { PagedList, type PagedOutcome } from '../../../core/bloc/paged_list';
 import type { SubmissionStatus } from '../../../core/bloc/submission_status';
+import { mapRight } from '../../../core/either';
 import { CommandError, CorrelationTracker } from '../../../core/web_socket/correlation_tracker';
 import { type OrdersRepository, OrdersRepositoryImpl } from '../../../data/repositories/orders_repository';
 import {
@@ -35,8 +36,6 @@ export interface CreateReturnState {
   readonly shops: readonly Shops[];
   /** The orders goods can go back from, loaded so far. */
   readonly orders: readonly SupplierOrder[];
-  readonly pageOrders: number;
-  readonly maxOrdersCount: number;
   readonly createFailure: CreateReturnFailure | null;
 }
 
@@ -48,8 +47,6 @@ export const initialCreateReturnState: CreateReturnState = {
   suppliers: [],
   shops: [],
   orders: [],
-  pageOrders: 1,
-  maxOrdersCount: 0,
   createFailure: null,
 };
 
@@ -59,17 +56,19 @@ export class FetchSuppliersEvent extends CreateReturnEvent {}
 
 export class FetchShopsEvent extends CreateReturnEvent {}
 
-/** A page of the orders to choose from; no page: the next one. */
+/** The first page of the orders to choose from, for one supplier, shop and search text. */
 export class FetchOrdersEvent extends CreateReturnEvent {
   constructor(
     readonly supplierId: string,
     readonly shopId: string,
-    readonly search?: string,
-    readonly page?: number,
+    readonly search = '',
   ) {
     super();
   }
 }
+
+/** The next page of the orders shown, for their supplier, shop and search. */
+export class FetchMoreOrdersEvent extends CreateReturnEvent {}
 
 export class CreateEvent extends CreateReturnEvent {
   constructor(
@@ -113,6 +112,7 @@ export class CreateReturnBloc extends Bloc<CreateReturnEvent, CreateReturnState>
   private readonly transactionRepository: TransactionRepository;
   private readonly tracker: CorrelationTracker;
   private readonly answerTimeoutMs: number;
+  private readonly orders = new PagedList<SupplierOrder>();
 
   constructor(deps: CreateReturnBlocDeps = {}) {
     super(initialCreateReturnState);
@@ -130,8 +130,13 @@ export class CreateReturnBloc extends Bloc<CreateReturnEvent, CreateReturnState>
     );
     this.on(FetchSuppliersEvent, (_event, emit) => this.fetchSuppliers(emit));
     this.on(FetchShopsEvent, (_event, emit) => this.fetchShops(emit));
-    // A later search replaces the page still on its way.
-    this.on(FetchOrdersEvent, (event, emit) => this.fetchOrders(event, emit), { transformer: restartable() });
+    this.on(FetchOrdersEvent, (event, emit) =>
+      this.showOrders(
+        this.orders.first((page) => this.ordersPage(page, event)),
+        emit,
+      ),
+    );
+    this.on(FetchMoreOrdersEvent, (_event, emit) => this.showOrders(this.orders.more(), emit));
     this.on(CreateEvent, (event, emit) => this.create(event, emit));
   }
 
@@ -149,35 +154,30 @@ export class CreateReturnBloc extends Bloc<CreateReturnEvent, CreateReturnState>
     else emit({ ...this.state, shops: reply.value.shops, statusFetchShops: 'success' });
   }
 
-  private async fetchOrders(event: FetchOrdersEvent, emit: Emitter<CreateReturnState>): Promise<void> {
-    emit({ ...this.state, statusFetchOrders: 'inProgress' });
-    const page = event.page ?? this.state.pageOrders;
-    const reply = await this.repository.getOrders(
-      page,
-      event.search ?? '',
-      [event.shopId],
-      [event.supplierId],
-      {
-        type: 'create_return',
-      },
-    );
-    if (reply.isLeft()) {
-      emit({ ...this.state, statusFetchOrders: 'failure' });
-      return;
-    }
-    const found = reply.value.supplierOrders;
-    emit({
-      ...this.state,
-      orders: rowsAfterPage(this.state.orders, found, page === 1),
-      statusFetchOrders: 'success',
-      pageOrders: page + 1,
-      maxOrdersCount: reply.value.count ?? 0,
+  private async ordersPage(page: number, { supplierId, shopId, search }: FetchOrdersEvent) {
+    const reply = await this.repository.getOrders(page, search, [shopId], [supplierId], {
+      type: 'create_return',
     });
+    // No count from the server: the orders end with this page.
+    return mapRight(reply, (list) => ({ rows: list.supplierOrders, total: list.count ?? 0 }));
+  }
+
+  // A later search replaces the page still on its way; a further page while one is out asks nothing.
+  private async showOrders(
+    asked: Promise<PagedOutcome<SupplierOrder, unknown> | null>,
+    emit: Emitter<CreateReturnState>,
+  ): Promise<void> {
+    if (!this.orders.isLoadingFirst && !this.orders.isLoadingMore) return;
+    emit({ ...this.state, statusFetchOrders: 'inProgress' });
+    const outcome = await asked;
+    if (outcome === null || outcome.kind === 'stale') return;
+    if (outcome.kind === 'failed') emit({ ...this.state, statusFetchOrders: 'failure' });
+    else emit({ ...this.state, orders: outcome.pages.rows, statusFetchOrders: 'success' });
   }
 
   /** More orders are on the server than are loaded. */
   get hasMoreOrders(): boolean {
-    return this.state.orders.length < this.state.maxOrdersCount;
+    return this.orders.hasMore;
   }
 
   private async create({ args }: CreateEvent, emit: Emitter<CreateReturnState>): Promise<void> {

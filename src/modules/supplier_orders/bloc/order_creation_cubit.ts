@@ -6,15 +6,14 @@ import { format } from 'date-fns';
 import type { ApiException } from '../../../core/api/api_exception';
 import type { CommandGate } from '../../../core/api/command_outcome';
 import { ACCESS_REFUSED_KEY, refusedRight } from '../../../core/api/refusal_text';
-import { Latest } from '../../../core/bloc/latest';
-import { rowsAfterPage } from '../../../core/bloc/paged_list';
+import { type PageAnswer, PagedList, type PagedOutcome } from '../../../core/bloc/paged_list';
 import { SafeCubit } from '../../../core/bloc/safe_cubit';
+import { type Either, mapRight } from '../../../core/either';
 import { formatPattern } from '../../../core/extensions/date_locale';
 import { i18n } from '../../../core/i18n/i18n';
 import { answerText, CorrelationTracker } from '../../../core/web_socket/correlation_tracker';
 import { type CustomRepository, CustomRepositoryImpl } from '../../../data/repositories/custom_repository';
 import {
-  ORDERS_PAGE_SIZE,
   type OrderProductsStatus,
   type OrdersRepository,
   OrdersRepositoryImpl,
@@ -27,7 +26,7 @@ import {
   type TransactionRepository,
   TransactionRepositoryImpl,
 } from '../../../data/repositories/transaction_repository';
-import type { Item } from '../../../domain/models/orders_module/order_products_list';
+import type { Item, StatisticsByStatus } from '../../../domain/models/orders_module/order_products_list';
 import type { JsonMap } from '../../../domain/toolkit';
 import {
   type DocumentCommandResult,
@@ -98,6 +97,11 @@ export function mergeChanged(products: readonly Item[], changed: readonly Item[]
   );
 }
 
+/** A page of the draft's products with the stock figures it came with. */
+interface ProductsPage extends PageAnswer<Item> {
+  readonly statistics: StatisticsByStatus | null;
+}
+
 /** One product's line sends: one at a time, the latest value next. */
 interface LineQueue {
   next: Item | null;
@@ -112,8 +116,9 @@ export class CreateOrderCubit extends SafeCubit<CreateOrderState> {
   private readonly tracker: CorrelationTracker;
   private readonly now: () => Date;
   private loads = 0;
-  // A first page asked for later replaces the one still on its way (a new search text, a tab).
-  private readonly productsAsk = new Latest();
+  // A first page asked for later replaces the one still on its way (a new search text, a tab). No
+  // page size: a short page may be followed by more, and an empty one ends the list.
+  private readonly products = new PagedList<Item, ApiException>();
   private readonly commands: DocumentCommands;
   // A submission or cancellation is under way, its header and lines included.
   private ending = false;
@@ -309,58 +314,55 @@ export class CreateOrderCubit extends SafeCubit<CreateOrderState> {
     this.patch({ creationFailure: null });
   }
 
-  /** One page of the current tab's products for the search text; page 1 starts the list again. */
-  async searchProducts({
-    search = '',
-    page = 1,
-    isLoading = false,
-    isBottomLoading = false,
-  }: {
-    search?: string;
-    page?: number;
-    isLoading?: boolean;
-    isBottomLoading?: boolean;
-  } = {}): Promise<void> {
+  /** Page 1 of the current tab's products for the search text: the list starts again. */
+  async searchProducts({ search = '', isLoading = false }: { search?: string; isLoading?: boolean } = {}) {
     if (search !== this.state.searchText) this.patch({ searchText: search });
-    const counts = page === 1 ? this.productsAsk.next() : this.productsAsk.join();
+    const shopId = this.state.selectedShop?.id ?? '';
+    const status = TAB_STATUS[this.state.selectedTab] ?? '';
     if (isLoading) this.busy(1);
-    if (isBottomLoading) this.patch({ isBottomLoading: true });
-    const reply = await this.repository.getOrderProducts(
-      this.supplierOrderId,
-      page,
-      search,
-      this.state.selectedShop?.id ?? '',
-      { status: TAB_STATUS[this.state.selectedTab] ?? '' },
-    );
+    const outcome = await this.products.first((page) => this.productsPage(page, search, shopId, status));
     if (isLoading) this.busy(-1);
-    if (isBottomLoading) this.patch({ isBottomLoading: false });
-    if (!counts()) return;
-    if (reply.isLeft()) {
+    this.showProducts(outcome);
+  }
+
+  private async productsPage(
+    page: number,
+    search: string,
+    shopId: string,
+    status: OrderProductsStatus,
+  ): Promise<Either<ApiException, ProductsPage>> {
+    const reply = await this.repository.getOrderProducts(this.supplierOrderId, page, search, shopId, {
+      status,
+    });
+    return mapRight(reply, (list) => ({ rows: list.items, statistics: list.statisticsByStatus }));
+  }
+
+  private showProducts(outcome: PagedOutcome<Item, ApiException, ProductsPage> | null): void {
+    if (outcome === null || outcome.kind === 'stale') return;
+    if (outcome.kind === 'failed') {
       this.patch({ productsLoadFailed: true });
       return;
     }
-    const items = rowsAfterPage(this.state.products, reply.value.items, page === 1);
-    this.patch({
-      products: mergeChanged(items, this.state.selectedProducts),
-      statistics: reply.value.statisticsByStatus,
-      page,
-      productsLoadFailed: false,
-    });
+    const products = mergeChanged(outcome.pages.rows, this.state.selectedProducts);
+    this.products.replaceRows(products);
+    this.patch({ products, statistics: outcome.answer.statistics, productsLoadFailed: false });
   }
 
-  /** Another page may follow: every page but the last was full (one more is asked after a short one). */
+  /** Another page may follow: the last page asked was not empty. */
   get mayLoadMore(): boolean {
-    return this.state.products.length >= (this.state.page - 1) * ORDERS_PAGE_SIZE;
+    return this.products.hasMore;
   }
 
-  /** The list reached its end. */
+  /** The list reached its end: the next page of the search shown. */
   async loadNextPage(): Promise<void> {
-    if (this.state.isBottomLoading || !this.mayLoadMore) return;
-    await this.searchProducts({
-      search: this.state.searchText,
-      page: this.state.page + 1,
-      isBottomLoading: true,
-    });
+    if (this.state.isBottomLoading) return;
+    const asked = this.products.more<ProductsPage>();
+    // Nothing asked: the end, or a first page on its way.
+    if (!this.products.isLoadingMore) return;
+    this.patch({ isBottomLoading: true });
+    const outcome = await asked;
+    this.patch({ isBottomLoading: false });
+    this.showProducts(outcome);
   }
 
   chooseProductType(tab: number): void {
@@ -399,10 +401,10 @@ export class CreateOrderCubit extends SafeCubit<CreateOrderState> {
     else if (selectedProducts.some(same))
       changed = selectedProducts.map((other) => (same(other) ? line : other));
     else changed = [...selectedProducts, line];
-    this.patch({
-      selectedProducts: changed,
-      products: products.map((other) => (same(other) ? line : other)),
-    });
+    const shown = products.map((other) => (same(other) ? line : other));
+    // Further pages go on from the lines as shown.
+    this.products.replaceRows(shown);
+    this.patch({ selectedProducts: changed, products: shown });
   }
 
   private queueLine(productId: string, line: Item): void {

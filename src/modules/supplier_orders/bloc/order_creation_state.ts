@@ -34,7 +34,6 @@ export interface CreateOrderState {
   readonly selectedTab: number;
   /** The products of the current tab, every page loaded so far. */
   readonly products: readonly Item[];
-  readonly page: number;
   readonly isBottomLoading: boolean;
   /** The id of the order the new-order sheet created. */
   readonly orderId: string;
@@ -71,7 +70,6 @@ export const initialCreateOrderState: CreateOrderState = {
   selectedDate: null,
   selectedTab: 1,
   products: [],
-  page: 1,
   isBottomLoading: false,
   orderId: '',
   selectedProducts: [],

@@ -11,6 +11,7 @@ import { lineTotalsOf, returnPaymentTypes, SingleReturnBloc } from './single_ret
 import {
   AddItemEvent,
   DeleteReturnOrder,
+  FetchMoreReturnLines,
   FetchReturnOrder,
   FetchReturnOrderProducts,
   ReturnOrder,
@@ -50,54 +51,81 @@ const fullAnswer = {
   to_return_amount: 4500,
 };
 
+const linesOf = (search?: string) =>
+  new FetchReturnOrderProducts({
+    search,
+    status: '',
+    returnOrderId: 'r1',
+    shopId: 's',
+    returnedSupplierOrderId: 'o',
+  });
+
+const doneReturn = right(
+  SingleOrderResponse.fromJson({
+    id: 'r1',
+    shop_id: 's1',
+    returned_supplier_order_id: 'o1',
+    status_id: '4d6bff58-45f2-443e-83d6-7a9170e7d5ab',
+  }),
+);
+
 describe('the lines of a return', () => {
   it.each([
-    ['page 1 replaces the lines', 1, ['c', 'd'], 2],
-    ['page 3 appends to them', 3, ['a', 'b', 'c', 'd'], 4],
-  ])('%s', async (_name, page, ids, next) => {
+    ['a first page again replaces the lines', () => linesOf('c'), ['c', 'd'], 2],
+    ['a further page adds to them', () => new FetchMoreReturnLines(), ['a', 'b', 'c', 'd'], 3],
+  ])('%s', async (_name, then, ids, next) => {
     const { bloc, take } = scripted();
-    bloc.add(
-      new FetchReturnOrderProducts({
-        status: '',
-        returnOrderId: 'r1',
-        shopId: 's',
-        returnedSupplierOrderId: 'o',
-        page: 1,
-      }),
-    );
+    bloc.add(linesOf());
     (await take('getOrderProducts')).answer(lines(30, ['a', 'b']));
-    bloc.add(
-      new FetchReturnOrderProducts({
-        status: '',
-        returnOrderId: 'r1',
-        shopId: 's',
-        returnedSupplierOrderId: 'o',
-        page,
-      }),
-    );
+    await settle();
+    bloc.add(then());
     (await take('getOrderProducts')).answer(lines(30, ['c', 'd']));
     await settle();
     expect(bloc.state.items.map((l) => l.productId)).toEqual(ids);
     expect(bloc.state.pageProducts).toBe(next);
+    expect(bloc.state.hasMoreProducts).toBe(true);
   });
 
-  it('asks for the next page held when none is given, with the query of the loaded return', async () => {
+  it('asks page 1 for the search given, with the query of the loaded return', async () => {
     const { bloc, take } = scripted();
     bloc.add(new FetchReturnOrder('r1'));
-    (await take('getOrder')).answer(
-      right(
-        SingleOrderResponse.fromJson({
-          id: 'r1',
-          shop_id: 's1',
-          returned_supplier_order_id: 'o1',
-          status_id: '4d6bff58-45f2-443e-83d6-7a9170e7d5ab',
-        }),
-      ),
-    );
+    (await take('getOrder')).answer(doneReturn);
     await settle();
-    bloc.add(bloc.linesQuery('tea', undefined));
+    bloc.add(bloc.linesQuery('tea'));
     const call = await take('getOrderProducts');
     expect(call.args).toEqual(['r1', 1, 'tea', 's1', { status: 'added', returnedSupplierOrderId: 'o1' }]);
+  });
+
+  it('the return read again asks page 1 of its lines for the search in force, not a next page', async () => {
+    const { bloc, take } = scripted();
+    bloc.add(new FetchReturnOrder('r1'));
+    (await take('getOrder')).answer(doneReturn);
+    await settle();
+    bloc.add(bloc.linesQuery('tea'));
+    (await take('getOrderProducts')).answer(lines(30, ['a', 'b']));
+    await settle();
+    bloc.add(bloc.linesQuery());
+    const again = await take('getOrderProducts');
+    expect(again.args.slice(1, 3)).toEqual([1, 'tea']);
+    again.answer(lines(30, ['a']));
+    await settle();
+    expect(bloc.state.items.map((l) => l.productId)).toEqual(['a']);
+  });
+
+  it('a line confirmed here stays as set when a further page comes', async () => {
+    const { bloc, stream, take } = scripted();
+    bloc.add(linesOf());
+    (await take('getOrderProducts')).answer(lines(30, ['p1', 'p2']));
+    await settle();
+    bloc.add(new AddItemEvent(2.5, 'p2', 10, 'r1', 8));
+    (await take('addItemReturn')).answer(right('c1'));
+    await settle();
+    stream.next({ correlation_id: 'c1', status_code: 200, data: fullAnswer });
+    await settle();
+    bloc.add(new FetchMoreReturnLines());
+    (await take('getOrderProducts')).answer(lines(30, ['p3']));
+    await settle();
+    expect(bloc.state.items.map((l) => l.orderedMeasurementValue)).toEqual([0, 2.5, 0]);
   });
 
   it('keeps only the payment types whose base type is not hidden', () => {
@@ -127,15 +155,7 @@ describe('setting a line', () => {
 
   async function withLines(answerTimeoutMs?: number) {
     const s = scripted(answerTimeoutMs);
-    s.bloc.add(
-      new FetchReturnOrderProducts({
-        status: '',
-        returnOrderId: 'r1',
-        shopId: 's',
-        returnedSupplierOrderId: 'o',
-        page: 1,
-      }),
-    );
+    s.bloc.add(linesOf());
     (await s.take('getOrderProducts')).answer(lines(2, ['p1', 'p2']));
     await settle();
     return s;

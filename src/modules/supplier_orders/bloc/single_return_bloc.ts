@@ -4,12 +4,13 @@
 // says so and reads the return again, and nothing is sent twice.
 import { ApiException } from '../../../core/api/api_exception';
 import { Bloc, type Emitter, restartable } from '../../../core/bloc/bloc';
-import { rowsAfterPage } from '../../../core/bloc/paged_list';
-import type { Either } from '../../../core/either';
+import { PagedList, type PagedOutcome } from '../../../core/bloc/paged_list';
+import { type Either, mapRight } from '../../../core/either';
 import { answerText, CommandError, CorrelationTracker } from '../../../core/web_socket/correlation_tracker';
 import type { WebSocketMessage } from '../../../core/web_socket/web_socket_source';
 import { type OrdersRepository, OrdersRepositoryImpl } from '../../../data/repositories/orders_repository';
 import { Cashboxes } from '../../../domain/models/orders_module/cash_box_shifts_response';
+import type { Item } from '../../../domain/models/orders_module/order_products_list';
 import type { CompanyPaymentTypes } from '../../../domain/models/payment_types/payment_type_response';
 import {
   AddItemEvent,
@@ -17,6 +18,7 @@ import {
   ChangeTotalAmountEvent,
   DeleteReturnOrder,
   FetchCashBoxes,
+  FetchMoreReturnLines,
   FetchOrderPayments,
   FetchPaymentTypes,
   FetchReturnOrder,
@@ -114,6 +116,9 @@ export class SingleReturnBloc extends Bloc<SingleReturnEvent, SingleReturnState>
   // A finish taken whose answer did not come in time: a further finish only reads the return
   // again, and the answer, when it comes, decides.
   private finishHeld = false;
+  private readonly lines = new PagedList<Item>();
+  // The search of the lines asked last: the return read again shows its lines for it.
+  private linesSearch = '';
 
   constructor(
     readonly returnOrderId: string,
@@ -125,10 +130,13 @@ export class SingleReturnBloc extends Bloc<SingleReturnEvent, SingleReturnState>
     this.answerTimeoutMs = deps.answerTimeoutMs ?? ANSWER_TIMEOUT_MS;
     this.on(ChangeStatusEvent, (event, emit) => this.onChangeStatus(event, emit));
     this.on(FetchReturnOrder, (event, emit) => this.onFetch(event, emit), { transformer: restartable() });
-    // A later page request (a new search text) replaces the one still on its way.
-    this.on(FetchReturnOrderProducts, (event, emit) => this.onFetchProducts(event, emit), {
-      transformer: restartable(),
-    });
+    this.on(FetchReturnOrderProducts, (event, emit) =>
+      this.showLines(
+        this.lines.first((page) => this.linesPage(page, event)),
+        emit,
+      ),
+    );
+    this.on(FetchMoreReturnLines, (_event, emit) => this.showLines(this.lines.more(), emit));
     this.on(AddItemEvent, (event, emit) => this.onAddItem(event, emit));
     this.on(ChangeTotalAmountEvent, (event, emit) => this.onChangeAmount(event, emit));
     this.on(DeleteReturnOrder, (event, emit) => this.onDelete(event, emit));
@@ -157,15 +165,14 @@ export class SingleReturnBloc extends Bloc<SingleReturnEvent, SingleReturnState>
     return this.isDone ? 'added' : '';
   }
 
-  /** The lines' first page of the return as loaded, for the search text. */
-  linesQuery(search?: string, page: number | undefined = 1): FetchReturnOrderProducts {
+  /** The lines' first page of the return as loaded, for the search text (none: the search asked last). */
+  linesQuery(search: string = this.linesSearch): FetchReturnOrderProducts {
     const order = this.state.order;
     return new FetchReturnOrderProducts({
       search,
       status: this.queryStatus,
       returnOrderId: this.returnOrderId,
       shopId: order?.shopId ?? '',
-      page,
       returnedSupplierOrderId: order?.returnedSupplierOrderId ?? '',
     });
   }
@@ -217,30 +224,36 @@ export class SingleReturnBloc extends Bloc<SingleReturnEvent, SingleReturnState>
     });
   }
 
-  private async onFetchProducts(
-    event: FetchReturnOrderProducts,
+  private async linesPage(page: number, event: FetchReturnOrderProducts) {
+    const search = event.search ?? '';
+    this.linesSearch = search;
+    const reply = await this.repository.getOrderProducts(event.returnOrderId, page, search, event.shopId, {
+      status: event.status,
+      returnedSupplierOrderId: event.returnedSupplierOrderId,
+    });
+    // No count from the server: the lines end with this page.
+    return mapRight(reply, (list) => ({ rows: list.items, total: list.count ?? 0 }));
+  }
+
+  // A later search replaces the page still on its way; a further page while one is out asks nothing.
+  private async showLines(
+    asked: Promise<PagedOutcome<Item, unknown> | null>,
     emit: Emitter<SingleReturnState>,
   ): Promise<void> {
+    if (!this.lines.isLoadingFirst && !this.lines.isLoadingMore) return;
     emit({ ...this.state, statusFetchProducts: 'inProgress' });
-    const page = event.page ?? this.state.pageProducts;
-    const reply = await this.repository.getOrderProducts(
-      event.returnOrderId,
-      page,
-      event.search ?? '',
-      event.shopId,
-      { status: event.status, returnedSupplierOrderId: event.returnedSupplierOrderId },
-    );
-    if (reply.isLeft()) {
+    const outcome = await asked;
+    if (outcome === null || outcome.kind === 'stale') return;
+    if (outcome.kind === 'failed') {
       emit({ ...this.state, statusFetchProducts: 'failure' });
       return;
     }
-    const items = rowsAfterPage(this.state.items, reply.value.items, page === 1);
     emit({
       ...this.state,
-      items,
+      items: outcome.pages.rows,
       statusFetchProducts: 'success',
-      pageProducts: page + 1,
-      maxProductsCount: reply.value.count ?? 0,
+      pageProducts: outcome.pages.page + 1,
+      hasMoreProducts: this.lines.hasMore,
     });
   }
 
@@ -285,6 +298,7 @@ export class SingleReturnBloc extends Bloc<SingleReturnEvent, SingleReturnState>
     const items = [...this.state.items];
     const at = items.findIndex((line) => line.productId === event.productId);
     if (at >= 0) items[at] = items[at]!.copyWith(event.orderedMeasurementValue);
+    this.lines.replaceRows(items);
     emit({
       ...this.state,
       items,

@@ -9,13 +9,12 @@ export class FetchReturnOrder extends SingleReturnEvent {
   }
 }
 
-/** A page of the lines; no page: the next one. */
+/** The first page of the lines for a search text. */
 export class FetchReturnOrderProducts extends SingleReturnEvent {
   readonly search: string | undefined;
   readonly status: '' | 'added';
   readonly returnOrderId: string;
   readonly shopId: string;
-  readonly page: number | undefined;
   readonly returnedSupplierOrderId: string;
 
   constructor(args: {
@@ -23,7 +22,6 @@ export class FetchReturnOrderProducts extends SingleReturnEvent {
     status: '' | 'added';
     returnOrderId: string;
     shopId: string;
-    page?: number;
     returnedSupplierOrderId: string;
   }) {
     super();
@@ -31,10 +29,12 @@ export class FetchReturnOrderProducts extends SingleReturnEvent {
     this.status = args.status;
     this.returnOrderId = args.returnOrderId;
     this.shopId = args.shopId;
-    this.page = args.page;
     this.returnedSupplierOrderId = args.returnedSupplierOrderId;
   }
 }
+
+/** The next page of the lines shown, for their search. */
+export class FetchMoreReturnLines extends SingleReturnEvent {}
 
 /** Sets how much of one line goes back. */
 export class AddItemEvent extends SingleReturnEvent {

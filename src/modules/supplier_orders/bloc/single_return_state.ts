@@ -28,7 +28,8 @@ export interface SingleReturnState {
   readonly items: readonly Item[];
   /** The next page of lines to load. */
   readonly pageProducts: number;
-  readonly maxProductsCount: number;
+  /** The server holds more lines than are loaded. */
+  readonly hasMoreProducts: boolean;
   readonly totalOrderedMeasurementValue: number;
   readonly toReturnAmount: number;
   readonly paymentTypes: readonly CompanyPaymentTypes[];
@@ -50,7 +51,7 @@ export const initialSingleReturnState: SingleReturnState = {
   order: null,
   items: [],
   pageProducts: 1,
-  maxProductsCount: 0,
+  hasMoreProducts: false,
   totalOrderedMeasurementValue: 0,
   toReturnAmount: 0,
   paymentTypes: [],

@@ -39,6 +39,7 @@ import {
   ChangeStatusEvent,
   CreateEvent,
   CreateReturnBloc,
+  FetchMoreOrdersEvent,
   FetchOrdersEvent,
   FetchShopsEvent,
   FetchSuppliersEvent,
@@ -299,7 +300,7 @@ function SelectOrderSheet({
   const [field] = useState(() => ({ controller: new TextEditingController(), focus: new FocusNode() }));
   const [chosen, setChosen] = useState<SupplierOrder | null>(null);
   const [opened] = useState(() => ({}));
-  useStartOnce(opened, () => bloc.add(new FetchOrdersEvent(supplierId, shopId, undefined, 1)));
+  useStartOnce(opened, () => bloc.add(new FetchOrdersEvent(supplierId, shopId)));
   useBlocListener(
     bloc,
     () =>
@@ -352,11 +353,11 @@ function SelectOrderSheet({
             showCursor
             onChanged={(text) => {
               setChosen(null);
-              bloc.add(new FetchOrdersEvent(supplierId, shopId, text, 1));
+              bloc.add(new FetchOrdersEvent(supplierId, shopId, text));
             }}
             onClear={() => {
               field.controller.clear();
-              bloc.add(new FetchOrdersEvent(supplierId, shopId, '', 1));
+              bloc.add(new FetchOrdersEvent(supplierId, shopId));
             }}
           />
           <div style={{ height: 'max(160px, calc(90vh - 480px))' }}>
@@ -365,10 +366,7 @@ function SelectOrderSheet({
               items={rows}
               hasMore={bloc.hasMoreOrders}
               isLoading={state.statusFetchOrders === 'inProgress'}
-              onLoadMore={() => {
-                if (state.statusFetchOrders !== 'inProgress')
-                  bloc.add(new FetchOrdersEvent(supplierId, shopId, field.controller.text));
-              }}
+              onLoadMore={() => bloc.add(new FetchMoreOrdersEvent())}
               estimatedRowHeight={64}
             />
           </div>

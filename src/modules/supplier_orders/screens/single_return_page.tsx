@@ -85,7 +85,7 @@ function useReactions(
     bloc,
     (next: SingleReturnState) => {
       const order = next.order;
-      bloc.add(bloc.linesQuery(undefined, undefined));
+      bloc.add(bloc.linesQuery());
       bloc.add(new ChangeStatusEvent({ statusFetch: 'initial' }));
       fields.name.text = order?.name ?? '';
       fields.note.text = order?.comment ?? '';

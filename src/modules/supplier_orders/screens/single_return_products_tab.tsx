@@ -25,7 +25,7 @@ import { QuantityStepper, useQuantityEntry } from '../../documents';
 import { showAppScanner } from '../../scanner';
 import { returnQuantityRules } from '../bloc/return_quantity';
 import { SingleReturnBlocContext } from '../bloc/single_return_context';
-import { AddItemEvent, ChangeStatusEvent } from '../bloc/single_return_event';
+import { AddItemEvent, ChangeStatusEvent, FetchMoreReturnLines } from '../bloc/single_return_event';
 import { NoSignFormatter } from '../widgets/no_sign_formatter';
 import { SheetButtons } from '../widgets/sheet_buttons';
 import { SupplierOrderProductWidget } from '../widgets/supplier_order_product_widget';
@@ -57,7 +57,7 @@ export function ProductsTab() {
       previous.statusFetchProducts !== next.statusFetchProducts && next.statusFetchProducts === 'failure',
   );
 
-  const search = (text: string) => bloc.add(bloc.linesQuery(text, 1));
+  const search = (text: string) => bloc.add(bloc.linesQuery(text));
 
   // A scanned code is searched like a typed one: the line with that barcode is what remains.
   const scan = () => {
@@ -149,12 +149,9 @@ export function ProductsTab() {
             <PaginationListView
               testId="order_product_list"
               items={rows}
-              hasMore={state.items.length < state.maxProductsCount}
+              hasMore={state.hasMoreProducts}
               isLoading={state.statusFetchProducts === 'inProgress'}
-              onLoadMore={() => {
-                if (state.statusFetchProducts !== 'inProgress')
-                  bloc.add(bloc.linesQuery(field.controller.text, undefined));
-              }}
+              onLoadMore={() => bloc.add(new FetchMoreReturnLines())}
               bottomSpace={48}
               estimatedRowHeight={96}
             />
