@@ -21,8 +21,12 @@ export const LEFT = new Set([
 const holder = /(^|\/)(bloc|blocs|cubit|cubits)\/|_(cubit|bloc)\.ts$/;
 // Held rows: `this.state.rows`, `state.list`, `s.items.a`, `current.rows`.
 const HELD = String.raw`(?:this\.)?(?:state|current|s)\.[\w$]+(?:\.[\w$]+)*`;
-// A spread of held rows followed by a spread of others: `[...this.state.rows, ...page]`.
-const append = new RegExp(String.raw`\[\s*\.\.\.\s*${HELD}\s*,\s*\.\.\.`, 'g');
+// A spread of held rows followed by a spread of others: `[...this.state.rows, ...page]`, or of
+// rows that may be missing: `[...(this.state.rows ?? []), ...page]`.
+const append = new RegExp(
+  String.raw`\[\s*\.\.\.\s*(?:${HELD}|\(\s*${HELD}\s*\?\?\s*\[\s*\]\s*\))\s*,\s*\.\.\.`,
+  'g',
+);
 // Held rows joined with others: `this.state.rows.concat(page)`.
 const concat = new RegExp(String.raw`\b${HELD}\s*\.concat\(`, 'g');
 // Rows added for a page: the word is near (a page number, a further page, paginating, loading more).
@@ -33,6 +37,9 @@ const NEAR = 8;
 const counters = [
   /\bpage\s*(?:\+\+|\+=|-=|--)/i,
   /\bpage\s*[+-]\s*1\b/i,
+  // A page number of a kind (`historyPage + 1`) or one that may be missing (`(filter.page ?? 0) + 1`).
+  /[a-z]Page\s*[+-]\s*1\b/,
+  /\bpage\s*\?\?\s*\d+\s*\)\s*\+\s*1\b/i,
   /\bnextPage\b/,
   /\bpage\s*:[^,\n}]*\b(?:event|action)\.page\b/,
   /\bnew Latest\(\)/,

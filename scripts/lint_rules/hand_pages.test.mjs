@@ -39,6 +39,18 @@ describe('hand-paged-list', () => {
       'nextPage: got.length >= SIZE ? 2 : null,\nclients: rowsAfterPage(before, got),',
     ],
     [
+      'rows that may be missing, on a page number of their own',
+      'customers: page === 1 ? got : [...(this.state.customers ?? []), ...got],',
+    ],
+    [
+      'a further page of a kind, merged from a copy',
+      'void this.load({ page: this.state.historyPage + 1 });\nconst held = this.state.dailyLogs;\nthis.patch({ dailyLogs: [...held, ...days] });',
+    ],
+    [
+      'a missing page number counted on, merged with concat',
+      'this.search(this.state.filter, { page: (this.state.filter.page ?? 0) + 1 });\nrows: this.state.customers.concat(more),',
+    ],
+    [
       "the event's page number",
       'rows: rowsAfterPage(this.state.rows, found, first),\npage: found.length > 0 ? event.page : this.state.page,',
     ],
@@ -60,6 +72,10 @@ describe('hand-paged-list', () => {
     [
       'a holder on PagedList showing the page it asks',
       'private readonly pages = new PagedList();\nthis.update({ page: this.pages.pages.page + 1 });',
+    ],
+    [
+      'a copy of rows that may be missing',
+      'const page = 2;\nconst rows = [...(this.state.shopPrices ?? [])];',
     ],
     [
       'a counter beside rows that are not paged',

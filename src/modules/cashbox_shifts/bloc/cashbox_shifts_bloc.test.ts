@@ -21,6 +21,7 @@ import {
   CashboxShiftsInitialEvent,
   FetchCashboxShifts,
   FetchCashboxShiftsStats,
+  FetchMoreCashboxShifts,
   SearchCashboxShifts,
 } from './cashbox_shifts_event';
 import type { CashboxShiftsState } from './cashbox_shifts_state';
@@ -198,7 +199,7 @@ describe('the full load', () => {
     expect(bloc.state.pageFailed).toBe(pageFailed);
     expect(bloc.state.refused).toBe(refused);
     // The error lives in one state only.
-    bloc.add(new FetchCashboxShifts(1));
+    bloc.add(new FetchCashboxShifts());
     await settle();
     expect(bloc.state.errorMessage).toBe('');
   });
@@ -234,27 +235,31 @@ describe('paging, filter and search', () => {
       [3, 21, 5],
       [4, 26, 0],
     ] as const) {
-      bloc.add(new FetchCashboxShifts(number));
+      bloc.add(new FetchMoreCashboxShifts());
       await settle();
       expect(bloc.state.isFetchingMore).toBe(true);
-      await answer(pages, right(page(from, size, 25)));
+      expect(pages[0]?.args[1]).toBe(number);
+      await answer(pages, right(page(from, size, 30)));
     }
     expect(bloc.state.cashboxes).toHaveLength(25);
-    expect(bloc.state.page).toBe(3);
+    expect(bloc.page).toBe(3);
     expect(bloc.state.isFetchingMore).toBe(false);
     expect(bloc.hasMore).toBe(false);
+    bloc.add(new FetchMoreCashboxShifts());
+    await settle();
+    expect(pages).toEqual([]);
     bloc.add(new CashboxShiftsInitialEvent(true));
     await answer(pages, right(page(1, 10, 25)));
-    expect(bloc.state.page).toBe(1);
+    expect(bloc.page).toBe(1);
     expect(bloc.state.cashboxes).toHaveLength(10);
   });
 
   it('a failed later page keeps the list and the page and tells the error', async () => {
     const { pages } = await loaded();
-    bloc.add(new FetchCashboxShifts(2));
+    bloc.add(new FetchMoreCashboxShifts());
     await answer(pages, failure(500));
     expect(bloc.state.cashboxes).toHaveLength(10);
-    expect(bloc.state.page).toBe(1);
+    expect(bloc.page).toBe(1);
     expect(bloc.state.errorMessage).toMatch(/500/);
     expect(bloc.state.pageFailed).toBe(false);
   });
@@ -262,7 +267,7 @@ describe('paging, filter and search', () => {
   it('a filter loads page 1 with it, keeps the count of the full load and shows its badge', async () => {
     const { pages } = await loaded();
     const filter = new CashboxShiftFilterPayload({ status: 'close', shopIds: ['a', 'b'] });
-    bloc.add(new FetchCashboxShifts(1, filter));
+    bloc.add(new FetchCashboxShifts(filter));
     await settle();
     expect(pages[0]?.args).toEqual([filter, 1, null]);
     await answer(pages, right(page(1, 2, 2)));
@@ -282,7 +287,7 @@ describe('paging, filter and search', () => {
     expect(bloc.state.searchedCashboxes.map((c) => c.id)).toEqual(['c100', 'c101']);
     expect(bloc.state.cashboxes).toBe(list);
     // The main list reloaded behind the search (the keyboard closed) leaves the results shown.
-    bloc.add(new FetchCashboxShifts(1));
+    bloc.add(new FetchCashboxShifts());
     await answer(pages, right(page(1, 10, 25)));
     expect(bloc.state.searchedCashboxes).toHaveLength(2);
     bloc.add(new SearchCashboxShifts(''));
@@ -334,11 +339,12 @@ describe('answers that a later load replaced', () => {
 
   it('a later page and an earlier filter are dropped once a new filter loads page 1', async () => {
     const { repository, pages } = scripted();
-    start(repository);
-    bloc.add(new FetchCashboxShifts(2));
-    bloc.add(new FetchCashboxShifts(1, new CashboxShiftFilterPayload({ status: 'open' })));
+    start(repository).add(new FetchCashboxShifts());
+    await answer(pages, right(page(1, 10, 25)));
+    bloc.add(new FetchMoreCashboxShifts());
+    bloc.add(new FetchCashboxShifts(new CashboxShiftFilterPayload({ status: 'open' })));
     const closed = new CashboxShiftFilterPayload({ status: 'close' });
-    bloc.add(new FetchCashboxShifts(1, closed));
+    bloc.add(new FetchCashboxShifts(closed));
     await settle();
     const [second, open, close] = pages.splice(0);
     close?.answer(right(page(1, 2, 2)));
@@ -355,7 +361,7 @@ describe('answers that a later load replaced', () => {
   it('a full load replaced by a filter still brings its statistics', async () => {
     const { repository, pages } = scripted();
     start(repository).add(new CashboxShiftsInitialEvent(true));
-    bloc.add(new FetchCashboxShifts(1, new CashboxShiftFilterPayload({ status: 'open' })));
+    bloc.add(new FetchCashboxShifts(new CashboxShiftFilterPayload({ status: 'open' })));
     await settle();
     const [full, filtered] = pages.splice(0);
     filtered?.answer(right(page(1, 1, 1)));

@@ -6,7 +6,8 @@ import type { ApiException } from '../../../core/api/api_exception';
 import { refusedRight } from '../../../core/api/refusal_text';
 import { Bloc, type Emitter } from '../../../core/bloc/bloc';
 import { Latest } from '../../../core/bloc/latest';
-import type { Either } from '../../../core/either';
+import { PagedList, type PagedOutcome } from '../../../core/bloc/paged_list';
+import { type Either, mapRight } from '../../../core/either';
 import { DateTimeFormattingExtension } from '../../../core/extensions/date_extensions';
 import { devLog } from '../../../core/log';
 import { AnnouncedDocuments, announcedDocumentUrl } from '../../../core/services/announced_documents';
@@ -19,7 +20,10 @@ import {
   lastCurrencyName,
   US_DOLLARS,
 } from '../../../domain/models/cashbox/cashbox_operations_stats_response';
-import type { CashboxShiftsResponse } from '../../../domain/models/cashbox/cashbox_shifts_response';
+import type {
+  CashboxShift,
+  CashboxShiftsResponse,
+} from '../../../domain/models/cashbox/cashbox_shifts_response';
 import { type CashboxShiftsRepository, CashboxShiftsRepositoryImpl } from '../data/cashbox_shifts_repository';
 import type { CashboxShiftFilterPayload } from '../data/shift_filters';
 import {
@@ -27,6 +31,7 @@ import {
   CashboxShiftsInitialEvent,
   FetchCashboxShifts,
   FetchCashboxShiftsStats,
+  FetchMoreCashboxShifts,
   SearchCashboxShifts,
 } from './cashbox_shifts_event';
 import { type CashboxShiftsFields, CashboxShiftsState } from './cashbox_shifts_state';
@@ -42,16 +47,21 @@ export interface CashboxShiftsBlocDeps {
 
 const LOG = 'CashboxShiftsBloc';
 
-type LoadKind = 'list' | 'more' | 'search' | 'stats';
+type ShiftsPage = { rows: readonly CashboxShift[]; total: number };
+type ShiftsOutcome = PagedOutcome<CashboxShift, ApiException, ShiftsPage>;
 
 type Changes = { -readonly [K in keyof CashboxShiftsFields]?: CashboxShiftsFields[K] };
 
-/** The data of a reply (or none) and its error text ("" on success). */
 /** The value, or the error's text and whether it refused a right the user lacks. */
 async function settled<T>(request: Promise<Either<ApiException, T>>): Promise<[T | null, string, boolean]> {
   const result = await request;
   if (result.isRight()) return [result.value, '', false];
   return [null, result.value.message, refusedRight(result.value)];
+}
+
+/** A page's error text ("" unless it failed) and whether it refused a right the user lacks. */
+function failureOf(outcome: ShiftsOutcome): [string, boolean] {
+  return outcome.kind === 'failed' ? [outcome.error.message, refusedRight(outcome.error)] : ['', false];
 }
 
 export class CashboxShiftsBloc extends Bloc<CashboxShiftsEvent, CashboxShiftsState> {
@@ -61,13 +71,13 @@ export class CashboxShiftsBloc extends Bloc<CashboxShiftsEvent, CashboxShiftsSta
   private readonly now: () => Date;
   private subscription: Subscription | null = null;
   private readonly announced = new Set<string>();
-  // Answers arrive in any order while the search runs on every keystroke: an answer a later load
-  // of its kind replaced is dropped.
-  private readonly listQuery = new Latest();
-  private readonly searchQuery = new Latest();
+  // The main list ends at the server's count or on an empty page; a first page (a reload, a
+  // filter, the end of a search) drops the pages still on its way.
+  private readonly list = new PagedList<CashboxShift, ApiException>();
+  // The search shows its first page only; it runs on every keystroke and the latest text wins.
+  private readonly found = new PagedList<CashboxShift, ApiException>();
   private readonly statsQuery = new Latest();
-  // The latest load of each kind while it runs: a replaced load no longer holds the spinner.
-  private readonly running = new Map<LoadKind, () => boolean>();
+  private statsRunning: (() => boolean) | null = null;
   private readonly stored: StoredSettings;
 
   constructor(deps: CashboxShiftsBlocDeps = {}) {
@@ -78,7 +88,8 @@ export class CashboxShiftsBloc extends Bloc<CashboxShiftsEvent, CashboxShiftsSta
     this.documents = deps.documents ?? AnnouncedDocuments.instance;
     this.now = deps.now ?? (() => new Date());
     this.on(CashboxShiftsInitialEvent, (event, emit) => this.fullLoad(event, emit));
-    this.on(FetchCashboxShifts, (event, emit) => this.fetchPage(event, emit));
+    this.on(FetchCashboxShifts, (event, emit) => this.fetchFirst(event, emit));
+    this.on(FetchMoreCashboxShifts, (_event, emit) => this.fetchMore(emit));
     this.on(SearchCashboxShifts, (event, emit) => this.search(event, emit));
     this.on(FetchCashboxShiftsStats, (_event, emit) => this.fetchStats(emit));
   }
@@ -124,17 +135,27 @@ export class CashboxShiftsBloc extends Bloc<CashboxShiftsEvent, CashboxShiftsSta
     return this.state.filterPayload.appliedCount;
   }
 
+  /** The last page of the main list loaded. */
+  get page(): number {
+    return this.list.pages.page;
+  }
+
   /** More cashboxes exist than are loaded. */
   get hasMore(): boolean {
-    return (this.state.cashboxes?.length ?? 0) < this.state.cashboxesCount;
+    return this.list.hasMore;
   }
 
   private patch(emit: Emitter<CashboxShiftsState>, changes: Changes): void {
     emit(this.state.copyWith(changes));
   }
 
-  private loadPage(page: number, search: string | null, filter: CashboxShiftFilterPayload) {
-    return settled<CashboxShiftsResponse>(this.repository.fetchCashboxShifts(filter, page, search));
+  // One page of the cashboxes the filter picks, found by the text when there is one.
+  private fetch(filter: CashboxShiftFilterPayload, search: string | null) {
+    return async (page: number) =>
+      mapRight(
+        await this.repository.fetchCashboxShifts(filter, page, search),
+        (reply: CashboxShiftsResponse): ShiftsPage => ({ rows: reply.cashboxes ?? [], total: reply.count ?? 0 }),
+      );
   }
 
   private loadStats() {
@@ -148,114 +169,114 @@ export class CashboxShiftsBloc extends Bloc<CashboxShiftsEvent, CashboxShiftsSta
     return flags;
   }
 
-  private begin(kinds: ReadonlyArray<readonly [LoadKind, () => boolean]>): void {
-    for (const [kind, number] of kinds) this.running.set(kind, number);
-    // A new first page replaces the further pages on their way.
-    if (kinds.some(([kind]) => kind === 'list')) this.running.delete('more');
-  }
-
-  private finish(kinds: ReadonlyArray<readonly [LoadKind, () => boolean]>): Changes {
-    for (const [kind, number] of kinds) if (this.running.get(kind) === number) this.running.delete(kind);
-    return this.loadingFlags();
-  }
-
   private loadingFlags(): Changes {
-    const running = (kind: LoadKind) => this.running.has(kind);
     return {
-      isLoading: running('list') || running('search') || running('stats'),
-      isFetchingMore: running('more'),
+      isLoading: this.list.isLoadingFirst || this.found.isLoadingFirst || this.statsRunning !== null,
+      isFetchingMore: this.list.isLoadingMore,
+    };
+  }
+
+  /** The statistics, unless a later ask of them replaced this one (then null). */
+  private async stats(): Promise<[CashboxOperationsStatsResponse | null, string, boolean] | null> {
+    const current = this.statsQuery.next();
+    this.statsRunning = current;
+    const answer = await this.loadStats();
+    if (!current()) return null;
+    this.statsRunning = null;
+    return answer;
+  }
+
+  /** The main list's first page; a failed one empties the list and offers a reload. */
+  private async firstPage(filter: CashboxShiftFilterPayload): Promise<Changes | null> {
+    const outcome = await this.list.first(this.fetch(filter, null));
+    if (outcome.kind === 'stale') return null;
+    if (outcome.kind === 'failed') this.list.reset();
+    return {
+      cashboxes: outcome.kind === 'pages' ? outcome.pages.rows : [],
+      filterPayload: filter,
+      pageFailed: outcome.kind === 'failed',
+      errorMessage: failureOf(outcome)[0],
     };
   }
 
   private async fullLoad(event: CashboxShiftsInitialEvent, emit: Emitter<CashboxShiftsState>) {
     this.listenForDocuments();
-    const list = this.listQuery.next();
-    const stats = this.statsQuery.next();
-    const kinds = [
-      ['list', list],
-      ['stats', stats],
-    ] as const;
-    this.begin(kinds);
+    const filter = this.state.filterPayload;
+    const asked = Promise.all([this.list.first(this.fetch(filter, null)), this.stats(), this.loadEposFlags()]);
     this.patch(emit, { ...this.loadingFlags(), openFile: event.openFile });
-    const [page, pageError, pageRefused] = await this.loadPage(1, null, this.state.filterPayload);
-    const [statistics, statsError, statsRefused] = await this.loadStats();
-    const eposStatues = await this.loadEposFlags();
-    const changes: Changes = { ...this.finish(kinds), eposStatues };
-    const statsCurrent = stats();
-    if (statsCurrent && statistics) changes.statistics = statistics;
-    if (list()) {
-      const refused = pageRefused || (statsCurrent && statsRefused);
+    const [outcome, stats, eposStatues] = await asked;
+    const changes: Changes = { eposStatues };
+    const [statistics, statsError, statsRefused] = stats ?? [null, '', false];
+    if (statistics) changes.statistics = statistics;
+    if (outcome.kind !== 'stale') {
+      if (outcome.kind === 'failed') this.list.reset();
+      const [pageError, pageRefused] = failureOf(outcome);
+      const refused = pageRefused || statsRefused;
       Object.assign(changes, {
-        page: 1,
-        cashboxes: page?.cashboxes ?? [],
-        cashboxesCount: page?.count ?? 0,
-        pageFailed: page === null,
+        cashboxes: outcome.kind === 'pages' ? outcome.pages.rows : [],
+        cashboxesCount: outcome.kind === 'pages' ? outcome.answer.total : 0,
+        pageFailed: outcome.kind === 'failed',
         refused,
         // A failed page is the error worth telling: without it the list would just look empty. A
         // refused right the screen tells itself.
-        errorMessage: refused ? '' : pageError || (statsCurrent ? statsError : ''),
+        errorMessage: refused ? '' : pageError || statsError,
       });
-    } else if (statsCurrent) {
+    } else if (stats) {
       changes.errorMessage = statsError;
     }
-    this.patch(emit, changes);
+    this.patch(emit, { ...changes, ...this.loadingFlags() });
   }
 
-  private async fetchPage(event: FetchCashboxShifts, emit: Emitter<CashboxShiftsState>) {
-    const filter = event.filter ?? this.state.filterPayload;
-    const first = event.page === 1;
-    const list = first ? this.listQuery.next() : this.listQuery.join();
-    const kinds = [[first ? 'list' : 'more', list]] as const;
-    this.begin(kinds);
+  private async fetchFirst(event: FetchCashboxShifts, emit: Emitter<CashboxShiftsState>) {
+    const asked = this.firstPage(event.filter ?? this.state.filterPayload);
     this.patch(emit, this.loadingFlags());
-    const [reply, error] = await this.loadPage(event.page, null, filter);
-    const changes = this.finish(kinds);
-    if (list()) {
-      const found = reply?.cashboxes ?? [];
-      Object.assign(changes, {
-        cashboxes: first ? found : [...(this.state.cashboxes ?? []), ...found],
-        page: found.length > 0 ? event.page : this.state.page,
-        filterPayload: filter,
-        errorMessage: error,
-        ...(first ? { pageFailed: reply === null } : {}),
-      });
-    }
+    const changes = await asked;
+    this.patch(emit, { ...changes, ...this.loadingFlags() });
+  }
+
+  private async fetchMore(emit: Emitter<CashboxShiftsState>) {
+    const asked = this.list.more<ShiftsPage>();
+    if (!this.list.isLoadingMore) return;
+    this.patch(emit, this.loadingFlags());
+    const outcome = await asked;
+    const changes: Changes = this.loadingFlags();
+    if (outcome?.kind === 'pages') changes.cashboxes = outcome.pages.rows;
+    if (outcome?.kind === 'failed') changes.errorMessage = failureOf(outcome)[0];
     this.patch(emit, changes);
   }
 
   private async search(event: SearchCashboxShifts, emit: Emitter<CashboxShiftsState>) {
     const filter = event.filter ?? this.state.filterPayload;
-    const ending = event.search === '';
-    const searchNumber = this.searchQuery.next();
-    // Ending the search reloads the main list: it replaces the list's pending answers too.
-    const list = ending ? this.listQuery.next() : this.listQuery.join();
-    const kinds: Array<readonly [LoadKind, () => boolean]> = [['search', searchNumber]];
-    if (ending) kinds.push(['list', list]);
-    this.begin(kinds);
+    if (event.search === '') {
+      // Ending the search reloads the main list; a search still on its way is dropped.
+      this.found.reset();
+      const asked = this.firstPage(filter);
+      this.patch(emit, { ...this.loadingFlags(), searchedCashboxes: [] });
+      const changes = await asked;
+      this.patch(emit, { ...changes, ...this.loadingFlags() });
+      return;
+    }
+    const asked = this.found.first(this.fetch(filter, event.search));
     this.patch(emit, this.loadingFlags());
-    const [reply, error] = await this.loadPage(1, ending ? null : event.search, filter);
-    const changes = this.finish(kinds);
-    if (searchNumber() && (!ending || list())) {
-      const found = reply?.cashboxes ?? [];
+    const outcome = await asked;
+    const changes: Changes = this.loadingFlags();
+    if (outcome.kind !== 'stale') {
       Object.assign(changes, {
         filterPayload: filter,
-        errorMessage: error,
-        page: 1,
-        searchedCashboxes: ending ? [] : found,
-        ...(ending ? { cashboxes: found, pageFailed: reply === null } : {}),
+        errorMessage: failureOf(outcome)[0],
+        searchedCashboxes: outcome.kind === 'pages' ? outcome.pages.rows : [],
       });
     }
     this.patch(emit, changes);
   }
 
   private async fetchStats(emit: Emitter<CashboxShiftsState>) {
-    const stats = this.statsQuery.next();
-    const kinds = [['stats', stats]] as const;
-    this.begin(kinds);
+    const asked = this.stats();
     this.patch(emit, this.loadingFlags());
-    const [statistics, error] = await this.loadStats();
-    const changes = this.finish(kinds);
-    if (stats()) {
+    const stats = await asked;
+    const changes = this.loadingFlags();
+    if (stats) {
+      const [statistics, error] = stats;
       changes.errorMessage = error;
       if (statistics) changes.statistics = statistics;
     }

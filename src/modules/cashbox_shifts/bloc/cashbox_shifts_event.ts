@@ -11,15 +11,15 @@ export class CashboxShiftsInitialEvent extends CashboxShiftsEvent {
   }
 }
 
-/** One page; page 1 with a filter applies that filter. */
+/** The first page again; with a filter, that filter applies from now on. */
 export class FetchCashboxShifts extends CashboxShiftsEvent {
-  constructor(
-    readonly page: number,
-    readonly filter?: CashboxShiftFilterPayload,
-  ) {
+  constructor(readonly filter?: CashboxShiftFilterPayload) {
     super();
   }
 }
+
+/** The list reached its end: the next page of the filter shown. */
+export class FetchMoreCashboxShifts extends CashboxShiftsEvent {}
 
 /** Page 1 found by a text; an empty text ends the search and reloads the main list. */
 export class SearchCashboxShifts extends CashboxShiftsEvent {

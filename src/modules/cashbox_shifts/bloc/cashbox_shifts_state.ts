@@ -12,8 +12,6 @@ export interface CashboxShiftsFields {
   readonly errorMessage: string;
   /** A further page is loading. */
   readonly isFetchingMore: boolean;
-  /** The last page loaded. */
-  readonly page: number;
   readonly filterPayload: CashboxShiftFilterPayload;
   /** The statistics of all cashboxes. */
   readonly statistics: CashboxOperationsStatsResponse | null;
@@ -57,7 +55,6 @@ export class CashboxShiftsState {
       isLoading: false,
       errorMessage: '',
       isFetchingMore: false,
-      page: 1,
       filterPayload: CashboxShiftFilterPayload.initial,
       statistics: null,
       cashboxes: null,
@@ -89,7 +86,6 @@ export class CashboxShiftsState {
       other.isLoading === this.isLoading &&
       other.errorMessage === this.errorMessage &&
       other.isFetchingMore === this.isFetchingMore &&
-      other.page === this.page &&
       other.filterPayload.equals(this.filterPayload) &&
       other.statistics === this.statistics &&
       sameList(other.cashboxes, this.cashboxes) &&

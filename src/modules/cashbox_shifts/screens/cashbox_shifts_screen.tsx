@@ -33,6 +33,7 @@ import { CashboxShiftsBloc } from '../bloc/cashbox_shifts_bloc';
 import {
   CashboxShiftsInitialEvent,
   FetchCashboxShifts,
+  FetchMoreCashboxShifts,
   FetchCashboxShiftsStats,
 } from '../bloc/cashbox_shifts_event';
 import { HistoryShift, NamedRef } from '../data/cashbox_history_response';
@@ -78,7 +79,7 @@ function CashboxShiftsBody() {
   useEffect(() => {
     const subscription = moduleRefreshStream.subscribe((message) => {
       if (message !== CASHBOX_SHIFT_CHANGED) return;
-      bloc.add(new FetchCashboxShifts(1));
+      bloc.add(new FetchCashboxShifts());
       bloc.add(new FetchCashboxShiftsStats());
     });
     return () => subscription.unsubscribe();
@@ -117,7 +118,7 @@ function CashboxShiftsBody() {
 
   const openFilter = () =>
     openCashboxFilter(navigator, state.filterPayload, mainCubit.allShops, (filter) =>
-      bloc.add(new FetchCashboxShifts(1, filter)),
+      bloc.add(new FetchCashboxShifts(filter)),
     );
 
   const openCashbox = async (cashbox: CashboxShift) => {
@@ -247,7 +248,7 @@ function CashboxShiftsBody() {
             estimatedRowHeight={300}
             hasMore={bloc.hasMore}
             isLoading={state.isFetchingMore}
-            onLoadMore={() => bloc.add(new FetchCashboxShifts(state.page + 1))}
+            onLoadMore={() => bloc.add(new FetchMoreCashboxShifts())}
             bottomSpace={150}
           />
         </PullToRefresh>

@@ -37,7 +37,7 @@ export function SearchCashboxShiftScreen({ bloc }: { bloc: CashboxShiftsBloc }) 
   useEffect(() => {
     const { focus, controller } = field;
     const onFocus = () => {
-      if (!focus.hasFocus && controller.text !== '') bloc.add(new FetchCashboxShifts(1));
+      if (!focus.hasFocus && controller.text !== '') bloc.add(new FetchCashboxShifts());
       setHasFocus(focus.hasFocus);
     };
     focus.addListener(onFocus);

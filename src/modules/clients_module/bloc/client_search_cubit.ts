@@ -10,6 +10,7 @@ import {
 } from '../../../data/repositories/all_clients_repository';
 import type { ClientSearchFilter } from '../../../domain/models/clients/client_search_filter';
 import type { Customer } from '../../../domain/models/clients/customer_list_response';
+import { customerListArgs } from './clients_module_state';
 
 export interface ClientSearchState {
   readonly results: readonly Customer[];
@@ -37,16 +38,7 @@ export class ClientSearchCubit extends SafeCubit<ClientSearchState> {
 
   private fetch(text: string, kept: ClientSearchFilter | null) {
     return async (page: number) => {
-      const reply = await this.repository.getCustomerList({
-        search: text,
-        page,
-        shopId: kept?.shopId,
-        fromAmount: kept?.fromAmount,
-        toAmount: kept?.toAmount,
-        lastPurchaseDate: kept?.lastPurchaseDate,
-        registeredDate: kept?.registeredDate,
-        dateOfBirth: kept?.dateOfBirth,
-      });
+      const reply = await this.repository.getCustomerList(customerListArgs(kept, page, text));
       return mapRight(reply, (found) => ({ rows: found.customers }));
     };
   }

@@ -13,7 +13,7 @@ import { ClientSearchFilter } from '../../../domain/models/clients/client_search
 import { CustomerListResponse } from '../../../domain/models/clients/customer_list_response';
 import { CustomerRequest } from '../../../domain/models/customer/customer_request';
 import { ClientsModuleCubit, phoneNumber } from './clients_module_cubit';
-import { filterCount, hasNextClientsPage } from './clients_module_state';
+import { filterCount } from './clients_module_state';
 
 const ID = '0b6f4d2e-6c1d-4b8a-a3f2-91d7c4e6b801';
 const page = (names: string[], extra: Record<string, unknown> = {}) =>
@@ -52,14 +52,20 @@ function scripted() {
 
 describe('the clients list paging rule and filter count', () => {
   it.each([
-    [1, 9, false],
-    [1, 10, true],
-    [2, 10, false],
-    [2, 20, true],
-    [null, 10, true],
-    [null, 0, false],
-  ])('page %s with %i rows asks for more: %s', (at, loaded, more) => {
-    expect(hasNextClientsPage(at, loaded)).toBe(more);
+    [[9], false],
+    [[10], true],
+    [[10, 0], false],
+    [[10, 10], true],
+    [[0], false],
+  ])('pages of %j rows ask for more: %s', async (sizes, more) => {
+    const { repository, reply } = scripted();
+    const cubit = make({ repository });
+    for (const [index, size] of sizes.entries()) {
+      if (index === 0) void cubit.searchWithFilter(new ClientSearchFilter());
+      else void cubit.loadNextPage();
+      await reply(index, right(page(ten(index * 10).slice(0, size))));
+    }
+    expect(cubit.hasMore).toBe(more);
   });
 
   it.each([
@@ -108,7 +114,7 @@ describe('loading the clients list', () => {
     expect(names(cubit)).toEqual(['b', 'c']);
     expect([
       cubit.filterCount,
-      cubit.state.filter.page,
+      cubit.page,
       cubit.state.numberOfClients,
       cubit.state.lastWeekCount,
     ]).toEqual([0, 1, 25, 2]);
@@ -120,14 +126,14 @@ describe('loading the clients list', () => {
     const cubit = make({ repository });
     void cubit.searchWithFilter(new ClientSearchFilter({ shopId: 's1' }));
     await reply(0, right(page(ten(0))));
-    cubit.loadNextPage();
-    cubit.loadNextPage();
+    void cubit.loadNextPage();
+    void cubit.loadNextPage();
     expect(pending).toHaveLength(2);
     expect(pending[1]?.args).toMatchObject({ page: 2, shopId: 's1' });
     expect(cubit.state.isFetchPaginationLoading).toBe(true);
     await reply(1, right(page([])));
     expect(names(cubit)).toHaveLength(10);
-    cubit.loadNextPage();
+    void cubit.loadNextPage();
     expect(pending).toHaveLength(2);
   });
 
@@ -136,10 +142,10 @@ describe('loading the clients list', () => {
     const cubit = make({ repository });
     void cubit.searchWithFilter(new ClientSearchFilter());
     await reply(0, right(page(ten(0))));
-    cubit.loadNextPage();
+    void cubit.loadNextPage();
     await reply(1, left(new ApiException({ status_code: 500 })));
-    expect([names(cubit)?.length, cubit.state.filter.page, cubit.state.loadFailed]).toEqual([10, 1, false]);
-    cubit.loadNextPage();
+    expect([names(cubit)?.length, cubit.page, cubit.state.loadFailed]).toEqual([10, 1, false]);
+    void cubit.loadNextPage();
     expect(pending[2]?.args).toMatchObject({ page: 2 });
   });
 
@@ -164,7 +170,7 @@ describe('loading the clients list', () => {
     await reply(0, right(page(['stale'])));
     expect(names(cubit)?.[0]).toBe('c0');
     expect(cubit.filterCount).toBe(1);
-    cubit.loadNextPage();
+    void cubit.loadNextPage();
     void cubit.getClientList();
     await reply(3, right(page(['fresh'])));
     await reply(2, right(page(ten(10))));

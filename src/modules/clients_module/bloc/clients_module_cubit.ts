@@ -1,8 +1,10 @@
 // The clients list: ten clients a page with the filter in force and the counts every page carries,
 // creating a client and deleting one.
-import { Latest } from '../../../core/bloc/latest';
+import type { ApiException } from '../../../core/api/api_exception';
+import { type PagedOutcome, PagedList, type PageFetch } from '../../../core/bloc/paged_list';
 import { SafeCubit } from '../../../core/bloc/safe_cubit';
 import { CorrelationTracker } from '../../../core/web_socket/correlation_tracker';
+import { mapRight } from '../../../core/either';
 import {
   type AllClientsRepository,
   AllClientsRepositoryImpl,
@@ -12,16 +14,19 @@ import {
   TransactionRepositoryImpl,
 } from '../../../data/repositories/transaction_repository';
 import { ClientSearchFilter } from '../../../domain/models/clients/client_search_filter';
-import type { CustomerListResponse } from '../../../domain/models/clients/customer_list_response';
+import type { Customer, CustomerListResponse } from '../../../domain/models/clients/customer_list_response';
 import type { CustomerRequest } from '../../../domain/models/customer/customer_request';
 import { phoneShown } from '../../clients';
 import { type ClientCommandOutcome, type LateClientOutcome, runClientCommand } from './client_command';
 import {
   type ClientsModuleState,
+  customerListArgs,
   filterCount,
-  hasNextClientsPage,
   initialClientsModuleState,
 } from './clients_module_state';
+
+/** A page of clients with the counts every page carries. */
+type ClientsPage = { rows: readonly Customer[]; list: CustomerListResponse };
 
 export interface ClientsModuleCubitDeps {
   repository?: AllClientsRepository;
@@ -43,9 +48,8 @@ export class ClientsModuleCubit extends SafeCubit<ClientsModuleState> {
   private readonly tracker: CorrelationTracker;
   private readonly delay: (ms: number) => Promise<void>;
   private readonly answerTimeoutMs: number | undefined;
-  // A first-page load takes a new number; a reply of an older number (a refresh overtaken by a
-  // filter, a next page that a reload replaced) is dropped.
-  private readonly generation = new Latest();
+  // Ten a page; a first page (a reload, a new filter) drops the pages still on their way.
+  private readonly pages = new PagedList<Customer, ApiException>(10);
   private deleting = false;
 
   constructor(deps: ClientsModuleCubitDeps = {}) {
@@ -77,49 +81,39 @@ export class ClientsModuleCubit extends SafeCubit<ClientsModuleState> {
 
   /** The first page of all clients; the filter is emptied. */
   async getClientList(): Promise<void> {
-    const generation = this.generation.next();
-    const reply = await this.repository.getCustomerList();
-    if (!generation()) return;
-    if (reply.isLeft()) {
-      this.patch({ isLoading: false, isFetchPaginationLoading: false, loadFailed: true });
-      return;
-    }
-    this.patch({
-      isLoading: false,
-      isFetchPaginationLoading: false,
-      loadFailed: false,
-      filter: new ClientSearchFilter({ page: 1 }),
-      ...this.counts(reply.value),
-      customers: reply.value.customers,
-    });
+    this.shown(await this.pages.first(this.fetch(null)), new ClientSearchFilter());
   }
 
-  /** One page of the clients the filter picks: page 1 replaces the rows, later pages add to them. */
-  async searchWithFilter(filter: ClientSearchFilter, { page = 1 }: { page?: number } = {}): Promise<void> {
-    const generation = page === 1 ? this.generation.next() : this.generation.join();
-    this.patch({ isLoading: page === 1, isFetchPaginationLoading: page !== 1 });
-    const reply = await this.repository.getCustomerList({
-      page,
-      shopId: filter.shopId,
-      fromAmount: filter.fromAmount,
-      toAmount: filter.toAmount,
-      lastPurchaseDate: filter.lastPurchaseDate,
-      registeredDate: filter.registeredDate,
-      dateOfBirth: filter.dateOfBirth,
-    });
-    if (!generation()) return;
-    if (reply.isLeft()) {
-      this.patch({ isLoading: false, isFetchPaginationLoading: false, loadFailed: page === 1 });
+  /** The first page of the clients the filter picks; it replaces the rows. */
+  async searchWithFilter(filter: ClientSearchFilter): Promise<void> {
+    this.patch({ isLoading: true, isFetchPaginationLoading: false });
+    this.shown(await this.pages.first(this.fetch(filter)), filter);
+  }
+
+  // Without criteria page 1 asks the bare list, as the screen first opens it.
+  private fetch(filter: ClientSearchFilter | null): PageFetch<Customer, ApiException, ClientsPage> {
+    return async (page) => {
+      const reply =
+        filter === null && page === 1
+          ? await this.repository.getCustomerList()
+          : await this.repository.getCustomerList(customerListArgs(filter, page));
+      return mapRight(reply, (list) => ({ rows: list.customers, list }));
+    };
+  }
+
+  private shown(outcome: PagedOutcome<Customer, ApiException, ClientsPage> | null, filter?: ClientSearchFilter) {
+    if (outcome === null || outcome.kind === 'stale') return;
+    const done = { isLoading: false, isFetchPaginationLoading: false };
+    if (outcome.kind === 'failed') {
+      this.patch({ ...done, loadFailed: filter !== undefined });
       return;
     }
     this.patch({
-      isLoading: false,
-      isFetchPaginationLoading: false,
+      ...done,
       loadFailed: false,
-      filter: filter.copyWith({ page }),
-      ...this.counts(reply.value),
-      customers:
-        page === 1 ? reply.value.customers : [...(this.state.customers ?? []), ...reply.value.customers],
+      ...(filter ? { filter } : {}),
+      ...this.counts(outcome.answer.list),
+      customers: outcome.pages.rows,
     });
   }
 
@@ -127,15 +121,21 @@ export class ClientsModuleCubit extends SafeCubit<ClientsModuleState> {
     return filterCount(this.state.filter);
   }
 
-  /** Whether the end of the list asks for another page. */
-  get hasMore(): boolean {
-    return hasNextClientsPage(this.state.filter.page, this.state.customers?.length ?? 0);
+  /** The last page loaded. */
+  get page(): number {
+    return this.pages.pages.page;
   }
 
-  /** The list reached its end: the next page, unless one is loading or the last page was short. */
-  loadNextPage(): void {
-    if (this.state.isFetchPaginationLoading || !this.hasMore) return;
-    void this.searchWithFilter(this.state.filter, { page: (this.state.filter.page ?? 0) + 1 });
+  /** Whether the end of the list asks for another page: a short page ends it until the next reload. */
+  get hasMore(): boolean {
+    return this.pages.hasMore;
+  }
+
+  /** The list reached its end: the next page of the criteria shown, unless one is loading or the list ended. */
+  async loadNextPage(): Promise<void> {
+    if (this.state.isFetchPaginationLoading || this.state.isLoading || !this.hasMore) return;
+    this.patch({ isFetchPaginationLoading: true });
+    this.shown(await this.pages.more());
   }
 
   /** The loading cover for `second` seconds before a reload; the reload clears it. */

@@ -1,11 +1,12 @@
 // The clients list: the rows loaded so far, the filter in force and the counts of the last reply.
+import type { CustomerListArgs } from '../../../data/repositories/all_clients_repository';
 import { ClientSearchFilter } from '../../../domain/models/clients/client_search_filter';
 import type { Customer } from '../../../domain/models/clients/customer_list_response';
 
 export interface ClientsModuleState {
   /** The list is loading from its first page (the list lies under the loading cover). */
   readonly isLoading: boolean;
-  /** The criteria in force; its `page` is the last page loaded. */
+  /** The criteria in force. */
   readonly filter: ClientSearchFilter;
   readonly lastWeekCount: number | null;
   readonly notReturnedCount: number | null;
@@ -20,7 +21,7 @@ export interface ClientsModuleState {
 
 export const initialClientsModuleState: ClientsModuleState = {
   isLoading: true,
-  filter: new ClientSearchFilter({ page: 1 }),
+  filter: new ClientSearchFilter(),
   lastWeekCount: null,
   notReturnedCount: null,
   birthdayCount: null,
@@ -43,10 +44,20 @@ export function filterCount(filter: ClientSearchFilter | null | undefined): numb
   ].filter((value) => value !== null).length;
 }
 
-/**
- * Whether scrolling to the end asks for the next page: every page is expected to hold ten rows, so
- * the first shorter page ends the paging until the next reload.
- */
-export function hasNextClientsPage(page: number | null, loaded: number): boolean {
-  return loaded >= (page ?? 1) * 10;
+/** The list request of a page under the filter's criteria, with the searched text if any. */
+export function customerListArgs(
+  filter: ClientSearchFilter | null,
+  page: number,
+  search?: string,
+): CustomerListArgs {
+  return {
+    ...(search === undefined ? {} : { search }),
+    page,
+    shopId: filter?.shopId,
+    fromAmount: filter?.fromAmount,
+    toAmount: filter?.toAmount,
+    lastPurchaseDate: filter?.lastPurchaseDate,
+    registeredDate: filter?.registeredDate,
+    dateOfBirth: filter?.dateOfBirth,
+  };
 }

@@ -144,8 +144,8 @@ describe('the client card', () => {
     await reply(0, right(history([day('2024-05-02', ['a']), tenOn('2024-05-01', 0)])));
     await loading;
     expect(cubit.hasMoreHistory).toBe(true);
-    cubit.loadNextHistoryPage();
-    cubit.loadNextHistoryPage();
+    void cubit.loadNextHistoryPage();
+    void cubit.loadNextHistoryPage();
     expect(calls.map((c) => c.page)).toEqual([1, 2]);
     await reply(1, right(history([day('2024-05-01', ['x']), day('2024-04-30', ['y'])])));
     expect(days(cubit)).toEqual([
@@ -153,7 +153,7 @@ describe('the client card', () => {
       ['01.05.2024', [...Array.from({ length: 10 }, (_, i) => `e${i}`), 'x']],
       ['30.04.2024', ['y']],
     ]);
-    expect([cubit.state.historyPage, cubit.transactionsCount, cubit.hasMoreHistory]).toEqual([2, 13, false]);
+    expect([cubit.historyPage, cubit.transactionsCount, cubit.hasMoreHistory]).toEqual([2, 13, false]);
   });
 
   it('asks for no second page after a short first one, and a new period asks page 1 with its days', async () => {
@@ -162,7 +162,7 @@ describe('the client card', () => {
     await reply(0, right(history([day('2024-05-02', ['a'])])));
     await loading;
     expect(calls[0]).toMatchObject({ start: null, end: null });
-    cubit.loadNextHistoryPage();
+    void cubit.loadNextHistoryPage();
     expect(calls).toHaveLength(1);
     const chosen = cubit.onHistoryDateSelected(new Date(2024, 3, 1), new Date(2024, 3, 30));
     expect(calls[1]).toMatchObject({ page: 1, start: '2024-04-01', end: '2024-04-30' });
@@ -176,14 +176,16 @@ describe('the client card', () => {
     const loading = cubit.loadInitialData('c1');
     await reply(0, right(history([tenOn('2024-05-01', 0)])));
     await loading;
-    cubit.loadNextHistoryPage();
+    void cubit.loadNextHistoryPage();
     void cubit.onHistoryDateSelected(new Date(2024, 3, 1), null);
     await reply(2, right(history([day('2024-04-03', ['b'])])));
     await reply(1, right(history([day('2024-05-01', ['late'])])));
     expect(days(cubit)).toEqual([['03.04.2024', ['b']]]);
-    void cubit.getClientHistory({ page: 2 });
-    await reply(3, left(new ApiException({ status_code: 500 })));
-    expect([cubit.state.isFetchPaginationLoading, cubit.state.historyPage, days(cubit).length]).toEqual([
+    void cubit.onHistoryDateSelected(new Date(2024, 2, 1), null);
+    await reply(3, right(history([tenOn('2024-03-05', 0)])));
+    void cubit.loadNextHistoryPage();
+    await reply(4, left(new ApiException({ status_code: 500 })));
+    expect([cubit.state.isFetchPaginationLoading, cubit.historyPage, days(cubit).length]).toEqual([
       false,
       1,
       1,

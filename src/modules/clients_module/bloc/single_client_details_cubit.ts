@@ -1,7 +1,8 @@
 // One client's card: the record and its figures, the history ten entries a page within a period,
 // a colour per seller, editing and deleting the client.
 import type { Observable, Subscription } from 'rxjs';
-import { Latest } from '../../../core/bloc/latest';
+import type { ApiException } from '../../../core/api/api_exception';
+import { PagedList, type PagedOutcome } from '../../../core/bloc/paged_list';
 import { SafeCubit } from '../../../core/bloc/safe_cubit';
 import { AppColors } from '../../../core/constants/colors';
 import { DateTimeFormattingExtension } from '../../../core/extensions/date_extensions';
@@ -16,7 +17,9 @@ import {
   type TransactionRepository,
   TransactionRepositoryImpl,
 } from '../../../data/repositories/transaction_repository';
+import { mapRight } from '../../../core/either';
 import type { SingleClinetDetailsReponse } from '../../../domain/models/clients/single_client_details_response';
+import type { DailyLog, SingleClineHistoryReponse } from '../../../domain/models/clients/single_client_history_response';
 import { type ClientCommandOutcome, type LateClientOutcome, runClientCommand } from './client_command';
 import {
   filterOrders,
@@ -35,6 +38,7 @@ export interface SingleClientDetailsCubitDeps {
 }
 
 const dayKey = (date: Date | null) => DateTimeFormattingExtension.formatInStyle(date, 'dd.MM.yyyy');
+const entriesIn = (days: readonly DailyLog[]) => days.reduce((sum, day) => sum + day.logs.length, 0);
 const whole = (value: number | null | undefined) => roundTo(value ?? 0, 0);
 
 export class SingleClientDetailsCubit extends SafeCubit<SingleClientDetailsState> {
@@ -47,8 +51,9 @@ export class SingleClientDetailsCubit extends SafeCubit<SingleClientDetailsState
   private readonly transactionRepository: TransactionRepository;
   private readonly tracker: CorrelationTracker;
   private readonly answerTimeoutMs: number | undefined;
-  // A first history page (start, new period) takes a new number; older replies are dropped.
-  private readonly historyGeneration = new Latest();
+  // Ten entries a page, counted over the days they come in; a first page (start, new period)
+  // drops the pages still on their way.
+  private readonly history = new PagedList<DailyLog, ApiException>(10, undefined, entriesIn);
   private readonly reopenedSubscription: Subscription;
 
   constructor(deps: SingleClientDetailsCubitDeps = {}) {
@@ -86,22 +91,31 @@ export class SingleClientDetailsCubit extends SafeCubit<SingleClientDetailsState
     else this.patch({ detailsFailed: true });
   }
 
-  async getClientHistory({ page = 1 }: { page?: number } = {}): Promise<void> {
-    const generation = page === 1 ? this.historyGeneration.next() : this.historyGeneration.join();
-    if (page !== 1) this.patch({ isFetchPaginationLoading: true });
-    const reply = await this.repository.getClientHistory(this.dateTo, this.clientID, page, this.dataFrom);
-    if (!generation()) return;
-    if (reply.isLeft()) {
-      this.patch({ isFetchPaginationLoading: false, historyFailed: page === 1 });
+  /** The history's first page within the chosen period. */
+  async getClientHistory(): Promise<void> {
+    const { dateTo, dataFrom, clientID } = this;
+    const outcome = await this.history.first(async (page) =>
+      mapRight(await this.repository.getClientHistory(dateTo, clientID, page, dataFrom), (reply) => ({
+        rows: reply.dailyLogs,
+        reply,
+      })),
+    );
+    this.shownHistory(outcome, true);
+  }
+
+  private shownHistory(
+    outcome: PagedOutcome<DailyLog, ApiException, { rows: readonly DailyLog[]; reply: SingleClineHistoryReponse }> | null,
+    first: boolean,
+  ): void {
+    if (outcome === null || outcome.kind === 'stale') return;
+    if (outcome.kind === 'failed') {
+      this.patch({ isFetchPaginationLoading: false, historyFailed: first });
       return;
     }
-    const days =
-      page === 1 ? reply.value.dailyLogs : [...(this.state.dailyLogs ?? []), ...reply.value.dailyLogs];
     this.patch({
-      historyPage: page,
-      clientHistory: reply.value,
-      dailyLogs: days,
-      filteredOrders: filterOrders(days, dayKey),
+      clientHistory: outcome.answer.reply,
+      dailyLogs: outcome.pages.rows,
+      filteredOrders: filterOrders(outcome.pages.rows, dayKey),
       isFetchPaginationLoading: false,
       historyFailed: false,
     });
@@ -120,19 +134,25 @@ export class SingleClientDetailsCubit extends SafeCubit<SingleClientDetailsState
     return transactionsCount(this.state.filteredOrders);
   }
 
-  /** Whether the end of the history asks for another page (entries are counted, not days). */
-  get hasMoreHistory(): boolean {
-    return this.transactionsCount >= this.state.historyPage * 10;
+  /** The last history page loaded. */
+  get historyPage(): number {
+    return this.history.pages.page;
   }
 
-  loadNextHistoryPage(): void {
-    if (this.state.isFetchPaginationLoading || !this.hasMoreHistory) return;
-    void this.getClientHistory({ page: this.state.historyPage + 1 });
+  /** Whether the end of the history asks for another page: a page of fewer than ten entries ends it. */
+  get hasMoreHistory(): boolean {
+    return this.history.hasMore;
+  }
+
+  async loadNextHistoryPage(): Promise<void> {
+    if (this.state.isFetchPaginationLoading || this.history.isLoadingFirst || !this.hasMoreHistory) return;
+    this.patch({ isFetchPaginationLoading: true });
+    this.shownHistory(await this.history.more(), false);
   }
 
   async onHistoryDateSelected(from: Date | null, to: Date | null): Promise<void> {
     this.patch({ from, to });
-    await this.getClientHistory({ page: 1 });
+    await this.getClientHistory();
   }
 
   get dataFrom(): string | null {

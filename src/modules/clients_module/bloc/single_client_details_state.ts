@@ -15,8 +15,6 @@ export interface SingleClientDetailsState {
   readonly clientDetails: SingleClinetDetailsReponse | null;
   readonly clientHistory: SingleClineHistoryReponse | null;
   readonly isFetchPaginationLoading: boolean;
-  /** The last history page loaded. */
-  readonly historyPage: number;
   readonly dailyLogs: readonly DailyLog[] | null;
   readonly filteredOrders: HistoryDays;
   readonly from: Date | null;
@@ -32,7 +30,6 @@ export const initialSingleClientDetailsState: SingleClientDetailsState = {
   clientDetails: null,
   clientHistory: null,
   isFetchPaginationLoading: false,
-  historyPage: 1,
   dailyLogs: null,
   filteredOrders: [],
   from: null,

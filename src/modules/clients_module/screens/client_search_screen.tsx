@@ -51,7 +51,7 @@ function SearchBody({ list, close }: { list: ClientsModuleCubit; close: () => vo
     const result = await navigator.push('/menu/allClientsFilter', state.filter ?? new ClientSearchFilter());
     if (!(result instanceof ClientSearchFilter)) return;
     await search.searchOrders('', result);
-    void list.searchWithFilter(result, { page: 1 });
+    void list.searchWithFilter(result);
   };
 
   // A client edited or deleted from its card is searched for again, under the same text.

@@ -113,12 +113,12 @@ function ClientsBody() {
     });
     flashOutcome(context, outcome, texts);
     await cubit.waitingToLoad();
-    await cubit.searchWithFilter(new ClientSearchFilter(), { page: 1 });
+    await cubit.searchWithFilter(new ClientSearchFilter());
   };
 
   const openFilter = async () => {
     const result = await navigator.push(CLIENTS_FILTER_PATH, state.filter);
-    if (result instanceof ClientSearchFilter) void cubit.searchWithFilter(result, { page: 1 });
+    if (result instanceof ClientSearchFilter) void cubit.searchWithFilter(result);
   };
 
   const [searching, setSearching] = useState(false);
@@ -203,7 +203,7 @@ function ClientsBody() {
             estimatedRowHeight={65}
             hasMore={cubit.hasMore}
             isLoading={state.isFetchPaginationLoading}
-            onLoadMore={() => cubit.loadNextPage()}
+            onLoadMore={() => void cubit.loadNextPage()}
             bottomSpace={88 + 64 + 16}
           />
         </PullToRefresh>

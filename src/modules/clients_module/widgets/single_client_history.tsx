@@ -176,7 +176,7 @@ export function SingleClientHistory({ cubit }: { cubit: SingleClientDetailsCubit
         <LoadFailedState
           testId="client_history_failed"
           height={240}
-          onReload={() => void cubit.getClientHistory({ page: 1 })}
+          onReload={() => void cubit.getClientHistory()}
         />
       </div>,
     );
@@ -188,7 +188,7 @@ export function SingleClientHistory({ cubit }: { cubit: SingleClientDetailsCubit
       estimatedRowHeight={68}
       hasMore={cubit.hasMoreHistory}
       isLoading={state.isFetchPaginationLoading}
-      onLoadMore={() => cubit.loadNextHistoryPage()}
+      onLoadMore={() => void cubit.loadNextHistoryPage()}
       bottomSpace={140}
     />
   );
