@@ -154,7 +154,10 @@ export class CashboxShiftsBloc extends Bloc<CashboxShiftsEvent, CashboxShiftsSta
     return async (page: number) =>
       mapRight(
         await this.repository.fetchCashboxShifts(filter, page, search),
-        (reply: CashboxShiftsResponse): ShiftsPage => ({ rows: reply.cashboxes ?? [], total: reply.count ?? 0 }),
+        (reply: CashboxShiftsResponse): ShiftsPage => ({
+          rows: reply.cashboxes ?? [],
+          total: reply.count ?? 0,
+        }),
       );
   }
 
@@ -202,7 +205,11 @@ export class CashboxShiftsBloc extends Bloc<CashboxShiftsEvent, CashboxShiftsSta
   private async fullLoad(event: CashboxShiftsInitialEvent, emit: Emitter<CashboxShiftsState>) {
     this.listenForDocuments();
     const filter = this.state.filterPayload;
-    const asked = Promise.all([this.list.first(this.fetch(filter, null)), this.stats(), this.loadEposFlags()]);
+    const asked = Promise.all([
+      this.list.first(this.fetch(filter, null)),
+      this.stats(),
+      this.loadEposFlags(),
+    ]);
     this.patch(emit, { ...this.loadingFlags(), openFile: event.openFile });
     const [outcome, stats, eposStatues] = await asked;
     const changes: Changes = { eposStatues };

@@ -33,8 +33,8 @@ import { CashboxShiftsBloc } from '../bloc/cashbox_shifts_bloc';
 import {
   CashboxShiftsInitialEvent,
   FetchCashboxShifts,
-  FetchMoreCashboxShifts,
   FetchCashboxShiftsStats,
+  FetchMoreCashboxShifts,
 } from '../bloc/cashbox_shifts_event';
 import { HistoryShift, NamedRef } from '../data/cashbox_history_response';
 import { CashboxShiftWidget, cashboxShiftStatusOf } from '../widgets/cashbox_shift_widget';

@@ -112,12 +112,9 @@ describe('loading the clients list', () => {
     expect(pending[1]?.args).toBeUndefined();
     await reply(1, right(page(['b', 'c'])));
     expect(names(cubit)).toEqual(['b', 'c']);
-    expect([
-      cubit.filterCount,
-      cubit.page,
-      cubit.state.numberOfClients,
-      cubit.state.lastWeekCount,
-    ]).toEqual([0, 1, 25, 2]);
+    expect([cubit.filterCount, cubit.page, cubit.state.numberOfClients, cubit.state.lastWeekCount]).toEqual([
+      0, 1, 25, 2,
+    ]);
     expect(cubit.state.isLoading).toBe(false);
   });
 

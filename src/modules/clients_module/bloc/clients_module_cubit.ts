@@ -1,10 +1,10 @@
 // The clients list: ten clients a page with the filter in force and the counts every page carries,
 // creating a client and deleting one.
 import type { ApiException } from '../../../core/api/api_exception';
-import { type PagedOutcome, PagedList, type PageFetch } from '../../../core/bloc/paged_list';
+import { PagedList, type PagedOutcome, type PageFetch } from '../../../core/bloc/paged_list';
 import { SafeCubit } from '../../../core/bloc/safe_cubit';
-import { CorrelationTracker } from '../../../core/web_socket/correlation_tracker';
 import { mapRight } from '../../../core/either';
+import { CorrelationTracker } from '../../../core/web_socket/correlation_tracker';
 import {
   type AllClientsRepository,
   AllClientsRepositoryImpl,
@@ -101,7 +101,10 @@ export class ClientsModuleCubit extends SafeCubit<ClientsModuleState> {
     };
   }
 
-  private shown(outcome: PagedOutcome<Customer, ApiException, ClientsPage> | null, filter?: ClientSearchFilter) {
+  private shown(
+    outcome: PagedOutcome<Customer, ApiException, ClientsPage> | null,
+    filter?: ClientSearchFilter,
+  ) {
     if (outcome === null || outcome.kind === 'stale') return;
     const done = { isLoading: false, isFetchPaginationLoading: false };
     if (outcome.kind === 'failed') {

@@ -5,6 +5,7 @@ import type { ApiException } from '../../../core/api/api_exception';
 import { PagedList, type PagedOutcome } from '../../../core/bloc/paged_list';
 import { SafeCubit } from '../../../core/bloc/safe_cubit';
 import { AppColors } from '../../../core/constants/colors';
+import { mapRight } from '../../../core/either';
 import { DateTimeFormattingExtension } from '../../../core/extensions/date_extensions';
 import { roundTo } from '../../../core/extensions/num_extensions';
 import { CorrelationTracker } from '../../../core/web_socket/correlation_tracker';
@@ -17,9 +18,11 @@ import {
   type TransactionRepository,
   TransactionRepositoryImpl,
 } from '../../../data/repositories/transaction_repository';
-import { mapRight } from '../../../core/either';
 import type { SingleClinetDetailsReponse } from '../../../domain/models/clients/single_client_details_response';
-import type { DailyLog, SingleClineHistoryReponse } from '../../../domain/models/clients/single_client_history_response';
+import type {
+  DailyLog,
+  SingleClineHistoryReponse,
+} from '../../../domain/models/clients/single_client_history_response';
 import { type ClientCommandOutcome, type LateClientOutcome, runClientCommand } from './client_command';
 import {
   filterOrders,
@@ -104,7 +107,11 @@ export class SingleClientDetailsCubit extends SafeCubit<SingleClientDetailsState
   }
 
   private shownHistory(
-    outcome: PagedOutcome<DailyLog, ApiException, { rows: readonly DailyLog[]; reply: SingleClineHistoryReponse }> | null,
+    outcome: PagedOutcome<
+      DailyLog,
+      ApiException,
+      { rows: readonly DailyLog[]; reply: SingleClineHistoryReponse }
+    > | null,
     first: boolean,
   ): void {
     if (outcome === null || outcome.kind === 'stale') return;
