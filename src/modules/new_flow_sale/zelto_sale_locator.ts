@@ -1,14 +1,13 @@
-// Registers the sale data layer in the service locator: the data source, the repository and every
-// use case as factories, each use case on a repository of its own.
+// Registers the sale data layer in the service locator: the repository and every use case as
+// factories, each use case on a repository of its own over a data source of its own.
 import type { Observable } from 'rxjs';
 import type { ApiClient } from '../../core/api/api_client';
 import { type LocatorKey, locatorKey, type ServiceLocator } from '../../core/locator';
 import type { WebSocketMessage } from '../../core/web_socket/web_socket_source';
-import { type ZeltoSaleDataSource, ZeltoSaleDataSourceImpl } from './data/zelto_sale_data_source';
+import { ZeltoSaleDataSourceImpl } from './data/zelto_sale_data_source';
 import { type ZeltoSaleRepository, ZeltoSaleRepositoryImpl } from './data/zelto_sale_repository';
 import * as useCases from './usecases/zelto_sale_use_cases';
 
-export const zeltoSaleDataSourceKey = locatorKey<ZeltoSaleDataSource>('ZeltoSaleDataSource');
 export const zeltoSaleRepositoryKey = locatorKey<ZeltoSaleRepository>('ZeltoSaleRepository');
 
 type Built<C> = C extends new (...args: never[]) => infer T ? T : never;
@@ -36,10 +35,6 @@ export const zeltoSaleUseCaseKeys = Object.fromEntries(
   Object.keys(USE_CASES).map((name) => [name, locatorKey(name)]),
 ) as { [N in UseCaseName]: LocatorKey<Built<(typeof USE_CASES)[N]>> };
 
-export const zeltoSaleAddItemToExchangeKey = locatorKey<useCases.ZeltoSaleAddItemToExchangeU>(
-  'ZeltoSaleAddItemToExchangeU',
-);
-
 export function registerZeltoSaleLayer(
   locator: ServiceLocator,
   {
@@ -54,7 +49,6 @@ export function registerZeltoSaleLayer(
 ): void {
   const newDataSource = () =>
     new ZeltoSaleDataSourceImpl(apiClient(), webSocketStream(), webSocketReopened?.() ?? null);
-  locator.registerFactory(zeltoSaleDataSourceKey, newDataSource);
   locator.registerFactory(zeltoSaleRepositoryKey, () => new ZeltoSaleRepositoryImpl(newDataSource()));
   for (const [name, UseCase] of Object.entries(USE_CASES) as Array<[UseCaseName, UseCaseClass]>) {
     locator.registerFactory(
@@ -62,5 +56,4 @@ export function registerZeltoSaleLayer(
       () => new UseCase(locator.get(zeltoSaleRepositoryKey)),
     );
   }
-  locator.registerFactory(zeltoSaleAddItemToExchangeKey, () => new useCases.ZeltoSaleAddItemToExchangeU());
 }

@@ -31,6 +31,7 @@ import {
   type SetDiscountArgs,
   settle,
 } from './zelto_sale_fake_server';
+import { bufferedMessages } from './zelto_sale_protocol';
 import { ZeltoSaleError, type ZeltoSaleState, ZeltoSaleSuccess } from './zelto_sale_state';
 
 let server: FakeSaleServer;
@@ -211,7 +212,7 @@ describe('command protocol', () => {
     held.release();
     await settle();
     expect(entryLine(bloc.state.products[0] ?? {}).discountValue).toBe(0.5);
-    expect(bloc.bufferedMessages).toEqual([]);
+    expect(bufferedMessages(bloc.protocol)).toEqual([]);
   });
 
   it('applies an answer sent twice once, so a repeat cannot put back an older cart', async () => {
@@ -595,10 +596,8 @@ describe('editing commands', () => {
     bloc.add(event() as never);
     await settle();
     expect(bloc.state).toMatchObject(expected);
-    // Nothing of the failed command is awaited.
-    expect([...bloc.pendingActions.values()].filter((tag) => tag !== 'delete/debt')).toEqual([
-      'create/order',
-    ]);
+    // Nothing of the failed command is awaited (nor the creation, answered).
+    expect([...bloc.protocol.pending.values()].filter((tag) => tag !== 'delete/debt')).toEqual([]);
   });
 
   it('a failed whole-order discount puts back the discount held before', async () => {

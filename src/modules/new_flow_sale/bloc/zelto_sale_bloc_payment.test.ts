@@ -188,7 +188,7 @@ describe('finishing a paid sale', () => {
     const [first, second] = states.slice(before);
     expect(first).toMatchObject({ success: ZeltoSaleSuccess.successFinish, finishedOrder: null });
     expect(second).toMatchObject({ success: ZeltoSaleSuccess.successFinish, isLoading: false });
-    expect(bloc.finishedOrderMessages).toHaveLength(1);
+    expect(bloc.protocol.finishing).toHaveLength(1);
   });
 
   it('a finishing message before the REST reply sets the order once, with its debt', async () => {

@@ -31,7 +31,7 @@ import {
   type ZeltoSaleActionTag,
 } from './zelto_sale_message_rules';
 import { ZeltoSaleOrderReads } from './zelto_sale_order_reads';
-import { isStaleOpening, type ProtocolCommand, type ProtocolInput } from './zelto_sale_protocol';
+import type { ProtocolCommand, ProtocolInput } from './zelto_sale_protocol';
 import {
   emptyZeltoSaleCustomer,
   ZeltoSaleError,
@@ -68,6 +68,10 @@ export abstract class ZeltoSaleCommandProtocol extends ZeltoSaleOrderReads {
         case 'dropRepeat':
           devLog(`answer again for ${command.id} (${command.tag}): dropped`, LOG);
           break;
+        case 'dropStale':
+          devLog(`answer of a replaced order (${command.tag}) ignored`, LOG);
+          this.returnSnapshots.delete(command.id);
+          break;
         case 'apply':
           try {
             this.applyAnswer(command, emit);
@@ -102,12 +106,20 @@ export abstract class ZeltoSaleCommandProtocol extends ZeltoSaleOrderReads {
           devLog(`no answer for ${command.id} (${String(command.tag)}) in time`, LOG);
           this.giveUpOnAnswer(command.id, command.tag, emit);
           break;
-        // What an order answer comes to is handled where it is asked.
+        // Verdicts on an order answer or a read are handled where they are asked.
         case 'keepCart':
         case 'endWaitAndReadAgain':
         case 'endWait':
         case 'rebuildCart':
+        case 'read':
+        case 'readOfOtherOrder':
+        case 'readFailed':
+        case 'applyRead':
           break;
+        default: {
+          const unknown: never = command;
+          throw new Error(`protocol command not carried out: ${JSON.stringify(unknown)}`);
+        }
       }
     }
   }
@@ -202,11 +214,6 @@ export abstract class ZeltoSaleCommandProtocol extends ZeltoSaleOrderReads {
 
   protected applyAnswer(answer: Extract<ProtocolCommand, { do: 'apply' }>, emit: Emitter<ZeltoSaleState>) {
     const { id: correlationId, tag, message } = answer;
-    if (isStaleOpening(this.protocol, correlationId, tag)) {
-      devLog(`answer of a replaced order (${tag}) ignored`, LOG);
-      this.returnSnapshots.delete(correlationId);
-      return;
-    }
     if (message.status_code !== 200) {
       if (tag === 'create/order') this.endCreation();
       this.applyErrorAnswer(message, correlationId, tag, answer.untried, emit);

@@ -4,7 +4,6 @@ import { Subject, type Subscription } from 'rxjs';
 import { Bloc } from '../../../core/bloc/bloc';
 import { Latest } from '../../../core/bloc/latest';
 import { devLog } from '../../../core/log';
-import type { WebSocketMessage } from '../../../core/web_socket/web_socket_source';
 import { type StoredSettings, storedSettings } from '../../../data/stored_settings';
 import { OrderCommandQueue } from '../../sale_shared';
 import type { ZeltoSaleCustomerEntity } from '../domain/entities/zelto_sale_customer_entity';
@@ -32,7 +31,7 @@ import {
   ZeltoSaleRestoreDraftsOrPostponeEvent,
   ZeltoSaleReturnProductEvent,
 } from './zelto_sale_event';
-import { LOG, nonEmpty, type ShownDiscount, type ZeltoSaleActionTag } from './zelto_sale_message_rules';
+import { LOG, nonEmpty, type ShownDiscount } from './zelto_sale_message_rules';
 import {
   emptyProtocol,
   type ProtocolCommand,
@@ -49,8 +48,7 @@ import {
 } from './zelto_sale_state';
 
 export abstract class ZeltoSaleEngineCore extends Bloc<ZeltoSaleEvent, ZeltoSaleState> {
-  /** Correlation ids and their answers, generations and versions: see `stepProtocol`. */
-  protected protocol: SaleProtocol = emptyProtocol;
+  #protocol: SaleProtocol = emptyProtocol;
 
   readonly deps: ZeltoSaleBlocDependencies;
   /** The stored session and settings. */
@@ -106,31 +104,21 @@ export abstract class ZeltoSaleEngineCore extends Bloc<ZeltoSaleEvent, ZeltoSale
     };
   }
 
+  /** Correlation ids and their answers, generations and versions: see `stepProtocol`. */
+  get protocol(): SaleProtocol {
+    return this.#protocol;
+  }
+
   /** Runs one step of the protocol; gives what the engine has to do. */
   protected step(input: ProtocolInput): readonly ProtocolCommand[] {
-    const { protocol, commands } = stepProtocol(this.protocol, input);
-    this.protocol = protocol;
+    const { protocol, commands } = stepProtocol(this.#protocol, input);
+    this.#protocol = protocol;
     return commands;
   }
 
   /** Each fresh, restored or returned order starts a new generation. */
   protected get orderGeneration(): number {
     return this.protocol.generation;
-  }
-
-  /** Correlation id → action tag of every command whose REST reply came back. */
-  get pendingActions(): ReadonlyMap<string, ZeltoSaleActionTag> {
-    return this.protocol.pending;
-  }
-
-  /** Messages not yet claimed by their command, oldest first. */
-  get bufferedMessages(): readonly WebSocketMessage[] {
-    return this.protocol.buffered;
-  }
-
-  /** Every message that finished an order, replayed after a paid order. */
-  get finishedOrderMessages(): readonly WebSocketMessage[] {
-    return this.protocol.finishing;
   }
 
   /** The state with a failure said as `message`, its wait ended. */

@@ -3,7 +3,8 @@ import type { WebSocketMessage } from '../../../core/web_socket/web_socket_sourc
 import { SALE_SOCKET_REOPENED } from '../data/zelto_sale_data_source';
 import type { ZeltoSaleActionTag } from './zelto_sale_message_rules';
 import type { ProtocolCommand, ProtocolInput, SaleProtocol } from './zelto_sale_protocol';
-import { awaitsAnswers, emptyProtocol, stepProtocol } from './zelto_sale_protocol';
+import { awaitsAnswers, bufferedMessages, emptyProtocol, stepProtocol } from './zelto_sale_protocol';
+import { Recent } from './zelto_sale_recent';
 
 /** Runs the inputs in turn; gives the last protocol and every command asked for, by kind. */
 function run(inputs: readonly ProtocolInput[], from: SaleProtocol = emptyProtocol) {
@@ -38,6 +39,7 @@ const fresh = emptyProtocol;
 const awaiting = run([{ on: 'sending' }, edit('c1')]).protocol;
 const answered = run([message(answer('c1'))], awaiting).protocol;
 const replaced = run([{ on: 'newOrder' }], awaiting).protocol;
+const openingReplaced = run([replied('o1', 'create/order', { opening: 0 }), { on: 'newOrder' }]).protocol;
 
 describe('one step per event and protocol state', () => {
   it.each([
@@ -49,6 +51,12 @@ describe('one step per event and protocol state', () => {
     ['its answer, awaited', awaiting, message(answer('c1')), ['stopAwaiting', 'apply']],
     ['its answer, already applied', answered, message(answer('c1')), ['dropRepeat']],
     ['its answer, order replaced since', replaced, message(answer('c1')), ['stopAwaiting', 'apply']],
+    [
+      'the answer of an opening, order replaced since',
+      openingReplaced,
+      message(answer('o1')),
+      ['stopAwaiting', 'dropStale'],
+    ],
     ['an answer no command claims yet', fresh, message(answer('x')), []],
     ['the socket opened again', awaiting, message(SALE_SOCKET_REOPENED), ['readAgain']],
     ['its time-out, awaited', awaiting, { on: 'timedOut', id: 'c1' }, ['giveUp']],
@@ -65,7 +73,23 @@ describe('one step per event and protocol state', () => {
     // An edit of the order left behind does not hold up the next one.
     expect(awaitsAnswers(replaced)).toBe(false);
     expect(answered.answered.has('c1')).toBe(true);
-    expect(answered.buffered).toEqual([]);
+    expect(bufferedMessages(answered)).toEqual([]);
+    // An answered command is done: nothing of it is left but the mark against a repeat.
+    expect([answered.pending.size, answered.awaited.size, answered.edits.size]).toEqual([0, 0, 1]);
+    expect(
+      run(
+        [
+          {
+            on: 'editAnswered',
+            id: 'c1',
+            order: { orderVersion: 1, orderBillVersion: null },
+            openOrderId: 'order-1',
+            returnUnderWay: false,
+          },
+        ],
+        answered,
+      ).protocol.edits.size,
+    ).toBe(0);
     expect(replaced.generation).toBe(1);
   });
 });
@@ -84,7 +108,7 @@ describe('answers out of turn', () => {
       { do: 'apply', id: 's1', tag: 'scan-item/order', message: early, untried: ['0123'] },
     ]);
     // The other command's answer stays for it.
-    expect(protocol.buffered).toEqual([answer('other')]);
+    expect(bufferedMessages(protocol)).toEqual([answer('other')]);
     expect(protocol.scanForms.size).toBe(0);
   });
 
@@ -132,7 +156,78 @@ describe('answers out of turn', () => {
       message(answer('b'), null, 2),
       message(answer('c'), null, 2),
     ]);
-    expect(protocol.buffered.map((kept) => kept.correlation_id)).toEqual(['b', 'c']);
+    expect(bufferedMessages(protocol).map((kept) => kept.correlation_id)).toEqual(['b', 'c']);
+  });
+});
+
+describe('a long shift', () => {
+  const limit = 20;
+  const broadcast = (n: number): WebSocketMessage => ({ correlation_id: `other-${n}`, status_code: 200 });
+  const soldElsewhere = (n: number): WebSocketMessage => ({
+    status_code: 200,
+    data: { order_id: `order-${n}`, finished_at: 't', sold_at: 't', should_print_cheque: true },
+  });
+
+  it('keeps what it remembers bounded, however many commands, answers and sales went by', () => {
+    let protocol = emptyProtocol;
+    for (let n = 0; n < 1000; n += 1) {
+      protocol = run(
+        [
+          replied(`o${n}`, 'create/order', { opening: protocol.generation }),
+          message(answer(`o${n}`), 'order-1', limit),
+          { on: 'sending' },
+          replied(`c${n}`, 'add-item/order', { edit: { generation: protocol.generation, seq: n } }),
+          message(answer(`c${n}`), 'order-1', limit),
+          {
+            on: 'editAnswered',
+            id: `c${n}`,
+            order: { orderVersion: n, orderBillVersion: null },
+            openOrderId: 'order-1',
+            returnUnderWay: false,
+          },
+          replied(`s${n}`, 'scan-item/order', {
+            scanForms: ['0123'],
+            edit: { generation: protocol.generation, seq: n },
+          }),
+          message(answer(`s${n}`, { status_code: 400 }), 'order-1', limit),
+          message(broadcast(n), 'order-1', limit),
+          message(soldElsewhere(n), 'order-1', limit),
+          { on: 'shownFinished', orderId: `order-${n}` },
+          { on: 'newOrder' },
+        ],
+        protocol,
+      ).protocol;
+    }
+    const { pending, answered, awaited, openings, edits, scanForms, finishing, finishData, finished } =
+      protocol;
+    expect([pending, awaited, openings, edits, scanForms].map((kept) => kept.size)).toEqual([0, 0, 0, 0, 0]);
+    expect(answered.size).toBeLessThanOrEqual(Recent.kept);
+    expect(finished.size).toBeLessThanOrEqual(Recent.kept);
+    expect(finishData.size).toBeLessThanOrEqual(Recent.kept);
+    expect(finishing).toEqual([]);
+    expect(bufferedMessages(protocol)).toHaveLength(limit);
+    expect(protocol.buffered.store.length).toBeLessThanOrEqual(2 * limit);
+    // A repeat of the latest answer is still known as one.
+    expect(run([message(answer('c999'), 'order-1', limit)], protocol).kinds).toEqual(['dropRepeat']);
+  });
+
+  it('keeps messages without copying them on each message, and an earlier step sees none of the later', () => {
+    const before = run([message(broadcast(0), null, limit), message(broadcast(1), null, limit)]).protocol;
+    const after = run([message(broadcast(2), null, limit)], before).protocol;
+    expect(after.buffered.store).toBe(before.buffered.store);
+    expect(bufferedMessages(before).map((kept) => kept.correlation_id)).toEqual(['other-0', 'other-1']);
+    // Stepping from the earlier step again branches off a store of its own.
+    const branch = run([message(broadcast(3), null, limit)], before).protocol;
+    expect(bufferedMessages(branch).map((kept) => kept.correlation_id)).toEqual([
+      'other-0',
+      'other-1',
+      'other-3',
+    ]);
+    expect(bufferedMessages(after).map((kept) => kept.correlation_id)).toEqual([
+      'other-0',
+      'other-1',
+      'other-2',
+    ]);
   });
 });
 
@@ -216,7 +311,7 @@ describe('finishing messages', () => {
     const first = run([message(finishing())]);
     expect(first.kinds).toEqual(['finish']);
     expect(first.protocol.finishing).toHaveLength(1);
-    expect(first.protocol.buffered).toEqual([]);
+    expect(bufferedMessages(first.protocol)).toEqual([]);
     const shown = run([{ on: 'shownFinished', orderId: 'order-1' }, message(finishing())], first.protocol);
     expect(shown.kinds).toEqual(['finishedAgain']);
     expect(shown.protocol.finishData.get('order-1')).toMatchObject({ sold_at: 't' });
@@ -228,7 +323,7 @@ describe('finishing messages', () => {
   ] as const)('keeps a finishing message %s and remembers its data', (_name, arrived) => {
     const { kinds, protocol } = run([message(arrived)]);
     expect(kinds).toEqual([]);
-    expect(protocol.buffered).toEqual([arrived]);
+    expect(bufferedMessages(protocol)).toEqual([arrived]);
     expect(protocol.finishData.size).toBe(1);
   });
 
@@ -241,7 +336,7 @@ describe('finishing messages', () => {
     };
     const { commands, protocol } = run([message(bill)]);
     expect(commands).toEqual([{ do: 'applyBill', data: { items: [] } }]);
-    expect(protocol.buffered).toEqual([]);
+    expect(bufferedMessages(protocol)).toEqual([]);
     expect(run([message(bill, 'order-2')]).kinds).toEqual([]);
   });
 });

@@ -2,7 +2,9 @@
 // messages kept until their command claims them, the answers already applied, the order generation
 // each command was sent in, the versions of the newest answer applied and the finishing messages.
 // `stepProtocol` is pure: it gives the next protocol and what the engine has to do; the engine runs
-// that (timers, emitting, reading the order again) and owns nothing of this bookkeeping.
+// that (timers, emitting, reading the order again) and owns nothing of this bookkeeping. A command's
+// entries go once its answer is applied, and the kept messages share their store between steps, so
+// a long shift costs no more per message than its first sale.
 import type { WebSocketMessage } from '../../../core/web_socket/web_socket_source';
 import { SALE_SOCKET_REOPENED } from '../data/zelto_sale_data_source';
 import {
@@ -14,6 +16,7 @@ import {
   textOrNull,
   type ZeltoSaleActionTag,
 } from './zelto_sale_message_rules';
+import { Recent } from './zelto_sale_recent';
 
 /** Versions of the newest answer applied to an order: an older one must not replace its cart. */
 export interface HeldVersions {
@@ -29,18 +32,31 @@ export interface OrderVersions {
   readonly orderBillVersion: number | null;
 }
 
+/**
+ * Messages kept, oldest first: `store[from..to)`. Versions of the protocol share `store`; a step
+ * appends in place only when its `to` is the store's end, so no earlier version sees the change.
+ */
+export interface MessageLog {
+  readonly store: WebSocketMessage[];
+  readonly from: number;
+  readonly to: number;
+}
+
 export interface SaleProtocol {
-  /** Correlation id → action of every command whose REST reply came back. */
+  /** Correlation id → action of every command whose REST reply came back and whose answer has not. */
   readonly pending: ReadonlyMap<string, ZeltoSaleActionTag>;
-  /** Ids whose answer was applied or settled otherwise: a repeat could only put back an older cart. */
-  readonly answered: ReadonlySet<string>;
+  /**
+   * The latest ids whose answer was applied or settled otherwise, with their action: a repeat could
+   * only put back an older cart.
+   */
+  readonly answered: Recent<ZeltoSaleActionTag>;
   /** Ids whose answer is awaited, each with a time-out running. */
   readonly awaited: ReadonlySet<string>;
-  /** Messages not yet claimed by their command, oldest first. */
-  readonly buffered: readonly WebSocketMessage[];
+  /** Messages not yet claimed by their command. */
+  readonly buffered: MessageLog;
   /** Each fresh, restored or returned order starts a new generation. */
   readonly generation: number;
-  /** Opening commands (create, return) → the generation they were sent in. */
+  /** Opening commands (create, return) not answered yet → the generation they were sent in. */
   readonly openings: ReadonlyMap<string, number>;
   /** Order edits → the generation they were sent in and their number in the sending order. */
   readonly edits: ReadonlyMap<string, { readonly generation: number; readonly seq: number }>;
@@ -50,12 +66,15 @@ export interface SaleProtocol {
   readonly held: HeldVersions;
   /** Per scan: the code's other standard forms to send if the server knows no product by this one. */
   readonly scanForms: ReadonlyMap<string, readonly string[]>;
-  /** Every message that finished an order, replayed after a paid order. */
+  /** Every message that finished the open order, replayed after its payment. */
   readonly finishing: readonly WebSocketMessage[];
-  /** Latest data holding finish and sale times, per order: the record made when no finishing comes. */
-  readonly finishData: ReadonlyMap<string, Json>;
-  /** Orders shown finished: once per order. */
-  readonly finished: ReadonlySet<string>;
+  /**
+   * Latest data holding finish and sale times, of the latest orders: the record made when no
+   * finishing comes.
+   */
+  readonly finishData: Recent<Json>;
+  /** The latest orders shown finished: once per order. */
+  readonly finished: Recent<true>;
   /**
    * Reading the open order again: due until a read confirms the cart, one read at a time, and one
    * more when asked again while a read is out.
@@ -63,11 +82,13 @@ export interface SaleProtocol {
   readonly read: { readonly due: boolean; readonly running: boolean; readonly queued: boolean };
 }
 
+const noMessages: MessageLog = { store: [], from: 0, to: 0 };
+
 export const emptyProtocol: SaleProtocol = {
   pending: new Map(),
-  answered: new Set(),
+  answered: Recent.none(),
   awaited: new Set(),
-  buffered: [],
+  buffered: noMessages,
   generation: 0,
   openings: new Map(),
   edits: new Map(),
@@ -76,8 +97,8 @@ export const emptyProtocol: SaleProtocol = {
   held: { orderId: '', order: null, bill: null },
   scanForms: new Map(),
   finishing: [],
-  finishData: new Map(),
-  finished: new Set(),
+  finishData: Recent.none(),
+  finished: Recent.none(),
   read: { due: false, running: false, queued: false },
 };
 
@@ -157,6 +178,8 @@ export type ProtocolCommand =
       readonly untried: readonly string[];
     }
   | { readonly do: 'dropRepeat'; readonly id: string; readonly tag: ZeltoSaleActionTag }
+  /** The answer of an opening command sent for an order replaced since: not applied. */
+  | { readonly do: 'dropStale'; readonly id: string; readonly tag: ZeltoSaleActionTag }
   | { readonly do: 'readAgain' }
   /** A finishing message of the open order: show it finished. */
   | { readonly do: 'finish'; readonly data: Json }
@@ -186,7 +209,31 @@ export interface ProtocolStep {
   readonly commands: readonly ProtocolCommand[];
 }
 
+// The server's name for the bill refresh, spelt as it sends it.
 const BILL_REFRESH = 'OrderServiceV2efreshOrderBill';
+
+/** The messages kept, oldest first. */
+export function bufferedMessages(p: SaleProtocol): readonly WebSocketMessage[] {
+  return p.buffered.store.slice(p.buffered.from, p.buffered.to);
+}
+
+/** `log` with `message` at its end and at most `limit` messages, the newest. */
+function appended(log: MessageLog, message: WebSocketMessage, limit: number): MessageLog {
+  const owned = log.to > 0 && log.to === log.store.length;
+  const store = owned ? log.store : log.store.slice(log.from, log.to);
+  const from = owned ? log.from : 0;
+  store.push(message);
+  const to = store.length;
+  const kept = Math.max(from, to - limit);
+  // The messages pushed out are dropped from the store once they outnumber the limit.
+  if (kept > limit) return { store: store.slice(kept), from: 0, to: to - kept };
+  return { store, from: kept, to };
+}
+
+function withoutMessagesOf(log: MessageLog, id: string): MessageLog {
+  const store = log.store.slice(log.from, log.to).filter((message) => correlationIdOf(message) !== id);
+  return { store, from: 0, to: store.length };
+}
 
 function withEntry<K, V>(map: ReadonlyMap<K, V>, key: K, value: V): ReadonlyMap<K, V> {
   return new Map(map).set(key, value);
@@ -238,30 +285,47 @@ export function finishesOrder(data: Json, openOrderId: string | null): boolean {
   );
 }
 
-/** Takes the buffered messages of `id` out and applies the first; any further one is a repeat. */
-function claim(p: SaleProtocol, id: string, tag: ZeltoSaleActionTag): ProtocolStep {
-  const mine = p.buffered.filter((message) => correlationIdOf(message) === id);
-  if (mine.length === 0) return { protocol: p, commands: [] };
-  let next: SaleProtocol = {
+/** The first answer of `id`: its command is done; any later one is a repeat. */
+function answer(
+  p: SaleProtocol,
+  id: string,
+  tag: ZeltoSaleActionTag,
+  arrived: WebSocketMessage,
+): ProtocolStep {
+  const untried = p.scanForms.get(id) ?? [];
+  const stale = isStaleOpening(p, id, tag);
+  // An edit's success answer is compared with what was read next (`editAnswered`), which ends it.
+  const compared = arrived.status_code === 200 && REBUILD_TAGS.has(tag);
+  const next: SaleProtocol = {
     ...p,
-    buffered: p.buffered.filter((message) => correlationIdOf(message) !== id),
+    pending: withoutEntry(p.pending, id),
+    answered: p.answered.with(id, tag),
+    awaited: withoutMember(p.awaited, id),
+    openings: withoutEntry(p.openings, id),
+    edits: compared && !stale ? p.edits : withoutEntry(p.edits, id),
+    scanForms: withoutEntry(p.scanForms, id),
   };
-  const commands: ProtocolCommand[] = [];
-  for (const message of mine) {
-    if (next.answered.has(id)) {
-      commands.push({ do: 'dropRepeat', id, tag });
-      continue;
-    }
-    const untried = next.scanForms.get(id) ?? [];
-    next = {
-      ...next,
-      answered: withMember(next.answered, id),
-      awaited: withoutMember(next.awaited, id),
-      scanForms: withoutEntry(next.scanForms, id),
-    };
-    commands.push({ do: 'stopAwaiting', id }, { do: 'apply', id, tag, message, untried });
+  const applied: ProtocolCommand = stale
+    ? { do: 'dropStale', id, tag }
+    : { do: 'apply', id, tag, message: arrived, untried };
+  return { protocol: next, commands: [{ do: 'stopAwaiting', id }, applied] };
+}
+
+/** Takes the kept messages of `id` out and applies the first; any further one is a repeat. */
+function claim(p: SaleProtocol, id: string, tag: ZeltoSaleActionTag): ProtocolStep {
+  const { store, from, to } = p.buffered;
+  const mine: WebSocketMessage[] = [];
+  for (let at = from; at < to; at += 1) {
+    const kept = store[at] as WebSocketMessage;
+    if (correlationIdOf(kept) === id) mine.push(kept);
   }
-  return { protocol: next, commands };
+  const [first, ...repeats] = mine;
+  if (first === undefined) return { protocol: p, commands: [] };
+  const answered = answer({ ...p, buffered: withoutMessagesOf(p.buffered, id) }, id, tag, first);
+  return {
+    protocol: answered.protocol,
+    commands: [...answered.commands, ...repeats.map((): ProtocolCommand => ({ do: 'dropRepeat', id, tag }))],
+  };
 }
 
 function replied(p: SaleProtocol, input: Extract<ProtocolInput, { on: 'replied' }>): ProtocolStep {
@@ -272,11 +336,14 @@ function replied(p: SaleProtocol, input: Extract<ProtocolInput, { on: 'replied' 
     next = { ...next, edits: withEntry(next.edits, id, input.edit) };
   if (input.scanForms !== undefined && input.scanForms.length > 0)
     next = { ...next, scanForms: withEntry(next.scanForms, id, input.scanForms) };
+  // Its answer came already: nothing is left to wait for.
+  if (next.answered.has(id))
+    return { protocol: { ...next, scanForms: withoutEntry(next.scanForms, id) }, commands: [] };
   if (next.pending.has(id) && input.again !== true) return { protocol: next, commands: [] };
   next = { ...next, pending: withEntry(next.pending, id, tag) };
   const commands: ProtocolCommand[] = [];
   // Nothing waits for a debt removal, so its missing answer is no error worth showing.
-  if (tag !== 'delete/debt' && !next.answered.has(id) && !next.awaited.has(id)) {
+  if (tag !== 'delete/debt' && !next.awaited.has(id)) {
     next = { ...next, awaited: withMember(next.awaited, id) };
     commands.push({ do: 'awaitAnswer', id });
   }
@@ -288,28 +355,30 @@ function message(p: SaleProtocol, input: Extract<ProtocolInput, { on: 'message' 
   const { message: arrived, openOrderId, limit } = input;
   // Answers sent while the socket was down are lost for good.
   if (arrived === SALE_SOCKET_REOPENED) return { protocol: p, commands: [{ do: 'readAgain' }] };
-  const buffered = [...p.buffered, arrived];
-  let next: SaleProtocol = { ...p, buffered: buffered.slice(Math.max(0, buffered.length - limit)) };
   const id = correlationIdOf(arrived);
-  const tag = id === null ? undefined : next.pending.get(id);
-  if (id !== null && tag !== undefined) return claim(next, id, tag);
+  if (id !== null) {
+    const repeated = p.answered.get(id);
+    if (repeated !== undefined) return { protocol: p, commands: [{ do: 'dropRepeat', id, tag: repeated }] };
+    const tag = p.pending.get(id);
+    if (tag !== undefined) return answer(p, id, tag, arrived);
+  }
+  let next = p;
   const data = arrived.data;
-  const unbuffered = () => next.buffered.filter((kept) => kept !== arrived);
   if (isMap(data)) {
     const orderId = textOrNull(data.order_id);
     if (nonEmpty(orderId) && nonEmpty(textOrNull(data.finished_at)) && nonEmpty(textOrNull(data.sold_at)))
-      next = { ...next, finishData: withEntry(next.finishData, orderId, data) };
+      next = { ...next, finishData: next.finishData.with(orderId, data) };
     if (finishesOrder(data, openOrderId)) {
-      next = { ...next, buffered: unbuffered(), finishing: [...next.finishing, arrived] };
+      next = { ...next, finishing: [...next.finishing, arrived] };
       const again = next.finished.has(String(data.order_id));
       return { protocol: next, commands: [again ? { do: 'finishedAgain' } : { do: 'finish', data }] };
     }
   }
   if (arrived.response_type === BILL_REFRESH && nonEmpty(openOrderId) && arrived.id === openOrderId) {
-    return { protocol: { ...next, buffered: unbuffered() }, commands: [{ do: 'applyBill', data }] };
+    return { protocol: next, commands: [{ do: 'applyBill', data }] };
   }
   // Anything else stays: it may be the early answer of a command whose REST reply is still out.
-  return { protocol: next, commands: [] };
+  return { protocol: { ...next, buffered: appended(next.buffered, arrived, limit) }, commands: [] };
 }
 
 function timedOut(p: SaleProtocol, id: string): ProtocolStep {
@@ -405,9 +474,14 @@ export function stepProtocol(p: SaleProtocol, input: ProtocolInput): ProtocolSte
     case 'sending':
       return { protocol: { ...p, seq: p.seq + 1 }, commands: [] };
     case 'newOrder':
-      // Whatever was unconfirmed belonged to the order left behind.
+      // Whatever was unconfirmed, or finished it, belonged to the order left behind.
       return {
-        protocol: { ...p, generation: p.generation + 1, read: { ...p.read, due: false, queued: false } },
+        protocol: {
+          ...p,
+          generation: p.generation + 1,
+          finishing: [],
+          read: { ...p.read, due: false, queued: false },
+        },
         commands: [],
       };
     case 'waitEnded':
@@ -415,7 +489,16 @@ export function stepProtocol(p: SaleProtocol, input: ProtocolInput): ProtocolSte
     case 'timedOut':
       return timedOut(p, input.id);
     case 'settled':
-      return { protocol: { ...p, answered: withMember(p.answered, input.id) }, commands: [] };
+      // Only a creation is settled by looking for the order it opened.
+      return {
+        protocol: {
+          ...p,
+          pending: withoutEntry(p.pending, input.id),
+          openings: withoutEntry(p.openings, input.id),
+          answered: p.answered.with(input.id, p.pending.get(input.id) ?? 'create/order'),
+        },
+        commands: [],
+      };
     case 'editAnswered':
       return editAnswered(p, input);
     case 'orderAnswered':
@@ -423,7 +506,13 @@ export function stepProtocol(p: SaleProtocol, input: ProtocolInput): ProtocolSte
     case 'orderRead':
       return orderRead(p, input);
     case 'shownFinished':
-      return { protocol: { ...p, finished: withMember(p.finished, input.orderId) }, commands: [] };
+      return {
+        protocol: {
+          ...p,
+          finished: p.finished.with(input.orderId, true),
+        },
+        commands: [],
+      };
     case 'readAsked':
       if (p.read.running)
         return { protocol: { ...p, read: { ...p.read, due: true, queued: true } }, commands: [] };

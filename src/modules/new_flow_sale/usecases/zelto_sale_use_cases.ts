@@ -113,9 +113,6 @@ export class ZeltoSaleWsChannelU extends SaleUseCase<Observable<WebSocketMessage
   }
 }
 
-/** Registered beside the others; it holds nothing and does nothing. */
-export class ZeltoSaleAddItemToExchangeU {}
-
 // The queries of the sale screens.
 
 export class GetCurShopCashboxesU extends SaleUseCase<ZeltoSaleCashboxMd[], GetCurShopCashboxesParams> {
