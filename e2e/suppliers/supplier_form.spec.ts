@@ -73,6 +73,34 @@ test('a new supplier: the checks, the country, a refused save that keeps the for
   });
 });
 
+test('a second number, and a text cleared by its button, go out as the form shows them', async ({
+  page,
+}, info) => {
+  await openSuppliers(page);
+  await page.getByTestId('create_supplier_button').click();
+  await page.getByTestId('supplier_name_input').fill('Two Phones');
+  await phoneInput(page, 0).pressSequentially('901234567');
+  await page.getByTestId('add_another_phone_number').click();
+  await expect(phoneInput(page, 1)).toBeFocused();
+  await phoneInput(page, 1).pressSequentially('935554433');
+  await expect(phoneInput(page, 1)).toHaveValue('(93) 555 44 33');
+  await page.getByTestId('note_input').fill('call before noon');
+  await page.getByTestId('note_input_clear').click();
+  await expect(page.getByTestId('note_input')).toHaveValue('');
+  await expect(page.getByTestId('note_input_clear')).toHaveCount(0);
+  await page.getByTestId('inn_input').fill('301234567');
+  await shot(page, 'form-two-numbers', info.project.name);
+  await page.getByRole('button', { name: 'Сохранить' }).click();
+  await expect(form(page)).toBeHidden();
+  const [sent] = await requestsTo(page, '/v1/supplier', 'POST');
+  expect(sent?.body).toMatchObject({
+    name: 'Two Phones',
+    note: '',
+    phone_numbers: ['+998901234567', '+998935554433'],
+    detail: { inn: '301234567' },
+  });
+});
+
 test('leaving a new supplier asks only when something was typed', async ({ page }) => {
   await openSuppliers(page);
   await page.getByTestId('create_supplier_button').click();

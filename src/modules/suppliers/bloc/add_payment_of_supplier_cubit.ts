@@ -217,7 +217,7 @@ export class AddPaymentOfSupplierCubit extends SafeCubit<AddPaymentOfSupplierSta
   }
 
   setNewCurrencyRate(text: string): void {
-    this.patch({ newCurrencyRate: toNum(text), rateText: text });
+    this.patch({ rateText: text });
   }
 
   setComment(text: string): void {
@@ -230,7 +230,8 @@ export class AddPaymentOfSupplierCubit extends SafeCubit<AddPaymentOfSupplierSta
 
   /** The rate the payment is converted at: the typed one, or the stored one when none is typed. */
   get effectiveRate(): number {
-    return this.state.newCurrencyRate === 0 ? this.storedRate : this.state.newCurrencyRate;
+    const typed = toNum(this.state.rateText);
+    return typed === 0 ? this.storedRate : typed;
   }
 
   /** The payment in the default currency. */

@@ -22,8 +22,6 @@ export interface AddPaymentOfSupplierState {
   readonly isPaying: boolean;
   readonly account: Account | null;
   readonly selectedPayment: CompanyPaymentTypes | null;
-  /** The rate as typed; 0 when the field is empty. */
-  readonly newCurrencyRate: number;
   /** The rate field's text: the stored rate until one is typed (a whole rate ends in ".0"). */
   readonly rateText: string;
   readonly comment: string;
@@ -49,7 +47,6 @@ export function initialAddPaymentOfSupplierState(storedRate: number): AddPayment
     isPaying: false,
     account: null,
     selectedPayment: null,
-    newCurrencyRate: storedRate,
     rateText: Number.isInteger(storedRate) ? `${storedRate}.0` : String(storedRate),
     comment: '',
     errorOnCashbox: false,

@@ -4,9 +4,8 @@ import { left, right } from '../../../core/either';
 import type { SuppliersRepository } from '../../../data/repositories/suppliers_repository';
 import { Country } from '../../../domain/models/country/countries_reponse';
 import { SupplierDetailsResponse } from '../../../domain/models/suppliers/supplier_details_response';
-import { TextEditingController } from '../../components/text_fields/text_editing_controller';
 import { EditCreateSupplierCubit, phoneEntryOf } from './edit_create_supplier_cubit';
-import { NewSupplierArguments, SupplierActionType } from './edit_create_supplier_state';
+import { SupplierActionType } from './edit_create_supplier_state';
 
 const COUNTRIES = [
   new Country({ id: 'c-uz', name: 'Узбекистан', code: 'UZ' }),
@@ -85,10 +84,10 @@ describe('phone entries', () => {
     expect(cubit.addAnotherNumber()).toBe(false);
     expect(cubit.state.errorPhoneNumbersIndexes).toEqual([0]);
     for (let i = 0; i < 3; i++) {
-      cubit.state.phoneNumbers.at(-1)!.controller.text = '90 123 45 67';
+      cubit.setPhoneText(cubit.state.phoneNumbers.length - 1, '90 123 45 67');
       expect(cubit.addAnotherNumber()).toBe(true);
     }
-    cubit.state.phoneNumbers.at(-1)!.controller.text = '90 123 45 67';
+    cubit.setPhoneText(cubit.state.phoneNumbers.length - 1, '90 123 45 67');
     expect(cubit.addAnotherNumber()).toBe(false);
     expect(cubit.state.phoneNumbers).toHaveLength(4);
     expect(cubit.state.errorPhoneNumbersIndexes).toEqual([-1]);
@@ -96,10 +95,9 @@ describe('phone entries', () => {
 
   it('a new country keeps the typed text', () => {
     const { cubit } = formOf();
-    const controller = cubit.state.phoneNumbers[0]!.controller;
-    controller.text = '(701) 123 45 67';
+    cubit.setPhoneText(0, '(701) 123 45 67');
     cubit.changePhoneType(0, 'KZ');
-    expect(cubit.state.phoneNumbers[0]).toEqual({ code: 'KZ', controller });
+    expect(cubit.state.phoneNumbers[0]).toMatchObject({ code: 'KZ', text: '(701) 123 45 67' });
     expect(cubit.phoneNumberFormatter(cubit.state.phoneNumbers[0]!)).toBe('+77011234567');
   });
 });
@@ -107,30 +105,20 @@ describe('phone entries', () => {
 describe('isModified', () => {
   it.each([
     ['nothing typed', () => undefined, false],
-    [
-      'a note',
-      (a: NewSupplierArguments) => {
-        a.note.text = 'x';
-      },
-      true,
-    ],
-    [
-      'a chosen country',
-      (a: NewSupplierArguments) => {
-        a.countryName.text = 'c-kz';
-      },
-      true,
-    ],
+    ['a note', (c: EditCreateSupplierCubit) => c.setText('note', 'x'), true],
+    ['a chosen country', (c: EditCreateSupplierCubit) => c.chooseCountry('KZ', 'Kazakhstan'), true],
   ])('%s', (_case, change, modified) => {
-    const args = new NewSupplierArguments();
-    change(args);
-    expect(args.isModified([{ code: 'UZ', controller: new TextEditingController() }])).toBe(modified);
+    const { cubit } = formOf();
+    cubit.init(null);
+    change(cubit);
+    expect(cubit.isModified).toBe(modified);
   });
 
   it('counts a typed phone number of the form', () => {
-    expect(
-      new NewSupplierArguments().isModified([{ code: 'UZ', controller: new TextEditingController('9') }]),
-    ).toBe(true);
+    const { cubit } = formOf();
+    cubit.init(null);
+    cubit.setPhoneText(0, '9');
+    expect(cubit.isModified).toBe(true);
   });
 });
 
@@ -146,10 +134,10 @@ describe('saving', () => {
   it('sends the whole form with the chosen country, margin 0 and no documents', async () => {
     const { cubit, sent } = formOf();
     cubit.init(null);
-    cubit.state.tempSupplier!.name.text = 'Fresh';
-    cubit.state.phoneNumbers[0]!.controller.text = '(90) 123 45 67';
+    cubit.setText('name', 'Fresh');
+    cubit.setPhoneText(0, '(90) 123 45 67');
     cubit.chooseCountry('KZ', 'Kazakhstan');
-    cubit.state.tempSupplier!.inn.text = '123';
+    cubit.setText('inn', '123');
     expect(await cubit.saveSupplier(SupplierActionType.create)).toBe('saved');
     expect(sent[0]?.body).toMatchObject({
       name: 'Fresh',
@@ -186,7 +174,7 @@ describe('saving', () => {
     answer(await refused());
     expect(await first).toBe('failed');
     expect(sent).toHaveLength(1);
-    expect(cubit.state.tempSupplier?.name.text).toBe('Old');
+    expect(cubit.state.texts.name).toBe('Old');
     expect(cubit.state.isLoading).toBe(false);
   });
 });

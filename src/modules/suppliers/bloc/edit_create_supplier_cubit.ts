@@ -16,13 +16,16 @@ import { AppMetricaUtils } from '../../analytics';
 import { InternationalPhoneNumbersLibrary } from '../../components/international_phone_numbers/international_phone_numbers';
 import { isWholeNumber } from '../../components/international_phone_numbers/phone_lookups';
 import { countryOfDialCode } from '../../components/international_phone_numbers/phone_paste';
-import { TextEditingController } from '../../components/text_fields/text_editing_controller';
 import {
   type EditCreateSupplierState,
+  emptySupplierTexts,
   initialEditCreateSupplierState,
-  NewSupplierArguments,
+  isSupplierFormModified,
   type PhoneEntry,
+  phoneEntry,
   SupplierActionType,
+  type SupplierTextField,
+  type SupplierTexts,
 } from './edit_create_supplier_state';
 
 const MAX_PHONE_NUMBERS = 4;
@@ -103,24 +106,22 @@ export class EditCreateSupplierCubit extends SafeCubit<EditCreateSupplierState> 
 
   init(supplier: SupplierDetailsResponse | null | undefined): void {
     if (!supplier) {
-      this.patch({ tempSupplier: new NewSupplierArguments(), isLoading: false });
+      this.patch({ texts: emptySupplierTexts, isLoading: false });
       return;
     }
     const detail = supplier.detail;
     const country =
       this.countries.find((c) => c.id === (detail?.countryId ?? null) && c.id !== null) ?? new Country({});
-    const entries = supplier.phoneNumbers.map((stored) => {
-      const entry = phoneEntryOf(stored);
-      return { code: entry.code, controller: new TextEditingController(entry.text) };
-    });
     this.patch({
       isLoading: false,
       country,
-      phoneNumbers: entries,
-      tempSupplier: new NewSupplierArguments({
+      phoneNumbers: supplier.phoneNumbers.map((stored) => {
+        const entry = phoneEntryOf(stored);
+        return phoneEntry(entry.code, entry.text);
+      }),
+      texts: {
         name: supplier.name ?? '',
         note: supplier.note ?? '',
-        phoneNumbers: supplier.phoneNumbers,
         officialName: detail?.legalName ?? '',
         officeAddress: detail?.legalAddress ?? '',
         postIndex: detail?.postalCode ?? '',
@@ -128,13 +129,29 @@ export class EditCreateSupplierCubit extends SafeCubit<EditCreateSupplierState> 
         bankName: detail?.bankAccount?.name ?? '',
         inn: detail?.inn ?? '',
         mfo: detail?.mfo ?? '',
-        countryName: country.name ?? '',
-      }),
+      },
     });
   }
 
-  addPhoneNumber(entry: PhoneEntry): void {
-    this.patch({ phoneNumbers: [...this.state.phoneNumbers, entry] });
+  setText(field: SupplierTextField, text: string): void {
+    this.patch({ texts: { ...this.state.texts, [field]: text } });
+  }
+
+  setPhoneText(position: number, text: string): void {
+    this.changeEntry(position, { text });
+  }
+
+  private changeEntry(position: number, change: Partial<PhoneEntry>): void {
+    this.patch({
+      phoneNumbers: this.state.phoneNumbers.map((entry, i) =>
+        i === position ? { ...entry, ...change } : entry,
+      ),
+    });
+  }
+
+  /** Whether leaving a new supplier loses anything. */
+  get isModified(): boolean {
+    return isSupplierFormModified(this.state);
   }
 
   removePhoneNumber(position: number): void {
@@ -143,16 +160,12 @@ export class EditCreateSupplierCubit extends SafeCubit<EditCreateSupplierState> 
 
   /** The entry takes the other country; the typed text stays. */
   changePhoneType(position: number, code: string): void {
-    this.patch({
-      phoneNumbers: this.state.phoneNumbers.map((entry, i) =>
-        i === position ? { code, controller: entry.controller } : entry,
-      ),
-    });
+    this.changeEntry(position, { code });
   }
 
   /** Marks the first empty entry; [-1] when none is empty. */
   validatePhoneNumberField(): void {
-    const first = this.state.phoneNumbers.findIndex((entry) => entry.controller.text === '');
+    const first = this.state.phoneNumbers.findIndex((entry) => entry.text === '');
     this.patch({ errorPhoneNumbersIndexes: [first] });
   }
 
@@ -160,31 +173,21 @@ export class EditCreateSupplierCubit extends SafeCubit<EditCreateSupplierState> 
   addAnotherNumber(): boolean {
     if (this.state.phoneNumbers.length >= MAX_PHONE_NUMBERS) return false;
     this.validatePhoneNumberField();
-    if (this.state.phoneNumbers.some((entry) => entry.controller.text === '')) return false;
-    this.addPhoneNumber({ code: 'UZ', controller: new TextEditingController() });
+    if (this.state.phoneNumbers.some((entry) => entry.text === '')) return false;
+    this.patch({ phoneNumbers: [...this.state.phoneNumbers, phoneEntry('UZ')] });
     return true;
-  }
-
-  setCountryId(id: string): void {
-    const current = this.state.tempSupplier ?? new NewSupplierArguments();
-    this.patch({ tempSupplier: current.copyWith({ countryName: id }) });
-  }
-
-  setCountry(country: Country | null): void {
-    this.setCountryId(country?.id ?? '');
-    this.patch({ country });
   }
 
   /** The chooser's answer: the company's country of that code with the name shown there, or none. */
   chooseCountry(code: string, name: string): void {
     const found = this.countries.find((country) => country.code === code);
-    this.setCountry(found ? found.copyWith({ name }) : null);
+    this.patch({ country: found ? found.copyWith({ name }) : null });
   }
 
   validateFields(): boolean {
-    const errorName = (this.state.tempSupplier?.name.text ?? '') === '';
+    const errorName = this.state.texts.name === '';
     const errorPhoneNumbersIndexes = this.state.phoneNumbers.flatMap((entry, i) =>
-      entry.controller.text === '' ? [i] : [],
+      entry.text === '' ? [i] : [],
     );
     this.patch({ errorName, errorPhoneNumbersIndexes });
     return !errorName && errorPhoneNumbersIndexes.length === 0;
@@ -193,25 +196,22 @@ export class EditCreateSupplierCubit extends SafeCubit<EditCreateSupplierState> 
   /** The full number of an entry: its dial code and the typed text without blanks and brackets. */
   phoneNumberFormatter(entry: PhoneEntry): string {
     const dialCode = InternationalPhoneNumbersLibrary.getDialCodeOfTheCountry(entry.code);
-    return `${dialCode}${entry.controller.text.replace(/[\s()]/g, '')}`;
+    return `${dialCode}${entry.text.replace(/[\s()]/g, '')}`;
   }
 
-  customizeProperties(
-    phoneNumbers: readonly PhoneEntry[],
-    args: NewSupplierArguments,
-  ): CreateSupplierRequest {
+  customizeProperties(phoneNumbers: readonly PhoneEntry[], args: SupplierTexts): CreateSupplierRequest {
     return new CreateSupplierRequest({
-      name: args.name.text,
+      name: args.name,
       defaultMargin: 0,
-      note: args.note.text,
+      note: args.note,
       detail: new Detail({
-        legalName: args.officialName.text,
+        legalName: args.officialName,
         countryId: this.state.country?.id ?? '',
-        legalAddress: args.officeAddress.text,
-        inn: args.inn.text,
-        mfo: args.mfo.text,
-        postalCode: args.postIndex.text,
-        bankAccount: new BankAccount({ name: args.bankName.text, accountNumber: args.bankAccount.text }),
+        legalAddress: args.officeAddress,
+        inn: args.inn,
+        mfo: args.mfo,
+        postalCode: args.postIndex,
+        bankAccount: new BankAccount({ name: args.bankName, accountNumber: args.bankAccount }),
       }),
       phoneNumbers: phoneNumbers.map((entry) => this.phoneNumberFormatter(entry)),
     });
@@ -224,10 +224,7 @@ export class EditCreateSupplierCubit extends SafeCubit<EditCreateSupplierState> 
   ): Promise<SaveSupplierResult> {
     if (this.state.isLoading) return 'busy';
     if (!this.validateFields()) return 'invalid';
-    const request = this.customizeProperties(
-      this.state.phoneNumbers,
-      this.state.tempSupplier ?? new NewSupplierArguments(),
-    );
+    const request = this.customizeProperties(this.state.phoneNumbers, this.state.texts);
     this.patch({ isLoading: true });
     const creating = actionType === SupplierActionType.create;
     this.sendEvent(creating ? 'created_new_supplier' : 'edit_supplier');

@@ -1,7 +1,6 @@
 // The supplier form: its texts, the phone entries each with its country, the requisites' country
 // and the fields marked as wrong.
 import type { Country } from '../../../domain/models/country/countries_reponse';
-import { TextEditingController } from '../../components/text_fields/text_editing_controller';
 
 export enum SupplierActionType {
   create = 'create',
@@ -12,99 +11,51 @@ export enum SupplierActionType {
 export interface PhoneEntry {
   /** A country code; empty for a stored number of no known country, which is kept as it stands. */
   readonly code: string;
-  readonly controller: TextEditingController;
+  readonly text: string;
+  /** Stands for the entry while entries come and go. */
+  readonly key: number;
 }
 
-type ArgumentTexts = {
-  name?: string;
-  note?: string;
-  officialName?: string;
-  countryName?: string;
-  officeAddress?: string;
-  postIndex?: string;
-  bankAccount?: string;
-  bankName?: string;
-  inn?: string;
-  mfo?: string;
-  phoneNumbers?: readonly string[];
+let lastEntryKey = 0;
+
+export function phoneEntry(code: string, text = ''): PhoneEntry {
+  lastEntryKey += 1;
+  return { code, text, key: lastEntryKey };
+}
+
+/** The form's typed texts. */
+export interface SupplierTexts {
+  readonly name: string;
+  readonly note: string;
+  readonly officialName: string;
+  readonly officeAddress: string;
+  readonly postIndex: string;
+  readonly bankAccount: string;
+  readonly bankName: string;
+  readonly inn: string;
+  readonly mfo: string;
+}
+
+export type SupplierTextField = keyof SupplierTexts;
+
+export const emptySupplierTexts: SupplierTexts = {
+  name: '',
+  note: '',
+  officialName: '',
+  officeAddress: '',
+  postIndex: '',
+  bankAccount: '',
+  bankName: '',
+  inn: '',
+  mfo: '',
 };
-
-/** The form's texts, one controller each. */
-export class NewSupplierArguments {
-  readonly name: TextEditingController;
-  readonly note: TextEditingController;
-  readonly officialName: TextEditingController;
-  /** Holds the chosen country's id; shown nowhere, it only counts for `isModified`. */
-  readonly countryName: TextEditingController;
-  readonly officeAddress: TextEditingController;
-  readonly postIndex: TextEditingController;
-  readonly bankAccount: TextEditingController;
-  readonly bankName: TextEditingController;
-  readonly inn: TextEditingController;
-  readonly mfo: TextEditingController;
-  readonly phoneNumberControllers: readonly TextEditingController[];
-
-  constructor(texts: ArgumentTexts = {}) {
-    this.name = new TextEditingController(texts.name ?? '');
-    this.note = new TextEditingController(texts.note ?? '');
-    this.officialName = new TextEditingController(texts.officialName ?? '');
-    this.countryName = new TextEditingController(texts.countryName ?? '');
-    this.officeAddress = new TextEditingController(texts.officeAddress ?? '');
-    this.postIndex = new TextEditingController(texts.postIndex ?? '');
-    this.bankAccount = new TextEditingController(texts.bankAccount ?? '');
-    this.bankName = new TextEditingController(texts.bankName ?? '');
-    this.inn = new TextEditingController(texts.inn ?? '');
-    this.mfo = new TextEditingController(texts.mfo ?? '');
-    this.phoneNumberControllers = (texts.phoneNumbers ?? []).map((text) => new TextEditingController(text));
-  }
-
-  private get texts(): TextEditingController[] {
-    return [
-      this.name,
-      this.note,
-      this.officialName,
-      this.countryName,
-      this.officeAddress,
-      this.postIndex,
-      this.bankAccount,
-      this.bankName,
-      this.inn,
-      this.mfo,
-    ];
-  }
-
-  /** New arguments with the current texts and the given country. */
-  copyWith({ countryName }: { countryName: string }): NewSupplierArguments {
-    return new NewSupplierArguments({
-      name: this.name.text,
-      note: this.note.text,
-      officialName: this.officialName.text,
-      countryName,
-      officeAddress: this.officeAddress.text,
-      postIndex: this.postIndex.text,
-      bankAccount: this.bankAccount.text,
-      bankName: this.bankName.text,
-      inn: this.inn.text,
-      mfo: this.mfo.text,
-      phoneNumbers: this.phoneNumberControllers.map((controller) => controller.text),
-    });
-  }
-
-  /** Whether anything was typed, the form's phone entries included. */
-  isModified(phoneNumbers: readonly PhoneEntry[]): boolean {
-    return (
-      this.texts.some((controller) => controller.text !== '') ||
-      phoneNumbers.some((entry) => entry.controller.text !== '')
-    );
-  }
-}
 
 export interface EditCreateSupplierState {
   /** A save is on its way. */
   readonly isLoading: boolean;
   readonly errorName: boolean;
   readonly errorPhoneNumbersIndexes: readonly number[];
-  readonly tempSupplier: NewSupplierArguments | null;
+  readonly texts: SupplierTexts;
   readonly country: Country | null;
   readonly phoneNumbers: readonly PhoneEntry[];
 }
@@ -114,8 +65,17 @@ export function initialEditCreateSupplierState(): EditCreateSupplierState {
     isLoading: false,
     errorName: false,
     errorPhoneNumbersIndexes: [],
-    tempSupplier: null,
+    texts: emptySupplierTexts,
     country: null,
-    phoneNumbers: [{ code: 'UZ', controller: new TextEditingController() }],
+    phoneNumbers: [phoneEntry('UZ')],
   };
+}
+
+/** Whether anything was typed or chosen: a text, a phone number, the requisites' country. */
+export function isSupplierFormModified(state: EditCreateSupplierState): boolean {
+  return (
+    Object.values(state.texts).some((text) => text !== '') ||
+    (state.country?.id ?? '') !== '' ||
+    state.phoneNumbers.some((entry) => entry.text !== '')
+  );
 }

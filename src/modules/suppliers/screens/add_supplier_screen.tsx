@@ -1,7 +1,7 @@
 // The supplier form, for a new supplier or an edited one: name, up to four phone numbers each in
 // its country's mask, a note, and the bank requisites. A failed save keeps the form; a saved one
 // closes it with true.
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { BlocProvider, createBlocContext, useBlocContext, useBlocState } from '../../../core/bloc/use_bloc';
 import { AppIcons } from '../../../core/constants/icons';
@@ -23,13 +23,13 @@ import { ExpandableContainer } from '../../components/tabs/expandable_container'
 import { CustomTextField } from '../../components/text_fields/custom_text_field';
 import { InputFieldClearButton } from '../../components/text_fields/input_field_clear_button';
 import { MultiLineTextField } from '../../components/text_fields/multi_line_text_field';
-import type { TextEditingController } from '../../components/text_fields/text_editing_controller';
+import { useShownText } from '../../components/text_fields/use_shown_text';
 import { pickCountry } from '../../onboarding';
 import { EditCreateSupplierCubit } from '../bloc/edit_create_supplier_cubit';
 import {
-  NewSupplierArguments,
   type PhoneEntry,
   SupplierActionType,
+  type SupplierTextField,
 } from '../bloc/edit_create_supplier_state';
 import { CancelQuestionSheet } from '../widgets/payment_sheets';
 import classes from './add_supplier_screen.module.css';
@@ -70,46 +70,78 @@ export function AddSupplierScreen({ countries, supplier = null, actionType }: Ad
   );
 }
 
-/** Redraws the caller whenever one of the form's texts changes (clear buttons show and hide). */
-function useFollow(args: NewSupplierArguments): void {
-  const [, rebuild] = useState(0);
-  useEffect(() => {
-    const controllers = [
-      args.name,
-      args.note,
-      args.officialName,
-      args.officeAddress,
-      args.postIndex,
-      args.bankAccount,
-      args.bankName,
-      args.inn,
-      args.mfo,
-    ];
-    const listener = () => rebuild((n) => n + 1);
-    for (const c of controllers) c.addListener(listener);
-    return () => {
-      for (const c of controllers) c.removeListener(listener);
-    };
-  }, [args]);
+interface FieldOf {
+  readonly field: SupplierTextField;
+  readonly label: string;
+  readonly testId: string;
+  /** Grows with its text; otherwise one line. */
+  readonly multiLine?: boolean;
+  readonly numeric?: boolean;
+  readonly hint?: string;
+  readonly hasError?: boolean;
 }
 
-function clearButton(controller: TextEditingController, testId: string): ReactNode {
-  return controller.text !== '' ? (
-    <InputFieldClearButton testId={`${testId}_clear`} onTap={() => controller.clear()} />
-  ) : undefined;
-}
-
-// Phone entries have no id of their own: their controllers stand for them.
-const entryIds = new WeakMap<TextEditingController, number>();
-let nextEntryId = 1;
-const entryKey = (entry: PhoneEntry) => {
-  let id = entryIds.get(entry.controller);
-  if (id === undefined) {
-    id = nextEntryId++;
-    entryIds.set(entry.controller, id);
+/** One of the form's texts: the field follows the holder's text and tells it what is typed. */
+function SupplierTextInput({ field, label, testId, multiLine, numeric, hint, hasError }: FieldOf) {
+  const cubit = useBlocContext(EditCreateSupplierCubitContext);
+  const text = useBlocState(cubit).texts[field];
+  const controller = useShownText(text);
+  const typed = (value: string) => cubit.setText(field, value);
+  const trailing =
+    text !== '' ? <InputFieldClearButton testId={`${testId}_clear`} onTap={() => typed('')} /> : undefined;
+  if (multiLine) {
+    return (
+      <MultiLineTextField
+        controller={controller}
+        label={label}
+        testId={testId}
+        onChanged={typed}
+        trailing={trailing}
+      />
+    );
   }
-  return id;
-};
+  return (
+    <CustomTextField
+      testId={testId}
+      controller={controller}
+      onChanged={typed}
+      trailing={trailing}
+      keyboardType={numeric ? 'number' : undefined}
+      label={label}
+      hint={hint}
+      hasError={hasError}
+      height={56}
+    />
+  );
+}
+
+function PhoneEntryInput({
+  entry,
+  position,
+  autofocus,
+  hasError,
+  onCountryTap,
+}: {
+  entry: PhoneEntry;
+  position: number;
+  autofocus: boolean;
+  hasError: boolean;
+  onCountryTap: () => void;
+}) {
+  const cubit = useBlocContext(EditCreateSupplierCubitContext);
+  const controller = useShownText(entry.text);
+  return (
+    <CustomMultiPhoneField
+      controller={controller}
+      countryCode={entry.code}
+      autofocus={autofocus}
+      hasError={hasError}
+      onChanged={(text) => cubit.setPhoneText(position, text)}
+      onCountryTap={onCountryTap}
+      onCountryChanged={(code) => cubit.changePhoneType(position, code)}
+    />
+  );
+}
 
 function AddSupplierBody({
   supplier,
@@ -126,13 +158,10 @@ function AddSupplierBody({
   const creating = actionType === SupplierActionType.create;
   const title = creating ? t('NEW_SUPPLAIR') : (supplier?.name ?? '');
   useDialogName(root, title || t('NEW_SUPPLAIR'));
-  const [fallback] = useState(() => new NewSupplierArguments());
-  const args = state.tempSupplier ?? fallback;
   const [focusEntry, setFocusEntry] = useState<number | null>(null);
-  useFollow(args);
 
   const leave = async () => {
-    if (creating && args.isModified(state.phoneNumbers)) {
+    if (creating && cubit.isModified) {
       const confirmed = await showCupertinoBottomSheet<boolean>(
         context,
         <CancelQuestionSheet
@@ -201,29 +230,26 @@ function AddSupplierBody({
       <div className={classes.scroll} data-testid="list_view" aria-busy={state.isLoading}>
         <ExpandableContainer title={t('MAIN_PARAMETERS')} initiallyExpanded testId="main_properties">
           <div className={classes.section}>
-            <CustomTextField
-              controller={args.name}
+            <SupplierTextInput
+              field="name"
               label={t('PRODUCT_NAME')}
               hint={t('NAME')}
               hasError={state.errorName}
-              height={56}
               testId="supplier_name_input"
-              trailing={clearButton(args.name, 'supplier_name_input')}
             />
             {state.phoneNumbers.map((entry, i) => (
               <AppSlidable
-                key={entryKey(entry)}
+                key={entry.key}
                 enabled={state.phoneNumbers.length >= 2}
                 onDelete={() => cubit.removePhoneNumber(i)}
               >
                 <div data-testid={`supplier_phone_number_input_${i}`}>
-                  <CustomMultiPhoneField
-                    controller={entry.controller}
-                    countryCode={entry.code}
+                  <PhoneEntryInput
+                    entry={entry}
+                    position={i}
                     autofocus={focusEntry === i}
                     hasError={state.errorPhoneNumbersIndexes.includes(i)}
                     onCountryTap={() => void changeCountry(i, entry.code)}
-                    onCountryChanged={(code) => cubit.changePhoneType(i, code)}
                   />
                 </div>
               </AppSlidable>
@@ -238,21 +264,16 @@ function AddSupplierBody({
               {t('ADD_ANOTHER_NUMBER')}
             </button>
             <hr className={classes.divider} />
-            <MultiLineTextField
-              controller={args.note}
-              label={t('NOTE')}
-              testId="note_input"
-              trailing={clearButton(args.note, 'note_input')}
-            />
+            <SupplierTextInput field="note" label={t('NOTE')} testId="note_input" multiLine />
           </div>
         </ExpandableContainer>
         <ExpandableContainer title={t('REQUISITES')} initiallyExpanded testId="requisites">
           <div className={classes.section}>
-            <MultiLineTextField
-              controller={args.officialName}
+            <SupplierTextInput
+              field="officialName"
               label={t('LEGAL_NAME_OF_COMPANY')}
               testId="company_name_input"
-              trailing={clearButton(args.officialName, 'company_name_input')}
+              multiLine
             />
             <hr className={classes.divider} />
             <InputChoiceButton
@@ -262,52 +283,29 @@ function AddSupplierBody({
               type={countryValue ? InputChoiceButtonType.content : InputChoiceButtonType.noContent}
               onTap={() => void chooseCountry()}
             />
-            <MultiLineTextField
-              controller={args.officeAddress}
+            <SupplierTextInput
+              field="officeAddress"
               label={t('LEGAL_ADDRESS')}
               testId="address_input"
-              trailing={clearButton(args.officeAddress, 'address_input')}
+              multiLine
             />
-            <CustomTextField
-              controller={args.postIndex}
-              label={t('POST_INDEX')}
-              keyboardType="number"
-              height={56}
-              testId="postal_code_input"
-              trailing={clearButton(args.postIndex, 'postal_code_input')}
-            />
+            <SupplierTextInput field="postIndex" label={t('POST_INDEX')} testId="postal_code_input" numeric />
             <hr className={classes.divider} />
-            <CustomTextField
-              controller={args.bankAccount}
+            <SupplierTextInput
+              field="bankAccount"
               label={t('ACCOUNT.BANK')}
-              keyboardType="number"
-              height={56}
               testId="bank_account_input"
-              trailing={clearButton(args.bankAccount, 'bank_account_input')}
+              numeric
             />
-            <MultiLineTextField
-              controller={args.bankName}
+            <SupplierTextInput
+              field="bankName"
               label={t('NAME_OF_BANK')}
               testId="bank_name_input"
-              trailing={clearButton(args.bankName, 'bank_name_input')}
+              multiLine
             />
             <hr className={classes.divider} />
-            <CustomTextField
-              controller={args.inn}
-              label={t('INN')}
-              keyboardType="number"
-              height={56}
-              testId="inn_input"
-              trailing={clearButton(args.inn, 'inn_input')}
-            />
-            <CustomTextField
-              controller={args.mfo}
-              label={t('MFO')}
-              keyboardType="number"
-              height={56}
-              testId="mfo_input"
-              trailing={clearButton(args.mfo, 'mfo_input')}
-            />
+            <SupplierTextInput field="inn" label={t('INN')} testId="inn_input" numeric />
+            <SupplierTextInput field="mfo" label={t('MFO')} testId="mfo_input" numeric />
           </div>
         </ExpandableContainer>
       </div>
