@@ -1,7 +1,7 @@
 // The supplier form, for a new supplier or an edited one: name, up to four phone numbers each in
 // its country's mask, a note, and the bank requisites. A failed save keeps the form; a saved one
 // closes it with true.
-import { useRef, useState } from 'react';
+import { Fragment, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { BlocProvider, createBlocContext, useBlocContext, useBlocState } from '../../../core/bloc/use_bloc';
 import { AppIcons } from '../../../core/constants/icons';
@@ -80,6 +80,26 @@ interface FieldOf {
   readonly hint?: string;
   readonly hasError?: boolean;
 }
+
+// The requisites in the order shown, a line between groups; `label` is a translation key.
+const REQUISITES: readonly (readonly (FieldOf | 'country')[])[] = [
+  [{ field: 'officialName', label: 'LEGAL_NAME_OF_COMPANY', testId: 'company_name_input', multiLine: true }],
+  [
+    'country',
+    { field: 'officeAddress', label: 'LEGAL_ADDRESS', testId: 'address_input', multiLine: true },
+    { field: 'postIndex', label: 'POST_INDEX', testId: 'postal_code_input', numeric: true },
+  ],
+  [
+    { field: 'bankAccount', label: 'ACCOUNT.BANK', testId: 'bank_account_input', numeric: true },
+    { field: 'bankName', label: 'NAME_OF_BANK', testId: 'bank_name_input', multiLine: true },
+  ],
+  [
+    { field: 'inn', label: 'INN', testId: 'inn_input', numeric: true },
+    { field: 'mfo', label: 'MFO', testId: 'mfo_input', numeric: true },
+  ],
+];
+
+const rowKey = (row: FieldOf | 'country') => (row === 'country' ? row : row.field);
 
 /** One of the form's texts: the field follows the holder's text and tells it what is typed. */
 function SupplierTextInput({ field, label, testId, multiLine, numeric, hint, hasError }: FieldOf) {
@@ -269,43 +289,25 @@ function AddSupplierBody({
         </ExpandableContainer>
         <ExpandableContainer title={t('REQUISITES')} initiallyExpanded testId="requisites">
           <div className={classes.section}>
-            <SupplierTextInput
-              field="officialName"
-              label={t('LEGAL_NAME_OF_COMPANY')}
-              testId="company_name_input"
-              multiLine
-            />
-            <hr className={classes.divider} />
-            <InputChoiceButton
-              testId="select_country_button"
-              title={t('COUNTRY')}
-              value={countryValue}
-              type={countryValue ? InputChoiceButtonType.content : InputChoiceButtonType.noContent}
-              onTap={() => void chooseCountry()}
-            />
-            <SupplierTextInput
-              field="officeAddress"
-              label={t('LEGAL_ADDRESS')}
-              testId="address_input"
-              multiLine
-            />
-            <SupplierTextInput field="postIndex" label={t('POST_INDEX')} testId="postal_code_input" numeric />
-            <hr className={classes.divider} />
-            <SupplierTextInput
-              field="bankAccount"
-              label={t('ACCOUNT.BANK')}
-              testId="bank_account_input"
-              numeric
-            />
-            <SupplierTextInput
-              field="bankName"
-              label={t('NAME_OF_BANK')}
-              testId="bank_name_input"
-              multiLine
-            />
-            <hr className={classes.divider} />
-            <SupplierTextInput field="inn" label={t('INN')} testId="inn_input" numeric />
-            <SupplierTextInput field="mfo" label={t('MFO')} testId="mfo_input" numeric />
+            {REQUISITES.map((group, g) => (
+              <Fragment key={rowKey(group[0]!)}>
+                {g > 0 && <hr className={classes.divider} />}
+                {group.map((row) =>
+                  row === 'country' ? (
+                    <InputChoiceButton
+                      key={row}
+                      testId="select_country_button"
+                      title={t('COUNTRY')}
+                      value={countryValue}
+                      type={countryValue ? InputChoiceButtonType.content : InputChoiceButtonType.noContent}
+                      onTap={() => void chooseCountry()}
+                    />
+                  ) : (
+                    <SupplierTextInput key={row.field} {...row} label={t(row.label)} />
+                  ),
+                )}
+              </Fragment>
+            ))}
           </div>
         </ExpandableContainer>
       </div>
