@@ -7,9 +7,11 @@ import { DocumentStatus } from '../document_status';
 import { LookupFailure } from '../pick/scan_products';
 import {
   DocumentHolder,
+  type DocumentHolderOptions,
   type DocumentParts,
   type DocumentSource,
   lookupAnswer,
+  type PageAsk,
   type PagedView,
 } from './document_holder';
 
@@ -61,15 +63,26 @@ function heldSource() {
   const held =
     <T>(name: string) =>
     (...args: unknown[]): Promise<Reply<T>> => {
-      asked.push([name, ...args].join(':'));
+      // A page ask is named by its page; its search, when there is one, follows it.
+      const [first, ask] = args as [unknown, { search?: string | null } | undefined];
+      asked.push(
+        [name, ...(first === undefined ? [] : [first]), ...(ask?.search ? [ask.search] : [])].join(':'),
+      );
       return new Promise((resolve) => {
         waiting.set(name, [...(waiting.get(name) ?? []), resolve as (reply: Reply<unknown>) => void]);
       });
     };
+  const documents: Array<Doc | null> = [];
+  const paged =
+    <T>(name: string) =>
+    (page: number, ask: PageAsk<Doc>) => {
+      documents.push(ask.document);
+      return held<PageAnswer<T>>(name)(page, ask);
+    };
   const source: DocumentSource<Doc, Line, string, ApiException> = {
     details: held<Doc>('details'),
-    linesPage: held<PageAnswer<Line>>('lines'),
-    productsPage: held<PageAnswer<string>>('products'),
+    linesPage: paged<Line>('lines'),
+    productsPage: paged<string>('products'),
     productOfCode: held<string | null>('code'),
     errorText: (error) => (error.errorMap.message as string | undefined) ?? '',
   };
@@ -80,7 +93,14 @@ function heldSource() {
     resolve?.(reply);
     await settle();
   };
-  return { source, asked, answer, pending: (name: string) => waiting.get(name)?.length ?? 0 };
+  return {
+    source,
+    asked,
+    answer,
+    /** The document each page was asked for, in order. */
+    documents,
+    pending: (name: string) => waiting.get(name)?.length ?? 0,
+  };
 }
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -92,8 +112,11 @@ const doc = (version: number, fields: Partial<Doc> = {}): Reply<Doc> =>
 class TestHolder extends DocumentHolder<State, Doc, Line, string, ApiException> {
   alongside: Promise<void> = Promise.resolve();
 
-  constructor(source: DocumentSource<Doc, Line, string, ApiException>) {
-    super(initial, source, { lineKey: (line) => line.product });
+  constructor(
+    source: DocumentSource<Doc, Line, string, ApiException>,
+    options: Omit<DocumentHolderOptions<Line>, 'lineKey'> = {},
+  ) {
+    super(initial, source, { lineKey: (line) => line.product, ...options });
   }
 
   protected override withParts(state: State, parts: DocumentParts<Doc, Line, string>): State {
@@ -135,9 +158,9 @@ class TestHolder extends DocumentHolder<State, Doc, Line, string, ApiException> 
 let holder: TestHolder;
 afterEach(() => holder?.close());
 
-function open() {
+function open(options: Omit<DocumentHolderOptions<Line>, 'lineKey'> = {}) {
   const server = heldSource();
-  holder = new TestHolder(server.source);
+  holder = new TestHolder(server.source, options);
   const states: State[] = [];
   holder.stream.subscribe((state) => states.push(state));
   return { server, states };
@@ -388,5 +411,115 @@ describe('DocumentHolder changes and commands', () => {
     expect(holder.state).toMatchObject(typeof after === 'function' ? after() : after);
     const lostAnswer = reRead !== null;
     expect(states.some((s) => s.notice === i18n.t('NOT_CONFIRMED_YET_READING_AGAIN'))).toBe(lostAnswer);
+  });
+});
+
+describe('DocumentHolder lists that follow the document', () => {
+  it('asks the lines and products once the document is read, for that document', async () => {
+    const { server } = open({ pagesAfterDocument: true });
+    const loading = holder.load();
+    await settle();
+    expect(server.asked).toEqual(['details']);
+    await server.answer('details', doc(4));
+    expect(holder.state).toMatchObject({ status: DocumentStatus.loading, details: { version: 4 } });
+    expect(server.asked).toEqual(['details', 'products:1', 'lines:1']);
+    expect(server.documents.map((d) => d?.version)).toEqual([4, 4]);
+    await server.answer('products', right({ rows: ['a'], total: 1 }));
+    await server.answer('lines', lines(1, 'p1'));
+    await loading;
+    expect(holder.state).toMatchObject({
+      status: DocumentStatus.loaded,
+      fromLoad: true,
+      lines: { count: 1 },
+    });
+  });
+
+  it('asks nothing for a load whose document a later load read again', async () => {
+    const { server } = open({ pagesAfterDocument: true });
+    const first = holder.load();
+    const second = holder.load();
+    await server.answer('details', doc(2), 1);
+    await server.answer('details', doc(1));
+    await first;
+    expect(server.asked).toEqual(['details', 'details', 'products:1', 'lines:1']);
+    expect(server.documents.map((d) => d?.version)).toEqual([2, 2]);
+    await server.answer('products', right({ rows: ['a'], total: 1 }));
+    await server.answer('lines', lines(1, 'p1'));
+    await second;
+    expect(holder.state.details?.version).toBe(2);
+  });
+
+  it('still asks the lists when the document cannot be read, for the one shown before', async () => {
+    const { server } = open({ pagesAfterDocument: true });
+    const loading = holder.load();
+    await server.answer('details', failure());
+    await server.answer('products', right({ rows: [], total: 0 }));
+    await server.answer('lines', lines(0));
+    await loading;
+    expect(server.documents).toEqual([null, null]);
+    expect(holder.state).toMatchObject({ status: DocumentStatus.loaded, details: null });
+  });
+
+  it('tells products that cannot be read and still shows the document and its lines', async () => {
+    const { server, states } = open({ loadsWithoutProducts: true });
+    const loading = holder.load();
+    await server.answer('products', failure('no products'));
+    await server.answer('lines', lines(2, 'p1', 'p2'));
+    await server.answer('details', doc(1));
+    await loading;
+    expect(holder.state).toMatchObject({
+      status: DocumentStatus.error,
+      error: 'no products',
+      details: { version: 1 },
+      lines: { count: 2 },
+      products: null,
+    });
+    expect(states.map((s) => s.error).filter(Boolean)).toEqual(['no products']);
+  });
+});
+
+describe('DocumentHolder searches', () => {
+  it('a search replaces the products, and a further page continues it', async () => {
+    const { server } = await loaded();
+    void holder.searchProducts('milk');
+    expect(holder.state.status).toBe(DocumentStatus.loading);
+    await server.answer('products', right({ rows: ['m1'], total: 2 }));
+    expect(holder.state).toMatchObject({ status: DocumentStatus.loaded, products: { rows: ['m1'] } });
+    void holder.moreProducts();
+    await server.answer('products', right({ rows: ['m2'], total: 2 }));
+    expect(holder.state.products?.rows).toEqual(['m1', 'm2']);
+    expect(server.asked.filter((a) => a.startsWith('products'))).toEqual([
+      'products:1',
+      'products:1:milk',
+      'products:2:milk',
+    ]);
+  });
+
+  it('keeps the last search of two that cross, and a failed newer one leaves the shown rows', async () => {
+    const { server } = await loaded();
+    void holder.searchProducts('mi');
+    void holder.searchProducts('milk');
+    await server.answer('products', right({ rows: ['milk'], total: 3 }), 1);
+    await server.answer('products', right({ rows: ['mi'], total: 3 }));
+    expect(holder.state.products?.rows).toEqual(['milk']);
+    void holder.searchProducts('bread');
+    await server.answer('products', failure('search down'));
+    expect(holder.state).toMatchObject({ status: DocumentStatus.error, error: 'search down' });
+    void holder.moreProducts();
+    await settle();
+    // The next page is of the rows shown, not of the failed search.
+    expect(server.asked.at(-1)).toBe('products:2:milk');
+  });
+
+  it('a search of the lines that fails is asked again with that search', async () => {
+    const { server } = await loaded();
+    void holder.searchLines('p');
+    await server.answer('lines', failure('lines down'));
+    expect(holder.state).toMatchObject({ error: 'lines down', lines: { failed: true } });
+    expect(holder.state.lines?.rows.map((l) => l.product)).toEqual(['p1']);
+    void holder.moreLines();
+    await server.answer('lines', lines(1, 'p7'));
+    expect(server.asked.filter((a) => a.startsWith('lines'))).toEqual(['lines:1', 'lines:1:p', 'lines:1:p']);
+    expect(holder.state.lines).toMatchObject({ failed: false, count: 1 });
   });
 });

@@ -6,7 +6,7 @@
 import type { CommandGate } from '../../../core/api/command_outcome';
 import { Cubit } from '../../../core/bloc/cubit';
 import { type PageAnswer, PagedList, type PagedOutcome, type Pages } from '../../../core/bloc/paged_list';
-import type { Either } from '../../../core/either';
+import { type Either, right } from '../../../core/either';
 import { i18n } from '../../../core/i18n/i18n';
 import { DocumentStatus } from '../document_status';
 import {
@@ -19,15 +19,21 @@ import { DocumentLines } from '../lines/document_lines';
 import { DocumentRead } from '../lines/document_read';
 import { LookupFailure } from '../pick/scan_products';
 
+/** What a page is asked for: the document as last read (none before), and the text searched. */
+export interface PageAsk<D> {
+  readonly document: D | null;
+  readonly search: string | null;
+}
+
 /** The server's side of one open document, as its feature's repository answers. */
 export interface DocumentSource<D, L, P, E> {
   details(): Promise<Either<E, D>>;
   /** One page of the document's lines. */
-  linesPage(page: number): Promise<Either<E, PageAnswer<L>>>;
+  linesPage(page: number, ask: PageAsk<D>): Promise<Either<E, PageAnswer<L>>>;
   /** One page of the products a line may be added from. */
-  productsPage(page: number): Promise<Either<E, PageAnswer<P>>>;
-  /** The product a code names, when one does. */
-  productOfCode(code: string): Promise<Either<E, P | null>>;
+  productsPage(page: number, ask: PageAsk<D>): Promise<Either<E, PageAnswer<P>>>;
+  /** The product a code names, when one does (a document without a scanner has none). */
+  productOfCode?(code: string): Promise<Either<E, P | null>>;
   /** The failure as the screen says it. */
   errorText(error: E): string;
 }
@@ -52,6 +58,8 @@ export interface DocumentParts<D, L, P> {
   details?: D | null;
   lines?: PagedView<L>;
   products?: PagedView<P>;
+  /** The answer that made the products' first page, with whatever else it counts. */
+  productsAnswer?: PageAnswer<P>;
   /** The failure to tell (one state long); cleared when not given. */
   error?: string;
   /** A warning to tell once; cleared when not given. */
@@ -79,6 +87,12 @@ export interface DocumentHolderOptions<L> {
   lineKey: (line: L) => string;
   /** Lines per page where a short page ends them. */
   linesPageSize?: number;
+  /** Products per page where a short page ends them. */
+  productsPageSize?: number;
+  /** What the lines and products are asked for depends on the document: they wait for its read. */
+  pagesAfterDocument?: boolean;
+  /** Products that cannot be read are told, and the document and its lines still show. */
+  loadsWithoutProducts?: boolean;
 }
 
 function viewOf<T>(list: PagedList<T>, pages: Pages<T>, failed: boolean): PagedView<T> {
@@ -99,20 +113,23 @@ function viewOf<T>(list: PagedList<T>, pages: Pages<T>, failed: boolean): PagedV
  */
 export abstract class DocumentHolder<S, D, L, P, E = unknown> extends Cubit<S> {
   protected readonly lines: DocumentLines<L, E>;
-  protected readonly products = new PagedList<P, E>();
+  protected readonly products: PagedList<P, E>;
   protected readonly document: DocumentRead<D, E>;
   protected readonly commands: DocumentCommands;
   /** Which ask of the lines failed last: the retry asks it again. */
   private linesFailed: 'none' | 'first' | 'more' = 'none';
+  // The search of the lines last asked from page 1: a retry of a failed first page keeps it.
+  private linesSearch: string | null = null;
 
   protected constructor(
     initial: S,
     protected readonly source: DocumentSource<D, L, P, E>,
-    options: DocumentHolderOptions<L>,
+    private readonly options: DocumentHolderOptions<L>,
     deps: DocumentHolderDeps = {},
   ) {
     super(initial);
     this.lines = new DocumentLines<L, E>({ keyOf: options.lineKey, pageSize: options.linesPageSize });
+    this.products = new PagedList<P, E>(options.productsPageSize);
     this.document = new DocumentRead(() => source.details());
     this.commands = new DocumentCommands(deps.gate);
   }
@@ -143,56 +160,105 @@ export abstract class DocumentHolder<S, D, L, P, E = unknown> extends Cubit<S> {
   }
 
   /**
-   * Reads the document, its lines, the products and the feature's own part all at once. A document
-   * that cannot be read is said once and the rest still shows; products that cannot be read fail the
-   * load; lines that cannot be read show as failed, to be asked again.
+   * Reads the document, its lines, the products and the feature's own part all at once (the lists
+   * once the document is read, when they depend on it). A document that cannot be read is said once
+   * and the rest still shows; products that cannot be read fail the load (unless the feature loads
+   * without them); lines that cannot be read show as failed, to be asked again.
    */
   async load(): Promise<void> {
+    await this.readAll();
+  }
+
+  /** The load; false when a later one has the last word. */
+  protected async readAll(): Promise<boolean> {
     this.publish({ status: DocumentStatus.loading });
+    const first = this.options.pagesAfterDocument ? await this.readFirst() : null;
+    if (first && !first.latest) return false;
+    this.linesSearch = null;
     const [, products, lines, reading] = await Promise.all([
       this.loadAlongside(),
-      this.products.first((page) => this.source.productsPage(page)),
-      this.lines.first((page) => this.source.linesPage(page)),
-      this.document.read(),
+      this.products.first(this.productsFetch(null)),
+      this.lines.first(this.linesFetch(null)),
+      first ?? this.document.read(),
     ]);
     if (!reading.document) this.publish({ error: i18n.t('SMTH_WENT_WRONG') });
-    if (products.kind === 'failed') {
-      this.publish({ status: DocumentStatus.error, error: this.source.errorText(products.error) });
-      return;
+    const productsFailed = products.kind === 'failed' ? this.source.errorText(products.error) : null;
+    if (productsFailed !== null && !this.options.loadsWithoutProducts) {
+      this.publish({ status: DocumentStatus.error, error: productsFailed });
+      return true;
     }
     if (lines.kind !== 'stale') this.linesFailed = lines.kind === 'failed' ? 'first' : 'none';
     const details = reading.latest ? reading.document : this.detailsOf(this.state);
     this.publish({
-      status: DocumentStatus.loaded,
+      status: productsFailed === null ? DocumentStatus.loaded : DocumentStatus.error,
+      ...(productsFailed === null ? {} : { error: productsFailed }),
       fromLoad: true,
       details,
-      ...(products.kind === 'pages' ? { products: this.productsView } : {}),
+      ...(products.kind === 'pages' ? { products: this.productsView, productsAnswer: products.answer } : {}),
       ...(lines.kind !== 'stale' ? { lines: this.linesView } : {}),
+    });
+    return products.kind !== 'stale';
+  }
+
+  /** The document read before the lists that depend on it; shown at once. */
+  private async readFirst() {
+    const reading = await this.document.read();
+    if (reading.latest && reading.document)
+      this.publish({ status: DocumentStatus.loading, details: reading.document });
+    return reading;
+  }
+
+  private ask(search: string | null): PageAsk<D> {
+    return { document: this.detailsOf(this.state), search };
+  }
+
+  private linesFetch(search: string | null) {
+    return (page: number) => this.source.linesPage(page, this.ask(search));
+  }
+
+  private productsFetch(search: string | null) {
+    return (page: number) => this.source.productsPage(page, this.ask(search));
+  }
+
+  /** The products' first page for a search (none: all of them); further pages continue it. */
+  async searchProducts(search: string | null): Promise<void> {
+    const asked = this.products.first(this.productsFetch(search));
+    this.publish({ status: DocumentStatus.loading });
+    const outcome = await asked;
+    if (outcome.kind === 'stale') return;
+    if (outcome.kind === 'failed') {
+      this.publish({ status: DocumentStatus.error, error: this.source.errorText(outcome.error) });
+      return;
+    }
+    this.publish({
+      status: DocumentStatus.loaded,
+      products: this.productsView,
+      productsAnswer: outcome.answer,
     });
   }
 
-  /** The next page of the document's lines; after a failed ask, that ask again. */
+  /** The lines' first page for a search (none: all of them); further pages continue it. */
+  searchLines(search: string | null): Promise<void> {
+    this.linesSearch = search;
+    return this.firstLines();
+  }
+
+  /** The next page of the document's lines (of the search they show); after a failed ask, that ask again. */
   moreLines(): Promise<void> {
     if (this.linesFailed === 'first') return this.firstLines();
     this.linesFailed = 'none';
-    return this.paged(
-      this.lines.more((page) => this.source.linesPage(page)),
-      'lines',
-    );
+    return this.paged(this.lines.more(), 'lines');
   }
 
-  /** The next page of the products to add from. */
+  /** The next page of the products to add from, of the search they show. */
   moreProducts(): Promise<void> {
-    return this.paged(
-      this.products.more((page) => this.source.productsPage(page)),
-      'products',
-    );
+    return this.paged(this.products.more(), 'products');
   }
 
-  /** The lines' first page once more (it failed at the load); the rows shown stay meanwhile. */
+  /** The lines' first page once more (it failed, or the search changed); the rows shown stay meanwhile. */
   private async firstLines(): Promise<void> {
     this.linesFailed = 'none';
-    const asked = this.lines.first((page) => this.source.linesPage(page));
+    const asked = this.lines.first(this.linesFetch(this.linesSearch));
     this.publish({ lines: { ...this.linesView, loadingMore: true } });
     const outcome = await asked;
     if (outcome.kind === 'stale') return;
@@ -244,7 +310,7 @@ export abstract class DocumentHolder<S, D, L, P, E = unknown> extends Cubit<S> {
    */
   async findByCode(code: string): Promise<CodeOutcome<P>> {
     this.publish({ status: DocumentStatus.loading });
-    const reply = await this.source.productOfCode(code);
+    const reply = (await this.source.productOfCode?.(code)) ?? right(null);
     this.publish({ status: DocumentStatus.loaded });
     if (reply.isLeft()) return { kind: 'failed', message: this.source.errorText(reply.value) };
     return reply.value === null ? { kind: 'missing' } : { kind: 'found', product: reply.value };

@@ -18,20 +18,7 @@ import {
   RepricingType,
 } from '../data/repricing_models';
 import type { RepricingItemsQuery, RepricingRepository } from '../data/repricing_repository';
-import {
-  AddRepricingNote,
-  CancelRepricing,
-  CreateRepricingBloc,
-  CreateRepricingInit,
-  FetchMoreAddedItems,
-  FetchMoreItems,
-  FinishRepricing,
-  InitWebsocket,
-  RepriceItemEvent,
-  SelectAll,
-  SelectItem,
-  UpdateRepricingName,
-} from './create_repricing_bloc';
+import { CreateRepricingBloc } from './create_repricing_bloc';
 import type { CreateRepricingState } from './create_repricing_state';
 
 beforeAll(() => initI18n('en_US'));
@@ -119,9 +106,23 @@ function setUp(
   return { ...fake, stream, reopened };
 }
 
-/** Runs events and waits until the holder has settled. */
-async function run(...events: Parameters<CreateRepricingBloc['add']>[0][]) {
-  for (const event of events) bloc.add(event);
+type Step = () => unknown;
+/** A tap on the document's own page. */
+type Tap = (holder: CreateRepricingBloc) => Promise<void>;
+const rename =
+  (name: string): Tap =>
+  (b) =>
+    b.rename(name);
+const setNote =
+  (note: string): Tap =>
+  (b) =>
+    b.setNote(note);
+const finish: Tap = (b) => b.finish();
+const cancel: Tap = (b) => b.cancel();
+
+/** Takes steps one after another, as taps come, and waits until the holder has settled. */
+async function run(...steps: Step[]) {
+  for (const step of steps) void step();
   await vi.waitFor(() =>
     expect(bloc.state.status === DocumentStatus.loading || bloc.state.isFetchingMore).toBe(false),
   );
@@ -135,7 +136,7 @@ const linesQueries = (calls: Array<[string, unknown]>) =>
 describe('loading a document', () => {
   it('reads the document, then page 1 of the products and of the document lines', async () => {
     const { calls } = setUp();
-    await run(new CreateRepricingInit(ID, SHOP));
+    await run(() => bloc.load());
     expect(calls.map(([name]) => name)).toEqual(['details', 'lines', 'lines']);
     expect(linesQueries(calls).map((q) => [q.isAdded, q.finished ?? null, q.page])).toEqual([
       [false, null, 1],
@@ -155,9 +156,15 @@ describe('loading a document', () => {
 
   it('asks only for its own finished lines once the document is completed', async () => {
     const { calls, complete } = setUp();
+    const repository = bloc as unknown as { repository: { getRepricingItemsList: unknown } };
+    // More finished lines than one page holds.
+    repository.repository.getRepricingItemsList = async (query: RepricingItemsQuery) => {
+      calls.push(['lines', query]);
+      return right(page([7], 5));
+    };
     complete();
-    await run(new CreateRepricingInit(ID, SHOP));
-    await run(new FetchMoreItems(SHOP, ID, '', 2));
+    await run(() => bloc.load());
+    await run(() => bloc.moreProducts());
     expect(linesQueries(calls).map((q) => [q.isAdded, q.finished])).toEqual([
       [true, true],
       [true, true],
@@ -172,13 +179,13 @@ describe('loading a document', () => {
     });
     const states: boolean[] = [];
     bloc.stream.subscribe((state) => states.push(state.status === DocumentStatus.error));
-    await run(new CreateRepricingInit(ID, SHOP));
+    await run(() => bloc.load());
     expect(states).toContain(true);
     expect(bloc.state.items).toEqual([]);
     expect(ids(bloc.state.repricedItems)).toEqual(['p7']);
     // The failure is told by its own state; the next one is no longer an error.
     expect(bloc.state.status).toBe(DocumentStatus.error);
-    await run(new SelectItem(line(1)));
+    await run(() => bloc.select(line(1)));
     expect(bloc.state.status).toBe(DocumentStatus.loaded);
   });
 });
@@ -186,26 +193,30 @@ describe('loading a document', () => {
 describe('selection and paging', () => {
   it('takes a selected product out and puts it back at the end', async () => {
     setUp();
-    await run(new SelectItem(line(1)), new SelectItem(line(2)), new SelectItem(line(1)));
+    await run(
+      () => bloc.select(line(1)),
+      () => bloc.select(line(2)),
+      () => bloc.select(line(1)),
+    );
     expect(bloc.getSelectedItemsIds).toEqual(['p2']);
-    await run(new SelectItem(line(1)));
+    await run(() => bloc.select(line(1)));
     expect(bloc.getSelectedItemsIds).toEqual(['p2', 'p1']);
   });
 
   it('pages the products, keeps the page after an empty one, and leaves items alone on a search', async () => {
     const replies: Lines[] = [right(page([3, 4], 25)), right(page([], 25)), right(page([9], 1))];
     const { calls } = setUp();
-    await run(new CreateRepricingInit(ID, SHOP));
+    await run(() => bloc.load());
     const repository = bloc as unknown as { repository: { getRepricingItemsList: unknown } };
     repository.repository.getRepricingItemsList = async (query: RepricingItemsQuery) => {
       calls.push(['lines', query]);
       return replies.shift() as Lines;
     };
-    await run(new FetchMoreItems(SHOP, ID, '', 2));
+    await run(() => bloc.moreProducts());
     expect([ids(bloc.state.items), bloc.state.page]).toEqual([['p1', 'p2', 'p3', 'p4'], 2]);
-    await run(new FetchMoreItems(SHOP, ID, '', 3));
+    await run(() => bloc.moreProducts());
     expect(bloc.state.page).toBe(2);
-    await run(new FetchMoreItems(SHOP, ID, 'milk', 1));
+    await run(() => bloc.search('milk'));
     expect(ids(bloc.state.searchingItems)).toEqual(['p9']);
     expect([bloc.state.items.length, bloc.state.page, bloc.state.overallProductsCount]).toEqual([4, 2, 25]);
     expect(linesQueries(calls).at(-1)).toMatchObject({ search: 'milk', page: 1, isAdded: false });
@@ -213,9 +224,9 @@ describe('selection and paging', () => {
 
   it('empties the results when the search is cleared', async () => {
     setUp();
-    await run(new FetchMoreItems(SHOP, ID, 'milk', 1));
+    await run(() => bloc.search('milk'));
     expect(bloc.state.searchingItems).toHaveLength(2);
-    await run(new FetchMoreItems(SHOP, ID, '', 1));
+    await run(() => bloc.search(''));
     expect(bloc.state.searchingItems).toEqual([]);
   });
 
@@ -224,8 +235,8 @@ describe('selection and paging', () => {
     setUp({
       getRepricingItemsList: () => new Promise<Lines>((resolve) => pending.push(resolve)),
     });
-    bloc.add(new FetchMoreItems(SHOP, ID, 'mi', 1));
-    bloc.add(new FetchMoreItems(SHOP, ID, 'milk', 1));
+    void bloc.search('mi');
+    void bloc.search('milk');
     await vi.waitFor(() => expect(pending).toHaveLength(2));
     pending[1]?.(right(page([5])));
     pending[0]?.(right(page([1, 2, 3])));
@@ -236,15 +247,15 @@ describe('selection and paging', () => {
   it('drops a next page that a reload replaced', async () => {
     const pending: Array<(lines: Lines) => void> = [];
     setUp();
-    await run(new CreateRepricingInit(ID, SHOP));
+    await run(() => bloc.load());
     (bloc as unknown as { repository: { getRepricingItemsList: unknown } }).repository.getRepricingItemsList =
       () => new Promise<Lines>((resolve) => pending.push(resolve));
-    bloc.add(new FetchMoreItems(SHOP, ID, '', 2));
+    void bloc.moreProducts();
     await vi.waitFor(() => expect(pending).toHaveLength(1));
-    bloc.add(new CreateRepricingInit(ID, SHOP));
-    await vi.waitFor(() => expect(pending).toHaveLength(2));
-    pending[1]?.(right(page([1])));
+    void bloc.load();
+    // The reload asks the products and the document's lines together.
     await vi.waitFor(() => expect(pending).toHaveLength(3));
+    pending[1]?.(right(page([1])));
     pending[2]?.(right(page([7])));
     pending[0]?.(right(page([3, 4])));
     await run();
@@ -252,26 +263,54 @@ describe('selection and paging', () => {
   });
 
   it('pages the document lines', async () => {
-    setUp();
-    await run(new CreateRepricingInit(ID, SHOP));
-    await run(new FetchMoreAddedItems(SHOP, ID, 2));
-    expect([ids(bloc.state.repricedItems), bloc.state.repricedItemsPage]).toEqual([['p7', 'p7'], 2]);
+    setUp({
+      getRepricingItemsList: async (query: RepricingItemsQuery) =>
+        right(query.isAdded ? page([query.page === 1 ? 7 : 8], 2) : page([1, 2], 25, 3)),
+    });
+    await run(() => bloc.load());
+    await run(() => bloc.moreLines());
+    expect([ids(bloc.state.repricedItems), bloc.state.repricedItemsPage]).toEqual([['p7', 'p8'], 2]);
+  });
+
+  it('shows a failed page of the document lines, keeps the rows, and asks that page again', async () => {
+    let down = false;
+    const { calls } = setUp({
+      getRepricingItemsList: async (query: RepricingItemsQuery) => {
+        calls.push(['lines', query]);
+        if (query.isAdded && down) return failure();
+        return right(query.isAdded ? page([query.page === 1 ? 7 : 8], 2) : page([1, 2], 25, 3));
+      },
+    });
+    await run(() => bloc.load());
+    down = true;
+    await run(() => bloc.moreLines());
+    expect(bloc.state).toMatchObject({ repricedItemsFailed: true, repricedItemsPage: 1 });
+    expect(ids(bloc.state.repricedItems)).toEqual(['p7']);
+    down = false;
+    await run(() => bloc.moreLines());
+    expect(
+      linesQueries(calls)
+        .filter((q) => q.isAdded)
+        .map((q) => q.page),
+    ).toEqual([1, 2, 2]);
+    expect(bloc.state.repricedItemsFailed).toBe(false);
+    expect(ids(bloc.state.repricedItems)).toEqual(['p7', 'p8']);
   });
 });
 
 describe('repricing', () => {
   it('sends the selection in order by the price rule, then reads everything again', async () => {
     const { calls } = setUp();
-    await run(new CreateRepricingInit(ID, SHOP));
+    await run(() => bloc.load());
     await run(
-      new SelectItem(line(2)),
-      new SelectItem(RepricingItem.fromJson({ product: product(3) })),
-      new SelectItem(line(1)),
+      () => bloc.select(line(2)),
+      () => bloc.select(RepricingItem.fromJson({ product: product(3) })),
+      () => bloc.select(line(1)),
     );
     const tags: string[] = [];
     bloc.stream.subscribe((state) => tags.push(state.successMessage));
     calls.length = 0;
-    await run(new RepriceItemEvent(10, RepricingType.markupChange, 'profit_margin_change'));
+    await run(() => bloc.reprice(10, RepricingType.markupChange, 'profit_margin_change'));
     const [, sent] = calls[0] as [string, { items: Array<Record<string, unknown>>; type: string }];
     expect(sent.type).toBe('profit_margin_change');
     // The line without a product id is not sent.
@@ -291,8 +330,8 @@ describe('repricing', () => {
       (state) => state.status === DocumentStatus.error && errors.push(state.errorMessage),
     );
     await run(
-      new SelectItem(line(1)),
-      new RepriceItemEvent(5, RepricingType.retailPriceChange, 'price_change'),
+      () => bloc.select(line(1)),
+      () => bloc.reprice(5, RepricingType.retailPriceChange, 'price_change'),
     );
     expect(bloc.getSelectedItemsIds).toEqual(['p1']);
     expect(errors).toEqual([i18n.t('SMTH_WENT_WRONG_WHILE_ADDING_PRODUCTS')]);
@@ -321,10 +360,10 @@ describe('selecting every product over the websocket', () => {
       1000,
       stream,
     );
-    await run(new CreateRepricingInit(ID, SHOP));
+    await run(() => bloc.load());
     const statuses: Array<string | null> = [];
     bloc.stream.subscribe((state) => statuses.push(state.addingAllItemStatus));
-    bloc.add(new SelectAll(true));
+    void bloc.selectAll(true);
     await vi.waitFor(() => expect(bloc.correlationId).toBe('corr-all'));
     expect(asked).toEqual(['c1']);
     expect(bloc.getSelectedItemsIds).toEqual(['p1', 'p2']);
@@ -349,7 +388,7 @@ describe('selecting every product over the websocket', () => {
     bloc.stream.subscribe(
       (state) => state.status === DocumentStatus.error && errors.push(state.errorMessage),
     );
-    bloc.add(new SelectAll(true));
+    void bloc.selectAll(true);
     await vi.waitFor(() => expect(bloc.correlationId).toBe('corr-all'));
     stream.next(batch([1]));
     stream.next(answer);
@@ -364,7 +403,7 @@ describe('selecting every product over the websocket', () => {
     bloc.stream.subscribe(
       (state) => state.status === DocumentStatus.error && errors.push(state.errorMessage),
     );
-    bloc.add(new SelectAll(true));
+    void bloc.selectAll(true);
     await vi.waitFor(() => expect(bloc.correlationId).toBe('corr-all'));
     stream.next(batch([1], 10));
     calls.length = 0;
@@ -375,10 +414,10 @@ describe('selecting every product over the websocket', () => {
 
   it('drops the batches that come after select-all was unticked', async () => {
     const { stream } = setUp();
-    bloc.add(new SelectAll(true));
+    void bloc.selectAll(true);
     await vi.waitFor(() => expect(bloc.correlationId).toBe('corr-all'));
     stream.next(batch([1, 2]));
-    await run(new SelectAll(false));
+    await run(() => bloc.selectAll(false));
     stream.next(batch([3]));
     expect(bloc.state).toMatchObject({ selectedItems: [], selectAll: false, addingItemsPercentage: 0 });
     expect(stream.observed).toBe(false);
@@ -386,10 +425,10 @@ describe('selecting every product over the websocket', () => {
 
   it('reprices the whole selection once the stream has ended', async () => {
     const { stream, calls } = setUp();
-    bloc.add(new SelectAll(true));
+    void bloc.selectAll(true);
     await vi.waitFor(() => expect(bloc.correlationId).toBe('corr-all'));
     stream.next(batch([1]));
-    bloc.add(new RepriceItemEvent(5000, RepricingType.retailPriceChange, 'price_change'));
+    void bloc.reprice(5000, RepricingType.retailPriceChange, 'price_change');
     await new Promise((resolve) => setTimeout(resolve, 20));
     expect(calls.some(([name]) => name === 'add')).toBe(false);
     stream.next(batch([2], 100));
@@ -401,8 +440,8 @@ describe('selecting every product over the websocket', () => {
 
   it('ends the stream and reads the document again after the websocket came back', async () => {
     const { stream, reopened, calls } = setUp();
-    bloc.add(new InitWebsocket());
-    bloc.add(new SelectAll(true));
+    void bloc.watchSocket();
+    void bloc.selectAll(true);
     await vi.waitFor(() => expect(bloc.correlationId).toBe('corr-all'));
     calls.length = 0;
     reopened.next();
@@ -413,7 +452,7 @@ describe('selecting every product over the websocket', () => {
 
   it('turns select-all off again when its request fails', async () => {
     setUp({ getAllFromWebSocket: async () => failure('no products') });
-    await run(new SelectAll(true));
+    await run(() => bloc.selectAll(true));
     expect(bloc.state).toMatchObject({
       selectAll: false,
       status: DocumentStatus.error,
@@ -424,16 +463,16 @@ describe('selecting every product over the websocket', () => {
 
 describe('the document', () => {
   it.each([
-    [new UpdateRepricingName('New'), 'name', { id: ID, name: 'New' }, 'update_repricing_name_success'],
-    [new AddRepricingNote('hello'), 'note', { id: ID, note: 'hello' }, 'add_repricing_note_success'],
-    [new FinishRepricing(), null, null, 'finish_repricing_success'],
-    [new CancelRepricing(), null, null, 'canceled_repricing_success'],
-  ])('%o sends its change and publishes its tag once', async (event, call, body, tag) => {
+    ['renaming', rename('New'), 'name', { id: ID, name: 'New' }, 'update_repricing_name_success'],
+    ['a note', setNote('hello'), 'note', { id: ID, note: 'hello' }, 'add_repricing_note_success'],
+    ['finishing', finish, null, null, 'finish_repricing_success'],
+    ['cancelling', cancel, null, null, 'canceled_repricing_success'],
+  ])('%s sends its change and publishes its tag once', async (_case, event, call, body, tag) => {
     const { calls } = setUp();
-    await run(new CreateRepricingInit(ID, SHOP));
+    await run(() => bloc.load());
     const tags: string[] = [];
     bloc.stream.subscribe((state) => tags.push(state.successMessage));
-    await run(event);
+    await run(() => event(bloc));
     if (call) expect(calls.find(([name]) => name === call)?.[1]).toEqual(body);
     expect(tags.filter((t) => t !== '')).toEqual([tag]);
     expect(bloc.state.successMessage).toBe(tag);
@@ -441,26 +480,26 @@ describe('the document', () => {
 
   it('renames a document whose details are still on their way', async () => {
     const { calls } = setUp();
-    bloc.add(new CreateRepricingInit(ID, SHOP));
-    bloc.add(new UpdateRepricingName('New'));
+    void bloc.load();
+    void bloc.rename('New');
     await vi.waitFor(() =>
       expect(calls.find(([name]) => name === 'name')?.[1]).toEqual({ id: ID, name: 'New' }),
     );
   });
 
   it.each([
-    [new UpdateRepricingName('x'), 'updateRepricingName', 'SMTH_WENT_WRONG_WHILE_UPDATING_NAME'],
-    [new AddRepricingNote('x'), 'addRepricingNote', 'SMTH_WENT_WRONG_WHILE_ADDING_NOTE'],
-    [new FinishRepricing(), 'finishRepricing', 'SMTH_WENT_WRONG_WHILE_FINISHING_REPRICING'],
-    [new CancelRepricing(), 'cancelRepricing', 'SMTH_WENT_WRONG_WHILE_CANCELING_REPRICING'],
-  ] as const)('%o reports its own failure', async (event, method, key) => {
+    ['renaming', rename('x'), 'updateRepricingName', 'SMTH_WENT_WRONG_WHILE_UPDATING_NAME'],
+    ['a note', setNote('x'), 'addRepricingNote', 'SMTH_WENT_WRONG_WHILE_ADDING_NOTE'],
+    ['finishing', finish, 'finishRepricing', 'SMTH_WENT_WRONG_WHILE_FINISHING_REPRICING'],
+    ['cancelling', cancel, 'cancelRepricing', 'SMTH_WENT_WRONG_WHILE_CANCELING_REPRICING'],
+  ] as const)('%s reports its own failure', async (_case, event, method, key) => {
     setUp({ [method]: async () => failure() });
-    await run(new CreateRepricingInit(ID, SHOP));
+    await run(() => bloc.load());
     const errors: string[] = [];
     bloc.stream.subscribe(
       (state) => state.status === DocumentStatus.error && errors.push(state.errorMessage),
     );
-    await run(event);
+    await run(() => event(bloc));
     expect(errors).toEqual([i18n.t(key)]);
     expect(bloc.state.successMessage).toBe('');
   });
@@ -469,40 +508,24 @@ describe('the document', () => {
     // [case, event, the command, what the document read again holds, tag, notice, error]
     [
       'finishing, taken',
-      () => new FinishRepricing(),
+      finish,
       'finishRepricing',
       'completed',
       'finish_repricing_success',
       'NOT_CONFIRMED_YET_APPLIED',
       '',
     ],
-    [
-      'finishing, never taken',
-      () => new FinishRepricing(),
-      'finishRepricing',
-      'draft',
-      '',
-      '',
-      'NOT_CONFIRMED_YET_NOT_APPLIED',
-    ],
+    ['finishing, never taken', finish, 'finishRepricing', 'draft', '', '', 'NOT_CONFIRMED_YET_NOT_APPLIED'],
     [
       'cancelling, taken',
-      () => new CancelRepricing(),
+      cancel,
       'cancelRepricing',
       'gone',
       'canceled_repricing_success',
       'NOT_CONFIRMED_YET_APPLIED',
       '',
     ],
-    [
-      'cancelling, unreadable',
-      () => new CancelRepricing(),
-      'cancelRepricing',
-      'down',
-      '',
-      'NOT_CONFIRMED_YET_STILL',
-      '',
-    ],
+    ['cancelling, unreadable', cancel, 'cancelRepricing', 'down', '', 'NOT_CONFIRMED_YET_STILL', ''],
   ] as const)(
     'a lost answer to %s is read again, never failed, and a second tap sends nothing',
     async (_case, event, method, after, tag, notice, error) => {
@@ -521,11 +544,11 @@ describe('the document', () => {
           return left(after === 'gone' ? new NotFoundException({ status_code: 404 }) : failure());
         },
       });
-      await run(new CreateRepricingInit(ID, SHOP));
+      await run(() => bloc.load());
       const states: CreateRepricingState[] = [];
       bloc.stream.subscribe((state) => states.push(state));
-      bloc.add(event());
-      bloc.add(event());
+      void event(bloc);
+      void event(bloc);
       await run();
       expect(sends).toBe(1);
       const notices = states.map((s) => s.noticeMessage).filter(Boolean);

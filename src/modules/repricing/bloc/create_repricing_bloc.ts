@@ -1,15 +1,14 @@
-// The state holder of one open repricing document: it reads the document and its two lists of
-// lines, pages and searches them, keeps the selection (also every product of the shop at once,
-// streamed over the websocket), reprices the selection from one value, renames the document, sets
-// its note, and finishes or cancels it. Handlers run as events come; an answer that a later request
-// replaced is dropped.
+// The state holder of one open repricing document: the document, its lines and the shop's products
+// (`DocumentHolder`, the lists asked once the document is read: what they list follows its
+// status), the search, the selection (also every product of the shop at once, streamed over the
+// websocket), the repricing of the selection from one value, the name, the note, and finishing or
+// cancelling. An answer that a later request replaced is dropped.
 import type { Observable, Subscription } from 'rxjs';
 import { type ApiException, NotFoundException } from '../../../core/api/api_exception';
 import type { CommandGate } from '../../../core/api/command_outcome';
-import { Bloc, type Emitter } from '../../../core/bloc/bloc';
 import { Latest } from '../../../core/bloc/latest';
-import { rowsAfterPage } from '../../../core/bloc/paged_list';
-import type { Either } from '../../../core/either';
+import type { PageAnswer } from '../../../core/bloc/paged_list';
+import { type Either, mapRight } from '../../../core/either';
 import { i18n } from '../../../core/i18n/i18n';
 import { devLog } from '../../../core/log';
 import {
@@ -20,101 +19,21 @@ import {
 } from '../../../core/web_socket/correlation_tracker';
 import { type WebSocketMessage, WebSocketSource } from '../../../core/web_socket/web_socket_source';
 import { Products } from '../../../domain/models/product/products';
-import {
-  COMMAND_READING_AGAIN_KEY,
-  commandTextKey,
-  DocumentCommands,
-  DocumentRead,
-  DocumentStatus,
-} from '../../documents';
+import { DocumentHolder, type DocumentParts, type DocumentSource, DocumentStatus } from '../../documents';
 import {
   REPRICING_DRAFT_STATUS_ID,
   type RepricingDetails,
   RepricingItem,
-  type RepricingItemsList,
   type RepricingType,
   RevaluationStatus,
 } from '../data/repricing_models';
-import { type RepricingRepository, RepricingRepositoryImpl } from '../data/repricing_repository';
+import {
+  type RepricingItemsQuery,
+  type RepricingRepository,
+  RepricingRepositoryImpl,
+} from '../data/repricing_repository';
 import { CreateRepricingState } from './create_repricing_state';
 import { repricedLine } from './repricing_price_rule';
-
-export abstract class CreateRepricingEvent {}
-
-export class CreateRepricingInit extends CreateRepricingEvent {
-  constructor(
-    readonly repricingId: string,
-    readonly shopId: string,
-  ) {
-    super();
-  }
-}
-
-export class InitWebsocket extends CreateRepricingEvent {}
-
-export class ChangeTab extends CreateRepricingEvent {
-  constructor(readonly tab: number) {
-    super();
-  }
-}
-
-export class SelectItem extends CreateRepricingEvent {
-  constructor(readonly item: RepricingItem) {
-    super();
-  }
-}
-
-export class FetchMoreItems extends CreateRepricingEvent {
-  constructor(
-    readonly shopId: string,
-    readonly repricingId: string,
-    readonly search: string,
-    readonly page?: number,
-  ) {
-    super();
-  }
-}
-
-export class FetchMoreAddedItems extends CreateRepricingEvent {
-  constructor(
-    readonly shopId: string,
-    readonly repricingId: string,
-    readonly page: number,
-  ) {
-    super();
-  }
-}
-
-export class SelectAll extends CreateRepricingEvent {
-  constructor(readonly selectAll: boolean) {
-    super();
-  }
-}
-
-export class RepriceItemEvent extends CreateRepricingEvent {
-  constructor(
-    readonly value: number,
-    readonly type: RepricingType,
-    readonly repricingType: string,
-  ) {
-    super();
-  }
-}
-
-export class UpdateRepricingName extends CreateRepricingEvent {
-  constructor(readonly name: string) {
-    super();
-  }
-}
-
-export class AddRepricingNote extends CreateRepricingEvent {
-  constructor(readonly note: string) {
-    super();
-  }
-}
-
-export class FinishRepricing extends CreateRepricingEvent {}
-export class CancelRepricing extends CreateRepricingEvent {}
 
 /** How long the add-all selection may stay silent before it counts as unconfirmed. */
 export const ADD_ALL_IDLE_TIMEOUT_MS = 15_000;
@@ -129,8 +48,6 @@ export interface CreateRepricingBlocDeps {
   idleTimeoutMs?: number;
   gate?: CommandGate;
 }
-
-type Lines = { lines: RepricingItem[]; success: boolean; count: number; addedCount: number };
 
 /** The lines of `batch` whose product is not among `held` (nor earlier in the batch). */
 function newLines(held: readonly RepricingItem[], batch: readonly RepricingItem[]): RepricingItem[] {
@@ -160,7 +77,63 @@ function batchLines(message: WebSocketMessage): { lines: RepricingItem[]; percen
   }
 }
 
-export class CreateRepricingBloc extends Bloc<CreateRepricingEvent, CreateRepricingState> {
+/** A page of products, with the count of those already in the document. */
+interface ProductsPage extends PageAnswer<RepricingItem> {
+  readonly addedCount: number;
+}
+
+const isProductsPage = (answer: PageAnswer<RepricingItem> | undefined): answer is ProductsPage =>
+  answer !== undefined && 'addedCount' in answer;
+
+type Parts = DocumentParts<RepricingDetails, RepricingItem, RepricingItem>;
+type Changes = Parameters<CreateRepricingState['copyWith']>[0];
+
+/** A document that is no longer a draft lists only its own lines (finished ones once completed). */
+function itemsQuery(
+  document: RepricingDetails | null,
+  ids: { repricingId: string; shopId: string },
+  isAdded: boolean,
+  page: number,
+  search: string | null,
+): RepricingItemsQuery {
+  const notDraft = document !== null && document.statusId !== REPRICING_DRAFT_STATUS_ID;
+  return {
+    isAdded: notDraft ? true : isAdded,
+    finished: document?.status === RevaluationStatus.compeleted ? true : null,
+    page,
+    search,
+    ...ids,
+  };
+}
+
+/** The repricing's side of the server for the document holder. */
+function repricingSource(
+  repository: RepricingRepository,
+  ids: { repricingId: string; shopId: string },
+): DocumentSource<RepricingDetails, RepricingItem, RepricingItem, ApiException> {
+  const list = (isAdded: boolean) => (page: number, ask: { document: RepricingDetails | null }) =>
+    repository.getRepricingItemsList(itemsQuery(ask.document, ids, isAdded, page, null)).then((reply) =>
+      mapRight(reply, (items) => ({
+        rows: items.repricingItems,
+        total: items.count ?? 0,
+        addedCount: items.addedCount ?? 0,
+      })),
+    );
+  return {
+    details: () => repository.getRepricingDetails(ids.repricingId),
+    linesPage: list(true),
+    productsPage: list(false),
+    errorText: () => i18n.t('SMTH_WENT_WRONG_WHILE_GETTING_REPRICING_ITEMS'),
+  };
+}
+
+export class CreateRepricingBloc extends DocumentHolder<
+  CreateRepricingState,
+  RepricingDetails,
+  RepricingItem,
+  RepricingItem,
+  ApiException
+> {
   readonly repricingId: string;
   readonly shopId: string;
   /** The add-all stream's correlation id once its request was accepted. */
@@ -172,11 +145,7 @@ export class CreateRepricingBloc extends Bloc<CreateRepricingEvent, CreateRepric
   private reopenedSubscription: Subscription | null = null;
   private addAll: PendingStream | null = null;
   private streamEnded: Promise<void> = Promise.resolve();
-  // A reload or a repricing replaces what the lists showed; a search replaces an earlier search.
-  private readonly lists = new Latest();
   private readonly searches = new Latest();
-  private readonly document: DocumentRead<RepricingDetails, ApiException>;
-  private readonly commands: DocumentCommands;
 
   constructor(
     repricingId: string,
@@ -185,57 +154,49 @@ export class CreateRepricingBloc extends Bloc<CreateRepricingEvent, CreateRepric
     private readonly currencyRate: () => number,
     deps: CreateRepricingBlocDeps = {},
   ) {
-    super(new CreateRepricingState());
+    const repository = deps.repository ?? new RepricingRepositoryImpl();
+    super(
+      new CreateRepricingState(),
+      repricingSource(repository, { repricingId, shopId }),
+      { lineKey: (item) => item.productId ?? '', pagesAfterDocument: true, loadsWithoutProducts: true },
+      deps,
+    );
     this.repricingId = repricingId;
     this.shopId = shopId;
-    this.repository = deps.repository ?? new RepricingRepositoryImpl();
+    this.repository = repository;
     this.tracker = deps.tracker ?? new CorrelationTracker();
     this.reopened = deps.reopened ?? WebSocketSource.instance.reopened;
     this.idleTimeoutMs = deps.idleTimeoutMs ?? ADD_ALL_IDLE_TIMEOUT_MS;
-    this.document = new DocumentRead(() => this.repository.getRepricingDetails(this.repricingId));
-    this.commands = new DocumentCommands(deps.gate);
-    this.on(CreateRepricingInit, (_event, emit) => this.onInit(emit));
-    this.on(InitWebsocket, () => this.onInitWebsocket());
-    this.on(ChangeTab, (event, emit) => emit(this.state.copyWith({ currentTab: event.tab })));
-    this.on(SelectItem, (event, emit) => this.onSelectItem(event, emit));
-    this.on(FetchMoreItems, (event, emit) => this.onFetchMoreItems(event, emit));
-    this.on(FetchMoreAddedItems, (event, emit) => this.onFetchMoreAddedItems(event, emit));
-    this.on(SelectAll, (event, emit) => this.onSelectAll(event, emit));
-    this.on(RepriceItemEvent, (event, emit) => this.onReprice(event, emit));
-    this.on(UpdateRepricingName, (event, emit) =>
-      this.onDocumentText(
-        emit,
-        (details) => this.repository.updateRepricingName(details, event.name),
-        'update_repricing_name_success',
-        'SMTH_WENT_WRONG_WHILE_UPDATING_NAME',
-      ),
-    );
-    this.on(AddRepricingNote, (event, emit) =>
-      this.onDocumentText(
-        emit,
-        (details) => this.repository.addRepricingNote(details, event.note),
-        'add_repricing_note_success',
-        'SMTH_WENT_WRONG_WHILE_ADDING_NOTE',
-      ),
-    );
-    this.on(FinishRepricing, (_event, emit) =>
-      this.onEnd(
-        emit,
-        () => this.repository.finishRepricing(this.repricingId),
-        'finish_repricing_success',
-        'SMTH_WENT_WRONG_WHILE_FINISHING_REPRICING',
-        false,
-      ),
-    );
-    this.on(CancelRepricing, (_event, emit) =>
-      this.onEnd(
-        emit,
-        () => this.repository.cancelRepricing(this.repricingId),
-        'canceled_repricing_success',
-        'SMTH_WENT_WRONG_WHILE_CANCELING_REPRICING',
-        true,
-      ),
-    );
+  }
+
+  protected override withParts(state: CreateRepricingState, parts: Parts): CreateRepricingState {
+    const { lines, products } = parts;
+    const answer = parts.productsAnswer;
+    return state.copyWith({
+      status: parts.status,
+      errorMessage: parts.error ?? '',
+      noticeMessage: parts.notice,
+      details: parts.details ?? undefined,
+      // A load starts the selection afresh.
+      ...(parts.fromLoad && { selectedItems: [], selectAll: false }),
+      ...(lines && {
+        repricedItems: lines.rows,
+        repricedItemsPage: lines.page,
+        repricedItemsFailed: lines.failed,
+        isFetchingMore: lines.loadingMore,
+      }),
+      ...(products && {
+        items: products.rows,
+        overallProductsCount: products.count,
+        page: products.page,
+        isFetchingMore: products.loadingMore,
+      }),
+      ...(isProductsPage(answer) && { repricedItemsCount: answer.addedCount }),
+    });
+  }
+
+  protected override detailsOf(state: CreateRepricingState): RepricingDetails | null {
+    return state.details;
   }
 
   /** Finishing is offered once the document holds a repriced product. */
@@ -260,7 +221,7 @@ export class CreateRepricingBloc extends Bloc<CreateRepricingEvent, CreateRepric
   }
 
   // A batch or a late answer may come after the screen closed the holder.
-  private publish(changes: Parameters<CreateRepricingState['copyWith']>[0]): void {
+  private set(changes: Changes): void {
     if (!this.isClosed) this.emit(this.state.copyWith(changes));
   }
 
@@ -268,134 +229,61 @@ export class CreateRepricingBloc extends Bloc<CreateRepricingEvent, CreateRepric
     return { status: DocumentStatus.error, errorMessage: i18n.t(key) };
   }
 
-  // ---- loading ----
-
-  /** One page of lines; a document that is no longer a draft lists only its own finished lines. */
-  private async getRepricingItems(isAdded: boolean, page?: number, search?: string | null): Promise<Lines> {
-    const details = this.state.details;
-    const notDraft = details !== null && details.statusId !== REPRICING_DRAFT_STATUS_ID;
-    const reply: Either<ApiException, RepricingItemsList> = await this.repository.getRepricingItemsList({
-      isAdded: notDraft ? true : isAdded,
-      finished: details?.status === RevaluationStatus.compeleted ? true : null,
-      page: page ?? this.state.page,
-      repricingId: this.repricingId,
-      search,
-      shopId: this.shopId,
-    });
-    if (reply.isLeft()) return { lines: [], success: false, count: 0, addedCount: 0 };
-    const list = reply.value;
-    return {
-      lines: list.repricingItems,
-      success: true,
-      count: list.count ?? 0,
-      addedCount: list.addedCount ?? 0,
-    };
-  }
-
-  /** Reads the document again; none when it fails or a later read was started meanwhile. */
-  private async loadDetails(): Promise<RepricingDetails | null> {
-    const { document, error, latest } = await this.document.read();
-    if (error) devLog(`The document could not be read: ${error.message}`, LOG);
-    return latest ? document : null;
-  }
-
-  private async onInit(emit: Emitter<CreateRepricingState>): Promise<void> {
-    const counts = this.lists.next();
+  /** A load ends a running add-all selection: what it brought is read again. */
+  override load(): Promise<void> {
     this.endStream();
-    emit(this.state.copyWith({ status: DocumentStatus.loading, selectAll: false }));
-    const details = await this.loadDetails();
-    if (!counts()) return;
-    if (details) emit(this.state.copyWith({ status: DocumentStatus.loading, details }));
-    const products = await this.getRepricingItems(false, 1);
-    const repriced = await this.getRepricingItems(true, 1);
-    if (!counts()) return;
-    emit(
-      this.state.copyWith({
-        status: DocumentStatus.loaded,
-        items: products.lines,
-        repricedItems: repriced.lines,
-        overallProductsCount: products.count,
-        repricedItemsCount: products.addedCount,
-        selectedItems: [],
-        page: 1,
-        repricedItemsPage: 1,
-        ...(products.success
-          ? { errorMessage: '' }
-          : this.failure('SMTH_WENT_WRONG_WHILE_GETTING_REPRICING_ITEMS')),
-      }),
-    );
+    this.set({ selectAll: false });
+    return super.load();
   }
 
-  private onInitWebsocket(): void {
+  /** Once the websocket opens again after a loss, what is on screen is read again. */
+  watchSocket(): void {
     this.reopenedSubscription ??= this.reopened.subscribe(() => {
       if (this.isClosed) return;
-      // Answers sent while the socket was down never arrive: what is on screen is read again.
+      // Answers sent while the socket was down never arrive.
       if (this.addAll) {
         this.endStream();
-        this.publish({ ...this.failure('NOT_CONFIRMED_YET'), selectAll: false });
-        this.add(new CreateRepricingInit(this.repricingId, this.shopId));
+        this.set({ ...this.failure('NOT_CONFIRMED_YET'), selectAll: false });
+        void this.load();
         return;
       }
-      void this.loadDetails().then((details) => {
-        if (details) this.publish({ details });
-      });
+      void this.readAgain();
     });
   }
 
-  private onSelectItem(event: SelectItem, emit: Emitter<CreateRepricingState>): void {
-    const id = event.item.productId;
+  /** 0: the document's lines; 1: all products. */
+  showView(tab: number): void {
+    this.set({ currentTab: tab });
+  }
+
+  /** A selected line goes out of the selection, another comes in at its end. */
+  select(item: RepricingItem): void {
+    const id = item.productId;
     const selected = this.state.selectedItems;
-    const kept = selected.filter((item) => item.productId !== id);
-    emit(
-      this.state.copyWith({
-        selectedItems: kept.length !== selected.length ? kept : [...selected, event.item],
-      }),
-    );
+    const kept = selected.filter((line) => line.productId !== id);
+    this.set({ selectedItems: kept.length !== selected.length ? kept : [...selected, item] });
   }
 
-  private async onFetchMoreItems(event: FetchMoreItems, emit: Emitter<CreateRepricingState>): Promise<void> {
-    const firstPage = event.page === 1;
-    // A search (or its clearing) replaces the results of an earlier one; a next page is replaced by a reload.
-    const counts = firstPage ? this.searches.next() : this.lists.join();
-    emit(this.state.copyWith({ isFetchingMore: true }));
-    const loaded = await this.getRepricingItems(false, event.page, event.search);
-    if (!counts()) return;
-    const searching = event.search !== '';
-    emit(
-      this.state.copyWith({
-        status: DocumentStatus.loaded,
-        items:
-          firstPage || !loaded.success ? this.state.items : rowsAfterPage(this.state.items, loaded.lines),
-        searchingItems: searching && loaded.success ? loaded.lines : [],
-        // A search counts only what it found: the products list keeps its own total.
-        overallProductsCount: loaded.success && !searching ? loaded.count : this.state.overallProductsCount,
-        page:
-          loaded.lines.length > 0 && event.page !== undefined && !firstPage ? event.page : this.state.page,
-        ...(loaded.success
-          ? { errorMessage: '' }
-          : this.failure('SMTH_WENT_WRONG_WHILE_GETTING_REPRICING_ITEMS')),
-      }),
-    );
-  }
-
-  private async onFetchMoreAddedItems(
-    event: FetchMoreAddedItems,
-    emit: Emitter<CreateRepricingState>,
-  ): Promise<void> {
-    const counts = this.lists.join();
-    emit(this.state.copyWith({ isFetchingMore: true }));
-    const loaded = await this.getRepricingItems(true, event.page);
-    if (!counts()) return;
-    emit(
-      this.state.copyWith({
-        status: DocumentStatus.loaded,
-        repricedItems: rowsAfterPage(this.state.repricedItems, loaded.lines),
-        repricedItemsPage: loaded.lines.length > 0 ? event.page : this.state.repricedItemsPage,
-        ...(loaded.success
-          ? { errorMessage: '' }
-          : this.failure('SMTH_WENT_WRONG_WHILE_GETTING_REPRICING_ITEMS')),
-      }),
-    );
+  /** The products found by a search (none: the search cleared); the products list keeps its rows. */
+  async search(text: string): Promise<void> {
+    const counts = this.searches.next();
+    this.set({ isFetchingMore: true });
+    const ids = { repricingId: this.repricingId, shopId: this.shopId };
+    const query = itemsQuery(this.state.details, ids, false, 1, text);
+    const reply = await this.repository.getRepricingItemsList(query);
+    if (!counts() || this.isClosed) return;
+    const searching = text !== '';
+    if (reply.isLeft()) {
+      this.set({ ...this.failure('SMTH_WENT_WRONG_WHILE_GETTING_REPRICING_ITEMS'), searchingItems: [] });
+      return;
+    }
+    this.set({
+      status: DocumentStatus.loaded,
+      errorMessage: '',
+      searchingItems: searching ? reply.value.repricingItems : [],
+      // A search counts only what it found: the products list keeps its own total.
+      ...(!searching && { overallProductsCount: reply.value.count ?? 0 }),
+    });
   }
 
   // ---- the add-all selection ----
@@ -412,7 +300,7 @@ export class CreateRepricingBloc extends Bloc<CreateRepricingEvent, CreateRepric
     const batch = batchLines(message);
     if (!batch) return false;
     const added = newLines(this.state.selectedItems, batch.lines);
-    this.publish({
+    this.set({
       selectedItems: [...added, ...this.state.selectedItems],
       addingItemsPercentage: batch.percentage ?? this.state.addingItemsPercentage,
       status: DocumentStatus.loaded,
@@ -420,17 +308,16 @@ export class CreateRepricingBloc extends Bloc<CreateRepricingEvent, CreateRepric
     return true;
   }
 
-  private async onSelectAll(event: SelectAll, emit: Emitter<CreateRepricingState>): Promise<void> {
-    if (!event.selectAll) {
+  /** Every product of the shop selected, streamed in batches; off again, the selection emptied. */
+  async selectAll(on: boolean): Promise<void> {
+    if (!on) {
       this.endStream();
-      emit(
-        this.state.copyWith({
-          selectedItems: [],
-          selectAll: false,
-          addingItemsPercentage: 0,
-          status: DocumentStatus.loaded,
-        }),
-      );
+      this.set({
+        selectedItems: [],
+        selectAll: false,
+        addingItemsPercentage: 0,
+        status: DocumentStatus.loaded,
+      });
       return;
     }
     if (this.addAll) return;
@@ -441,14 +328,12 @@ export class CreateRepricingBloc extends Bloc<CreateRepricingEvent, CreateRepric
       ended = resolve;
     });
     // Cleared before the request: batches may come before its reply.
-    emit(
-      this.state.copyWith({
-        selectedItems: [],
-        status: DocumentStatus.loading,
-        selectAll: true,
-        addingItemsPercentage: 0,
-      }),
-    );
+    this.set({
+      selectedItems: [],
+      status: DocumentStatus.loading,
+      selectAll: true,
+      addingItemsPercentage: 0,
+    });
     const result = await this.tracker.sendStream(
       () => this.repository.getAllFromWebSocket(this.state.details?.companyId ?? '', this.shopId),
       {
@@ -467,7 +352,7 @@ export class CreateRepricingBloc extends Bloc<CreateRepricingEvent, CreateRepric
     if (this.addAll !== stream) return;
     this.addAll = null;
     if (result.isRight()) {
-      emit(this.state.copyWith({ addingAllItemStatus: FINISHED, status: DocumentStatus.loaded }));
+      this.set({ addingAllItemStatus: FINISHED, status: DocumentStatus.loaded });
       return;
     }
     const error = result.value;
@@ -478,64 +363,79 @@ export class CreateRepricingBloc extends Bloc<CreateRepricingEvent, CreateRepric
       addingItemsPercentage: 0,
     };
     if (error instanceof CommandError && error.kind === 'timeout') {
-      emit(this.state.copyWith({ ...off, ...this.failure('NOT_CONFIRMED_YET') }));
-      this.add(new CreateRepricingInit(this.repricingId, this.shopId));
+      this.set({ ...off, ...this.failure('NOT_CONFIRMED_YET') });
+      void this.load();
       return;
     }
     const text =
       error instanceof CommandError ? (answerText(error.answer) ?? i18n.t('SMTH_WENT_WRONG')) : error.message;
-    emit(this.state.copyWith({ ...off, status: DocumentStatus.error, errorMessage: text }));
+    this.set({ ...off, status: DocumentStatus.error, errorMessage: text });
   }
 
   // ---- repricing ----
 
-  private async onReprice(event: RepriceItemEvent, emit: Emitter<CreateRepricingState>): Promise<void> {
-    emit(this.state.copyWith({ status: DocumentStatus.loading, page: 1 }));
+  /** The selection repriced from one value by the document's kind, then everything read again. */
+  async reprice(value: number, type: RepricingType, repricingType: string): Promise<void> {
+    this.set({ status: DocumentStatus.loading });
     // With add-all running, the whole selection is repriced once it has come.
     if (this.addAll) await this.streamEnded;
     const rate = this.currencyRate();
     // A line without a product id cannot be repriced.
     const payload = this.state.selectedItems
       .filter((item) => (item.productId ?? '') !== '')
-      .map((item) => repricedLine(item, event.value, event.type, this.shopId, rate));
+      .map((item) => repricedLine(item, value, type, this.shopId, rate));
     if (payload.length === 0) {
-      emit(this.state.copyWith({ status: DocumentStatus.loaded }));
+      this.set({ status: DocumentStatus.loaded });
       return;
     }
-    const counts = this.lists.next();
     const reply = await this.repository.addItemToRepricing(
       payload,
-      event.repricingType,
+      repricingType,
       this.repricingId,
       this.shopId,
     );
     if (reply.isLeft()) {
-      emit(this.state.copyWith({ ...this.failure('SMTH_WENT_WRONG_WHILE_ADDING_PRODUCTS') }));
+      this.set(this.failure('SMTH_WENT_WRONG_WHILE_ADDING_PRODUCTS'));
       return;
     }
-    const details = await this.loadDetails();
-    const products = await this.getRepricingItems(false, 1);
-    const repriced = await this.getRepricingItems(true, 1);
-    if (!counts()) return;
-    emit(
-      this.state.copyWith({
-        status: DocumentStatus.loaded,
-        details: details ?? this.state.details,
-        items: products.lines,
-        repricedItems: repriced.lines,
-        repricedItemsCount: products.addedCount,
-        selectedItems: [],
-        selectAll: false,
-        repricedItemsPage: 1,
-        successMessage: 'products_successfully_repriced',
-        ...(products.success
-          ? { errorMessage: '' }
-          : this.failure('SMTH_WENT_WRONG_WHILE_GETTING_REPRICING_ITEMS')),
-      }),
-    );
+    if (await this.readAll()) this.set({ successMessage: 'products_successfully_repriced' });
   }
 
   // ---- the document ----
+
+  rename(name: string): Promise<void> {
+    return this.change(
+      (details) => this.repository.updateRepricingName(details, name),
+      'update_repricing_name_success',
+      'SMTH_WENT_WRONG_WHILE_UPDATING_NAME',
+    );
+  }
+
+  setNote(note: string): Promise<void> {
+    return this.change(
+      (details) => this.repository.addRepricingNote(details, note),
+      'add_repricing_note_success',
+      'SMTH_WENT_WRONG_WHILE_ADDING_NOTE',
+    );
+  }
+
+  finish(): Promise<void> {
+    return this.endWith(
+      () => this.repository.finishRepricing(this.repricingId),
+      'finish_repricing_success',
+      'SMTH_WENT_WRONG_WHILE_FINISHING_REPRICING',
+      false,
+    );
+  }
+
+  cancel(): Promise<void> {
+    return this.endWith(
+      () => this.repository.cancelRepricing(this.repricingId),
+      'canceled_repricing_success',
+      'SMTH_WENT_WRONG_WHILE_CANCELING_REPRICING',
+      true,
+    );
+  }
 
   /** The document as read; waits for a read under way when there is none yet. */
   private async loadedDetails(): Promise<RepricingDetails | null> {
@@ -544,65 +444,41 @@ export class CreateRepricingBloc extends Bloc<CreateRepricingEvent, CreateRepric
     return this.state.details ?? reading?.document ?? null;
   }
 
-  private async onDocumentText(
-    emit: Emitter<CreateRepricingState>,
+  private async change(
     send: (details: RepricingDetails) => Promise<Either<ApiException, string>>,
     successMessage: string,
     errorKey: string,
   ): Promise<void> {
-    emit(this.state.copyWith({ status: DocumentStatus.loading }));
+    this.set({ status: DocumentStatus.loading });
     const details = await this.loadedDetails();
     const reply = details ? await send(details) : null;
     if (!reply || reply.isLeft()) {
-      emit(this.state.copyWith({ ...this.failure(errorKey) }));
+      this.set(this.failure(errorKey));
       return;
     }
-    const fresh = await this.loadDetails();
-    emit(
-      this.state.copyWith({
-        status: DocumentStatus.loaded,
-        details: fresh ?? this.state.details,
-        successMessage,
-      }),
-    );
+    await this.readAgain();
+    this.set({ status: DocumentStatus.loaded, successMessage });
   }
 
   /**
    * Finishing sets the new prices and cancelling drops the document: a lost answer is settled by
    * the document read again (no longer a draft, or gone), never by sending again.
    */
-  private async onEnd(
-    emit: Emitter<CreateRepricingState>,
+  private endWith(
     send: () => Promise<Either<ApiException, unknown>>,
     successMessage: string,
     errorKey: string,
     cancels: boolean,
   ): Promise<void> {
-    const result = await this.commands.run({
-      send,
-      reRead: () => this.ended(cancels),
-      onStart: () => emit(this.state.copyWith({ status: DocumentStatus.loading })),
-      onLost: () =>
-        this.publish({ status: DocumentStatus.loading, noticeMessage: i18n.t(COMMAND_READING_AGAIN_KEY) }),
-    });
-    if (result === null || this.isClosed) return;
-    const key = commandTextKey(result);
-    if (result.kind === 'done') {
-      this.endStream();
-      emit(
-        this.state.copyWith({
-          status: DocumentStatus.loaded,
-          successMessage,
-          noticeMessage: key ? i18n.t(key) : '',
-        }),
-      );
-      return;
-    }
-    if (result.kind === 'unconfirmed') {
-      emit(this.state.copyWith({ status: DocumentStatus.loaded, noticeMessage: i18n.t(key ?? '') }));
-      return;
-    }
-    emit(this.state.copyWith({ ...this.failure(key ?? errorKey) }));
+    return this.end(
+      { send, reRead: () => this.ended(cancels) },
+      (key) => {
+        if (this.isClosed) return;
+        this.endStream();
+        this.set({ status: DocumentStatus.loaded, successMessage, noticeMessage: key ? i18n.t(key) : '' });
+      },
+      () => i18n.t(errorKey),
+    );
   }
 
   /** Whether the document read again is no longer a draft (or, once cancelled, is gone). */

@@ -31,6 +31,8 @@ export interface CreateRepricingStateFields {
   addingAllItemStatus: string | null;
   repricedItemsCount: number;
   repricedItemsPage: number;
+  /** The last page of the document's lines asked could not be read: it may be asked again. */
+  repricedItemsFailed: boolean;
 }
 
 const DEFAULTS: CreateRepricingStateFields = {
@@ -52,6 +54,7 @@ const DEFAULTS: CreateRepricingStateFields = {
   addingAllItemStatus: null,
   repricedItemsCount: 0,
   repricedItemsPage: 1,
+  repricedItemsFailed: false,
 };
 
 const NAMES = Object.keys(DEFAULTS) as Array<keyof CreateRepricingStateFields>;

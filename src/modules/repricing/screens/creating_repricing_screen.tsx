@@ -32,17 +32,7 @@ import { FocusNode } from '../../components/text_fields/focus_node';
 import { TextEditingController } from '../../components/text_fields/text_editing_controller';
 import { useShownText } from '../../components/text_fields/use_shown_text';
 import { DocumentFrame, DocumentStatus, useDocumentPage } from '../../documents';
-import {
-  AddRepricingNote,
-  CancelRepricing,
-  CreateRepricingBloc,
-  CreateRepricingInit,
-  FetchMoreItems,
-  FinishRepricing,
-  InitWebsocket,
-  SelectAll,
-  UpdateRepricingName,
-} from '../bloc/create_repricing_bloc';
+import { CreateRepricingBloc } from '../bloc/create_repricing_bloc';
 import { REPRICING_STATUS_COLORS, type RepricingItem, RevaluationStatus } from '../data/repricing_models';
 import { RepricingTypeHelper } from '../data/repricing_type_helper';
 import classes from '../repricing_classes';
@@ -85,8 +75,8 @@ export function CreatingRepricingScreen({
       context={CreateRepricingBlocContext}
       create={() => new CreateRepricingBloc(repricingId, shopId, () => LocalSource.getCurrencyRate())}
       start={(bloc) => {
-        bloc.add(new CreateRepricingInit(bloc.repricingId, bloc.shopId));
-        bloc.add(new InitWebsocket());
+        void bloc.load();
+        bloc.watchSocket();
       }}
     >
       <DocumentBody />
@@ -114,7 +104,7 @@ function confirmFinish(context: ScreenContext, bloc: CreateRepricingBloc) {
       contextCallbacks={[
         (sheet) => {
           cPop(sheet);
-          if (!bloc.isClosed) bloc.add(new FinishRepricing());
+          if (!bloc.isClosed) void bloc.finish();
         },
         (sheet) => cPop(sheet),
       ]}
@@ -199,7 +189,7 @@ function DocumentBody() {
   const openActions = async () => {
     const choice = await showCupertinoBottomSheet<number>(context, <RepricingDetailsActionSheet />);
     if (choice === 1) confirmFinish(context, bloc);
-    if (choice === 2 && !bloc.isClosed) bloc.add(new CancelRepricing());
+    if (choice === 2 && !bloc.isClosed) void bloc.cancel();
   };
 
   const onFinish = () => {
@@ -213,7 +203,7 @@ function DocumentBody() {
 
   const onSelectAll = () => {
     const turningOn = !state.selectAll;
-    bloc.add(new SelectAll(turningOn));
+    void bloc.selectAll(turningOn);
     if (turningOn)
       void showCupertinoBottomSheet(context, <AddingAllProductsPercentageStatusSheet bloc={bloc} />);
   };
@@ -330,12 +320,12 @@ function RepricingDetailsContainer() {
       name: true,
     });
     blur();
-    if (name !== undefined && !bloc.isClosed) bloc.add(new UpdateRepricingName(name));
+    if (name !== undefined && !bloc.isClosed) void bloc.rename(name);
   };
   const editNote = async () => {
     const note = await askText(context, { title: t('NOTE'), initialText: details?.comment ?? '' });
     blur();
-    if (note !== undefined && !bloc.isClosed) bloc.add(new AddRepricingNote(note));
+    if (note !== undefined && !bloc.isClosed) void bloc.setNote(note);
   };
 
   const draft = details !== null && details.status === RevaluationStatus.draft;
@@ -467,7 +457,7 @@ function FinishedRepricingItemsContianer() {
           isLoading={state.isFetchingMore}
           onLoadMore={() => {
             if (state.isFetchingMore || !hasMore) return;
-            bloc.add(new FetchMoreItems(bloc.shopId, bloc.repricingId, '', state.page + 1));
+            void bloc.moreProducts();
           }}
           bottomSpace={60}
           estimatedRowHeight={88}

@@ -13,15 +13,7 @@ import { KitColors } from '../../../theme/tokens';
 import { AppFlashController } from '../../components/flashbar/app_flash_controller';
 import { AppInfoType } from '../../components/surfaces/app_info_type';
 import { cardRows, DocumentStatus, ProductPickingTab, ProductSearchPage } from '../../documents';
-import {
-  ChangeTab,
-  type CreateRepricingBloc,
-  CreateRepricingInit,
-  FetchMoreAddedItems,
-  FetchMoreItems,
-  RepriceItemEvent,
-  SelectItem,
-} from '../bloc/create_repricing_bloc';
+import type { CreateRepricingBloc } from '../bloc/create_repricing_bloc';
 import type { CreateRepricingState } from '../bloc/create_repricing_state';
 import {
   REPRICING_WIRE_NAMES,
@@ -87,13 +79,13 @@ export function RepricingProductSelectionContainer() {
         shopId={bloc.shopId}
         shopName={shopNameOf(state)}
         selectable
-        onSelect={() => bloc.add(new SelectItem(line))}
+        onSelect={() => bloc.select(line)}
       />
     ),
     [tab, kind, selectedIds, bloc, state],
   );
   const rows = useCardRows(shown, rowOf);
-  const toAll = () => bloc.add(new ChangeTab(1));
+  const toAll = () => bloc.showView(1);
 
   return (
     <ProductPickingTab
@@ -103,7 +95,7 @@ export function RepricingProductSelectionContainer() {
           testId: 'to_repricing_amount',
           title: `${t('TO_REPRICING')} (${state.repricedItemsCount})`,
           active: tab === 0,
-          onTap: () => bloc.add(new ChangeTab(0)),
+          onTap: () => bloc.showView(0),
         },
         {
           testId: 'all_products_amount',
@@ -114,7 +106,7 @@ export function RepricingProductSelectionContainer() {
       ]}
       search={{ testId: 'search_input_button', onOpen: () => void onSearchTap(context, bloc) }}
       empty={
-        tab === 0 && shown.length === 0
+        tab === 0 && shown.length === 0 && !state.repricedItemsFailed
           ? {
               testId: 'repricing_lines_empty',
               buttonTestId: 'repricing_select_products',
@@ -134,14 +126,13 @@ export function RepricingProductSelectionContainer() {
             ? state.repricedItems.length < state.repricedItemsCount
             : state.items.length < state.overallProductsCount,
         isLoading: state.isFetchingMore,
-        onLoadMore: () =>
-          bloc.add(
-            tab === 0
-              ? new FetchMoreAddedItems(bloc.shopId, bloc.repricingId, state.repricedItemsPage + 1)
-              : new FetchMoreItems(bloc.shopId, bloc.repricingId, '', state.page + 1),
-          ),
+        onLoadMore: () => void (tab === 0 ? bloc.moreLines() : bloc.moreProducts()),
+        failed:
+          tab === 0 && state.repricedItemsFailed
+            ? { testId: 'repricing_lines_failed', onRetry: () => void bloc.moreLines() }
+            : undefined,
         onRefresh: async () => {
-          bloc.add(new CreateRepricingInit(bloc.repricingId, bloc.shopId));
+          void bloc.load();
           await new Promise((resolve) => setTimeout(resolve, 1000));
         },
       }}
@@ -168,7 +159,7 @@ export function RepricingFABWidget({ bottom, after }: { bottom: number; after?: 
       <RepricingSheet title={label} type={kind} />,
     );
     if (typeof value !== 'number' || bloc.isClosed) return;
-    bloc.add(new RepriceItemEvent(value, kind, REPRICING_WIRE_NAMES[kind]));
+    void bloc.reprice(value, kind, REPRICING_WIRE_NAMES[kind]);
     after?.();
   };
   return (
@@ -208,7 +199,7 @@ export function SearchRepricingProductsScreen() {
         shopId={bloc.shopId}
         shopName={shopNameOf(state)}
         selectable={draft}
-        onSelect={() => bloc.add(new SelectItem(line))}
+        onSelect={() => bloc.select(line)}
       />
     ),
     [kind, selectedIds, bloc, state, draft],
@@ -230,7 +221,7 @@ export function SearchRepricingProductsScreen() {
       isLoading={state.status === DocumentStatus.loading}
       rows={rows}
       onSearch={(text) => {
-        if (!bloc.isClosed) bloc.add(new FetchMoreItems(bloc.shopId, bloc.repricingId, text, 1));
+        if (!bloc.isClosed) void bloc.search(text);
       }}
       extra={(field) => <RepricingFABWidget bottom={16} after={field.clear} />}
     />
