@@ -204,6 +204,32 @@ test.describe('a draft', () => {
     await expect(page.getByTestId('repricing_floating_button')).toHaveCount(0);
   });
 
+  test('lines that could not be read offer a retry, which shows them', async ({ page }, info) => {
+    await openRepricing(page);
+    let failing = true;
+    await page.route(
+      (url) =>
+        url.pathname.includes('/v2/repricing-products/') && url.searchParams.get('is_added') === 'true',
+      (route) => {
+        if (!failing) return route.continue();
+        failing = false;
+        return route.fulfill({ status: 500, json: { status_code: 500, message: 'lines unavailable' } });
+      },
+    );
+    await openDocument(page, 207);
+    await page.getByTestId('to_repricing_amount').click();
+    const failed = page.getByTestId('repricing_lines_failed');
+    await expect(failed).toBeVisible();
+    await expect(page.getByTestId('repricing_lines_empty')).toHaveCount(0);
+    await shot(page, info, 'lines-failed');
+    await expectNoSeriousA11yViolations(page);
+    await page.getByTestId('repricing_lines_failed_reload').click();
+    await expect(failed).toHaveCount(0);
+    await expect(
+      page.getByTestId('repricing_lines_list').locator('[data-testid^="repricing_product_"]'),
+    ).toHaveCount(5);
+  });
+
   test('is deleted from its action sheet', async ({ page }, info) => {
     await openRepricing(page);
     await openDocument(page, 204);
