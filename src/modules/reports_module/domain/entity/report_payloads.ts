@@ -37,8 +37,12 @@ function withoutMissing(map: Query): Query {
 const ids = (list: readonly string[]) => list.join(',');
 
 abstract class Payload<F extends object> {
-  protected constructor(readonly fields: Readonly<F>) {}
+  constructor(readonly fields: Readonly<F>) {}
   abstract toMap(): Query;
+  copyWith(changes: Partial<F>): this {
+    const Same = this.constructor as new (fields: F) => this;
+    return new Same({ ...this.fields, ...changes });
+  }
   equals(other: unknown): boolean {
     return (
       other instanceof Payload &&
@@ -55,12 +59,23 @@ interface Dated {
   currency: string | null;
 }
 
+interface Plotted extends Dated {
+  plotShopIds: readonly string[];
+}
+
+const shopsOf = (f: Plotted) => ({ shop_ids: ids(f.shopIds), plot_shop_ids: ids(f.plotShopIds) });
+
+/** A plotted report's grouping follows the length of its period. */
+const groupBy = (f: Dated) => getDetalization(f.startDate, f.endDate);
+
 const initialDates = (): Dated => ({
   shopIds: [],
   startDate: new Date(),
   endDate: new Date(),
   currency: LocalSource.getDefaultCurrency(),
 });
+
+const initialPlotted = (): Plotted => ({ ...initialDates(), plotShopIds: [] });
 
 export interface GeneralReportFields extends Dated {
   detailization: TableDetailization;
@@ -70,9 +85,6 @@ export interface GeneralReportFields extends Dated {
 }
 
 export class GeneralReportPayload extends Payload<GeneralReportFields> {
-  constructor(fields: GeneralReportFields) {
-    super(fields);
-  }
   static initial(): GeneralReportPayload {
     return new GeneralReportPayload({
       ...initialDates(),
@@ -83,10 +95,8 @@ export class GeneralReportPayload extends Payload<GeneralReportFields> {
     });
   }
   /** Limit 5, page 1 and price type 0 are set anew every time. */
-  copyWith(
-    changes: Partial<Omit<GeneralReportFields, 'limit' | 'page' | 'priceType'>>,
-  ): GeneralReportPayload {
-    return new GeneralReportPayload({ ...this.fields, ...changes, limit: 5, page: 1, priceType: 0 });
+  override copyWith(changes: Partial<Omit<GeneralReportFields, 'limit' | 'page' | 'priceType'>>): this {
+    return super.copyWith({ ...changes, limit: 5, page: 1, priceType: 0 });
   }
   toMap(): Query {
     const f = this.fields;
@@ -102,37 +112,26 @@ export class GeneralReportPayload extends Payload<GeneralReportFields> {
   }
 }
 
-export interface GeneralSaleReportFields extends Dated {
+export interface GeneralSaleReportFields extends Plotted {
   detailization: TableDetailization;
   field: SalesFilter;
-  plotShopIds: readonly string[];
 }
 
 export class GeneralSaleReportPayload extends Payload<GeneralSaleReportFields> {
-  constructor(fields: GeneralSaleReportFields) {
-    super(fields);
-  }
   static initial(): GeneralSaleReportPayload {
     return new GeneralSaleReportPayload({
-      ...initialDates(),
+      ...initialPlotted(),
       detailization: 'week',
       field: 'gross_sales',
-      plotShopIds: [],
     });
-  }
-  copyWith(changes: Partial<GeneralSaleReportFields>): GeneralSaleReportPayload {
-    return new GeneralSaleReportPayload({ ...this.fields, ...changes });
   }
   toMap(): Query {
     const f = this.fields;
-    const { start_date, end_date } = period(f.startDate, f.endDate);
     return withoutMissing({
-      shop_ids: ids(f.shopIds),
-      plot_shop_ids: ids(f.plotShopIds),
-      start_date,
-      end_date,
+      ...shopsOf(f),
+      ...period(f.startDate, f.endDate),
       currency: f.currency,
-      group_by: getDetalization(f.startDate, f.endDate),
+      group_by: groupBy(f),
       field: f.field,
     });
   }
@@ -164,44 +163,32 @@ export class GeneralSellerReportPayload {
   }
 }
 
-export interface GeneralCustomerReportFields extends Dated {
-  plotShopIds: readonly string[];
+export interface GeneralCustomerReportFields extends Plotted {
   detailization: TableDetailization;
   clientType: ClientType;
 }
 
 export class GeneralCustomerReportPayload extends Payload<GeneralCustomerReportFields> {
-  constructor(fields: GeneralCustomerReportFields) {
-    super(fields);
-  }
   static initial(): GeneralCustomerReportPayload {
     return new GeneralCustomerReportPayload({
-      ...initialDates(),
-      plotShopIds: [],
+      ...initialPlotted(),
       detailization: 'day',
       clientType: 'newClient',
     });
   }
-  copyWith(changes: Partial<GeneralCustomerReportFields>): GeneralCustomerReportPayload {
-    return new GeneralCustomerReportPayload({ ...this.fields, ...changes });
-  }
   toMap(): Query {
     const f = this.fields;
-    const { start_date, end_date } = period(f.startDate, f.endDate);
     return withoutMissing({
-      shop_ids: ids(f.shopIds),
-      plot_shop_ids: ids(f.plotShopIds),
-      start_date,
-      end_date,
-      group_by: getDetalization(f.startDate, f.endDate),
+      ...shopsOf(f),
+      ...period(f.startDate, f.endDate),
+      group_by: groupBy(f),
       currency: f.currency,
       field: f.clientType === 'newClient' ? 'new' : 'returned',
     });
   }
 }
 
-export interface GeneralProductReportsFilterFields extends Dated {
-  plotShopIds: readonly string[];
+export interface GeneralProductReportsFilterFields extends Plotted {
   detailization: TableDetailization;
   field: FieldFilter;
   topProductField: TopProductField;
@@ -209,32 +196,22 @@ export interface GeneralProductReportsFilterFields extends Dated {
 }
 
 export class GeneralProductReportsFilterPayload extends Payload<GeneralProductReportsFilterFields> {
-  constructor(fields: GeneralProductReportsFilterFields) {
-    super(fields);
-  }
   static initial(): GeneralProductReportsFilterPayload {
     return new GeneralProductReportsFilterPayload({
-      ...initialDates(),
-      plotShopIds: [],
+      ...initialPlotted(),
       detailization: 'day',
       field: 'sold_with_discount',
       topProductField: 'sold_qty',
       topCatagoryField: 'sold_qty',
     });
   }
-  copyWith(changes: Partial<GeneralProductReportsFilterFields>): GeneralProductReportsFilterPayload {
-    return new GeneralProductReportsFilterPayload({ ...this.fields, ...changes });
-  }
   toMap(): Query {
     const f = this.fields;
-    const { start_date, end_date } = period(f.startDate, f.endDate);
     return withoutMissing({
-      shop_ids: ids(f.shopIds),
-      plot_shop_ids: ids(f.plotShopIds),
+      ...shopsOf(f),
       currency: f.currency,
-      group_by: getDetalization(f.startDate, f.endDate),
-      start_date,
-      end_date,
+      group_by: groupBy(f),
+      ...period(f.startDate, f.endDate),
       field: f.field,
       top_product_field: f.topProductField,
       top_category_field: f.topCatagoryField,
@@ -250,9 +227,6 @@ export interface GeneralReportTableFields extends Dated {
 }
 
 export class GeneralReportTablePayload extends Payload<GeneralReportTableFields> {
-  constructor(fields: GeneralReportTableFields) {
-    super(fields);
-  }
   /** The table sends its own detalization, not the period rule. */
   toMap(): Query {
     const f = this.fields;
@@ -275,9 +249,6 @@ export interface DownloadReportTableFields extends Dated {
 }
 
 export class DownloadReportTablePayload extends Payload<DownloadReportTableFields> {
-  constructor(fields: DownloadReportTableFields) {
-    super(fields);
-  }
   toMap(): Query {
     const f = this.fields;
     return withoutMissing({
