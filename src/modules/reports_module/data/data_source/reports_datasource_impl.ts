@@ -30,6 +30,15 @@ async function unwrap<T>(result: ApiResult<T>): Promise<T> {
 export class ReportsDatasourceImpl implements ReportsDatasource {
   constructor(private readonly client: ApiClient) {}
 
+  /** A report is a GET with its payload as the query. */
+  private report<T>(
+    path: string,
+    payload: { toMap(): Record<string, unknown> },
+    fromJson: (json: unknown) => T,
+  ) {
+    return unwrap(this.client.get(path, { queryParameters: payload.toMap(), fromJson }));
+  }
+
   getShops(): Promise<ShopsResponse> {
     return unwrap(
       this.client.get('/v1/shop', {
@@ -40,66 +49,31 @@ export class ReportsDatasourceImpl implements ReportsDatasource {
   }
 
   fetchGeneralReport(payload: GeneralReportPayload) {
-    return unwrap(
-      this.client.get('/v1/general-report', {
-        queryParameters: payload.toMap(),
-        fromJson: GeneralReportResponse.fromJson,
-      }),
-    );
+    return this.report('/v1/general-report', payload, GeneralReportResponse.fromJson);
   }
 
   fetchGeneralSalesReport(payload: GeneralSaleReportPayload) {
-    return unwrap(
-      this.client.get('/v1/general-sales-report', {
-        queryParameters: payload.toMap(),
-        fromJson: GeneralSaleReportResponse.fromJson,
-      }),
-    );
+    return this.report('/v1/general-sales-report', payload, GeneralSaleReportResponse.fromJson);
   }
 
   fetchGeneralSellerReport(payload: GeneralSellerReportPayload) {
-    return unwrap(
-      this.client.get('/v1/general-seller-report', {
-        queryParameters: payload.toMap(),
-        fromJson: GeneralSellerReportResponse.fromJson,
-      }),
-    );
+    return this.report('/v1/general-seller-report', payload, GeneralSellerReportResponse.fromJson);
   }
 
   fetchGeneralCustomerReport(payload: GeneralCustomerReportPayload) {
-    return unwrap(
-      this.client.get('/v1/general-customer-report', {
-        queryParameters: payload.toMap(),
-        fromJson: GeneralCustomerReportResponse.fromJson,
-      }),
-    );
+    return this.report('/v1/general-customer-report', payload, GeneralCustomerReportResponse.fromJson);
   }
 
   fetchGeneralProductReport(payload: GeneralProductReportsFilterPayload) {
-    return unwrap(
-      this.client.get('/v1/general-product-report', {
-        queryParameters: payload.toMap(),
-        fromJson: GeneralProductReportResponse.fromJson,
-      }),
-    );
+    return this.report('/v1/general-product-report', payload, GeneralProductReportResponse.fromJson);
   }
 
   fetchGeneralTabelReport(payload: GeneralReportTablePayload) {
-    return unwrap(
-      this.client.get('/v1/general-report-table', {
-        queryParameters: payload.toMap(),
-        fromJson: GeneralReportTableResponse.fromJson,
-      }),
-    );
+    return this.report('/v1/general-report-table', payload, GeneralReportTableResponse.fromJson);
   }
 
   fetchTableTotalStats(payload: GeneralReportTablePayload) {
-    return unwrap(
-      this.client.get('/v1/general-report', {
-        queryParameters: payload.toMap(),
-        fromJson: ReportsTableTotalStatsResponse.fromJson,
-      }),
-    );
+    return this.report('/v1/general-report', payload, ReportsTableTotalStatsResponse.fromJson);
   }
 
   async downloadTableReport(payload: DownloadReportTablePayload): Promise<string> {

@@ -1,6 +1,7 @@
 // The six leader cards of the reports dashboard: top products and categories (product report),
 // the best client, the largest sale and new/returning clients per shop (customer report), and the
 // top sellers (seller report).
+import type React from 'react';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useBlocState } from '../../../../core/bloc/use_bloc';
@@ -24,6 +25,7 @@ import { clientShareText, productIdentifier, tableName } from '../utils/top_list
 import { ReportCardFrame } from './report_card_frame';
 import classes from './report_cards.module.css';
 import { FilterArrowIcon } from './report_icons';
+import { ScrollingTable } from './scrolling_table';
 
 const VALUE_FIELDS: readonly TopProductField[] = ['sold_qty', 'net_sales'];
 const SELLER_ORDERS: readonly OrderBy[] = [
@@ -56,19 +58,6 @@ function Amount({ value, unit }: { value: number | null | undefined; unit: strin
   );
 }
 
-function ScrollingTable({ label, children }: { label: string; children: React.ReactNode }) {
-  return (
-    <section
-      className={classes.tableScroll}
-      // biome-ignore lint/a11y/noNoninteractiveTabindex: a table wider than the card scrolls by keyboard once focused
-      tabIndex={0}
-      aria-label={label}
-    >
-      {children}
-    </section>
-  );
-}
-
 function Head({ labels, alignEnd = [] }: { labels: readonly string[]; alignEnd?: readonly number[] }) {
   return (
     <thead>
@@ -80,6 +69,37 @@ function Head({ labels, alignEnd = [] }: { labels: readonly string[]; alignEnd?:
         ))}
       </tr>
     </thead>
+  );
+}
+
+/** A ranked list as a table that scrolls sideways: one row a place, in the server's order. */
+function TopTable<T>({
+  labels,
+  alignEnd,
+  testId,
+  rows,
+  cells,
+}: {
+  labels: readonly string[];
+  alignEnd?: readonly number[];
+  testId: string;
+  rows: readonly T[];
+  cells: (row: T, i: number) => React.ReactNode;
+}) {
+  return (
+    <ScrollingTable label={labels.join(', ')}>
+      <table className={classes.table} data-testid={testId}>
+        <Head labels={labels} alignEnd={alignEnd} />
+        <tbody>
+          {rows.map((row, i) => (
+            // biome-ignore lint/suspicious/noArrayIndexKey: rows keep the server's order
+            <tr key={i} data-testid="report_top_row">
+              {cells(row, i)}
+            </tr>
+          ))}
+        </tbody>
+      </table>
+    </ScrollingTable>
   );
 }
 
@@ -158,29 +178,25 @@ export function ReportTopCategoryTable({
   const { t } = useTranslation();
   const unit = field === 'sold_qty' ? t('PC') : currency;
   return (
-    <ScrollingTable label={labels.join(', ')}>
-      <table className={classes.table} data-testid="report_top_categories_table">
-        <Head labels={labels} alignEnd={[1]} />
-        <tbody>
-          {names.map((name, i) => (
-            // biome-ignore lint/suspicious/noArrayIndexKey: rows keep the server's order
-            <tr key={i} data-testid="report_top_row">
-              <td>
-                <span className={classes.rankCell}>
-                  <Rank place={i + 1} />
-                  <span className={`${classes.name} ${classes.twoLines}`}>
-                    {tableName(name, t('ABSENT'))}
-                  </span>
-                </span>
-              </td>
-              <td className={classes.end}>
-                <Amount value={values[i]} unit={unit} />
-              </td>
-            </tr>
-          ))}
-        </tbody>
-      </table>
-    </ScrollingTable>
+    <TopTable
+      labels={labels}
+      alignEnd={[1]}
+      testId="report_top_categories_table"
+      rows={names}
+      cells={(name, i) => (
+        <>
+          <td>
+            <span className={classes.rankCell}>
+              <Rank place={i + 1} />
+              <span className={`${classes.name} ${classes.twoLines}`}>{tableName(name, t('ABSENT'))}</span>
+            </span>
+          </td>
+          <td className={classes.end}>
+            <Amount value={values[i]} unit={unit} />
+          </td>
+        </>
+      )}
+    />
   );
 }
 
@@ -198,30 +214,27 @@ export function ReportTopSellersTable({
   const { t } = useTranslation();
   const units = [currency, currency, t('PC')];
   return (
-    <ScrollingTable label={labels.join(', ')}>
-      <table className={classes.table} data-testid="report_top_sellers_table">
-        <Head labels={labels} />
-        <tbody>
-          {names.map((name, i) => (
-            // biome-ignore lint/suspicious/noArrayIndexKey: rows keep the server's order
-            <tr key={i} data-testid="report_top_row">
-              <td>
-                <span className={classes.rankCell}>
-                  <Rank place={i + 1} />
-                  <span className={`${classes.name} ${classes.narrow}`}>{tableName(name, t('ABSENT'))}</span>
-                </span>
-              </td>
-              {(values[i] ?? []).map((value, j) => (
-                // biome-ignore lint/suspicious/noArrayIndexKey: the three figures in column order
-                <td key={j}>
-                  <Amount value={value} unit={units[j] ?? ''} />
-                </td>
-              ))}
-            </tr>
+    <TopTable
+      labels={labels}
+      testId="report_top_sellers_table"
+      rows={names}
+      cells={(name, i) => (
+        <>
+          <td>
+            <span className={classes.rankCell}>
+              <Rank place={i + 1} />
+              <span className={`${classes.name} ${classes.narrow}`}>{tableName(name, t('ABSENT'))}</span>
+            </span>
+          </td>
+          {(values[i] ?? []).map((value, j) => (
+            // biome-ignore lint/suspicious/noArrayIndexKey: the three figures in column order
+            <td key={j}>
+              <Amount value={value} unit={units[j] ?? ''} />
+            </td>
           ))}
-        </tbody>
-      </table>
-    </ScrollingTable>
+        </>
+      )}
+    />
   );
 }
 
@@ -241,27 +254,24 @@ export function ReportTopClientsTable({
   const { t } = useTranslation();
   const totals = [newTotal, returnedTotal];
   return (
-    <ScrollingTable label={labels.join(', ')}>
-      <table className={classes.table} data-testid="report_top_clients_table">
-        <Head labels={labels} />
-        <tbody>
-          {shopNames.map((name, i) => (
-            // biome-ignore lint/suspicious/noArrayIndexKey: rows keep the server's order
-            <tr key={i} data-testid="report_top_row">
-              <td>{tableName(name, t('ABSENT'))}</td>
-              {(counts[i] ?? [null, null]).map((count, j) => (
-                // biome-ignore lint/suspicious/noArrayIndexKey: new, then returning
-                <td key={j}>
-                  <Amount value={count} unit={t('PC')} />
-                  <span className={classes.unitText}> | </span>
-                  {clientShareText(count, totals[j])}
-                </td>
-              ))}
-            </tr>
+    <TopTable
+      labels={labels}
+      testId="report_top_clients_table"
+      rows={shopNames}
+      cells={(name, i) => (
+        <>
+          <td>{tableName(name, t('ABSENT'))}</td>
+          {(counts[i] ?? [null, null]).map((count, j) => (
+            // biome-ignore lint/suspicious/noArrayIndexKey: new, then returning
+            <td key={j}>
+              <Amount value={count} unit={t('PC')} />
+              <span className={classes.unitText}> | </span>
+              {clientShareText(count, totals[j])}
+            </td>
           ))}
-        </tbody>
-      </table>
-    </ScrollingTable>
+        </>
+      )}
+    />
   );
 }
 

@@ -4,6 +4,7 @@ import { useState } from 'react';
 import type { TableDetailization } from '../../../domain/entity/report_filter_types';
 import type { ReportTableField } from '../../utils/report_table_fields';
 import classes from '../reports.module.css';
+import { ScrollingTable } from '../scrolling_table';
 
 /** A period text "a - b" is drawn as two lines; anything else is the value and the unit. */
 export function cellLines(
@@ -61,13 +62,7 @@ export function ReportTableView({
   const [selectedRow, setSelectedRow] = useState(-1);
   const light = detailization === 'hour';
   return (
-    <section
-      className={classes.tableScroll}
-      data-testid="report_table"
-      // biome-ignore lint/a11y/noNoninteractiveTabindex: a table wider than the screen scrolls by keyboard once focused
-      tabIndex={0}
-      aria-label={fields.map((f) => f.title).join(', ')}
-    >
+    <ScrollingTable testId="report_table" label={fields.map((f) => f.title).join(', ')}>
       <table className={classes.table}>
         <thead>
           <tr>
@@ -108,6 +103,6 @@ export function ReportTableView({
           </tr>
         </tbody>
       </table>
-    </section>
+    </ScrollingTable>
   );
 }
