@@ -3,16 +3,11 @@
 
 import type { Observable, Subscription } from 'rxjs';
 import type { ApiException } from '../../../core/api/api_exception';
-import { failureKind } from '../../../core/api/command_outcome';
-import { ownRefusalKey } from '../../../core/api/refusal_text';
+import { sentCommandFailure } from '../../../core/api/sent_command_failure';
 import { Bloc, type Emitter } from '../../../core/bloc/bloc';
 import type { SubmissionStatus } from '../../../core/bloc/submission_status';
 import type { Either } from '../../../core/either';
-import {
-  answerText,
-  type CommandError,
-  CorrelationTracker,
-} from '../../../core/web_socket/correlation_tracker';
+import { answerText, CommandError, CorrelationTracker } from '../../../core/web_socket/correlation_tracker';
 import { type WebSocketMessage, WebSocketSource } from '../../../core/web_socket/web_socket_source';
 import { storedSettings } from '../../../data/stored_settings';
 import { CurrencyPaymentRepoImpl, type CurrencyPaymentRepository } from '../data/currency_payment_repository';
@@ -84,18 +79,15 @@ export interface PaymentsBlocDeps {
 export function commandFailure(
   result: Either<ApiException | CommandError, WebSocketMessage>,
 ): PaymentCommandFailure | 'cancelled' | null {
-  if (result.isRight()) return null;
-  const error = result.value;
-  if (!('kind' in error)) {
-    // A reply that came is the server's refusal, never a lost connection.
-    if (failureKind(error) !== 'refused') return { kind: 'request', text: error.message };
-    return { kind: 'refused', textKey: ownRefusalKey(error) };
-  }
-  if (error.kind === 'cancelled') return 'cancelled';
-  if (error.kind === 'timeout') return { kind: 'timeout' };
+  const error = result.isLeft() ? result.value : null;
   // Only the refusal that names a taken name reads as one.
-  if (error.kind === 'failed' && /EXIST/i.test(answerText(error.answer) ?? '')) return { kind: 'exists' };
-  return { kind: 'refused', textKey: ownRefusalKey(error) };
+  if (
+    error instanceof CommandError &&
+    error.kind === 'failed' &&
+    /EXIST/i.test(answerText(error.answer) ?? '')
+  )
+    return { kind: 'exists' };
+  return sentCommandFailure(result);
 }
 
 type Command = 'Create' | 'Update' | 'Delete';

@@ -1,3 +1,4 @@
+import type { SentCommandFailure } from '../../../core/api/sent_command_failure';
 import type { SubmissionStatus } from '../../../core/bloc/submission_status';
 import type { CompanyPaymentTypes } from '../../../domain/models/payment_types/payment_type_response';
 
@@ -5,13 +6,7 @@ import type { CompanyPaymentTypes } from '../../../domain/models/payment_types/p
  * Why a command did not succeed: the name is taken, the server refused it otherwise, no answer came
  * in time (it may still be applied), or the request itself failed (its text, shown as a refusal).
  */
-export type PaymentCommandFailure =
-  | { kind: 'exists' }
-  /** The server said no; `textKey` is the app's own words for its reason, where it has them. */
-  | { kind: 'refused'; textKey?: string | null }
-  | { kind: 'timeout' }
-  /** No answer came to the request. */
-  | { kind: 'request'; text: string };
+export type PaymentCommandFailure = { kind: 'exists' } | SentCommandFailure;
 
 export interface PaymentsState {
   /** The company's own payment types, without the two system base types. */

@@ -2,8 +2,7 @@
 
 import type { Observable, Subscription } from 'rxjs';
 import type { ApiException } from '../../../core/api/api_exception';
-import { failureKind } from '../../../core/api/command_outcome';
-import { ownRefusalKey } from '../../../core/api/refusal_text';
+import { type SentCommandFailure, sentCommandFailure } from '../../../core/api/sent_command_failure';
 import { Bloc } from '../../../core/bloc/bloc';
 import type { SubmissionStatus } from '../../../core/bloc/submission_status';
 import type { Either } from '../../../core/either';
@@ -14,12 +13,7 @@ import { ShopsRepoImpl, type ShopsRepository } from '../data/shops_repository';
 import { editedShop, type ShopEdit } from './shop_edit';
 
 /** Why a save did not succeed: refused, no answer in time (it may still apply), or the request failed. */
-export type ShopSaveFailure =
-  /** The server said no; `textKey` is the app's own words for its reason, where it has them. */
-  | { kind: 'refused'; textKey?: string | null }
-  | { kind: 'timeout' }
-  /** No answer came to the request. */
-  | { kind: 'request'; text: string };
+export type ShopSaveFailure = SentCommandFailure;
 
 export interface SingleShopState {
   readonly shop: CurrentShopDetails;
@@ -75,20 +69,6 @@ export interface SingleShopBlocDeps {
   reopened?: Observable<unknown>;
 }
 
-function saveFailure(
-  result: Either<ApiException | CommandError, WebSocketMessage>,
-): ShopSaveFailure | 'cancelled' | null {
-  if (result.isRight()) return null;
-  const error = result.value;
-  if (!('kind' in error)) {
-    // A reply that came is the server's refusal, said in the app's words; none is a lost request.
-    if (failureKind(error) !== 'refused') return { kind: 'request', text: error.message };
-    return { kind: 'refused', textKey: ownRefusalKey(error) };
-  }
-  if (error.kind === 'cancelled') return 'cancelled';
-  return error.kind === 'timeout' ? { kind: 'timeout' } : { kind: 'refused', textKey: ownRefusalKey(error) };
-}
-
 // No request deletes a shop, so no delete event exists and the delete status stays initial.
 export class SingleShopBloc extends Bloc<SingleShopEvent, SingleShopState> {
   private readonly repository: ShopsRepository;
@@ -136,7 +116,7 @@ export class SingleShopBloc extends Bloc<SingleShopEvent, SingleShopState> {
         });
         return;
       }
-      const failure = saveFailure(result);
+      const failure = sentCommandFailure(result);
       if (failure === 'cancelled') return;
       emit({ ...this.state, statusUpdate: failure ? 'failure' : 'success', updateFailure: failure });
     });
