@@ -10,8 +10,6 @@ export const why =
 
 // Holders that still make their own controllers, to be moved. The list only shrinks.
 export const LEFT = new Set([
-  'src/modules/onboarding/bloc/registration_cubit.ts',
-  'src/modules/onboarding/bloc/registration_state.ts',
   'src/modules/product_create/bloc/create_product_cubit.ts',
   'src/modules/product_create/bloc/create_product_editing.ts',
   'src/modules/product_create/bloc/create_product_editor_core.ts',

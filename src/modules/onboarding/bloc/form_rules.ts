@@ -43,8 +43,3 @@ export function codeToSend(
   }
   return holder.state.isLoading ? null : code;
 }
-
-/** Releases the listeners of the inputs a holder owned. */
-export function disposeAll(controllers: ReadonlyArray<{ dispose(): void }>): void {
-  for (const controller of controllers) controller.dispose();
-}

@@ -39,22 +39,20 @@ function listen() {
 async function throughSixSteps(timeoutMs = 3000) {
   cubit = new RegistrationCubit({ createSocket, confirmationTimeoutMs: timeoutMs });
   const said = listen();
-  cubit.phoneController.text = '(93) 555 12 34';
+  cubit.setPhone('(93) 555 12 34');
   cubit.submitPhoneNumber();
-  cubit.state.verificationCodeController!.text = '123456';
+  cubit.setVerificationCode('123456');
   // The code check goes out before the code request answered: it waits for the token.
   expect(await cubit.verifyCode()).toBe(1);
   expect(LocalSource.getToken()).toBe('');
   await socketOpen();
-  cubit.getUserNameControllers();
-  cubit.state.name!.text = 'Dilnoza';
-  cubit.state.surname!.text = 'Rashidova';
+  cubit.setName('Dilnoza');
+  cubit.setSurname('Rashidova');
   expect(cubit.verifyUsernames()).toBe(true);
-  cubit.passwordController.text = 'secret123';
-  cubit.retryPasswordController.text = 'secret123';
-  cubit.verifyPasswordInputs('secret123');
+  cubit.setPassword('secret123');
+  cubit.setRetryPassword('secret123');
   cubit.submitPasswords();
-  cubit.storeNameController.text = 'Gul Market';
+  cubit.setStoreNameText('Gul Market');
   cubit.setNewWeblink('GulMarket');
   expect(await cubit.confirmWebLink()).toBe(true);
   cubit.setStoreName('Gul Market');
@@ -107,13 +105,13 @@ describe('the registration of a new company', () => {
 
   it('a refused user registration fails at once, and the step can be tried again', async () => {
     await throughSixSteps();
-    cubit.passwordController.text = '';
+    cubit.setPassword('');
     await cubit.completeRegistration();
     expect([cubit.state.phase, cubit.state.registrationError]).toEqual([
       'failed',
       'USER_NOT_CREATED_TRY_AGAIN',
     ]);
-    cubit.passwordController.text = 'secret123';
+    cubit.setPassword('secret123');
     await cubit.completeRegistration();
     expect(cubit.state.phase).toBe('done');
   });
@@ -132,7 +130,7 @@ describe('the registration of a new company', () => {
 
   it('registers the company once; later changes of the name send nothing', async () => {
     await throughSixSteps();
-    cubit.storeNameController.text = 'Other';
+    cubit.setStoreNameText('Other');
     cubit.setNewWeblink('Other');
     expect(await cubit.confirmWebLink()).toBe(true);
     expect(requests('/api/v1/register-company')).toHaveLength(1);
@@ -147,7 +145,7 @@ describe('the step checks', () => {
   ])('in %s the number %j is in error: %s', (country, phone, isError) => {
     cubit = new RegistrationCubit({ createSocket });
     cubit.onCountryChanged(country);
-    cubit.phoneController.text = phone;
+    cubit.setPhone(phone);
     cubit.submitPhoneNumber();
     expect(cubit.state.isErrorNumber).toBe(isError);
   });
@@ -157,9 +155,9 @@ describe('the step checks', () => {
     ['a wrong code', '654321', 2, false, 1],
   ])('%s gives %i and red boxes: %s', async (_name, code, result, red, checks) => {
     cubit = new RegistrationCubit({ createSocket });
-    cubit.phoneController.text = '(93) 555 12 34';
+    cubit.setPhone('(93) 555 12 34');
     cubit.submitPhoneNumber();
-    cubit.state.verificationCodeController!.text = code;
+    cubit.setVerificationCode(code);
     expect(await cubit.verifyCode()).toBe(result);
     expect(cubit.state.isErrorVerificationCode).toBe(red);
     expect(requests('/auth/v2/auth/passcode/confirm')).toHaveLength(checks);
@@ -187,23 +185,19 @@ describe('the step checks', () => {
   it('deleting the first of three locations keeps the other two in order in every list', () => {
     cubit = new RegistrationCubit({ createSocket });
     for (const name of ['A', 'B', 'C']) cubit.setStoreName(name);
-    const [, second, third] = cubit.state.locationFocusNodes;
+    const [, second, third] = cubit.state.locations.map((row) => row.key);
     cubit.deleteStoreName(0);
-    expect(cubit.state.locationControllers.map((c) => c.text)).toEqual(['B', 'C']);
+    expect(cubit.state.locations.map((row) => row.text)).toEqual(['B', 'C']);
     expect(cubit.state.locationFocuses).toEqual([false, true]);
-    expect(cubit.state.locationFocusNodes).toEqual([second, third]);
+    expect(cubit.state.locations.map((row) => row.key)).toEqual([second, third]);
   });
 
   it('choosing another country starts over, dropping what was gathered', () => {
     cubit = new RegistrationCubit({ createSocket });
     cubit.setStoreTip('x');
-    cubit.phoneController.text = '(93) 555 12 34';
+    cubit.setPhone('(93) 555 12 34');
     cubit.onCountryChanged('KZ');
-    expect([cubit.state.curCountry, cubit.state.segmentId, cubit.phoneController.text]).toEqual([
-      'KZ',
-      '',
-      '',
-    ]);
+    expect([cubit.state.curCountry, cubit.state.segmentId, cubit.state.phone]).toEqual(['KZ', '', '']);
     cubit.onCountryChanged(undefined);
     expect(cubit.state.curCountry).toBe('KZ');
   });

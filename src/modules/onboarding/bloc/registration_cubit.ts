@@ -22,8 +22,6 @@ import {
 } from '../../../domain/models/shop/company_location_create_model';
 import { AppInfoType } from '../../components/surfaces/app_info_type';
 import { notice } from '../../components/surfaces/notice';
-import { FocusNode } from '../../components/text_fields/focus_node';
-import { TextEditingController } from '../../components/text_fields/text_editing_controller';
 import {
   CurrencyPaymentRepoImpl,
   type CurrencyPaymentRepository,
@@ -31,12 +29,17 @@ import {
   UpdatingCurrency,
   UpdatingCurrencyRate,
 } from '../../currencies_payments';
-import { DomainTexteditingController, linkSuffix } from '../widgets/domain_text_editing_controller';
+import { linkSuffix } from '../widgets/domain_text_editing_controller';
 import { onboardingHooks } from './app_hooks';
-import { codeToSend, disposeAll, fullPhoneNumber, isPhoneComplete, passwordRules } from './form_rules';
+import { codeToSend, fullPhoneNumber, isPhoneComplete, passwordRules } from './form_rules';
 import { classifySignInFailure } from './lock_out';
 import { type CreateSocket, RegistrationSocket } from './registration_socket';
-import { type RegistrationFields, RegistrationState, type RegistrationStep } from './registration_state';
+import {
+  locationEntry,
+  type RegistrationFields,
+  RegistrationState,
+  type RegistrationStep,
+} from './registration_state';
 import { startCountry } from './sign_in_state';
 
 const LOG = 'RegistrationCubit';
@@ -123,11 +126,6 @@ function dataOf(reply: unknown): Record<string, unknown> {
 }
 
 export class RegistrationCubit extends SafeCubit<RegistrationState> {
-  readonly phoneController = new TextEditingController();
-  readonly passwordController = new TextEditingController();
-  readonly retryPasswordController = new TextEditingController();
-  readonly storeNameController = new TextEditingController();
-  readonly linkController = new DomainTexteditingController();
   readonly storeTypes: ReadonlyArray<readonly [string, string]> = STORE_TYPES.map(([key, id]) => [
     t(key),
     id,
@@ -170,19 +168,27 @@ export class RegistrationCubit extends SafeCubit<RegistrationState> {
 
   // ---- phone and code ----
 
+  setPhone(phone: string): void {
+    this.patch({ phone });
+  }
+
+  setVerificationCode(verificationCode: string): void {
+    this.patch({ verificationCode });
+  }
+
   phoneNumberFormatter(): string {
-    return fullPhoneNumber(this.state.curCountry, this.phoneController.text);
+    return fullPhoneNumber(this.state.curCountry, this.state.phone);
   }
 
   submitPhoneNumber(): void {
-    if (!isPhoneComplete(this.phoneController.text, this.state.curCountry)) {
+    if (!isPhoneComplete(this.state.phone, this.state.curCountry)) {
       this.patch({ isErrorNumber: true });
       return;
     }
     this.patch({
       isErrorNumber: false,
       timerFinished: false,
-      verificationCodeController: new TextEditingController(),
+      verificationCode: '',
     });
     void this.sendSMS();
     this.goTo('code');
@@ -190,9 +196,10 @@ export class RegistrationCubit extends SafeCubit<RegistrationState> {
 
   onCountryChanged(code: string | null | undefined): void {
     if (!code) return;
-    this.phoneController.clear();
     this.closeSocket();
-    this.emit(RegistrationState.initial(code));
+    // The later steps' passwords and store name stay as typed; the rest starts over.
+    const { password, retryPassword, storeName } = this.state;
+    this.emit(RegistrationState.initial(code).copyWith({ password, retryPassword, storeName }));
   }
 
   /** Asks for an SMS code; true when the server answered with a token. */
@@ -210,7 +217,7 @@ export class RegistrationCubit extends SafeCubit<RegistrationState> {
 
   /** 1 when the code went on (or was too short), 2 when the server refused it. */
   async verifyCode(): Promise<1 | 2> {
-    const code = codeToSend(this.state.verificationCodeController?.text ?? '', this);
+    const code = codeToSend(this.state.verificationCode, this);
     if (code === null) return 1;
     this.setLoading(true);
     // A code typed before the code request answered waits for its token.
@@ -258,31 +265,37 @@ export class RegistrationCubit extends SafeCubit<RegistrationState> {
 
   // ---- names and password ----
 
-  getUserNameControllers(): void {
-    if (this.state.name === null && this.state.surname === null) {
-      this.patch({ name: new TextEditingController(), surname: new TextEditingController() });
-    }
+  setName(name: string): void {
+    this.patch({ name });
+  }
+
+  setSurname(surname: string): void {
+    this.patch({ surname });
   }
 
   verifyUsernames(): boolean {
-    const first = this.state.name?.text ?? '';
-    const last = this.state.surname?.text ?? '';
-    this.patch({ emptyName: first === '', emptySurname: last === '' });
-    return first !== '' && last !== '';
+    const { name, surname } = this.state;
+    this.patch({ emptyName: name === '', emptySurname: surname === '' });
+    return name !== '' && surname !== '';
   }
 
-  verifyPasswordInputs(password: string): void {
-    this.patch(passwordRules(password));
+  setPassword(password: string): void {
+    this.patch({ password });
+  }
+
+  setRetryPassword(retryPassword: string): void {
+    this.patch({ retryPassword });
   }
 
   submitPasswords(): void {
-    if (!this.state.has8Simbols || !this.state.hasAtLeastOneNumber) {
+    const rules = passwordRules(this.state.password);
+    if (!rules.has8Simbols || !rules.hasAtLeastOneNumber) {
       this.patch({ isErrorPasswordFields: true });
       return;
     }
     this.patch({ isErrorPasswordFields: false });
-    const repeat = this.retryPasswordController.text;
-    if (repeat !== '' && repeat === this.passwordController.text) {
+    const repeat = this.state.retryPassword;
+    if (repeat !== '' && repeat === this.state.password) {
       this.patch({ isEmptyRetryPasswordField: false, next: nextStep<RegistrationStep>('storeName') });
     } else {
       this.patch({ isEmptyRetryPasswordField: true });
@@ -291,14 +304,14 @@ export class RegistrationCubit extends SafeCubit<RegistrationState> {
 
   // ---- store name and link ----
 
-  setNewWeblink(value: string): void {
-    this.patch({ webLink: value.split(linkSuffix()).join('').toLowerCase() });
+  /** The typed store name; the link follows it, without blanks, until one is chosen. */
+  setStoreNameText(storeName: string): void {
+    this.patch({ storeName });
+    this.setNewWeblink(storeName.replace(/\s/g, ''));
   }
 
-  onDomainFieldTap(): void {
-    // The suffix is drawn after the text, so its end is the place just before the suffix.
-    const end = this.linkController.text.length;
-    this.linkController.selection = { start: end, end };
+  setNewWeblink(value: string): void {
+    this.patch({ webLink: value.split(linkSuffix()).join('').toLowerCase() });
   }
 
   async confirmWebLink(newLink?: string): Promise<boolean> {
@@ -312,7 +325,7 @@ export class RegistrationCubit extends SafeCubit<RegistrationState> {
     if (this.state.isLoading) return false;
     this.setLoading(true);
     const result = await this.authRepository.registerCompany(
-      this.storeNameController.text,
+      this.state.storeName,
       link,
       this.state.passcodeToken,
     );
@@ -352,19 +365,21 @@ export class RegistrationCubit extends SafeCubit<RegistrationState> {
       i === all.length - 1 ? false : focused,
     );
     this.patch({
-      locationControllers: [...this.state.locationControllers, new TextEditingController(name ?? '')],
+      locations: [...this.state.locations, locationEntry(name ?? '')],
       locationFocuses: [...focuses, true],
-      locationFocusNodes: [...this.state.locationFocusNodes, new FocusNode()],
     });
   }
 
   deleteStoreName(index: number): void {
     const without = <T>(list: readonly T[]) => list.filter((_, i) => i !== index);
     this.patch({
-      locationControllers: without(this.state.locationControllers),
+      locations: without(this.state.locations),
       locationFocuses: without(this.state.locationFocuses),
-      locationFocusNodes: without(this.state.locationFocusNodes),
     });
+  }
+
+  setLocationText(index: number, text: string): void {
+    this.patch({ locations: this.state.locations.map((row, i) => (i === index ? { ...row, text } : row)) });
   }
 
   changeLocationFieldFocus(index: number, focused: boolean): void {
@@ -395,7 +410,7 @@ export class RegistrationCubit extends SafeCubit<RegistrationState> {
       return;
     }
     if (this.isRegistering) return;
-    if (!this.state.locationControllers.some((c) => c.text !== '')) {
+    if (!this.state.locations.some((row) => row.text !== '')) {
       this.say(t('AT_LEAST_ONE_LOCATION_SHOULD_BE'), AppInfoType.danger);
       return;
     }
@@ -418,10 +433,10 @@ export class RegistrationCubit extends SafeCubit<RegistrationState> {
     const answer = await tracker.send(
       () =>
         this.authRepository.registerUser(
-          this.state.name?.text ?? '',
-          this.state.surname?.text ?? '',
+          this.state.name,
+          this.state.surname,
           this.state.passcodeToken,
-          this.passwordController.text,
+          this.state.password,
           this.state.segmentId,
         ),
       { timeoutMs: this.confirmationTimeoutMs },
@@ -439,7 +454,7 @@ export class RegistrationCubit extends SafeCubit<RegistrationState> {
     }
     onboardingHooks.sendEvent('auth_regester_new_user', {
       user_domain: this.state.subDomain,
-      user_name: `${this.state.name?.text ?? ''} ${this.state.surname?.text ?? ''}`,
+      user_name: `${this.state.name} ${this.state.surname}`,
     });
     await this.saveUserCredintials(answer.value);
   }
@@ -459,8 +474,7 @@ export class RegistrationCubit extends SafeCubit<RegistrationState> {
     const data = dataOf(message);
     const user = (data.user ?? {}) as Record<string, unknown>;
     const token = (data.token ?? {}) as Record<string, unknown>;
-    const first = this.state.name?.text ?? '';
-    const last = this.state.surname?.text ?? '';
+    const { name: first, surname: last } = this.state;
     const companyId = text(user.company_id) || this.state.curCompanyId;
     const userId = text(user.user_id);
     try {
@@ -511,8 +525,7 @@ export class RegistrationCubit extends SafeCubit<RegistrationState> {
   }
 
   async createShopLocations(templateId: string, companyId: string): Promise<void> {
-    for (const controller of this.state.locationControllers) {
-      const name = controller.text;
+    for (const { text: name } of this.state.locations) {
       if (name === this.state.curCompanyName || name.trim() === '') continue;
       const result = await this.authRepository.registerCompanyLocations(
         locationBody(name, templateId, companyId),
@@ -527,14 +540,6 @@ export class RegistrationCubit extends SafeCubit<RegistrationState> {
 
   override async close(): Promise<void> {
     this.closeSocket();
-    disposeAll([
-      this.phoneController,
-      this.passwordController,
-      this.retryPasswordController,
-      this.storeNameController,
-      this.linkController,
-      ...this.state.locationControllers,
-    ]);
     await super.close();
   }
 }

@@ -1,7 +1,5 @@
 import type { NextStep } from '../../../core/bloc/next_step';
 import type { Notice } from '../../components/surfaces/notice';
-import type { FocusNode } from '../../components/text_fields/focus_node';
-import type { TextEditingController } from '../../components/text_fields/text_editing_controller';
 import { stateRecord, stateText } from './state_record';
 
 /**
@@ -13,6 +11,19 @@ export type RegistrationPhase = 'idle' | 'waiting' | 'settingUp' | 'done' | 'fai
 /** The later pages a step moves on to (see `REGISTRATION_ROUTES`). */
 export type RegistrationStep = 'code' | 'names' | 'storeName' | 'creating';
 
+/** A location row: its name as typed, and a key that stays with the row while others go. */
+export interface LocationEntry {
+  readonly key: number;
+  readonly text: string;
+}
+
+let lastLocationKey = 0;
+
+export function locationEntry(text = ''): LocationEntry {
+  lastLocationKey += 1;
+  return { key: lastLocationKey, text };
+}
+
 export interface RegistrationFields {
   isLoading: boolean;
   isErrorNumber: boolean;
@@ -22,19 +33,21 @@ export interface RegistrationFields {
   curCountry: string;
   time: string;
   timerFinished: boolean;
-  name: TextEditingController | null;
-  surname: TextEditingController | null;
+  phone: string;
+  verificationCode: string;
+  name: string;
+  surname: string;
+  password: string;
+  retryPassword: string;
+  storeName: string;
   emptyName: boolean;
   emptySurname: boolean;
-  has8Simbols: boolean;
-  hasAtLeastOneNumber: boolean;
   isStoreTipSelected: boolean;
   isStoreTipChecked: boolean;
-  locationControllers: readonly TextEditingController[];
+  locations: readonly LocationEntry[];
   locationFocuses: readonly boolean[];
   hasEmptyField: boolean;
   buttonBgColor: number;
-  verificationCodeController: TextEditingController | null;
   segmentId: string;
   webLink: string;
   /** The SMS passcode token, then the confirmed one; kept here only, never stored. */
@@ -45,7 +58,6 @@ export interface RegistrationFields {
   curCompanyName: string;
   curCompanyId: string;
   subDomain: string;
-  locationFocusNodes: readonly FocusNode[];
   phase: RegistrationPhase;
   /** The translation key of why the last step failed; "" otherwise. */
   registrationError: string;
@@ -68,19 +80,21 @@ export class RegistrationState extends stateRecord<RegistrationFields>() {
       curCountry,
       time: '5:00',
       timerFinished: false,
-      name: null,
-      surname: null,
+      phone: '',
+      verificationCode: '',
+      name: '',
+      surname: '',
+      password: '',
+      retryPassword: '',
+      storeName: '',
       emptyName: false,
       emptySurname: false,
-      has8Simbols: false,
-      hasAtLeastOneNumber: false,
       isStoreTipSelected: false,
       isStoreTipChecked: false,
-      locationControllers: [],
+      locations: [],
       locationFocuses: [],
       hasEmptyField: false,
       buttonBgColor: ADD_BUTTON_COLOR,
-      verificationCodeController: null,
       segmentId: '',
       webLink: '',
       passcodeToken: '',
@@ -90,7 +104,6 @@ export class RegistrationState extends stateRecord<RegistrationFields>() {
       curCompanyName: '',
       curCompanyId: '',
       subDomain: '',
-      locationFocusNodes: [],
       phase: 'idle',
       registrationError: '',
       notice: null,
@@ -98,7 +111,7 @@ export class RegistrationState extends stateRecord<RegistrationFields>() {
     });
   }
 
-  /** The text form leaves the token out. */
+  /** The text form leaves the token and the passwords out. */
   override toString(): string {
     return stateText('RegistrationState', this);
   }

@@ -1,11 +1,12 @@
 // The registration's steps 1 to 4: the phone number, its code, the names and the password.
-import { useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
 import { BlocProvider, useBlocContext, useBlocState } from '../../../core/bloc/use_bloc';
 import { showCupertinoBottomSheet } from '../../../core/di/extensions';
 import { useScreenContext } from '../../../core/di/screen_context';
 import { InternationalPhoneNumbersLibrary } from '../../components/international_phone_numbers/international_phone_numbers';
 import { CustomTextField } from '../../components/text_fields/custom_text_field';
+import { useHeldText, useShownText } from '../../components/text_fields/use_shown_text';
+import { passwordRules } from '../bloc/form_rules';
 import { REGISTRATION_ROUTES, RegistrationCubit } from '../bloc/registration_cubit';
 import { CodeBoxes } from '../widgets/code_boxes';
 import { CodeResendRow, CodeSentText, CountryPhoneField } from '../widgets/code_step_parts';
@@ -28,6 +29,7 @@ function PhoneStep() {
   const state = useBlocState(cubit);
   const navigation = useOnboardingNavigation();
   useRegistrationSteps(cubit);
+  const phone = useHeldText(state.phone, (text) => cubit.setPhone(text));
   return (
     <StepFrame
       title={t('REGISTRATION')}
@@ -38,7 +40,7 @@ function PhoneStep() {
       <div className={widgets.card}>
         <h2 className={widgets.heading}>{t('ENTER.YOUR_PHONE_NUMBER')}</h2>
         <CountryPhoneField
-          controller={cubit.phoneController}
+          controller={phone}
           countryCode={state.curCountry}
           hasError={state.isErrorNumber}
           onCountryChanged={(code) => cubit.onCountryChanged(code)}
@@ -73,7 +75,7 @@ function CodeStep() {
   const navigation = useOnboardingNavigation();
   useRegistrationSteps(cubit);
   const countdown = useCountdown(CODE_SECONDS);
-  const controller = state.verificationCodeController;
+  const code = useHeldText(state.verificationCode, (text) => cubit.setVerificationCode(text));
   const resend = async () => {
     if (await cubit.sendSMS()) countdown.restart();
   };
@@ -105,12 +107,10 @@ function CodeStep() {
     >
       <div className={widgets.card}>
         <CodeSentText
-          phone={`${InternationalPhoneNumbersLibrary.getDialCodeOfTheCountry(state.curCountry)}${cubit.phoneController.text}`}
+          phone={`${InternationalPhoneNumbersLibrary.getDialCodeOfTheCountry(state.curCountry)}${state.phone}`}
           onChangeNumber={() => navigation.pop()}
         />
-        {controller && (
-          <CodeBoxes controller={controller} hasError={state.isErrorVerificationCode} size={56} />
-        )}
+        <CodeBoxes controller={code} hasError={state.isErrorVerificationCode} size={56} />
         <CodeResendRow countdown={countdown} onResend={resend} />
       </div>
     </StepFrame>
@@ -127,7 +127,8 @@ function NamesStep() {
   const state = useBlocState(cubit);
   useRegistrationSteps(cubit);
   const navigation = useOnboardingNavigation();
-  useEffect(() => cubit.getUserNameControllers(), [cubit]);
+  const name = useShownText(state.name);
+  const surname = useShownText(state.surname);
   const next = () => {
     if (cubit.verifyUsernames()) navigation.push(REGISTRATION_ROUTES.password, cubit);
   };
@@ -135,30 +136,28 @@ function NamesStep() {
     <StepFrame title={t('FIRST_AND_LAST_NAME')} step={3} testId="registration_names_page" onNext={next}>
       <div className={widgets.card}>
         <h2 className={widgets.heading}>{t('ENTER_FIRST_AND_LAST_NAME')}</h2>
-        {state.name && (
-          <CustomTextField
-            controller={state.name}
-            label={t('FIRST_NAME')}
-            hint={t('ENTER_YOUR_NAME')}
-            hasError={state.emptyName}
-            autofocus
-            maxLines={1}
-            height={56}
-            testId="first_name_input"
-          />
-        )}
-        {state.surname && (
-          <CustomTextField
-            controller={state.surname}
-            label={t('SURNAME')}
-            hint={t('ENTER_YOUR_LAST_NAME')}
-            hasError={state.emptySurname}
-            maxLines={1}
-            height={56}
-            testId="last_name_input"
-            onEditingComplete={() => (document.activeElement as HTMLElement | null)?.blur()}
-          />
-        )}
+        <CustomTextField
+          controller={name}
+          onChanged={(text) => cubit.setName(text)}
+          label={t('FIRST_NAME')}
+          hint={t('ENTER_YOUR_NAME')}
+          hasError={state.emptyName}
+          autofocus
+          maxLines={1}
+          height={56}
+          testId="first_name_input"
+        />
+        <CustomTextField
+          controller={surname}
+          onChanged={(text) => cubit.setSurname(text)}
+          label={t('SURNAME')}
+          hint={t('ENTER_YOUR_LAST_NAME')}
+          hasError={state.emptySurname}
+          maxLines={1}
+          height={56}
+          testId="last_name_input"
+          onEditingComplete={() => (document.activeElement as HTMLElement | null)?.blur()}
+        />
       </div>
     </StepFrame>
   );
@@ -173,6 +172,8 @@ function PasswordStep() {
   const cubit = useBlocContext(RegistrationContext);
   const state = useBlocState(cubit);
   useRegistrationSteps(cubit);
+  const password = useShownText(state.password);
+  const repeat = useHeldText(state.retryPassword, (text) => cubit.setRetryPassword(text));
   return (
     <StepFrame
       title={t('PASSWORD')}
@@ -182,12 +183,12 @@ function PasswordStep() {
     >
       <div className={widgets.card}>
         <NewPasswordFields
-          password={cubit.passwordController}
-          repeat={cubit.retryPasswordController}
-          rules={state}
+          password={password}
+          repeat={repeat}
+          rules={passwordRules(state.password)}
           passwordError={state.isErrorPasswordFields}
           repeatError={state.isEmptyRetryPasswordField}
-          onPasswordChanged={(text) => cubit.verifyPasswordInputs(text)}
+          onPasswordChanged={(text) => cubit.setPassword(text)}
           testIds={['registration_password_input', 'registration_repeat_input']}
         />
       </div>

@@ -63,17 +63,17 @@ describe('the locations step', () => {
     expect(screen.queryByTestId('add_location_button')).toBeNull();
     const input = screen.getByTestId('location_input_1') as HTMLInputElement;
     act(() => {
-      cubit.state.locationControllers[1]!.text = 'Chorsu';
+      cubit.setLocationText(1, 'Chorsu');
     });
     fireEvent.keyDown(input, { key: 'Enter' });
     expect(screen.getByTestId('add_location_button')).toBeTruthy();
-    expect(cubit.state.locationControllers.map((c) => c.text)).toEqual(['Gul Market', 'Chorsu']);
+    expect(cubit.state.locations.map((row) => row.text)).toEqual(['Gul Market', 'Chorsu']);
   });
 
   it('an enabled delete removes just its row', () => {
     showLocations(['Gul Market', 'Chorsu', 'Yunusobod']);
     fireEvent.click(screen.getByTestId('location_delete_1'));
-    expect(cubit.state.locationControllers.map((c) => c.text)).toEqual(['Gul Market', 'Yunusobod']);
+    expect(cubit.state.locations.map((row) => row.text)).toEqual(['Gul Market', 'Yunusobod']);
   });
 
   it('with no named location, next stays on the step and says why', async () => {

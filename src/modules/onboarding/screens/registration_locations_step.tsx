@@ -1,11 +1,12 @@
 // The registration's step 7: the store's locations.
-import { useEffect, useSyncExternalStore } from 'react';
+import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useBlocContext, useBlocState } from '../../../core/bloc/use_bloc';
 import { AppIcons } from '../../../core/constants/icons';
 import { KitColors } from '../../../theme/tokens';
 import { CustomTextField } from '../../components/text_fields/custom_text_field';
-import type { TextEditingController } from '../../components/text_fields/text_editing_controller';
+import { FocusNode } from '../../components/text_fields/focus_node';
+import { useShownText } from '../../components/text_fields/use_shown_text';
 import type { RegistrationCubit } from '../bloc/registration_cubit';
 import { ADD_BUTTON_COLOR, ADD_BUTTON_PRESSED_COLOR } from '../bloc/registration_state';
 import widgets from '../widgets/onboarding.module.css';
@@ -27,29 +28,28 @@ function NewLocationField({
 }) {
   const { t } = useTranslation();
   const state = useBlocState(cubit);
-  const controller = state.locationControllers[index];
-  const focusNode = state.locationFocusNodes[index];
-  const value = useControllerText(controller);
+  const value = state.locations[index]?.text ?? '';
+  const controller = useShownText(value);
+  const [focusNode] = useState(() => new FocusNode());
   const isLast = index === count - 1;
   const hasText = value.trim() !== '';
   // A focus change of the row is reported with its index, then the pending row may settle.
   useEffect(() => {
-    if (!focusNode) return;
     const listener = () => {
       cubit.changeLocationFieldFocus(index, focusNode.hasFocus);
-      const last = cubit.state.locationControllers.at(-1);
+      const last = cubit.state.locations.at(-1);
       if (last && last.text.trim() !== '') cubit.changeEmptyfieldStatus(false);
     };
     focusNode.addListener(listener);
     return () => focusNode.removeListener(listener);
   }, [cubit, focusNode, index]);
   const enabled = (count > 1 && !state.hasEmptyField) || count > 2;
-  if (!controller) return null;
   return (
     <div className={classes.locationRow}>
       <div className={classes.locationInput}>
         <CustomTextField
           controller={controller}
+          onChanged={(text) => cubit.setLocationText(index, text)}
           focusNode={focusNode}
           hint={t('ENTER_LOCATION_NAME')}
           autofocus={state.hasEmptyField && isLast}
@@ -57,7 +57,7 @@ function NewLocationField({
           height={56}
           testId={`location_input_${index}`}
           onEditingComplete={() => {
-            if (cubit.state.locationControllers.at(-1)?.text.trim()) {
+            if (cubit.state.locations.at(-1)?.text.trim()) {
               cubit.changeEmptyfieldStatus(false);
               (document.activeElement as HTMLElement | null)?.blur();
             }
@@ -83,35 +83,12 @@ function NewLocationField({
   );
 }
 
-const emptySubscribe = () => () => {};
-
-/** The controller's text, redrawn on every change. */
-function useControllerText(controller: TextEditingController | undefined): string {
-  return useSyncExternalStore(
-    controller?.subscribe ?? emptySubscribe,
-    () => controller?.text ?? '',
-    () => controller?.text ?? '',
-  );
-}
-
-/** A stable key per location controller, so deleting a row keeps the others' fields. */
-const rowKeys = new WeakMap<object, number>();
-let nextRowKey = 1;
-function rowKey(controller: object): number {
-  let key = rowKeys.get(controller);
-  if (key === undefined) {
-    key = nextRowKey++;
-    rowKeys.set(controller, key);
-  }
-  return key;
-}
-
 function LocationsStep() {
   const { t } = useTranslation();
   const cubit = useBlocContext(RegistrationContext);
   const state = useBlocState(cubit);
   useRegistrationSteps(cubit);
-  const count = state.locationControllers.length;
+  const count = state.locations.length;
   const add = () => {
     cubit.setStoreName();
     cubit.changeEmptyfieldStatus(true);
@@ -126,8 +103,8 @@ function LocationsStep() {
     >
       <div className={widgets.card}>
         <h2 className={widgets.heading}>{t('ADD_ALL_LOCATIONS_MSG')}</h2>
-        {state.locationControllers.map((controller, i) => (
-          <NewLocationField key={rowKey(controller)} cubit={cubit} index={i} count={count} />
+        {state.locations.map((row, i) => (
+          <NewLocationField key={row.key} cubit={cubit} index={i} count={count} />
         ))}
         {!state.hasEmptyField && (
           <button

@@ -1,5 +1,5 @@
 // The registration's steps 5 and 6: the store's name with its link sheet, and the store's type.
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useBlocContext, useBlocState } from '../../../core/bloc/use_bloc';
 import { AppIcons } from '../../../core/constants/icons';
@@ -10,7 +10,9 @@ import { LoadingScreen } from '../../components/loaders/loading_screen';
 import { CustomDottedBorder } from '../../components/painters/painters';
 import { WholeScreenBottomSheet } from '../../components/sheets/whole_screen_bottom_sheet';
 import { CustomTextField } from '../../components/text_fields/custom_text_field';
+import { useShownText } from '../../components/text_fields/use_shown_text';
 import { REGISTRATION_ROUTES, type RegistrationCubit } from '../bloc/registration_cubit';
+import { DomainTexteditingController, linkSuffix } from '../widgets/domain_text_editing_controller';
 import widgets from '../widgets/onboarding.module.css';
 import { useOnboardingNavigation } from './navigation';
 import classes from './registration.module.css';
@@ -19,18 +21,22 @@ import { closeTopSheet, showFullScreenSheet } from './sheets';
 
 // ---- step 5 and the link sheet ----
 
+/** The suffix is drawn after the text, so the text's end is the place just before the suffix. */
+function caretBeforeSuffix(link: DomainTexteditingController): void {
+  const end = link.text.length;
+  link.selection = { start: end, end };
+}
+
 export function StoreWebLinkCreateSheet({ cubit }: { cubit: RegistrationCubit }) {
   const { t } = useTranslation();
   const state = useBlocState(cubit);
   const ref = useRef<HTMLDivElement>(null);
   useDialogName(ref, t('LINK_TO_LOGIN'));
   // The sheet always opens on an empty link.
-  useEffect(() => {
-    cubit.linkController.reset();
-    cubit.onDomainFieldTap();
-  }, [cubit]);
+  const [field] = useState(() => new DomainTexteditingController());
+  useEffect(() => caretBeforeSuffix(field), [field]);
   const save = async () => {
-    const link = cubit.linkController.fullText;
+    const link = field.fullText;
     if (await cubit.confirmWebLink(link)) {
       closeTopSheet();
       cubit.setNewWeblink(link);
@@ -54,14 +60,14 @@ export function StoreWebLinkCreateSheet({ cubit }: { cubit: RegistrationCubit })
               <div className={widgets.card}>
                 <p className={widgets.note}>{t('EDIT_YOUR_LOGIN_LINK')}</p>
                 <CustomTextField
-                  controller={cubit.linkController}
+                  controller={field}
                   label={t('LINK_TO_LOGIN')}
                   hasError={state.isErrorDomain}
                   autofocus
                   maxLines={1}
                   height={56}
-                  suffixText={cubit.linkController.suffix}
-                  onTap={() => cubit.onDomainFieldTap()}
+                  suffixText={field.suffix}
+                  onTap={() => caretBeforeSuffix(field)}
                   testId="store_link_input"
                 />
                 <p className={widgets.note}>{t('SAVE_THE_LINK_MSG')}</p>
@@ -80,12 +86,13 @@ function StoreNameStep() {
   const state = useBlocState(cubit);
   const navigation = useOnboardingNavigation();
   useRegistrationSteps(cubit);
-  const storeName = cubit.storeNameController.text;
+  const storeName = state.storeName;
+  const nameField = useShownText(storeName);
   const shown = state.webLink !== '' ? state.webLink : storeName;
   const next = async () => {
     if (!(await cubit.confirmWebLink())) return;
     // Coming back to this step must not add the first location twice.
-    if (cubit.state.locationControllers.length === 0) cubit.setStoreName(cubit.storeNameController.text);
+    if (cubit.state.locations.length === 0) cubit.setStoreName(cubit.state.storeName);
     navigation.push(REGISTRATION_ROUTES.storeType, cubit);
   };
   return (
@@ -99,14 +106,14 @@ function StoreNameStep() {
       <div className={widgets.card}>
         <h2 className={widgets.heading}>{t('ENTER_STORE_NAME')}</h2>
         <CustomTextField
-          controller={cubit.storeNameController}
+          controller={nameField}
           label={t('NAME_OF_SHOP')}
           hint={t('ENTER_STORE_NAME')}
           autofocus
           maxLines={1}
           height={56}
           testId="store_name_input"
-          onChanged={(text) => cubit.setNewWeblink(text.replace(/\s/g, ''))}
+          onChanged={(text) => cubit.setStoreNameText(text)}
         />
       </div>
       <div className={widgets.card}>
@@ -125,7 +132,7 @@ function StoreNameStep() {
                 style={{ color: storeName !== '' ? KitColors.secondaryText : KitColors.muted }}
               >
                 {shown === '' ? '________' : shown}
-                {cubit.linkController.suffix}
+                {linkSuffix()}
               </span>
               {AppIcons.pen({ color: KitColors.primary })}
             </span>

@@ -19,9 +19,4 @@ export class DomainTexteditingController extends TextEditingController {
   get fullText(): string {
     return this.text.includes(this.suffix) ? this.text : `${this.text}${this.suffix}`;
   }
-
-  /** Back to the bare suffix: an empty link. */
-  reset(): void {
-    this.clear();
-  }
 }
