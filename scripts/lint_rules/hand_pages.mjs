@@ -10,9 +10,6 @@ export const why =
 // Holders still paging on their own, to be moved onto `PagedList`. The list only shrinks.
 export const LEFT = new Set([
   'src/modules/cashbox_shifts/bloc/cashbox_history_bloc.ts',
-  'src/modules/stocktaking/bloc/create_inventory_bloc.ts',
-  'src/modules/stocktaking/bloc/inventory_checker_bloc.ts',
-  'src/modules/stocktaking/bloc/inventory_result_bloc.ts',
   'src/modules/transfer_module/bloc/create_transfer_bloc.ts',
 ]);
 

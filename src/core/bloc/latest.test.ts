@@ -76,6 +76,15 @@ describe('withPage', () => {
   });
 
   it.each([
+    ['an empty page ends nothing and keeps the page number', [], null, 1, false],
+    ['the count still ends the list', [3], 3, 2, true],
+  ])('where empty pages do not end the list: %s', (_, rows, total, page, end) => {
+    const loaded = { rows: [1, 2], page: 1, total: null, reachedEnd: false };
+    const next = withPage(loaded, 2, { rows, total }, undefined, undefined, undefined, false);
+    expect([next.page, next.reachedEnd]).toEqual([page, end]);
+  });
+
+  it.each([
     ['a full page of payments in fewer days goes on', [[1, 1, 1]], 9, false],
     ['a short page of payments ends, however many days', [[1], [2]], null, true],
     ['the count of payments reached ends', [[1, 1, 1]], 5, true],

@@ -29,7 +29,9 @@ const rowCount: RowsSize<unknown> = (rows) => rows.length;
  * (fewer rows than `pageSize`, when given) or an empty one ends the list, and so does reaching
  * the server's count. Given `keyOf`, a later page adds only the rows not held yet (the server's
  * pages moved under it); a page of repeats still counts as read. Given `sizeOf`, the page size and
- * the count are of what it counts (the payments of day groups), not of the rows.
+ * the count are of what it counts (the payments of day groups), not of the rows. With `emptyEnds`
+ * false an empty page ends nothing (a source that answers a failed page with an empty one, or
+ * whose count says more): the next ask repeats its page.
  */
 export function withPage<T>(
   pages: Pages<T>,
@@ -38,12 +40,14 @@ export function withPage<T>(
   pageSize?: number,
   keyOf?: (row: T) => string,
   sizeOf: RowsSize<T> = rowCount,
+  emptyEnds = true,
 ): Pages<T> {
   const held = keyOf && page > 1 ? new Set(pages.rows.map(keyOf)) : null;
   const arrived = held && keyOf ? answer.rows.filter((row) => !held.has(keyOf(row))) : answer.rows;
   const rows = rowsAfterPage(pages.rows, arrived, page <= 1);
   const total = answer.total ?? (page <= 1 ? null : pages.total);
-  const short = answer.rows.length === 0 || (pageSize !== undefined && sizeOf(answer.rows) < pageSize);
+  const short =
+    (emptyEnds && answer.rows.length === 0) || (pageSize !== undefined && sizeOf(answer.rows) < pageSize);
   const counted = total !== null && sizeOf(rows) >= total;
   // An empty further page was not a page: the next ask repeats its number.
   const last = page > 1 && answer.rows.length === 0 ? page - 1 : page;
@@ -94,13 +98,18 @@ export class PagedList<T, E = unknown> {
 
   /**
    * `keyOf`, when given, keeps one row a key across pages; `sizeOf` says what the page size and
-   * the server's count count (see `withPage`).
+   * the server's count count; `emptyEnds` false lets an empty page end nothing (see `withPage`).
    */
   constructor(
     private readonly pageSize?: number,
     private readonly keyOf?: (row: T) => string,
     private readonly sizeOf?: RowsSize<T>,
+    private readonly emptyEnds = true,
   ) {}
+
+  private after(page: number, answer: PageAnswer<T>): Pages<T> {
+    return withPage(this.current, page, answer, this.pageSize, this.keyOf, this.sizeOf, this.emptyEnds);
+  }
 
   get pages(): Pages<T> {
     return this.current;
@@ -131,7 +140,7 @@ export class PagedList<T, E = unknown> {
       const answer = await fetch(1);
       if (!counts()) return { kind: 'stale' };
       if (answer.isLeft()) return { kind: 'failed', error: answer.value, page: 1 };
-      this.current = withPage(this.current, 1, answer.value, this.pageSize, this.keyOf, this.sizeOf);
+      this.current = this.after(1, answer.value);
       this.shownFetch = fetch;
       return { kind: 'pages', pages: this.current, answer: answer.value };
     } finally {
@@ -153,7 +162,7 @@ export class PagedList<T, E = unknown> {
       const answer = await ask(page);
       if (!counts()) return { kind: 'stale' };
       if (answer.isLeft()) return { kind: 'failed', error: answer.value, page };
-      this.current = withPage(this.current, page, answer.value, this.pageSize, this.keyOf, this.sizeOf);
+      this.current = this.after(page, answer.value);
       return { kind: 'pages', pages: this.current, answer: answer.value };
     } finally {
       if (counts()) this.loadingMore = false;
@@ -175,7 +184,7 @@ export class PagedList<T, E = unknown> {
    * is in flight; further pages ask `fetch`.
    */
   showFirst(rows: readonly T[], fetch: PageFetch<T, E>): void {
-    this.restart(withPage(noPages, 1, { rows }, this.pageSize, this.keyOf, this.sizeOf));
+    this.restart(withPage(noPages, 1, { rows }, this.pageSize, this.keyOf, this.sizeOf, this.emptyEnds));
     this.shownFetch = fetch;
   }
 

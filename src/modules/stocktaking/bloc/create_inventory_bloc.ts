@@ -1,8 +1,8 @@
 // The product selection of a partial count: the shop's products page by page, a search of them,
 // the picked products, and the creation of the count with them.
 import { Bloc, type Emitter } from '../../../core/bloc/bloc';
-import { Latest } from '../../../core/bloc/latest';
-import { rowsAfterPage } from '../../../core/bloc/paged_list';
+import { PagedList, type PageFetch } from '../../../core/bloc/paged_list';
+import { mapRight } from '../../../core/either';
 import { i18n } from '../../../core/i18n/i18n';
 import {
   type CorrelationTracker,
@@ -50,10 +50,10 @@ export class CreateInventoryBloc extends Bloc<CreateInventoryEvent, CreateInvent
   private readonly searchProducts: SearchProductForInventoryU;
   private readonly creation: DocumentCreation;
   private readonly stocktaking: StocktakingCreation;
-  // The search's own page: 1 after a new search, one more for each further page that had rows.
-  private searchPage = 1;
-  // Only the replies to the latest search text are applied.
-  private readonly searchRun = new Latest();
+  // The shop's products and those a search found. A failed page comes back empty: it ends nothing,
+  // and the next page asked is that one again.
+  private readonly products = new PagedList<Products, Error>(undefined, undefined, undefined, false);
+  private readonly found = new PagedList<Products, Error>(undefined, undefined, undefined, false);
   private started = false;
 
   constructor(deps: CreateInventoryBlocDeps) {
@@ -92,16 +92,23 @@ export class CreateInventoryBloc extends Bloc<CreateInventoryEvent, CreateInvent
     this.add(new FetchProductsStatsEvent());
   }
 
-  private page(search: string, page: number): Promise<Products[]> {
-    return this.searchProducts
-      .call(new SearchProductForInventParams(search, this.shopId, page))
-      .then((result) => (result.isRight() ? result.value : []));
+  private pageOf(search: string): PageFetch<Products, Error> {
+    return async (page) =>
+      mapRight(
+        await this.searchProducts.call(new SearchProductForInventParams(search, this.shopId, page)),
+        (rows) => ({ rows }),
+      );
   }
 
   private async _onFetchProductsForInventoryEvent(emit: Emitter<CreateInventoryState>): Promise<void> {
     emit(this.state.copyWith({ isLoading: true }));
-    const products = await this.page('', 1);
-    emit(this.state.copyWith({ products, isLoading: false }));
+    const outcome = await this.products.first(this.pageOf(''));
+    emit(
+      this.state.copyWith({
+        ...(outcome.kind === 'pages' ? { products: outcome.pages.rows, page: outcome.pages.page } : {}),
+        isLoading: false,
+      }),
+    );
   }
 
   private async fetchStats(emit: Emitter<CreateInventoryState>): Promise<void> {
@@ -114,15 +121,12 @@ export class CreateInventoryBloc extends Bloc<CreateInventoryEvent, CreateInvent
   }
 
   private async _onPaginateInventoryEvent(emit: Emitter<CreateInventoryState>): Promise<void> {
-    // A page still out would be asked for again and added twice.
     if (this.state.isPaginate) return;
     emit(this.state.copyWith({ isPaginate: true }));
-    const next = this.state.page + 1;
-    const products = await this.page('', next);
+    const outcome = await this.products.more();
     emit(
       this.state.copyWith({
-        products: rowsAfterPage(this.state.products, products),
-        page: products.length > 0 ? next : this.state.page,
+        ...(outcome?.kind === 'pages' ? { products: outcome.pages.rows, page: outcome.pages.page } : {}),
         isPaginate: false,
       }),
     );
@@ -134,38 +138,28 @@ export class CreateInventoryBloc extends Bloc<CreateInventoryEvent, CreateInvent
   ): Promise<void> {
     if (event.isPaginate && this.state.isSearchPaginate) return;
     if (event.search === '') {
-      this.searchRun.drop();
+      this.found.reset();
       emit(this.state.copyWith({ searchedProducts: [], isLoading: false, isSearchPaginate: false }));
       return;
     }
-    const stillCounts = event.isPaginate ? this.searchRun.join() : this.searchRun.next();
-    const page = event.isPaginate ? this.searchPage + 1 : 1;
     emit(this.state.copyWith({ isSearchPaginate: event.isPaginate, isLoading: !event.isPaginate }));
-    const result = await this.searchProducts.call(
-      new SearchProductForInventParams(event.search, this.shopId, page),
-    );
-    if (!stillCounts()) return;
-    if (result.isLeft()) {
+    // A further page goes on with the text whose products are shown.
+    const outcome = await (event.isPaginate
+      ? this.found.more()
+      : this.found.first(this.pageOf(event.search)));
+    if (outcome?.kind === 'stale') return;
+    const done = { isLoading: false, isSearchPaginate: false };
+    if (outcome?.kind === 'failed') {
       emit(
         this.state.copyWith({
-          errorMessage: result.value.message,
+          errorMessage: outcome.error.message,
           errorSerial: this.state.errorSerial + 1,
-          isLoading: false,
-          isSearchPaginate: false,
+          ...done,
         }),
       );
       return;
     }
-    const found = result.value;
-    if (!event.isPaginate) this.searchPage = 1;
-    else if (found.length > 0) this.searchPage = page;
-    emit(
-      this.state.copyWith({
-        searchedProducts: rowsAfterPage(this.state.searchedProducts, found, !event.isPaginate),
-        isLoading: false,
-        isSearchPaginate: false,
-      }),
-    );
+    emit(this.state.copyWith({ ...(outcome ? { searchedProducts: outcome.pages.rows } : {}), ...done }));
   }
 
   private _onSelectProductToInventoryEvent(

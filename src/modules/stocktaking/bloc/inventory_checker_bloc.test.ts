@@ -166,7 +166,7 @@ describe('the count messages', () => {
     ['puts a product not shown first', ['b', 'c'], 'a', ['a', 'b', 'c'], 3],
   ])('%s', async (_name, shown, counted, order, length) => {
     await listening(shown.map((id) => line(id)));
-    await send(new SearchedStocktakingProductsEvent('x', 1));
+    await send(new SearchedStocktakingProductsEvent('x'));
     await answer('lines', page([line('b')]));
     await frame(
       rowMessage(line(counted, 9), undefined, { id: COUNT, total_scanned_measurement_value: 12 } as never),
@@ -461,10 +461,11 @@ describe('paging', () => {
 
   it('searches inside the shown tab; an empty later page keeps the search page', async () => {
     start();
-    await send(new SearchedStocktakingProductsEvent('milk', 1));
+    await send(new SearchedStocktakingProductsEvent('milk'));
     expect(calls.lines?.[0]?.args).toEqual([1, 'milk', COUNT, 'scanned']);
     await answer('lines', page([line('a')], 3));
-    await send(new SearchedStocktakingProductsEvent('milk', 2));
+    await send(new SearchedStocktakingProductsEvent('milk', true));
+    expect(calls.lines?.[0]?.args).toEqual([2, 'milk', COUNT, 'scanned']);
     await answer('lines', page([], 3));
     expect(bloc.state).toMatchObject({ searchPage: 1, searchCount: 3 });
     expect(bloc.state.searchedStocktakingProducts).toHaveLength(1);

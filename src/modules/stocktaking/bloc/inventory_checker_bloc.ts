@@ -1,18 +1,16 @@
 // One open count: its totals, the lines of the chosen tab and of the search, the lines chosen for a
 // bulk action and who is counting. Every count goes to the server as a command answered at once
-// with a correlation id; its effect, and every other device's counts, come on the count's own
-// websocket. Each command waits for its answer there through the correlation tracker: one that does
-// not come in time is reported as not confirmed and the count is read again, never sent again.
+// with a correlation id (`CountCommands`); its effect, and every other device's counts, come on the
+// count's own websocket (`afterCountMessage`). A command whose answer does not come in time is
+// reported as not confirmed and the count is read again, never sent again.
 
-import { type Observable, Subject, type Subscription } from 'rxjs';
+import type { Observable, Subscription } from 'rxjs';
 import { Bloc, type Emitter } from '../../../core/bloc/bloc';
-import { Latest } from '../../../core/bloc/latest';
-import { rowsAfterPage } from '../../../core/bloc/paged_list';
+import { PagedList, type PagedOutcome, type Pages } from '../../../core/bloc/paged_list';
 import { AppKeys } from '../../../core/constants/app_keys';
 import type { Either } from '../../../core/either';
 import { devLog } from '../../../core/log';
-import { CommandError, CorrelationTracker } from '../../../core/web_socket/correlation_tracker';
-import type { WebSocketMessage } from '../../../core/web_socket/web_socket_source';
+import type { CorrelationTracker } from '../../../core/web_socket/correlation_tracker';
 import { type StoredSettings, storedSettings } from '../../../data/stored_settings';
 import type { Products } from '../../../domain/models/product/products';
 import { codeForms } from '../../scanner';
@@ -40,7 +38,6 @@ import {
   SelectStocktakingProductsParams,
   SetProductToStocktakingParams,
   SetProductToStocktakingU,
-  StocktakingProductsListParams,
   StocktakingProductsListU,
   StocktakingStatsParams,
 } from '../data/inventory_use_cases';
@@ -50,6 +47,9 @@ import {
   StocktakingConnection,
 } from '../data/stocktaking_connection';
 import type { StocktakingProuct } from '../data/stocktaking_records';
+import { CountCommands } from './count_commands';
+import { countLines } from './count_pages';
+import { afterCountMessage } from './count_updates';
 import {
   AddProductByBarcodeEvent,
   CountLinkChangedEvent,
@@ -67,8 +67,9 @@ import {
   COUNT_NOT_CONFIRMED,
   countersOf,
   InventoryCheckerState,
-  SCAN_REJECTED,
+  type InventoryCheckerStateFields,
 } from './inventory_checker_state';
+import { SelectionProgress, withProgress } from './selection_progress';
 
 /** What the count's connection tells besides its frames. */
 export interface CountLink {
@@ -108,9 +109,6 @@ export interface InventoryCheckerBlocDeps {
 type Event = InventoryCheckerEvent | CountLinkChangedEvent;
 
 const LOG = 'InventoryCheckerBloc';
-// Selection progress whose command reply has not come yet is kept this long, this many at most.
-const EARLY_PROGRESS_MS = 10_000;
-const EARLY_PROGRESS_LIMIT = 20;
 
 const errorText = (error: Error) => error.message;
 
@@ -119,20 +117,10 @@ function deviceHasVibrator(): boolean {
   return typeof nav?.vibrate === 'function';
 }
 
-/** The rows with every row of `item`'s product replaced by it; `putFirst`: put first when none is. */
-function withRow(rows: readonly StocktakingProuct[], item: StocktakingProuct, putFirst: boolean) {
-  if (rows.some((row) => row.productId === item.productId)) {
-    return rows.map((row) => (row.productId === item.productId ? item : row));
-  }
-  return putFirst ? [item, ...rows] : rows;
-}
-
 export class InventoryCheckerBloc extends Bloc<Event, InventoryCheckerState> {
   readonly inventoryEntity: InventoryEntity;
   /** The stack of this count, which the results screen reuses. */
   readonly repository: InventoryRepository;
-  /** Every correlation id this holder got back for a count, select-all or removal. */
-  readonly correlationIds: string[] = [];
   hasVibrator = false;
 
   private readonly getStocktakingStats: GetStocktakingStatsU;
@@ -144,19 +132,22 @@ export class InventoryCheckerBloc extends Bloc<Event, InventoryCheckerState> {
   private readonly selectAllStocktakingProducts: SelectAllStocktakingProductsU;
   private readonly addProductByBarcode: AddProductByBarcodeU;
   private readonly scanProductByBarcode: ScanProductByBarcodeU;
-  private readonly messages = new Subject<WebSocketMessage>();
-  private readonly tracker: CorrelationTracker;
-  private readonly answerTimeoutMs: number | undefined;
+  private readonly commands: CountCommands;
+  private readonly progress: SelectionProgress;
   private readonly sounds: ScanFeedback;
   private readonly askVibrator: () => boolean | Promise<boolean>;
   private readonly vibrate: (ms: number) => void;
-  private readonly now: () => number;
   private readonly linkSubscriptions: Subscription[] = [];
-  private earlyProgress: { at: number; message: Extract<CountMessage, { kind: 'selection' }> }[] = [];
-  // Only the reply to the latest first page of a tab, and of a search, is applied.
-  private readonly listRun = new Latest();
-  private readonly searchRun = new Latest();
+  // The lines of the tab shown and those its search found; the count of the lines ends each. An
+  // empty page ends nothing while the count says more: the next ask repeats it.
+  private readonly lines = new PagedList<StocktakingProuct, Error>(undefined, undefined, undefined, false);
+  private readonly found = new PagedList<StocktakingProuct, Error>(undefined, undefined, undefined, false);
   private started = false;
+
+  /** Every correlation id this holder got back for a count, select-all or removal. */
+  get correlationIds(): readonly string[] {
+    return this.commands.correlationIds;
+  }
 
   /** The count's status and shop, from its statistics once read: a count opened by its id knows neither. */
   get statusId(): string {
@@ -194,12 +185,11 @@ export class InventoryCheckerBloc extends Bloc<Event, InventoryCheckerState> {
       deps.selectAllStocktakingProducts ?? new SelectAllStocktakingProductsU(repository);
     this.addProductByBarcode = deps.addProductByBarcode ?? new AddProductByBarcodeU(repository);
     this.scanProductByBarcode = deps.scanProductByBarcode ?? new ScanProductByBarcodeU(repository);
-    this.tracker = deps.tracker ?? new CorrelationTracker(this.messages);
-    this.answerTimeoutMs = deps.answerTimeoutMs;
+    this.commands = new CountCommands(deps.tracker, deps.answerTimeoutMs);
+    this.progress = new SelectionProgress(deps.now ?? Date.now);
     this.sounds = deps.sounds ?? SoundService.instance;
     this.askVibrator = deps.hasVibrator ?? deviceHasVibrator;
     this.vibrate = deps.vibrate ?? vibrateOnce;
-    this.now = deps.now ?? Date.now;
 
     this.on(InventoryCheckerEvent, (_event, emit) => {
       emit(this.state.copyWith({ isLoading: !this.state.isLoadingMoreProducts }));
@@ -270,7 +260,7 @@ export class InventoryCheckerBloc extends Bloc<Event, InventoryCheckerState> {
   override async close(): Promise<void> {
     if (this.isClosed) return;
     for (const subscription of this.linkSubscriptions) subscription.unsubscribe();
-    this.tracker.close();
+    this.commands.close();
     await this.closeStocktakingSocket.call();
     await super.close();
   }
@@ -310,71 +300,63 @@ export class InventoryCheckerBloc extends Bloc<Event, InventoryCheckerState> {
     if (event.loadMore) {
       // One next page at a time, and none once every line of the tab is here.
       if (this.state.isLoadingMoreProducts) return;
-      if (this.state.stocktakingProducts.length >= (this.state.count ?? 0)) {
+      if (!this.lines.hasMore) {
         emit(this.state.copyWith({ isLoading: false }));
         return;
       }
       emit(this.state.copyWith({ isLoadingMoreProducts: true, isLoading: false }));
     }
-    const stillCounts = event.loadMore ? this.listRun.join() : this.listRun.next();
-    const page = event.loadMore ? this.state.page + 1 : 1;
-    const result = await this.stocktakingProductsList.call(
-      new StocktakingProductsListParams(this.inventoryEntity.id, page, event.type.value),
-    );
+    const fetch = countLines(this.stocktakingProductsList, this.inventoryEntity.id, event.type.value, {
+      counted: true,
+    });
+    const outcome = await (event.loadMore ? this.lines.more(fetch) : this.lines.first(fetch));
     // A reply for a tab no longer shown (another chip was tapped meanwhile) only ends its loading.
-    const stale = !stillCounts() || (event.loadMore && this.state.type !== event.type);
-    if (stale) {
+    if (outcome === null || outcome.kind === 'stale') {
       emit(this.state.copyWith(event.loadMore ? { isLoadingMoreProducts: false } : {}));
       return;
     }
-    if (result.isRight()) {
-      const items = result.value.items;
-      emit(
-        this.state.copyWith({
-          stocktakingProducts: rowsAfterPage(this.state.stocktakingProducts, items, !event.loadMore),
-          // An empty next page keeps the page: asking for it again must not repeat the last one.
-          page: event.loadMore ? (items.length > 0 ? page : this.state.page) : 1,
-          count: result.value.count,
-          type: event.type,
-          isLoading: false,
-          isLoadingMoreProducts: false,
-        }),
-      );
-    } else this.failed(emit, result.value, { isLoadingMoreProducts: false });
+    this.shown(emit, outcome, { isLoadingMoreProducts: false }, (pages, total) => ({
+      stocktakingProducts: pages.rows,
+      page: pages.page,
+      count: total,
+      type: event.type,
+    }));
   }
 
+  /** A search inside the tab shown, or (`more`) its next page. */
   private async search(
     event: SearchedStocktakingProductsEvent,
     emit: Emitter<InventoryCheckerState>,
   ): Promise<void> {
-    const stillCounts = event.page === 1 ? this.searchRun.next() : this.searchRun.join();
-    const result = await this.stocktakingProductsList.call(
-      new StocktakingProductsListParams(
-        this.inventoryEntity.id,
-        event.page,
-        this.state.type.value,
-        event.search,
-      ),
-    );
-    if (!stillCounts()) {
+    const fetch = countLines(this.stocktakingProductsList, this.inventoryEntity.id, this.state.type.value, {
+      search: event.search,
+      counted: true,
+    });
+    const outcome = await (event.more ? this.found.more() : this.found.first(fetch));
+    if (outcome === null || outcome.kind === 'stale') {
       emit(this.state.copyWith({ isLoading: false }));
       return;
     }
-    if (result.isRight()) {
-      const items = result.value.items;
-      emit(
-        this.state.copyWith({
-          searchedStocktakingProducts: rowsAfterPage(
-            this.state.searchedStocktakingProducts,
-            items,
-            event.page === 1,
-          ),
-          searchPage: items.length > 0 ? event.page : this.state.searchPage,
-          searchCount: result.value.count,
-          isLoading: false,
-        }),
-      );
-    } else this.failed(emit, result.value);
+    this.shown(emit, outcome, {}, (pages, total) => ({
+      searchedStocktakingProducts: pages.rows,
+      searchPage: pages.page,
+      searchCount: total,
+    }));
+  }
+
+  /** A page that came, or failed; `settled` ends its loading either way. */
+  private shown(
+    emit: Emitter<InventoryCheckerState>,
+    outcome: Exclude<PagedOutcome<StocktakingProuct, Error>, { kind: 'stale' }>,
+    settled: Partial<InventoryCheckerStateFields>,
+    fields: (pages: Pages<StocktakingProuct>, total: number | null) => Partial<InventoryCheckerStateFields>,
+  ): void {
+    if (outcome.kind === 'failed') {
+      this.failed(emit, outcome.error, settled);
+      return;
+    }
+    const page = fields(outcome.pages, outcome.answer.total ?? null);
+    emit(this.state.copyWith({ ...page, ...settled, isLoading: false }));
   }
 
   /** The unit of a line shown here, found by its product or its barcode; "" when none is shown. */
@@ -441,10 +423,7 @@ export class InventoryCheckerBloc extends Bloc<Event, InventoryCheckerState> {
     );
   }
 
-  /**
-   * Sends a command and waits for its answer on the count's websocket. The wait starts before the
-   * request, so an answer that beats the reply is not missed.
-   */
+  /** Sends a command; what it came to is told once its answer comes, or does not. */
   private async command(
     emit: Emitter<InventoryCheckerState>,
     send: () => Promise<Either<Error, string>>,
@@ -452,27 +431,19 @@ export class InventoryCheckerBloc extends Bloc<Event, InventoryCheckerState> {
       Pick<InventoryCheckerState, 'addedProductsCount' | 'addedProductName' | 'addedProductUnit'>
     >,
   ): Promise<void> {
-    const wait = this.tracker.begin();
-    const reply = await send();
-    if (reply.isLeft()) {
-      wait.cancel();
-      this.failed(emit, reply.value);
-      return;
-    }
-    const id = reply.value;
-    this.correlationIds.push(id);
-    emit(this.state.copyWith({ ...onSent, isLoading: false }));
-    this.takeEarlyProgress(id, emit);
-    const answer = await wait.forId(id, { timeoutMs: this.answerTimeoutMs });
-    if (answer.isRight() || !(answer.value instanceof CommandError)) return;
-    const error = answer.value;
-    if (error.kind === 'timeout') {
+    const end = await this.commands.run(send, (id) => {
+      emit(this.state.copyWith({ ...onSent, isLoading: false }));
+      const early = this.progress.take(id);
+      if (early) emit(withProgress(this.state, early));
+    });
+    if (end.kind === 'refused') this.failed(emit, end.error);
+    else if (end.kind === 'notConfirmed') {
       emit(this.state.copyWith({ errorMessage: COUNT_NOT_CONFIRMED }));
       this.reload();
-    } else if (error.kind === 'failed' && error.statusCode !== undefined && error.statusCode !== null) {
-      // A scan the server could not take is told by its own message shape.
-      if (!SCAN_ERROR_TEXTS.includes(error.message))
-        emit(this.state.copyWith({ errorMessage: error.message }));
+    }
+    // A scan the server could not take is told by its own message shape.
+    else if (end.kind === 'failed' && !SCAN_ERROR_TEXTS.includes(end.message)) {
+      emit(this.state.copyWith({ errorMessage: end.message }));
     }
   }
 
@@ -516,99 +487,21 @@ export class InventoryCheckerBloc extends Bloc<Event, InventoryCheckerState> {
       return;
     }
     this.apply(message, emit);
-    this.messages.next(decoded);
+    this.commands.heard(decoded);
   }
 
   private apply(message: CountMessage, emit: Emitter<InventoryCheckerState>): void {
-    const state = this.state;
-    switch (message.kind) {
-      case 'users':
-        emit(state.copyWith({ users: message.users, isLoading: false }));
-        return;
-      case 'row': {
-        devLog('single product event', LOG);
-        const own = message.correlationId === null || this.correlationIds.includes(message.correlationId);
-        emit(
-          state.copyWith({
-            stocktakingProducts: withRow(state.stocktakingProducts, message.item, true),
-            searchedStocktakingProducts: withRow(state.searchedStocktakingProducts, message.item, false),
-            stocktakingStats: message.totals,
-            inventoredProductsByType: countersOf(message.totals),
-            // Only this device's own counts beep and flash here.
-            isSuccess: own,
-            addedProductName: message.item.productName ?? '',
-            // The counted line names its unit also when it was not shown before the count.
-            addedProductUnit: own
-              ? (message.item.measurementUnit?.shortName ?? state.addedProductUnit)
-              : state.addedProductUnit,
-            isLoading: false,
-          }),
-        );
-        return;
-      }
-      case 'selection':
-        devLog('all products selection', LOG);
-        if (this.correlationIds.includes(message.correlationId)) this.applyProgress(message, emit);
-        else this.keepEarlyProgress(message);
-        return;
-      case 'bulk': {
-        devLog('=========>>>>>>>>>...', LOG);
-        const pairs = new Map(message.pairs.map((pair) => [pair.productId, pair.scannedMeasurementValue]));
-        const rows = state.stocktakingProducts
-          .map((row) => {
-            const scanned = row.productId === null ? undefined : pairs.get(row.productId);
-            return scanned === undefined || scanned === null
-              ? row
-              : row.copyWith({ scannedMeasurementValue: scanned });
-          })
-          .filter((row) => (row.scannedMeasurementValue ?? 0) > 0);
-        emit(
-          state.copyWith({
-            stocktakingProducts: rows,
-            type: StocktakingProductType.scanned,
-            stocktakingStats: message.totals,
-            inventoredProductsByType: countersOf(message.totals),
-            selectedProducts: [],
-            // A removal answering a command is no count of this device.
-            isSuccess: message.correlationId === null,
-          }),
-        );
-        return;
-      }
-      case 'scanError':
-        devLog('error while scanning item in ScanItemV2 ScanItem - no products', LOG);
-        emit(state.copyWith({ errorMessage: SCAN_REJECTED }));
-        return;
-      case 'none':
-        return;
+    if (message.kind === 'selection') {
+      devLog('all products selection', LOG);
+      if (this.commands.owns(message.correlationId)) emit(withProgress(this.state, message));
+      else this.progress.keep(message);
+      return;
     }
-  }
-
-  private applyProgress(
-    message: Extract<CountMessage, { kind: 'selection' }>,
-    emit: Emitter<InventoryCheckerState>,
-  ): void {
-    emit(
-      this.state.copyWith({ selectionPercentage: message.percentage, selectedProducts: message.productIds }),
-    );
-  }
-
-  private keepEarlyProgress(message: Extract<CountMessage, { kind: 'selection' }>): void {
-    const at = this.now();
-    this.earlyProgress = this.earlyProgress.filter((entry) => at - entry.at < EARLY_PROGRESS_MS);
-    this.earlyProgress.push({ at, message });
-    if (this.earlyProgress.length > EARLY_PROGRESS_LIMIT) this.earlyProgress.shift();
-  }
-
-  /** Progress of `id` that came before its reply: the latest of it is applied now. */
-  private takeEarlyProgress(id: string, emit: Emitter<InventoryCheckerState>): void {
-    const at = this.now();
-    const mine = this.earlyProgress.filter(
-      (entry) => entry.message.correlationId === id && at - entry.at < EARLY_PROGRESS_MS,
-    );
-    if (mine.length === 0) return;
-    this.earlyProgress = this.earlyProgress.filter((entry) => entry.message.correlationId !== id);
-    const latest = mine.at(-1);
-    if (latest) this.applyProgress(latest.message, emit);
+    const next = afterCountMessage(this.state, message, (id) => this.commands.owns(id));
+    if (next === null) return;
+    // The lines a message changed are the ones further pages go on from.
+    this.lines.replaceRows(next.stocktakingProducts);
+    this.found.replaceRows(next.searchedStocktakingProducts);
+    emit(next);
   }
 }

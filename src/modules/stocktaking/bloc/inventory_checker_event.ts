@@ -17,10 +17,11 @@ export class StocktakingProductListEvent extends InventoryCheckerEvent {
   }
 }
 
+/** A new search of the tab shown, or (`more`) the next page of the search shown. */
 export class SearchedStocktakingProductsEvent extends InventoryCheckerEvent {
   constructor(
     readonly search: string,
-    readonly page: number,
+    readonly more = false,
   ) {
     super();
   }

@@ -1,10 +1,10 @@
 // The results of a count under way: lines by result status, their search, the figures of the
 // chips, the current shop's unfinished work, and finishing the count (one request at a time).
-import { CommandGate, outcomeTextKey, READING_AGAIN_KEY } from '../../../core/api/command_outcome';
+import { type CommandGate, READING_AGAIN_KEY } from '../../../core/api/command_outcome';
 import { Bloc, type Emitter } from '../../../core/bloc/bloc';
-import { rowsAfterPage } from '../../../core/bloc/paged_list';
-import type { Either } from '../../../core/either';
+import { PagedList, type PagedOutcome, type PageFetch, type Pages } from '../../../core/bloc/paged_list';
 import { type StoredSettings, storedSettings } from '../../../data/stored_settings';
+import { commandTextKey, DocumentCommands } from '../../documents';
 import { InventoryListStatus, InventoryProductStatus } from '../data/inventory_enums';
 import type { InventoryRepository } from '../data/inventory_repository';
 import {
@@ -15,15 +15,16 @@ import {
   GetResortProductsOfInventoryParams,
   GetResortProductsOfInventoryU,
   GetStocktakingStatsU,
-  StocktakingProductsListParams,
   StocktakingProductsListU,
   StocktakingStatsParams,
 } from '../data/inventory_use_cases';
-import type { StocktakingProductsList } from '../data/stocktaking_records';
+import type { StocktakingProuct } from '../data/stocktaking_records';
+import { countLines, linesPage } from './count_pages';
 import {
   COUNT_ALREADY_FINISHED_KEY,
   INVENTORY_FINISHED,
   InventoryResultState,
+  type InventoryResultStateFields,
 } from './inventory_result_state';
 
 export abstract class InventoryResultEvent {
@@ -75,7 +76,10 @@ export class InventoryResultBloc extends Bloc<InventoryResultEvent, InventoryRes
   private readonly checkInventory: CheckInventoryUsecase;
   private readonly finishInventory: FinishInventoryUsecase;
   private readonly currentShopId: () => string;
-  private readonly gate: CommandGate;
+  private readonly commands: DocumentCommands;
+  // The lines of the status shown, and those its search found.
+  private readonly lines = new PagedList<StocktakingProuct, Error>();
+  private readonly found = new PagedList<StocktakingProuct, Error>();
 
   constructor(
     readonly stocktakingId: string,
@@ -90,22 +94,25 @@ export class InventoryResultBloc extends Bloc<InventoryResultEvent, InventoryRes
     this.finishInventory = deps.finishInventory ?? new FinishInventoryUsecase(repository);
     const stored = deps.stored ?? storedSettings;
     this.currentShopId = deps.currentShopId ?? (() => stored.getCurrentShopId());
-    this.gate = deps.gate ?? new CommandGate();
+    this.commands = new DocumentCommands(deps.gate);
     this.on(InventoryResultInitialEvent, () => {
       this.add(new StocktakingResultListEvent(false, InventoryProductStatus.newProduct));
       this.add(new FetchStocktakingStatsEvent());
       this.add(new CheckInventoryStatusEvent());
     });
     this.on(StocktakingResultListEvent, (event, emit) =>
-      this.list(event.isLoadMore, event.status, emit, (page) =>
-        this.stocktakingProductsList.call(
-          new StocktakingProductsListParams(this.stocktakingId, page, event.status.value),
-        ),
+      this.list(
+        event.isLoadMore,
+        event.status,
+        emit,
+        countLines(this.stocktakingProductsList, this.stocktakingId, event.status.value),
       ),
     );
     this.on(GetResortProductsOfInventoryEvent, (event, emit) =>
       this.list(event.isLoadMore, InventoryProductStatus.resort, emit, (page) =>
-        this.getResortProducts.call(new GetResortProductsOfInventoryParams(page, this.stocktakingId)),
+        linesPage(
+          this.getResortProducts.call(new GetResortProductsOfInventoryParams(page, this.stocktakingId)),
+        ),
       ),
     );
     this.on(SearchInventoryResultProductsEvent, (event, emit) => this.search(event, emit));
@@ -122,57 +129,48 @@ export class InventoryResultBloc extends Bloc<InventoryResultEvent, InventoryRes
     return { errorMessage: error.message, errorSerial: this.state.errorSerial + 1 };
   }
 
+  /** The first page of a status (its fetch), or the next page of the status shown. */
   private async list(
     isLoadMore: boolean,
     status: InventoryProductStatus,
     emit: Emitter<InventoryResultState>,
-    request: (page: number) => Promise<Either<Error, StocktakingProductsList>>,
+    fetch: PageFetch<StocktakingProuct, Error>,
   ): Promise<void> {
     if (this.busy()) return;
     emit(this.state.copyWith({ type: status, isLoading: !isLoadMore, isLoadingMoreProducts: isLoadMore }));
-    const page = isLoadMore ? this.state.page + 1 : 1;
-    const result = await request(page);
-    if (result.isRight()) {
-      const items = result.value.items;
-      emit(
-        this.state.copyWith({
-          inventories: rowsAfterPage(this.state.inventories, items, !isLoadMore),
-          page,
-          isEndOfList: items.length === 0,
-          isLoading: false,
-          isLoadingMoreProducts: false,
-        }),
-      );
-    } else {
-      emit(
-        this.state.copyWith({ isLoading: false, isLoadingMoreProducts: false, ...this.failed(result.value) }),
-      );
-    }
+    const outcome = await (isLoadMore ? this.lines.more() : this.lines.first(fetch));
+    this.shown(emit, outcome, (pages) => ({
+      inventories: pages.rows,
+      page: pages.page,
+      isEndOfList: pages.reachedEnd,
+    }));
   }
 
+  /** A new search inside the status shown, or its next page. */
   private async search(event: SearchInventoryResultProductsEvent, emit: Emitter<InventoryResultState>) {
     if (this.busy()) return;
     emit(this.state.copyWith({ isLoading: !event.isLoadMore, isLoadingMoreProducts: event.isLoadMore }));
-    const page = event.isLoadMore ? this.state.searchPage + 1 : 1;
-    const result = await this.stocktakingProductsList.call(
-      new StocktakingProductsListParams(this.stocktakingId, page, this.state.type.value, event.search),
-    );
-    if (result.isRight()) {
-      const items = result.value.items;
-      emit(
-        this.state.copyWith({
-          searchedInventories: rowsAfterPage(this.state.searchedInventories, items, !event.isLoadMore),
-          searchPage: event.isLoadMore && items.length > 0 ? this.state.searchPage + 1 : 1,
-          isSearchEndOfList: items.length === 0,
-          isLoading: false,
-          isLoadingMoreProducts: false,
-        }),
-      );
-    } else {
-      emit(
-        this.state.copyWith({ isLoading: false, isLoadingMoreProducts: false, ...this.failed(result.value) }),
-      );
-    }
+    const fetch = countLines(this.stocktakingProductsList, this.stocktakingId, this.state.type.value, {
+      search: event.search,
+    });
+    const outcome = await (event.isLoadMore ? this.found.more() : this.found.first(fetch));
+    this.shown(emit, outcome, (pages) => ({
+      searchedInventories: pages.rows,
+      searchPage: pages.page,
+      isSearchEndOfList: pages.reachedEnd,
+    }));
+  }
+
+  private shown(
+    emit: Emitter<InventoryResultState>,
+    outcome: PagedOutcome<StocktakingProuct, Error> | null,
+    fields: (pages: Pages<StocktakingProuct>) => Partial<InventoryResultStateFields>,
+  ): void {
+    const done = { isLoading: false, isLoadingMoreProducts: false };
+    if (outcome?.kind === 'pages') emit(this.state.copyWith({ ...fields(outcome.pages), ...done }));
+    else if (outcome?.kind === 'failed')
+      emit(this.state.copyWith({ ...done, ...this.failed(outcome.error) }));
+    else emit(this.state.copyWith(done));
   }
 
   private async stats(emit: Emitter<InventoryResultState>) {
@@ -213,23 +211,23 @@ export class InventoryResultBloc extends Bloc<InventoryResultEvent, InventoryRes
       finishNotice: key,
       finishNoticeSerial: this.state.finishNoticeSerial + 1,
     });
-    const outcome = await this.gate.run({
+    const result = await this.commands.run({
       send: () => this.finishInventory.call(new FinishInventoryParams(this.stocktakingId)),
       reRead: () => this.isFinishedNow(),
       onLost: () => emit(this.state.copyWith(notice(READING_AGAIN_KEY))),
     });
-    if (outcome === null || outcome.kind === 'cancelled') return;
-    if (outcome.kind === 'applied') {
+    if (result === null) return;
+    if (result.kind === 'done') {
       emit(
         this.state.copyWith({
           successMessage: INVENTORY_FINISHED,
           finishStatus: 'success',
-          ...(outcome.confirmed ? {} : notice('NOT_CONFIRMED_YET_APPLIED')),
+          ...(result.confirmed ? {} : notice('NOT_CONFIRMED_YET_APPLIED')),
         }),
       );
       return;
     }
-    if (outcome.kind === 'refused') {
+    if (result.kind === 'refused') {
       // Refused because another device finished the count meanwhile: that is said, not a failure.
       if ((await this.isFinishedNow()) === true) {
         emit(
@@ -241,12 +239,12 @@ export class InventoryResultBloc extends Bloc<InventoryResultEvent, InventoryRes
         );
         return;
       }
-      const error = outcome.error instanceof Error ? outcome.error : new Error(String(outcome.error));
+      const error = result.error instanceof Error ? result.error : new Error(String(result.error));
       emit(this.state.copyWith({ finishStatus: 'failure', ...this.failed(error) }));
       return;
     }
     // Not a refusal: said as it stands, and the finish may be asked again.
-    emit(this.state.copyWith({ finishStatus: 'initial', ...notice(outcomeTextKey(outcome) ?? '') }));
+    emit(this.state.copyWith({ finishStatus: 'initial', ...notice(commandTextKey(result) ?? '') }));
   }
 
   /** The count read again: finished there means the finish whose answer was lost went through. */

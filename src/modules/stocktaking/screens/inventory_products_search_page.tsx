@@ -21,7 +21,7 @@ export function InventoryProductsSearchPage({ bloc }: { bloc: InventoryCheckerBl
 function SearchBody({ bloc }: { bloc: InventoryCheckerBloc }) {
   const { t } = useTranslation();
   const state = useBlocState(bloc);
-  const search = (text: string, page: number) => bloc.add(new SearchedStocktakingProductsEvent(text, page));
+  const search = (text: string, more = false) => bloc.add(new SearchedStocktakingProductsEvent(text, more));
   const found = state.searchedStocktakingProducts;
   const status = InventoryListStatus.fromId(bloc.inventoryEntity.statusId);
 
@@ -33,11 +33,11 @@ function SearchBody({ bloc }: { bloc: InventoryCheckerBloc }) {
       heights={{ loader: 361, hint: 590, nothing: 590 }}
       isLoading={state.isLoading}
       rows={countLineRows(found, new Set(state.selectedProducts), status)}
-      onSearch={(text) => search(text, 1)}
+      onSearch={(text) => search(text)}
       paging={{
         hasMore: (state.searchCount ?? 0) > found.length,
         isLoading: false,
-        onLoadMore: (text) => search(text, state.searchPage + 1),
+        onLoadMore: (text) => search(text, true),
       }}
     />
   );
