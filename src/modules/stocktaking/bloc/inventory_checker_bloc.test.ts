@@ -1,17 +1,17 @@
 import { Subject } from 'rxjs';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ApiException } from '../../../core/api/api_exception';
-import { type Either, left, right } from '../../../core/either';
+import { left, right } from '../../../core/either';
 import { Products } from '../../../domain/models/product/products';
 import { InventoryEntity } from '../data/inventory_entity';
 import { InventoryListStatus, StocktakingProductType } from '../data/inventory_enums';
-import type { InventoryRepository } from '../data/inventory_repository';
 import type { CountLinkState } from '../data/stocktaking_connection';
 import {
   StocktakingProductsList,
   StocktakingProuct,
   StocktakingStatsModel,
 } from '../data/stocktaking_records';
+import { flush, scriptedRepository } from './count_test_support';
 import { InventoryCheckerBloc } from './inventory_checker_bloc';
 import {
   AddProductByBarcodeEvent,
@@ -27,7 +27,6 @@ import {
 import { COUNT_NOT_CONFIRMED, countStatus, SCAN_REJECTED } from './inventory_checker_state';
 
 const COUNT = 'st-1';
-type Call = { args: unknown[]; answer: (result: Either<Error, unknown>) => void };
 
 const line = (productId: string, scanned: number | null = 1, name: string | null = `P ${productId}`) =>
   StocktakingProuct.fromJson({
@@ -43,41 +42,39 @@ const page = (items: StocktakingProuct[], count = items.length) =>
 const refused = left(new ApiException({ status_code: 400, message: 'permission denied' }));
 
 let bloc: InventoryCheckerBloc;
-let calls: Record<string, Call[]>;
+let calls: ReturnType<typeof scriptedRepository>['calls'];
+let answer: ReturnType<typeof scriptedRepository>['answer'];
 let frames: Subject<string>;
 let link: { states: Subject<CountLinkState>; reopened: Subject<void> };
 let sounds: string[];
 let closedSocket: boolean;
 
 function start(options: { answerTimeoutMs?: number; now?: () => number } = {}) {
-  calls = {};
   frames = new Subject();
   link = { states: new Subject(), reopened: new Subject() };
   sounds = [];
   closedSocket = false;
-  const scripted =
-    (name: string) =>
-    (...args: unknown[]) =>
-      new Promise((answer) => {
-        calls[name] ??= [];
-        calls[name].push({ args, answer });
-      });
-  const repository = {
-    getStocktakingStats: scripted('stats'),
-    getStocktakingProducts: scripted('lines'),
-    addProductByBarcode: scripted('add'),
-    setProductToStocktaking: scripted('set'),
-    selectAllProducts: scripted('selectAll'),
-    removeProducts: scripted('remove'),
-    scanProductByBarcode: scripted('scan'),
-    stocktakingChannel: () => frames,
-    closeStocktakingChannel: async () => {
-      closedSocket = true;
-      return true;
+  const scripted = scriptedRepository(
+    {
+      getStocktakingStats: 'stats',
+      getStocktakingProducts: 'lines',
+      addProductByBarcode: 'add',
+      setProductToStocktaking: 'set',
+      selectAllProducts: 'selectAll',
+      removeProducts: 'remove',
+      scanProductByBarcode: 'scan',
     },
-  } as unknown as InventoryRepository;
+    {
+      stocktakingChannel: () => frames,
+      closeStocktakingChannel: async () => {
+        closedSocket = true;
+        return true;
+      },
+    },
+  );
+  ({ calls, answer } = scripted);
   bloc = new InventoryCheckerBloc(new InventoryEntity({ id: COUNT, shopId: 'shop-1' }), {
-    repository,
+    repository: scripted.repository,
     link,
     sounds: {
       playScannerSound: () => sounds.push('beep'),
@@ -90,19 +87,8 @@ function start(options: { answerTimeoutMs?: number; now?: () => number } = {}) {
   return bloc;
 }
 
-const flush = async () => {
-  for (let i = 0; i < 3; i++) await new Promise((resolve) => setTimeout(resolve, 0));
-};
-
 async function send(event: Parameters<InventoryCheckerBloc['add']>[0]) {
   bloc.add(event);
-  await flush();
-}
-
-async function answer(name: string, result: Either<Error, unknown>) {
-  const call = calls[name]?.shift();
-  if (!call) throw new Error(`no ${name} call is waiting`);
-  call.answer(result);
   await flush();
 }
 

@@ -1,14 +1,14 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { ApiException } from '../../../core/api/api_exception';
-import { type Either, left, right } from '../../../core/either';
+import { left, right } from '../../../core/either';
 import { InventoryListStatus, InventoryProductStatus } from '../data/inventory_enums';
 import { InventoryCheckModel } from '../data/inventory_payloads';
-import type { InventoryRepository } from '../data/inventory_repository';
 import {
   StocktakingProductsList,
   StocktakingProuct,
   StocktakingStatsModel,
 } from '../data/stocktaking_records';
+import { flush, scriptedRepository } from './count_test_support';
 import {
   FinishInventoryEvent,
   GetResortProductsOfInventoryEvent,
@@ -19,46 +19,29 @@ import {
 } from './inventory_result_bloc';
 import { INVENTORY_FINISHED } from './inventory_result_state';
 
-type Call = { args: unknown[]; answer: (result: Either<Error, unknown>) => void };
-
 const line = (id: string) => StocktakingProuct.fromJson({ product_id: id });
 const page = (ids: string[]) =>
   right(new StocktakingProductsList({ count: ids.length, items: ids.map(line) }));
 const refused = left(new ApiException({ status_code: 400, message: 'not now' }));
 
 let bloc: InventoryResultBloc;
-let calls: Record<string, Call[]>;
+let calls: ReturnType<typeof scriptedRepository>['calls'];
+let answer: ReturnType<typeof scriptedRepository>['answer'];
 
 function start() {
-  calls = {};
-  const scripted =
-    (name: string) =>
-    (...args: unknown[]) =>
-      new Promise((answer) => {
-        calls[name] ??= [];
-        calls[name].push({ args, answer });
-      });
-  const repository = {
-    getStocktakingProducts: scripted('lines'),
-    resortProducts: scripted('resort'),
-    getStocktakingStats: scripted('stats'),
-    getInventoryCheck: scripted('check'),
-    finishStocktaking: scripted('finish'),
-  } as unknown as InventoryRepository;
-  bloc = new InventoryResultBloc('st-1', { repository, currentShopId: () => 'shop-1' });
+  const scripted = scriptedRepository({
+    getStocktakingProducts: 'lines',
+    resortProducts: 'resort',
+    getStocktakingStats: 'stats',
+    getInventoryCheck: 'check',
+    finishStocktaking: 'finish',
+  });
+  ({ calls, answer } = scripted);
+  bloc = new InventoryResultBloc('st-1', { repository: scripted.repository, currentShopId: () => 'shop-1' });
 }
 
-const flush = async () => {
-  for (let i = 0; i < 3; i++) await new Promise((resolve) => setTimeout(resolve, 0));
-};
 async function send(event: Parameters<InventoryResultBloc['add']>[0]) {
   bloc.add(event);
-  await flush();
-}
-async function answer(name: string, result: Either<Error, unknown>) {
-  const call = calls[name]?.shift();
-  if (!call) throw new Error(`no ${name} call is waiting`);
-  call.answer(result);
   await flush();
 }
 
