@@ -10,15 +10,9 @@ import { quantityText } from '../../documents';
 import type { StocktakingStatsModel } from '../data/stocktaking_records';
 import classes from './counting.module.css';
 
-function SumRow({
-  label,
-  value,
-  currency,
-}: {
-  label: string;
-  value: number | null | undefined;
-  currency: string;
-}) {
+type Sum = number | null | undefined;
+
+function SumRow({ label, value, currency }: { label: string; value: Sum; currency: string }) {
   return (
     <div className={classes.sumRow}>
       <span>{label}</span>
@@ -27,69 +21,90 @@ function SumRow({
   );
 }
 
+/** One figure of the count with its icon, and what it is worth when it has a price. */
+function StatsCard({
+  testId,
+  icon,
+  color,
+  background,
+  title,
+  figure,
+  sums,
+}: {
+  testId: string;
+  icon: string;
+  color: string;
+  background: string;
+  title: string;
+  figure: string;
+  sums?: { supply: Sum; retail: Sum };
+}) {
+  const { t } = useTranslation();
+  return (
+    <section className={classes.statsCard} data-testid={testId}>
+      <div className={classes.statsHead}>
+        <CustomCircledIconWidget
+          icon={icon}
+          iconColor={color}
+          backgroundColor={background}
+          radius={20}
+          iconSize={20}
+        />
+        <span className={classes.statsTitle}>{title}</span>
+      </div>
+      <p className={classes.statsFigure}>
+        <span style={{ color }}>{figure}</span> <span className={classes.statsUnit}>{t('PC')}</span>
+      </p>
+      {sums && (
+        <>
+          <SumRow label="По цене поставки" value={sums.supply} currency={LocalSource.getIncomingCurrency()} />
+          <SumRow label="По цене продажи" value={sums.retail} currency={LocalSource.getDefaultCurrency()} />
+        </>
+      )}
+    </section>
+  );
+}
+
+/** A figure that has a price: its count, and what it is worth at supply and at retail price. */
+const worth = (count: Sum, supply: Sum, retail: Sum) => ({
+  figure: AppHelpers.formatNumber(count ?? 0),
+  sums: { supply, retail },
+});
+
 export function CurrentInventoryStatsScreen({ stats }: { stats: StocktakingStatsModel | null }) {
   const { t } = useTranslation();
-  const pc = t('PC');
-  const supply = LocalSource.getIncomingCurrency();
-  const retail = LocalSource.getDefaultCurrency();
   return (
     <div className={classes.page} data-testid="current_inventory_stats">
       <CustomAppBar title={t('STATISTICS')} />
       <div className={classes.statsBody}>
-        <section className={classes.statsCard} data-testid="stats_counted">
-          <div className={classes.statsHead}>
-            <CustomCircledIconWidget
-              icon="assets/images/svg/cube.svg"
-              iconColor={KitColors.primary}
-              backgroundColor={KitColors.lightBlue}
-              radius={20}
-              iconSize={20}
-            />
-            <span className={classes.statsTitle}>{t('Всего товаров проверено')}</span>
-          </div>
-          <p className={classes.statsFigure}>
-            <span style={{ color: KitColors.primary }}>
-              {quantityText(stats?.totalScannedMeasurementValue ?? 0)}
-            </span>{' '}
-            <span className={classes.statsUnit}>{pc}</span>
-          </p>
-        </section>
-        <section className={classes.statsCard} data-testid="stats_shortage">
-          <div className={classes.statsHead}>
-            <CustomCircledIconWidget
-              icon="assets/images/svg/cirlce-leftarrow.svg"
-              iconColor={KitColors.danger}
-              backgroundColor="#FEE2E2"
-              radius={20}
-              iconSize={20}
-            />
-            <span className={classes.statsTitle}>{t('Количесто недостач')}</span>
-          </div>
-          <p className={classes.statsFigure}>
-            <span style={{ color: KitColors.danger }}>{AppHelpers.formatNumber(stats?.shortage ?? 0)}</span>{' '}
-            <span className={classes.statsUnit}>{pc}</span>
-          </p>
-          <SumRow label="По цене поставки" value={stats?.shortageSumSupply} currency={supply} />
-          <SumRow label="По цене продажи" value={stats?.shortageSumRetail} currency={retail} />
-        </section>
-        <section className={classes.statsCard} data-testid="stats_surplus">
-          <div className={classes.statsHead}>
-            <CustomCircledIconWidget
-              icon="assets/images/svg/circle-rightarrow.svg"
-              iconColor={KitColors.purple}
-              backgroundColor="#EDE9FE"
-              radius={20}
-              iconSize={20}
-            />
-            <span className={classes.statsTitle}>{t('Количесто излишков')}</span>
-          </div>
-          <p className={classes.statsFigure}>
-            <span style={{ color: KitColors.purple }}>{AppHelpers.formatNumber(stats?.surplus ?? 0)}</span>{' '}
-            <span className={classes.statsUnit}>{pc}</span>
-          </p>
-          <SumRow label="По цене поставки" value={stats?.surplusSumSupply} currency={supply} />
-          <SumRow label="По цене продажи" value={stats?.surplusSumRetail} currency={retail} />
-        </section>
+        {[
+          {
+            testId: 'stats_counted',
+            icon: 'assets/images/svg/cube.svg',
+            color: KitColors.primary,
+            background: KitColors.lightBlue,
+            title: t('Всего товаров проверено'),
+            figure: quantityText(stats?.totalScannedMeasurementValue ?? 0),
+          },
+          {
+            testId: 'stats_shortage',
+            icon: 'assets/images/svg/cirlce-leftarrow.svg',
+            color: KitColors.danger,
+            background: '#FEE2E2',
+            title: t('Количесто недостач'),
+            ...worth(stats?.shortage, stats?.shortageSumSupply, stats?.shortageSumRetail),
+          },
+          {
+            testId: 'stats_surplus',
+            icon: 'assets/images/svg/circle-rightarrow.svg',
+            color: KitColors.purple,
+            background: '#EDE9FE',
+            title: t('Количесто излишков'),
+            ...worth(stats?.surplus, stats?.surplusSumSupply, stats?.surplusSumRetail),
+          },
+        ].map((card) => (
+          <StatsCard key={card.testId} {...card} />
+        ))}
       </div>
     </div>
   );

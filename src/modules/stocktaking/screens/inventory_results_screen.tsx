@@ -198,6 +198,45 @@ function ResultsBody({ stats, checker }: { stats: StocktakingStatsModel; checker
   );
 }
 
+/** A figure of the results over the statistics it opens. */
+function ResultTile({
+  testId,
+  icon,
+  color,
+  label,
+  value,
+  onTap,
+}: {
+  testId: string;
+  icon: string;
+  color: string;
+  label: string;
+  value: number;
+  onTap: () => void;
+}) {
+  const { t } = useTranslation();
+  return (
+    <button type="button" className={classes.tileButton} onClick={onTap} data-testid={testId}>
+      <StatsContainerWidget
+        icon={
+          <CustomCircledIconWidget
+            icon={icon}
+            iconColor={KitColors.white}
+            backgroundColor={color}
+            radius={18}
+            iconSize={18}
+          />
+        }
+        label={label}
+        value={value}
+        valueColor={KitColors.primary}
+        suffix={t('PC')}
+        fill
+      />
+    </button>
+  );
+}
+
 function ResultsContent({
   stats,
   state,
@@ -223,52 +262,24 @@ function ResultsContent({
   const header = (
     <div key="__header" className={classes.resultsHeader}>
       <div className={classes.resultTiles}>
-        <button
-          type="button"
-          className={classes.tileButton}
-          onClick={openStats}
-          data-testid="results_tile_counted"
-        >
-          <StatsContainerWidget
-            icon={
-              <CustomCircledIconWidget
-                icon="assets/images/svg/cube.svg"
-                iconColor={KitColors.white}
-                backgroundColor={KitColors.primary}
-                radius={18}
-                iconSize={18}
-              />
-            }
-            label={t('Товаров проверено')}
-            value={stats.totalScannedMeasurementValue ?? 0}
-            valueColor={KitColors.primary}
-            suffix={t('PC')}
-            fill
-          />
-        </button>
-        <button
-          type="button"
-          className={classes.tileButton}
-          onClick={openStats}
-          data-testid="results_tile_shortage"
-        >
-          <StatsContainerWidget
-            icon={
-              <CustomCircledIconWidget
-                icon="assets/images/svg/cirlce-leftarrow.svg"
-                iconColor={KitColors.white}
-                backgroundColor={KitColors.danger}
-                radius={18}
-                iconSize={18}
-              />
-            }
-            label={t('INVENTORY.SHORTAGES_COUNT')}
-            value={stats.shortage ?? 0}
-            valueColor={KitColors.primary}
-            suffix={t('PC')}
-            fill
-          />
-        </button>
+        {[
+          {
+            testId: 'results_tile_counted',
+            icon: 'assets/images/svg/cube.svg',
+            color: KitColors.primary,
+            label: t('Товаров проверено'),
+            value: stats.totalScannedMeasurementValue ?? 0,
+          },
+          {
+            testId: 'results_tile_shortage',
+            icon: 'assets/images/svg/cirlce-leftarrow.svg',
+            color: KitColors.danger,
+            label: t('INVENTORY.SHORTAGES_COUNT'),
+            value: stats.shortage ?? 0,
+          },
+        ].map((tile) => (
+          <ResultTile key={tile.testId} {...tile} onTap={openStats} />
+        ))}
       </div>
       <div className={empty ? classes.resultCardClosed : classes.resultCard}>
         <div className={classes.chips} data-testid="result_status_chips">
