@@ -426,6 +426,30 @@ describe('paging', () => {
     expect(bloc.state.page).toBe(2);
   });
 
+  it('adds a further page after the lines the socket changed meanwhile, in the tab and in the search', async () => {
+    await listening([line('a')]);
+    await send(new SearchedStocktakingProductsEvent('x'));
+    await answer('lines', page([line('a')], 5));
+    await frame(rowMessage(line('z')));
+    await frame(rowMessage(line('a', 7)));
+    await send(new StocktakingProductListEvent(true, StocktakingProductType.scanned));
+    await answer('lines', page([line('b')], 50));
+    expect(bloc.state.stocktakingProducts.map((r) => [r.productId, r.scannedMeasurementValue])).toEqual([
+      ['z', 1],
+      ['a', 7],
+      ['b', 1],
+    ]);
+    await send(new SearchedStocktakingProductsEvent('x', true));
+    expect(calls.lines?.[0]?.args).toEqual([2, 'x', COUNT, 'scanned']);
+    await answer('lines', page([line('c')], 5));
+    expect(
+      bloc.state.searchedStocktakingProducts.map((r) => [r.productId, r.scannedMeasurementValue]),
+    ).toEqual([
+      ['a', 7],
+      ['c', 1],
+    ]);
+  });
+
   it('asks for one next page at a time', async () => {
     start();
     await send(new StocktakingProductListEvent(false, StocktakingProductType.all));
