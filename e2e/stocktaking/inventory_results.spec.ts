@@ -191,3 +191,26 @@ test('a count of ten thousand lines scrolls with a bounded page', async ({ page 
     .evaluate((el) => el.querySelectorAll('*').length);
   expect(nodes).toBeLessThan(800);
 });
+
+test('the tiles show what was counted and what is short, and open the statistics with their worth', async ({
+  page,
+}, info) => {
+  await openCount(page, 25, 'admin');
+  await openResults(page);
+  const counted = page.getByTestId('results_tile_counted');
+  await expect(counted).toContainText('Товаров проверено');
+  const shortage = (await page.getByTestId('results_tile_shortage').textContent())?.match(/\d+/)?.[0];
+  expect(shortage).toBeDefined();
+  await countShot(page, 'results-tiles', info.project.name);
+  await counted.click();
+  const stats = page.getByTestId('current_inventory_stats');
+  await expect(stats.getByTestId('stats_counted')).toContainText('Всего товаров проверено');
+  await expect(stats.getByTestId('stats_counted')).not.toContainText('По цене');
+  await expect(stats.getByTestId('stats_shortage')).toContainText(`${shortage}`);
+  for (const id of ['stats_shortage', 'stats_surplus']) {
+    await expect(stats.getByTestId(id)).toContainText('По цене поставки');
+    await expect(stats.getByTestId(id)).toContainText('По цене продажи');
+  }
+  await expectNoSeriousA11yViolations(page);
+  await countShot(page, 'results-stats', info.project.name);
+});
