@@ -4,7 +4,7 @@ import type { Observable } from 'rxjs';
 import type { ApiClient } from '../../core/api/api_client';
 import { type LocatorKey, locatorKey, type ServiceLocator } from '../../core/locator';
 import type { WebSocketMessage } from '../../core/web_socket/web_socket_source';
-import { ZeltoSaleDataSourceImpl } from './data/zelto_sale_data_source';
+import { ZeltoSaleDataSourceImpl } from './data/zelto_sale_data_source_impl';
 import { type ZeltoSaleRepository, ZeltoSaleRepositoryImpl } from './data/zelto_sale_repository';
 import * as useCases from './usecases/zelto_sale_use_cases';
 

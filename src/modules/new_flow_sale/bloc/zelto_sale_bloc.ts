@@ -2,15 +2,11 @@
 // command answered at once with a correlation id; its result arrives later (or earlier) on the
 // app-wide websocket. The engine remembers which id belongs to which action, keeps messages until
 // their command claims them, rebuilds the cart from the answers and detects the finished sale.
+
+import type { Emitter } from '../../../core/bloc/bloc';
 import { devLog } from '../../../core/log';
-import { fetchCashboxPaymentTypes } from './mixin_zelto_sale_background_bloc';
-import {
-  checkIfDraftExists,
-  convertPostponeToSale,
-  getDraftOrderDebts,
-  onRestoreDraftPostponeOrder,
-} from './mixin_zelto_sale_restoration_bloc';
-import { onReturnProduct, onUpdateReturnItemQuantity, REPLACED } from './mixin_zelto_sale_return_bloc';
+import { ZeltoProductsExtention } from './zelto_product_extention';
+import { cashboxPaymentTypes } from './zelto_sale_background';
 import type { ZeltoSaleBlocDeps } from './zelto_sale_bloc_deps';
 import {
   AnswerTimedOutEvent,
@@ -52,14 +48,23 @@ import {
   ZeltoSaleUpdateDebtEvent,
   ZeltoSaleUpdateReturnItemQuantityEvent,
 } from './zelto_sale_event';
-import { LOG } from './zelto_sale_message_rules';
+import { LOG, TRY_AGAIN } from './zelto_sale_message_rules';
 import { ZeltoSalePaymentCommands } from './zelto_sale_payment_commands';
+import {
+  checkDraft,
+  draftDebt,
+  postponedToSale,
+  type RestorationOutcome,
+  restoredOrder,
+} from './zelto_sale_restoration';
+import { askReturn, RETURN_QUANTITY_FAILED, returnAsked, sendReturnQuantity } from './zelto_sale_returns';
+import { ZeltoSaleError, type ZeltoSaleState } from './zelto_sale_state';
 
 /**
  * `ZeltoSaleBloc`: the open order, its cart and its command protocol. The protocol's bookkeeping is
  * the pure step of `zelto_sale_protocol.ts`; each group of handlers lives in a layer of its own
- * (core, reads of the order, carrying out the protocol, order commands, payment); the mixins'
- * handlers (background data, restoration, returns) in theirs.
+ * (core, reads of the order, carrying out the protocol, order commands, payment); background data,
+ * taking up an order and returns are plain functions whose outcome the handlers below apply.
  */
 export class ZeltoSaleBloc extends ZeltoSalePaymentCommands {
   constructor(deps: ZeltoSaleBlocDeps = {}) {
@@ -84,24 +89,54 @@ export class ZeltoSaleBloc extends ZeltoSalePaymentCommands {
     this.on(ZeltoSaleResumeOrderEvent, (event, emit) => this._resumeOrder(event, emit));
     this.on(ZeltoSaleBackgroundFetchEvent, (_event, emit) => this._onBackgroundFetch(emit));
     this.on(ScanProductOnSaleEvent, (event, emit) => this._scanProduct(event, emit));
-    this.on(ZeltoSaleCashboxPaymentTypesEvent, (_event, emit) => fetchCashboxPaymentTypes(this, emit));
+    this.on(ZeltoSaleCashboxPaymentTypesEvent, async (_event, emit) => {
+      const changes = await cashboxPaymentTypes(this.deps.repository, this.state.curCashboxid);
+      if (changes !== null) emit(this.state.copyWith(changes));
+    });
     this.on(AttachPaymentTypesEvent, (event, emit) =>
       emit(this.state.copyWith({ paymentTypes: event.paymentTypes })),
     );
     this.on(ZeltoSaleUpdateReturnItemQuantityEvent, async (event, emit) => {
-      const correlationId = await onUpdateReturnItemQuantity(this, event, emit);
-      if (correlationId !== 'error' && correlationId !== REPLACED)
-        this.registerReply({ id: correlationId, tag: 'add-item/order', again: true }, emit);
+      emit(this.state.copyWith({ isUpatingCount: true }));
+      // A later quantity of the line that came before this one left is sent instead.
+      const sent = await this.inOrderTurn(`return-quantity:${event.productId}`, async () => ({
+        correlationId: await sendReturnQuantity(this.deps.repository, await this.waitForOrder(), event),
+      }));
+      if (sent === null) return;
+      const { correlationId } = sent;
+      if (correlationId === null) {
+        emit(this.state.copyWith(RETURN_QUANTITY_FAILED));
+        return;
+      }
+      if (event.quantity === 0) {
+        const returnProducts = ZeltoProductsExtention.removeKey(this.state.returnProducts, event.productId);
+        emit(this.state.copyWith({ returnProducts }));
+      }
+      this.registerReply({ id: correlationId, tag: 'add-item/order', again: true }, emit);
     });
     this.on(ZeltoSaleReturnProductEvent, async (event, emit) => {
       const generation = this.startNewGeneration();
       const before = this.state;
-      const correlationId = await onReturnProduct(this, event, emit, before);
-      if (correlationId === 'error') return;
-      this.returnSnapshots.set(correlationId, before);
-      this.registerReply({ id: correlationId, tag: 'return/order', again: true, opening: generation }, emit);
+      emit(this.state.copyWith(returnAsked()));
+      const asked = await askReturn(this.deps.repository, event);
+      if (asked === null) {
+        // The cart and order held before are back.
+        emit(
+          this.restoredBeforeReturn(before, { error: ZeltoSaleError.custom, customErrorMessage: TRY_AGAIN }),
+        );
+        return;
+      }
+      emit(this.state.copyWith(asked.changes));
+      this.returnSnapshots.set(asked.correlationId, before);
+      this.registerReply(
+        { id: asked.correlationId, tag: 'return/order', again: true, opening: generation },
+        emit,
+      );
     });
-    this.on(ConvertPostponeToSaleEvent, (_event, emit) => convertPostponeToSale(this, emit));
+    this.on(ConvertPostponeToSaleEvent, async (_event, emit) => {
+      const changes = await postponedToSale(this.deps.repository, await this.waitForOrder());
+      emit(this.state.copyWith(changes));
+    });
     this.on(ZeltoSaleAddNoteEvent, (event, emit) => emit(this.state.copyWith({ note: event.note })));
     this.on(SetWholeSaleEvent, async (event, emit) => {
       await this.stored.setWholesale(event.wholesale);
@@ -111,10 +146,14 @@ export class ZeltoSaleBloc extends ZeltoSalePaymentCommands {
     this.on(ZeltoSaleRestoreDraftsOrPostponeEvent, (event, emit) => {
       const endsCreation = this.creationPending;
       this.startNewGeneration();
-      onRestoreDraftPostponeOrder(this, event, emit, { endsCreation });
+      emit(this.state.copyWith(restoredOrder(event, { endsCreation })));
     });
-    this.on(ZeltoSaleCheckIfDraftExistsEvent, (event, emit) => checkIfDraftExists(this, event, emit));
-    this.on(ZeltoSaleGetDraftDebtsEvent, (event, emit) => getDraftOrderDebts(this, event, emit));
+    this.on(ZeltoSaleCheckIfDraftExistsEvent, async (event, emit) =>
+      this.applyRestoration(await checkDraft(this.deps.repository, event.orderId), emit),
+    );
+    this.on(ZeltoSaleGetDraftDebtsEvent, async (event, emit) =>
+      this.applyRestoration(await draftDebt(this.deps.repository, event.orderId), emit),
+    );
     this.on(SaleFinishedEvent, (_event, emit) => emit(this.state.copyWith({ isFinishedSale: true })));
     this.on(AnswerTimedOutEvent, (event, emit) => this.onAnswerTimedOut(event, emit));
     this.on(ReadOrderAgainEvent, (_event, emit) => this.readOrderAgain(emit));
@@ -126,6 +165,11 @@ export class ZeltoSaleBloc extends ZeltoSalePaymentCommands {
         emit(this.state.copyWith({ isUpatingCount: false }));
       }
     });
+  }
+
+  private applyRestoration({ changes, startAgain }: RestorationOutcome, emit: Emitter<ZeltoSaleState>): void {
+    if (changes !== null) emit(this.state.copyWith(changes));
+    if (startAgain && !this.isClosed) this.add(new ZeltoSaleRefreshEvent());
   }
 
   override async close(): Promise<void> {

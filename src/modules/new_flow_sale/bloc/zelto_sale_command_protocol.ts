@@ -10,9 +10,9 @@ import { sameCode } from '../../scanner';
 import { ZeltoSaleOrderModel } from '../data/models/zelto_sale_order_model';
 import { SALE_SOCKET_REOPENED } from '../data/zelto_sale_data_source';
 import { attempt } from '../usecases/zelto_sale_use_cases';
-import { getErorrType } from './mixin_zelto_sale_background_bloc';
 import { rebuildCart } from './zelto_cart_rebuild';
 import { withoutLoader } from './zelto_product_extention';
+import { getErorrType } from './zelto_sale_background';
 import { AnswerTimedOutEvent, BillTimedOutEvent, FindOpenOrderEvent } from './zelto_sale_engine_events';
 import { ScanProductOnSaleEvent, ZeltoSaleRefreshEvent } from './zelto_sale_event';
 import {

@@ -11,8 +11,7 @@ import { AppInfoType } from '../../components/surfaces/app_info_type';
 import { notice } from '../../components/surfaces/notice';
 import type { ZeltoOldOrder } from '../data/models/zelto_old_order';
 import { attempt, payOrder } from '../usecases/zelto_sale_use_cases';
-import { fetchBackgroundTasks } from './mixin_zelto_sale_background_bloc';
-import { onRestoreDraftPostponeOrder } from './mixin_zelto_sale_restoration_bloc';
+import { backgroundChanges } from './zelto_sale_background';
 import { FinishTimedOutEvent } from './zelto_sale_engine_events';
 import {
   type CreateDebtForPaymentEvent,
@@ -32,6 +31,7 @@ import {
   TRY_AGAIN,
 } from './zelto_sale_message_rules';
 import { ZeltoSaleOrderCommands } from './zelto_sale_order_commands';
+import { restoredOrder } from './zelto_sale_restoration';
 import { ZeltoSaleError, type ZeltoSaleState, ZeltoSaleSuccess, ZeltoSaleType } from './zelto_sale_state';
 
 /** The order as read holds a finished sale (or return, or exchange). */
@@ -201,13 +201,12 @@ export abstract class ZeltoSalePaymentCommands extends ZeltoSaleOrderCommands {
     const saleType = TYPES.get(order.orderType ?? '') ?? ZeltoSaleType.sale;
     this.resumedOrderId = orderId;
     this.startNewGeneration();
-    onRestoreDraftPostponeOrder(
-      this,
-      new ZeltoSaleRestoreDraftsOrPostponeEvent(order, saleType, null),
-      emit,
-      {
-        endsCreation: true,
-      },
+    emit(
+      this.state.copyWith(
+        restoredOrder(new ZeltoSaleRestoreDraftsOrPostponeEvent(order, saleType, null), {
+          endsCreation: true,
+        }),
+      ),
     );
     emit(this.state.copyWith({ isLoading: false, resumed: 'none' }));
     if (isSold(order)) {
@@ -319,6 +318,7 @@ export abstract class ZeltoSalePaymentCommands extends ZeltoSaleOrderCommands {
   }
 
   protected async _onBackgroundFetch(emit: Emitter<ZeltoSaleState>): Promise<void> {
-    await fetchBackgroundTasks(this, emit);
+    const changes = await backgroundChanges(this.deps.repository, this.stored);
+    emit(this.state.copyWith(changes));
   }
 }

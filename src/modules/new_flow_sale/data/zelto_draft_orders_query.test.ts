@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { ApiClient } from '../../../core/api/api_client';
 import { right } from '../../../core/either';
-import { ZeltoSaleDataSourceImpl } from './zelto_sale_data_source';
+import { ZeltoSaleDataSourceImpl } from './zelto_sale_data_source_impl';
 
 function capture() {
   const asked: Record<string, string>[] = [];

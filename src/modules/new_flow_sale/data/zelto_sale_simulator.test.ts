@@ -55,7 +55,8 @@ import {
   ZeltoSaleWsChannelU,
 } from '../usecases/zelto_sale_use_cases';
 import { ZeltoSaleOrderModel } from './models/zelto_sale_order_model';
-import { SALE_SOCKET_REOPENED, ZeltoSaleDataSourceImpl } from './zelto_sale_data_source';
+import { SALE_SOCKET_REOPENED } from './zelto_sale_data_source';
+import { ZeltoSaleDataSourceImpl } from './zelto_sale_data_source_impl';
 import { type ZeltoSaleRepository, ZeltoSaleRepositoryImpl } from './zelto_sale_repository';
 
 interface DemoServer {

@@ -25,7 +25,7 @@ import {
   ZeltoSaleInitialEvent,
 } from '../bloc/zelto_sale_event';
 import { ZeltoSaleError } from '../bloc/zelto_sale_state';
-import { ZeltoSaleDataSourceImpl } from '../data/zelto_sale_data_source';
+import { ZeltoSaleDataSourceImpl } from '../data/zelto_sale_data_source_impl';
 import { ZeltoSaleRepositoryImpl } from '../data/zelto_sale_repository';
 import { payOrder } from '../usecases/zelto_sale_use_cases';
 import { setUpSaleSettings, tearDownSaleSettings } from './sale_test_env';

@@ -9,7 +9,7 @@ import type { WebSocketMessage } from '../../../core/web_socket/web_socket_sourc
 import { LocalSource } from '../../../data/local_source';
 import { MemoryProtectedStore } from '../../../data/protected_store';
 import { MemorySettingsBackend } from '../../../data/settings_backend';
-import { ZeltoSaleDataSourceImpl } from '../data/zelto_sale_data_source';
+import { ZeltoSaleDataSourceImpl } from '../data/zelto_sale_data_source_impl';
 import { type ZeltoSaleRepository, ZeltoSaleRepositoryImpl } from '../data/zelto_sale_repository';
 
 export async function setUpSaleSettings({

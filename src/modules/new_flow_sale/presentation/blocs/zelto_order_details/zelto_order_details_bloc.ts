@@ -7,7 +7,8 @@ import { OrderItems } from '../../../../../domain/models/order/order_detail_resp
 import { OrderItemModel } from '../../../../../domain/models/zelto_sale/order_item_model';
 import { ZeltoSaleReturnProductEvent } from '../../../bloc/zelto_sale_event';
 import type { ZeltoOldOrder } from '../../../data/models/zelto_old_order';
-import { type ZeltoOrderView, ZeltoSaleDataSourceImpl } from '../../../data/zelto_sale_data_source';
+import type { ZeltoOrderView } from '../../../data/zelto_sale_data_source';
+import { ZeltoSaleDataSourceImpl } from '../../../data/zelto_sale_data_source_impl';
 import { type ZeltoSaleRepository, ZeltoSaleRepositoryImpl } from '../../../data/zelto_sale_repository';
 import { ZeltoSaleCustomerEntity } from '../../../domain/entities/zelto_sale_customer_entity';
 import {

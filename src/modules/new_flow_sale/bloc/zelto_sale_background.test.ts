@@ -4,7 +4,7 @@ import { LoyaltyProgramResponse } from '../../../domain/models/loyalty/loyalty_p
 import { CurrentShopDetails } from '../../../domain/models/shop/current_shop_details';
 import { ZeltoCashboxPaymentTypesResponse } from '../data/models/zelto_payment_types';
 import { ZeltoPaymentTypeEntity } from '../domain/entities/zelto_payment_type_entity';
-import { getErorrType } from './mixin_zelto_sale_background_bloc';
+import { getErorrType } from './zelto_sale_background';
 import {
   AttachPaymentTypesEvent,
   ZeltoSaleBackgroundFetchEvent,

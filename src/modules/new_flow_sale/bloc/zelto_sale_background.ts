@@ -1,20 +1,13 @@
 // Reference data of the sale, loaded in the background: the loyalty programme, the shop and its
 // receipt template, and the payment types (the company's list or the cashbox's own); and the
 // classification of the engine's error texts.
-import type { Emitter } from '../../../core/bloc/bloc';
 import { devLog } from '../../../core/log';
 import type { StoredSettings } from '../../../data/stored_settings';
 import { attempt, offeredPaymentTypes } from '../usecases/zelto_sale_use_cases';
-import type { ZeltoSaleBlocDependencies } from './zelto_sale_bloc_deps';
-import { ZeltoSaleError, type ZeltoSaleState, type ZeltoSaleStateChanges } from './zelto_sale_state';
+import type { ZeltoSaleEngineRepository } from './zelto_sale_bloc_deps';
+import { ZeltoSaleError, type ZeltoSaleStateChanges } from './zelto_sale_state';
 
 const LOG = 'ZELTO SALE BLOC';
-
-interface BackgroundHost {
-  readonly state: ZeltoSaleState;
-  readonly deps: ZeltoSaleBlocDependencies;
-  readonly stored: StoredSettings;
-}
 
 /** The error that a failure text means: the server's known messages, else custom; "" is none. */
 export function getErorrType(error: unknown): ZeltoSaleError {
@@ -31,19 +24,20 @@ export function paymentTypesFromCashbox(stored: StoredSettings): boolean {
   return stored.paymentTypesFromCashbox() && stored.getFinanceEnabled();
 }
 
-export async function fetchBackgroundTasks(
-  host: BackgroundHost,
-  emit: Emitter<ZeltoSaleState>,
-): Promise<void> {
-  const { deps } = host;
+/**
+ * What the sale takes of its reference data; a failed call keeps what the state had: a passing
+ * network error must not turn cashback off or leave the payment with no payment type.
+ */
+export async function backgroundChanges(
+  repository: ZeltoSaleEngineRepository,
+  stored: StoredSettings,
+): Promise<ZeltoSaleStateChanges> {
   const [loyalty, shop, paymentTypes] = await Promise.all([
-    attempt(() => deps.repository.getLoyaltyProgram()),
-    attempt(() => deps.repository.getShop(host.stored.getCurrentShopId())),
-    offeredPaymentTypes(deps.repository),
+    attempt(() => repository.getLoyaltyProgram()),
+    attempt(() => repository.getShop(stored.getCurrentShopId())),
+    offeredPaymentTypes(repository),
   ]);
   const changes: ZeltoSaleStateChanges = {};
-  // A failed call keeps what the state had: a passing network error must not turn cashback off
-  // or leave the payment with no payment type.
   if (loyalty.isRight()) {
     changes.loyaltyProgram = loyalty.value;
     changes.isCashback = loyalty.value?.loyaltyProgramType === 'CASHBACK';
@@ -53,25 +47,25 @@ export async function fetchBackgroundTasks(
   if (shop.isRight()) {
     changes.currentShopDetails = shop.value;
     const chequeId = shop.value.chequeId ?? '';
-    const cheque = await attempt(() => deps.repository.getCheque(chequeId));
+    const cheque = await attempt(() => repository.getCheque(chequeId));
     if (cheque.isRight()) changes.cheque = cheque.value;
   }
-  if (!paymentTypesFromCashbox(host.stored)) {
+  if (!paymentTypesFromCashbox(stored)) {
     if (paymentTypes.isRight()) changes.paymentTypes = paymentTypes.value;
     else devLog(`company payment types: ${paymentTypes.value.toString()}`, LOG);
   }
-  emit(host.state.copyWith(changes));
+  return changes;
 }
 
-export async function fetchCashboxPaymentTypes(
-  host: BackgroundHost,
-  emit: Emitter<ZeltoSaleState>,
-): Promise<void> {
-  const cashboxId = host.state.curCashboxid;
-  const result = await attempt(() => host.deps.repository.getCashboxPaymentTypes(cashboxId));
+/** The cashbox's own payment types; none when the call fails. */
+export async function cashboxPaymentTypes(
+  repository: ZeltoSaleEngineRepository,
+  cashboxId: string,
+): Promise<ZeltoSaleStateChanges | null> {
+  const result = await attempt(() => repository.getCashboxPaymentTypes(cashboxId));
   if (result.isLeft()) {
     devLog(`cashbox payment types: ${result.value.toString()}`, LOG);
-    return;
+    return null;
   }
-  emit(host.state.copyWith({ paymentTypes: result.value.offeredEntities() }));
+  return { paymentTypes: result.value.offeredEntities() };
 }
