@@ -38,12 +38,12 @@ import type {
   ZeltoSaleCashboxStatusModel,
   ZeltoSaleCustomerDebtModel,
 } from './models/zelto_sale_cashbox_models';
+
 /** A failed data-source call; its message is the failure text the state holders search. */
 export class ZeltoSaleDataSourceFailure extends Error {
   override name = 'ZeltoSaleDataSourceFailure';
 }
 
-/** A page of existing orders with the total count. */
 /** Stands in the sale's websocket stream for "the socket opened again": answers may have been lost. */
 export const SALE_SOCKET_REOPENED: WebSocketMessage = Object.freeze({ socket_reopened: true });
 
@@ -53,30 +53,29 @@ export interface ZeltoOrderView {
   view: OrderDetailResponse;
 }
 
+/** A page of existing orders with the total count. */
 export interface ZeltoOrdersPage {
   count: number;
   orders: ZeltoOldOrder[];
 }
 
-export interface ZeltoDraftOrdersQuery {
+/** A page of existing orders, searched and filtered. */
+interface ZeltoOrdersQuery {
   limit: number;
   page: number;
   search: string | null;
   startDate: string | null;
   endDate: string | null;
   customerId: string | null;
+}
+
+export interface ZeltoDraftOrdersQuery extends ZeltoOrdersQuery {
   isDrafts: boolean;
   statuses: ReadonlyArray<string>;
   companyId: string;
 }
 
-export interface ZeltoReturnOrdersQuery {
-  limit: number;
-  page: number;
-  search: string | null;
-  startDate: string | null;
-  endDate: string | null;
-  customerId: string | null;
+export interface ZeltoReturnOrdersQuery extends ZeltoOrdersQuery {
   shopId: string | null;
 }
 

@@ -52,6 +52,16 @@ import {
 
 const USER_ID_LIST = () => [LocalSource.getUserId()];
 
+/** The page and the date range of an orders query, as both order lists take them. */
+function pageAndDates(query: ZeltoDraftOrdersQuery | ZeltoReturnOrdersQuery): Record<string, string> {
+  return {
+    limit: String(query.limit),
+    page: String(query.page),
+    start_date: query.startDate ?? '',
+    end_date: query.endDate ?? '',
+  };
+}
+
 export class ZeltoSaleDataSourceImpl extends ZeltoSaleDataSource {
   constructor(
     private readonly apiClient: ApiClient,
@@ -415,11 +425,8 @@ export class ZeltoSaleDataSourceImpl extends ZeltoSaleDataSource {
 
   getDraftedPostponeOrders(query: ZeltoDraftOrdersQuery): Promise<ZeltoOrdersPage> {
     const params: Record<string, string> = {
-      limit: String(query.limit),
-      page: String(query.page),
+      ...pageAndDates(query),
       search: query.search ?? '',
-      start_date: query.startDate ?? '',
-      end_date: query.endDate ?? '',
       client: query.customerId ?? '',
       future_time_is_null: String(query.isDrafts),
     };
@@ -434,10 +441,7 @@ export class ZeltoSaleDataSourceImpl extends ZeltoSaleDataSource {
 
   getTransactions(query: ZeltoReturnOrdersQuery): Promise<ZeltoOrdersPage> {
     const params: Record<string, string> = {
-      limit: String(query.limit),
-      page: String(query.page),
-      start_date: query.startDate ?? '',
-      end_date: query.endDate ?? '',
+      ...pageAndDates(query),
       customer_id: query.customerId ?? '',
       order_types: 'SALE,EXCHANGE',
       product_data_search: 'false',
