@@ -52,15 +52,16 @@ import {
 
 const USER_ID_LIST = () => [LocalSource.getUserId()];
 
-/** The page and the date range of an orders query, as both order lists take them. */
-function pageAndDates(query: ZeltoDraftOrdersQuery | ZeltoReturnOrdersQuery): Record<string, string> {
-  return {
-    limit: String(query.limit),
-    page: String(query.page),
-    start_date: query.startDate ?? '',
-    end_date: query.endDate ?? '',
-  };
-}
+type OrdersQuery = ZeltoDraftOrdersQuery | ZeltoReturnOrdersQuery;
+
+/** The page of an orders query, as both order lists take it. */
+const pageOf = (query: OrdersQuery) => ({ limit: String(query.limit), page: String(query.page) });
+
+/** The date range of an orders query, as both order lists take it. */
+const datesOf = (query: OrdersQuery) => ({
+  start_date: query.startDate ?? '',
+  end_date: query.endDate ?? '',
+});
 
 export class ZeltoSaleDataSourceImpl extends ZeltoSaleDataSource {
   constructor(
@@ -425,8 +426,9 @@ export class ZeltoSaleDataSourceImpl extends ZeltoSaleDataSource {
 
   getDraftedPostponeOrders(query: ZeltoDraftOrdersQuery): Promise<ZeltoOrdersPage> {
     const params: Record<string, string> = {
-      ...pageAndDates(query),
+      ...pageOf(query),
       search: query.search ?? '',
+      ...datesOf(query),
       client: query.customerId ?? '',
       future_time_is_null: String(query.isDrafts),
     };
@@ -441,7 +443,8 @@ export class ZeltoSaleDataSourceImpl extends ZeltoSaleDataSource {
 
   getTransactions(query: ZeltoReturnOrdersQuery): Promise<ZeltoOrdersPage> {
     const params: Record<string, string> = {
-      ...pageAndDates(query),
+      ...pageOf(query),
+      ...datesOf(query),
       customer_id: query.customerId ?? '',
       order_types: 'SALE,EXCHANGE',
       product_data_search: 'false',
