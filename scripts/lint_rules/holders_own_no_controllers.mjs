@@ -16,8 +16,6 @@ export const LEFT = new Set([
   'src/modules/product_create/bloc/create_product_loading.ts',
   'src/modules/product_create/bloc/create_product_state.ts',
   'src/modules/variants_sets/bloc/complect_product_create_cubit.ts',
-  'src/modules/variants_sets/bloc/selected_atribute_model.ts',
-  'src/modules/variants_sets/bloc/variative_product_create_cubit.ts',
 ]);
 
 const CONTROLLER_FILE = /(^|\/)(text_editing_controller|focus_node|tab_controller)$/;

@@ -127,18 +127,14 @@ export abstract class CreateProductCreation extends CreateProductSaveProtocol {
     if (nameMissing || skuMissing) return refuse(REQUIRED_FIELDS, 'basicSectionKey');
     if (variations.some((v) => !filled(v.barcode ?? ''))) return refuse(NO_BARCODE, 'variationSectionKey');
     const priceMissing = (text: string | undefined) => !filled(text ?? '') || readPrice(text ?? '') === 0;
-    if (
-      variations.some(
-        (v) => priceMissing(v.priceInputFields[0]?.text) || priceMissing(v.priceInputFields[1]?.text),
-      )
-    )
+    if (variations.some((v) => priceMissing(v.priceInputFields[0]) || priceMissing(v.priceInputFields[1])))
       return refuse(REQUIRED_FIELDS, 'variationSectionKey');
     return { ok: true, scrolled: false };
   }
 
   /** At least one stock input of one variation holds an amount. */
   validateInputFields(variations: readonly VariationForSave[], scrolled: boolean): boolean {
-    const any = variations.some((v) => v.leftoverInputFields.some((f) => f.text !== '' && f.text !== '0'));
+    const any = variations.some((v) => v.leftoverInputFields.some((text) => text !== '' && text !== '0'));
     this.emitChanges({ emptyAnyLeftovers: !any });
     if (!any) {
       this.sayFailure(REQUIRED_FIELDS);

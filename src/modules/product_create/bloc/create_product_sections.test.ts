@@ -39,8 +39,8 @@ function variation({
     ],
     barcode,
     imagePathes: images,
-    priceInputFields: prices.map(input),
-    leftoverInputFields: stock.map(input),
+    priceInputFields: prices,
+    leftoverInputFields: stock,
   };
 }
 

@@ -12,11 +12,6 @@ import {
   CreatingProductVariants,
 } from '../../../domain/models/creating_product/simple_created_product';
 
-/** A text input of a variation (price or stock cell). */
-export interface VariationInput {
-  readonly text: string;
-}
-
 export interface VariationAttributeValue {
   readonly attributeId?: string | null;
   readonly atributeValueId?: string | null;
@@ -32,9 +27,9 @@ export interface VariationForSave {
   readonly barcode?: string | null;
   readonly imagePathes: readonly string[];
   /** 0 supply, 1 retail, 2 markup, 3 wholesale (when on), then the free-price field. */
-  readonly priceInputFields: readonly VariationInput[];
+  readonly priceInputFields: readonly string[];
   /** One stock input per shop, in the user's shop order. */
-  readonly leftoverInputFields: readonly VariationInput[];
+  readonly leftoverInputFields: readonly string[];
 }
 
 /** The parts of the variation builder's state the save reads. */
@@ -62,7 +57,7 @@ export interface VariationPrices {
 
 /** The price texts of a variation; empty cells count as "0", wholesale is empty while it is off. */
 export function variationPrices(variation: VariationForSave, wholesaleOn: boolean): VariationPrices {
-  const field = (i: number) => variation.priceInputFields[i]?.text;
+  const field = (i: number) => variation.priceInputFields[i];
   return {
     supply: orZero(field(0)),
     retail: orZero(field(1)),
@@ -135,7 +130,7 @@ export function variantPayload(
         )
       : [];
   const shipments = shopIds.map((shopId, j) => {
-    const text = variation.leftoverInputFields[j]?.text ?? '';
+    const text = variation.leftoverInputFields[j] ?? '';
     const amount = text === '' ? 0 : numberOf(text);
     return new CreatingProductVariantShipments({
       hasTrigger: amount !== 0,
@@ -145,7 +140,7 @@ export function variantPayload(
       supplierId,
     });
   });
-  const freeField = variation.priceInputFields[wholesaleOn ? 4 : 3]?.text;
+  const freeField = variation.priceInputFields[wholesaleOn ? 4 : 3];
   return new CreatingProductVariants({
     id: uuidV1(),
     barcode: variation.barcode ?? '',

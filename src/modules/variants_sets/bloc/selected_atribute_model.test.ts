@@ -35,8 +35,8 @@ describe('variation builder records', () => {
       values: [new AtributeValueModel({ atributeValueName: 'S' })],
       barcode: '123',
       imagePathes: ['a.jpg'],
-      priceInputFields: [new TextEditingController('10')],
-      leftoverInputFields: [new TextEditingController('1')],
+      priceInputFields: ['10'],
+      leftoverInputFields: ['1'],
     });
     expect(variation.isSelected).toBe(true);
     const off = variation.copyWith({ isSelected: false });

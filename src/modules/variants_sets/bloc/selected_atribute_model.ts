@@ -3,7 +3,6 @@
 
 import type { AttributeValue } from '../../../domain/models/attributes/catalog_atribute_values_model';
 import type { JsonMap } from '../../../domain/toolkit';
-import type { TextEditingController } from '../../components/text_fields/text_editing_controller';
 
 /** An attribute chosen for the product, with its chosen values. */
 export class SelectedAtributeModel {
@@ -81,19 +80,19 @@ export interface SelectedAtributeVariationChanges {
   barcode?: string | null;
   imagePathes?: readonly string[] | null;
   isSelected?: boolean | null;
-  priceInputFields?: readonly TextEditingController[] | null;
+  priceInputFields?: readonly string[] | null;
 }
 
-/** One generated variation with the inputs the user edits for it. */
+/** One generated variation with the texts the user types for it. */
 export class SelectedAtributeVariation {
   readonly values: readonly AtributeValueModel[];
   readonly barcode: string;
   readonly imagePathes: readonly string[];
   readonly isSelected: boolean;
   /** Supply, retail, markup, then wholesale and free price when those are on. */
-  readonly priceInputFields: readonly TextEditingController[];
-  /** One stock input per shop. */
-  readonly leftoverInputFields: readonly TextEditingController[];
+  readonly priceInputFields: readonly string[];
+  /** One stock text per shop. */
+  readonly leftoverInputFields: readonly string[];
 
   /** The combination under the name the product editor's save reads. */
   get atributeValueModels(): readonly AtributeValueModel[] {
@@ -105,8 +104,8 @@ export class SelectedAtributeVariation {
     barcode?: string;
     imagePathes?: readonly string[];
     isSelected?: boolean;
-    priceInputFields: readonly TextEditingController[];
-    leftoverInputFields: readonly TextEditingController[];
+    priceInputFields: readonly string[];
+    leftoverInputFields: readonly string[];
   }) {
     this.values = fields.values;
     this.barcode = fields.barcode ?? '';

@@ -96,13 +96,12 @@ async function holder(server = fakeServer(), { wholeSale = false, freePrice = fa
 const names = (cubit: VariativeProductCreateCubit) =>
   cubit.state.selectedAtributeVariation.map(variationName);
 const supplies = (cubit: VariativeProductCreateCubit) =>
-  cubit.state.selectedAtributeVariation.map((v) => v.priceInputFields[0]?.text);
+  cubit.state.selectedAtributeVariation.map((v) => v.priceInputFields[0]);
 /** Types a supply price into each variation named after its name, so moved inputs show. */
 function stamp(cubit: VariativeProductCreateCubit) {
-  for (const v of cubit.state.selectedAtributeVariation) {
-    const field = v.priceInputFields[0];
-    if (field) field.text = variationName(v);
-  }
+  cubit.state.selectedAtributeVariation.forEach((v, row) => {
+    cubit.typePrice(row, 0, variationName(v));
+  });
 }
 
 beforeEach(async () => {
@@ -251,7 +250,7 @@ describe('variations keep their inputs by their values', () => {
     await cubit.addNewAtribute('Размер', ['S', 'M'], 0, false);
     const first = cubit.state.selectedAtributeVariation[0];
     expect(first?.isSelected).toBe(true);
-    expect(first?.priceInputFields.map((f) => f.text)).toEqual(['', '', '', '', FREE_PRICE_OFF]);
+    expect(first?.priceInputFields).toEqual(['', '', '', '', FREE_PRICE_OFF]);
     expect(first?.leftoverInputFields).toHaveLength(2);
   });
 
@@ -264,15 +263,10 @@ describe('variations keep their inputs by their values', () => {
     async (w0, f0, w1, f1, expected) => {
       const cubit = await holder(fakeServer(), { wholeSale: w0, freePrice: f0 });
       await cubit.addNewAtribute('Размер', ['S'], 0, false);
-      const fields = cubit.state.selectedAtributeVariation[0]?.priceInputFields ?? [];
-      ['10', '12', '20'].forEach((text, i) => {
-        const field = fields[i];
-        if (field) field.text = text;
-      });
-      const flag = fields[w0 ? 4 : 3];
-      if (f0 && flag) flag.text = '-2';
+      ['10', '12', '20'].forEach((text, column) => cubit.typePrice(0, column, text));
+      if (f0) cubit.onChangeToggle(0, w0 ? 4 : 3, true);
       cubit.setProductSettings(w1, f1);
-      expect(cubit.state.selectedAtributeVariation[0]?.priceInputFields.map((f) => f.text)).toEqual(expected);
+      expect(cubit.state.selectedAtributeVariation[0]?.priceInputFields).toEqual(expected);
     },
   );
 });
@@ -281,12 +275,8 @@ describe('prices, stock and flags', () => {
   async function oneRow(setup: { wholeSale?: boolean; freePrice?: boolean } = {}) {
     const cubit = await holder(fakeServer(), setup);
     await cubit.addNewAtribute('Размер', ['S', 'M'], 0, false);
-    const row = (i = 0) => cubit.state.selectedAtributeVariation[i]?.priceInputFields.map((f) => f.text);
-    const type = (column: number, text: string, r = 0) => {
-      const field = cubit.state.selectedAtributeVariation[r]?.priceInputFields[column];
-      if (field) field.text = text;
-      cubit.calculateMarkup(column, r);
-    };
+    const row = (i = 0) => cubit.state.selectedAtributeVariation[i]?.priceInputFields;
+    const type = (column: number, text: string, r = 0) => cubit.typePrice(r, column, text);
     return { cubit, row, type };
   }
 
@@ -354,9 +344,7 @@ describe('prices, stock and flags', () => {
   it('filling the second shop touches only the second stock input', async () => {
     const { cubit } = await oneRow();
     cubit.fillLeftoverInputFields(1, '7');
-    expect(
-      cubit.state.selectedAtributeVariation.map((v) => v.leftoverInputFields.map((f) => f.text)),
-    ).toEqual([
+    expect(cubit.state.selectedAtributeVariation.map((v) => v.leftoverInputFields)).toEqual([
       ['', '7'],
       ['', '7'],
     ]);
@@ -370,12 +358,12 @@ describe('prices, stock and flags', () => {
     async (wholeSale, position) => {
       const { cubit } = await oneRow({ wholeSale, freePrice: true });
       cubit.onFillAllFields(true);
-      expect(cubit.state.selectedAtributeVariation.map((v) => v.priceInputFields[position]?.text)).toEqual([
+      expect(cubit.state.selectedAtributeVariation.map((v) => v.priceInputFields[position])).toEqual([
         '-2',
         '-2',
       ]);
       cubit.onChangeToggle(1, position, false);
-      expect(cubit.state.selectedAtributeVariation[1]?.priceInputFields[position]?.text).toBe('-1');
+      expect(cubit.state.selectedAtributeVariation[1]?.priceInputFields[position]).toBe('-1');
     },
   );
 });

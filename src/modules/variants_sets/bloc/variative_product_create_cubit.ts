@@ -22,7 +22,6 @@ import {
 import type { Shops } from '../../../domain/models/shop/shops_response';
 import { AppInfoType } from '../../components/surfaces/app_info_type';
 import { notice } from '../../components/surfaces/notice';
-import { TextEditingController } from '../../components/text_fields/text_editing_controller';
 import {
   AtributeValueModel,
   SelectedAtributeModel,
@@ -157,9 +156,9 @@ export class VariativeProductCreateCubit extends SafeCubit<VariativeProductCreat
       const fields = variation.priceInputFields;
       const wholesaleField = before.wholeSale ? fields[3] : undefined;
       const flagField = before.freePrice ? fields[before.wholeSale ? 4 : 3] : undefined;
-      const next = [0, 1, 2].map((i) => fields[i] ?? new TextEditingController());
-      if (wholeSale) next.push(wholesaleField ?? new TextEditingController());
-      if (freePrice) next.push(flagField ?? new TextEditingController(FREE_PRICE_OFF));
+      const next = [0, 1, 2].map((i) => fields[i] ?? '');
+      if (wholeSale) next.push(wholesaleField ?? '');
+      if (freePrice) next.push(flagField ?? FREE_PRICE_OFF);
       return variation.copyWith({ priceInputFields: next });
     });
     this.patch({ selectedAtributeVariation: variations });
@@ -279,11 +278,10 @@ export class VariativeProductCreateCubit extends SafeCubit<VariativeProductCreat
     const count = this.priceInputCount();
     return new SelectedAtributeVariation({
       values,
-      priceInputFields: Array.from(
-        { length: count },
-        (_, i) => new TextEditingController(this.freePrice && i === count - 1 ? FREE_PRICE_OFF : ''),
+      priceInputFields: Array.from({ length: count }, (_, i) =>
+        this.freePrice && i === count - 1 ? FREE_PRICE_OFF : '',
       ),
-      leftoverInputFields: this.shops.map(() => new TextEditingController()),
+      leftoverInputFields: this.shops.map(() => ''),
     });
   }
 
@@ -335,6 +333,31 @@ export class VariativeProductCreateCubit extends SafeCubit<VariativeProductCreat
     return this.wholeSale ? 4 : 3;
   }
 
+  /** A price typed into a cell; the row's markup or retail follows it. */
+  typePrice(row: number, column: number, text: string): void {
+    const variation = this.state.selectedAtributeVariation[row];
+    if (!variation) return;
+    this.replaceVariation(
+      row,
+      variation.copyWith({ priceInputFields: withCell(variation.priceInputFields, column, text) }),
+    );
+    this.calculateMarkup(column, row);
+  }
+
+  /** A stock amount typed into a cell. */
+  typeLeftover(row: number, column: number, text: string): void {
+    const variation = this.state.selectedAtributeVariation[row];
+    if (!variation) return;
+    this.replaceVariation(
+      row,
+      new SelectedAtributeVariation({
+        ...variation,
+        values: variation.values,
+        leftoverInputFields: withCell(variation.leftoverInputFields, column, text),
+      }),
+    );
+  }
+
   calculateMarkup(column: number, row: number, fillingValue?: string): void {
     const kind = checkInputType(column);
     devLog(`inputField: ${kind}`, 'VariativeProductCreateCubit');
@@ -343,25 +366,23 @@ export class VariativeProductCreateCubit extends SafeCubit<VariativeProductCreat
     const filling = fillingValue !== undefined && fillingValue.trim() !== '';
     const fields = variation.priceInputFields;
     const pick = (own: PriceInputField, position: number) =>
-      filling && kind === own
-        ? new TextEditingController(fillingValue)
-        : (fields[position] ?? new TextEditingController());
+      filling && kind === own ? fillingValue : (fields[position] ?? '');
     const supply = pick(PriceInputField.supply, 0);
-    const retail = pick(PriceInputField.retail, 1);
-    const markup = pick(PriceInputField.markup, 2);
-    const next = [supply, retail, markup];
-    if (this.wholeSale) next.push(pick(PriceInputField.wholeSale, 3));
-    if (this.freePrice) next.push(pick(PriceInputField.freePrice, this.flagPosition()));
-    const s = toNum(supply.text.trim());
-    const r = toNum(retail.text.trim());
-    const m = toNum(markup.text.trim());
+    let retail = pick(PriceInputField.retail, 1);
+    let markup = pick(PriceInputField.markup, 2);
+    const s = toNum(supply.trim());
+    const r = toNum(retail.trim());
+    const m = toNum(markup.trim());
     const rate = this.defaultCurrency === this.incomingCurrency ? 1 : this.currencyRate;
     const cost = Exact.mul(s, rate);
     if (kind === PriceInputField.retail) {
-      markup.text = s === 0 ? '' : formatWithThousandsSeparator(markupPercent(r, cost));
+      markup = s === 0 ? '' : formatWithThousandsSeparator(markupPercent(r, cost));
     } else if (kind === PriceInputField.supply || kind === PriceInputField.markup) {
-      retail.text = formatWithThousandsSeparator(Exact.add(cost, Exact.mul(cost, m, 0.01)));
+      retail = formatWithThousandsSeparator(Exact.add(cost, Exact.mul(cost, m, 0.01)));
     }
+    const next = [supply, retail, markup];
+    if (this.wholeSale) next.push(pick(PriceInputField.wholeSale, 3));
+    if (this.freePrice) next.push(pick(PriceInputField.freePrice, this.flagPosition()));
     this.replaceVariation(row, variation.copyWith({ priceInputFields: next }));
   }
 
@@ -372,33 +393,38 @@ export class VariativeProductCreateCubit extends SafeCubit<VariativeProductCreat
 
   fillLeftoverInputFields(shopIndex: number, text: string): void {
     this.patch({ isLoading: true });
-    const list = this.state.selectedAtributeVariation.map((variation) => {
-      const fields = [...variation.leftoverInputFields];
-      fields[shopIndex] = new TextEditingController(text);
-      return new SelectedAtributeVariation({
-        ...variation,
-        values: variation.values,
-        leftoverInputFields: fields,
-      });
-    });
+    const list = this.state.selectedAtributeVariation.map(
+      (variation) =>
+        new SelectedAtributeVariation({
+          ...variation,
+          values: variation.values,
+          leftoverInputFields: withCell(variation.leftoverInputFields, shopIndex, text),
+        }),
+    );
     this.patch({ isLoading: false, selectedAtributeVariation: list });
   }
 
   onChangeToggle(row: number, column: number, value: boolean): void {
-    const field = this.state.selectedAtributeVariation[row]?.priceInputFields[column];
-    if (!field) return;
-    field.text = value ? FREE_PRICE_ON : FREE_PRICE_OFF;
-    this.patch({ selectedAtributeVariation: [...this.state.selectedAtributeVariation] });
+    const variation = this.state.selectedAtributeVariation[row];
+    if (variation?.priceInputFields[column] === undefined) return;
+    const flag = value ? FREE_PRICE_ON : FREE_PRICE_OFF;
+    this.replaceVariation(
+      row,
+      variation.copyWith({ priceInputFields: withCell(variation.priceInputFields, column, flag) }),
+    );
   }
 
   onFillAllFields(value: boolean): void {
     if (!this.freePrice) return;
     const position = this.flagPosition();
-    for (const variation of this.state.selectedAtributeVariation) {
-      const field = variation.priceInputFields[position];
-      if (field) field.text = value ? FREE_PRICE_ON : FREE_PRICE_OFF;
-    }
-    this.patch({ selectedAtributeVariation: [...this.state.selectedAtributeVariation] });
+    const flag = value ? FREE_PRICE_ON : FREE_PRICE_OFF;
+    this.patch({
+      selectedAtributeVariation: this.state.selectedAtributeVariation.map((variation) =>
+        variation.priceInputFields[position] === undefined
+          ? variation
+          : variation.copyWith({ priceInputFields: withCell(variation.priceInputFields, position, flag) }),
+      ),
+    });
   }
 
   // ---- Selection, barcodes, images ----
@@ -464,11 +490,9 @@ export class VariativeProductCreateCubit extends SafeCubit<VariativeProductCreat
     if (variation) list[at] = variation.copyWith({ imagePathes: addresses });
     this.patch({ selectedAtributeVariation: list, isLoadingVariativeProductImage: false });
   }
+}
 
-  override async close(): Promise<void> {
-    for (const variation of this.state.selectedAtributeVariation) {
-      for (const field of [...variation.priceInputFields, ...variation.leftoverInputFields]) field.dispose();
-    }
-    await super.close();
-  }
+/** The texts with the one at `index` replaced. */
+function withCell(texts: readonly string[], index: number, text: string): string[] {
+  return texts.map((cell, i) => (i === index ? text : cell));
 }

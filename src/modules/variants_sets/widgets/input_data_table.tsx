@@ -1,7 +1,7 @@
 // The table variations' prices and opening stock are typed into: variation names stay in place,
 // the input columns scroll sideways, and only the rows in view are in the page.
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import { useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { AppSwitch } from '../../components/buttons/app_switch';
 import {
@@ -9,12 +9,12 @@ import {
   QUANTITY_LIMIT,
   ThousandsFormatter,
 } from '../../components/formatters/thousands_formatter';
-import type { TextEditingController } from '../../components/text_fields/text_editing_controller';
 import {
   useFocusNode,
   useFormattedInput,
   useHasFocus,
 } from '../../components/text_fields/use_formatted_input';
+import { useShownText } from '../../components/text_fields/use_shown_text';
 import { FREE_PRICE_OFF, FREE_PRICE_ON } from '../bloc/variative_product_create_cubit';
 import classes from '../variants_sets.module.css';
 
@@ -23,21 +23,19 @@ const ROW_HEIGHT = 64;
 export interface InputDataTableProps {
   columnTitles: readonly string[];
   rowTitles: readonly string[];
-  rows: readonly (readonly TextEditingController[])[];
+  /** Each row's cell texts; the cells follow them. */
+  rows: readonly (readonly string[])[];
   isPrice: boolean;
   hasError: boolean;
   /** Suffix of column c. */
   suffixOf: (column: number) => string;
   allowDecimals: boolean;
-  onChanged?: (row: number, column: number) => void;
+  onChanged: (row: number, column: number, text: string) => void;
   onApplyAll: (column: number, text: string) => void;
   onToggle?: (row: number, column: number, value: boolean) => void;
   onToggleAll?: (value: boolean) => void;
   keyPrefix: string;
 }
-
-const useText = (controller: TextEditingController) =>
-  useSyncExternalStore(controller.subscribe, controller.getSnapshot, controller.getSnapshot).text;
 
 function ApplyAllButton({ onTap, testId }: { onTap: () => void; testId?: string }) {
   const { t } = useTranslation();
@@ -56,7 +54,7 @@ function ApplyAllButton({ onTap, testId }: { onTap: () => void; testId?: string 
 }
 
 function InputField({
-  controller,
+  text,
   label,
   suffix,
   allowDecimals,
@@ -68,7 +66,7 @@ function InputField({
   onChanged,
   onApplyAll,
 }: {
-  controller: TextEditingController;
+  text: string;
   label: string;
   suffix: string;
   allowDecimals: boolean;
@@ -78,9 +76,10 @@ function InputField({
   scrolled: number;
   testId: string;
   applyTestId: string;
-  onChanged?: () => void;
+  onChanged: (text: string) => void;
   onApplyAll: (text: string) => void;
 }) {
+  const controller = useShownText(text);
   const focusNode = useFocusNode();
   const hasFocus = useHasFocus(focusNode);
   const formatters = useMemo(
@@ -93,12 +92,11 @@ function InputField({
     controller,
     formatters,
     focusNode,
-    onChanged: (text) => {
-      onChanged?.();
-      if (text !== '') setShownAt(scrolled);
+    onChanged: (typed) => {
+      onChanged(typed);
+      if (typed !== '') setShownAt(scrolled);
     },
   });
-  const text = useText(controller);
   const showButton = hasFocus && text !== '' && shownAt === scrolled;
   return (
     <div className={classes.cell}>
@@ -106,7 +104,7 @@ function InputField({
         <ApplyAllButton
           testId={applyTestId}
           onTap={() => {
-            onApplyAll(controller.text);
+            onApplyAll(text);
             setShownAt(null);
             focusNode.unfocus();
           }}
@@ -126,19 +124,19 @@ function InputField({
 }
 
 function SwitchWithOverlay({
-  controller,
+  text,
   label,
   scrolled,
   onChanged,
   onApplyAll,
 }: {
-  controller: TextEditingController;
+  text: string;
   label: string;
   scrolled: number;
   onChanged: (value: boolean) => void;
   onApplyAll: () => void;
 }) {
-  const on = useText(controller) === FREE_PRICE_ON;
+  const on = text === FREE_PRICE_ON;
   const [shownAt, setShownAt] = useState<number | null>(null);
   return (
     <div className={classes.cell}>
@@ -230,17 +228,17 @@ export function InputDataTable(props: InputDataTableProps) {
                   style={place(item.start)}
                   data-testid={`${props.keyPrefix}_row_${r}`}
                 >
-                  {cells.map((controller, c) => {
+                  {cells.map((text, c) => {
                     const label = t('VARIANTS.CELL', {
                       column: columnTitles[c] ?? '',
                       row: rowTitles[r] ?? '',
                     });
-                    const flag = controller.text === FREE_PRICE_ON || controller.text === FREE_PRICE_OFF;
+                    const flag = text === FREE_PRICE_ON || text === FREE_PRICE_OFF;
                     return flag ? (
                       <SwitchWithOverlay
                         // biome-ignore lint/suspicious/noArrayIndexKey: a cell is its column
                         key={c}
-                        controller={controller}
+                        text={text}
                         label={label}
                         scrolled={scrolled}
                         onChanged={(value) => props.onToggle?.(r, c, value)}
@@ -250,7 +248,7 @@ export function InputDataTable(props: InputDataTableProps) {
                       <InputField
                         // biome-ignore lint/suspicious/noArrayIndexKey: a cell is its column
                         key={c}
-                        controller={controller}
+                        text={text}
                         label={label}
                         suffix={props.suffixOf(c)}
                         allowDecimals={props.allowDecimals}
@@ -259,7 +257,7 @@ export function InputDataTable(props: InputDataTableProps) {
                         scrolled={scrolled}
                         testId={`${props.keyPrefix}_input_in_horizontal_list_${r}_${c}`}
                         applyTestId={`${props.keyPrefix}_apply_all_button`}
-                        onChanged={props.onChanged ? () => props.onChanged?.(r, c) : undefined}
+                        onChanged={(typed) => props.onChanged(r, c, typed)}
                         onApplyAll={(text) => props.onApplyAll(c, text)}
                       />
                     );

@@ -275,7 +275,7 @@ export function CreatingVariativeProductPrices({
           hasError={emptyAnyPrices}
           allowDecimals
           suffixOf={(c) => (c === 0 ? cubit.incomingCurrency : c === 2 ? '%' : cubit.defaultCurrency)}
-          onChanged={(r, c) => cubit.calculateMarkup(c, r)}
+          onChanged={(r, c, text) => cubit.typePrice(r, c, text)}
           onApplyAll={(c, text) => cubit.fillPriceInputField(c, text)}
           onToggle={(r, c, value) => cubit.onChangeToggle(r, c, value)}
           onToggleAll={(value) => cubit.onFillAllFields(value)}
@@ -312,6 +312,7 @@ export function CreatingVariativeProductLeftOvers({
           hasError={emptyAnyLeftovers}
           allowDecimals={unitShortName !== 'шт'}
           suffixOf={() => unitShortName}
+          onChanged={(r, c, text) => cubit.typeLeftover(r, c, text)}
           onApplyAll={(c, text) => cubit.fillLeftoverInputFields(c, text)}
           keyPrefix="measurement_value"
         />
