@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
 import { AttributeValue } from '../../../domain/models/attributes/catalog_atribute_values_model';
-import { TextEditingController } from '../../components/text_fields/text_editing_controller';
 import {
   AtributeValueModel,
   SelectedAtributeModel,

@@ -263,7 +263,9 @@ describe('variations keep their inputs by their values', () => {
     async (w0, f0, w1, f1, expected) => {
       const cubit = await holder(fakeServer(), { wholeSale: w0, freePrice: f0 });
       await cubit.addNewAtribute('Размер', ['S'], 0, false);
-      ['10', '12', '20'].forEach((text, column) => cubit.typePrice(0, column, text));
+      ['10', '12', '20'].forEach((text, column) => {
+        cubit.typePrice(0, column, text);
+      });
       if (f0) cubit.onChangeToggle(0, w0 ? 4 : 3, true);
       cubit.setProductSettings(w1, f1);
       expect(cubit.state.selectedAtributeVariation[0]?.priceInputFields).toEqual(expected);
