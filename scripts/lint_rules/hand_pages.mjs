@@ -9,7 +9,6 @@ export const why =
 
 // Holders still paging on their own, to be moved onto `PagedList`. The list only shrinks.
 export const LEFT = new Set([
-  'src/modules/cashbox_shifts/bloc/cashbox_history_bloc.ts',
   'src/modules/transfer_module/bloc/create_transfer_bloc.ts',
 ]);
 

@@ -9,7 +9,9 @@ import { CashboxHistoryBloc } from './cashbox_history_bloc';
 import {
   CashboxHistoryInitialEvent,
   FetchCashboxHistoryEvent,
+  FetchMoreCashboxHistoryEvent,
   SearchCashboxHistoryEvent,
+  SearchMoreCashboxHistoryEvent,
   ShiftHistoryStatusEvent,
 } from './cashbox_history_event';
 
@@ -84,7 +86,11 @@ const company = (call: Call) => {
 };
 
 describe('the opening load', () => {
-  it('loads page 1 of every shift, then the counts without and with a difference', async () => {
+  it('asks page 1 of every shift and the counts without and with a difference at once', async () => {
+    const waiting = scripted();
+    make(waiting.repository).add(new CashboxHistoryInitialEvent());
+    await settle();
+    expect(waiting.calls).toHaveLength(3);
     const { repository, calls } = answering(company);
     const bloc = make(repository);
     bloc.add(new CashboxHistoryInitialEvent());
@@ -133,33 +139,40 @@ describe('tabs and pages', () => {
     const bloc = make(repository);
     bloc.add(new CashboxHistoryInitialEvent());
     await vi.waitFor(() => expect(bloc.state.count).toBe(25));
-    bloc.add(new FetchCashboxHistoryEvent(2));
-    bloc.add(new FetchCashboxHistoryEvent(3));
-    await vi.waitFor(() => expect(bloc.state.page).toBe(3));
+    bloc.add(new FetchMoreCashboxHistoryEvent());
+    await vi.waitFor(() => expect(bloc.page).toBe(2));
+    bloc.add(new FetchMoreCashboxHistoryEvent());
+    await vi.waitFor(() => expect(bloc.page).toBe(3));
     bloc.add(new ShiftHistoryStatusEvent(ShiftHistoryStatus.withoutDifference));
-    await vi.waitFor(() => expect(bloc.state.page).toBe(1));
+    await vi.waitFor(() => expect(bloc.page).toBe(1));
     expect(bloc.state.status).toBe(ShiftHistoryStatus.withoutDifference);
-    bloc.add(new FetchCashboxHistoryEvent(bloc.state.page + 1));
-    await vi.waitFor(() => expect(bloc.state.page).toBe(2));
+    bloc.add(new FetchMoreCashboxHistoryEvent());
+    await vi.waitFor(() => expect(bloc.page).toBe(2));
     expect(calls.at(-1)).toMatchObject({ status: ShiftHistoryStatus.withoutDifference, page: 2 });
   });
 
   it('an empty further page leaves the page and the rows as they were, and the counts stay those of the opening', async () => {
-    const { repository } = answering(company);
+    // The server counts 4 shifts with a difference but has 3 to give.
+    const { repository, calls } = answering((call) =>
+      call.status === ShiftHistoryStatus.withDifference
+        ? right(page(1, call.page === 1 ? 3 : 0, 4))
+        : company(call),
+    );
     const bloc = make(repository);
     bloc.add(new CashboxHistoryInitialEvent());
     await vi.waitFor(() => expect(bloc.state.count).toBe(25));
     bloc.add(new ShiftHistoryStatusEvent(ShiftHistoryStatus.withDifference));
     await vi.waitFor(() => expect(numbers(bloc)).toHaveLength(3));
-    bloc.add(new FetchCashboxHistoryEvent(2));
+    bloc.add(new FetchMoreCashboxHistoryEvent());
     await settle();
     await vi.waitFor(() => expect(bloc.state.isFetchingMore).toBe(false));
-    expect([bloc.state.page, numbers(bloc).length]).toEqual([1, 3]);
+    expect(calls.at(-1)).toMatchObject({ status: ShiftHistoryStatus.withDifference, page: 2 });
+    expect([bloc.page, numbers(bloc).length, bloc.hasMore]).toEqual([1, 3, false]);
     const filter = CashboxHistoryFilter.initial().copyWith({ userId: 'u-1' });
-    bloc.add(new FetchCashboxHistoryEvent(1, filter));
+    bloc.add(new FetchCashboxHistoryEvent(filter));
     await vi.waitFor(() => expect(bloc.state.historyFilter).toBe(filter));
     await settle();
-    expect([bloc.state.count, bloc.state.withCount]).toEqual([25, 3]);
+    expect([bloc.state.count, bloc.state.withCount]).toEqual([25, 4]);
   });
 
   it("the list's end asks for more only while its own tab and filter have more than it holds", async () => {
@@ -177,7 +190,7 @@ describe('tabs and pages', () => {
     bloc.add(new ShiftHistoryStatusEvent(ShiftHistoryStatus.all));
     await vi.waitFor(() => expect(numbers(bloc)).toHaveLength(10));
     expect(bloc.hasMore).toBe(true);
-    bloc.add(new FetchCashboxHistoryEvent(1, CashboxHistoryFilter.initial().copyWith({ userId: 'u-1' })));
+    bloc.add(new FetchCashboxHistoryEvent(CashboxHistoryFilter.initial().copyWith({ userId: 'u-1' })));
     await vi.waitFor(() => expect(numbers(bloc)).toHaveLength(3));
     expect(bloc.hasMore).toBe(false);
     // The tabs keep the counts of the opening load.
@@ -189,47 +202,56 @@ describe('tabs and pages', () => {
     ['a tab change', () => new ShiftHistoryStatusEvent(ShiftHistoryStatus.withDifference)],
     [
       'a new filter',
-      () => new FetchCashboxHistoryEvent(1, CashboxHistoryFilter.initial().copyWith({ userId: 'x' })),
+      () => new FetchCashboxHistoryEvent(CashboxHistoryFilter.initial().copyWith({ userId: 'x' })),
     ],
   ])('drops a further page whose list %s replaced', async (_what, replacement) => {
     const { repository, calls } = scripted();
     const bloc = make(repository);
-    bloc.add(new FetchCashboxHistoryEvent(2));
+    bloc.add(new FetchCashboxHistoryEvent());
+    await settle();
+    calls[0]?.answer(right(page(1, 10, 25)));
+    await settle();
+    bloc.add(new FetchMoreCashboxHistoryEvent());
     await settle();
     bloc.add(replacement());
     await settle();
-    calls[1]?.answer(right(page(100, 2, 2)));
+    calls[2]?.answer(right(page(100, 2, 2)));
     await settle();
-    calls[0]?.answer(right(page(11, 10, 25)));
+    calls[1]?.answer(right(page(11, 10, 25)));
     await settle();
     expect(numbers(bloc)).toEqual(['100', '101']);
     expect(bloc.state.isLoading || bloc.state.isFetchingMore).toBe(false);
   });
 
-  it('a later further page replaces an earlier one still on its way', async () => {
+  it('the end reached again while a further page is on its way asks nothing more', async () => {
     const { repository, calls } = scripted();
     const bloc = make(repository);
-    bloc.add(new FetchCashboxHistoryEvent(2));
-    bloc.add(new FetchCashboxHistoryEvent(3));
+    bloc.add(new FetchCashboxHistoryEvent());
     await settle();
-    calls[1]?.answer(right(page(21, 5, 25)));
+    calls[0]?.answer(right(page(1, 10, 25)));
     await settle();
-    calls[0]?.answer(right(page(11, 10, 25)));
+    bloc.add(new FetchMoreCashboxHistoryEvent());
+    bloc.add(new FetchMoreCashboxHistoryEvent());
     await settle();
-    expect(numbers(bloc)).toEqual(['21', '22', '23', '24', '25']);
-    expect(bloc.state.page).toBe(3);
+    expect(calls.map((call) => call.page)).toEqual([1, 2]);
+    calls[1]?.answer(right(page(11, 10, 25)));
+    await settle();
+    expect(numbers(bloc)).toEqual(Array.from({ length: 20 }, (_, i) => String(i + 1)));
+    expect([bloc.page, bloc.state.isFetchingMore]).toEqual([2, false]);
   });
 });
 
 describe('the search', () => {
   it.each([
-    [20, 2],
-    [21, 3],
-    [0, 0],
-  ])('a reply of %i shifts gives %i pages', async (count, pages) => {
+    [20, true],
+    [21, true],
+    [10, false],
+    [0, false],
+  ])('a reply of %i shifts asks for more at the end: %s', async (count, more) => {
     const bloc = make(answering(() => right(page(1, Math.min(count, 10), count))).repository);
-    bloc.add(new SearchCashboxHistoryEvent('10', { page: 1 }));
-    await vi.waitFor(() => expect(bloc.state.searchPageSize).toBe(pages));
+    bloc.add(new SearchCashboxHistoryEvent('10'));
+    await vi.waitFor(() => expect(bloc.searchPage).toBe(1));
+    expect(bloc.hasMoreFound).toBe(more);
   });
 
   it('searches in the chosen tab with the filter, pages on, and a reset empties it without a request', async () => {
@@ -240,7 +262,7 @@ describe('the search', () => {
     bloc.add(new ShiftHistoryStatusEvent(ShiftHistoryStatus.withDifference));
     await vi.waitFor(() => expect(bloc.state.isLoading).toBe(false));
     const filter = CashboxHistoryFilter.initial().copyWith({ shopIds: ['s'] });
-    bloc.add(new SearchCashboxHistoryEvent('Касса', { filter, page: 1 }));
+    bloc.add(new SearchCashboxHistoryEvent('Касса', { filter }));
     await vi.waitFor(() => expect(numbers(bloc, 'searchedShifts')).toHaveLength(10));
     expect(calls.at(-1)).toMatchObject({
       search: 'Касса',
@@ -250,35 +272,32 @@ describe('the search', () => {
     });
     // The list's rows stay; the filter's badge follows the search's filter.
     expect(bloc.state.historyFilter).toBe(filter);
-    bloc.add(new SearchCashboxHistoryEvent('Касса', { page: 2 }));
-    await vi.waitFor(() => expect(bloc.state.searchPage).toBe(2));
-    bloc.add(new SearchCashboxHistoryEvent('Касса', { page: 3 }));
+    bloc.add(new SearchMoreCashboxHistoryEvent());
+    await vi.waitFor(() => expect(bloc.searchPage).toBe(2));
+    bloc.add(new SearchMoreCashboxHistoryEvent());
     await vi.waitFor(() => expect(bloc.state.isSearchPaginating).toBe(false));
     await settle();
-    expect([bloc.state.searchPage, numbers(bloc, 'searchedShifts').length]).toEqual([2, 20]);
+    expect(calls.at(-1)).toMatchObject({ search: 'Касса', filter, page: 3 });
+    expect([bloc.searchPage, numbers(bloc, 'searchedShifts').length]).toEqual([2, 20]);
     const before = calls.length;
     bloc.add(new SearchCashboxHistoryEvent('', { reset: true }));
     await settle();
     expect(calls).toHaveLength(before);
-    expect([numbers(bloc, 'searchedShifts'), bloc.state.searchPage, bloc.state.searchPageSize]).toEqual([
-      [],
-      1,
-      1,
-    ]);
+    expect([numbers(bloc, 'searchedShifts'), bloc.hasMoreFound]).toEqual([[], false]);
   });
 
   it('keeps the answer of the last text typed, and drops one a reset replaced', async () => {
     const { repository, calls } = scripted();
     const bloc = make(repository);
-    bloc.add(new SearchCashboxHistoryEvent('a', { page: 1 }));
-    bloc.add(new SearchCashboxHistoryEvent('ab', { page: 1 }));
+    bloc.add(new SearchCashboxHistoryEvent('a'));
+    bloc.add(new SearchCashboxHistoryEvent('ab'));
     await settle();
     calls[1]?.answer(right(page(200, 1, 1)));
     await settle();
     calls[0]?.answer(right(page(100, 3, 3)));
     await settle();
     expect(numbers(bloc, 'searchedShifts')).toEqual(['200']);
-    bloc.add(new SearchCashboxHistoryEvent('abc', { page: 1 }));
+    bloc.add(new SearchCashboxHistoryEvent('abc'));
     await settle();
     bloc.add(new SearchCashboxHistoryEvent('', { reset: true }));
     await settle();

@@ -1,22 +1,21 @@
 // The shift history of every cashbox under three tabs (all, without and with a difference), page
-// by page, with its filter and its search. Answers arrive in any order: only the latest load of each kind counts,
-// and an answer whose tab, filter, page or search a later load replaced is dropped.
+// by page, with its filter and its search. Answers arrive in any order: only the latest first page
+// of the list and of the search counts, and a further page a later first page replaced is dropped.
+import type { ApiException } from '../../../core/api/api_exception';
 import { Bloc, type Emitter } from '../../../core/bloc/bloc';
-import { Latest } from '../../../core/bloc/latest';
-import { rowsAfterPage } from '../../../core/bloc/paged_list';
-import type { CashboxHistoryResponse } from '../data/cashbox_history_response';
-import {
-  type CashboxShiftsRepository,
-  CashboxShiftsRepositoryImpl,
-  SHIFTS_PAGE_SIZE,
-} from '../data/cashbox_shifts_repository';
+import { PagedList, type PagedOutcome } from '../../../core/bloc/paged_list';
+import { mapRight } from '../../../core/either';
+import type { CashboxHistoryResponse, HistoryShift } from '../data/cashbox_history_response';
+import { type CashboxShiftsRepository, CashboxShiftsRepositoryImpl } from '../data/cashbox_shifts_repository';
 import type { CashboxHistoryFilter } from '../data/shift_filters';
 import { ShiftHistoryStatus } from '../data/shift_statuses';
 import {
   type CashboxHistoryEvent,
   CashboxHistoryInitialEvent,
   FetchCashboxHistoryEvent,
+  FetchMoreCashboxHistoryEvent,
   SearchCashboxHistoryEvent,
+  SearchMoreCashboxHistoryEvent,
   ShiftHistoryStatusEvent,
 } from './cashbox_history_event';
 import { type CashboxHistoryFields, CashboxHistoryState } from './cashbox_history_state';
@@ -25,22 +24,26 @@ export interface CashboxHistoryBlocDeps {
   repository?: CashboxShiftsRepository;
 }
 
-type LoadKind = 'list' | 'more' | 'search' | 'searchMore';
+type HistoryPage = { rows: readonly HistoryShift[]; total: number };
+type HistoryOutcome = PagedOutcome<HistoryShift, ApiException, HistoryPage>;
+
+const errorOf = (outcome: HistoryOutcome | null) => (outcome?.kind === 'failed' ? outcome.error.message : '');
 
 export class CashboxHistoryBloc extends Bloc<CashboxHistoryEvent, CashboxHistoryState> {
   private readonly repository: CashboxShiftsRepository;
-  private readonly listQuery = new Latest();
-  private readonly moreQuery = new Latest();
-  private readonly searchQuery = new Latest();
-  private readonly running = new Map<LoadKind, () => boolean>();
+  // Each ends at the count of its own tab, filter and text, or on an empty page.
+  private readonly list = new PagedList<HistoryShift, ApiException>();
+  private readonly found = new PagedList<HistoryShift, ApiException>();
 
   constructor(deps: CashboxHistoryBlocDeps = {}) {
     super(CashboxHistoryState.initial());
     this.repository = deps.repository ?? new CashboxShiftsRepositoryImpl();
     this.on(CashboxHistoryInitialEvent, (_event, emit) => this.onInitial(emit));
     this.on(ShiftHistoryStatusEvent, (event, emit) => this.onStatusChanged(event, emit));
-    this.on(FetchCashboxHistoryEvent, (event, emit) => this.onFetchHistory(event, emit));
+    this.on(FetchCashboxHistoryEvent, (event, emit) => this.onFirstPage(event, emit));
+    this.on(FetchMoreCashboxHistoryEvent, (_event, emit) => this.onMore(emit));
     this.on(SearchCashboxHistoryEvent, (event, emit) => this.onSearch(event, emit));
+    this.on(SearchMoreCashboxHistoryEvent, (_event, emit) => this.onSearchMore(emit));
   }
 
   /** The count a tab shows. */
@@ -50,154 +53,153 @@ export class CashboxHistoryBloc extends Bloc<CashboxHistoryEvent, CashboxHistory
     return this.state.count;
   }
 
+  /** The last page of the list loaded. */
+  get page(): number {
+    return this.list.pages.page;
+  }
+
   /** More shifts exist than the list holds: counted for its own tab and filter, not the tabs' count. */
   get hasMore(): boolean {
-    return this.state.shifts.length < this.state.listCount;
+    return this.list.hasMore;
   }
 
-  private async fetchHistory({
-    filter,
-    page,
-    search,
-    status,
-  }: {
-    filter?: CashboxHistoryFilter;
-    page?: number;
-    search?: string;
-    status?: ShiftHistoryStatus;
-  }): Promise<[CashboxHistoryResponse | null, string]> {
-    const result = await this.repository.fetchCashboxHistory(
-      filter ?? this.state.historyFilter,
-      page ?? this.state.page,
-      status ?? this.state.status,
-      search,
-    );
-    return result.isRight() ? [result.value, ''] : [null, result.value.message];
+  /** The last page of the search loaded. */
+  get searchPage(): number {
+    return this.found.pages.page;
   }
 
-  private begin(kind: LoadKind, number: () => boolean): void {
-    this.running.set(kind, number);
-    if (kind === 'list') this.running.delete('more');
-    if (kind === 'search') this.running.delete('searchMore');
+  /** The search found more shifts than it shows. */
+  get hasMoreFound(): boolean {
+    return this.found.hasMore;
   }
 
-  private finish(kind: LoadKind, number: () => boolean): Partial<CashboxHistoryFields> {
-    if (this.running.get(kind) === number) this.running.delete(kind);
-    return this.loadingFlags();
+  // The pages of one tab under a filter, found by the text when there is one.
+  private fetch(filter: CashboxHistoryFilter, status: ShiftHistoryStatus, search?: string) {
+    return async (page: number) =>
+      mapRight(
+        await this.repository.fetchCashboxHistory(filter, page, status, search),
+        (reply: CashboxHistoryResponse): HistoryPage => ({
+          rows: reply.shifts ?? [],
+          total: reply.count ?? 0,
+        }),
+      );
+  }
+
+  private async count(status: ShiftHistoryStatus): Promise<number> {
+    const reply = await this.fetch(this.state.historyFilter, status)(1);
+    return reply.isRight() ? reply.value.total : 0;
   }
 
   private loadingFlags(): Partial<CashboxHistoryFields> {
     return {
-      isLoading: this.running.has('list') || this.running.has('search'),
-      isFetchingMore: this.running.has('more'),
-      isSearchPaginating: this.running.has('searchMore'),
+      isLoading: this.list.isLoadingFirst || this.found.isLoadingFirst,
+      isFetchingMore: this.list.isLoadingMore,
+      isSearchPaginating: this.found.isLoadingMore,
     };
   }
 
   private patch(emit: Emitter<CashboxHistoryState>, changes: Partial<CashboxHistoryFields>): void {
-    emit(this.state.copyWith(changes));
+    emit(this.state.copyWith({ ...changes, ...this.loadingFlags() }));
+  }
+
+  /** What a first page of the list shows: its rows, or none and a reload when it failed. */
+  private firstShown(outcome: HistoryOutcome): Partial<CashboxHistoryFields> {
+    if (outcome.kind === 'stale') return {};
+    if (outcome.kind === 'failed') this.list.reset();
+    return {
+      shifts: outcome.kind === 'pages' ? outcome.pages.rows : [],
+      errorMessage: errorOf(outcome),
+      listFailed: outcome.kind === 'failed',
+    };
   }
 
   private async onInitial(emit: Emitter<CashboxHistoryState>) {
-    const number = this.listQuery.next();
-    this.begin('list', number);
-    this.patch(emit, this.loadingFlags());
-    const status = this.state.status;
-    const [all, error] = await this.fetchHistory({ page: 1, status });
-    const [without] = await this.fetchHistory({ page: 1, status: ShiftHistoryStatus.withoutDifference });
-    const [withDifference] = await this.fetchHistory({ page: 1, status: ShiftHistoryStatus.withDifference });
-    const changes: Partial<CashboxHistoryFields> = {
-      ...this.finish('list', number),
+    const { historyFilter, status } = this.state;
+    const fetchAll = this.fetch(historyFilter, status);
+    // The tab's count is taken even when a later first page replaced these rows.
+    let allCount = 0;
+    // The three tabs' counts do not depend on one another: asked at once.
+    const asked = Promise.all([
+      this.list.first(async (page) => {
+        const reply = await fetchAll(page);
+        if (reply.isRight()) allCount = reply.value.total;
+        return reply;
+      }),
+      this.count(ShiftHistoryStatus.withoutDifference),
+      this.count(ShiftHistoryStatus.withDifference),
+    ]);
+    this.patch(emit, {});
+    const [all, withoutCount, withCount] = await asked;
+    this.patch(emit, {
       // The counts of the tabs stay those of the opening load.
-      count: all?.count ?? 0,
-      withoutCount: without?.count ?? 0,
-      withCount: withDifference?.count ?? 0,
-      errorMessage: error,
-    };
-    if (number())
-      Object.assign(changes, {
-        shifts: all?.shifts ?? [],
-        listCount: all?.count ?? 0,
-        page: 1,
-        listFailed: all === null,
-      });
-    this.patch(emit, changes);
+      count: allCount,
+      withoutCount,
+      withCount,
+      errorMessage: errorOf(all),
+      ...this.firstShown(all),
+    });
   }
 
   private async onStatusChanged(event: ShiftHistoryStatusEvent, emit: Emitter<CashboxHistoryState>) {
-    const number = this.listQuery.next();
-    this.begin('list', number);
-    this.patch(emit, { ...this.loadingFlags(), status: event.status });
-    const [reply, error] = await this.fetchHistory({ page: 1, status: event.status });
-    const changes = this.finish('list', number);
-    if (number())
-      Object.assign(changes, {
-        shifts: reply?.shifts ?? [],
-        listCount: reply?.count ?? 0,
-        page: 1,
-        errorMessage: error,
-        listFailed: reply === null,
-      });
-    this.patch(emit, changes);
+    const asked = this.list.first(this.fetch(this.state.historyFilter, event.status));
+    this.patch(emit, { status: event.status });
+    this.patch(emit, this.firstShown(await asked));
   }
 
-  private async onFetchHistory(event: FetchCashboxHistoryEvent, emit: Emitter<CashboxHistoryState>) {
-    const first = event.page === 1;
-    const list = first ? this.listQuery.next() : this.listQuery.join();
-    // A further page is dropped when a new first page or a later further page replaced it.
-    const number = first ? list : this.moreQuery.next();
-    const kind: LoadKind = first ? 'list' : 'more';
-    this.begin(kind, number);
-    this.patch(emit, { ...this.loadingFlags(), ...(event.filter ? { historyFilter: event.filter } : {}) });
-    const [reply, error] = await this.fetchHistory({ page: event.page, filter: event.filter });
-    const changes = this.finish(kind, number);
-    if (list() && (first || number())) {
-      const found = reply?.shifts ?? [];
-      Object.assign(changes, {
-        shifts: rowsAfterPage(this.state.shifts, found, first),
-        page: found.length > 0 ? event.page : this.state.page,
-        errorMessage: error,
-        ...(first ? { listFailed: reply === null, listCount: reply?.count ?? 0 } : {}),
-      });
+  private async onFirstPage(event: FetchCashboxHistoryEvent, emit: Emitter<CashboxHistoryState>) {
+    const filter = event.filter ?? this.state.historyFilter;
+    const asked = this.list.first(this.fetch(filter, this.state.status));
+    this.patch(emit, { historyFilter: filter });
+    this.patch(emit, this.firstShown(await asked));
+  }
+
+  private async onMore(emit: Emitter<CashboxHistoryState>) {
+    const asked = this.list.more<HistoryPage>();
+    if (!this.list.isLoadingMore) return;
+    this.patch(emit, {});
+    const outcome = await asked;
+    if (outcome?.kind === 'stale') {
+      this.patch(emit, {});
+      return;
     }
-    this.patch(emit, changes);
+    this.patch(emit, {
+      ...(outcome?.kind === 'pages' ? { shifts: outcome.pages.rows } : {}),
+      errorMessage: errorOf(outcome),
+    });
   }
 
   private async onSearch(event: SearchCashboxHistoryEvent, emit: Emitter<CashboxHistoryState>) {
     if (event.reset) {
       // Searches on their way no longer count.
-      this.searchQuery.drop();
-      this.running.delete('search');
-      this.running.delete('searchMore');
-      this.patch(emit, {
-        ...this.loadingFlags(),
-        searchedShifts: [],
-        searchPage: 1,
-        isSearchPaginating: false,
-        searchPageSize: 1,
-      });
+      this.found.reset();
+      this.patch(emit, { searchedShifts: [] });
       return;
     }
-    const first = event.page < 2;
-    const number = first ? this.searchQuery.next() : this.searchQuery.join();
-    const kind: LoadKind = first ? 'search' : 'searchMore';
-    this.begin(kind, number);
-    this.patch(emit, { ...this.loadingFlags(), ...(event.filter ? { historyFilter: event.filter } : {}) });
-    const [reply, error] = await this.fetchHistory({
-      page: event.page,
-      search: event.search,
-      filter: event.filter,
-    });
-    const changes = this.finish(kind, number);
-    if (number()) {
-      const found = reply?.shifts ?? [];
-      Object.assign(changes, {
-        searchedShifts: rowsAfterPage(this.state.searchedShifts, found, first),
-        searchPage: found.length > 0 ? event.page : this.state.searchPage,
-        searchPageSize: reply ? Math.ceil((reply.count ?? 0) / SHIFTS_PAGE_SIZE) : 0,
-        errorMessage: error,
-      });
+    const filter = event.filter ?? this.state.historyFilter;
+    const asked = this.found.first(this.fetch(filter, this.state.status, event.search));
+    this.patch(emit, event.filter ? { historyFilter: event.filter } : {});
+    this.searchShown(emit, await asked);
+  }
+
+  private async onSearchMore(emit: Emitter<CashboxHistoryState>) {
+    const asked = this.found.more<HistoryPage>();
+    if (!this.found.isLoadingMore) return;
+    this.patch(emit, {});
+    this.searchShown(emit, await asked);
+  }
+
+  private searchShown(emit: Emitter<CashboxHistoryState>, outcome: HistoryOutcome | null): void {
+    if (outcome === null || outcome.kind === 'stale') {
+      this.patch(emit, {});
+      return;
     }
-    this.patch(emit, changes);
+    const failedFirst = outcome.kind === 'failed' && outcome.page === 1;
+    // A failed first page shows nothing found, and no further page of an older text follows it.
+    if (failedFirst) this.found.reset();
+    this.patch(emit, {
+      ...(outcome.kind === 'pages' ? { searchedShifts: outcome.pages.rows } : {}),
+      ...(failedFirst ? { searchedShifts: [] } : {}),
+      errorMessage: errorOf(outcome),
+    });
   }
 }

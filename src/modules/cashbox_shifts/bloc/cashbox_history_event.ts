@@ -7,15 +7,15 @@ export abstract class CashboxHistoryEvent {}
 /** Page 1 of every shift, and the counts of the three tabs. */
 export class CashboxHistoryInitialEvent extends CashboxHistoryEvent {}
 
-/** One page of the chosen tab; page 1 with a filter applies that filter. */
+/** The first page of the chosen tab again; with a filter, that filter applies from now on. */
 export class FetchCashboxHistoryEvent extends CashboxHistoryEvent {
-  constructor(
-    readonly page: number,
-    readonly filter?: CashboxHistoryFilter,
-  ) {
+  constructor(readonly filter?: CashboxHistoryFilter) {
     super();
   }
 }
+
+/** The list reached its end: the next page of its tab and filter. */
+export class FetchMoreCashboxHistoryEvent extends CashboxHistoryEvent {}
 
 export class ShiftHistoryStatusEvent extends CashboxHistoryEvent {
   constructor(readonly status: ShiftHistoryStatus) {
@@ -23,23 +23,20 @@ export class ShiftHistoryStatusEvent extends CashboxHistoryEvent {
   }
 }
 
-/** One page of the search; `reset` empties it without a request. */
+/** The first page found by a text; `reset` empties the search without a request. */
 export class SearchCashboxHistoryEvent extends CashboxHistoryEvent {
   constructor(
     readonly search: string,
-    {
-      filter,
-      reset = false,
-      page = 1,
-    }: { filter?: CashboxHistoryFilter; reset?: boolean; page?: number } = {},
+    { filter, reset = false }: { filter?: CashboxHistoryFilter; reset?: boolean } = {},
   ) {
     super();
     this.filter = filter;
     this.reset = reset;
-    this.page = page;
   }
 
   readonly filter: CashboxHistoryFilter | undefined;
   readonly reset: boolean;
-  readonly page: number;
 }
+
+/** The search's results reached their end: the next page of the text shown. */
+export class SearchMoreCashboxHistoryEvent extends CashboxHistoryEvent {}

@@ -9,20 +9,13 @@ export interface CashboxHistoryFields {
   readonly isLoading: boolean;
   readonly errorMessage: string;
   readonly historyFilter: CashboxHistoryFilter;
-  /** The last page of the list loaded. */
-  readonly page: number;
   readonly status: ShiftHistoryStatus;
   readonly shifts: readonly HistoryShift[];
   /** Shifts of every status, from the opening load. */
   readonly count: number;
-  /** Shifts of the list shown (its tab and filter), from its first page. */
-  readonly listCount: number;
   readonly isFetchingMore: boolean;
   readonly searchedShifts: readonly HistoryShift[];
-  readonly searchPage: number;
   readonly isSearchPaginating: boolean;
-  /** How many pages the search found. */
-  readonly searchPageSize: number;
   readonly withCount: number;
   readonly withoutCount: number;
   /** The list's first page failed: the screen offers a reload instead of an empty list. */
@@ -45,16 +38,12 @@ export class CashboxHistoryState {
       isLoading: false,
       errorMessage: '',
       historyFilter: CashboxHistoryFilter.initial(),
-      page: 1,
       status: ShiftHistoryStatus.all,
       shifts: [],
       count: 0,
-      listCount: 0,
       isFetchingMore: false,
       searchedShifts: [],
-      searchPage: 1,
       isSearchPaginating: false,
-      searchPageSize: 10,
       withCount: 0,
       withoutCount: 0,
       listFailed: false,
@@ -71,16 +60,12 @@ export class CashboxHistoryState {
       other.isLoading === this.isLoading &&
       other.errorMessage === this.errorMessage &&
       other.historyFilter === this.historyFilter &&
-      other.page === this.page &&
       other.status === this.status &&
       sameList(other.shifts, this.shifts) &&
       other.count === this.count &&
-      other.listCount === this.listCount &&
       other.isFetchingMore === this.isFetchingMore &&
       sameList(other.searchedShifts, this.searchedShifts) &&
-      other.searchPage === this.searchPage &&
       other.isSearchPaginating === this.isSearchPaginating &&
-      other.searchPageSize === this.searchPageSize &&
       other.withCount === this.withCount &&
       other.withoutCount === this.withoutCount &&
       other.listFailed === this.listFailed

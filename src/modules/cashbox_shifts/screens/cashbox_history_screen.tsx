@@ -27,6 +27,7 @@ import { CashboxHistoryBloc } from '../bloc/cashbox_history_bloc';
 import {
   CashboxHistoryInitialEvent,
   FetchCashboxHistoryEvent,
+  FetchMoreCashboxHistoryEvent,
   ShiftHistoryStatusEvent,
 } from '../bloc/cashbox_history_event';
 import { CashboxHistoryHelper } from '../data/shift_statuses';
@@ -98,7 +99,7 @@ function CashboxHistoryBody({ eposStatues }: { eposStatues: Readonly<Record<stri
         counter={state.historyFilter.filterCount}
         onAction={() =>
           void openHistoryFilter(navigator, state.historyFilter, (filter) =>
-            bloc.add(new FetchCashboxHistoryEvent(1, filter)),
+            bloc.add(new FetchCashboxHistoryEvent(filter)),
           )
         }
       />
@@ -161,7 +162,7 @@ function CashboxHistoryBody({ eposStatues }: { eposStatues: Readonly<Record<stri
               estimatedRowHeight={110}
               hasMore={bloc.hasMore}
               isLoading={state.isFetchingMore}
-              onLoadMore={() => bloc.add(new FetchCashboxHistoryEvent(state.page + 1))}
+              onLoadMore={() => bloc.add(new FetchMoreCashboxHistoryEvent())}
               bottomSpace={24}
             />
           </div>

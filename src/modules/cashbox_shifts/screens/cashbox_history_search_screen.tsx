@@ -15,7 +15,7 @@ import { CustomSearchField } from '../../components/text_fields/custom_search_fi
 import { FocusNode } from '../../components/text_fields/focus_node';
 import { TextEditingController } from '../../components/text_fields/text_editing_controller';
 import type { CashboxHistoryBloc } from '../bloc/cashbox_history_bloc';
-import { SearchCashboxHistoryEvent } from '../bloc/cashbox_history_event';
+import { SearchCashboxHistoryEvent, SearchMoreCashboxHistoryEvent } from '../bloc/cashbox_history_event';
 import { CashboxHistoryItemWidget } from '../widgets/cashbox_history_item_widget';
 import { SearchInvitation, SearchNothingFound } from '../widgets/search_states';
 import classes from './history_screens.module.css';
@@ -49,7 +49,7 @@ export function CashboxHistorySearchScreen({
   const close = () => cPop(context);
   const search = (value: string) => {
     setText(value);
-    bloc.add(new SearchCashboxHistoryEvent(value, { page: 1 }));
+    bloc.add(new SearchCashboxHistoryEvent(value));
   };
 
   let items: ReactNode[];
@@ -114,7 +114,7 @@ export function CashboxHistorySearchScreen({
           counter={state.historyFilter.filterCount}
           onAction={() =>
             void openHistoryFilter(navigator, state.historyFilter, (filter) =>
-              bloc.add(new SearchCashboxHistoryEvent(field.controller.text, { filter, page: 1 })),
+              bloc.add(new SearchCashboxHistoryEvent(field.controller.text, { filter })),
             )
           }
         />
@@ -124,11 +124,9 @@ export function CashboxHistorySearchScreen({
           testId="history_search_list"
           items={items}
           estimatedRowHeight={110}
-          hasMore={text !== '' && state.searchPage < state.searchPageSize}
+          hasMore={text !== '' && bloc.hasMoreFound}
           isLoading={state.isSearchPaginating}
-          onLoadMore={() =>
-            bloc.add(new SearchCashboxHistoryEvent(field.controller.text, { page: state.searchPage + 1 }))
-          }
+          onLoadMore={() => bloc.add(new SearchMoreCashboxHistoryEvent())}
           bottomSpace={24}
         />
       </div>
