@@ -285,7 +285,11 @@ describe('paging and days', () => {
     expect(orders).toHaveLength(2);
     orders[1]!.answer(pageOf(10));
     await next;
-    expect([cubit.state.page, cubit.state.visibleFetch, cubit.mayLoadNextPage]).toEqual([2, false, false]);
+    expect([listQuery(orders[1]!).page, cubit.state.visibleFetch, cubit.mayLoadNextPage]).toEqual([
+      2,
+      false,
+      false,
+    ]);
   });
 });
 
@@ -450,7 +454,7 @@ describe('filter staging', () => {
     cubit.setFromPrice('7000');
     expect(cubit.appliedFiltersCount).toBe(3);
     cubit.reinitFilters();
-    expect([cubit.appliedFiltersCount, cubit.state.fromPriceText, cubit.state.tempFromPrice]).toEqual([
+    expect([cubit.appliedFiltersCount, cubit.state.fromPriceText, cubit.tempFromPrice]).toEqual([
       4,
       '5000',
       5000,

@@ -60,8 +60,6 @@ const nothingStaged: Partial<AllSaleState> = {
   tempShops: [],
   tempSellers: [],
   tempPaymentTypes: [],
-  tempFromPrice: 0,
-  tempToPrice: 0,
   fromPriceText: '',
   toPriceText: '',
 };
@@ -190,7 +188,7 @@ export class AllSaleCubit extends SafeCubit<AllSaleState> {
       this.flash(i18n.t('SMTH_WENT_WRONG_TRY_AGAIN_MSG'));
       return;
     }
-    this.shown(outcome, { count: outcome.answer.count, page: 1 });
+    this.shown(outcome, { count: outcome.answer.count });
   }
 
   /** First load and the reload on "transactions/page-update": page 1 and statistics, search cleared. */
@@ -198,7 +196,6 @@ export class AllSaleCubit extends SafeCubit<AllSaleState> {
     this.settleSearch();
     this.patch({
       advancedSearch: this.state.advancedSearch.copyWith({ searchText: '' }),
-      page: 1,
       isLazyLoading: false,
       isBottomLoading: false,
       visibleFetch: true,
@@ -218,8 +215,7 @@ export class AllSaleCubit extends SafeCubit<AllSaleState> {
   /** The list reached its end: the next page of the same query. */
   async loadNextPage(): Promise<void> {
     if (!this.mayLoadNextPage) return;
-    // `page` is the page asked last, shown or not.
-    this.patch({ isBottomLoading: true, isLazyLoading: true, page: this.pages.pages.page + 1 });
+    this.patch({ isBottomLoading: true, isLazyLoading: true });
     const outcome = await this.pages.more();
     if (this.isClosed) return;
     if (outcome?.kind === 'failed') this.patch({ isLoading: false });
@@ -262,7 +258,6 @@ export class AllSaleCubit extends SafeCubit<AllSaleState> {
         this.patch({
           advancedSearch: this.state.advancedSearch.copyWith({ searchText: text }),
           isLoading: true,
-          page: 1,
         });
         void this.firstPage().finally(resolve);
       });
@@ -285,7 +280,6 @@ export class AllSaleCubit extends SafeCubit<AllSaleState> {
       isLoading: true,
       isLazyLoading: false,
       visibleFetch: true,
-      page: 1,
     });
     await Promise.all([this.ordersStats(), this.firstPage()]);
   }
@@ -297,7 +291,6 @@ export class AllSaleCubit extends SafeCubit<AllSaleState> {
       advancedSearch: freshFilter(this.now()),
       isLoading: false,
       visibleFetch: true,
-      page: 1,
       searchedProducts: [],
       ...nothingStaged,
       searchFieldText: '',
@@ -439,22 +432,31 @@ export class AllSaleCubit extends SafeCubit<AllSaleState> {
 
   // Filters: staging on the filter screen, applying, clearing and restoring.
 
+  /** The staged amount bounds, read from their texts; 0 is no bound. */
+  get tempFromPrice(): number {
+    return AllSaleCubit.parseAmount(this.state.fromPriceText);
+  }
+
+  get tempToPrice(): number {
+    return AllSaleCubit.parseAmount(this.state.toPriceText);
+  }
+
   get appliedFiltersCount(): number {
     const s = this.state;
     return (
       s.tempPaymentTypes.length +
       s.tempShops.length +
       s.tempSellers.length +
-      (s.tempFromPrice !== 0 ? 1 : 0) +
-      (s.tempToPrice !== 0 ? 1 : 0)
+      (this.tempFromPrice !== 0 ? 1 : 0) +
+      (this.tempToPrice !== 0 ? 1 : 0)
     );
   }
 
   get isAnyFilterApplied(): boolean {
     const s = this.state;
     return (
-      s.tempFromPrice !== 0 ||
-      s.tempToPrice !== 0 ||
+      this.tempFromPrice !== 0 ||
+      this.tempToPrice !== 0 ||
       s.tempShops.length > 0 ||
       s.tempSellers.length > 0 ||
       s.tempPaymentTypes.length > 0
@@ -467,11 +469,11 @@ export class AllSaleCubit extends SafeCubit<AllSaleState> {
   }
 
   setFromPrice(text: string): void {
-    this.patch({ tempFromPrice: AllSaleCubit.parseAmount(text), fromPriceText: text });
+    this.patch({ fromPriceText: text });
   }
 
   setToPrice(text: string): void {
-    this.patch({ tempToPrice: AllSaleCubit.parseAmount(text), toPriceText: text });
+    this.patch({ toPriceText: text });
   }
 
   onTempShopSelected(ids: readonly string[]): void {
@@ -507,8 +509,8 @@ export class AllSaleCubit extends SafeCubit<AllSaleState> {
       paymentTypes: among(s.paymentTypes, s.tempPaymentTypes),
       shops: among(s.shops, s.tempShops),
       users: among(s.sellers, s.tempSellers),
-      sumFrom: s.tempFromPrice !== 0 ? s.tempFromPrice : null,
-      sumTo: s.tempToPrice !== 0 ? s.tempToPrice : null,
+      sumFrom: this.tempFromPrice !== 0 ? this.tempFromPrice : null,
+      sumTo: this.tempToPrice !== 0 ? this.tempToPrice : null,
     });
     void this.setAdvancedSearchData(filter);
   }
@@ -534,8 +536,6 @@ export class AllSaleCubit extends SafeCubit<AllSaleState> {
       tempShops: filter.shops,
       tempSellers: filter.users,
       tempPaymentTypes: filter.paymentTypes,
-      tempFromPrice: filter.sumFrom ?? 0,
-      tempToPrice: filter.sumTo ?? 0,
     });
   }
 

@@ -14,7 +14,6 @@ export interface AllSaleState {
   readonly isLazyLoading: boolean;
   readonly isBottomLoading: boolean;
   readonly visibleFetch: boolean;
-  readonly page: number;
   readonly count: number;
   readonly sales: readonly Orders[];
   readonly searchedProducts: readonly Orders[];
@@ -25,8 +24,6 @@ export interface AllSaleState {
   readonly tempShops: readonly Shops[];
   readonly tempSellers: readonly Employee[];
   readonly tempPaymentTypes: readonly CompanyPaymentTypes[];
-  readonly tempFromPrice: number;
-  readonly tempToPrice: number;
   readonly salesSummary: OrderStatsResponse | null;
   /** The search field's text as typed; the search itself reads it after a pause. */
   readonly searchFieldText: string;
@@ -57,7 +54,6 @@ export function initialAllSaleState(now: Date = new Date()): AllSaleState {
     isLazyLoading: false,
     isBottomLoading: false,
     visibleFetch: true,
-    page: 1,
     count: 0,
     sales: [],
     searchedProducts: [],
@@ -68,8 +64,6 @@ export function initialAllSaleState(now: Date = new Date()): AllSaleState {
     tempShops: [],
     tempSellers: [],
     tempPaymentTypes: [],
-    tempFromPrice: 0,
-    tempToPrice: 0,
     salesSummary: null,
     searchFieldText: '',
     fromPriceText: '',

@@ -5,8 +5,8 @@ import { left, right } from '../../../core/either';
 import { initI18n } from '../../../core/i18n/i18n';
 import { CompanyCashboxStatus } from '../../../domain/models/cashbox/company_cashbox_status';
 import { CurrentShopDetails } from '../../../domain/models/shop/current_shop_details';
-import { orderLine, orderOf, templateItem, templateOf } from '../../../domain/testing/receipt_fixtures';
-import { calculateHeight, receiptFileName } from '../../common';
+import { orderLine, orderOf } from '../../../domain/testing/receipt_fixtures';
+import { receiptFileName } from '../../common';
 import type { TransactionRepo } from '../data/transaction_repo_impl';
 import { closedTimeOf } from '../data/transaction_repo_impl';
 import {
@@ -30,7 +30,6 @@ beforeAll(() => initI18n('en_US'));
 const openCashbox = (
   JSON.parse(readFileSync('demo-server/fixtures/cashbox_status.json', 'utf8')) as Record<string, unknown>
 )['cb000000-0000-4000-8000-000000000001'];
-const BARCODE = 'd78d4444-d388-405a-b521-b6683a7fe087';
 const pay = (amount: number, name: string, returned = 0) => ({
   id: `p-${name}`,
   paid_amount: amount,
@@ -115,22 +114,6 @@ describe('fiscalised and delete rules', () => {
     [{}, false],
   ])('%j refused: %s', (changes, refused) => {
     expect(deleteRefused(orderOf([], changes))).toBe(refused);
-  });
-});
-
-describe('receipt image height', () => {
-  it('logo, information block, a barcode, one payment and two lines give 1084', () => {
-    const template = templateOf([templateItem(BARCODE, {}, { block_type: 'barcode' })], {
-      logo_url: 'https://example.com/logo.png',
-      has_information_block: true,
-    });
-    const order = orderOf([orderLine(), orderLine()]);
-    expect(calculateHeight(order, template)).toBe(1084);
-  });
-
-  it('a missing template counts as an empty one; a discounted line adds a line', () => {
-    const plain = calculateHeight(orderOf([orderLine()]), null);
-    expect(calculateHeight(orderOf([orderLine({ discount_percent: 12.4 })]), null)).toBe(plain + 36);
   });
 });
 

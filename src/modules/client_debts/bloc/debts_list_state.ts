@@ -3,7 +3,6 @@ import type { ApiException } from '../../../core/api/api_exception';
 import type { PagedList, Pages } from '../../../core/bloc/paged_list';
 import type { SubmissionStatus } from '../../../core/bloc/submission_status';
 import { type Either, mapRight } from '../../../core/either';
-import { DEBTS_PAGE_SIZE } from '../data/client_debts_repository';
 import type { Data as RepaymentDay } from '../data/debt_transactions_response';
 import type { Data } from '../data/debts_response';
 import { FilterModel } from '../data/filter_model';
@@ -13,7 +12,6 @@ export interface DebtsState {
   readonly debts: readonly Data[];
   /** The last reply's count: debts that match over all pages. */
   readonly maxDebtsCount: number;
-  readonly pageSize: number;
   /** The chosen status chip, 0..4. */
   readonly selectedTypeIndex: number;
   readonly filter: FilterModel;
@@ -23,7 +21,6 @@ export const initialDebtsState = (): DebtsState => ({
   statusDebtsFetch: 'initial',
   debts: [],
   maxDebtsCount: 0,
-  pageSize: DEBTS_PAGE_SIZE,
   selectedTypeIndex: 0,
   filter: FilterModel.empty(),
 });
@@ -34,7 +31,6 @@ export interface RepaymentsState {
   readonly debtTransactions: readonly RepaymentDay[];
   /** The last reply's count: repayments (not days) that match over all pages. */
   readonly maxTransactionsCount: number;
-  readonly pageSize: number;
   readonly filter: FilterModel;
 }
 
@@ -42,7 +38,6 @@ export const initialRepaymentsState = (): RepaymentsState => ({
   statusDebtTransactionsFetch: 'initial',
   debtTransactions: [],
   maxTransactionsCount: 0,
-  pageSize: DEBTS_PAGE_SIZE,
   filter: FilterModel.empty(),
 });
 

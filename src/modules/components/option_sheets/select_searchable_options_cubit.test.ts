@@ -223,7 +223,7 @@ describe('SelectSearchableOptionsCubit paging', () => {
     void cubit.reachedEdge();
     calls[0]?.reject(new Error('offline'));
     await flush();
-    expect(cubit.state).toMatchObject({ page: 1, paginating: false, loadFailed: true });
+    expect(cubit.state).toMatchObject({ paginating: false, loadFailed: true });
     void cubit.reachedEdge();
     expect(calls.map((c) => c.page)).toEqual([2, 2]);
   });

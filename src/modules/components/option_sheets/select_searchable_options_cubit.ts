@@ -18,8 +18,6 @@ export interface SelectSearchableOptionsState<O extends ChooserOption> {
   /** 0: all options, 1: the chosen ones. */
   readonly tabIndex: number;
   readonly searchText: string;
-  /** The last page asked of the page loader. */
-  readonly page: number;
   readonly paginating: boolean;
   readonly searching: boolean;
   /** The last search or page load failed; the shown options stay as they were. */
@@ -60,7 +58,6 @@ export class SelectSearchableOptionsCubit<O extends ChooserOption> extends SafeC
       shown: [...options],
       tabIndex: 0,
       searchText: '',
-      page: 1,
       paginating: false,
       searching: false,
       loadFailed: false,
@@ -79,14 +76,14 @@ export class SelectSearchableOptionsCubit<O extends ChooserOption> extends SafeC
   }
 
   changeSearchText(text: string): void {
-    this.update({ searchText: text, page: 1 });
+    this.update({ searchText: text });
     this.searchPending = true;
     this.debouncer.run(() => void this.search(text));
   }
 
   clearSearch(): void {
     this.supersede();
-    this.update({ searchText: '', shown: this.showOptions(), page: 1, searching: false, paginating: false });
+    this.update({ searchText: '', shown: this.showOptions(), searching: false, paginating: false });
   }
 
   selectTab(index: number): void {
@@ -97,7 +94,6 @@ export class SelectSearchableOptionsCubit<O extends ChooserOption> extends SafeC
       this.update({
         tabIndex: index,
         shown: this.showOptions(),
-        page: 1,
         searching: false,
         paginating: false,
       });
@@ -116,11 +112,11 @@ export class SelectSearchableOptionsCubit<O extends ChooserOption> extends SafeC
     this.searchPending = false;
     if (!this.pageLoader) {
       const shown = query === '' ? [...this.options] : this.options.filter((o) => titleContains(o, query));
-      this.update({ shown, page: 1, loadFailed: false });
+      this.update({ shown, loadFailed: false });
       return;
     }
     // A non-empty query lays the loading cover over the sheet; an emptied one reloads quietly.
-    this.update({ page: 1, paginating: false, searching: query !== '', loadFailed: false });
+    this.update({ paginating: false, searching: query !== '', loadFailed: false });
     const outcome = await this.pages.first(this.fetchOf(query));
     if (outcome.kind === 'stale') return;
     if (outcome.kind === 'failed') this.update({ searching: false, loadFailed: true });
@@ -133,13 +129,12 @@ export class SelectSearchableOptionsCubit<O extends ChooserOption> extends SafeC
     if (paginating || searching || tabIndex !== 0 || !this.pageLoader || this.searchPending) return;
     const asked = this.pages.more();
     if (!this.pages.isLoadingMore) return;
-    this.update({ page: this.pages.pages.page + 1, paginating: true, loadFailed: false });
+    this.update({ paginating: true, loadFailed: false });
     const outcome = await asked;
     if (outcome === null || outcome.kind === 'stale') return;
-    // A failed page steps back, so that the next scroll to the end asks for the same page again.
-    if (outcome.kind === 'failed')
-      this.update({ page: this.pages.pages.page, paginating: false, loadFailed: true });
-    else this.update({ shown: outcome.pages.rows, page: outcome.pages.page, paginating: false });
+    // After a failed page the next scroll to the end asks for the same page again.
+    if (outcome.kind === 'failed') this.update({ paginating: false, loadFailed: true });
+    else this.update({ shown: outcome.pages.rows, paginating: false });
   }
 
   override async close(): Promise<void> {
