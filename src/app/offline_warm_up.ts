@@ -55,7 +55,7 @@ function settled(target: EventTarget, event: string, timeoutMs = STEP_TIMEOUT_MS
  * first run, which pays for making the cache and has none to use. The page has no root to draw
  * into, so the app's entry only defines what it holds there. Each module runs in a task of its own.
  */
-export async function makeCodeCache(modules: readonly string[], page = CODE_CACHE_PAGE): Promise<void> {
+async function makeCodeCache(modules: readonly string[], page = CODE_CACHE_PAGE): Promise<void> {
   if (modules.length === 0) return;
   await idle();
   const frame = document.createElement('iframe');

@@ -26,4 +26,4 @@ export {
   useSaleSuccessActions,
 } from './presentation/bottom_sheets/sale_success/sale_success_view';
 export { generateReceiptImage } from './receipt_image';
-export { calculateHeight, receiptFileName } from './receipt_layout';
+export { receiptFileName } from './receipt_layout';

@@ -5,7 +5,7 @@ import { left, right } from '../../../core/either';
 import { initI18n } from '../../../core/i18n/i18n';
 import { CompanyCashboxStatus } from '../../../domain/models/cashbox/company_cashbox_status';
 import { CurrentShopDetails } from '../../../domain/models/shop/current_shop_details';
-import { orderLine, orderOf } from '../../../domain/testing/receipt_fixtures';
+import { orderOf, templateOf } from '../../../domain/testing/receipt_fixtures';
 import { receiptFileName } from '../../common';
 import type { TransactionRepo } from '../data/transaction_repo_impl';
 import { closedTimeOf } from '../data/transaction_repo_impl';
