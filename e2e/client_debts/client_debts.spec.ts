@@ -531,3 +531,68 @@ test('10,000 debts, repayments and search results keep the page under 800 docume
   await expect(page.getByTestId('debts_search_result_0')).toBeVisible();
   expect(await count('repayments_search_page')).toBeLessThan(800);
 });
+
+test("the filter's client chooser keeps its list open after a failed page and asks that page again", async ({
+  page,
+}) => {
+  // 25 clients, 20 a page; the second page fails once, when the test lets it.
+  let secondAsked = 0;
+  let release!: () => void;
+  const held = new Promise<void>((done) => {
+    release = done;
+  });
+  await page.route('**/api/v1/customers-list?*', async (route) => {
+    const query = new URL(route.request().url()).searchParams;
+    if (query.get('limit') !== '20') return route.continue();
+    const number = Number(query.get('page'));
+    if (number === 2 && secondAsked++ === 0) {
+      await held;
+      return route.fulfill({ status: 500, json: { message: 'down' } });
+    }
+    const from = (number - 1) * 20;
+    return route.fulfill({
+      json: {
+        count: 25,
+        customers: Array.from({ length: number === 1 ? 20 : 5 }, (_, i) => ({
+          id: `c${from + i}`,
+          first_name: 'Client',
+          last_name: String(from + i),
+          phone_numbers: [],
+        })),
+      },
+    });
+  });
+  await openLoaded(page);
+  await page
+    .getByTestId('client_debts_tabs')
+    .getByRole('tab', { name: text('REPAYMENTS') })
+    .click();
+  await page.getByTestId('repayments_tab').getByTestId('repayments_search_field_action').click();
+  const filter = page.getByTestId('debts_filter_page');
+  await filter.getByTestId('debts_filter_client').getByText(text('BUTTONS.CHOOSE')).click();
+  const sheet = page.getByTestId('select_searchable_options_sheet');
+  await expect(sheet.getByText('Client 19')).toBeAttached();
+  // A short screen asks the next page at the list's end; on a tall one the first page leaves the
+  // end in view, and the next page is asked at once.
+  const list = sheet.getByTestId('select_options_list');
+  if (await list.evaluate((el) => el.scrollHeight > el.clientHeight))
+    await list.evaluate((el) => {
+      el.scrollTop = el.scrollHeight;
+    });
+  await expect.poll(() => secondAsked).toBe(1);
+  release();
+  const failed = sheet.getByTestId('select_options_page_failed');
+  await expect(failed).toBeVisible();
+  await expect(sheet.getByText('Client 19')).toBeVisible();
+  await shot(page, 'filter-client-page-failed');
+  await expectNoSeriousA11yViolations(page);
+
+  // Tapped where it is: scrolling it into view would reach the list's end, which asks again too.
+  await failed.getByTestId('select_options_page_failed_reload').dispatchEvent('click');
+  await expect(sheet.getByText('Client 24')).toBeAttached();
+  await expect(failed).toHaveCount(0);
+  expect(secondAsked).toBe(2);
+  await sheet.getByText('Client 24').click();
+  await expect(sheet).toBeHidden();
+  await expect(filter.getByTestId('debts_filter_client')).toContainText('Client 24');
+});

@@ -303,6 +303,28 @@ describe('the filter page', () => {
     expect(await failed.loadMore()).toEqual([]);
   });
 
+  it('a failed further page rejects, keeping the list open, and the next asks that page again', async () => {
+    const pages: number[] = [];
+    const repository = {
+      getCustomerList: async ({ page }: { page: number }) => {
+        pages.push(page);
+        if (pages.length === 2) return left(new ApiException({ status_code: 500 }));
+        return right(
+          CustomerListResponse.fromJson({
+            count: 3,
+            customers: page === 1 ? [{ id: 'a' }, { id: 'b' }] : [{ id: 'c' }],
+          }),
+        );
+      },
+    } as unknown as ClientDebtsRepository;
+    const cubit = new DebtsFilterClientsCubit({ repository });
+    await cubit.loadFirst();
+    await expect(cubit.loadMore()).rejects.toBeInstanceOf(ApiException);
+    expect(cubit.state.clients.map((c) => c.id)).toEqual(['a', 'b']);
+    expect((await cubit.loadMore()).map((c) => c.id)).toEqual(['c']);
+    expect(pages).toEqual([1, 2, 2]);
+  });
+
   it.each([
     ['1 500', 1500],
     ['12.5', 12.5],

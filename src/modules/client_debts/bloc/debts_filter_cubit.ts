@@ -35,10 +35,14 @@ export class DebtsFilterClientsCubit extends SafeCubit<DebtsFilterClientsState> 
     if (outcome.kind === 'pages') this.emit({ clients: outcome.pages.rows, total: outcome.pages.total ?? 0 });
   }
 
-  /** The next page appended, and its clients answered; nothing once every client is loaded. */
+  /**
+   * The next page appended, and its clients answered; nothing once every client is loaded. A failed
+   * page rejects, so that the chooser keeps its list open and asks that page again.
+   */
   async loadMore(): Promise<Customer[]> {
     const held = this.state.clients.length;
     const outcome = await this.pages.more(this.fetch);
+    if (outcome?.kind === 'failed') throw outcome.error;
     if (outcome?.kind !== 'pages') return [];
     this.emit({ ...this.state, clients: outcome.pages.rows });
     return outcome.pages.rows.slice(held);

@@ -90,6 +90,51 @@ describe('SelectSearchableOptionsSheet', () => {
     expect(await result).toEqual([shops[0], shops[2]]);
   });
 
+  it.each([
+    ['rests at its end', true],
+    ['fits, so its end is in view', false],
+  ])(
+    'a list that %s asks its next page; a failed one stays open and offers to ask it again',
+    async (_name, scrolls) => {
+      const many = Array.from({ length: 11 }, (_, i) => new Option(String(i), `Shop ${i}`));
+      const asked: number[] = [];
+      const pageLoader = vi.fn(async (_query: string, page: number) => {
+        asked.push(page);
+        if (asked.length === 1) throw new Error('offline');
+        return [new Option('extra', 'Far shop')];
+      });
+      // Rows that overflow the sheet: the list is taller than its view.
+      const tall = scrolls ? vi.spyOn(Element.prototype, 'scrollHeight', 'get').mockReturnValue(1000) : null;
+      try {
+        await open(
+          <SelectSearchableOptionsSheet
+            title="Shops"
+            options={many}
+            selectedOptions={[]}
+            isMultiple
+            pageLoader={pageLoader}
+            onSelect={async () => {}}
+          />,
+        );
+        if (scrolls) {
+          expect(asked).toEqual([]);
+          const list = screen.getByTestId('select_options_list');
+          Object.defineProperty(list, 'scrollTop', { configurable: true, value: 900 });
+          Object.defineProperty(list, 'clientHeight', { configurable: true, value: 100 });
+          await act(async () => fireEvent.scroll(list));
+        }
+      } finally {
+        tall?.mockRestore();
+      }
+      expect(screen.getByTestId('select_options_page_failed')).toBeTruthy();
+      expect(screen.getByText('Shop 10')).toBeTruthy();
+      await act(async () => fireEvent.click(screen.getByTestId('select_options_page_failed_reload')));
+      expect(asked).toEqual([2, 2]);
+      expect(screen.getByText('Far shop')).toBeTruthy();
+      expect(screen.queryByTestId('select_options_page_failed')).toBeNull();
+    },
+  );
+
   it('covers the list while a search is awaited but leaves the search row typable', async () => {
     vi.useFakeTimers();
     try {

@@ -22,6 +22,8 @@ export interface SelectSearchableOptionsState<O extends ChooserOption> {
   readonly searching: boolean;
   /** The last search or page load failed; the shown options stay as they were. */
   readonly loadFailed: boolean;
+  /** The last further page failed: the list's end offers to ask it again. */
+  readonly pageFailed: boolean;
 }
 
 export interface SelectSearchableOptionsCubitDeps {
@@ -61,6 +63,7 @@ export class SelectSearchableOptionsCubit<O extends ChooserOption> extends SafeC
       paginating: false,
       searching: false,
       loadFailed: false,
+      pageFailed: false,
     });
     this.debouncer = deps.debouncer ?? new Debounce(300);
     this.showOptions();
@@ -83,7 +86,13 @@ export class SelectSearchableOptionsCubit<O extends ChooserOption> extends SafeC
 
   clearSearch(): void {
     this.supersede();
-    this.update({ searchText: '', shown: this.showOptions(), searching: false, paginating: false });
+    this.update({
+      searchText: '',
+      shown: this.showOptions(),
+      searching: false,
+      paginating: false,
+      pageFailed: false,
+    });
   }
 
   selectTab(index: number): void {
@@ -96,6 +105,7 @@ export class SelectSearchableOptionsCubit<O extends ChooserOption> extends SafeC
         shown: this.showOptions(),
         searching: false,
         paginating: false,
+        pageFailed: false,
       });
     }
   }
@@ -112,11 +122,11 @@ export class SelectSearchableOptionsCubit<O extends ChooserOption> extends SafeC
     this.searchPending = false;
     if (!this.pageLoader) {
       const shown = query === '' ? [...this.options] : this.options.filter((o) => titleContains(o, query));
-      this.update({ shown, loadFailed: false });
+      this.update({ shown, loadFailed: false, pageFailed: false });
       return;
     }
     // A non-empty query lays the loading cover over the sheet; an emptied one reloads quietly.
-    this.update({ paginating: false, searching: query !== '', loadFailed: false });
+    this.update({ paginating: false, searching: query !== '', loadFailed: false, pageFailed: false });
     const outcome = await this.pages.first(this.fetchOf(query));
     if (outcome.kind === 'stale') return;
     if (outcome.kind === 'failed') this.update({ searching: false, loadFailed: true });
@@ -129,11 +139,11 @@ export class SelectSearchableOptionsCubit<O extends ChooserOption> extends SafeC
     if (paginating || searching || tabIndex !== 0 || !this.pageLoader || this.searchPending) return;
     const asked = this.pages.more();
     if (!this.pages.isLoadingMore) return;
-    this.update({ paginating: true, loadFailed: false });
+    this.update({ paginating: true, loadFailed: false, pageFailed: false });
     const outcome = await asked;
     if (outcome === null || outcome.kind === 'stale') return;
     // After a failed page the next scroll to the end asks for the same page again.
-    if (outcome.kind === 'failed') this.update({ paginating: false, loadFailed: true });
+    if (outcome.kind === 'failed') this.update({ paginating: false, loadFailed: true, pageFailed: true });
     else this.update({ shown: outcome.pages.rows, paginating: false });
   }
 

@@ -7,6 +7,7 @@ import { KitColors } from '../../../theme/tokens';
 import { CustomBackButton } from '../buttons/custom_back_button';
 import { CustomChip, CustomChipType } from '../chips/custom_chip';
 import { CustomListItem } from '../empty_states/custom_list_item';
+import { LoadFailedPanel } from '../empty_states/load_failed_panel';
 import { AppFlashController } from '../flashbar/app_flash_controller';
 import { CircularSpinner } from '../loaders/circular_spinner';
 import { LoadingScreen } from '../loaders/loading_screen';
@@ -100,6 +101,22 @@ function SheetView<O extends ChooserOption>({
     void submit([option], undefined);
   };
 
+  // Rows that do not fill the list leave nothing to scroll: its end is in view, so the next page is
+  // asked at once (a failed one waits for its retry).
+  useEffect(() => {
+    const element = scroller.current;
+    if (!element || list.length === 0 || state.pageFailed || state.paginating || state.searching) return;
+    const endInView = () => {
+      if (element.scrollHeight <= element.clientHeight) void cubit.reachedEdge();
+    };
+    endInView();
+    if (typeof ResizeObserver === 'undefined') return;
+    // The sheet takes its height as it opens.
+    const resized = new ResizeObserver(endInView);
+    resized.observe(element);
+    return () => resized.disconnect();
+  }, [cubit, list.length, state.pageFailed, state.paginating, state.searching]);
+
   const onScroll = () => {
     const element = scroller.current;
     if (!element || element.scrollTop <= 0) return;
@@ -192,6 +209,14 @@ function SheetView<O extends ChooserOption>({
                   {state.paginating && (
                     <div className={classes.pageLoader} data-testid="select_options_page_loader">
                       <CircularSpinner radius={20} />
+                    </div>
+                  )}
+                  {state.pageFailed && state.tabIndex === 0 && !state.paginating && (
+                    <div className={classes.pageFailed}>
+                      <LoadFailedPanel
+                        testId="select_options_page_failed"
+                        onReload={() => void cubit.reachedEdge()}
+                      />
                     </div>
                   )}
                 </div>
