@@ -1,13 +1,15 @@
+import { Listenable } from '../listenable/listenable';
+
 /** The current tab of a tab bar, shared with whatever shows the tabs' pages. */
-export class TabController {
+export class TabController extends Listenable<number> {
   private current: number;
-  private readonly listeners = new Set<() => void>();
 
   /** A negative initial index chooses no tab yet (a choice the user has still to make). */
   constructor(
     readonly length: number,
     initialIndex = 0,
   ) {
+    super();
     this.current = initialIndex < 0 ? -1 : Math.min(initialIndex, Math.max(0, length - 1));
   }
 
@@ -18,21 +20,14 @@ export class TabController {
   set index(value: number) {
     if (value === this.current || value < 0 || value >= this.length) return;
     this.current = value;
-    for (const listener of [...this.listeners]) listener();
+    this.notifyListeners();
   }
 
   animateTo(value: number): void {
     this.index = value;
   }
 
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  readonly getSnapshot = (): number => this.current;
-
-  dispose(): void {
-    this.listeners.clear();
+  protected snapshot(): number {
+    return this.current;
   }
 }

@@ -1,13 +1,12 @@
-type Listener = () => void;
+import { Listenable } from '../listenable/listenable';
 
 /**
  * The keyboard focus of one input, shared between the field that shows the input and the screen
  * that wants to move the focus.
  */
-export class FocusNode {
+export class FocusNode extends Listenable<boolean> {
   private element: HTMLElement | null = null;
   private focused = false;
-  private readonly listeners = new Set<Listener>();
 
   get hasFocus(): boolean {
     return this.focused;
@@ -23,7 +22,7 @@ export class FocusNode {
   setFocused(focused: boolean): void {
     if (this.focused === focused) return;
     this.focused = focused;
-    for (const listener of [...this.listeners]) listener();
+    this.notifyListeners();
   }
 
   requestFocus(): void {
@@ -34,23 +33,12 @@ export class FocusNode {
     this.element?.blur();
   }
 
-  addListener(listener: Listener): void {
-    this.listeners.add(listener);
+  protected snapshot(): boolean {
+    return this.focused;
   }
 
-  removeListener(listener: Listener): void {
-    this.listeners.delete(listener);
-  }
-
-  readonly subscribe = (listener: Listener): (() => void) => {
-    this.addListener(listener);
-    return () => this.removeListener(listener);
-  };
-
-  readonly getSnapshot = (): boolean => this.focused;
-
-  dispose(): void {
-    this.listeners.clear();
+  override dispose(): void {
+    super.dispose();
     this.element = null;
   }
 }

@@ -3,18 +3,17 @@ import {
   type TextEditingValue,
   type TextSelection,
 } from '../formatters/text_input_formatter';
-
-type Listener = () => void;
+import { Listenable } from '../listenable/listenable';
 
 /**
  * The text of a field, owned by the screen that shows the field. Writing `text` puts the cursor
  * at the end; listeners hear every change of the value.
  */
-export class TextEditingController {
+export class TextEditingController extends Listenable<TextEditingValue> {
   private current: TextEditingValue;
-  private readonly listeners = new Set<Listener>();
 
   constructor(text = '') {
+    super();
     this.current = { text, selection: collapsedSelection(text.length) };
   }
 
@@ -25,7 +24,7 @@ export class TextEditingController {
   set value(next: TextEditingValue) {
     if (next.text === this.current.text && sameSelection(next.selection, this.current.selection)) return;
     this.current = next;
-    for (const listener of [...this.listeners]) listener();
+    this.notifyListeners();
   }
 
   get text(): string {
@@ -48,24 +47,8 @@ export class TextEditingController {
     this.text = '';
   }
 
-  addListener(listener: Listener): void {
-    this.listeners.add(listener);
-  }
-
-  removeListener(listener: Listener): void {
-    this.listeners.delete(listener);
-  }
-
-  /** For `useSyncExternalStore`. */
-  readonly subscribe = (listener: Listener): (() => void) => {
-    this.addListener(listener);
-    return () => this.removeListener(listener);
-  };
-
-  readonly getSnapshot = (): TextEditingValue => this.current;
-
-  dispose(): void {
-    this.listeners.clear();
+  protected snapshot(): TextEditingValue {
+    return this.current;
   }
 }
 
