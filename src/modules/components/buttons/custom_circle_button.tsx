@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { usePressFeedback } from '../surfaces/ripple';
+import { innermostTap, usePressFeedback } from '../surfaces/ripple';
 import classes from './buttons.module.css';
 
 export type CustomCircleButtonProps = {
@@ -37,11 +37,7 @@ export function CustomCircleButton({
       data-pressed={pressed}
       aria-label={ariaLabel}
       className={classes.circle}
-      onClick={(e) => {
-        // The innermost tappable surface takes the tap.
-        e.stopPropagation();
-        onTap();
-      }}
+      onClick={innermostTap(onTap)}
       {...handlers}
       style={{ width, height }}
     >

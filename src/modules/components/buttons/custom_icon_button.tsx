@@ -1,7 +1,7 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { KitColors } from '../../../theme/tokens';
 import { type EdgeInsets, insetsCss } from '../surfaces/custom_background_container';
-import { activateOnKey, usePressFeedback } from '../surfaces/ripple';
+import { activateOnKey, innermostTap, usePressFeedback } from '../surfaces/ripple';
 import surfaces from '../surfaces/surfaces.module.css';
 import classes from './buttons.module.css';
 
@@ -67,15 +67,7 @@ export function CustomIconButton({
       role="button"
       aria-label={ariaLabel}
       tabIndex={0}
-      onClick={
-        onTap
-          ? (e) => {
-              // The innermost tappable surface takes the tap.
-              e.stopPropagation();
-              onTap();
-            }
-          : undefined
-      }
+      onClick={innermostTap(onTap)}
       onKeyDown={activateOnKey(onTap)}
       {...handlers}
       className={`${surfaces.inkWell} ${surfaces.interactive}`}

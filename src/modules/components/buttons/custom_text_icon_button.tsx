@@ -1,6 +1,6 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { type EdgeInsets, insetsCss } from '../surfaces/custom_background_container';
-import { usePressFeedback } from '../surfaces/ripple';
+import { innermostTap, usePressFeedback } from '../surfaces/ripple';
 import classes from './buttons.module.css';
 
 export type CustomTextIconButtonProps = {
@@ -58,11 +58,7 @@ export function CustomTextIconButton({
       data-pressed={pressed}
       aria-label={ariaLabel}
       className={classes.textIconButton}
-      onClick={(e) => {
-        // The innermost tappable surface takes the tap.
-        e.stopPropagation();
-        onTap();
-      }}
+      onClick={innermostTap(onTap)}
       {...handlers}
       style={{ padding: insetsCss(padding), ...style }}
     >

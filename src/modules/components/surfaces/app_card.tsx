@@ -2,7 +2,7 @@ import { type CSSProperties, type ReactNode, useId } from 'react';
 import { KitColors } from '../../../theme/tokens';
 import { type EdgeInsets, insetsCss } from './custom_background_container';
 import { type BorderRadius, radiusCss } from './custom_ink_well';
-import { usePressFeedback } from './ripple';
+import { innermostTap, usePressFeedback } from './ripple';
 import classes from './surfaces.module.css';
 
 export type AppCardProps = {
@@ -55,11 +55,7 @@ export function AppCard({
           data-testid={testId}
           data-pressed={pressed}
           className={`${classes.card} ${classes.interactive}`}
-          onClick={(e) => {
-            // The innermost tappable surface takes the tap.
-            e.stopPropagation();
-            onTap();
-          }}
+          onClick={innermostTap(onTap)}
           {...handlers}
           style={cardStyle}
         >

@@ -1,6 +1,6 @@
 import { type CSSProperties, type ReactNode, useLayoutEffect, useRef, useState } from 'react';
 import { KitColors } from '../../../theme/tokens';
-import { activateOnKey, usePressFeedback } from './ripple';
+import { activateOnKey, innermostTap, usePressFeedback } from './ripple';
 import classes from './surfaces.module.css';
 
 /** Corner radii as one number for all corners or per corner. */
@@ -116,15 +116,7 @@ export function CustomInkWell({
       aria-pressed={ariaPressed}
       aria-label={ariaLabel}
       tabIndex={0}
-      onClick={
-        onTap
-          ? (e) => {
-              // The innermost tappable surface takes the tap.
-              e.stopPropagation();
-              onTap();
-            }
-          : undefined
-      }
+      onClick={innermostTap(onTap)}
       onKeyDown={activateOnKey(onTap)}
       {...handlers}
       style={surfaceStyle}

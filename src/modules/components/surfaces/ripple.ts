@@ -48,3 +48,12 @@ export function activateOnKey(onTap: (() => void) | undefined) {
     }
   };
 }
+
+/** A tap on the innermost tappable surface goes no further: the surfaces under it never hear it. */
+export function innermostTap(onTap: (() => void) | undefined) {
+  if (!onTap) return undefined;
+  return (event: React.MouseEvent) => {
+    event.stopPropagation();
+    onTap();
+  };
+}
