@@ -12,12 +12,12 @@ import { devLog } from '../../core/log';
 import { AppHelpers } from '../../core/utils/helpers';
 import { KitColors } from '../../theme/tokens';
 import { AppFlashController } from '../components/flashbar/app_flash_controller';
-import { CircularSpinner } from '../components/loaders/circular_spinner';
 import { BottomSheetLayout } from '../components/sheets/bottom_sheet_layout';
 import { AppInfoType } from '../components/surfaces/app_info_type';
 import { ClientAuthorizationCubit } from './bloc/client_authorization_cubit';
 import classes from './clients.module.css';
 import { phoneShown } from './phone_text';
+import { SheetBusyCover, SheetFootButtons } from './sheet_foot';
 
 export type ClientAuthorizationResult = { auth_code: string; auth_code_id: number };
 
@@ -116,25 +116,13 @@ function AuthorizationView({ phoneNumbers }: Omit<ClientAuthorizationSheetProps,
             {phoneNumbers.length > 1 && AppIcons.arrowRight({ color: KitColors.primary })}
           </span>
         </button>
-        <div className={classes.buttons}>
-          <button type="button" className={classes.grey} onClick={() => cPop(context)}>
-            {t('RETURN__TO_PAGE')}
-          </button>
-          <button
-            type="button"
-            className={classes.blue}
-            disabled={codeId === null}
-            data-testid="client_auth_send"
-            onClick={() => void send()}
-          >
-            {t('SEND')}
-          </button>
-        </div>
-        {loading && (
-          <div className={classes.cover}>
-            <CircularSpinner radius={20} />
-          </div>
-        )}
+        <SheetFootButtons
+          title={t('SEND')}
+          testId="client_auth_send"
+          disabled={codeId === null}
+          onTap={() => void send()}
+        />
+        <SheetBusyCover busy={loading} />
       </div>
     </BottomSheetLayout>
   );
@@ -295,24 +283,8 @@ function SmsVerificationView({ codeId, phone }: Omit<SmsProps, 'holder'>) {
             </button>
           </p>
         )}
-        <div className={classes.buttons}>
-          <button type="button" className={classes.grey} onClick={() => cPop(context)}>
-            {t('RETURN__TO_PAGE')}
-          </button>
-          <button
-            type="button"
-            className={classes.blue}
-            data-testid="sms_code_next"
-            onClick={() => void check()}
-          >
-            {t('BUTTONS.NEXT')}
-          </button>
-        </div>
-        {loading && (
-          <div className={classes.cover}>
-            <CircularSpinner radius={20} />
-          </div>
-        )}
+        <SheetFootButtons title={t('BUTTONS.NEXT')} testId="sms_code_next" onTap={() => void check()} />
+        <SheetBusyCover busy={loading} />
       </div>
     </BottomSheetLayout>
   );

@@ -6,6 +6,7 @@ import { useScreenContext } from '../../core/di/screen_context';
 import { BottomSheetLayout } from '../components/sheets/bottom_sheet_layout';
 import { ACTIVATE_DISCOUNT, LINK_ONLY } from './add_client_choice';
 import classes from './clients.module.css';
+import { SheetFootButtons } from './sheet_foot';
 
 const OPTIONS = [
   { value: LINK_ONLY, title: 'ONLY_LINK_CLIENT', sub: 'WITHOUT_CLIENT_DISCOUNT' },
@@ -44,19 +45,11 @@ export function SelectAddClientSheet() {
             </label>
           ))}
         </fieldset>
-        <div className={classes.buttons}>
-          <button type="button" className={classes.grey} onClick={() => cPop(context)}>
-            {t('RETURN__TO_PAGE')}
-          </button>
-          <button
-            type="button"
-            className={classes.blue}
-            data-testid="add_client_next"
-            onClick={() => cPop(context, choice ?? undefined)}
-          >
-            {t('BUTTONS.NEXT')}
-          </button>
-        </div>
+        <SheetFootButtons
+          title={t('BUTTONS.NEXT')}
+          testId="add_client_next"
+          onTap={() => cPop(context, choice ?? undefined)}
+        />
       </div>
     </BottomSheetLayout>
   );
