@@ -9,7 +9,7 @@ import { popNearest, useScreenContext } from '../../../core/di/screen_context';
 import { devLog } from '../../../core/log';
 import { KitColors } from '../../../theme/tokens';
 import { BottomSheetLayout } from '../../components/sheets/bottom_sheet_layout';
-import { CustomInkWell } from '../../components/surfaces/custom_ink_well';
+import { ProfileRow } from '../widgets/profile_row';
 
 export const DEFAULT_SUPPORT_PHONE = '+998781130000';
 export const DEFAULT_TELEGRAM_USERNAME = 'zelto_support';
@@ -65,32 +65,6 @@ export function HelpCenterOptionsSheet({
     };
   }, [fetchFile]);
 
-  const row = (icon: React.ReactNode, title: string, onTap: () => void, testId: string) => (
-    <CustomInkWell
-      borderRadius={16}
-      color={KitColors.lightFill}
-      pressedColor={KitColors.pressed}
-      onTap={onTap}
-      testId={testId}
-    >
-      <span
-        style={{
-          display: 'flex',
-          alignItems: 'center',
-          gap: 12,
-          height: 64,
-          padding: '0 16px',
-          fontWeight: 700,
-          fontSize: 16,
-          color: KitColors.secondaryText,
-        }}
-      >
-        {icon}
-        {title}
-      </span>
-    </CustomInkWell>
-  );
-
   return (
     <BottomSheetLayout testId="help_center_sheet">
       <div
@@ -106,19 +80,26 @@ export function HelpCenterOptionsSheet({
         <span style={{ alignSelf: 'center' }}>{AppIcons.alert({ size: 32, color: KitColors.primary })}</span>
         <h2 style={{ margin: 0, fontSize: 22, fontWeight: 700 }}>{t('DO_U_HAVE_QUESTION_OR_PROBLEMS')}</h2>
         <p style={{ margin: '0 0 8px', color: KitColors.mutedBody }}>{t('CALL_SUPPORT_MANAGER_MSG')}</p>
-        {row(
-          AppIcons.phone,
-          t('CALL_THE_MANAGER'),
-          () => window.open(`tel:${contacts.phoneNumber}`, '_self'),
-          'help_call_button',
-        )}
-        {row(
-          AppIcons.telegram,
-          t('WRITE_ON_TELEGRAM'),
-          () => window.open(`https://t.me/${contacts.telegramUsername}`, '_blank', 'noopener,noreferrer'),
-          'help_telegram_button',
-        )}
-        {row(null, t('RETURN__TO_PAGE'), () => popNearest(context), 'help_back_button')}
+        <ProfileRow
+          icon={AppIcons.phone}
+          title={t('CALL_THE_MANAGER')}
+          onTap={() => window.open(`tel:${contacts.phoneNumber}`, '_self')}
+          testId="help_call_button"
+        />
+        <ProfileRow
+          icon={AppIcons.telegram}
+          title={t('WRITE_ON_TELEGRAM')}
+          onTap={() =>
+            window.open(`https://t.me/${contacts.telegramUsername}`, '_blank', 'noopener,noreferrer')
+          }
+          testId="help_telegram_button"
+        />
+        <ProfileRow
+          icon={null}
+          title={t('RETURN__TO_PAGE')}
+          onTap={() => popNearest(context)}
+          testId="help_back_button"
+        />
       </div>
     </BottomSheetLayout>
   );

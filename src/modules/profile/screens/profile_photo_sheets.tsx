@@ -11,42 +11,10 @@ import { KitColors } from '../../../theme/tokens';
 import { CustomButton } from '../../components/buttons/custom_button';
 import { BottomSheetLayout } from '../../components/sheets/bottom_sheet_layout';
 import { CustomAlertBottomSheet } from '../../components/sheets/custom_alert_bottom_sheet';
-import { CustomInkWell } from '../../components/surfaces/custom_ink_well';
 import type { ProfileEditCubit } from '../bloc/profile_edit_cubit';
+import { ProfileRow } from '../widgets/profile_row';
 
 export type AvatarSelectionState = 'initial' | 'selected' | 'unselected';
-
-function SheetRow({
-  icon,
-  title,
-  onTap,
-  testId,
-}: {
-  icon: React.ReactNode;
-  title: string;
-  onTap: () => void;
-  testId: string;
-}) {
-  return (
-    <CustomInkWell borderRadius={16} onTap={onTap} testId={testId} pressedColor={KitColors.pressed}>
-      <span
-        style={{
-          display: 'flex',
-          alignItems: 'center',
-          gap: 12,
-          height: 64,
-          padding: '0 16px',
-          fontSize: 16,
-          fontWeight: 700,
-          color: KitColors.secondaryText,
-        }}
-      >
-        {icon}
-        {title}
-      </span>
-    </CustomInkWell>
-  );
-}
 
 /** A ready-made avatar: its picture when it has an https address, else a coloured disc of ours. */
 function AvatarPicture({ avatar, dimmed }: { avatar: Avatar; dimmed: boolean }) {
@@ -195,7 +163,8 @@ function ChooseProfilePhotoSheet({
   return (
     <BottomSheetLayout testId="choose_profile_photo_sheet">
       <div ref={root} style={{ display: 'flex', flexDirection: 'column', gap: 4, padding: '24px 16px' }}>
-        <SheetRow
+        <ProfileRow
+          filled={false}
           icon={AppIcons.image({ color: KitColors.primary })}
           title={t('UPLOAD_NEW_PHOTO')}
           testId="upload_photo_button"
@@ -204,7 +173,8 @@ function ChooseProfilePhotoSheet({
             popNearest(context);
           }}
         />
-        <SheetRow
+        <ProfileRow
+          filled={false}
           icon={AppIcons.user}
           title={t('CHOOSE_A_READY_MADE_AVATAR')}
           testId="choose_avatar_button"
@@ -217,7 +187,8 @@ function ChooseProfilePhotoSheet({
             if (avatar) await cubit.selectDefaultAvatar(avatar.image ?? '', avatar.imageUrl ?? '');
           }}
         />
-        <SheetRow
+        <ProfileRow
+          filled={false}
           icon={AppIcons.trash()}
           title={t('DELETE_PHOTO')}
           testId="delete_photo_button"

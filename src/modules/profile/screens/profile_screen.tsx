@@ -14,52 +14,13 @@ import { useAccess } from '../../access';
 import { useAppSettingsCubit } from '../../app_settings';
 import { CustomAlertBottomSheet } from '../../components/sheets/custom_alert_bottom_sheet';
 import { CustomBackgroundContainer } from '../../components/surfaces/custom_background_container';
-import { CustomInkWell } from '../../components/surfaces/custom_ink_well';
 import { initialsOf, UserProfilePictureCircle } from '../../components/surfaces/user_profile_picture_circle';
 import { useMainCubit } from '../../main';
 import classes from '../profile.module.css';
 import { historySettled } from '../widgets/history_settled';
+import { ProfileRow } from '../widgets/profile_row';
 import { HelpCenterOptionsSheet } from './help_center_options_sheet';
 
-function ProfileRow({
-  title,
-  onTap,
-  testId,
-  danger = false,
-}: {
-  title: string;
-  onTap: () => void;
-  testId: string;
-  danger?: boolean;
-}) {
-  return (
-    <CustomInkWell
-      borderRadius={16}
-      color={KitColors.lightFill}
-      pressedColor={KitColors.pressed}
-      onTap={onTap}
-      testId={testId}
-    >
-      <span
-        style={{
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'space-between',
-          height: 56,
-          padding: '0 16px',
-          fontWeight: 700,
-          fontSize: 16,
-          color: danger ? KitColors.danger : KitColors.secondaryText,
-        }}
-      >
-        {title}
-        {!danger && AppIcons.arrowRight({ color: KitColors.primary })}
-      </span>
-    </CustomInkWell>
-  );
-}
-
-/** The profile sheet's content, told the root path of the tab it was opened from. */
 export function ProfileScreen({ routePath }: { routePath: string }) {
   const { t } = useTranslation();
   const context = useScreenContext();

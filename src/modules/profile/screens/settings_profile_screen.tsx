@@ -2,7 +2,6 @@
 import { useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
 import { BlocProvider, useBlocContext, useBlocState } from '../../../core/bloc/use_bloc';
-import { AppIcons } from '../../../core/constants/icons';
 import { showMaterialBottomSheet } from '../../../core/di/extensions';
 import { useScreenContext } from '../../../core/di/screen_context';
 import { i18n } from '../../../core/i18n/i18n';
@@ -22,6 +21,7 @@ import { ProfileEditCubitContext } from '../bloc/profile_edit_context';
 import { ProfileEditCubit } from '../bloc/profile_edit_cubit';
 import classes from '../profile.module.css';
 import { historySettled } from '../widgets/history_settled';
+import { ProfileRow } from '../widgets/profile_row';
 import { DeleteProfileSheet } from './delete_profile_sheet';
 import { showChooseProfilePhotoSheet } from './profile_photo_sheets';
 
@@ -123,28 +123,12 @@ function SettingsProfileBody() {
         </CustomBackgroundContainer>
         <CustomBackgroundContainer padding={16} borderRadius={20}>
           <h2 className={classes.sectionTitle}>{t('SAFETY')}</h2>
-          <CustomInkWell
-            borderRadius={16}
-            color={KitColors.lightFill}
-            pressedColor={KitColors.pressed}
+          <ProfileRow
+            title={t('CHANGE_PASSWORD')}
             testId="profile_change_password_button"
             onTap={() => void navigator.push(`${PROFILE_PATH}/updateUserPasswordScreen`, cubit)}
-          >
-            <span
-              style={{
-                display: 'flex',
-                alignItems: 'center',
-                justifyContent: 'space-between',
-                height: 56,
-                padding: '0 16px',
-                fontWeight: 700,
-                color: KitColors.secondaryText,
-              }}
-            >
-              {t('CHANGE_PASSWORD')}
-              {AppIcons.arrowRight({ color: KitColors.primary })}
-            </span>
-          </CustomInkWell>
+            fontSize="inherit"
+          />
         </CustomBackgroundContainer>
         <CustomBackgroundContainer padding={16} borderRadius={20}>
           <h2 className={classes.sectionTitle}>{t('ACCOUNT_MANAGEMENT')}</h2>
