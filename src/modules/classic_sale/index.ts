@@ -2,16 +2,8 @@
 
 export { TransactionType } from '../../domain/entities/transaction_type';
 export type { PaymentArguments } from './bloc/transaction_rules';
-export {
-  cappedQuantity,
-  offeredCashboxTypes,
-  offeredCompanyTypes,
-  pickQuantity,
-  plainNumber,
-  productKind,
-  rebuildCart,
-  usesCashboxTypes,
-} from './cubit/cart_lines';
+export { readPaymentTypes } from './cubit/cart_context';
+export { cappedQuantity, pickQuantity, plainNumber, productKind, rebuildCart } from './cubit/cart_lines';
 export type { NewSaleCubit } from './cubit/new_sale_cubit';
 export { OrderType } from './cubit/new_sale_state';
 export { EmptyCashboxBody, OpeningCashboxBody } from './new_sale_cashbox/new_sale_cashbox_screen';

@@ -1,24 +1,11 @@
-// The classic payment step: the payment types on offer, the lines the cashier enters, the client,
-// balance and debt, sending the payment and recognising the finished order on the websocket.
-// Commands answered on the websocket wait through the one tracker; the finish is read from one
-// subscription, closed with the state holder. What the cashier is told and the sheets and pages the
-// step leads to are in the state (`notice`, `next`); the screen answers a sheet by calling back.
-import { format } from 'date-fns';
 import type { Observable, Subscription } from 'rxjs';
 import type { ApiException } from '../../core/api/api_exception';
 import { failureKind, READING_AGAIN_KEY } from '../../core/api/command_outcome';
 import { nextStep } from '../../core/bloc/next_step';
 import { SafeCubit } from '../../core/bloc/safe_cubit';
-import type { Either } from '../../core/either';
 import { i18n } from '../../core/i18n/i18n';
 import { devLog } from '../../core/log';
-import { AppHelpers } from '../../core/utils/helpers';
-import {
-  type CommandError,
-  CorrelationTracker,
-  correlationIdText,
-  DEFAULT_ANSWER_TIMEOUT_MS,
-} from '../../core/web_socket/correlation_tracker';
+import { correlationIdText, DEFAULT_ANSWER_TIMEOUT_MS } from '../../core/web_socket/correlation_tracker';
 import { type WebSocketMessage, WebSocketSource } from '../../core/web_socket/web_socket_source';
 import { type AllSaleRepository, AllSaleRepositoryImpl } from '../../data/repositories/all_sale_repository';
 import { type PaymentRepository, PaymentRepositoryImpl } from '../../data/repositories/payment_repository';
@@ -28,37 +15,29 @@ import {
   TransactionRepositoryImpl,
 } from '../../data/repositories/transaction_repository';
 import { type StoredSettings, storedSettings } from '../../data/stored_settings';
-import { DiscountType } from '../../domain/entities/discount_type';
 import type { Cheques } from '../../domain/models/cheque/cheques';
-import { CustomerDetails } from '../../domain/models/customer/customer_details';
+import type { CustomerDetails } from '../../domain/models/customer/customer_details';
 import type { CustomerRequest } from '../../domain/models/customer/customer_request';
 import type { LoyaltyProgramResponse } from '../../domain/models/loyalty/loyalty_program_response';
-import { OrderDetailResponse } from '../../domain/models/order/order_detail_response';
-import { OrdersModel } from '../../domain/models/orders/orders_model';
 import { PaymentsRequestModel } from '../../domain/models/payment/payments_request_model';
 import type { CompanyPaymentTypes } from '../../domain/models/payment_types/payment_type_response';
-import { CreateDebtRequest } from '../../domain/models/sale/sale_request_bodies';
 import { hasRight } from '../access';
 import { AppMetricaUtils } from '../analytics';
-import {
-  type NewSaleCubit,
-  type OrderType,
-  offeredCashboxTypes,
-  offeredCompanyTypes,
-  usesCashboxTypes,
-} from '../classic_sale';
+import { type OrderType, readPaymentTypes } from '../classic_sale';
 import { AppInfoType } from '../components/surfaces/app_info_type';
 import { notice } from '../components/surfaces/notice';
 import { CashBoxStatus, type MainCubit } from '../main';
-import { levelCashbackPercent, PaymentMethod } from '../sale_shared';
+import { PaymentMethod } from '../sale_shared';
 import { type NewSalePaymentChanges, NewSalePaymentState, type PaymentLead } from './new_sale_payment_state';
+import { finishedOrderOf, isMap, orderAnswerOf, PaymentAnswers } from './payment_answers';
+import { type PaymentCart, PaymentClientSteps } from './payment_client';
 import {
   BALANCE_ID,
-  balanceType,
   calcToReturn,
   cardSum,
   classifyRefusal,
   confirmLine,
+  failedPaymentReport,
   failureSheetOf,
   finishesOrder,
   lineAmount,
@@ -69,12 +48,6 @@ import {
 
 export const VALUE_DEBOUNCE_MS = 1000;
 export const PAY_GUARD_MS = 10_000;
-export const NOT_CONFIRMED_KEY = 'NEW_SALE_NOT_CONFIRMED_MSG';
-
-export type PaymentCart = Pick<
-  NewSaleCubit,
-  'state' | 'clearTransactionInfo' | 'createOrder' | 'onTransactionUpdated' | 'setClient'
->;
 
 /** The opening of the step: what is paid and the cart and app state it reports to. */
 export interface NewSalePaymentArgs {
@@ -110,17 +83,6 @@ export interface NewSalePaymentDeps {
   ticket?: () => number;
 }
 
-type Answer = Either<CommandError, WebSocketMessage>;
-
-const isMap = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
-const asNumber = (value: unknown) => (typeof value === 'number' && Number.isFinite(value) ? value : 0);
-
-/** "2025-03-05": the calendar day of the date, or empty. */
-export const debtDayText = (date: Date | null | undefined): string =>
-  date ? format(date, 'yyyy-MM-dd') : '';
-
 export class NewSalePaymentCubit extends SafeCubit<NewSalePaymentState> {
   readonly orderType: OrderType;
   readonly cart: PaymentCart | null;
@@ -128,10 +90,9 @@ export class NewSalePaymentCubit extends SafeCubit<NewSalePaymentState> {
   orderNumber = '';
   private readonly args: NewSalePaymentArgs;
   private readonly deps: Required<Omit<NewSalePaymentDeps, 'stream'>>;
-  private readonly tracker: CorrelationTracker;
+  private readonly answers: PaymentAnswers;
+  private readonly client: PaymentClientSteps;
   private readonly subscription: Subscription;
-  /** Ids of this holder's own commands: their answers are not finish messages. */
-  private readonly ownIds = new Set<string>();
   private valueTimer: ReturnType<typeof setTimeout> | undefined;
   private guardTimer: ReturnType<typeof setTimeout> | undefined;
   private listening = false;
@@ -165,7 +126,18 @@ export class NewSalePaymentCubit extends SafeCubit<NewSalePaymentState> {
     this.cart = args.cart ?? null;
     this.currency = this.deps.stored.getDefaultCurrency();
     const stream = deps.stream ?? WebSocketSource.instance.stream;
-    this.tracker = new CorrelationTracker(stream);
+    this.answers = new PaymentAnswers(stream, this.deps.answerTimeoutMs);
+    this.client = new PaymentClientSteps({
+      state: () => this.state,
+      isClosed: () => this.isClosed,
+      patch: (changes) => this.patch(changes),
+      tell: (key, type) => this.tell(key, type),
+      leadTo: (to) => this.leadTo(to),
+      onOrderAnswer: (message) => this.onOrderAnswer(message),
+      answers: this.answers,
+      cart: this.cart,
+      deps: this.deps,
+    });
     this.subscription = stream.subscribe({
       next: (message) => this.onMessage(message),
       complete: () => {
@@ -199,24 +171,11 @@ export class NewSalePaymentCubit extends SafeCubit<NewSalePaymentState> {
     const canDebt = this.deps.canDebt();
     let types: readonly CompanyPaymentTypes[] = cartTypes;
     if (cartTypes.length === 0) {
-      const cashboxId = this.deps.stored.getCurCashboxId();
-      if (
-        usesCashboxTypes(
-          this.deps.stored.paymentTypesFromCashbox(),
-          cashboxId,
-          this.deps.stored.getFinanceEnabled(),
-        )
-      ) {
-        const result = await this.deps.sale.cashboxPaymentTypes(cashboxId);
-        types = result.isRight() ? offeredCashboxTypes(result.value.paymentTypes ?? []) : [];
-      } else {
-        const result = await this.deps.sale.paymentType();
-        types = result.isRight()
-          ? offeredCompanyTypes(result.value.companyPaymentTypes ?? []).filter(
-              (t) => t.dontShowInMakePayment === false,
-            )
-          : [];
-      }
+      const read = await readPaymentTypes(this.deps.sale, this.deps.stored);
+      // A company's type may be kept off the payment step.
+      types = read.fromCashbox
+        ? (read.types ?? [])
+        : (read.types ?? []).filter((t) => t.dontShowInMakePayment === false);
     }
     const list = offeredTypes({ types, orderType: this.orderType, canDebt, clientBalance });
     this.patch({ isLoading: false, toReturn: 0, customerId: clientId, allPaymentMethods: list });
@@ -336,179 +295,43 @@ export class NewSalePaymentCubit extends SafeCubit<NewSalePaymentState> {
 
   // ---- client, balance and debt ----
 
-  async getCustomerDebtDetials(id: string): Promise<string[]> {
-    if (id === '') return [];
-    this.patch({ isLoading: true });
-    const result = await this.deps.transaction.getCustomerDebtDetails(id);
-    if (result.isLeft() || !isMap(result.value)) {
-      this.patch({ isLoading: false });
-      return [];
-    }
-    const map = result.value;
-    const last = typeof map.last_repayment_date === 'string' ? map.last_repayment_date : null;
-    const lastDebt = asNumber(map.last_debt_amount);
-    const active = asNumber(map.total_active_debt_amount);
-    this.patch({
-      isLoading: false,
-      lastRepaymentDate: last,
-      lastDebtAmount: lastDebt,
-      totalActiveDebtAmount: active,
-    });
-    return [AppHelpers.formatNumber(active), AppHelpers.formatNumber(lastDebt), last ?? ''];
-  }
-
-  private cashbackOf(client: CustomerDetails | null, program: LoyaltyProgramResponse | null) {
-    return {
-      isCashback: program?.loyaltyProgramType === 'CASHBACK',
-      cashbackPercent: levelCashbackPercent(program, client?.loyaltyProgramLevelId ?? ''),
-    };
+  getCustomerDebtDetials(id: string): Promise<string[]> {
+    return this.client.debtDetails(id);
   }
 
   setCustomer(
     client: CustomerDetails | null | undefined,
     program: LoyaltyProgramResponse | null | undefined,
   ): void {
-    this.patch({
-      customer: client ?? null,
-      loyaltyProgramResponse: program ?? null,
-      ...this.cashbackOf(client ?? null, program ?? null),
-    });
+    this.client.setCustomer(client, program);
   }
 
-  async addClientToTransaction(
+  addClientToTransaction(
     id: string,
-    { authTypeSms = false, verified = false }: { authTypeSms?: boolean; verified?: boolean } = {},
+    how: { authTypeSms?: boolean; verified?: boolean } = {},
   ): Promise<string> {
-    this.patch({ isLoading: true });
-    if (!verified) {
-      const result = await this.deps.transaction.customerOrder(authTypeSms, id, this.state.orderId ?? '');
-      if (result.isLeft()) this.patch({ isLoading: false });
-      else void this.afterClientLinked(id, result.value);
-    }
-    this.patch({ isLoading: false });
-    return '';
+    return this.client.addClientToTransaction(id, how);
   }
 
-  private async afterClientLinked(id: string, order: Parameters<PaymentCart['onTransactionUpdated']>[0]) {
-    const client = await this.getCustomer(id);
-    this.cart?.onTransactionUpdated(order, client);
-    let types = this.state.allPaymentMethods;
-    if ((client?.balance ?? 0) > 0) types = [...types, balanceType(client?.balance ?? 0, i18n.t('balance'))];
-    this.patch({ isLoading: false, customerId: id, customer: client, allPaymentMethods: types });
-  }
-
-  async getCustomer(id: string): Promise<CustomerDetails | null> {
-    if (id === '') return this.state.customer;
-    const result = await this.deps.transaction.getCustomer(id);
-    const client = result.isRight() ? result.value : null;
-    this.patch({ customer: client });
-    void this.getLoyaltyProgram(client);
-    return client;
-  }
-
-  async getLoyaltyProgram(client: CustomerDetails | null): Promise<void> {
-    const result = await this.deps.sale.getLoyaltyProgram();
-    if (result.isLeft()) return;
-    this.patch({ loyaltyProgramResponse: result.value, ...this.cashbackOf(client, result.value) });
-  }
-
-  /** Sends a command whose REST reply is a correlation id and waits for its answer; null on a REST failure. */
-  private async command(request: () => ReturnType<PaymentRepository['createDebt']>): Promise<Answer | null> {
-    const wait = this.tracker.begin();
-    const reply = await request();
-    const id = reply.isRight() ? correlationIdText(reply.value) : undefined;
-    if (id === undefined) {
-      wait.cancel();
-      return null;
-    }
-    this.ownIds.add(id);
-    return wait.forId(id, { timeoutMs: this.deps.answerTimeoutMs });
-  }
-
-  /** The debt behind a "debt" line; true once the server confirmed it. */
-  async createDebt(
-    amount: number,
-    comment: string,
-    clientId: string,
-    orderId: string,
-    repaymentDate: Date | null,
-  ): Promise<boolean> {
-    const request = new CreateDebtRequest({
-      amount,
-      comment,
-      customerId: clientId,
-      orderId,
-      repaymentDate: debtDayText(repaymentDate),
-    });
-    const answer = await this.command(() => this.deps.payment.createDebt(request));
-    return answer?.isRight() === true;
-  }
-
-  async createClient(client: CustomerRequest): Promise<void> {
-    const answer = await this.command(() => this.deps.transaction.createCustomer(client));
-    if (answer === null) {
-      this.tell('CANNOT_CREATE_CLIENT', AppInfoType.none);
-      return;
-    }
-    if (answer.isLeft()) {
-      if (answer.value.kind === 'cancelled') return;
-      this.patch({ customer: new CustomerDetails({}) });
-      this.tell('CANNOT_CREATE_CLIENT', AppInfoType.danger);
-      return;
-    }
-    const data = isMap(answer.value.data) ? answer.value.data : {};
-    const id = String(data.id ?? '');
-    AppMetricaUtils.instance.sendEvent('new_sale_create_assign_client');
-    this.tell('CLIENT_CREATED_SUCCESSFULLY', AppInfoType.success);
-    if (!this.deps.hasSmsRight()) {
-      await this.addClientToTransaction(id);
-      return;
-    }
-    const phoneNumbers = Array.isArray(data.phone_numbers) ? data.phone_numbers.map(String) : [];
-    this.leadTo({ kind: 'chooseAttach', clientId: id, phoneNumbers });
+  createClient(client: CustomerRequest): Promise<void> {
+    return this.client.createClient(client);
   }
 
   /** The answer of the attach choice: 0 links the client, 1 asks for the SMS code first. */
-  async attachChosen(
+  attachChosen(
     lead: Extract<PaymentLead, { kind: 'chooseAttach' }>,
     choice: number | null | undefined,
   ): Promise<void> {
-    if (this.isClosed) return;
-    if (choice === 1) {
-      const { clientId, phoneNumbers } = lead;
-      this.leadTo({ kind: 'verify', clientId, phoneNumbers, orderId: this.state.orderId ?? '' });
-    } else if (choice === 0) await this.addClientToTransaction(lead.clientId, { authTypeSms: true });
+    return this.client.attachChosen(lead, choice);
   }
 
   /** The SMS code sheet closed: a confirmed code attached the client with it. */
-  async clientVerified(clientId: string, verified: unknown): Promise<void> {
-    if (this.isClosed || !verified) return;
-    await this.addClientToTransaction(clientId, { verified: true, authTypeSms: true });
+  clientVerified(clientId: string, verified: unknown): Promise<void> {
+    return this.client.clientVerified(clientId, verified);
   }
 
-  async removeClient(orderId: string): Promise<void> {
-    const id = orderId !== '' ? orderId : (this.state.orderId ?? '');
-    if (id === '') return;
-    this.patch({ isLoading: true });
-    const answer = await this.command(() => this.deps.transaction.customerOrderRemove(id));
-    if (answer === null || answer.isLeft()) {
-      this.patch({ isLoading: false });
-      if (answer?.isLeft() && answer.value.kind === 'timeout')
-        this.tell(NOT_CONFIRMED_KEY, AppInfoType.danger);
-      return;
-    }
-    this.patch({
-      isLoading: false,
-      allPaymentMethods: this.state.allPaymentMethods.filter((t) => t.paymentType?.id !== BALANCE_ID),
-      customerId: '',
-      customer: null,
-      repaymentDate: null,
-      lastRepaymentDate: null,
-      lastDebtAmount: 0,
-      totalActiveDebtAmount: 0,
-    });
-    this.cart?.onTransactionUpdated(OrdersModel.fromJson(answer.value).data ?? null, null);
-    this.onOrderAnswer(answer.value);
+  removeClient(orderId: string): Promise<void> {
+    return this.client.removeClient(orderId);
   }
 
   // ---- paying ----
@@ -521,8 +344,7 @@ export class NewSalePaymentCubit extends SafeCubit<NewSalePaymentState> {
 
   private onMessage(message: WebSocketMessage): void {
     if (!this.listening || this.isClosed) return;
-    const id = correlationIdText(message.correlation_id);
-    if (id !== undefined && this.ownIds.has(id)) return;
+    if (this.answers.isOwn(correlationIdText(message.correlation_id))) return;
     try {
       if (isMap(message.data)) this.onTransactionFinished(message.data);
     } catch (error) {
@@ -533,21 +355,7 @@ export class NewSalePaymentCubit extends SafeCubit<NewSalePaymentState> {
   /** The finish of this order: once per holder, whether or not a receipt is printed. */
   onTransactionFinished(data: Record<string, unknown>): void {
     if (this.finished || !finishesOrder(data, this.state.orderId)) return;
-    const head = {
-      id: this.state.orderId,
-      company_id: data.company_id,
-      order_number: data.order_number,
-      display_sold_at: data.sold_at,
-      order_type: data.order_type,
-    };
-    let order: OrderDetailResponse;
-    try {
-      order = OrderDetailResponse.fromJson({ ...head, order_detail: data });
-    } catch (error) {
-      // The sale is finished even when its detail does not read; the receipt shows what is there.
-      devLog(`finished order detail not read: ${String(error)}`);
-      order = OrderDetailResponse.fromJson(head);
-    }
+    const order = finishedOrderOf(data, this.state.orderId);
     this.finished = true;
     clearTimeout(this.guardTimer);
     this.patch({
@@ -560,29 +368,10 @@ export class NewSalePaymentCubit extends SafeCubit<NewSalePaymentState> {
 
   /** A registered answer about the order: new amount to settle (lines entered again), loading off. */
   private onOrderAnswer(message: WebSocketMessage): void {
-    const code = message.status_code;
-    const text = isMap(message.error) ? message.error.message : undefined;
-    if (code === 500 && text === "user's current cashbox id is empty") this.showErrorForClosedCachebox();
-    if (code === 402 && text === 'cashbox has not enough money') this.showCashboxDoesntHaveEnoughMoney();
-    let model: OrdersModel | null = null;
-    try {
-      model = OrdersModel.fromJson(message);
-    } catch {
-      model = null;
-    }
-    if (model?.statusCode === 200 && isMap(message.data)) {
-      const data = message.data;
-      this.patch({
-        toPay: model.data?.totalPrice ?? 0,
-        discountType:
-          data.discount_value === 0
-            ? DiscountType.none
-            : data.discount_unit === 'PERCENTAGE'
-              ? DiscountType.percent
-              : DiscountType.price,
-        selectedPaymentMethods: [],
-      });
-    }
+    const { refusal, settle } = orderAnswerOf(message);
+    if (refusal === 'closedCashbox') this.showErrorForClosedCachebox();
+    if (refusal === 'notEnoughMoney') this.showCashboxDoesntHaveEnoughMoney();
+    if (settle) this.patch({ ...settle, selectedPaymentMethods: [] });
     this.setLoading(false);
   }
 
@@ -613,7 +402,7 @@ export class NewSalePaymentCubit extends SafeCubit<NewSalePaymentState> {
     if (parts.debt !== null) {
       AppMetricaUtils.instance.sendEvent('new_sale_pay_with_debt');
       // The debt must stand on the server before its sale is paid.
-      const created = await this.createDebt(
+      const created = await this.client.createDebt(
         parts.debt,
         this.state.debtComment ?? '',
         this.state.customerId,
@@ -632,7 +421,7 @@ export class NewSalePaymentCubit extends SafeCubit<NewSalePaymentState> {
       comment,
       withoutCashback,
     });
-    const wait = this.tracker.begin();
+    const wait = this.answers.begin();
     const reply = await this.deps.payment.paymentOrder(orderId, request);
     if (reply.isLeft()) {
       wait.cancel();
@@ -659,8 +448,7 @@ export class NewSalePaymentCubit extends SafeCubit<NewSalePaymentState> {
       wait.cancel();
       return;
     }
-    this.ownIds.add(id);
-    const settled = await wait.forId(id, { timeoutMs: this.deps.answerTimeoutMs });
+    const settled = await this.answers.waitFor(wait, id);
     if (settled.isRight()) this.onOrderAnswer(settled.value);
     else if (settled.value.kind === 'failed' && settled.value.answer)
       this.onOrderAnswer(settled.value.answer);
@@ -726,21 +514,7 @@ export class NewSalePaymentCubit extends SafeCubit<NewSalePaymentState> {
     devLog(`errorMessage: ${message}`);
     const ticket = this.deps.ticket();
     void AppMetricaUtils.instance.sendErrorReport(
-      {
-        order_id: this.state.orderId ?? '',
-        error_message: message,
-        ticket_id: ticket,
-        status,
-        selected_payment_methods: this.state.selectedPaymentMethods.map((l) => ({
-          payment_id: l.id,
-          payment_type_id: l.companyPaymentType.id,
-          payment_type: l.companyPaymentType.name,
-          payment_amount: l.controller.text,
-        })),
-        to_pay: this.state.toPay,
-        to_return: this.state.toReturn,
-        with_cashback: this.state.withCashback,
-      },
+      failedPaymentReport(this.state, { message, status, ticket }),
       'error_on_pay_for_sale',
       request ? JSON.stringify(request.toJson()) : 'null',
     );
@@ -812,7 +586,7 @@ export class NewSalePaymentCubit extends SafeCubit<NewSalePaymentState> {
     clearTimeout(this.valueTimer);
     clearTimeout(this.guardTimer);
     this.subscription.unsubscribe();
-    this.tracker.close();
+    this.answers.close();
     await super.close();
   }
 }

@@ -6,6 +6,7 @@ import { CompanyPaymentsType, OrderPayments } from '../../domain/models/order/or
 import { CompanyPaymentTypes, PaymentType } from '../../domain/models/payment_types/payment_type_response';
 import { OrderType } from '../classic_sale';
 import { CASH_NAME, type PaymentMethod } from '../sale_shared';
+import type { NewSalePaymentState } from './new_sale_payment_state';
 
 export const DEBT_ID = 'debt';
 export const BALANCE_ID = 'balance';
@@ -269,4 +270,29 @@ export function editedOrderPaymentType(orderType: string | null | undefined): Or
   if (orderType === 'EXCHANGE') return OrderType.EXCHANGE;
   if (orderType === 'RETURN') return OrderType.RETURN;
   return OrderType.SALE;
+}
+
+/** What a failed payment reports: the order, the refusal, the lines as typed and the sums. */
+export function failedPaymentReport(
+  state: Pick<
+    NewSalePaymentState,
+    'orderId' | 'selectedPaymentMethods' | 'toPay' | 'toReturn' | 'withCashback'
+  >,
+  refusal: { message: string; status: string; ticket: number },
+) {
+  return {
+    order_id: state.orderId ?? '',
+    error_message: refusal.message,
+    ticket_id: refusal.ticket,
+    status: refusal.status,
+    selected_payment_methods: state.selectedPaymentMethods.map((l) => ({
+      payment_id: l.id,
+      payment_type_id: l.companyPaymentType.id,
+      payment_type: l.companyPaymentType.name,
+      payment_amount: l.controller.text,
+    })),
+    to_pay: state.toPay,
+    to_return: state.toReturn,
+    with_cashback: state.withCashback,
+  };
 }

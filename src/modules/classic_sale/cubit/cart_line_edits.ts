@@ -11,6 +11,7 @@ import { Products } from '../../../domain/models/product/products';
 import type { OrderItemRequestModel } from '../../../domain/models/sale/sale_request_bodies';
 import { AppMetricaUtils } from '../../analytics';
 import { AppInfoType } from '../../components/surfaces/app_info_type';
+import { notice } from '../../components/surfaces/notice';
 import { SoundService } from '../../sound';
 import { type CartSaleRepository, errorMessage, errorStatus, reportCartError } from './cart_context';
 import {
@@ -35,7 +36,6 @@ export interface CartLineHost {
   currentProduct(): Products | null;
   setCurrentProduct(product: Products): void;
   patch(changes: NewSaleStateChanges): void;
-  flash(text: string, type: AppInfoType): void;
   ticketText(key: string, separator?: string): string;
   rebuild(order: Data | null | undefined): void;
   updateInputField(text: string, product: Products): void;
@@ -48,11 +48,16 @@ export interface CartLineHost {
 export class CartLineEdits {
   constructor(private readonly host: CartLineHost) {}
 
+  /** What the cart page is to tell, as a notice in the cart's state. */
+  private say(text: string, type: AppInfoType): void {
+    this.host.patch({ notice: notice(text, type) });
+  }
+
   async addOrderItem(code: string): Promise<Products[]> {
     let candidates: Products[] = [];
     if (!(await this.host.ensureOrder())) {
       this.host.patch({ isLoading: false, updatingCartItemCount: false });
-      this.host.flash(i18n.t(NOT_CONFIRMED_KEY), AppInfoType.danger);
+      this.say(i18n.t(NOT_CONFIRMED_KEY), AppInfoType.danger);
       return candidates;
     }
     const { body, result } = await sendScannedCode(
@@ -78,8 +83,8 @@ export class CartLineEdits {
       const error = result.value;
       void SoundService.instance.productNotFoundSound();
       const status = errorStatus(error);
-      if (status === 500) this.host.flash(this.host.ticketText('PRODUCT_NOT_FOUND'), AppInfoType.danger);
-      else if (status === 400) this.host.flash(this.host.ticketText('NO_ITEMS_LEFT'), AppInfoType.danger);
+      if (status === 500) this.say(this.host.ticketText('PRODUCT_NOT_FOUND'), AppInfoType.danger);
+      else if (status === 400) this.say(this.host.ticketText('NO_ITEMS_LEFT'), AppInfoType.danger);
       reportCartError(
         'error_on_scan_product',
         error,
@@ -94,7 +99,7 @@ export class CartLineEdits {
   async createOrderItem(request: OrderItemRequestModel): Promise<void> {
     if (!(await this.host.ensureOrder())) {
       this.host.patch({ isLoading: false, updatingCartItemCount: false });
-      this.host.flash(i18n.t(NOT_CONFIRMED_KEY), AppInfoType.danger);
+      this.say(i18n.t(NOT_CONFIRMED_KEY), AppInfoType.danger);
       return;
     }
     this.host.patch({ updatingCartItemCount: true });
@@ -114,7 +119,7 @@ export class CartLineEdits {
         { product_id: this.host.currentProduct()?.id ?? '', order_id: this.host.state().orderId },
         request.toJson(),
       );
-      this.host.flash(this.host.ticketText('SMTH_WENT_WRONG'), AppInfoType.danger);
+      this.say(this.host.ticketText('SMTH_WENT_WRONG'), AppInfoType.danger);
     }
     this.host.patch({ isLoading: false, updatingCartItemCount: false });
   }
@@ -129,16 +134,13 @@ export class CartLineEdits {
   async changeProductQuantity(quantity: number, line: Products): Promise<void> {
     const verdict = quantityVerdict(quantity, line);
     if (verdict.kind === 'zero') {
-      this.host.flash(i18n.t('THE_NUMBER_OF_PRODUCT_IN_CART_CANNOT_BE_NULL'), AppInfoType.none);
+      this.say(i18n.t('THE_NUMBER_OF_PRODUCT_IN_CART_CANNOT_BE_NULL'), AppInfoType.none);
       return;
     }
     this.host.setCurrentProduct(line);
     if (verdict.cappedAt !== null) {
       reportShortStock(line, quantity, verdict.cappedAt);
-      this.host.flash(
-        i18n.t('NOT_ENOUGH_PRODUCT_MAX_COUNT_IS_MSG', { value: verdict.cappedAt }),
-        AppInfoType.none,
-      );
+      this.say(i18n.t('NOT_ENOUGH_PRODUCT_MAX_COUNT_IS_MSG', { value: verdict.cappedAt }), AppInfoType.none);
     }
     const result = await this.sendLine(
       lineRequest(line.id ?? '', verdict.quantity, line.usedWholesale ?? false),
@@ -147,7 +149,7 @@ export class CartLineEdits {
     if (result.isRight()) this.host.rebuild(result.value);
     else if (errorMessage(result.value) === 'validation error') {
       this.host.updateInputField(plainNumber(line.quantity ?? 0), line);
-      this.host.flash(i18n.t('ERROR_UPDATING_QUANTITY'), AppInfoType.danger);
+      this.say(i18n.t('ERROR_UPDATING_QUANTITY'), AppInfoType.danger);
     }
     this.host.patch({ isLoading: false, updatingCartItemCount: false });
   }
@@ -161,7 +163,7 @@ export class CartLineEdits {
     );
     if (result.isRight()) this.host.rebuild(result.value);
     else {
-      this.host.flash(this.host.ticketText('SMTH_WENT_WRONG', ': '), AppInfoType.danger);
+      this.say(this.host.ticketText('SMTH_WENT_WRONG', ': '), AppInfoType.danger);
       reportCartError(
         'error_on_set_free_price',
         result.value,
@@ -199,7 +201,7 @@ export class CartLineEdits {
     if (reply.isLeft()) {
       const status = errorStatus(reply.value);
       // A refusal for the missing right is said as such; anything else gets a ticket.
-      this.host.flash(
+      this.say(
         status === 403 || typeof reply.value.errorMap.permission === 'string'
           ? i18n.t('YOU_DONT_HAVE_ACCESS_TO_THE_ACTION')
           : this.host.ticketText('SMTH_WENT_WRONG', ': '),

@@ -118,7 +118,6 @@ export class NewSaleCubit extends Cubit<NewSaleState> {
         this.currentProduct = product;
       },
       patch: (changes) => this.patch(changes),
-      flash: (text, type) => this.flash(text, type),
       ticketText: (key, separator) => this.ticketText(key, separator),
       rebuild: (order) => this.rebuild(order),
       updateInputField: (text, product) => this.updateInputField(text, product),

@@ -1,0 +1,226 @@
+// The client of the payment step's order: linking one (with or without an SMS code), creating one,
+// taking one off, its balance offered as a payment type, its debts and loyalty cashback, and the debt
+// behind a "debt" line. Its commands are answered on the websocket through the step's answers.
+import { format } from 'date-fns';
+import { i18n } from '../../core/i18n/i18n';
+import { AppHelpers } from '../../core/utils/helpers';
+import type { WebSocketMessage } from '../../core/web_socket/web_socket_source';
+import type { PaymentRepository } from '../../data/repositories/payment_repository';
+import type { SaleRepository } from '../../data/repositories/sale_repository';
+import type { TransactionRepository } from '../../data/repositories/transaction_repository';
+import { CustomerDetails } from '../../domain/models/customer/customer_details';
+import type { CustomerRequest } from '../../domain/models/customer/customer_request';
+import type { LoyaltyProgramResponse } from '../../domain/models/loyalty/loyalty_program_response';
+import { OrdersModel } from '../../domain/models/orders/orders_model';
+import { CreateDebtRequest } from '../../domain/models/sale/sale_request_bodies';
+import { AppMetricaUtils } from '../analytics';
+import type { NewSaleCubit } from '../classic_sale';
+import { AppInfoType } from '../components/surfaces/app_info_type';
+import { levelCashbackPercent } from '../sale_shared';
+import type { NewSalePaymentChanges, NewSalePaymentState, PaymentLead } from './new_sale_payment_state';
+import { isMap, type PaymentAnswers } from './payment_answers';
+import { BALANCE_ID, balanceType } from './payment_lines';
+
+const NOT_CONFIRMED_KEY = 'NEW_SALE_NOT_CONFIRMED_MSG';
+
+export type PaymentCart = Pick<
+  NewSaleCubit,
+  'state' | 'clearTransactionInfo' | 'createOrder' | 'onTransactionUpdated' | 'setClient'
+>;
+
+const asNumber = (value: unknown) => (typeof value === 'number' && Number.isFinite(value) ? value : 0);
+
+/** "2025-03-05": the calendar day of the date, or empty. */
+const debtDayText = (date: Date | null | undefined): string => (date ? format(date, 'yyyy-MM-dd') : '');
+
+/** What the client steps read and change of the payment step that holds them. */
+export interface PaymentClientHost {
+  state(): NewSalePaymentState;
+  isClosed(): boolean;
+  patch(changes: NewSalePaymentChanges): void;
+  tell(key: string, type: AppInfoType): void;
+  leadTo(to: PaymentLead): void;
+  /** A registered answer about the order: the new amount to settle. */
+  onOrderAnswer(message: WebSocketMessage): void;
+  readonly answers: PaymentAnswers;
+  readonly cart: PaymentCart | null;
+  readonly deps: {
+    payment: Pick<PaymentRepository, 'createDebt'>;
+    sale: Pick<SaleRepository, 'getLoyaltyProgram'>;
+    transaction: Pick<
+      TransactionRepository,
+      'getCustomerDebtDetails' | 'customerOrder' | 'getCustomer' | 'createCustomer' | 'customerOrderRemove'
+    >;
+    hasSmsRight: () => boolean;
+  };
+}
+
+export class PaymentClientSteps {
+  constructor(private readonly host: PaymentClientHost) {}
+
+  async debtDetails(id: string): Promise<string[]> {
+    if (id === '') return [];
+    this.host.patch({ isLoading: true });
+    const result = await this.host.deps.transaction.getCustomerDebtDetails(id);
+    if (result.isLeft() || !isMap(result.value)) {
+      this.host.patch({ isLoading: false });
+      return [];
+    }
+    const map = result.value;
+    const last = typeof map.last_repayment_date === 'string' ? map.last_repayment_date : null;
+    const lastDebt = asNumber(map.last_debt_amount);
+    const active = asNumber(map.total_active_debt_amount);
+    this.host.patch({
+      isLoading: false,
+      lastRepaymentDate: last,
+      lastDebtAmount: lastDebt,
+      totalActiveDebtAmount: active,
+    });
+    return [AppHelpers.formatNumber(active), AppHelpers.formatNumber(lastDebt), last ?? ''];
+  }
+
+  private cashbackOf(client: CustomerDetails | null, program: LoyaltyProgramResponse | null) {
+    return {
+      isCashback: program?.loyaltyProgramType === 'CASHBACK',
+      cashbackPercent: levelCashbackPercent(program, client?.loyaltyProgramLevelId ?? ''),
+    };
+  }
+
+  setCustomer(
+    client: CustomerDetails | null | undefined,
+    program: LoyaltyProgramResponse | null | undefined,
+  ): void {
+    this.host.patch({
+      customer: client ?? null,
+      loyaltyProgramResponse: program ?? null,
+      ...this.cashbackOf(client ?? null, program ?? null),
+    });
+  }
+
+  async addClientToTransaction(
+    id: string,
+    { authTypeSms = false, verified = false }: { authTypeSms?: boolean; verified?: boolean } = {},
+  ): Promise<string> {
+    this.host.patch({ isLoading: true });
+    if (!verified) {
+      const result = await this.host.deps.transaction.customerOrder(
+        authTypeSms,
+        id,
+        this.host.state().orderId ?? '',
+      );
+      if (result.isLeft()) this.host.patch({ isLoading: false });
+      else void this.afterClientLinked(id, result.value);
+    }
+    this.host.patch({ isLoading: false });
+    return '';
+  }
+
+  private async afterClientLinked(id: string, order: Parameters<PaymentCart['onTransactionUpdated']>[0]) {
+    const client = await this.getCustomer(id);
+    this.host.cart?.onTransactionUpdated(order, client);
+    let types = this.host.state().allPaymentMethods;
+    if ((client?.balance ?? 0) > 0) types = [...types, balanceType(client?.balance ?? 0, i18n.t('balance'))];
+    this.host.patch({ isLoading: false, customerId: id, customer: client, allPaymentMethods: types });
+  }
+
+  private async getCustomer(id: string): Promise<CustomerDetails | null> {
+    if (id === '') return this.host.state().customer;
+    const result = await this.host.deps.transaction.getCustomer(id);
+    const client = result.isRight() ? result.value : null;
+    this.host.patch({ customer: client });
+    void this.getLoyaltyProgram(client);
+    return client;
+  }
+
+  private async getLoyaltyProgram(client: CustomerDetails | null): Promise<void> {
+    const result = await this.host.deps.sale.getLoyaltyProgram();
+    if (result.isLeft()) return;
+    this.host.patch({ loyaltyProgramResponse: result.value, ...this.cashbackOf(client, result.value) });
+  }
+
+  /** The debt behind a "debt" line; true once the server confirmed it. */
+  async createDebt(
+    amount: number,
+    comment: string,
+    clientId: string,
+    orderId: string,
+    repaymentDate: Date | null,
+  ): Promise<boolean> {
+    const request = new CreateDebtRequest({
+      amount,
+      comment,
+      customerId: clientId,
+      orderId,
+      repaymentDate: debtDayText(repaymentDate),
+    });
+    const answer = await this.host.answers.command(() => this.host.deps.payment.createDebt(request));
+    return answer?.isRight() === true;
+  }
+
+  async createClient(client: CustomerRequest): Promise<void> {
+    const answer = await this.host.answers.command(() => this.host.deps.transaction.createCustomer(client));
+    if (answer === null) {
+      this.host.tell('CANNOT_CREATE_CLIENT', AppInfoType.none);
+      return;
+    }
+    if (answer.isLeft()) {
+      if (answer.value.kind === 'cancelled') return;
+      this.host.patch({ customer: new CustomerDetails({}) });
+      this.host.tell('CANNOT_CREATE_CLIENT', AppInfoType.danger);
+      return;
+    }
+    const data = isMap(answer.value.data) ? answer.value.data : {};
+    const id = String(data.id ?? '');
+    AppMetricaUtils.instance.sendEvent('new_sale_create_assign_client');
+    this.host.tell('CLIENT_CREATED_SUCCESSFULLY', AppInfoType.success);
+    if (!this.host.deps.hasSmsRight()) {
+      await this.addClientToTransaction(id);
+      return;
+    }
+    const phoneNumbers = Array.isArray(data.phone_numbers) ? data.phone_numbers.map(String) : [];
+    this.host.leadTo({ kind: 'chooseAttach', clientId: id, phoneNumbers });
+  }
+
+  /** The answer of the attach choice: 0 links the client, 1 asks for the SMS code first. */
+  async attachChosen(
+    lead: Extract<PaymentLead, { kind: 'chooseAttach' }>,
+    choice: number | null | undefined,
+  ): Promise<void> {
+    if (this.host.isClosed()) return;
+    if (choice === 1) {
+      const { clientId, phoneNumbers } = lead;
+      this.host.leadTo({ kind: 'verify', clientId, phoneNumbers, orderId: this.host.state().orderId ?? '' });
+    } else if (choice === 0) await this.addClientToTransaction(lead.clientId, { authTypeSms: true });
+  }
+
+  /** The SMS code sheet closed: a confirmed code attached the client with it. */
+  async clientVerified(clientId: string, verified: unknown): Promise<void> {
+    if (this.host.isClosed() || !verified) return;
+    await this.addClientToTransaction(clientId, { verified: true, authTypeSms: true });
+  }
+
+  async removeClient(orderId: string): Promise<void> {
+    const id = orderId !== '' ? orderId : (this.host.state().orderId ?? '');
+    if (id === '') return;
+    this.host.patch({ isLoading: true });
+    const answer = await this.host.answers.command(() => this.host.deps.transaction.customerOrderRemove(id));
+    if (answer === null || answer.isLeft()) {
+      this.host.patch({ isLoading: false });
+      if (answer?.isLeft() && answer.value.kind === 'timeout')
+        this.host.tell(NOT_CONFIRMED_KEY, AppInfoType.danger);
+      return;
+    }
+    this.host.patch({
+      isLoading: false,
+      allPaymentMethods: this.host.state().allPaymentMethods.filter((t) => t.paymentType?.id !== BALANCE_ID),
+      customerId: '',
+      customer: null,
+      repaymentDate: null,
+      lastRepaymentDate: null,
+      lastDebtAmount: 0,
+      totalActiveDebtAmount: 0,
+    });
+    this.host.cart?.onTransactionUpdated(OrdersModel.fromJson(answer.value).data ?? null, null);
+    this.host.onOrderAnswer(answer.value);
+  }
+}
