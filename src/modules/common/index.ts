@@ -1,4 +1,4 @@
-// The sale success view and the door to the receipts, which load on first use.
+// The door to the receipts, which load on first use, and the receipt's image.
 import type { ScreenContext } from '../../core/di/screen_context';
 import type { PreviewSheetProps } from './receipts';
 
@@ -20,10 +20,5 @@ export async function showSelectDeviceBottomSheet(context: ScreenContext): Promi
   return (await loadReceipts()).showSelectDeviceBottomSheet(context);
 }
 export { backToSalePage } from './back_to_sale';
-export {
-  type SaleSuccessKind,
-  SaleSuccessView,
-  useSaleSuccessActions,
-} from './presentation/bottom_sheets/sale_success/sale_success_view';
-export { generateReceiptImage } from './receipt_image';
+export { generateReceiptImage, type ReceiptImage } from './receipt_image';
 export { receiptFileName } from './receipt_layout';

@@ -2,7 +2,7 @@
 // payment constants (the cash type's name, quick amounts, a level's cashback), the order display rows,
 // the sale dates, the postponement filter and its arguments, the client and seller searches of the
 // pick pages, the discount sheet of a line and page of an order, the postponement form, the bars and sheets of the return and draft lists, and the payment step's cashback
-// switch and its alerts of a closed or short cashbox.
+// switch and its alerts of a closed or short cashbox, and the success view of a finished sale.
 export { OrderCommandQueue } from './bloc/order_command_queue';
 export { TransactionSearch } from './bloc/transaction_search';
 export { AddDiscountToTransactionScreen } from './discounts/add_discount_to_transaction_screen';
@@ -35,6 +35,7 @@ export {
   ZeltoSalePostponeDraftFilter,
 } from './postpone_filter';
 export { displayMoment, groupByDay } from './sale_dates';
+export { type SaleSuccessKind, SaleSuccessView, useSaleSuccessActions } from './success/sale_success_view';
 export { DraftPostponeFilterClientSearch } from './widgets/draft_postpone_filter_client_search';
 export { MoreActionsSheet } from './widgets/more_actions_sheet';
 export { showCashboxDoesntHaveEnoughMoney, showErrorForClosedCachebox } from './widgets/payment_alert_sheets';

@@ -7,8 +7,9 @@ import { LocalSource } from '../../../data/local_source';
 import type { Cheques } from '../../../domain/models/cheque/cheques';
 import type { OrderDetailResponse } from '../../../domain/models/order/order_detail_response';
 import type { CurrentShopDetails } from '../../../domain/models/shop/current_shop_details';
-import { backToSalePage, type SaleSuccessKind, SaleSuccessView, useSaleSuccessActions } from '../../common';
+import { backToSalePage } from '../../common';
 import { MainCubitContext } from '../../main';
+import { type SaleSuccessKind, SaleSuccessView, useSaleSuccessActions } from '../../sale_shared';
 import type { NewSaleCubit } from '../cubit/new_sale_cubit';
 import { OrderType } from '../cubit/new_sale_state';
 

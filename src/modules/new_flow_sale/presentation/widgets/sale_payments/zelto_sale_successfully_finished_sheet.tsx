@@ -4,13 +4,9 @@ import { useContext } from 'react';
 import { useScreenContext } from '../../../../../core/di/screen_context';
 import { LocalSource } from '../../../../../data/local_source';
 import type { OrderDetailResponse } from '../../../../../domain/models/order/order_detail_response';
-import {
-  backToSalePage,
-  type SaleSuccessKind,
-  SaleSuccessView,
-  useSaleSuccessActions,
-} from '../../../../common';
+import { backToSalePage } from '../../../../common';
 import { MainCubitContext } from '../../../../main';
+import { type SaleSuccessKind, SaleSuccessView, useSaleSuccessActions } from '../../../../sale_shared';
 import type { ZeltoSaleBloc } from '../../../bloc/zelto_sale_bloc';
 import { ZeltoSaleRefreshEvent } from '../../../bloc/zelto_sale_event';
 import { ZeltoSaleType } from '../../../bloc/zelto_sale_state';

@@ -2,26 +2,26 @@
 // or shared, printing on the stored printer, and the way back to the sale page.
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { AppIcons } from '../../../../../core/constants/icons';
-import { useDialogName } from '../../../../../core/di/dialog_name';
-import type { ScreenContext } from '../../../../../core/di/screen_context';
-import { devLog } from '../../../../../core/log';
-import { moduleRefreshStream } from '../../../../../core/navigation/module_refresh_stream';
-import { saveBlob } from '../../../../../core/services/file_saver';
-import { FileUtils } from '../../../../../core/utils/file_utils';
-import { LocalSource } from '../../../../../data/local_source';
-import type { Cheques } from '../../../../../domain/models/cheque/cheques';
-import type { OrderDetailResponse } from '../../../../../domain/models/order/order_detail_response';
-import type { CurrentShopDetails } from '../../../../../domain/models/shop/current_shop_details';
-import { AppSwitch } from '../../../../components/buttons/app_switch';
-import { AppFlashController } from '../../../../components/flashbar/app_flash_controller';
-import { BottomSheetLayout } from '../../../../components/sheets/bottom_sheet_layout';
-import { AppInfoType } from '../../../../components/surfaces/app_info_type';
-import { generateReceiptImage, type ReceiptImage } from '../../../receipt_image';
+import { AppIcons } from '../../../core/constants/icons';
+import { useDialogName } from '../../../core/di/dialog_name';
+import type { ScreenContext } from '../../../core/di/screen_context';
+import { devLog } from '../../../core/log';
+import { moduleRefreshStream } from '../../../core/navigation/module_refresh_stream';
+import { saveBlob } from '../../../core/services/file_saver';
+import { FileUtils } from '../../../core/utils/file_utils';
+import { LocalSource } from '../../../data/local_source';
+import type { Cheques } from '../../../domain/models/cheque/cheques';
+import type { OrderDetailResponse } from '../../../domain/models/order/order_detail_response';
+import type { CurrentShopDetails } from '../../../domain/models/shop/current_shop_details';
+import { generateReceiptImage, loadReceipts, type ReceiptImage } from '../../common';
+import { AppSwitch } from '../../components/buttons/app_switch';
+import { AppFlashController } from '../../components/flashbar/app_flash_controller';
+import { BottomSheetLayout } from '../../components/sheets/bottom_sheet_layout';
+import { AppInfoType } from '../../components/surfaces/app_info_type';
 import classes from './sale_success.module.css';
 
 // The preview and the printer choice load with the receipts, on first use.
-const receipts = () => import('../../../receipts');
+const receipts = loadReceipts;
 
 export type SaleSuccessKind = 'sale' | 'return' | 'exchange' | 'postpone';
 
