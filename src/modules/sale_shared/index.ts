@@ -1,10 +1,14 @@
-// What the sale features share: the payment line being entered and the ids of its pseudo lines, the
+// What the sale features share: a cart line with its product's kind, the product lists of a search
+// and of a shared code, the payment line being entered and the ids of its pseudo lines, the
 // payment constants (the cash type's name, quick amounts, a level's cashback), the order display rows,
 // the sale dates, the postponement filter and its arguments, the client and seller searches of the
 // pick pages, the discount sheet of a line and page of an order, the postponement form, the bars and sheets of the return and draft lists, and the payment step's cashback
 // switch and its alerts of a closed or short cashbox, and the success view of a finished sale.
 export { OrderCommandQueue } from './bloc/order_command_queue';
 export { TransactionSearch } from './bloc/transaction_search';
+export { plainNumber, productKind, SERVICE_TYPE_ID } from './cart/line_kind';
+export { NewSaleCartProduct, type NewSaleCartProductProps } from './cart/new_sale_cart_product';
+export { NewSaleSearchedProdcutsContainer, SelectProductForSaleSheet } from './cart/product_rows';
 export { AddDiscountToTransactionScreen } from './discounts/add_discount_to_transaction_screen';
 export { AddSaleSheetNewSale } from './discounts/add_sale_sheet_new_sale';
 export {

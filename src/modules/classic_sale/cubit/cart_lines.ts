@@ -7,17 +7,9 @@ import type { Data, Items } from '../../../domain/models/orders/orders_model';
 import { CompanyPaymentTypes, PaymentType } from '../../../domain/models/payment_types/payment_type_response';
 import type { CashboxPaymentType } from '../../../domain/models/payment_types/sale_cashbox_payment_types';
 import { MeasurementUnit, MeasurementValues, Products } from '../../../domain/models/product/products';
+import { plainNumber, productKind } from '../../sale_shared';
 
-export const SERVICE_TYPE_ID = '5a0e556a-15f8-47ac-ae07-46972f3c6ab4';
-export const SET_TYPE_ID = '864c77c7-5407-45dc-8289-3162b71dc653';
-
-export type ProductKind = 'simple' | 'service' | 'set';
-
-export function productKind(typeId: string | null | undefined): ProductKind {
-  if (typeId === SERVICE_TYPE_ID) return 'service';
-  if (typeId === SET_TYPE_ID) return 'set';
-  return 'simple';
-}
+export { plainNumber, productKind, SERVICE_TYPE_ID } from '../../sale_shared';
 
 // Base payment types that are never offered for a sale.
 const HIDDEN_BASE_TYPES = new Set([
@@ -63,8 +55,6 @@ export interface Rebuilt {
 }
 
 /** A number as the quantity fields show it: 2, 2.5. */
-export const plainNumber = (value: number): string => String(value);
-
 function unitPrice(unit: string, line: Items): number {
   const price = line.price ?? 0;
   if (unit === 'CURRENCY') return Exact.sub(price, line.discountValue ?? 0);

@@ -30,7 +30,13 @@ import { CustomSearchField } from '../../components/text_fields/custom_search_fi
 import { useFocusNode, useHasFocus } from '../../components/text_fields/use_formatted_input';
 import { useShownText } from '../../components/text_fields/use_shown_text';
 import { CashBoxStatus, type MainState, useMainCubit } from '../../main';
-import { AddSaleSheetNewSale } from '../../sale_shared';
+import {
+  AddSaleSheetNewSale,
+  NewSaleCartProduct,
+  type NewSaleCartProductProps,
+  NewSaleSearchedProdcutsContainer,
+  SelectProductForSaleSheet,
+} from '../../sale_shared';
 import { BluetoothScanner, showAppScanner } from '../../scanner';
 import { SoundService } from '../../sound';
 import { productKind } from '../cubit/cart_lines';
@@ -41,8 +47,6 @@ import { NewSaleDisabledScreen } from '../new_sale_cashbox/new_sale_disabled_scr
 import { newSaleCubit } from '../new_sale_locator';
 import { type NewSaleActionResult, NewSaleActionSheet } from '../widgets/new_sale_action_sheet';
 import { NewSaleBottomSheet } from '../widgets/new_sale_bottom_sheet';
-import { NewSaleCartProduct, type NewSaleCartProductProps } from '../widgets/new_sale_cart_product';
-import { NewSaleSearchedProdcutsContainer, SelectProductForSaleSheet } from '../widgets/product_rows';
 import classes from './home_new_sale_page.module.css';
 
 export type HomeNewSalePageProps = {

@@ -33,7 +33,7 @@ import { Data, OrdersModel } from '../../../domain/models/orders/orders_model';
 import { Products } from '../../../domain/models/product/products';
 import { OrderItemRequestModel } from '../../../domain/models/sale/sale_request_bodies';
 import { AppMetricaUtils } from '../../analytics';
-import { cappedQuantity, OrderType, pickQuantity, plainNumber, rebuildCart } from '../../classic_sale';
+import { cappedQuantity, OrderType, pickQuantity, rebuildCart } from '../../classic_sale';
 import { AppInfoType } from '../../components/surfaces/app_info_type';
 import { type Notice, notice } from '../../components/surfaces/notice';
 import {
@@ -41,6 +41,7 @@ import {
   BALANCE_PAYMENT_TYPE_ID,
   DEBT_LINE_ID,
   PaymentMethod,
+  plainNumber,
   pseudoPaymentType,
 } from '../../sale_shared';
 import type { ReturnExchangeArguments } from './return_exchange_arguments';

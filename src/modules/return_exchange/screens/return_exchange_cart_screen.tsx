@@ -15,13 +15,7 @@ import { LocalSource } from '../../../data/local_source';
 import type { OrderItems } from '../../../domain/models/order/order_detail_response';
 import { MeasurementUnit, Products } from '../../../domain/models/product/products';
 import { KitColors } from '../../../theme/tokens';
-import {
-  NewSaleCartProduct,
-  NewSaleSearchedProdcutsContainer,
-  OrderType,
-  productKind,
-  SelectProductForSaleSheet,
-} from '../../classic_sale';
+import { OrderType } from '../../classic_sale';
 import { CustomAppBar } from '../../components/app_bars/custom_app_bar';
 import { CustomIconButton } from '../../components/buttons/custom_icon_button';
 import { CustomEmptyContainer } from '../../components/empty_states/custom_empty_container';
@@ -39,7 +33,14 @@ import { CustomSearchField } from '../../components/text_fields/custom_search_fi
 import { FocusNode } from '../../components/text_fields/focus_node';
 import type { TextEditingController } from '../../components/text_fields/text_editing_controller';
 import { useShownText } from '../../components/text_fields/use_shown_text';
-import { AddSaleSheetNewSale, ReturnExchangeMoreActionSheet } from '../../sale_shared';
+import {
+  AddSaleSheetNewSale,
+  NewSaleCartProduct,
+  NewSaleSearchedProdcutsContainer,
+  productKind,
+  ReturnExchangeMoreActionSheet,
+  SelectProductForSaleSheet,
+} from '../../sale_shared';
 import { BluetoothScanner, showAppScanner } from '../../scanner';
 import { SoundService } from '../../sound';
 import { returnExchangeArgumentsOf, returnPaymentArguments } from '../bloc/return_exchange_arguments';

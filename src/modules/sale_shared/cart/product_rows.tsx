@@ -11,8 +11,8 @@ import { KitColors } from '../../../theme/tokens';
 import { CustomButton } from '../../components/buttons/custom_button';
 import { ProductInfoCard } from '../../components/product/product_info_card';
 import sheetBody from '../../components/sheets/sheet_body.module.css';
-import { type ProductKind, productKind } from '../cubit/cart_lines';
-import classes from './widgets.module.css';
+import { type ProductKind, productKind } from './line_kind';
+import classes from './product_rows.module.css';
 
 export function creatingTypeOf(kind: ProductKind): CreatingProductType {
   if (kind === 'service') return CreatingProductType.service;

@@ -9,7 +9,7 @@ import { ProductInfoCard } from '../../components/product/product_info_card';
 import { CustomSlidableDeleteWidget } from '../../components/slidables/custom_slidable_delete_widget';
 import { IncrementDecrementContainer } from '../../components/stepper/increment_decrement_container';
 import type { TextEditingController } from '../../components/text_fields/text_editing_controller';
-import { type ProductKind, plainNumber } from '../cubit/cart_lines';
+import { type ProductKind, plainNumber } from './line_kind';
 import { creatingTypeOf, productSubtitle } from './product_rows';
 
 export type NewSaleCartProductProps = {
