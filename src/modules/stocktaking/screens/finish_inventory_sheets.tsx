@@ -152,22 +152,22 @@ function FinishAlertSheet() {
         <p className={classes.warningQuestion} style={{ color: KitColors.danger }}>
           {t('NONE_SCANNED_PRODUCTS_WILL_BE_REMOVED')}
         </p>
-        <button
-          type="button"
-          className={classes.primaryButton}
-          onClick={() => cPop(context, 'yes')}
-          data-testid="finish_yes"
-        >
-          {t('YES_FINISH')}
-        </button>
-        <button
-          type="button"
-          className={classes.plainButton}
-          onClick={() => cPop(context, 'no')}
-          data-testid="finish_no"
-        >
-          {t('NO_COME_BACK')}
-        </button>
+        {(
+          [
+            ['yes', classes.primaryButton, 'YES_FINISH'],
+            ['no', classes.plainButton, 'NO_COME_BACK'],
+          ] as const
+        ).map(([answer, look, text]) => (
+          <button
+            key={answer}
+            type="button"
+            className={look}
+            onClick={() => cPop(context, answer)}
+            data-testid={`finish_${answer}`}
+          >
+            {t(text)}
+          </button>
+        ))}
       </div>
     </BottomSheetLayout>
   );

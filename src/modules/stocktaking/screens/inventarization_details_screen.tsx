@@ -92,6 +92,21 @@ function DetailsCards({
   const n = (value: number | null | undefined) => AppHelpers.formatNumber(value ?? 0);
   const loaded = status === InventoryListStatus.loaded;
   const percent = stats?.processPercentage ?? 0;
+  // Both the results and the products cards name the shortage and the surplus.
+  const shortageAndSurplus = (
+    <>
+      <ContentWidget
+        label={t('SHORTAGE')}
+        value={`${n(stats?.shortage)} ${pc}`}
+        mark={icon('cirlce-leftarrow')}
+      />
+      <ContentWidget
+        label={t('SURPLUS')}
+        value={`${n(stats?.surplus)} ${pc}`}
+        mark={icon('circle-rightarrow')}
+      />
+    </>
+  );
   return (
     <section
       className={classes.details}
@@ -106,33 +121,18 @@ function DetailsCards({
             label={t('CORRECT_PRODUCTS')}
             value={`${n(stats?.totalScannedMeasurementValue)} ${pc}`}
           />
-          <ContentWidget
-            label={t('SHORTAGE')}
-            value={`${n(stats?.shortage)} ${pc}`}
-            mark={icon('cirlce-leftarrow')}
-          />
-          <ContentWidget
-            label={t('SURPLUS')}
-            value={`${n(stats?.surplus)} ${pc}`}
-            mark={icon('circle-rightarrow')}
-          />
-          <ContentWidget
-            label={t('SHORTAGE_IN_DELIVERY_PRICE')}
-            value={`${n(stats?.shortageSumSupply)} ${supply}`}
-          />
-          <ContentWidget
-            label={t('SHORTAGE_IN_SUPPLY_PRICE')}
-            value={`${n(stats?.shortageSumRetail)} ${retail}`}
-          />
-          <ContentWidget
-            label={t('SURPLUS_IN_SUPPLY_PRICE')}
-            value={`${n(stats?.surplusSumSupply)} ${supply}`}
-          />
-          <ContentWidget
-            label={t('SURPLUS_IN_DELIVERY_PRICE')}
-            value={`${n(stats?.surplusSumRetail)} ${retail}`}
-          />
-          <ContentWidget label={t('PRICE_DIFFERANCE')} value={`${n(stats?.differenceSum)} ${supply}`} />
+          {shortageAndSurplus}
+          {(
+            [
+              ['SHORTAGE_IN_DELIVERY_PRICE', stats?.shortageSumSupply, supply],
+              ['SHORTAGE_IN_SUPPLY_PRICE', stats?.shortageSumRetail, retail],
+              ['SURPLUS_IN_SUPPLY_PRICE', stats?.surplusSumSupply, supply],
+              ['SURPLUS_IN_DELIVERY_PRICE', stats?.surplusSumRetail, retail],
+              ['PRICE_DIFFERANCE', stats?.differenceSum, supply],
+            ] as const
+          ).map(([label, sum, currency]) => (
+            <ContentWidget key={label} label={t(label)} value={`${n(sum)} ${currency}`} />
+          ))}
         </Card>
       )}
       <Card title={t('MAIN_PARAMETERS')} testId="details_main">
@@ -164,16 +164,7 @@ function DetailsCards({
       {cards.includes('PRODUCTS') && (
         <Card title={t('PRODUCTS')} testId="details_products">
           <ContentWidget label={t('ALL_DECLARED')} value={`${n(stats?.totalMeasurementValue)} ${pc}`} />
-          <ContentWidget
-            label={t('SHORTAGE')}
-            value={`${n(stats?.shortage)} ${pc}`}
-            mark={icon('cirlce-leftarrow')}
-          />
-          <ContentWidget
-            label={t('SURPLUS')}
-            value={`${n(stats?.surplus)} ${pc}`}
-            mark={icon('circle-rightarrow')}
-          />
+          {shortageAndSurplus}
           <ContentWidget
             label={t('NEW')}
             value={`${n(stats?.newProducts)} ${pc}`}

@@ -86,6 +86,26 @@ function ProductTrialing({
   );
 }
 
+/** One of a re-sorted line's prices, with its arrow. */
+function Price({
+  arrow,
+  color,
+  value,
+  currency,
+}: {
+  arrow: string;
+  color: string;
+  value: number | null | undefined;
+  currency: string;
+}) {
+  return (
+    <span className={classes.price} style={{ color }}>
+      <SvgPicture asset={`assets/images/svg/${arrow}.svg`} width={14} height={14} color={color} />
+      {AppHelpers.formatNumber(value ?? 0)} {currency}
+    </span>
+  );
+}
+
 export function InventoryResultProductWidget({
   product,
   status,
@@ -112,25 +132,19 @@ export function InventoryResultProductWidget({
   if (status === InventoryProductStatus.resort) {
     figure = (
       <span className={classes.resortPrices} data-testid="result_line_prices">
-        <span className={classes.price} style={{ color: KitColors.warning }}>
-          <SvgPicture
-            asset="assets/images/svg/down-circle.svg"
-            width={14}
-            height={14}
-            color={KitColors.warning}
-          />
-          {AppHelpers.formatNumber(product.supplyPrice ?? 0)} {LocalSource.getIncomingCurrency()}
-        </span>
+        <Price
+          arrow="down-circle"
+          color={KitColors.warning}
+          value={product.supplyPrice}
+          currency={LocalSource.getIncomingCurrency()}
+        />
         {' / '}
-        <span className={classes.price} style={{ color: KitColors.primary }}>
-          <SvgPicture
-            asset="assets/images/svg/up-circle.svg"
-            width={14}
-            height={14}
-            color={KitColors.primary}
-          />
-          {AppHelpers.formatNumber(product.retailPrice ?? 0)} {LocalSource.getDefaultCurrency()}
-        </span>
+        <Price
+          arrow="up-circle"
+          color={KitColors.primary}
+          value={product.retailPrice}
+          currency={LocalSource.getDefaultCurrency()}
+        />
       </span>
     );
   }
