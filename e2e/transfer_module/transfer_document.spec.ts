@@ -254,3 +254,27 @@ test('the report reads every line of a long transfer, page after page', async ({
     .toContain('7');
   await expect(page.getByTestId('report_progress')).toHaveCount(0);
 });
+
+test('lines that could not be read offer a retry, which shows them', async ({ page }, info) => {
+  await openTransfers(page);
+  let failing = true;
+  await page.route(
+    (url) => url.pathname.includes('/v2/transfer-items/'),
+    (route) => {
+      if (!failing) return route.continue();
+      failing = false;
+      return route.fulfill({ status: 500, json: { status_code: 500, message: 'lines unavailable' } });
+    },
+  );
+  await openDocument(page, 1001);
+  const failed = page.getByTestId('transfer_lines_failed');
+  await expect(failed).toBeVisible();
+  await expect(page.getByTestId('transfer_products_empty')).toHaveCount(0);
+  await shot(page, info, 'lines-failed');
+  await expectNoSeriousA11yViolations(page);
+  await page.getByTestId('transfer_lines_failed_reload').click();
+  await expect(failed).toHaveCount(0);
+  await expect(
+    page.getByTestId('transfer_selected_products_list').locator('[data-testid^="transfer_product_"]').first(),
+  ).toBeVisible();
+});

@@ -8,7 +8,7 @@ export const why =
   'a holder pages through `PagedList` (src/core/bloc/paged_list.ts): no page added to its rows by hand, no page number or request counter of its own beside rows it merges';
 
 // Holders still paging on their own, to be moved onto `PagedList`. The list only shrinks.
-export const LEFT = new Set(['src/modules/transfer_module/bloc/create_transfer_bloc.ts']);
+export const LEFT = new Set([]);
 
 // The holders: a feature's bloc folders and every cubit or bloc file.
 const holder = /(^|\/)(bloc|blocs|cubit|cubits)\/|_(cubit|bloc)\.ts$/;

@@ -102,10 +102,18 @@ describe('hand-paged-list', () => {
 
 describe('hand-paged-list: a page number or counter kept beside merged rows', () => {
   it('leaves a holder still to move alone, but not its hand-added pages', () => {
-    const [left] = [...LEFT];
-    const counted = 'const n = this.state.page + 1;\nrows: rowsAfterPage(this.state.rows, found),';
-    expect(check({ path: left, text: counted })).toEqual([]);
-    expect(check({ path: left, text: 'page;\nconst rows = [...this.state.rows, ...page];' })).toHaveLength(1);
+    // Every holder has moved: one is listed for the time of the test.
+    const left = 'src/modules/shelf/bloc/shelf_bloc.ts';
+    LEFT.add(left);
+    try {
+      const counted = 'const n = this.state.page + 1;\nrows: rowsAfterPage(this.state.rows, found),';
+      expect(check({ path: left, text: counted })).toEqual([]);
+      expect(check({ path: left, text: 'page;\nconst rows = [...this.state.rows, ...page];' })).toHaveLength(
+        1,
+      );
+    } finally {
+      LEFT.delete(left);
+    }
   });
 
   it('names the counter and its line', () => {

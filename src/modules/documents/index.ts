@@ -20,6 +20,7 @@ export { DocumentCreationCubit } from './create/document_creation_cubit';
 export { DocumentStatus } from './document_status';
 // The holder of one open document.
 export {
+  type CodeOutcome,
   DocumentHolder,
   type DocumentParts,
   type DocumentSource,

@@ -33,7 +33,7 @@ export interface DocumentSource<D, L, P, E> {
   /** One page of the products a line may be added from. */
   productsPage(page: number, ask: PageAsk<D>): Promise<Either<E, PageAnswer<P>>>;
   /** The product a code names, when one does (a document without a scanner has none). */
-  productOfCode?(code: string): Promise<Either<E, P | null>>;
+  productOfCode?(code: string, document: D | null): Promise<Either<E, P | null>>;
   /** The failure as the screen says it. */
   errorText(error: E): string;
 }
@@ -62,6 +62,8 @@ export interface DocumentParts<D, L, P> {
   productsAnswer?: PageAnswer<P>;
   /** The failure to tell (one state long); cleared when not given. */
   error?: string;
+  /** The failure is one of this system's own texts (nothing applied), not the server's. */
+  ownText?: boolean;
   /** A warning to tell once; cleared when not given. */
   notice?: string;
   /** These are the first load's parts (what follows the document as read may be set again). */
@@ -310,7 +312,7 @@ export abstract class DocumentHolder<S, D, L, P, E = unknown> extends Cubit<S> {
    */
   async findByCode(code: string): Promise<CodeOutcome<P>> {
     this.publish({ status: DocumentStatus.loading });
-    const reply = (await this.source.productOfCode?.(code)) ?? right(null);
+    const reply = (await this.source.productOfCode?.(code, this.detailsOf(this.state))) ?? right(null);
     this.publish({ status: DocumentStatus.loaded });
     if (reply.isLeft()) return { kind: 'failed', message: this.source.errorText(reply.value) };
     return reply.value === null ? { kind: 'missing' } : { kind: 'found', product: reply.value };
@@ -345,7 +347,7 @@ export abstract class DocumentHolder<S, D, L, P, E = unknown> extends Cubit<S> {
         this.publish({ status: DocumentStatus.error, error: refusalText(result.error) });
         return;
       default:
-        this.publish({ status: DocumentStatus.error, error: i18n.t(result.textKey) });
+        this.publish({ status: DocumentStatus.error, error: i18n.t(result.textKey), ownText: true });
     }
   }
 

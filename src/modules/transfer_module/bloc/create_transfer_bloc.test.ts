@@ -8,15 +8,7 @@ import type { WebSocketMessage } from '../../../core/web_socket/web_socket_sourc
 import { DocumentStatus } from '../../documents';
 import { Transfer, TransferProduct, TransferProductsListResponse } from '../data/transfer_models';
 import type { TransferRepository } from '../data/transfer_repository';
-import {
-  AddProductToTransferEvent,
-  CreateInventoryFromTransferEvent,
-  CreateTransferBloc,
-  FetchTransferDetailsEvent,
-  FetchTransferingItemsEvent,
-  OnProductSelectedEvent,
-  SendTransferEvent,
-} from './create_transfer_bloc';
+import { CreateTransferBloc } from './create_transfer_bloc';
 import { type CreateTransferState, TransferSteps } from './create_transfer_state';
 
 beforeAll(() => initI18n('en_US'));
@@ -38,7 +30,7 @@ const line = (id: string, quantity: number) => ({
   product: { id, name: id },
 });
 const lines = (items: unknown[], count: number) =>
-  right(TransferProductsListResponse.fromJson({ items, count })) as Either<
+  right(TransferProductsListResponse.fromJson({ items, count, total_measurement_value: count })) as Either<
     ApiException,
     TransferProductsListResponse
   >;
@@ -76,7 +68,7 @@ function setUp(overrides: Partial<Record<keyof TransferRepository, unknown>> = {
 }
 
 const loadDocument = async () => {
-  bloc.add(new FetchTransferDetailsEvent(ID, true));
+  void bloc.readDocument();
   await vi.waitFor(() => expect(bloc.state.transferDetails).not.toBeNull());
 };
 
@@ -95,8 +87,8 @@ describe('CreateTransferBloc selection', () => {
     ['a held product keeps its place', ['a', 'b'], 'a', 5, ['a', 'b'], { a: 5, b: 1 }],
   ])('%s', async (_name, held, id, quantity, order, map) => {
     setUp();
-    for (const h of held) bloc.add(new OnProductSelectedEvent(product(h), 1));
-    bloc.add(new OnProductSelectedEvent(product(id), quantity));
+    for (const h of held) bloc.select(product(h), 1);
+    bloc.select(product(id), quantity);
     await vi.waitFor(() => expect(bloc.state.selectedTransferProducts.map((p) => p.id)).toEqual(order));
     expect(bloc.state.selectedProducts).toEqual(map);
   });
@@ -108,10 +100,10 @@ describe('CreateTransferBloc selection', () => {
           ? lines([line('a', 2), line('z', 0), line('b', 1), line('e', 1), line('f', 1)], 8)
           : lines([line('a', 9), line('c', 4), line('d', 0)], 8),
     });
-    bloc.add(new FetchTransferingItemsEvent(ID, 1));
+    void bloc.searchLines(null);
     await vi.waitFor(() => expect(bloc.state.selectedProducts).toEqual({ a: 2, b: 1, e: 1, f: 1 }));
     expect(bloc.hasMoreLines).toBe(true);
-    bloc.add(new FetchTransferingItemsEvent(ID, 2));
+    void bloc.moreLines();
     await vi.waitFor(() => expect(bloc.state.selectedProductsPage).toBe(2));
     expect(bloc.state.selectedProducts).toEqual({ a: 2, b: 1, e: 1, f: 1, c: 4 });
     // A product already held is not listed twice.
@@ -120,10 +112,25 @@ describe('CreateTransferBloc selection', () => {
     expect(bloc.hasMoreLines).toBe(false);
   });
 
+  it('a later page of lines keeps what was chosen here meanwhile', async () => {
+    setUp({
+      getTransferingItems: (page: unknown) =>
+        page === 1
+          ? lines([1, 2, 3, 4, 5].map((n) => line(`a${n}`, 1)), 7)
+          : lines([line('a1', 9), line('c', 4)], 7),
+    });
+    await bloc.searchLines(null);
+    bloc.select(product('a2'), 6);
+    bloc.select(product('x'), 7);
+    await bloc.moreLines();
+    expect(bloc.state.selectedProducts).toMatchObject({ a1: 1, a2: 6, x: 7, c: 4 });
+    expect(bloc.state.selectedTransferProducts.map((p) => p.id)).toEqual(['a1', 'a2', 'a3', 'a4', 'a5', 'x', 'c']);
+  });
+
   it('a refused add leaves the selection as it was and reads the document again', async () => {
     const { calls } = setUp({ addProductToTransfer: refused });
     await loadDocument();
-    bloc.add(new AddProductToTransferEvent('a', 3, product('a')));
+    void bloc.setQuantity('a', 3, product('a'));
     await vi.waitFor(() => expect(calls.filter(([name]) => name === 'details')).toHaveLength(2));
     expect(bloc.state.selectedProducts).toEqual({});
     expect(calls.find(([name]) => name === 'addProductToTransfer')?.[1]).toEqual([
@@ -137,7 +144,7 @@ describe('CreateTransferBloc selection', () => {
   it('an accepted add selects the product and reads the lines again', async () => {
     const { calls } = setUp();
     await loadDocument();
-    bloc.add(new AddProductToTransferEvent('a', 3, product('a')));
+    void bloc.setQuantity('a', 3, product('a'));
     await vi.waitFor(() => expect(calls.some(([name]) => name === 'items')).toBe(true));
     expect(bloc.state.selectedProducts).toEqual({ a: 3 });
   });
@@ -157,7 +164,7 @@ describe('CreateTransferBloc name and comment', () => {
     await loadDocument();
     const states: CreateTransferState[] = [];
     bloc.stream.subscribe((state) => states.push(state));
-    if (reading) bloc.add(new FetchTransferDetailsEvent(ID, false));
+    if (reading) void bloc.readDocument();
     bloc.nameChanged('New name');
     const failed = () => states.find((s) => s.errorMessage.includes('Rename refused'));
     await vi.waitFor(() => expect(failed()).toBeDefined());
@@ -178,7 +185,7 @@ describe('CreateTransferBloc name and comment', () => {
     await vi.waitFor(() =>
       expect(calls.filter(([name]) => name === 'updateTransferDetails')).toHaveLength(1),
     );
-    bloc.add(new FetchTransferDetailsEvent(ID, false));
+    void bloc.readDocument();
     await vi.waitFor(() => expect(calls.filter(([name]) => name === 'details')).toHaveLength(2));
     expect(bloc.state.nameText).toBe('Typed');
     expect(bloc.state.commentText).toBe('Server note');
@@ -214,7 +221,7 @@ describe('CreateTransferBloc stocktaking from the transfer', () => {
       },
     });
     await loadDocument();
-    bloc.add(new CreateInventoryFromTransferEvent());
+    void bloc.createStocktaking();
     if (!early) {
       await vi.waitFor(() => expect(bloc.state.status).toBe(DocumentStatus.loading));
       await new Promise((resolve) => setTimeout(resolve, 5));
@@ -229,7 +236,7 @@ describe('CreateTransferBloc stocktaking from the transfer', () => {
     await loadDocument();
     const errors: string[] = [];
     bloc.stream.subscribe((s) => s.errorIsText && errors.push(s.errorMessage));
-    bloc.add(new CreateInventoryFromTransferEvent());
+    void bloc.createStocktaking();
     await vi.waitFor(() => expect(bloc.state.status).toBe(DocumentStatus.loading));
     await new Promise((resolve) => setTimeout(resolve, 5));
     stream.next(answer({ status_code: 400, error: { message: 'Counting already' }, id: undefined }));
@@ -243,7 +250,7 @@ describe('CreateTransferBloc stocktaking from the transfer', () => {
     await loadDocument();
     const errors: string[] = [];
     bloc.stream.subscribe((s) => s.errorIsText && errors.push(s.errorMessage));
-    bloc.add(new CreateInventoryFromTransferEvent());
+    void bloc.createStocktaking();
     await vi.waitFor(() => expect(errors).toHaveLength(1));
     expect(errors[0]).toMatch(/not confirmed/i);
     await vi.waitFor(() => expect(calls.filter(([name]) => name === 'details')).toHaveLength(2));
@@ -269,8 +276,8 @@ describe('sending a transfer whose answer is lost', () => {
       await loadDocument();
       const states: CreateTransferState[] = [];
       bloc.stream.subscribe((state) => states.push(state));
-      bloc.add(new SendTransferEvent());
-      bloc.add(new SendTransferEvent());
+      void bloc.send();
+      void bloc.send();
       // Settled: some state came, and the last one is no longer loading.
       await vi.waitFor(() =>
         expect(states.at(-1)?.status ?? DocumentStatus.loading).not.toBe(DocumentStatus.loading),
@@ -283,4 +290,91 @@ describe('sending a transfer whose answer is lost', () => {
       expect(states.map((s) => s.errorMessage).filter(Boolean)).toEqual(error ? [i18n.t(error)] : []);
     },
   );
+});
+
+describe('CreateTransferBloc lists', () => {
+  it('asks the products of its two shops once the document is read, and its lines beside them', async () => {
+    const { calls } = setUp({
+      getTransferProducts: () => lines([line('p', 0)], 30),
+      getTransferingItems: () => lines([line('a', 2)], 1),
+    });
+    await bloc.load();
+    expect(calls.map(([name]) => name)).toEqual(['details', 'getTransferProducts', 'getTransferingItems']);
+    expect(calls[1]?.[1]).toEqual([{ departureShopId: 's1', arrivalShopId: 's2' }, null, ID, 1]);
+    expect(bloc.state).toMatchObject({
+      status: DocumentStatus.loaded,
+      nameText: 'Server name',
+      selectedProducts: { a: 2 },
+      linesFailed: false,
+    });
+    expect(bloc.state.transferItems.map((item) => item.productId)).toEqual(['p']);
+  });
+
+  it('a search replaces the products shown, and a further page continues it', async () => {
+    const { calls } = setUp({
+      getTransferProducts: (_shops: unknown, search: unknown, _id: unknown, page: unknown) =>
+        lines(
+          Array.from({ length: 10 }, (_, n) => line(`${search ?? 'all'}-${page}-${n}`, 0)),
+          30,
+        ),
+    });
+    await bloc.load();
+    await bloc.searchProducts('milk');
+    expect(bloc.state.transferItems[0]?.productId).toBe('milk-1-0');
+    await bloc.moreProducts();
+    expect(bloc.state.transferItems).toHaveLength(20);
+    expect(calls.filter(([name]) => name === 'getTransferProducts').map(([, args]) => args.slice(1))).toEqual(
+      [
+        [null, ID, 1],
+        ['milk', ID, 1],
+        ['milk', ID, 2],
+      ],
+    );
+    expect(bloc.hasMoreProducts).toBe(true);
+  });
+
+  it('a page of lines that fails keeps the lines shown, says so, and is asked again', async () => {
+    let down = false;
+    const { calls } = setUp({
+      getTransferingItems: (page: unknown) =>
+        down
+          ? left(new ApiException({ status_code: 500, message: 'lines down' }))
+          : lines(page === 1 ? [1, 2, 3, 4, 5].map((n) => line(`a${n}`, 1)) : [line('b', 2)], 6),
+    });
+    await bloc.load();
+    down = true;
+    const errors: string[] = [];
+    bloc.stream.subscribe((state) => state.errorMessage && errors.push(state.errorMessage));
+    await bloc.moreLines();
+    expect(errors).toEqual([expect.stringContaining('lines down')]);
+    expect(bloc.state.linesFailed).toBe(true);
+    expect(bloc.hasMoreLines).toBe(false);
+    expect(Object.keys(bloc.state.selectedProducts)).toHaveLength(5);
+    down = false;
+    await bloc.moreLines();
+    const pages = calls.filter(([name]) => name === 'getTransferingItems').map(([, args]) => args[0]);
+    expect(pages).toEqual([1, 2, 2]);
+    expect(bloc.state.linesFailed).toBe(false);
+    expect(bloc.state.selectedProducts.b).toBe(2);
+  });
+
+  it.each([
+    ['found', () => lines([line('a', 0)], 1), { kind: 'found', product: { id: 'a' } }],
+    ['missing', () => lines([], 0), { kind: 'missing' }],
+    [
+      'failed',
+      () => left(new ApiException({ status_code: 500, message: 'lookup down' })),
+      { kind: 'failed', message: expect.stringContaining('lookup down') },
+    ],
+  ] as const)('a code %s is told as its own outcome', async (_case, reply, outcome) => {
+    setUp({ getTransferProducts: reply });
+    await loadDocument();
+    const states: CreateTransferState[] = [];
+    bloc.stream.subscribe((state) => states.push(state));
+    expect(await bloc.findProduct('4780000000011')).toMatchObject(outcome);
+    expect(states.map((s) => [s.status, s.errorMessage])).toEqual([
+      [DocumentStatus.loading, ''],
+      [DocumentStatus.loaded, ''],
+    ]);
+  });
 });

@@ -1,22 +1,18 @@
-// The state holder of one open transfer document: it loads the document, its lines and the
-// products of the departure shop that may be added, keeps the chosen quantities, saves the name
-// and the comment a moment after typing stops (and on leaving), adds products and runs the
-// document's commands. Turning the transfer into a stocktaking is answered on the websocket.
+// The state holder of one open transfer document: the document, its lines and the products of the
+// departure shop that may be added (`DocumentHolder`, the lists asked once the document is read: the
+// products are of its two shops), the chosen quantities, the name and the comment saved a moment after
+// typing stops (and on leaving), and the document's commands. Turning the transfer into a stocktaking
+// is answered on the websocket.
 import type { ApiException } from '../../../core/api/api_exception';
 import type { CommandGate } from '../../../core/api/command_outcome';
-import { Bloc, type Emitter } from '../../../core/bloc/bloc';
-import { Latest } from '../../../core/bloc/latest';
-import { rowsAfterPage } from '../../../core/bloc/paged_list';
 import { mapRight } from '../../../core/either';
 import { i18n } from '../../../core/i18n/i18n';
-import { devLog } from '../../../core/log';
 import { answerText, CommandError, CorrelationTracker } from '../../../core/web_socket/correlation_tracker';
 import {
-  COMMAND_READING_AGAIN_KEY,
-  commandTextKey,
-  DocumentCommands,
-  DocumentLines,
-  DocumentRead,
+  type CodeOutcome,
+  DocumentHolder,
+  type DocumentParts,
+  type DocumentSource,
   DocumentStatus,
   isGone,
   showsApplied,
@@ -41,97 +37,7 @@ import {
   successState,
   TransferSteps,
 } from './create_transfer_state';
-
-export abstract class CreateTransferEvent {}
-
-export class FetchProductsEvent extends CreateTransferEvent {
-  constructor(
-    readonly page: number,
-    readonly search: string | null = null,
-  ) {
-    super();
-  }
-}
-
-export class ChangeProductSelectionTabEvent extends CreateTransferEvent {
-  constructor(readonly tab: number) {
-    super();
-  }
-}
-
-export class OnProductSelectedEvent extends CreateTransferEvent {
-  constructor(
-    readonly product: TransferProduct,
-    readonly quantity: number,
-  ) {
-    super();
-  }
-}
-
-export class FetchTransferDetailsEvent extends CreateTransferEvent {
-  constructor(
-    readonly transferId: string,
-    readonly isFirstLoad: boolean,
-  ) {
-    super();
-  }
-}
-
-export class SendTransferEvent extends CreateTransferEvent {}
-
-export class CancelTransferEvent extends CreateTransferEvent {
-  constructor(readonly transferId: string) {
-    super();
-  }
-}
-
-export class DeleteTransferEvent extends CreateTransferEvent {
-  constructor(readonly transferId: string) {
-    super();
-  }
-}
-
-export class AddProductToTransferEvent extends CreateTransferEvent {
-  constructor(
-    readonly productId: string,
-    readonly quantity: number,
-    readonly product: TransferProduct,
-  ) {
-    super();
-  }
-}
-
-export class FetchTransferingItemsEvent extends CreateTransferEvent {
-  constructor(
-    readonly transferId: string,
-    readonly page: number,
-    readonly search: string | null = null,
-  ) {
-    super();
-  }
-}
-
-export class UpdateDetailsEvent extends CreateTransferEvent {
-  constructor(readonly name: string) {
-    super();
-  }
-}
-
-export class AddCommentEvent extends CreateTransferEvent {
-  constructor(readonly comment: string) {
-    super();
-  }
-}
-
-export class FetchDiffentPricedProductsEvent extends CreateTransferEvent {}
-
-export class AcceptTransferEvent extends CreateTransferEvent {
-  constructor(readonly useDeparturePrice: boolean) {
-    super();
-  }
-}
-
-export class CreateInventoryFromTransferEvent extends CreateTransferEvent {}
+import { selectionWith, selectionWithLines } from './transfer_selection';
 
 /** How long a typed name or comment waits before it is sent. */
 export const DETAILS_SEND_DELAY_MS = 1000;
@@ -159,20 +65,51 @@ interface PendingEdit {
   timer: ReturnType<typeof setTimeout> | undefined;
 }
 
-export class CreateTransferBloc extends Bloc<CreateTransferEvent, CreateTransferState> {
+type Parts = DocumentParts<Transfer, TransferItem, TransferItem>;
+
+const shopsOf = (transfer: Transfer | null): TransferShops => ({
+  departureShopId: transfer?.departureShopId ?? '',
+  arrivalShopId: transfer?.arrivalShopId ?? '',
+});
+
+/** The transfer's side of the server for the document holder. */
+function transferSource(
+  repository: TransferRepository,
+  id: string,
+): DocumentSource<Transfer, TransferItem, TransferItem, ApiException> {
+  return {
+    details: () => repository.getTransferDetails(id),
+    linesPage: (page, ask) =>
+      repository
+        .getTransferingItems(page, ask.search, id)
+        .then((reply) => mapRight(reply, (data) => ({ rows: data.items, total: data.count ?? 0 }))),
+    productsPage: (page, ask) =>
+      repository
+        .getTransferProducts(shopsOf(ask.document), ask.search, id, page)
+        .then((reply) =>
+          mapRight(reply, (data) => ({ rows: data.items, total: data.totalMeasurementValue ?? 0 })),
+        ),
+    productOfCode: (code, document) =>
+      repository
+        .getTransferProducts(shopsOf(document), code, id, 1)
+        .then((reply) => mapRight(reply, (data) => data.items[0] ?? null)),
+    errorText: (error) => error.message,
+  };
+}
+
+export class CreateTransferBloc extends DocumentHolder<
+  CreateTransferState,
+  Transfer,
+  TransferItem,
+  TransferItem,
+  ApiException
+> {
   private readonly repository: TransferRepository;
   private readonly tracker: CorrelationTracker;
-  private readonly commands: DocumentCommands;
-  private readonly document: DocumentRead<Transfer, ApiException>;
   private readonly answerTimeoutMs: number;
   private readonly sendDelayMs: number;
-  private readonly productsAsk = new Latest();
-  private readonly lines = new DocumentLines<TransferItem, ApiException>({
-    keyOf: (item) => item.productId ?? '',
-    pageSize: TRANSFER_ITEMS_PAGE_SIZE,
-  });
-  // The search the lines were last asked with from page 1: further pages continue it.
-  private linesSearch: string | null = null;
+  // The lines as last shown: the selection follows the lines that came since.
+  private linesShown: readonly TransferItem[] = [];
   private readonly pendingName: PendingEdit = { text: null, timer: undefined };
   private readonly pendingComment: PendingEdit = { text: null, timer: undefined };
 
@@ -181,46 +118,73 @@ export class CreateTransferBloc extends Bloc<CreateTransferEvent, CreateTransfer
     readonly transferId: string,
     deps: CreateTransferBlocDeps = {},
   ) {
-    super(initialCreateTransferState(isDraft));
-    this.repository = deps.repository ?? new TransferRepositoryImpl();
+    const repository = deps.repository ?? new TransferRepositoryImpl();
+    super(
+      initialCreateTransferState(isDraft),
+      transferSource(repository, transferId),
+      {
+        lineKey: (item) => item.productId ?? '',
+        linesPageSize: TRANSFER_ITEMS_PAGE_SIZE,
+        productsPageSize: TRANSFER_PRODUCTS_PAGE_SIZE,
+        pagesAfterDocument: true,
+        loadsWithoutProducts: true,
+      },
+      deps,
+    );
+    this.repository = repository;
     this.tracker = deps.tracker ?? new CorrelationTracker();
-    this.commands = new DocumentCommands(deps.gate);
-    this.document = new DocumentRead(() => this.repository.getTransferDetails(this.transferId));
     this.answerTimeoutMs = deps.answerTimeoutMs ?? STOCKTAKING_ANSWER_TIMEOUT_MS;
     this.sendDelayMs = deps.sendDelayMs ?? DETAILS_SEND_DELAY_MS;
-    this.on(FetchProductsEvent, (event, emit) => this.onFetchProducts(event, emit));
-    this.on(ChangeProductSelectionTabEvent, (event, emit) => this.patch(emit, { currentTap: event.tab }));
-    this.on(OnProductSelectedEvent, (event, emit) => this.select(event.product, event.quantity, emit));
-    this.on(FetchTransferDetailsEvent, (event, emit) => this.fetchDetails(event.isFirstLoad, emit));
-    this.on(SendTransferEvent, (_event, emit) =>
-      this.command(() => this.repository.sendTransferToArrival(this.transferId), TransferSteps.sent, emit),
-    );
-    this.on(CancelTransferEvent, (event, emit) =>
-      this.command(() => this.repository.cancelTransfer(event.transferId), TransferSteps.canceled, emit),
-    );
-    this.on(DeleteTransferEvent, (event, emit) =>
-      this.command(() => this.repository.deleteTransfer(event.transferId), TransferSteps.deleted, emit),
-    );
-    this.on(AddProductToTransferEvent, (event, emit) => this.onAddProduct(event, emit));
-    this.on(FetchTransferingItemsEvent, (event, emit) => this.onFetchLines(event, emit));
-    this.on(UpdateDetailsEvent, (event, emit) => this.onRename(event.name, emit));
-    this.on(AddCommentEvent, (event, emit) => this.onComment(event.comment, emit));
-    this.on(FetchDiffentPricedProductsEvent, (_event, emit) => this.onFetchPriceDifferences(emit));
-    this.on(AcceptTransferEvent, (event, emit) =>
-      this.command(
-        () => this.repository.acceptTransfer(this.transferId, event.useDeparturePrice),
-        TransferSteps.accepted,
-        emit,
-      ),
-    );
-    this.on(CreateInventoryFromTransferEvent, (_event, emit) => this.onCreateInventory(emit));
+  }
+
+  protected override withParts(state: CreateTransferState, parts: Parts): CreateTransferState {
+    const { lines, products, details } = parts;
+    const next: CreateTransferState = {
+      ...state,
+      // A failure's status goes with its text.
+      status: parts.status ?? (state.status === DocumentStatus.error ? DocumentStatus.loaded : state.status),
+      errorMessage: parts.error === undefined ? '' : parts.error || ' ',
+      errorIsText: parts.ownText ?? false,
+      noticeMessage: parts.notice ?? '',
+      successMessage: '',
+      ...(details && { transferDetails: details, ...this.texts(details) }),
+      ...(products && {
+        transferItems: products.rows,
+        overalProductCount: products.count,
+        productsExhausted: products.reachedEnd,
+      }),
+      ...((lines || products) && {
+        isFetchingMore: (lines?.loadingMore ?? false) || (products?.loadingMore ?? false),
+      }),
+      ...(lines && { selectedProductsPage: lines.page, linesFailed: lines.failed }),
+    };
+    if (!lines || lines.rows === this.linesShown) return next;
+    // Lines that start again (a first page, a search) bring the server's quantities.
+    const fresh = lines.page <= 1;
+    const arrived = fresh ? lines.rows : lines.rows.slice(this.linesShown.length);
+    this.linesShown = lines.rows;
+    const transferLines: Record<string, TransferItem> = fresh ? {} : { ...state.transferLines };
+    for (const line of arrived) transferLines[line.productId ?? ''] = line;
+    return { ...next, ...selectionWithLines(next, arrived, fresh), transferLines };
+  }
+
+  protected override detailsOf(state: CreateTransferState): Transfer | null {
+    return state.transferDetails;
+  }
+
+  /** A field whose send is still waiting keeps what was typed. */
+  private texts(details: Transfer | null) {
+    return {
+      nameText: this.pendingName.text ?? details?.name ?? '',
+      commentText: this.pendingComment.text ?? details?.comment ?? '',
+    };
   }
 
   /** A copy with changes; a failure or a success tag lives in the one state that carries it. */
-  private patch(emit: Emitter<CreateTransferState>, changes: Partial<CreateTransferState>): void {
-    emit({
+  private patch(changes: Partial<CreateTransferState>): void {
+    if (this.isClosed) return;
+    this.emit({
       ...this.state,
-      // A failure's status goes with its text.
       status: this.state.status === DocumentStatus.error ? DocumentStatus.loaded : this.state.status,
       errorMessage: '',
       errorIsText: false,
@@ -256,21 +220,17 @@ export class CreateTransferBloc extends Bloc<CreateTransferEvent, CreateTransfer
   }
 
   private get shops(): TransferShops {
-    return { departureShopId: this.departureShopId, arrivalShopId: this.arrivalShopId };
+    return shopsOf(this.state.transferDetails);
   }
 
   /** More products may be added than are loaded. */
   get hasMoreProducts(): boolean {
-    return !this.state.productsExhausted && this.state.transferItems.length < this.state.overalProductCount;
-  }
-
-  get nextProductsPage(): number {
-    return Math.floor(this.state.transferItems.length / TRANSFER_PRODUCTS_PAGE_SIZE) + 1;
+    return this.productsView.hasMore;
   }
 
   /** More lines of the transfer exist than the pages read so far held. */
   get hasMoreLines(): boolean {
-    return this.lines.hasMore;
+    return this.linesView.hasMore;
   }
 
   /** A failure beside a read or step under way leaves it running; otherwise it is the status. */
@@ -278,12 +238,8 @@ export class CreateTransferBloc extends Bloc<CreateTransferEvent, CreateTransfer
     return this.state.status === DocumentStatus.loading ? DocumentStatus.loading : DocumentStatus.error;
   }
 
-  private failed(
-    emit: Emitter<CreateTransferState>,
-    text: string,
-    changes: Partial<CreateTransferState> = {},
-  ) {
-    this.patch(emit, {
+  private failed(text: string, changes: Partial<CreateTransferState> = {}) {
+    this.patch({
       status: DocumentStatus.error,
       isFetchingMore: false,
       ...changes,
@@ -291,74 +247,78 @@ export class CreateTransferBloc extends Bloc<CreateTransferEvent, CreateTransfer
     });
   }
 
-  private async onFetchProducts(
-    event: FetchProductsEvent,
-    emit: Emitter<CreateTransferState>,
-  ): Promise<void> {
-    const first = event.page === 1;
-    const counts = first ? this.productsAsk.next() : this.productsAsk.join();
-    this.patch(emit, {
-      status: first ? DocumentStatus.loading : DocumentStatus.loaded,
-      isFetchingMore: !first,
-    });
-    const reply = await this.repository.getTransferProducts(
-      this.shops,
-      event.search,
-      this.transferId,
-      event.page,
-    );
-    // A later first page (a new search, a refresh) replaced this one.
-    if (!counts() || emit.isDone) return;
-    reply.fold(
-      (error) => this.failed(emit, error.message),
-      (data) =>
-        this.patch(emit, {
-          transferItems: rowsAfterPage(this.state.transferItems, data.items, first),
-          overalProductCount: data.totalMeasurementValue ?? 0,
-          productsExhausted: data.items.length === 0 || data.items.length < TRANSFER_PRODUCTS_PAGE_SIZE,
-          status: DocumentStatus.loaded,
-          isFetchingMore: false,
-        }),
-    );
+  /** 0: the products in the transfer; 1: all products that may be added. */
+  showView(tab: number): void {
+    this.patch({ currentTap: tab });
   }
 
   /** The chosen quantity of a product: 0 takes it out of the selection. */
-  private select(product: TransferProduct, quantity: number, emit: Emitter<CreateTransferState>): void {
-    const id = product.id ?? '';
-    const selectedProducts = { ...this.state.selectedProducts };
-    if (quantity === 0) delete selectedProducts[id];
-    else selectedProducts[id] = quantity;
-    const held = this.state.selectedTransferProducts;
-    let selectedTransferProducts: readonly TransferProduct[];
-    if (!held.some((p) => (p.id ?? '') === id)) {
-      selectedTransferProducts = quantity === 0 ? held : [...held, product];
-    } else if (quantity === 0) {
-      selectedTransferProducts = held.filter((p) => (p.id ?? '') !== id);
-    } else {
-      selectedTransferProducts = held.map((p) => ((p.id ?? '') === id ? product : p));
-    }
-    this.patch(emit, { selectedProducts, selectedTransferProducts });
+  select(product: TransferProduct, quantity: number): void {
+    this.patch(selectionWith(this.state, product, quantity));
   }
 
-  private async fetchDetails(isFirstLoad: boolean, emit: Emitter<CreateTransferState>): Promise<void> {
-    this.patch(emit, { status: DocumentStatus.loading });
+  /** The lists read again from their first page: the products only in a draft. */
+  refresh(): void {
+    if (this.isDraftDocument) void this.searchProducts(null);
+    void this.searchLines(null);
+  }
+
+  /** The document read again; a read started later shows its own answer. */
+  async readDocument(): Promise<void> {
+    this.patch({ status: DocumentStatus.loading });
     const { document, error, latest } = await this.document.read();
-    // A read started later shows its own answer.
-    if (emit.isDone || !latest) return;
-    const details = error ? this.state.transferDetails : document;
-    // A field whose send is still waiting keeps what was typed.
-    const texts = {
-      nameText: this.pendingName.text ?? details?.name ?? '',
-      commentText: this.pendingComment.text ?? details?.comment ?? '',
-    };
-    if (error) this.failed(emit, error.message, texts);
-    else
-      this.patch(emit, {
-        status: DocumentStatus.loaded,
-        transferDetails: document,
-        successMessage: isFirstLoad ? TransferSteps.detailsFetched : '',
-        ...texts,
-      });
+    if (this.isClosed || !latest) return;
+    if (error) this.failed(error.message, this.texts(this.state.transferDetails));
+    else this.patch({ status: DocumentStatus.loaded, transferDetails: document, ...this.texts(document) });
+  }
+
+  /** The product a code names among those that may be added. */
+  async findProduct(code: string): Promise<CodeOutcome<TransferProduct>> {
+    const outcome = await this.findByCode(code);
+    if (outcome.kind !== 'found') return outcome;
+    const product = outcome.product.product;
+    return product ? { kind: 'found', product } : { kind: 'missing' };
+  }
+
+  /** The product's quantity in the transfer, sent; the lines and the document read again after. */
+  async setQuantity(productId: string, quantity: number, product: TransferProduct): Promise<void> {
+    const details = this.state.transferDetails;
+    this.patch({ status: DocumentStatus.loading });
+    const reply = await this.repository.addProductToTransfer(
+      this.shops,
+      productId,
+      details?.id ?? '',
+      quantity,
+    );
+    if (this.isClosed) return;
+    if (reply.isLeft()) {
+      // The selection follows the server: a refused line is not shown as chosen.
+      this.failed(reply.value.message);
+    } else {
+      this.patch({ status: DocumentStatus.loaded });
+      this.select(product, quantity);
+      void this.searchLines(null);
+    }
+    await this.readDocument();
+  }
+
+  send(): Promise<void> {
+    return this.command(() => this.repository.sendTransferToArrival(this.transferId), TransferSteps.sent);
+  }
+
+  accept(useDeparturePrice: boolean): Promise<void> {
+    return this.command(
+      () => this.repository.acceptTransfer(this.transferId, useDeparturePrice),
+      TransferSteps.accepted,
+    );
+  }
+
+  cancel(): Promise<void> {
+    return this.command(() => this.repository.cancelTransfer(this.transferId), TransferSteps.canceled);
+  }
+
+  deleteDocument(): Promise<void> {
+    return this.command(() => this.repository.deleteTransfer(this.transferId), TransferSteps.deleted);
   }
 
   /**
@@ -366,38 +326,14 @@ export class CreateTransferBloc extends Bloc<CreateTransferEvent, CreateTransfer
    * is settled by the document read again (its status, or its absence after a deletion); a tap
    * while one is out is dropped.
    */
-  private async command(
-    call: () => ReturnType<TransferRepository['sendTransferToArrival']>,
-    tag: string,
-    emit: Emitter<CreateTransferState>,
-  ): Promise<void> {
-    const result = await this.commands.run({
-      send: call,
-      reRead: () => this.holds(tag),
-      onStart: () => this.patch(emit, { status: DocumentStatus.loading }),
-      onLost: () => {
-        if (!emit.isDone)
-          this.patch(emit, {
-            status: DocumentStatus.loading,
-            noticeMessage: i18n.t(COMMAND_READING_AGAIN_KEY),
-          });
+  private command(call: () => ReturnType<TransferRepository['sendTransferToArrival']>, tag: string) {
+    return this.end(
+      { send: call, reRead: () => this.holds(tag) },
+      (key) => {
+        if (!this.isClosed) this.emit({ ...successState(tag), noticeMessage: key ? i18n.t(key) : '' });
       },
-    });
-    if (emit.isDone || result === null) return;
-    const key = commandTextKey(result);
-    switch (result.kind) {
-      case 'done':
-        emit({ ...successState(tag), noticeMessage: key ? i18n.t(key) : '' });
-        return;
-      case 'refused':
-        this.failed(emit, result.error instanceof Error ? result.error.message : '');
-        return;
-      case 'unconfirmed':
-        this.patch(emit, { status: DocumentStatus.loaded, noticeMessage: i18n.t(key ?? '') });
-        return;
-      default:
-        this.failed(emit, i18n.t(result.textKey), { errorIsText: true });
-    }
+      (error) => (error instanceof Error ? error.message : ''),
+    );
   }
 
   /** Whether the transfer read again shows the command of `tag` applied. */
@@ -410,90 +346,16 @@ export class CreateTransferBloc extends Bloc<CreateTransferEvent, CreateTransfer
       : showsApplied(read, (t) => t.statusId === expected);
   }
 
-  private async onAddProduct(
-    event: AddProductToTransferEvent,
-    emit: Emitter<CreateTransferState>,
-  ): Promise<void> {
-    const details = this.state.transferDetails;
-    this.patch(emit, { status: DocumentStatus.loading });
-    const reply = await this.repository.addProductToTransfer(
-      this.shops,
-      event.productId,
-      details?.id ?? '',
-      event.quantity,
-    );
-    if (emit.isDone) return;
-    if (reply.isLeft()) {
-      // The selection follows the server: a refused line is not shown as chosen.
-      this.failed(emit, reply.value.message);
-    } else {
-      this.patch(emit, { status: DocumentStatus.loaded });
-      this.add(new FetchTransferingItemsEvent(this.transferId, 1));
-      this.select(event.product, event.quantity, emit);
-    }
-    await this.fetchDetails(false, emit);
-  }
-
-  private async onFetchLines(
-    event: FetchTransferingItemsEvent,
-    emit: Emitter<CreateTransferState>,
-  ): Promise<void> {
-    const first = event.page === 1;
-    if (first) this.linesSearch = event.search;
-    const search = this.linesSearch;
-    const fetch = (page: number) =>
-      this.repository
-        .getTransferingItems(page, search, event.transferId)
-        .then((reply) => mapRight(reply, (data) => ({ rows: data.items, total: data.count ?? 0 })));
-    const held = first ? 0 : this.lines.rows.length;
-    const asked = first ? this.lines.first(fetch) : this.lines.more(fetch);
-    if (!first) this.patch(emit, { isFetchingMore: true });
-    const outcome = await asked;
-    if (outcome === null) {
-      this.patch(emit, { isFetchingMore: false });
-      return;
-    }
-    if (outcome.kind === 'stale' || emit.isDone) return;
-    if (outcome.kind === 'failed') {
-      this.failed(emit, outcome.error.message);
-      return;
-    }
-    const { rows, page } = outcome.pages;
-    const items = rows.slice(held);
-    const before = this.state.selectedProducts;
-    let selectedProducts: Record<string, number> = { ...before };
-    const chosen: TransferProduct[] = [];
-    const lines: Record<string, TransferItem> = first ? {} : { ...this.state.transferLines };
-    for (const item of items) {
-      lines[item.productId ?? ''] = item;
-      const quantity = item.transferMeasurementValue ?? 0;
-      if (quantity === 0) continue;
-      selectedProducts[item.productId ?? ''] = quantity;
-      // A line without its product cannot be shown or changed; its quantity still counts.
-      if (item.product) chosen.push(item.product);
-    }
-    // On later pages the quantities already held win; on page 1 the server's do.
-    if (!first) selectedProducts = { ...selectedProducts, ...before };
-    this.patch(emit, {
-      selectedProducts,
-      selectedTransferProducts: rowsAfterPage(this.state.selectedTransferProducts, chosen, first),
-      selectedProductsPage: page,
-      transferLines: lines,
-      status: DocumentStatus.loaded,
-      isFetchingMore: false,
-    });
-  }
-
   /** The name as typed: shown at once, sent once typing has paused. */
   nameChanged(text: string): void {
     this.typed({ nameText: text });
-    this.schedule(this.pendingName, text, () => this.add(new UpdateDetailsEvent(text)));
+    this.schedule(this.pendingName, text, () => void this.rename(text));
   }
 
   /** The comment as typed: shown at once, sent once typing has paused. */
   commentChanged(text: string): void {
     this.typed({ commentText: text });
-    this.schedule(this.pendingComment, text, () => this.add(new AddCommentEvent(text)));
+    this.schedule(this.pendingComment, text, () => void this.setNote(text));
   }
 
   // A keystroke leaves what the state tells (a failure, a success) as it is.
@@ -524,53 +386,54 @@ export class CreateTransferBloc extends Bloc<CreateTransferEvent, CreateTransfer
     }
   }
 
-  private async onRename(name: string, emit: Emitter<CreateTransferState>): Promise<void> {
+  private async rename(name: string): Promise<void> {
     const reply = await this.repository.updateTransferDetails(this.shops, name, this.transferId);
     if (this.pendingName.text === name && this.pendingName.timer === undefined) this.pendingName.text = null;
-    if (emit.isDone) return;
+    if (this.isClosed) return;
     reply.fold(
-      (error) => this.failed(emit, error.message, { status: this.sideFailureStatus() }),
+      (error) => this.failed(error.message, { status: this.sideFailureStatus() }),
       () => {
         const details = this.state.transferDetails;
         if (details)
-          this.patch(emit, {
+          this.patch({
             transferDetails: details.copyWith({ name, arrivalShopId: details.arrivalShopId ?? '' }),
           });
       },
     );
   }
 
-  private async onComment(comment: string, emit: Emitter<CreateTransferState>): Promise<void> {
+  private async setNote(comment: string): Promise<void> {
     const reply = await this.repository.addCommentToTransfer(comment, this.transferId);
     if (this.pendingComment.text === comment && this.pendingComment.timer === undefined)
       this.pendingComment.text = null;
-    if (emit.isDone) return;
+    if (this.isClosed) return;
     reply.fold(
-      (error) => this.failed(emit, error.message, { status: this.sideFailureStatus() }),
+      (error) => this.failed(error.message, { status: this.sideFailureStatus() }),
       () => {
         const details = this.state.transferDetails;
-        if (details) this.patch(emit, { transferDetails: details.copyWith({ comment }) });
+        if (details) this.patch({ transferDetails: details.copyWith({ comment }) });
       },
     );
   }
 
-  private async onFetchPriceDifferences(emit: Emitter<CreateTransferState>): Promise<void> {
-    this.patch(emit, { isGettingDifferentPrices: true });
+  /** The lines whose prices differ between the two shops. */
+  async fetchPriceDifferences(): Promise<void> {
+    this.patch({ isGettingDifferentPrices: true });
     const reply = await this.repository.getDifferentPricedItems(this.transferId);
-    if (emit.isDone) return;
+    if (this.isClosed) return;
     reply.fold(
       (error) =>
-        this.failed(emit, error.message, {
+        this.failed(error.message, {
           isGettingDifferentPrices: false,
           status: this.sideFailureStatus(),
         }),
-      (difPricedTransferItems) =>
-        this.patch(emit, { isGettingDifferentPrices: false, difPricedTransferItems }),
+      (difPricedTransferItems) => this.patch({ isGettingDifferentPrices: false, difPricedTransferItems }),
     );
   }
 
-  private async onCreateInventory(emit: Emitter<CreateTransferState>): Promise<void> {
-    this.patch(emit, { status: DocumentStatus.loading });
+  /** A stocktaking made from the transfer, confirmed on the websocket. */
+  async createStocktaking(): Promise<void> {
+    this.patch({ status: DocumentStatus.loading });
     const name = this.state.transferDetails?.name ?? '';
     const result = await this.tracker.send(
       () => this.repository.createInventoryFromTransfer(this.transferId, name),
@@ -579,10 +442,10 @@ export class CreateTransferBloc extends Bloc<CreateTransferEvent, CreateTransfer
         timeoutMs: this.answerTimeoutMs,
       },
     );
-    if (emit.isDone) return;
+    if (this.isClosed) return;
     if (result.isRight()) {
       const id = result.value.id;
-      emit(
+      this.emit(
         successState(
           TransferSteps.inventoryCreated,
           typeof id === 'string' ? id : id == null ? '' : String(id),
@@ -592,36 +455,20 @@ export class CreateTransferBloc extends Bloc<CreateTransferEvent, CreateTransfer
     }
     const error = result.value;
     if (!(error instanceof CommandError)) {
-      this.failed(emit, error.message);
+      this.failed(error.message);
       return;
     }
     if (error.kind === 'cancelled') return;
     if (error.kind === 'failed') {
-      this.failed(emit, answerText(error.answer) ?? i18n.t('SMTH_WENT_WRONG_TRY_AGAIN'), {
+      this.failed(answerText(error.answer) ?? i18n.t('SMTH_WENT_WRONG_TRY_AGAIN'), {
         errorIsText: true,
       });
       return;
     }
     // No confirmation in time: the stocktaking may exist all the same, so the document is read again.
-    this.failed(emit, i18n.t('NOT_CONFIRMED_YET'), { errorIsText: true });
-    this.add(new FetchTransferingItemsEvent(this.transferId, 1));
-    await this.fetchDetails(false, emit);
-  }
-
-  /** The first product that may be added with this barcode, or none. */
-  async getTransferByBarcode(barcode: string): Promise<TransferItem | null> {
-    this.emit({ ...this.state, status: DocumentStatus.loading, errorMessage: '', successMessage: '' });
-    const reply = await this.repository.getTransferProducts(this.shops, barcode, this.transferId, 1);
-    if (this.isClosed) return null;
-    const found = reply.fold(
-      (error) => {
-        devLog(`transfer barcode lookup failed: ${error.message}`);
-        return null;
-      },
-      (data) => data.items[0] ?? null,
-    );
-    this.emit({ ...this.state, status: DocumentStatus.loaded, errorMessage: '', successMessage: '' });
-    return found;
+    this.failed(i18n.t('NOT_CONFIRMED_YET'), { errorIsText: true });
+    void this.searchLines(null);
+    await this.readDocument();
   }
 
   override async close(): Promise<void> {

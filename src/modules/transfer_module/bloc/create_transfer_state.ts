@@ -5,7 +5,6 @@ import { DocumentStatus } from '../../documents';
 import type { DifPricedTransferItem, Transfer, TransferItem, TransferProduct } from '../data/transfer_models';
 
 export const TransferSteps = {
-  detailsFetched: 'details_fetched',
   sent: 'send_success',
   accepted: 'accept_success',
   canceled: 'cancel_success',
@@ -39,6 +38,8 @@ export interface CreateTransferState {
   readonly difPricedTransferItems: readonly DifPricedTransferItem[];
   readonly isGettingDifferentPrices: boolean;
   readonly selectedProductsPage: number;
+  /** The last page of the transfer's lines asked could not be read: it may be asked again. */
+  readonly linesFailed: boolean;
   readonly stocktakingId: string;
   /** Every line of the transfer read so far, by product id (their accepted quantities too). */
   readonly transferLines: Readonly<Record<string, TransferItem>>;
@@ -67,6 +68,7 @@ export function initialCreateTransferState(isDraft: boolean): CreateTransferStat
     difPricedTransferItems: [],
     isGettingDifferentPrices: false,
     selectedProductsPage: 1,
+    linesFailed: false,
     stocktakingId: '',
     transferLines: {},
     productsExhausted: false,

@@ -15,11 +15,7 @@ import { AppFlashController } from '../../components/flashbar/app_flash_controll
 import { BottomSheetLayout } from '../../components/sheets/bottom_sheet_layout';
 import { AppInfoType } from '../../components/surfaces/app_info_type';
 import { DifferentPricedProductsList } from '../../documents';
-import {
-  AcceptTransferEvent,
-  CreateInventoryFromTransferEvent,
-  type CreateTransferBloc,
-} from '../bloc/create_transfer_bloc';
+import type { CreateTransferBloc } from '../bloc/create_transfer_bloc';
 import type { DifPricedTransferItem } from '../data/transfer_models';
 import classes from '../transfer_classes';
 
@@ -272,13 +268,13 @@ export async function acceptTransfer(context: ScreenContext, bloc: CreateTransfe
   const action = await showCupertinoBottomSheet<number>(context, <AcceptTransferSheet />);
   if (bloc.isClosed) return;
   if (action === 2) {
-    bloc.add(new CreateInventoryFromTransferEvent());
+    void bloc.createStocktaking();
     return;
   }
   if (action !== 1) return;
   const differing = bloc.state.difPricedTransferItems;
   if (differing.length === 0) {
-    bloc.add(new AcceptTransferEvent(true));
+    void bloc.accept(true);
     return;
   }
   const prices = await showCupertinoBottomSheet<PriceChoice>(
@@ -286,6 +282,6 @@ export async function acceptTransfer(context: ScreenContext, bloc: CreateTransfe
     <AcceptingTransferWithDifferentPriceSheet items={differing} />,
   );
   if (bloc.isClosed) return;
-  if (prices === 'departureStore') bloc.add(new AcceptTransferEvent(true));
-  else if (prices === 'arrivalStore') bloc.add(new AcceptTransferEvent(false));
+  if (prices === 'departureStore') void bloc.accept(true);
+  else if (prices === 'arrivalStore') void bloc.accept(false);
 }

@@ -6,7 +6,6 @@ import { useScreenContext } from '../../../core/di/screen_context';
 import { AppFlashController } from '../../components/flashbar/app_flash_controller';
 import { AppInfoType } from '../../components/surfaces/app_info_type';
 import { cardRows, DocumentStatus, ProductSearchPage } from '../../documents';
-import { FetchProductsEvent, FetchTransferingItemsEvent } from '../bloc/create_transfer_bloc';
 import type { TransferProduct } from '../data/transfer_models';
 import { TransferProductWidget } from '../widgets/transfer_product_widget';
 import { CreateTransferBlocContext } from './transfer_contexts';
@@ -26,8 +25,8 @@ export function SearchTransferProductsScreen() {
     if (bloc.isClosed) return;
     // Whether it is a draft is read at the moment of the search.
     const query = text === '' ? null : text;
-    if (bloc.isDraftDocument) bloc.add(new FetchProductsEvent(1, query));
-    else bloc.add(new FetchTransferingItemsEvent(bloc.transferId, 1, query));
+    if (bloc.isDraftDocument) void bloc.searchProducts(query);
+    else void bloc.searchLines(query);
   };
 
   const draft = bloc.isDraftDocument;

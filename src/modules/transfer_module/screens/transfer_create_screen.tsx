@@ -22,16 +22,7 @@ import { BottomSheetLayout } from '../../components/sheets/bottom_sheet_layout';
 import { CustomAlertBottomSheet } from '../../components/sheets/custom_alert_bottom_sheet';
 import { AppInfoType } from '../../components/surfaces/app_info_type';
 import { DocumentFrame, DocumentStatus, useDocumentPage } from '../../documents';
-import {
-  CancelTransferEvent,
-  CreateTransferBloc,
-  DeleteTransferEvent,
-  FetchDiffentPricedProductsEvent,
-  FetchProductsEvent,
-  FetchTransferDetailsEvent,
-  FetchTransferingItemsEvent,
-  SendTransferEvent,
-} from '../bloc/create_transfer_bloc';
+import { CreateTransferBloc } from '../bloc/create_transfer_bloc';
 import { type CreateTransferState, TransferSteps } from '../bloc/create_transfer_state';
 import { TransferStatusType, transferStatusOf } from '../data/transfer_models';
 import classes from '../transfer_classes';
@@ -138,9 +129,8 @@ function TransferDocument({ isEdit }: { isEdit: boolean }) {
   const asking = useRef(false);
 
   useStartOnce(bloc, (holder) => {
-    holder.add(new FetchTransferDetailsEvent(holder.transferId, true));
-    holder.add(new FetchTransferingItemsEvent(holder.transferId, 1));
-    holder.add(new FetchDiffentPricedProductsEvent());
+    void holder.load();
+    void holder.fetchPriceDifferences();
   });
 
   const back = async () => {
@@ -155,7 +145,7 @@ function TransferDocument({ isEdit }: { isEdit: boolean }) {
     if (answer === 1) leave();
     if (answer === 2) {
       // The deletion is not waited for.
-      bloc.add(new DeleteTransferEvent(bloc.transferId));
+      void bloc.deleteDocument();
       leave();
     }
   };
@@ -189,7 +179,6 @@ function TransferDocument({ isEdit }: { isEdit: boolean }) {
           type: AppInfoType.danger,
         },
       );
-    if (next.successMessage === TransferSteps.detailsFetched) bloc.add(new FetchProductsEvent(1));
   });
 
   const details = state.transferDetails;
@@ -207,7 +196,7 @@ function TransferDocument({ isEdit }: { isEdit: boolean }) {
       return;
     }
     if (status === TransferStatusType.draft) {
-      bloc.add(new SendTransferEvent());
+      void bloc.send();
       return;
     }
     acting.current = true;
@@ -220,9 +209,9 @@ function TransferDocument({ isEdit }: { isEdit: boolean }) {
 
   const onCancelOrDelete = async () => {
     if (status === TransferStatusType.waiting) {
-      if (await confirmCancel(context)) bloc.add(new CancelTransferEvent(details?.id ?? ''));
+      if (await confirmCancel(context)) void bloc.cancel();
     } else {
-      bloc.add(new DeleteTransferEvent(details?.id ?? ''));
+      void bloc.deleteDocument();
     }
   };
 

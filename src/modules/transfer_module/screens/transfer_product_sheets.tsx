@@ -10,7 +10,7 @@ import { KitColors } from '../../../theme/tokens';
 import { CustomButton } from '../../components/buttons/custom_button';
 import { BottomSheetLayout } from '../../components/sheets/bottom_sheet_layout';
 import { QuantityStepper, quantityText, useQuantityEntry } from '../../documents';
-import { AddProductToTransferEvent, type CreateTransferBloc } from '../bloc/create_transfer_bloc';
+import type { CreateTransferBloc } from '../bloc/create_transfer_bloc';
 import { arrivalStock, departureStock, stockText, transferQuantityRules } from '../bloc/transfer_quantity';
 import type { TransferProduct } from '../data/transfer_models';
 import classes from '../transfer_classes';
@@ -146,8 +146,7 @@ export async function chooseQuantity(
       arrivalShopName={bloc.arrivalShopName}
     />,
   );
-  if (typeof chosen === 'number' && !bloc.isClosed)
-    bloc.add(new AddProductToTransferEvent(product.id ?? '', chosen, product));
+  if (typeof chosen === 'number' && !bloc.isClosed) void bloc.setQuantity(product.id ?? '', chosen, product);
 }
 
 export function ProductDetailsBottomSheet({

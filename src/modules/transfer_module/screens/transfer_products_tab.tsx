@@ -11,14 +11,16 @@ import { type ScreenContext, useScreenContext } from '../../../core/di/screen_co
 import { KitColors } from '../../../theme/tokens';
 import { CustomIconButton } from '../../components/buttons/custom_icon_button';
 import { ScanButton } from '../../components/buttons/scan_button';
-import { cardRows, lookUpCode, type ProductLookup, ProductPickingTab, scanProducts } from '../../documents';
-import { BluetoothScanner } from '../../scanner';
 import {
-  ChangeProductSelectionTabEvent,
-  type CreateTransferBloc,
-  FetchProductsEvent,
-  FetchTransferingItemsEvent,
-} from '../bloc/create_transfer_bloc';
+  cardRows,
+  lookUpCode,
+  lookupAnswer,
+  type ProductLookup,
+  ProductPickingTab,
+  scanProducts,
+} from '../../documents';
+import { BluetoothScanner } from '../../scanner';
+import type { CreateTransferBloc } from '../bloc/create_transfer_bloc';
 import { type TransferProduct, TransferStatusType } from '../data/transfer_models';
 import { TransferProductWidget } from '../widgets/transfer_product_widget';
 import { SearchTransferProductsScreen } from './search_transfer_products_screen';
@@ -29,7 +31,7 @@ import { openTransferReport } from './transfer_report_sheet';
 /** A scanned code: the quantity sheet of the product found, or "PRODUCT_NOT_FOUND". */
 function codeLookup(context: ScreenContext, bloc: CreateTransferBloc): ProductLookup<TransferProduct> {
   return {
-    find: async (code) => (await bloc.getTransferByBarcode(code))?.product ?? null,
+    find: async (code) => lookupAnswer(await bloc.findProduct(code)),
     open: (product) => chooseQuantity(context, bloc, product),
     isClosed: () => bloc.isClosed,
   };
@@ -93,7 +95,7 @@ export function ChooseProductForTransferCreationContainer() {
 
   const reportable = status === TransferStatusType.waiting || status === TransferStatusType.completed;
   const loaded = state.transferDetails?.totalLoadedMeasurementValue ?? 0;
-  const toAll = () => bloc.add(new ChangeProductSelectionTabEvent(1));
+  const toAll = () => bloc.showView(1);
 
   return (
     <ProductPickingTab
@@ -105,7 +107,7 @@ export function ChooseProductForTransferCreationContainer() {
                 testId: 'to_transfer_amount',
                 title: `${t('TO_TRANSFER')} (${loaded})`,
                 active: tab === 0,
-                onTap: () => bloc.add(new ChangeProductSelectionTabEvent(0)),
+                onTap: () => bloc.showView(0),
               },
               {
                 testId: 'all_products_amount',
@@ -138,7 +140,7 @@ export function ChooseProductForTransferCreationContainer() {
           : null
       }
       empty={
-        tab === 0 && state.selectedTransferProducts.length === 0
+        tab === 0 && state.selectedTransferProducts.length === 0 && !state.linesFailed
           ? {
               testId: 'transfer_products_empty',
               buttonTestId: 'select_products_button',
@@ -162,14 +164,12 @@ export function ChooseProductForTransferCreationContainer() {
         rows,
         hasMore: showAll ? bloc.hasMoreProducts : bloc.hasMoreLines,
         isLoading: state.isFetchingMore,
-        onLoadMore: () => {
-          if (showAll) bloc.add(new FetchProductsEvent(bloc.nextProductsPage));
-          else bloc.add(new FetchTransferingItemsEvent(bloc.transferId, state.selectedProductsPage + 1));
-        },
-        onRefresh: async () => {
-          if (draft) bloc.add(new FetchProductsEvent(1));
-          bloc.add(new FetchTransferingItemsEvent(state.transferDetails?.id ?? '', 1));
-        },
+        onLoadMore: () => void (showAll ? bloc.moreProducts() : bloc.moreLines()),
+        failed:
+          !showAll && state.linesFailed
+            ? { testId: 'transfer_lines_failed', onRetry: () => void bloc.moreLines() }
+            : undefined,
+        onRefresh: async () => bloc.refresh(),
       }}
     />
   );
