@@ -116,7 +116,10 @@ describe('CreateTransferBloc selection', () => {
     setUp({
       getTransferingItems: (page: unknown) =>
         page === 1
-          ? lines([1, 2, 3, 4, 5].map((n) => line(`a${n}`, 1)), 7)
+          ? lines(
+              [1, 2, 3, 4, 5].map((n) => line(`a${n}`, 1)),
+              7,
+            )
           : lines([line('a1', 9), line('c', 4)], 7),
     });
     await bloc.searchLines(null);
@@ -124,7 +127,15 @@ describe('CreateTransferBloc selection', () => {
     bloc.select(product('x'), 7);
     await bloc.moreLines();
     expect(bloc.state.selectedProducts).toMatchObject({ a1: 1, a2: 6, x: 7, c: 4 });
-    expect(bloc.state.selectedTransferProducts.map((p) => p.id)).toEqual(['a1', 'a2', 'a3', 'a4', 'a5', 'x', 'c']);
+    expect(bloc.state.selectedTransferProducts.map((p) => p.id)).toEqual([
+      'a1',
+      'a2',
+      'a3',
+      'a4',
+      'a5',
+      'x',
+      'c',
+    ]);
   });
 
   it('a refused add leaves the selection as it was and reads the document again', async () => {
