@@ -77,6 +77,26 @@ function batchLines(message: WebSocketMessage): { lines: RepricingItem[]; percen
   }
 }
 
+/** How finishing and cancelling end: the success tag, the failure's text, and whether the document goes. */
+interface Ending {
+  readonly tag: string;
+  readonly errorKey: string;
+  readonly cancels: boolean;
+}
+
+const ENDINGS = {
+  finish: {
+    tag: 'finish_repricing_success',
+    errorKey: 'SMTH_WENT_WRONG_WHILE_FINISHING_REPRICING',
+    cancels: false,
+  },
+  cancel: {
+    tag: 'canceled_repricing_success',
+    errorKey: 'SMTH_WENT_WRONG_WHILE_CANCELING_REPRICING',
+    cancels: true,
+  },
+} satisfies Record<string, Ending>;
+
 /** A page of products, with the count of those already in the document. */
 interface ProductsPage extends PageAnswer<RepricingItem> {
   readonly addedCount: number;
@@ -420,21 +440,11 @@ export class CreateRepricingBloc extends DocumentHolder<
   }
 
   finish(): Promise<void> {
-    return this.endWith(
-      () => this.repository.finishRepricing(this.repricingId),
-      'finish_repricing_success',
-      'SMTH_WENT_WRONG_WHILE_FINISHING_REPRICING',
-      false,
-    );
+    return this.endWith(() => this.repository.finishRepricing(this.repricingId), ENDINGS.finish);
   }
 
   cancel(): Promise<void> {
-    return this.endWith(
-      () => this.repository.cancelRepricing(this.repricingId),
-      'canceled_repricing_success',
-      'SMTH_WENT_WRONG_WHILE_CANCELING_REPRICING',
-      true,
-    );
+    return this.endWith(() => this.repository.cancelRepricing(this.repricingId), ENDINGS.cancel);
   }
 
   /** The document as read; waits for a read under way when there is none yet. */
@@ -464,20 +474,19 @@ export class CreateRepricingBloc extends DocumentHolder<
    * Finishing sets the new prices and cancelling drops the document: a lost answer is settled by
    * the document read again (no longer a draft, or gone), never by sending again.
    */
-  private endWith(
-    send: () => Promise<Either<ApiException, unknown>>,
-    successMessage: string,
-    errorKey: string,
-    cancels: boolean,
-  ): Promise<void> {
+  private endWith(send: () => Promise<Either<ApiException, unknown>>, ending: Ending): Promise<void> {
     return this.end(
-      { send, reRead: () => this.ended(cancels) },
+      { send, reRead: () => this.ended(ending.cancels) },
       (key) => {
         if (this.isClosed) return;
         this.endStream();
-        this.set({ status: DocumentStatus.loaded, successMessage, noticeMessage: key ? i18n.t(key) : '' });
+        this.set({
+          status: DocumentStatus.loaded,
+          successMessage: ending.tag,
+          noticeMessage: key ? i18n.t(key) : '',
+        });
       },
-      () => i18n.t(errorKey),
+      () => i18n.t(ending.errorKey),
     );
   }
 
