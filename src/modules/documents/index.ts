@@ -29,7 +29,6 @@ export {
 export { DifferentPricedProductsList } from './lines/different_priced_products_list';
 // The lines of an open document, its re-read and its commands.
 export {
-  COMMAND_READING_AGAIN_KEY,
   commandTextKey,
   type DocumentCommandResult,
   DocumentCommands,
