@@ -40,6 +40,65 @@ export function unfinishedActionTexts(
   return texts;
 }
 
+/** A sheet that warns: the red triangle and its title over what it asks. */
+function WarningSheet({
+  testId,
+  title,
+  children,
+}: {
+  testId: string;
+  title: string;
+  children: React.ReactNode;
+}) {
+  return (
+    <BottomSheetLayout testId={testId}>
+      <div className={classes.warning}>
+        <SvgPicture
+          asset="assets/images/svg/triangle_alert.svg"
+          width={40}
+          height={40}
+          color={KitColors.danger}
+        />
+        <h2 className={classes.warningTitle}>{title}</h2>
+        {children}
+      </div>
+    </BottomSheetLayout>
+  );
+}
+
+/** The sheet's two answers: go on (`yesText`) or come back; their test ids start with `testId`. */
+function YesNo({
+  testId,
+  yesText,
+  onAnswer,
+}: {
+  testId: string;
+  yesText: string;
+  onAnswer: (answer: 'yes' | 'no') => void;
+}) {
+  const { t } = useTranslation();
+  return (
+    <>
+      {(
+        [
+          ['yes', classes.primaryButton, yesText],
+          ['no', classes.plainButton, 'NO_COME_BACK'],
+        ] as const
+      ).map(([answer, look, text]) => (
+        <button
+          key={answer}
+          type="button"
+          className={look}
+          onClick={() => onAnswer(answer)}
+          data-testid={`${testId}_${answer}`}
+        >
+          {t(text)}
+        </button>
+      ))}
+    </>
+  );
+}
+
 function UnfinishedActionSheet({
   isStart,
   futureOrdersCount,
@@ -53,64 +112,43 @@ function UnfinishedActionSheet({
   const context = useScreenContext();
   const answer = (value: UnfinishedActionAnswer) => () => customPop(context, value);
   return (
-    <BottomSheetLayout testId="unfinished_action_sheet">
-      <div className={classes.warning}>
-        <SvgPicture
-          asset="assets/images/svg/triangle_alert.svg"
-          width={40}
-          height={40}
-          color={KitColors.danger}
-        />
-        <h2 className={classes.warningTitle}>{t('YOU_HAVE_UNFINISHED_ACTION')}</h2>
-        <RichTextWidget
-          testId="unfinished_action_text"
-          texts={unfinishedActionTexts(isStart, futureOrdersCount, transfersCount, t)}
-        />
+    <WarningSheet testId="unfinished_action_sheet" title={t('YOU_HAVE_UNFINISHED_ACTION')}>
+      <RichTextWidget
+        testId="unfinished_action_text"
+        texts={unfinishedActionTexts(isStart, futureOrdersCount, transfersCount, t)}
+      />
+      {(
+        [
+          ['transfer', 'move_to_transfers', 'transfer', 'MOVE_TO_TRANSFERS'],
+          ['postpone', 'move_to_postpones', 'clock', 'MOVE_TO_POSTPONES'],
+        ] as const
+      ).map(([to, testId, picture, text]) => (
         <button
+          key={to}
           type="button"
           className={classes.rowButton}
-          onClick={answer('transfer')}
-          data-testid="move_to_transfers"
+          onClick={answer(to)}
+          data-testid={testId}
         >
           <SvgPicture
-            asset="assets/images/svg/transfer.svg"
+            asset={`assets/images/svg/${picture}.svg`}
             width={20}
             height={20}
             color={KitColors.primary}
           />
-          {t('MOVE_TO_TRANSFERS')}
+          {t(text)}
         </button>
-        <button
-          type="button"
-          className={classes.rowButton}
-          onClick={answer('postpone')}
-          data-testid="move_to_postpones"
-        >
-          <SvgPicture asset="assets/images/svg/clock.svg" width={20} height={20} color={KitColors.primary} />
-          {t('MOVE_TO_POSTPONES')}
-        </button>
-        <hr className={classes.rule} />
-        <p className={classes.warningQuestion}>{t('ARE_U_SURE_TO_START_INVENTORY')}</p>
-        <div className={classes.warningActions}>
-          <button
-            type="button"
-            className={classes.primaryButton}
-            onClick={answer('yes')}
-            data-testid="unfinished_yes"
-          >
-            {t(isStart ? 'YES_START' : 'YES_FINISH')}
-          </button>
-          <button
-            type="button"
-            className={classes.plainButton}
-            onClick={answer('no')}
-            data-testid="unfinished_no"
-          >
-            {t('NO_COME_BACK')}
-          </button>
-        </div>
+      ))}
+      <hr className={classes.rule} />
+      <p className={classes.warningQuestion}>{t('ARE_U_SURE_TO_START_INVENTORY')}</p>
+      <div className={classes.warningActions}>
+        <YesNo
+          testId="unfinished"
+          yesText={isStart ? 'YES_START' : 'YES_FINISH'}
+          onAnswer={(value) => customPop(context, value)}
+        />
       </div>
-    </BottomSheetLayout>
+    </WarningSheet>
   );
 }
 
@@ -139,37 +177,13 @@ function FinishAlertSheet() {
   const { t } = useTranslation();
   const context = useScreenContext();
   return (
-    <BottomSheetLayout testId="finish_inventory_sheet">
-      <div className={classes.warning}>
-        <SvgPicture
-          asset="assets/images/svg/triangle_alert.svg"
-          width={40}
-          height={40}
-          color={KitColors.danger}
-        />
-        <h2 className={classes.warningTitle}>{`${t('FINISH_INVENTORY')}?`}</h2>
-        <p className={classes.warningQuestion}>{t('ARE_U_SURE_TO_FINISH_INVENTORY')}</p>
-        <p className={classes.warningQuestion} style={{ color: KitColors.danger }}>
-          {t('NONE_SCANNED_PRODUCTS_WILL_BE_REMOVED')}
-        </p>
-        {(
-          [
-            ['yes', classes.primaryButton, 'YES_FINISH'],
-            ['no', classes.plainButton, 'NO_COME_BACK'],
-          ] as const
-        ).map(([answer, look, text]) => (
-          <button
-            key={answer}
-            type="button"
-            className={look}
-            onClick={() => cPop(context, answer)}
-            data-testid={`finish_${answer}`}
-          >
-            {t(text)}
-          </button>
-        ))}
-      </div>
-    </BottomSheetLayout>
+    <WarningSheet testId="finish_inventory_sheet" title={`${t('FINISH_INVENTORY')}?`}>
+      <p className={classes.warningQuestion}>{t('ARE_U_SURE_TO_FINISH_INVENTORY')}</p>
+      <p className={classes.warningQuestion} style={{ color: KitColors.danger }}>
+        {t('NONE_SCANNED_PRODUCTS_WILL_BE_REMOVED')}
+      </p>
+      <YesNo testId="finish" yesText="YES_FINISH" onAnswer={(answer) => cPop(context, answer)} />
+    </WarningSheet>
   );
 }
 
