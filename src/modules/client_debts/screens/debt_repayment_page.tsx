@@ -13,15 +13,9 @@ import { cPop } from '../../../core/di/custom_pop_navigation';
 import { useScreenContext } from '../../../core/di/screen_context';
 import { Exact } from '../../../core/extensions/exact_amount';
 import { roundUp } from '../../../core/extensions/num_extensions';
-import { StringExtension } from '../../../core/extensions/string_extension';
 import { moduleRefreshStream } from '../../../core/navigation/module_refresh_stream';
-import { KitColors } from '../../../theme/tokens';
-import { CustomAppBar } from '../../components/app_bars/custom_app_bar';
-import { LoadFailedPanel } from '../../components/empty_states/load_failed_panel';
 import { NothingToShowPage } from '../../components/empty_states/nothing_to_show_page';
 import { AppFlashController } from '../../components/flashbar/app_flash_controller';
-import { LoadingScreen } from '../../components/loaders/loading_screen';
-import { ScaffoldBottomSheetBox } from '../../components/page_frames/scaffold_bottom_sheet_box';
 import { AppInfoType } from '../../components/surfaces/app_info_type';
 import { DEBTS_CHANGED } from '../bloc/debt_status';
 import { paymentsOf } from '../bloc/repayment_split';
@@ -34,15 +28,12 @@ import {
 } from '../bloc/single_debt_bloc';
 import type { SingleDebtResponse } from '../data/single_debt_response';
 import { debtTitle } from '../widgets/debt_item';
-import { PaymentPriceContainer } from '../widgets/payment_price_container';
-import { PaymentSelectedTypes } from '../widgets/payment_selected_types';
-import { PaymentTypesContainer } from '../widgets/payment_types_container';
 import {
   showRepaymentFailure,
   showRepaymentSuccess,
   useRepaymentSplit,
 } from '../widgets/use_repayment_split';
-import classes from './client_debts_screens.module.css';
+import { RepaymentForm, RepaymentReading } from './repayment_frame';
 import { SingleDebtContext } from './single_debt_context';
 
 export type DebtRepaymentPageProps = { bloc?: unknown; id?: string };
@@ -84,16 +75,12 @@ function OwnRepaymentBody({ id }: { id: string }) {
   // What is left on the debt is taken when the page is drawn: it waits for the debt.
   if (loaded) return <RepaymentBody bloc={bloc} />;
   return (
-    <div className={classes.page} data-testid="debt_repayment_reading">
-      <CustomAppBar title={t('DEBT_REPAYMENT')} />
-      <LoadingScreen isLoading={!failed} className={classes.body}>
-        {failed ? (
-          <LoadFailedPanel testId="debt_repayment_failed" onReload={() => bloc.add(new FetchDebtEvent(id))} />
-        ) : (
-          <div />
-        )}
-      </LoadingScreen>
-    </div>
+    <RepaymentReading
+      title={t('DEBT_REPAYMENT')}
+      testId="debt_repayment"
+      failed={failed}
+      onReload={() => bloc.add(new FetchDebtEvent(id))}
+    />
   );
 }
 
@@ -153,69 +140,28 @@ function RepaymentBody({ bloc }: { bloc: SingleDebtBloc }) {
       (next.statusPayDebt === 'success' || next.statusPayDebt === 'failure'),
   );
 
-  const paying = state.statusPayDebt === 'inProgress';
-  const canPay = split.size > 0 && !paying;
   const pay = () => {
-    if (!canPay) return;
     const payments = paymentsOf(split);
     const sum = Exact.sumOf(payments, (p) => p.amount ?? 0);
     bloc.add(new PayDebtEvent(debt?.id ?? '', sum, debt?.shop?.id ?? '', payments));
   };
 
   return (
-    <div className={classes.page} data-testid="debt_repayment_page">
-      <CustomAppBar
-        titleWidget={
-          <span className={classes.titleColumn}>
-            <h1 className={classes.title}>{t('DEBT_REPAYMENT')}</h1>
-            <span className={classes.subtitle}>{debtTitle(t('DEBT'), debt?.externalId)}</span>
-          </span>
-        }
-      />
-      <LoadingScreen isLoading={paying} className={classes.body} testId="debt_repayment_body">
-        <div className={classes.scroll}>
-          <PaymentPriceContainer
-            firstLabel={t('Остаток долга')}
-            firstAmount={roundUp(open, 3)}
-            firstLabelColor={KitColors.danger}
-            firstAmountColor={KitColors.danger}
-            secondLabel={t('CURRENT_REPAYMENT')}
-            secondAmount={repaid}
-            secondLabelColor={KitColors.mutedBody}
-            secondAmountColor={KitColors.black}
-          />
-          <PaymentTypesContainer
-            companyPaymentTypes={state.companyPaymentTypes}
-            split={split}
-            onTap={(type) => void choose(type, open, open)}
-            isLoading={false}
-          />
-          {split.size > 0 && (
-            <>
-              <div className={classes.divider} />
-              <PaymentSelectedTypes
-                selected={[...split.values()]}
-                onTap={(type) => void change(type, open)}
-                onRemove={remove}
-              />
-            </>
-          )}
-          <div className={classes.bottomRoom} />
-        </div>
-      </LoadingScreen>
-      <div className={classes.bottomBar}>
-        <ScaffoldBottomSheetBox>
-          <button
-            type="button"
-            className={classes.payButton}
-            aria-disabled={!canPay}
-            data-testid="debt_repayment_pay"
-            onClick={pay}
-          >
-            {StringExtension.capitalize(t('PAY').toLowerCase())}
-          </button>
-        </ScaffoldBottomSheetBox>
-      </div>
-    </div>
+    <RepaymentForm
+      title={t('DEBT_REPAYMENT')}
+      subtitle={debtTitle(t('DEBT'), debt?.externalId)}
+      testId="debt_repayment"
+      openLabel={t('Остаток долга')}
+      open={open}
+      repaid={repaid}
+      paymentTypes={state.companyPaymentTypes}
+      typesLoading={false}
+      split={split}
+      onChoose={(type) => void choose(type, open, open)}
+      onChange={(type) => void change(type, open)}
+      onRemove={remove}
+      paying={state.statusPayDebt === 'inProgress'}
+      onPay={pay}
+    />
   );
 }

@@ -14,15 +14,10 @@ import { cPop } from '../../../core/di/custom_pop_navigation';
 import { useScreenContext } from '../../../core/di/screen_context';
 import { Exact } from '../../../core/extensions/exact_amount';
 import { roundUp } from '../../../core/extensions/num_extensions';
-import { StringExtension } from '../../../core/extensions/string_extension';
 import { moduleRefreshStream } from '../../../core/navigation/module_refresh_stream';
-import { KitColors } from '../../../theme/tokens';
 import { CustomAppBar } from '../../components/app_bars/custom_app_bar';
 import { CustomEmptyContainer } from '../../components/empty_states/custom_empty_container';
-import { LoadFailedPanel } from '../../components/empty_states/load_failed_panel';
 import { AppFlashController } from '../../components/flashbar/app_flash_controller';
-import { LoadingScreen } from '../../components/loaders/loading_screen';
-import { ScaffoldBottomSheetBox } from '../../components/page_frames/scaffold_bottom_sheet_box';
 import { AppInfoType } from '../../components/surfaces/app_info_type';
 import { DEBTS_CHANGED } from '../bloc/debt_status';
 import { MassRedemptionBloc } from '../bloc/mass_redemption_bloc';
@@ -33,9 +28,6 @@ import {
   PayBulkEvent,
 } from '../bloc/mass_redemption_event';
 import { paymentsOf } from '../bloc/repayment_split';
-import { PaymentPriceContainer } from '../widgets/payment_price_container';
-import { PaymentSelectedTypes } from '../widgets/payment_selected_types';
-import { PaymentTypesContainer } from '../widgets/payment_types_container';
 import {
   showRepaymentFailure,
   showRepaymentSuccess,
@@ -43,6 +35,7 @@ import {
 } from '../widgets/use_repayment_split';
 import classes from './client_debts_screens.module.css';
 import { PAYED_BULK } from './mass_redemption_route';
+import { RepaymentForm, RepaymentReading } from './repayment_frame';
 
 export type MassRedemptionPaymentPageProps = {
   /** What the client owes over all debts; none when the page was opened by its address alone. */
@@ -98,21 +91,13 @@ function ReadClientBody({ customerId }: { customerId: string }) {
   const owed = useBlocSelector(bloc, (s) => s.debtAmount);
   if (name !== null && owed !== null)
     return <MassRedemptionBody amount={owed} customerId={customerId} customerName={name} />;
-  const failed = status === 'failure';
   return (
-    <div className={classes.page} data-testid="mass_redemption_reading">
-      <CustomAppBar title={t('MASS_REDEMPTION')} />
-      <LoadingScreen isLoading={!failed} className={classes.body}>
-        {failed ? (
-          <LoadFailedPanel
-            testId="mass_redemption_failed"
-            onReload={() => bloc.add(new FetchClientEvent(customerId))}
-          />
-        ) : (
-          <div />
-        )}
-      </LoadingScreen>
-    </div>
+    <RepaymentReading
+      title={t('MASS_REDEMPTION')}
+      testId="mass_redemption"
+      failed={status === 'failure'}
+      onReload={() => bloc.add(new FetchClientEvent(customerId))}
+    />
   );
 }
 
@@ -152,67 +137,22 @@ function MassRedemptionBody({ amount, customerId, customerName }: Required<MassR
       (next.statusBulk === 'success' || next.statusBulk === 'failure'),
   );
 
-  const paying = state.statusBulk === 'inProgress';
-  const canPay = split.size > 0 && !paying;
-  const pay = () => {
-    if (canPay) bloc.add(new PayBulkEvent(customerId, paymentsOf(split)));
-  };
-  const payText = StringExtension.capitalize(t('PAY').toLowerCase());
-
   return (
-    <div className={classes.page} data-testid="mass_redemption_page">
-      <CustomAppBar
-        titleWidget={
-          <span className={classes.titleColumn}>
-            <h1 className={classes.title}>{t('MASS_REDEMPTION')}</h1>
-            <span className={classes.subtitle}>{customerName}</span>
-          </span>
-        }
-      />
-      <LoadingScreen isLoading={paying} className={classes.body} testId="mass_redemption_body">
-        <div className={classes.scroll}>
-          <PaymentPriceContainer
-            firstLabel={t('TOTAL_DEBT')}
-            firstAmount={roundUp(open, 3)}
-            firstLabelColor={KitColors.danger}
-            firstAmountColor={KitColors.danger}
-            secondLabel={t('CURRENT_REPAYMENT')}
-            secondAmount={repaid}
-            secondLabelColor={KitColors.mutedBody}
-            secondAmountColor={KitColors.black}
-          />
-          <PaymentTypesContainer
-            companyPaymentTypes={state.companyPaymentTypes}
-            split={split}
-            onTap={(type) => void choose(type, open, roundUp(open, 3))}
-            isLoading={state.status === 'inProgress'}
-          />
-          {split.size > 0 && (
-            <>
-              <div className={classes.divider} />
-              <PaymentSelectedTypes
-                selected={[...split.values()]}
-                onTap={(type) => void change(type, open)}
-                onRemove={remove}
-              />
-            </>
-          )}
-          <div className={classes.bottomRoom} />
-        </div>
-      </LoadingScreen>
-      <div className={classes.bottomBar}>
-        <ScaffoldBottomSheetBox>
-          <button
-            type="button"
-            className={classes.payButton}
-            aria-disabled={!canPay}
-            data-testid="mass_redemption_pay"
-            onClick={pay}
-          >
-            {payText}
-          </button>
-        </ScaffoldBottomSheetBox>
-      </div>
-    </div>
+    <RepaymentForm
+      title={t('MASS_REDEMPTION')}
+      subtitle={customerName}
+      testId="mass_redemption"
+      openLabel={t('TOTAL_DEBT')}
+      open={open}
+      repaid={repaid}
+      paymentTypes={state.companyPaymentTypes}
+      typesLoading={state.status === 'inProgress'}
+      split={split}
+      onChoose={(type) => void choose(type, open, roundUp(open, 3))}
+      onChange={(type) => void change(type, open)}
+      onRemove={remove}
+      paying={state.statusBulk === 'inProgress'}
+      onPay={() => bloc.add(new PayBulkEvent(customerId, paymentsOf(split)))}
+    />
   );
 }

@@ -75,6 +75,89 @@ function useRereadWhenDebtsChange(reread: () => void, bloc: { readonly isClosed:
   }, [bloc]);
 }
 
+/** A tab's search field: its text, and the holder's search of it. */
+function useTabField() {
+  const field = useMemo(() => ({ controller: new TextEditingController(), focus: new FocusNode() }), []);
+  return { field, text: () => field.controller.text };
+}
+
+/** The search row of a tab: typing searches, the cross clears, the button opens the filter. */
+function TabSearchRow({
+  field,
+  testId,
+  counter,
+  onOpenSearch,
+  onSearch,
+  onFilter,
+}: {
+  field: ReturnType<typeof useTabField>['field'];
+  testId: string;
+  counter: number;
+  onOpenSearch: () => void;
+  onSearch: (text: string) => void;
+  onFilter: () => void;
+}) {
+  const { t } = useTranslation();
+  return (
+    <div className={classes.searchRow}>
+      <CustomSearchField
+        focusNode={field.focus}
+        controller={field.controller}
+        hint={t('CLIENT_SHOP')}
+        onTap={onOpenSearch}
+        onChanged={onSearch}
+        onClear={() => {
+          field.controller.clear();
+          onSearch('');
+        }}
+        showAction
+        counter={counter}
+        onAction={onFilter}
+        testId={testId}
+      />
+    </div>
+  );
+}
+
+/** A tab's list under pull to refresh, or its failure with a reload when nothing could be shown. */
+function TabList({
+  testId,
+  failed,
+  reload,
+  settled,
+  list,
+  children,
+}: {
+  testId: string;
+  /** The first page failed and nothing is shown. */
+  failed: boolean;
+  reload: () => void;
+  /** Until the holder's reply to a refresh. */
+  settled: () => Promise<unknown>;
+  list: { current: HTMLDivElement | null };
+  children: ReactNode;
+}) {
+  if (failed)
+    return (
+      <div className={classes.padded}>
+        <LoadFailedState testId={`${testId}_load_failed`} onReload={reload} />
+      </div>
+    );
+  return (
+    <PullToRefresh
+      testId={`${testId}_refresher`}
+      className={classes.list}
+      atTop={() => (list.current?.scrollTop ?? 0) <= 0}
+      onRefresh={() => {
+        reload();
+        return settled();
+      }}
+    >
+      {children}
+    </PullToRefresh>
+  );
+}
+
 export type TabProps<B> = {
   bloc: B;
   lists: ClientDebtsBloc;
@@ -85,7 +168,7 @@ export function DebtsTab({ bloc, lists, onOpenSearch }: TabProps<DebtsBloc>) {
   const { t } = useTranslation();
   const state = useBlocState(bloc);
   const navigator = useAppNavigator();
-  const field = useMemo(() => ({ controller: new TextEditingController(), focus: new FocusNode() }), []);
+  const { field, text } = useTabField();
   // Translated once, when the tab is made.
   const chips = useMemo(
     () => DEBT_STATUS_CHIPS.map((chip) => ({ label: t(chip.label), empty: t(chip.empty) })),
@@ -94,8 +177,8 @@ export function DebtsTab({ bloc, lists, onOpenSearch }: TabProps<DebtsBloc>) {
   const list = useRef<HTMLDivElement | null>(null);
   const loading = state.statusDebtsFetch === 'inProgress';
   const failedEmpty = state.statusDebtsFetch === 'failure' && state.debts.length === 0;
-  const text = () => field.controller.text;
-  useRereadWhenDebtsChange(() => bloc.add(new FetchDebtsEvent(text(), 1)), bloc);
+  const reload = () => bloc.add(new FetchDebtsEvent(text(), 1));
+  useRereadWhenDebtsChange(reload, bloc);
 
   const openFilter = async () => {
     const filter = await chooseFilter(navigator, state.filter, lists);
@@ -133,47 +216,29 @@ export function DebtsTab({ bloc, lists, onOpenSearch }: TabProps<DebtsBloc>) {
         {state.debts.length > 0 && (
           <>
             <div className={classes.cardDivider} />
-            <div className={classes.searchRow}>
-              <CustomSearchField
-                focusNode={field.focus}
-                controller={field.controller}
-                hint={t('CLIENT_SHOP')}
-                onTap={onOpenSearch}
-                onChanged={(typed) => bloc.add(new FetchDebtsEvent(typed, 1))}
-                onClear={() => {
-                  field.controller.clear();
-                  bloc.add(new FetchDebtsEvent('', 1));
-                }}
-                showAction
-                counter={bloc.filtersCount}
-                onAction={() => void openFilter()}
-                testId="debts_search_field"
-              />
-            </div>
+            <TabSearchRow
+              field={field}
+              testId="debts_search_field"
+              counter={bloc.filtersCount}
+              onOpenSearch={onOpenSearch}
+              onSearch={(typed) => bloc.add(new FetchDebtsEvent(typed, 1))}
+              onFilter={() => void openFilter()}
+            />
           </>
         )}
       </div>
-      {failedEmpty ? (
-        <div className={classes.padded}>
-          <LoadFailedState
-            testId="debts_load_failed"
-            onReload={() => bloc.add(new FetchDebtsEvent(text(), 1))}
-          />
-        </div>
-      ) : state.debts.length === 0 ? (
+      {!failedEmpty && state.debts.length === 0 ? (
         <div className={classes.emptyCard} data-testid="debts_not_found">
           <h2 className={classes.emptyTitle}>{t('DEBT_NOT_FOUND_STATUS.ALL')}</h2>
           <p className={classes.emptyText}>{chips[state.selectedTypeIndex]?.empty}</p>
         </div>
       ) : (
-        <PullToRefresh
-          testId="debts_refresher"
-          className={classes.list}
-          atTop={() => (list.current?.scrollTop ?? 0) <= 0}
-          onRefresh={() => {
-            bloc.add(new FetchDebtsEvent(text(), 1));
-            return untilSettled(bloc.stream, (s) => s.statusDebtsFetch !== 'inProgress');
-          }}
+        <TabList
+          testId="debts"
+          failed={failedEmpty}
+          reload={reload}
+          settled={() => untilSettled(bloc.stream, (s) => s.statusDebtsFetch !== 'inProgress')}
+          list={list}
         >
           <PaginationListView
             testId="debts_list"
@@ -187,22 +252,21 @@ export function DebtsTab({ bloc, lists, onOpenSearch }: TabProps<DebtsBloc>) {
             onLoadMore={() => bloc.add(new FetchDebtsEvent(text()))}
             bottomSpace={48 + 88 + 64}
           />
-        </PullToRefresh>
+        </TabList>
       )}
     </LoadingScreen>
   );
 }
 
 export function RepaymentsTab({ bloc, lists, onOpenSearch }: TabProps<RepaymentsBloc>) {
-  const { t } = useTranslation();
   const state = useBlocState(bloc);
   const navigator = useAppNavigator();
-  const field = useMemo(() => ({ controller: new TextEditingController(), focus: new FocusNode() }), []);
+  const { field, text } = useTabField();
   const list = useRef<HTMLDivElement | null>(null);
   const loading = state.statusDebtTransactionsFetch === 'inProgress';
   const failedEmpty = state.statusDebtTransactionsFetch === 'failure' && state.debtTransactions.length === 0;
-  const text = () => field.controller.text;
-  useRereadWhenDebtsChange(() => bloc.add(new FetchDebtTransactionsEvent(text(), 1)), bloc);
+  const reload = () => bloc.add(new FetchDebtTransactionsEvent(text(), 1));
+  useRereadWhenDebtsChange(reload, bloc);
 
   const openFilter = async () => {
     const filter = await chooseFilter(navigator, state.filter, lists);
@@ -226,57 +290,37 @@ export function RepaymentsTab({ bloc, lists, onOpenSearch }: TabProps<Repayments
   return (
     <LoadingScreen isLoading={bloc.isLoadingFirstPage} className={classes.fill} testId="repayments_tab">
       <div className={classes.card}>
-        <div className={classes.searchRow}>
-          <CustomSearchField
-            focusNode={field.focus}
-            controller={field.controller}
-            hint={t('CLIENT_SHOP')}
-            onTap={onOpenSearch}
-            onChanged={(typed) => bloc.add(new FetchDebtTransactionsEvent(typed, 1))}
-            onClear={() => {
-              field.controller.clear();
-              bloc.add(new FetchDebtTransactionsEvent('', 1));
-            }}
-            showAction
-            counter={bloc.filtersCount}
-            onAction={() => void openFilter()}
-            testId="repayments_search_field"
-          />
-        </div>
+        <TabSearchRow
+          field={field}
+          testId="repayments_search_field"
+          counter={bloc.filtersCount}
+          onOpenSearch={onOpenSearch}
+          onSearch={(typed) => bloc.add(new FetchDebtTransactionsEvent(typed, 1))}
+          onFilter={() => void openFilter()}
+        />
       </div>
-      {failedEmpty ? (
-        <div className={classes.padded}>
-          <LoadFailedState
-            testId="repayments_load_failed"
-            onReload={() => bloc.add(new FetchDebtTransactionsEvent(text(), 1))}
-          />
-        </div>
-      ) : (
-        <PullToRefresh
-          testId="repayments_refresher"
-          className={classes.list}
-          atTop={() => (list.current?.scrollTop ?? 0) <= 0}
-          onRefresh={() => {
-            bloc.add(new FetchDebtTransactionsEvent(text(), 1));
-            return untilSettled(bloc.stream, (s) => s.statusDebtTransactionsFetch !== 'inProgress');
+      <TabList
+        testId="repayments"
+        failed={failedEmpty}
+        reload={reload}
+        settled={() => untilSettled(bloc.stream, (s) => s.statusDebtTransactionsFetch !== 'inProgress')}
+        list={list}
+      >
+        <div style={{ height: 16 }} />
+        <CollapsibleSectionList
+          testId="repayments_list"
+          sections={sections}
+          headerTestId={(key) => `repayments_day_${key.split(':')[0]}`}
+          scrollerRef={(element) => {
+            list.current = element;
           }}
-        >
-          <div style={{ height: 16 }} />
-          <CollapsibleSectionList
-            testId="repayments_list"
-            sections={sections}
-            headerTestId={(key) => `repayments_day_${key.split(':')[0]}`}
-            scrollerRef={(element) => {
-              list.current = element;
-            }}
-            estimatedRowHeight={65}
-            hasMore={bloc.hasMore}
-            isLoading={loading}
-            onLoadMore={() => bloc.add(new FetchDebtTransactionsEvent(text()))}
-            bottomSpace={48 + 88 + 64}
-          />
-        </PullToRefresh>
-      )}
+          estimatedRowHeight={65}
+          hasMore={bloc.hasMore}
+          isLoading={loading}
+          onLoadMore={() => bloc.add(new FetchDebtTransactionsEvent(text()))}
+          bottomSpace={48 + 88 + 64}
+        />
+      </TabList>
     </LoadingScreen>
   );
 }
