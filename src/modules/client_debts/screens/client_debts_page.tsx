@@ -18,6 +18,7 @@ import { UserDoesntHaveAccess } from '../../components/empty_states/user_doesnt_
 import { ScaffoldBottomSheetBox } from '../../components/page_frames/scaffold_bottom_sheet_box';
 import { CustomTabBar } from '../../components/tabs/custom_tab_bar';
 import { TabController } from '../../components/tabs/tab_controller';
+import { TabViews } from '../../components/tabs/tab_views';
 import { useMainCubit } from '../../main';
 import { ClientDebtsBloc, FetchSellersEvent, FetchShopsEvent } from '../bloc/client_debts_bloc';
 import { DebtsBloc, FetchDebtsEvent } from '../bloc/debts_bloc';
@@ -143,18 +144,7 @@ function PageBody() {
         />
       </header>
       <div className={classes.tabPanels}>
-        {views.map((view, i) => (
-          <div
-            key={view.key}
-            className={classes.tabView}
-            data-shown={i === tab}
-            inert={i !== tab}
-            role="tabpanel"
-            aria-label={titles[i]}
-          >
-            {view}
-          </div>
-        ))}
+        <TabViews views={views} titles={titles} shown={tab} className={classes.tabColumn} />
       </div>
       <div className={classes.tabBottomBar}>
         <ScaffoldBottomSheetBox>

@@ -24,6 +24,7 @@ import { AppFlashController } from '../../components/flashbar/app_flash_controll
 import { LoadingScreen } from '../../components/loaders/loading_screen';
 import { AppInfoType } from '../../components/surfaces/app_info_type';
 import { TabController } from '../../components/tabs/tab_controller';
+import { TabViews } from '../../components/tabs/tab_views';
 import { CustomTextField } from '../../components/text_fields/custom_text_field';
 import { TextEditingController } from '../../components/text_fields/text_editing_controller';
 import { EditDebtBloc, EditDebtChangeStatusEvent, UpdateEvent } from '../bloc/edit_debt_bloc';
@@ -133,38 +134,31 @@ function SheetBody({ debt, companyPaymentTypes, onClose }: EditDebtSheetProps) {
         className={classes.tabPanels}
         testId="edit_debt_body"
       >
-        <div
-          className={classes.tabView}
-          data-shown={tab === 0}
-          inert={tab !== 0}
-          role="tabpanel"
-          aria-label={titles[0]}
-        >
-          <RepaymentsTabEdit
-            edited={draft.edited}
-            companyPaymentTypes={companyPaymentTypes}
-            onChanged={(repayment, split) =>
-              setDraft((d) => ({
-                ...d,
-                edited: d.edited.map(([r, s]) => [r, r === repayment ? split : s] as const),
-              }))
-            }
-          />
-        </div>
-        <div
-          className={classes.tabView}
-          data-shown={tab === 1}
-          inert={tab !== 1}
-          role="tabpanel"
-          aria-label={titles[1]}
-        >
-          <DetailsTabEdit
-            repaymentDate={draft.repaymentDate}
-            salesman={debt.createdBy?.name ?? ''}
-            comment={draft.comment}
-            onChanged={(date, comment) => setDraft((d) => ({ ...d, repaymentDate: date, comment }))}
-          />
-        </div>
+        <TabViews
+          titles={titles}
+          shown={tab}
+          className={classes.tabColumn}
+          views={[
+            <RepaymentsTabEdit
+              key="repayments"
+              edited={draft.edited}
+              companyPaymentTypes={companyPaymentTypes}
+              onChanged={(repayment, split) =>
+                setDraft((d) => ({
+                  ...d,
+                  edited: d.edited.map(([r, s]) => [r, r === repayment ? split : s] as const),
+                }))
+              }
+            />,
+            <DetailsTabEdit
+              key="details"
+              repaymentDate={draft.repaymentDate}
+              salesman={debt.createdBy?.name ?? ''}
+              comment={draft.comment}
+              onChanged={(date, comment) => setDraft((d) => ({ ...d, repaymentDate: date, comment }))}
+            />,
+          ]}
+        />
       </LoadingScreen>
     </section>
   );

@@ -25,6 +25,7 @@ import { AppBarWithTabBar } from '../../components/page_frames/app_bar_with_tab_
 import { ScaffoldBottomSheetBox } from '../../components/page_frames/scaffold_bottom_sheet_box';
 import { AppInfoType } from '../../components/surfaces/app_info_type';
 import { TabController } from '../../components/tabs/tab_controller';
+import { TabViews } from '../../components/tabs/tab_views';
 import { DEBTS_CHANGED, debtDotColor } from '../bloc/debt_status';
 import { FetchDebtEvent, FetchPaymentTypesEvent, SingleDebtBloc } from '../bloc/single_debt_bloc';
 import type { SingleDebtResponse } from '../data/single_debt_response';
@@ -143,21 +144,15 @@ function PageBody({
             />
           </div>
         )}
-        {[
-          <HistoriesTab key="history" debt={debt} onRefresh={refresh} />,
-          <DetailsTab key="details" debt={debt} onRefresh={refresh} />,
-        ].map((view, i) => (
-          <div
-            key={view.key}
-            className={classes.tabView}
-            data-shown={i === tab}
-            inert={i !== tab}
-            role="tabpanel"
-            aria-label={titles[i]}
-          >
-            {view}
-          </div>
-        ))}
+        <TabViews
+          views={[
+            <HistoriesTab key="history" debt={debt} onRefresh={refresh} />,
+            <DetailsTab key="details" debt={debt} onRefresh={refresh} />,
+          ]}
+          titles={titles}
+          shown={tab}
+          className={classes.tabColumn}
+        />
       </LoadingScreen>
       <div className={classes.bottomBar}>
         <ScaffoldBottomSheetBox>

@@ -25,6 +25,7 @@ import { ScaffoldBottomSheetBox } from '../../components/page_frames/scaffold_bo
 import { PersonName } from '../../components/surfaces/person_name';
 import { CustomTabBar } from '../../components/tabs/custom_tab_bar';
 import { TabController } from '../../components/tabs/tab_controller';
+import { TabViews } from '../../components/tabs/tab_views';
 import { DebtsBloc, FetchDebtsEvent, FetchStatsEvent } from '../bloc/client_debts_bloc';
 import { SingleClientDetailsCubit } from '../bloc/single_client_details_cubit';
 import { DebtsTab } from '../widgets/debts_tab';
@@ -226,18 +227,7 @@ function CardBody({ clientId }: { clientId: string }) {
               </div>
             )}
             <div className={classes.tabPanels}>
-              {views.map((view, i) => (
-                <div
-                  key={view.key}
-                  className={classes.tabView}
-                  data-shown={i === tab}
-                  inert={i !== tab}
-                  role="tabpanel"
-                  aria-label={titles[i]}
-                >
-                  {view}
-                </div>
-              ))}
+              <TabViews views={views} titles={titles} shown={tab} />
             </div>
           </>
         )}
