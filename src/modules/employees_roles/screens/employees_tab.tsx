@@ -1,7 +1,7 @@
 // The employees by status: three counters, a search the server answers, and a virtualised list
 // whose rows open the employee or swipe to delete.
 
-import { type ReactNode, useMemo, useRef, useState } from 'react';
+import { type ReactNode, useMemo, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useBlocListener, useBlocState } from '../../../core/bloc/use_bloc';
 import { useStartOnce } from '../../../core/bloc/use_start_once';
@@ -17,12 +17,8 @@ import { CustomChip, CustomChipType } from '../../components/chips/custom_chip';
 import { LoadFailedPanel } from '../../components/empty_states/load_failed_panel';
 import { AppFlashController } from '../../components/flashbar/app_flash_controller';
 import { LoadingScreen } from '../../components/loaders/loading_screen';
-import { PaginationListView } from '../../components/pagination/pagination_list_view';
 import { AppSlidable } from '../../components/slidables/app_slidable';
 import { AppInfoType } from '../../components/surfaces/app_info_type';
-import { CustomSearchField } from '../../components/text_fields/custom_search_field';
-import { FocusNode } from '../../components/text_fields/focus_node';
-import { TextEditingController } from '../../components/text_fields/text_editing_controller';
 import { failureMessageKey } from '../bloc/command_failure';
 import { cannotDelete } from '../bloc/employee_form';
 import type { EmployeesBloc } from '../bloc/employees_bloc';
@@ -37,6 +33,7 @@ import {
 } from '../bloc/employees_event';
 import classes from '../employees_roles.module.css';
 import { DeleteEmployeeAlertSheet } from './employee_action_sheets';
+import { StaffList, StaffSearchRow, useStaffSearch } from './staff_tab_parts';
 
 export const SINGLE_EMPLOYEE_ROUTE = '/dashboard/userSettingsScreen/employeesRolesPage/singleEmployeePage';
 
@@ -97,15 +94,15 @@ export function EmployeesTab({ bloc }: { bloc: EmployeesBloc }) {
   const navigator = useAppNavigator();
   const state = useBlocState(bloc);
   const mayDelete = useAccess('employee-delete');
-  const [search] = useState(() => ({ controller: new TextEditingController(), focus: new FocusNode() }));
-  const [searchText, setSearchText] = useState('');
+  const search = useStaffSearch();
+  const searchText = search.text;
   useStartOnce(bloc, (b) => {
     b.add(new FetchEmployeesEvent(''));
     b.add(new FetchShopsEvent());
     b.add(new FetchCompanyEvent());
     b.add(new FetchRolesForSelectEvent());
   });
-  const reload = () => bloc.add(new FetchEmployeesEvent(search.controller.text));
+  const reload = () => bloc.add(new FetchEmployeesEvent(search.field.controller.text));
   // The employee page answers for the deletions it starts; this tab only for its own swipes.
   const deleting = useRef(false);
 
@@ -150,7 +147,7 @@ export function EmployeesTab({ bloc }: { bloc: EmployeesBloc }) {
       const flash = typeof result === 'string' ? PAGE_RESULTS[result] : undefined;
       if (!flash) return;
       AppFlashController.showInfo(context, t(flash), { type: AppInfoType.success });
-      bloc.add(new FetchEmployeesEvent(search.controller.text));
+      bloc.add(new FetchEmployeesEvent(search.field.controller.text));
     };
     const remove = async (employee: Employee) => {
       if (!mayDelete) return;
@@ -197,17 +194,7 @@ export function EmployeesTab({ bloc }: { bloc: EmployeesBloc }) {
       </div>
     );
   } else {
-    body = (
-      <PaginationListView
-        testId="employees_list"
-        items={rows}
-        hasMore={false}
-        isLoading={false}
-        onLoadMore={() => undefined}
-        bottomSpace={104}
-        estimatedRowHeight={73}
-      />
-    );
+    body = <StaffList testId="employees_list" rows={rows} />;
   }
 
   return (
@@ -227,30 +214,19 @@ export function EmployeesTab({ bloc }: { bloc: EmployeesBloc }) {
               onTap={() => {
                 if (i === tab) return;
                 bloc.add(new ChangeEmployeeTabEvent(i));
-                bloc.add(new FetchEmployeesEvent(search.controller.text));
+                bloc.add(new FetchEmployeesEvent(search.field.controller.text));
               }}
             />
           ))}
         </div>
         <div className={classes.divider} />
         {(!empty || searchText !== '') && (
-          <div className={classes.search}>
-            <CustomSearchField
-              controller={search.controller}
-              focusNode={search.focus}
-              hint={t('SEARCH_EMPLOYEE')}
-              testId="employee_search"
-              onChanged={(text) => {
-                setSearchText(text);
-                bloc.add(new FetchEmployeesEvent(text));
-              }}
-              onClear={() => {
-                search.controller.text = '';
-                setSearchText('');
-                bloc.add(new FetchEmployeesEvent(''));
-              }}
-            />
-          </div>
+          <StaffSearchRow
+            search={search}
+            hint={t('SEARCH_EMPLOYEE')}
+            testId="employee_search"
+            onSearch={(text) => bloc.add(new FetchEmployeesEvent(text))}
+          />
         )}
         <div className={classes.list}>{body}</div>
       </div>

@@ -1,5 +1,5 @@
 // The company's roles with a search the server answers; a row opens the role or swipes to delete.
-import { useMemo, useRef, useState } from 'react';
+import { useMemo, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useBlocListener, useBlocState } from '../../../core/bloc/use_bloc';
 import { useStartOnce } from '../../../core/bloc/use_start_once';
@@ -12,18 +12,15 @@ import { CustomEmptyContainer } from '../../components/empty_states/custom_empty
 import { LoadFailedPanel } from '../../components/empty_states/load_failed_panel';
 import { AppFlashController } from '../../components/flashbar/app_flash_controller';
 import { LoadingScreen } from '../../components/loaders/loading_screen';
-import { PaginationListView } from '../../components/pagination/pagination_list_view';
 import { AppSlidable } from '../../components/slidables/app_slidable';
 import { AppInfoType } from '../../components/surfaces/app_info_type';
-import { CustomSearchField } from '../../components/text_fields/custom_search_field';
-import { FocusNode } from '../../components/text_fields/focus_node';
-import { TextEditingController } from '../../components/text_fields/text_editing_controller';
 import { failureMessageKey } from '../bloc/command_failure';
 import type { RolesBloc } from '../bloc/roles_bloc';
 import { ChangeStatusEvent, DeleteRoleEvent, FetchRolesEvent } from '../bloc/roles_event';
 import type { Role } from '../data/role';
 import classes from '../employees_roles.module.css';
 import { ConfirmSheet } from './employee_action_sheets';
+import { StaffList, StaffSearchRow, useStaffSearch } from './staff_tab_parts';
 
 export const SINGLE_ROLE_ROUTE = '/dashboard/userSettingsScreen/employeesRolesPage/singleRolePage';
 /** The administrator role, which the list never offers to delete. */
@@ -66,10 +63,10 @@ export function RolesTab({ bloc }: { bloc: RolesBloc }) {
   const navigator = useAppNavigator();
   const state = useBlocState(bloc);
   const mayDelete = useAccess('role-delete');
-  const [search] = useState(() => ({ controller: new TextEditingController(), focus: new FocusNode() }));
-  const [searchText, setSearchText] = useState('');
+  const search = useStaffSearch();
+  const searchText = search.text;
   useStartOnce(bloc, (b) => b.add(new FetchRolesEvent('')));
-  const reload = () => bloc.add(new FetchRolesEvent(search.controller.text));
+  const reload = () => bloc.add(new FetchRolesEvent(search.field.controller.text));
   // The role page answers for the deletions it starts; this tab only for its own swipes.
   const deleting = useRef(false);
 
@@ -105,7 +102,7 @@ export function RolesTab({ bloc }: { bloc: RolesBloc }) {
       });
       if (result !== 'deleted') return;
       AppFlashController.showInfo(context, t('DELETE_ROLE_SUCCESSFUL'), { type: AppInfoType.success });
-      bloc.add(new FetchRolesEvent(search.controller.text));
+      bloc.add(new FetchRolesEvent(search.field.controller.text));
     };
     const remove = async (role: Role) => {
       if (!mayDelete) return;
@@ -132,17 +129,7 @@ export function RolesTab({ bloc }: { bloc: RolesBloc }) {
   } else if (empty && searchText !== '') {
     body = <CustomEmptyContainer height={300} testId="roles_empty" />;
   } else if (!empty) {
-    body = (
-      <PaginationListView
-        testId="roles_list"
-        items={rows}
-        hasMore={false}
-        isLoading={false}
-        onLoadMore={() => undefined}
-        bottomSpace={104}
-        estimatedRowHeight={73}
-      />
-    );
+    body = <StaffList testId="roles_list" rows={rows} />;
   }
 
   return (
@@ -152,23 +139,12 @@ export function RolesTab({ bloc }: { bloc: RolesBloc }) {
       testId="roles_tab"
     >
       <div className={classes.card}>
-        <div className={classes.search}>
-          <CustomSearchField
-            controller={search.controller}
-            focusNode={search.focus}
-            hint={t('SEARCH_ROLE')}
-            testId="role_search"
-            onChanged={(text) => {
-              setSearchText(text);
-              bloc.add(new FetchRolesEvent(text));
-            }}
-            onClear={() => {
-              search.controller.text = '';
-              setSearchText('');
-              bloc.add(new FetchRolesEvent(''));
-            }}
-          />
-        </div>
+        <StaffSearchRow
+          search={search}
+          hint={t('SEARCH_ROLE')}
+          testId="role_search"
+          onSearch={(text) => bloc.add(new FetchRolesEvent(text))}
+        />
         <div className={classes.divider} />
         <div className={classes.list}>{body}</div>
       </div>
