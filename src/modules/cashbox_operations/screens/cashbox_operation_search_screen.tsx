@@ -11,8 +11,8 @@ import { useAppNavigator } from '../../../core/navigation/app_navigator';
 import { CustomEmptyContainer } from '../../components/empty_states/custom_empty_container';
 import { AppFlashController } from '../../components/flashbar/app_flash_controller';
 import { CircularSpinner } from '../../components/loaders/circular_spinner';
+import { SearchPageFrame, SearchPageResults } from '../../components/page_frames/search_page_frame';
 import { AppInfoType } from '../../components/surfaces/app_info_type';
-import { CustomSearchField } from '../../components/text_fields/custom_search_field';
 import { FocusNode } from '../../components/text_fields/focus_node';
 import { TextEditingController } from '../../components/text_fields/text_editing_controller';
 import type { CashboxOperationsBloc } from '../bloc/cashbox_operations_bloc';
@@ -116,29 +116,18 @@ export function CashboxOperationSearchScreen({ bloc }: { bloc: CashboxOperations
   }
 
   return (
-    <div ref={root} className={classes.searchPage} data-testid="cashbox_operation_search_screen">
-      <header className={classes.searchHeader}>
-        <CustomSearchField
-          testId="search_operations_input"
-          focusNode={field.focus}
-          controller={field.controller}
-          hint={t('ID_CATEGORY')}
-          autofocus
-          showClearAlways
-          onChanged={search}
-          onClear={() => {
-            if (field.controller.text === '') return close();
-            field.controller.text = '';
-            search('');
-          }}
-          showAction
-          counter={bloc.filterCount}
-          onAction={() => void openFilter()}
-        />
-      </header>
-      <div className={classes.searchList} onTouchMove={() => field.focus.unfocus()}>
-        {body}
-      </div>
-    </div>
+    <SearchPageFrame
+      rootRef={root}
+      testId="cashbox_operation_search_screen"
+      field={field}
+      inputTestId="search_operations_input"
+      hint={t('ID_CATEGORY')}
+      onSearch={search}
+      onClose={close}
+      counter={bloc.filterCount}
+      onFilter={() => void openFilter()}
+    >
+      <SearchPageResults field={field}>{body}</SearchPageResults>
+    </SearchPageFrame>
   );
 }

@@ -9,9 +9,9 @@ import { useScreenContext } from '../../../core/di/screen_context';
 import { useAppNavigator } from '../../../core/navigation/app_navigator';
 import { AppFlashController } from '../../components/flashbar/app_flash_controller';
 import { CircularSpinner } from '../../components/loaders/circular_spinner';
+import { SearchPageFrame } from '../../components/page_frames/search_page_frame';
 import { PaginationListView } from '../../components/pagination/pagination_list_view';
 import { AppInfoType } from '../../components/surfaces/app_info_type';
-import { CustomSearchField } from '../../components/text_fields/custom_search_field';
 import { FocusNode } from '../../components/text_fields/focus_node';
 import { TextEditingController } from '../../components/text_fields/text_editing_controller';
 import type { CashboxHistoryBloc } from '../bloc/cashbox_history_bloc';
@@ -95,30 +95,21 @@ export function CashboxHistorySearchScreen({
   }
 
   return (
-    <div ref={root} className={classes.searchPage} data-testid="cashbox_history_search_screen">
-      <header className={classes.searchHeader}>
-        <CustomSearchField
-          testId="history_search_input"
-          focusNode={field.focus}
-          controller={field.controller}
-          hint={t('ID_CASHBOX_STORE')}
-          autofocus
-          showClearAlways
-          onChanged={search}
-          onClear={() => {
-            if (field.controller.text === '') return close();
-            field.controller.text = '';
-            search('');
-          }}
-          showAction
-          counter={state.historyFilter.filterCount}
-          onAction={() =>
-            void openHistoryFilter(navigator, state.historyFilter, (filter) =>
-              bloc.add(new SearchCashboxHistoryEvent(field.controller.text, { filter })),
-            )
-          }
-        />
-      </header>
+    <SearchPageFrame
+      rootRef={root}
+      testId="cashbox_history_search_screen"
+      field={field}
+      inputTestId="history_search_input"
+      hint={t('ID_CASHBOX_STORE')}
+      onSearch={search}
+      onClose={close}
+      counter={state.historyFilter.filterCount}
+      onFilter={() =>
+        void openHistoryFilter(navigator, state.historyFilter, (filter) =>
+          bloc.add(new SearchCashboxHistoryEvent(field.controller.text, { filter })),
+        )
+      }
+    >
       <div className={classes.list}>
         <PaginationListView
           testId="history_search_list"
@@ -130,6 +121,6 @@ export function CashboxHistorySearchScreen({
           bottomSpace={24}
         />
       </div>
-    </div>
+    </SearchPageFrame>
   );
 }

@@ -9,8 +9,8 @@ import { useScreenContext } from '../../../core/di/screen_context';
 import { useAppNavigator } from '../../../core/navigation/app_navigator';
 import { AppFlashController } from '../../components/flashbar/app_flash_controller';
 import { CircularSpinner } from '../../components/loaders/circular_spinner';
+import { SearchPageFrame, SearchPageResults } from '../../components/page_frames/search_page_frame';
 import { AppInfoType } from '../../components/surfaces/app_info_type';
-import { CustomSearchField } from '../../components/text_fields/custom_search_field';
 import { FocusNode } from '../../components/text_fields/focus_node';
 import { TextEditingController } from '../../components/text_fields/text_editing_controller';
 import { useMainCubit } from '../../main';
@@ -89,33 +89,22 @@ export function SearchCashboxShiftScreen({ bloc }: { bloc: CashboxShiftsBloc }) 
   }
 
   return (
-    <div ref={root} className={classes.searchPage} data-testid="search_cashbox_shift_screen">
-      <header className={classes.searchHeader}>
-        <CustomSearchField
-          testId="search_cashbox_input"
-          focusNode={field.focus}
-          controller={field.controller}
-          hint={t('ID_CASHBOX_STORE')}
-          autofocus
-          showClearAlways
-          onChanged={search}
-          onClear={() => {
-            if (field.controller.text === '') return close();
-            field.controller.text = '';
-            search('');
-          }}
-          showAction
-          counter={bloc.appliedFilterCount}
-          onAction={() =>
-            void openCashboxFilter(navigator, state.filterPayload, mainCubit.allShops, (filter) =>
-              bloc.add(new SearchCashboxShifts(field.controller.text, filter)),
-            )
-          }
-        />
-      </header>
-      <div className={classes.searchList} onTouchMove={() => field.focus.unfocus()}>
-        {body}
-      </div>
-    </div>
+    <SearchPageFrame
+      rootRef={root}
+      testId="search_cashbox_shift_screen"
+      field={field}
+      inputTestId="search_cashbox_input"
+      hint={t('ID_CASHBOX_STORE')}
+      onSearch={search}
+      onClose={close}
+      counter={bloc.appliedFilterCount}
+      onFilter={() =>
+        void openCashboxFilter(navigator, state.filterPayload, mainCubit.allShops, (filter) =>
+          bloc.add(new SearchCashboxShifts(field.controller.text, filter)),
+        )
+      }
+    >
+      <SearchPageResults field={field}>{body}</SearchPageResults>
+    </SearchPageFrame>
   );
 }
