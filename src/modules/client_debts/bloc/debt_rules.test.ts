@@ -275,22 +275,28 @@ describe('the search pages', () => {
   });
 });
 
+/** Three clients over two pages; `fails` says which ask (by its number, from 1) fails. */
+function clientPages(fails: (asked: number) => boolean) {
+  const pages: number[] = [];
+  const repository = {
+    getCustomerList: async ({ page }: { page: number }) => {
+      pages.push(page);
+      if (fails(pages.length)) return left(new ApiException({ status_code: 500 }));
+      return right(
+        CustomerListResponse.fromJson({
+          count: 3,
+          customers: page === 1 ? [{ id: 'a' }, { id: 'b' }] : [{ id: 'c' }],
+        }),
+      );
+    },
+  } as unknown as ClientDebtsRepository;
+  return { pages, repository };
+}
+
 describe('the filter page', () => {
   it('loads further clients only while fewer are loaded than counted, and none after a failed first page', async () => {
-    const pages: number[] = [];
     let fail = false;
-    const repository = {
-      getCustomerList: async ({ page }: { page: number }) => {
-        pages.push(page);
-        if (fail) return left(new ApiException({ status_code: 500 }));
-        return right(
-          CustomerListResponse.fromJson({
-            count: 3,
-            customers: page === 1 ? [{ id: 'a' }, { id: 'b' }] : [{ id: 'c' }],
-          }),
-        );
-      },
-    } as unknown as ClientDebtsRepository;
+    const { pages, repository } = clientPages(() => fail);
     const cubit = new DebtsFilterClientsCubit({ repository });
     await cubit.loadFirst();
     expect((await cubit.loadMore()).map((c) => c.id)).toEqual(['c']);
@@ -304,19 +310,7 @@ describe('the filter page', () => {
   });
 
   it('a failed further page rejects, keeping the list open, and the next asks that page again', async () => {
-    const pages: number[] = [];
-    const repository = {
-      getCustomerList: async ({ page }: { page: number }) => {
-        pages.push(page);
-        if (pages.length === 2) return left(new ApiException({ status_code: 500 }));
-        return right(
-          CustomerListResponse.fromJson({
-            count: 3,
-            customers: page === 1 ? [{ id: 'a' }, { id: 'b' }] : [{ id: 'c' }],
-          }),
-        );
-      },
-    } as unknown as ClientDebtsRepository;
+    const { pages, repository } = clientPages((asked) => asked === 2);
     const cubit = new DebtsFilterClientsCubit({ repository });
     await cubit.loadFirst();
     await expect(cubit.loadMore()).rejects.toBeInstanceOf(ApiException);
