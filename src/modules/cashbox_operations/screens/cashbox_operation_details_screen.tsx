@@ -19,7 +19,6 @@ import { KitColors } from '../../../theme/tokens';
 import { CustomWidgetTitleAppBar } from '../../components/app_bars/custom_widget_title_app_bar';
 import { CustomButton } from '../../components/buttons/custom_button';
 import { CashboxOperationStatsWidget } from '../../components/cash_stats/cashbox_operation_stats_widget';
-import { CustomEmptyContainer } from '../../components/empty_states/custom_empty_container';
 import { AppFlashController } from '../../components/flashbar/app_flash_controller';
 import { LoadingScreen } from '../../components/loaders/loading_screen';
 import { ScaffoldBottomSheetBox } from '../../components/page_frames/scaffold_bottom_sheet_box';
@@ -29,6 +28,7 @@ import { DetailsContainer } from '../../components/surfaces/details_container';
 import { OperationDetailsBloc, OperationDetailsLoadEvent } from '../bloc/operation_details_bloc';
 import type { OperationDetailsArguments } from '../data/operation_payloads';
 import { CashboxAddOperationType, shownCurrency } from '../data/operation_types';
+import { OperationsLoadFailed } from '../widgets/operations_load_failed';
 import { openOperationEditor } from './add_cashbox_operation_sheet';
 import classes from './cashbox_operations.module.css';
 import { openDeleteOperationSheet } from './delete_operation_bottom_sheet';
@@ -126,21 +126,10 @@ function DetailsBody({
         {/* biome-ignore lint/a11y/noNoninteractiveTabindex: the page scrolls by keyboard too */}
         <div className={classes.detailsScroll} tabIndex={0}>
           {failed && (
-            <CustomEmptyContainer
+            <OperationsLoadFailed
               testId="operation_details_failed"
-              height={300}
-              borderRadius={16}
-              title={t('SOMETHING_WENT_WRONG')}
-              subtitle={t('OPTIONS.LOAD_ERROR')}
-              button={
-                <CustomButton
-                  testId="operation_details_reload"
-                  icon={null}
-                  height={48}
-                  title={t('BUTTONS.RELOAD')}
-                  onTap={() => bloc.add(new OperationDetailsLoadEvent(id))}
-                />
-              }
+              reloadTestId="operation_details_reload"
+              onReload={() => bloc.add(new OperationDetailsLoadEvent(id))}
             />
           )}
           {/* biome-ignore lint/a11y/noNoninteractiveTabindex: the strip scrolls sideways by keyboard too */}

@@ -30,6 +30,7 @@ import { CashboxOperationsBlocContext } from '../bloc/cashbox_operations_context
 import { FetchCashboxOperationsEvent, MoreCashboxOperationsEvent } from '../bloc/cashbox_operations_event';
 import { cashboxOperationTypeOf } from '../data/operation_types';
 import { CashboxClosedContainer } from '../widgets/cashbox_closed_container';
+import { OperationsLoadFailed } from '../widgets/operations_load_failed';
 import { SingleOperationWidget } from '../widgets/single_operation_widget';
 import classes from './cashbox_operations.module.css';
 import { OperationTiles } from './operation_tiles';
@@ -171,21 +172,10 @@ function CashboxOperationsBody({ shops }: { shops: readonly Shops[] }) {
   } else if (state.pageFailed && !hasRows && !state.isLoading) {
     items.push(
       <div key="failed" className={classes.firstRow}>
-        <CustomEmptyContainer
+        <OperationsLoadFailed
           testId="operations_failed"
-          height={300}
-          borderRadius={16}
-          title={t('SOMETHING_WENT_WRONG')}
-          subtitle={t('OPTIONS.LOAD_ERROR')}
-          button={
-            <CustomButton
-              testId="operations_reload"
-              icon={null}
-              height={48}
-              title={t('BUTTONS.RELOAD')}
-              onTap={() => bloc.add(new FetchCashboxOperationsEvent(true, bloc.state.search))}
-            />
-          }
+          reloadTestId="operations_reload"
+          onReload={() => bloc.add(new FetchCashboxOperationsEvent(true, bloc.state.search))}
         />
       </div>,
     );
