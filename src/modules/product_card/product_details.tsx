@@ -107,12 +107,7 @@ function ProductDetailsView({
       } else if (status.isError) {
         const id = status.id ?? '';
         cubit.updateState();
-        // The closed confirmation gives its history entry back first, or the step back would close the new sheet.
-        void historySettled()
-          .then(() => askForNewCodes(context))
-          .then((codes) => {
-            if (codes) void cubit.unArchiveProduct(id, codes);
-          });
+        void askForNewCodes(context, (codes) => cubit.unArchiveProduct(id, codes));
       }
     });
     return () => subscription.unsubscribe();

@@ -23,7 +23,6 @@ import { AppFlashController } from '../../components/flashbar/app_flash_controll
 import { useNoticeFlash } from '../../components/flashbar/use_notice_flash';
 import { AppInfoType } from '../../components/surfaces/app_info_type';
 import { useMainCubit } from '../../main';
-import { historySettled } from '../../profile';
 import { BluetoothScanner } from '../../scanner';
 import { SoundService } from '../../sound';
 import { askForNewCodes } from '../product_actions/archived_product_dublicate_sheet';
@@ -102,12 +101,7 @@ function CatalogView() {
       if (!status.isError) return;
       const id = status.id ?? '';
       cubit.updateState();
-      // The closed confirmation gives its history entry back first, or the step back would close the new sheet.
-      void historySettled()
-        .then(() => askForNewCodes(context))
-        .then((codes) => {
-          if (codes) void cubit.unArchiveProduct(id, codes);
-        });
+      void askForNewCodes(context, (codes) => cubit.unArchiveProduct(id, codes));
     });
     return () => subscription.unsubscribe();
   }, [cubit, context]);

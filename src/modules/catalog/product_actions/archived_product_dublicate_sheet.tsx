@@ -11,6 +11,7 @@ import { BottomSheetLayout } from '../../components/sheets/bottom_sheet_layout';
 import { CustomInkWell } from '../../components/surfaces/custom_ink_well';
 import { CustomTextField } from '../../components/text_fields/custom_text_field';
 import { TextEditingController } from '../../components/text_fields/text_editing_controller';
+import { historySettled } from '../../profile';
 import { showAppScanner } from '../../scanner';
 import classes from './product_actions.module.css';
 
@@ -93,8 +94,16 @@ export function ArchivedProductDublicateSheet() {
   );
 }
 
-/** Opens the duplicate sheet; the new codes, or null when the user goes back. */
-export async function askForNewCodes(context: ScreenContext): Promise<NewProductCodes | null> {
-  const result = await showMaterialBottomSheet<NewProductCodes>(context, <ArchivedProductDublicateSheet />);
-  return result ?? null;
+/**
+ * A refused unarchive asks once for new codes: the duplicate sheet opens once the closed confirmation
+ * has given its history entry back (or the step back would close the new sheet), and the codes it
+ * gives go to `unarchive`; going back sends nothing.
+ */
+export async function askForNewCodes(
+  context: ScreenContext,
+  unarchive: (codes: NewProductCodes) => Promise<void>,
+): Promise<void> {
+  await historySettled();
+  const codes = await showMaterialBottomSheet<NewProductCodes>(context, <ArchivedProductDublicateSheet />);
+  if (codes) await unarchive(codes);
 }
