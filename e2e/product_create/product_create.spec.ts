@@ -179,12 +179,12 @@ test('editing a stored product: raised stock asks for its supply price and the P
   await expect(page.getByTestId('editor_name')).toHaveValue('Хлеб белый');
   await expect(page.getByTestId('editor_sku')).toHaveValue('SKU-0001');
   await expect(page.getByTestId('edit_price_table')).toBeVisible();
-  await expect(
-    page
-      .getByTestId('edit_price_table')
-      .getByRole('textbox', { name: /^Розничная цена:/ })
-      .first(),
-  ).toHaveValue('4500');
+  const retailCell = page
+    .getByTestId('edit_price_table')
+    .getByRole('textbox', { name: /^Розничная цена:/ })
+    .first();
+  await expect(retailCell).toHaveValue('4500');
+  await retailCell.fill('4800');
   await expect(stock(page, 0)).toHaveValue('23');
   await stock(page, 0).fill('26');
   await stock(page, 0).blur();
@@ -192,6 +192,8 @@ test('editing a stored product: raised stock asks for its supply price and the P
   await page.getByTestId('import_product_price_input').fill('3100');
   await page.getByTestId('import_price_save_button').click();
   await expect(page.getByTestId('new_supplier_price_sheet')).toBeHidden();
+  // The typed price stays in its cell through the stock's sheet.
+  await expect(retailCell).toHaveValue('4 800');
   await shot(page, 'editor-edit');
   await expectNoSeriousA11yViolations(page);
 
@@ -203,6 +205,7 @@ test('editing a stored product: raised stock asks for its supply price and the P
   expect(body.shipments[0]).toMatchObject({ measurement_value: 3, quantity: 26, supply_price: 3100 });
   expect(body.shipments[1]).toMatchObject({ measurement_value: 0, quantity: 12 });
   expect(body.sku).toBe('SKU-0001');
+  expect(body.shop_prices[0]).toMatchObject({ retail_price: 4800 });
   expect(body).not.toHaveProperty('apply_to_all');
   await expect(page.getByTestId('catalog_page')).toBeVisible();
 

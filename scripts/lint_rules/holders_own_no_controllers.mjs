@@ -8,16 +8,6 @@ export const name = 'holders-own-no-controllers';
 export const why =
   "a holder imports no TextEditingController, FocusNode or TabController: a field's text lives in the holder's state as a string and the screen's controller follows it (useShownText)";
 
-// Holders that still make their own controllers, to be moved. The list only shrinks.
-export const LEFT = new Set([
-  'src/modules/product_create/bloc/create_product_cubit.ts',
-  'src/modules/product_create/bloc/create_product_editing.ts',
-  'src/modules/product_create/bloc/create_product_editor_core.ts',
-  'src/modules/product_create/bloc/create_product_loading.ts',
-  'src/modules/product_create/bloc/create_product_state.ts',
-  'src/modules/variants_sets/bloc/complect_product_create_cubit.ts',
-]);
-
 const CONTROLLER_FILE = /(^|\/)(text_editing_controller|focus_node|tab_controller)$/;
 const CONTROLLER_NAME = /\b\w*(TextEditingController|FocusNode|TabController)\b/i;
 
@@ -30,7 +20,7 @@ const lineAt = (text, index) => text.slice(0, index).split('\n').length;
 const plain = (text) => text.replace(/\/\*[\s\S]*?\*\/|\/\/[^\n]*/g, (m) => m.replace(/[^\n]/g, ' '));
 
 export function check({ path, text }) {
-  if (!isHolder(path) || LEFT.has(path)) return [];
+  if (!isHolder(path)) return [];
   const found = [];
   const code = plain(text);
   const report = (index, names, from) => {

@@ -1,8 +1,5 @@
-import { readFileSync, statSync } from 'node:fs';
-import { join, relative } from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
-import { check, LEFT } from './holders_own_no_controllers.mjs';
+import { check } from './holders_own_no_controllers.mjs';
 
 const lines = (path, text) => check({ path, text }).map((hit) => hit.line);
 
@@ -58,29 +55,5 @@ describe('a holder file', () => {
   ])('is told by its place: %s', (_what, path, expected) => {
     const text = "import { FocusNode } from '../../components/text_fields/focus_node';\n";
     expect(lines(path, text)).toEqual(expected);
-  });
-});
-
-describe('the holders still making controllers', () => {
-  it('each still imports one, so the list shrinks as they move', () => {
-    const root = fileURLToPath(new URL('../..', import.meta.url));
-    const kept = [...LEFT];
-    LEFT.clear();
-    const still = new Set();
-    try {
-      for (const path of kept) {
-        const file = join(root, path);
-        let text = '';
-        try {
-          if (statSync(file).isFile()) text = readFileSync(file, 'utf8');
-        } catch {
-          // gone: no longer needs its place on the list
-        }
-        if (check({ path: relative(root, file).split('\\').join('/'), text }).length > 0) still.add(path);
-      }
-    } finally {
-      for (const entry of kept) LEFT.add(entry);
-    }
-    expect(kept.filter((path) => !still.has(path))).toEqual([]);
   });
 });

@@ -50,9 +50,9 @@ export abstract class CreateProductCreation extends CreateProductSaveProtocol {
       (shop) =>
         new CreatingProductShopPrice({
           shopId: shop.id ?? null,
-          retailPrice: readPrice(this.retailPriceController.text),
-          supplyPrice: readPrice(this.supplyPriceController.text),
-          wholesalePrice: readPrice(this.wholesalePriceController.text),
+          retailPrice: readPrice(this.state.texts.retail),
+          supplyPrice: readPrice(this.state.texts.supply),
+          wholesalePrice: readPrice(this.state.texts.wholesale),
           minPrice: 0,
           maxPrice: 0,
           fromSupplyPrice: null,
@@ -67,7 +67,7 @@ export abstract class CreateProductCreation extends CreateProductSaveProtocol {
         new CreatingProductShipment({
           hasTrigger: false,
           measurementValue:
-            kind === CreatingProductType.simple ? readPrice(this.state.shopLeftOvers[i]?.text ?? '') : 0,
+            kind === CreatingProductType.simple ? readPrice(this.state.shopLeftOvers[i] ?? '') : 0,
           quantity: null,
           supplyPrice: null,
           supplierId: kind === CreatingProductType.service ? null : supplierId,
@@ -78,7 +78,7 @@ export abstract class CreateProductCreation extends CreateProductSaveProtocol {
   }
 
   protected prices(): [number, number] {
-    return [readPrice(this.supplyPriceController.text), readPrice(this.retailPriceController.text)];
+    return [readPrice(this.state.texts.supply), readPrice(this.state.texts.retail)];
   }
 
   async createSimpleProduct(freePrice: boolean): Promise<void> {
@@ -106,9 +106,9 @@ export abstract class CreateProductCreation extends CreateProductSaveProtocol {
       shopPrices: this.creationPrices(),
       shipments: this.creationShipments(CreatingProductType.complect),
       setProducts: [...setProducts],
-      supplyPrice: readPrice(this.supplyPriceController.text),
-      retailPrice: readPrice(this.retailPriceController.text),
-      profitMargin: toNum(this.markupController.text),
+      supplyPrice: readPrice(this.state.texts.supply),
+      retailPrice: readPrice(this.state.texts.retail),
+      profitMargin: toNum(this.state.texts.markup),
     });
   }
 
@@ -116,8 +116,8 @@ export abstract class CreateProductCreation extends CreateProductSaveProtocol {
 
   /** The variations' own checks: name, SKU, a barcode and both prices on every variation. */
   validateVariationProduct(variations: readonly VariationForSave[]): { ok: boolean; scrolled: boolean } {
-    const nameMissing = !filled(this.nameController.text);
-    const skuMissing = !filled(this.skuController.text);
+    const nameMissing = !filled(this.state.texts.name);
+    const skuMissing = !filled(this.state.texts.sku);
     this.emitChanges({ emptyName: nameMissing, emptySku: skuMissing, emptyBarcode: false });
     const refuse = (key: string, section: EditorSection) => {
       this.sayFailure(key);

@@ -21,6 +21,7 @@ import {
   fakeRepository,
   fillSimple,
   setUpEditorStores,
+  typeText,
   UNITS,
 } from './editor_test_support';
 import { storedImage } from './picked_image';
@@ -52,7 +53,7 @@ describe('start-up', () => {
     expect(cubit.unitPrecision).toBe(precision);
     expect(cubit.state.createdProduct.measurementUnitId).toBeNull();
     expect(cubit.state.createdProduct.productTypeId).toBe(SET_PRODUCT_TYPE_ID);
-    expect(cubit.state.shopLeftOvers.map((f) => f.text)).toEqual(['', '']);
+    expect(cubit.state.shopLeftOvers).toEqual(['', '']);
     expect(cubit.state.productCharacteristics.map((c) => c.id)).toEqual(['colour']);
     expect([...cubit.state.customFieldValues.keys()]).toEqual(['colour']);
   });
@@ -60,9 +61,9 @@ describe('start-up', () => {
   it('editing fills one stock field per shop from the active stock, "0" for a shop without an entry', async () => {
     const { cubit } = editor({ action: CatalogActionType.editingProduct });
     await cubit.init(CreatingProductType.simple, CatalogActionType.editingProduct, details());
-    expect(cubit.state.shopLeftOvers.map((f) => f.text)).toEqual(['4', '0']);
-    expect(cubit.skuController.text).toBe('SKU-1');
-    expect(cubit.barcodeController.text).toBe('478001');
+    expect(cubit.state.shopLeftOvers).toEqual(['4', '0']);
+    expect(cubit.state.texts.sku).toBe('SKU-1');
+    expect(cubit.state.texts.barcode).toBe('478001');
     expect(cubit.state.pickedImages).toEqual([storedImage('http://demo/api/v1/uploads/a.jpg')]);
     expect([...cubit.state.selectedCategoryIds]).toEqual(['c1']);
     expect(cubit.state.selectedCustomFieldValues.get('colour')?.value).toBe('blue');
@@ -72,10 +73,10 @@ describe('start-up', () => {
   it('duplicating keeps the total stock per shop and takes no codes, images or categories', async () => {
     const { cubit } = editor();
     await cubit.init(CreatingProductType.simple, CatalogActionType.creatingProduct, details());
-    expect(cubit.state.shopLeftOvers.map((f) => f.text)).toEqual(['5', '0']);
-    expect(cubit.skuController.text).toBe('');
-    expect(cubit.barcodeController.text).toBe('');
-    expect(cubit.nameController.text).toBe('Bread');
+    expect(cubit.state.shopLeftOvers).toEqual(['5', '0']);
+    expect(cubit.state.texts.sku).toBe('');
+    expect(cubit.state.texts.barcode).toBe('');
+    expect(cubit.state.texts.name).toBe('Bread');
     expect(cubit.state.pickedImages).toEqual([]);
     expect(cubit.state.selectedCategoryIds.size).toBe(0);
     expect(cubit.state.createdProduct.id).toBeNull();
@@ -97,9 +98,9 @@ describe('fields write the payload and its twin', () => {
     [
       'a scanned barcode replaces a typed one',
       (c: CreateProductCubit) => {
-        c.barcodeController.text = '111';
+        typeText(c, 'barcode', '111');
         c.setBarcode('111');
-        c.setBarcode('222', { isScan: true });
+        c.setBarcode('222');
       },
       { barcode: '222' },
       { barcode: '222' },
@@ -127,10 +128,10 @@ describe('fields write the payload and its twin', () => {
   it('a generated SKU is three capitals, a dash and five digits, different each time', () => {
     const { cubit } = editor();
     cubit.generateArticul();
-    const first = cubit.skuController.text;
+    const first = cubit.state.texts.sku;
     cubit.generateArticul();
     expect(first).toMatch(/^[A-Z]{3}-\d{5}$/);
-    expect(cubit.state.createdProduct.sku).toBe(cubit.skuController.text);
+    expect(cubit.state.createdProduct.sku).toBe(cubit.state.texts.sku);
   });
 
   it('a generated barcode fills the field; a failed one leaves it empty and stops shimmering', async () => {
@@ -147,7 +148,7 @@ describe('fields write the payload and its twin', () => {
       },
     });
     await other.cubit.generateBarcode();
-    expect(other.cubit.barcodeController.text).toBe('');
+    expect(other.cubit.state.texts.barcode).toBe('');
     expect(other.cubit.state.isGeneratingField).toBe(false);
   });
 });
@@ -279,33 +280,33 @@ describe('prices and markup', () => {
     for (const [field, text] of steps) {
       if (field === 'supply') cubit.setSupplyPrice(text);
       if (field === 'markup') {
-        cubit.markupController.text = text;
+        typeText(cubit, 'markup', text);
         cubit.setMarkup(text);
       }
       if (field === 'retail') {
-        cubit.retailPriceController.text = text;
+        typeText(cubit, 'retail', text);
         cubit.setRetailPrice(text);
       }
     }
-    if ('retail' in expected) expect(cubit.retailPriceController.text).toBe(expected.retail);
-    if ('markup' in expected) expect(cubit.markupController.text).toBe(expected.markup);
+    if ('retail' in expected) expect(cubit.state.texts.retail).toBe(expected.retail);
+    if ('markup' in expected) expect(cubit.state.texts.markup).toBe(expected.markup);
   });
 
   it('typing supply or markup stores the computed retail price; typing retail stores the typed one', () => {
     const { cubit } = editor();
     cubit.setSupplyPrice('1000');
-    cubit.markupController.text = '20';
+    typeText(cubit, 'markup', '20');
     cubit.setMarkup('20');
     expect(cubit.state.createdProduct.retailPrice).toBe(1200);
     expect(cubit.state.createdProductTempClone.retailPrice).toBe(1200);
-    cubit.retailPriceController.text = '1500';
+    typeText(cubit, 'retail', '1500');
     cubit.setRetailPrice('1500');
     expect(cubit.state.createdProduct.retailPrice).toBe(1500);
   });
 
   it('a retail price typed with no supply is saved as typed once the supply comes', () => {
     const { cubit } = editor();
-    cubit.retailPriceController.text = '10 000';
+    typeText(cubit, 'retail', '10 000');
     cubit.setRetailPrice('10 000');
     for (const text of ['7', '70', '700', '7 000']) cubit.setSupplyPrice(text);
     expect(cubit.state.createdProduct.retailPrice).toBe(10000);
@@ -382,7 +383,7 @@ describe('validation', () => {
   ] as const)('%s', (_name, fill, flag, section) => {
     const { cubit, scrolls } = editor();
     fillSimple(cubit, fill);
-    if ('retail' in fill) cubit.retailPriceController.text = '';
+    if ('retail' in fill) typeText(cubit, 'retail', '');
     expect(cubit.checkValidationOfInputs()).toBe(false);
     expect(cubit.state[flag]).toBe(true);
     expect(scrolls).toEqual([section]);
@@ -395,9 +396,7 @@ describe('validation', () => {
       CatalogActionType.editingProduct,
       details({ shop_measurement_values: [] }),
     );
-    cubit.state.shopLeftOvers.forEach((f) => {
-      f.text = '0';
-    });
+    cubit.emitChanges({ shopLeftOvers: cubit.state.shopLeftOvers.map(() => '0') });
     cubit.setSupplyPrice('1000');
     expect(cubit.checkValidationOfInputs()).toBe(true);
   });
@@ -405,7 +404,7 @@ describe('validation', () => {
   it('basic data only: passes without prices and keeps the old price flag', () => {
     const { cubit } = editor({ basicOnly: true });
     fillSimple(cubit, { supply: '', retail: '' });
-    cubit.supplyPriceController.text = '';
+    typeText(cubit, 'supply', '');
     expect(cubit.checkValidationOfInputs()).toBe(true);
     expect(cubit.state.emptySupplyPrice).toBe(false);
   });
@@ -413,7 +412,7 @@ describe('validation', () => {
   it('a service or set needs no stock; a one-blank name counts as filled', () => {
     const { cubit } = editor();
     fillSimple(cubit, { stock: ['', ''] });
-    cubit.nameController.text = ' ';
+    typeText(cubit, 'name', ' ');
     expect(cubit.validateServiceComplectProduct()).toBe(true);
   });
 });
@@ -428,7 +427,7 @@ describe('creating: payload per kind and the margin check', () => {
       }),
     });
     fillSimple(cubit, { stock: ['1 000', ''] });
-    cubit.wholesalePriceController.text = '1 100';
+    typeText(cubit, 'wholesale', '1 100');
     const saving = cubit.createNewProduct(false, false, CreatingProductType.simple, true);
     await vi.waitFor(() => expect(saved).toHaveLength(1));
     stream.next(answer('c-1', 200));
@@ -491,7 +490,7 @@ describe('creating: payload per kind and the margin check', () => {
     await LocalSource.setCurrencyRate(rate);
     const { cubit, saved, flashes } = editor({ timeoutMs: 20 });
     fillSimple(cubit, { supply, retail });
-    cubit.retailPriceController.text = retail;
+    typeText(cubit, 'retail', retail);
     await cubit.createNewProduct(false, false, CreatingProductType.simple, false);
     expect(saved.length).toBe(posted ? 1 : 0);
     if (!posted) expect(flashes).toContainEqual(['RETAIL_PRICE_MUST_BE_GREATER_THAN_SUPPLY_PRICE', 'danger']);
@@ -551,7 +550,7 @@ describe('the save answer on the websocket', () => {
     expect(closed).toEqual([]);
     expect(flashes).toEqual([[text, 'danger']]);
     expect(cubit.state.isCreating).toBe(false);
-    expect(cubit.nameController.text).toBe('Tea');
+    expect(cubit.state.texts.name).toBe('Tea');
   });
 
   it.each([
@@ -571,7 +570,7 @@ describe('the save answer on the websocket', () => {
       expect(env.reloads).toBe(1);
       expect(closed).toEqual([]);
       expect(cubit.state.isCreating).toBe(false);
-      expect(cubit.nameController.text).toBe('Tea');
+      expect(cubit.state.texts.name).toBe('Tea');
       await cubit.createNewProduct(false, false, CreatingProductType.simple, false);
       expect(saved).toHaveLength(1);
       stream.next(late);
@@ -625,16 +624,16 @@ describe('loading a product', () => {
   it('fills prices from the current shop and the table row per shop', async () => {
     const { cubit } = editor({ action: CatalogActionType.editingProduct });
     await cubit.init(CreatingProductType.simple, CatalogActionType.editingProduct, details());
-    expect([
-      cubit.retailPriceController.text,
-      cubit.supplyPriceController.text,
-      cubit.markupController.text,
-    ]).toEqual(['1500', '1000', '50.00']);
-    expect(cubit.state.editngPriceControllers.map((row) => row.map((c) => c.text))).toEqual([
+    expect([cubit.state.texts.retail, cubit.state.texts.supply, cubit.state.texts.markup]).toEqual([
+      '1500',
+      '1000',
+      '50.00',
+    ]);
+    expect(cubit.state.editingPrices).toEqual([
       ['1000', '50', '1500', '1400'],
       ['1000', '60', '1600', '1500'],
     ]);
-    expect(cubit.descriptionController.text).toBe('Tom & Jerry');
+    expect(cubit.state.texts.description).toBe('Tom & Jerry');
   });
 
   it('a current shop without a price row uses the first row; a zero supply gives markup "0"', async () => {
@@ -645,9 +644,9 @@ describe('loading a product', () => {
       CatalogActionType.editingProduct,
       details({ shop_prices: [{ shop_id: 's2', retail_price: 900, supply_price: 0, wholesale_price: 0 }] }),
     );
-    expect(cubit.retailPriceController.text).toBe('900');
-    expect(cubit.markupController.text).toBe('0');
-    expect(cubit.state.editngPriceControllers[0]!.map((c) => c.text)).toEqual(['0', '0', '0', '0']);
+    expect(cubit.state.texts.retail).toBe('900');
+    expect(cubit.state.texts.markup).toBe('0');
+    expect(cubit.state.editingPrices[0]).toEqual(['0', '0', '0', '0']);
   });
 
   it('another supply currency reads the first currency price', async () => {
@@ -667,8 +666,8 @@ describe('loading a product', () => {
         ],
       }),
     );
-    expect(cubit.markupController.text).toBe('20.00');
-    expect(cubit.state.editngPriceControllers[0]![1]!.text).toBe('20');
+    expect(cubit.state.texts.markup).toBe('20.00');
+    expect(cubit.state.editingPrices[0]![1]).toBe('20');
   });
 });
 
@@ -743,7 +742,7 @@ describe('saving an edit', () => {
 
   it('an edited description is sent as typed', async () => {
     const { cubit, saved } = await editing();
-    cubit.descriptionController.text = 'Tom & Jerry, fresh';
+    typeText(cubit, 'description', 'Tom & Jerry, fresh');
     await cubit.editProduct(false, CreatingProductType.simple);
     expect(saved[0]!.product.description).toBe('Tom & Jerry, fresh');
   });
@@ -784,7 +783,7 @@ describe('saving an edit', () => {
       'a variation with a new name',
       { parent_id: 'v' },
       (c: CreateProductCubit) => {
-        c.nameController.text = 'Rye';
+        typeText(c, 'name', 'Rye');
       },
       [true, 'Наименование'],
     ],

@@ -8,7 +8,6 @@ import type { Brand } from '../../../domain/models/catalog_brand/brand_response_
 import type { MeasurementUnit } from '../../../domain/models/measurement_units/measurement_units_model';
 import type { ProductDetailsResponse } from '../../../domain/models/product_details/product_details';
 import type { Supplier } from '../../../domain/models/suppliers/suppliers_response_model';
-import { TextEditingController } from '../../components/text_fields/text_editing_controller';
 import { CreateProductEditing } from './create_product_editing';
 import { numberText, unitText } from './create_product_editor_core';
 import { releaseImage } from './picked_image';
@@ -20,22 +19,22 @@ export class CreateProductCubit extends CreateProductEditing {
     product: ProductDetailsResponse | null,
   ): Promise<void> {
     this.curProductType = kind;
-    this.barcodeController.clear();
+    this.setTexts({ barcode: '' });
     if (product) {
       this.editedProduct = product;
       this.assignProperties(product);
       this.setProductSupplyStocks(product);
       this.setInitialProductMarkups(CatalogActionType.editingProduct);
-      this.setControllers();
+      this.setEditingPrices();
     }
     await this.getProductSettings();
     let leftovers = this.state.shopLeftOvers;
     if (product && action === CatalogActionType.editingProduct) {
       const values = product.shopMeasurementValues ?? [];
       leftovers = this.shops.map((shop) => {
-        if (values.length === 0) return new TextEditingController();
+        if (values.length === 0) return '';
         const entry = values.find((value) => value.shopId === shop.id);
-        return new TextEditingController(entry ? numberText(entry.totalActiveMeasurementValue) : '0');
+        return entry ? numberText(entry.totalActiveMeasurementValue) : '0';
       });
     }
     if (this.isClosed) return;
@@ -153,7 +152,6 @@ export class CreateProductCubit extends CreateProductEditing {
   }
 
   override async close(): Promise<void> {
-    this.barcodeFocusNode.removeListener(this.focusListener);
     this.tracker.close();
     for (const entry of this.state.pickedImages) releaseImage(entry);
     await super.close();

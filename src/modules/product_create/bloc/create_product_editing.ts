@@ -17,7 +17,6 @@ import type {
   EditingProductSupplyStock,
   StockMap,
 } from '../../../domain/models/product_details/editing_product_service';
-import { TextEditingController } from '../../components/text_fields/text_editing_controller';
 import { numberText, readPrice } from './create_product_editor_core';
 import { CreateProductLoading } from './create_product_loading';
 
@@ -29,7 +28,7 @@ export abstract class CreateProductEditing extends CreateProductLoading {
     const product = this.editedProduct;
     if (!product || (product.parentId ?? '') === '') return [false, ''];
     let labels = '';
-    const nameChanged = product.baseName !== this.nameController.text;
+    const nameChanged = product.baseName !== this.state.texts.name;
     if (nameChanged) labels = 'Наименование';
     const brandChanged = product.brandId !== this.state.createdProduct.brandId;
     if (brandChanged) labels += ', Бренд';
@@ -93,11 +92,14 @@ export abstract class CreateProductEditing extends CreateProductLoading {
 
   /** Recomputes every shop's markups and writes the shop's smallest into its markup cell. */
   calculateEditingMarkup(shopId: string, index: number): void {
-    const rows = [...this.state.editngPriceControllers];
     const markups = this.markupsNow(this.state.createdProduct);
-    const cell = rows[index]?.[1];
-    if (cell) cell.text = formatWithThousandsSeparator(markups.get(shopId)?.[0] ?? 0);
-    this.emitChanges({ editingMarkups: markups, editngPriceControllers: rows });
+    const rows = withPrice(
+      this.state.editingPrices,
+      index,
+      1,
+      formatWithThousandsSeparator(markups.get(shopId)?.[0] ?? 0),
+    );
+    this.emitChanges({ editingMarkups: markups, editingPrices: rows });
   }
 
   /** Retail from the shop's smallest supply price and a markup, whole, halves away from zero. */
@@ -105,12 +107,9 @@ export abstract class CreateProductEditing extends CreateProductLoading {
     const base =
       this.incomingCurrency === this.defaultCurrency ? supplyPrice : supplyPrice * this.currencyRate;
     const retail = roundHalfAwayFromZero(base + (base / 100) * markup);
-    const rows = [...this.state.editngPriceControllers];
-    const cell = rows[index]?.[2];
-    if (cell) cell.text = formatWithThousandsSeparator(retail);
     this.emitChanges({
       createdProduct: this.replacePriceRow(index, { retailPrice: retail }),
-      editngPriceControllers: rows,
+      editingPrices: withPrice(this.state.editingPrices, index, 2, formatWithThousandsSeparator(retail)),
     });
   }
 
@@ -126,27 +125,29 @@ export abstract class CreateProductEditing extends CreateProductLoading {
     );
     supplyStocks.set(shopId, [...batches]);
     const markups = this.markupsNow(this.state.createdProduct, supplyStocks);
-    const rows = [...this.state.editngPriceControllers];
+    let rows = this.state.editingPrices;
     const list = markups.get(shopId) ?? [];
-    const cell = rows[index]?.[1];
-    if (!isComplect && cell)
-      cell.text =
+    if (!isComplect)
+      rows = withPrice(
+        rows,
+        index,
+        1,
         list.length >= 2
           ? `${list[0]} ~ ${list[list.length - 1]}`
-          : formatWithThousandsSeparator(list[0] ?? 0);
+          : formatWithThousandsSeparator(list[0] ?? 0),
+      );
     // A set's price rows start with each shop's first batch price (the components' sum).
     if (isComplect) {
       this.shops.forEach((shop, i) => {
         const first = supplyStocks.get(shop.id ?? '')?.[0];
-        const field = rows[i]?.[0];
-        if (field) field.text = formatWithThousandsSeparator(first?.supplyPrice ?? 0);
+        rows = withPrice(rows, i, 0, formatWithThousandsSeparator(first?.supplyPrice ?? 0));
       });
     }
     this.emitChanges({
       supplyStocks,
       currentSupplyStockPrices: this.editingStockPrice(supplyStocks),
       editingMarkups: markups,
-      editngPriceControllers: rows,
+      editingPrices: rows,
     });
   }
 
@@ -164,20 +165,30 @@ export abstract class CreateProductEditing extends CreateProductLoading {
           supplierId: null,
         }),
     );
-    const shopLeftOvers = this.state.shopLeftOvers.map(() => new TextEditingController(numberText(quantity)));
+    const shopLeftOvers = this.state.shopLeftOvers.map(() => numberText(quantity));
     this.emitChanges({ createdProduct: this.state.createdProduct.copyWith({ shipments }), shopLeftOvers });
+  }
+
+  /** A stock amount typed for one shop. */
+  setLeftover(index: number, text: string): void {
+    this.emitChanges({ shopLeftOvers: this.state.shopLeftOvers.map((old, i) => (i === index ? text : old)) });
+  }
+
+  /** A price typed into a cell of the edit table (the shop's row, the column of that price). */
+  typeEditingPrice(rowIndex: number, column: number, text: string): void {
+    this.emitChanges({ editingPrices: withPrice(this.state.editingPrices, rowIndex, column, text) });
   }
 
   /** Typing a price cell of the edit table: the shop's row in the payload follows. */
   setEditingRowPrice(rowIndex: number): void {
     const shopId = this.shops[rowIndex]?.id ?? '';
-    const cells = this.state.editngPriceControllers[rowIndex];
+    const cells = this.state.editingPrices[rowIndex];
     if (!cells) return;
     const shopPrices = (this.state.createdProduct.shopPrices ?? []).map((price) =>
       price.shopId === shopId
         ? price.copyWith({
-            retailPrice: readPrice(cells[2]?.text ?? ''),
-            wholesalePrice: readPrice(cells[3]?.text ?? ''),
+            retailPrice: readPrice(cells[2] ?? ''),
+            wholesalePrice: readPrice(cells[3] ?? ''),
           })
         : price,
     );
@@ -185,7 +196,7 @@ export abstract class CreateProductEditing extends CreateProductLoading {
     const batches = supplyStocks.get(shopId);
     // One batch: the typed supply price is that batch's new price.
     if (batches && batches.length === 1 && batches[0])
-      supplyStocks.set(shopId, [batches[0].copyWith(readPrice(cells[0]?.text ?? ''))]);
+      supplyStocks.set(shopId, [batches[0].copyWith(readPrice(cells[0] ?? ''))]);
     this.emitChanges({ createdProduct: this.state.createdProduct.copyWith({ shopPrices }), supplyStocks });
   }
 
@@ -272,7 +283,7 @@ export abstract class CreateProductEditing extends CreateProductLoading {
     await this.putEdit(
       {
         freePrice,
-        name: this.nameController.text,
+        name: this.state.texts.name,
         productTypeId: productTypeIdOf(CreatingProductType.simple),
         shopPrices,
         shipments,
@@ -284,12 +295,12 @@ export abstract class CreateProductEditing extends CreateProductLoading {
 
   protected tablePrices(): CreatingProductShopPrice[] {
     return this.shops.map((shop, i) => {
-      const cells = this.state.editngPriceControllers[i] ?? [];
+      const cells = this.state.editingPrices[i] ?? [];
       return new CreatingProductShopPrice({
         shopId: shop.id ?? null,
-        retailPrice: toNum(cells[2]?.text ?? ''),
-        supplyPrice: toNum(cells[0]?.text ?? ''),
-        wholesalePrice: toNum(cells[3]?.text ?? ''),
+        retailPrice: toNum(cells[2] ?? ''),
+        supplyPrice: toNum(cells[0] ?? ''),
+        wholesalePrice: toNum(cells[3] ?? ''),
         minPrice: 0,
         maxPrice: 0,
         fromSupplyPrice: 0,
@@ -386,4 +397,16 @@ export abstract class CreateProductEditing extends CreateProductLoading {
       },
     );
   }
+}
+
+/** The edit table's rows with one cell's text replaced. */
+function withPrice(
+  rows: readonly (readonly string[])[],
+  row: number,
+  column: number,
+  text: string,
+): (readonly string[])[] {
+  return rows.map((cells, r) =>
+    r === row && column < cells.length ? cells.map((cell, c) => (c === column ? text : cell)) : cells,
+  );
 }

@@ -1,5 +1,5 @@
 // The product editor's holder at its base: what it is opened with, its collaborators, the form's
-// controllers and the state changes every part of the editor makes.
+// texts and the state changes every part of the editor makes.
 import { nextStep } from '../../../core/bloc/next_step';
 import { SafeCubit } from '../../../core/bloc/safe_cubit';
 import { CreatingProductType, PRODUCT_TYPE_IDS } from '../../../core/constants/creating_product_type';
@@ -17,9 +17,12 @@ import { EditingProductService } from '../../../domain/models/product_details/ed
 import type { ProductDetailsResponse } from '../../../domain/models/product_details/product_details';
 import { AppInfoType } from '../../components/surfaces/app_info_type';
 import { notice } from '../../components/surfaces/notice';
-import { FocusNode } from '../../components/text_fields/focus_node';
-import { TextEditingController } from '../../components/text_fields/text_editing_controller';
-import { CreateProductState, type EditorSection, type EditorStep } from './create_product_state';
+import {
+  CreateProductState,
+  type EditorSection,
+  type EditorStep,
+  type ProductTexts,
+} from './create_product_state';
 import type { VariativeStateSource } from './variative_save';
 
 export interface EditorShop {
@@ -78,18 +81,9 @@ export abstract class CreateProductEditorCore extends SafeCubit<CreateProductSta
   readonly shops: readonly EditorShop[];
   readonly repository: CatalogRepository;
   readonly validateBasicDataOnly: boolean;
-  readonly barcodeFocusNode = new FocusNode();
   readonly productTypeLabels = ['NO_VARIATIVE', 'VARIATIVE'] as const;
   unitShortName = '';
   unitPrecision = '';
-  readonly nameController = new TextEditingController();
-  readonly barcodeController = new TextEditingController();
-  readonly skuController = new TextEditingController();
-  readonly supplyPriceController = new TextEditingController();
-  readonly retailPriceController = new TextEditingController();
-  readonly markupController = new TextEditingController();
-  readonly wholesalePriceController = new TextEditingController();
-  readonly descriptionController = new TextEditingController();
   readonly defaultCurrency: string;
   readonly incomingCurrency: string;
   readonly currentShopId: string;
@@ -104,16 +98,13 @@ export abstract class CreateProductEditorCore extends SafeCubit<CreateProductSta
   protected readonly tracker: CorrelationTracker;
   protected readonly answerTimeoutMs: number;
   protected readonly env: EditorEnvironment;
-  protected readonly focusListener = () =>
-    this.emitChanges({ barcodeHasFocus: this.barcodeFocusNode.hasFocus });
   protected readonly stored: StoredSettings;
 
   constructor(
     { shops, actionType, validateBasicDataOnly, environment }: CreateProductCubitArgs,
     deps: CreateProductCubitDeps = {},
   ) {
-    const leftovers =
-      actionType === CatalogActionType.editingProduct ? [] : shops.map(() => new TextEditingController());
+    const leftovers = actionType === CatalogActionType.editingProduct ? [] : shops.map(() => '');
     super(CreateProductState.initial(leftovers, PRODUCT_TYPE_IDS.NO_VARIATIVE));
     this.stored = deps.stored ?? storedSettings;
     this.repository = deps.repository ?? new CatalogRepositoryImpl();
@@ -136,6 +127,16 @@ export abstract class CreateProductEditorCore extends SafeCubit<CreateProductSta
   /** Replaces the named fields of the current state. */
   emitChanges(changes: Partial<ConstructorParameters<typeof CreateProductState>[0]>): void {
     this.emit(this.state.copyWith(changes));
+  }
+
+  /** The form's texts with these changed. */
+  protected setTexts(changes: Partial<ProductTexts>): void {
+    this.emitChanges({ texts: { ...this.state.texts, ...changes } });
+  }
+
+  /** The barcode field took or lost the focus (the page offers the scanner while it has it). */
+  setBarcodeFocus(hasFocus: boolean): void {
+    this.emitChanges({ barcodeHasFocus: hasFocus });
   }
 
   /** Writes the same change into the payload and its display twin. */

@@ -82,24 +82,31 @@ export abstract class CreateProductFormFields extends CreateProductEditorCore {
   // ---- Basic fields, barcode and SKU ----
 
   setName(text: string): void {
-    if (text === '') this.nameController.clear();
+    this.setTexts({ name: text });
     this.setBoth({ name: text });
   }
 
   setArticule(text: string): void {
-    if (text === '') this.skuController.clear();
+    this.setTexts({ sku: text });
     this.setBoth({ sku: text });
   }
 
   generateArticul(): void {
-    this.skuController.text = AppHelpers.generateArticule();
-    this.setArticule(this.skuController.text);
+    this.setArticule(AppHelpers.generateArticule());
   }
 
-  setBarcode(text: string, { isScan = false }: { isScan?: boolean } = {}): void {
-    if (text === '') this.barcodeController.clear();
-    if (isScan) this.barcodeController.text = text;
+  /** A typed, scanned or generated barcode. */
+  setBarcode(text: string): void {
+    this.setTexts({ barcode: text });
     this.setBoth({ barcode: text }, { barcode: text }, { isGeneratingField: false });
+  }
+
+  showSetPrices(prices: { supply: string; retail: string; wholesale: string; markup: string }): void {
+    this.setTexts(prices);
+  }
+
+  setDescription(text: string): void {
+    this.setTexts({ description: text });
   }
 
   async generateBarcode(): Promise<void> {
@@ -110,12 +117,7 @@ export abstract class CreateProductFormFields extends CreateProductEditorCore {
       this.emitChanges({ isGeneratingField: false });
       return;
     }
-    this.barcodeController.text = result.value;
-    this.setBarcode(this.barcodeController.text);
-  }
-
-  listenBarcodeFocus(): void {
-    this.barcodeFocusNode.addListener(this.focusListener);
+    this.setBarcode(result.value);
   }
 
   /** `option` is the chosen variability option's key ("NO_VARIATIVE" or "VARIATIVE"), not its label. */
@@ -161,52 +163,55 @@ export abstract class CreateProductFormFields extends CreateProductEditorCore {
   private retailTypedLast = false;
 
   calculateMarkup(field: PriceInputField): void {
-    const typedSupply = readPrice(this.supplyPriceController.text);
+    const texts = this.state.texts;
+    const typedSupply = readPrice(texts.supply);
     const supply = typedSupply || 1;
-    const retail = readPrice(this.retailPriceController.text);
-    const markup = readPrice(this.markupController.text);
+    const retail = readPrice(texts.retail);
+    const markup = readPrice(texts.markup);
     const effective = this.effectiveSupply(supply);
     // Without a supply price there is no markup: a retail price is not measured against 1, and a
     // retail price typed before the supply price stays as typed, its markup worked out from it.
     if (field !== 'wholeSale' && field !== 'freePrice' && typedSupply === 0) {
-      if (field !== 'markup') this.markupController.text = '';
+      if (field !== 'markup') this.setTexts({ markup: '' });
       return;
     }
-    if (field === 'supply' && this.retailTypedLast && this.retailPriceController.text.trim() !== '') {
-      this.markupController.text = AppHelpers.formatNumber(markupPercent(retail, effective));
+    if (field === 'supply' && this.retailTypedLast && texts.retail.trim() !== '') {
+      this.setTexts({ markup: AppHelpers.formatNumber(markupPercent(retail, effective)) });
       return;
     }
     if (field === 'supply' || field === 'markup') {
-      this.retailPriceController.text = AppHelpers.formatNumber(
-        Exact.add(effective, Exact.mul(effective, markup, 0.01)),
-      );
-      const value = readPrice(this.retailPriceController.text);
+      const retailText = AppHelpers.formatNumber(Exact.add(effective, Exact.mul(effective, markup, 0.01)));
+      this.setTexts({ retail: retailText });
+      const value = readPrice(retailText);
       this.setBoth({ retailPrice: value }, { retailPrice: value }, { isGeneratingField: false });
     } else if (field === 'retail') {
-      this.markupController.text = AppHelpers.formatNumber(markupPercent(retail, effective));
+      this.setTexts({ markup: AppHelpers.formatNumber(markupPercent(retail, effective)) });
     }
   }
 
   setSupplyPrice(text: string): void {
-    this.supplyPriceController.text = text;
+    this.setTexts({ supply: text });
     this.calculateMarkup('supply');
     const value = readPrice(text);
     this.setBoth({ supplyPrice: value }, { supplyPrice: value }, { isGeneratingField: false });
   }
 
-  setMarkup(_text: string): void {
+  setMarkup(text: string): void {
     this.retailTypedLast = false;
+    this.setTexts({ markup: text });
     this.calculateMarkup('markup');
   }
 
   setRetailPrice(text: string): void {
     this.retailTypedLast = true;
+    this.setTexts({ retail: text });
     this.calculateMarkup('retail');
     const value = readPrice(text);
     this.setBoth({ retailPrice: value }, { retailPrice: value }, { isGeneratingField: false });
   }
 
   setWholeSalePrice(text: string): void {
+    this.setTexts({ wholesale: text });
     const value = readPrice(text);
     const withWholesale = (product: SimpleCreatedProduct) =>
       product.shopPrices

@@ -21,7 +21,6 @@ import {
   ProductDetailsResponse,
   type ShopPrice,
 } from '../../../domain/models/product_details/product_details';
-import { TextEditingController } from '../../components/text_fields/text_editing_controller';
 import { CreateProductCreation } from './create_product_creation';
 import { numberText } from './create_product_editor_core';
 import { descriptionToPlainText } from './description_text';
@@ -35,13 +34,13 @@ export abstract class CreateProductLoading extends CreateProductCreation {
 
   protected assigningStandartPrices(product: ProductDetailsResponse): void {
     this.isVariationProduct = (product.parentId ?? '') !== '';
-    this.nameController.text = product.baseName ?? '';
-    this.descriptionController.text = descriptionToPlainText(product.description ?? '');
-    this.loadedDescriptionText = this.descriptionController.text;
+    const description = descriptionToPlainText(product.description ?? '');
+    this.setTexts({ name: product.baseName ?? '', description });
+    this.loadedDescriptionText = description;
     const row = this.priceRow(product);
     // A product without a price row opens with empty prices.
     if (!row) return;
-    this.retailPriceController.text = numberText(row.retailPrice);
+    const retailText = numberText(row.retailPrice);
     let supply: number;
     const rate = this.incomingCurrency === this.defaultCurrency ? 1 : this.currencyRate;
     if (this.incomingCurrency === this.defaultCurrency) {
@@ -52,12 +51,15 @@ export abstract class CreateProductLoading extends CreateProductCreation {
       const first = row.currencyPrices?.[0];
       supply = first ? (first.supplyPrice ?? 0) : (row.supplyPrice ?? 0);
     }
-    this.supplyPriceController.text = numberText(supply);
-    const retail = toNum(this.retailPriceController.text);
-    const supplyValue = toNum(this.supplyPriceController.text);
-    this.markupController.text =
-      supplyValue === 0 ? '0' : markupPercent(retail, Exact.mul(supplyValue, rate)).toFixed(2);
-    this.wholesalePriceController.text = numberText(row.wholesalePrice);
+    const supplyText = numberText(supply);
+    const retail = toNum(retailText);
+    const supplyValue = toNum(supplyText);
+    this.setTexts({
+      retail: retailText,
+      supply: supplyText,
+      markup: supplyValue === 0 ? '0' : markupPercent(retail, Exact.mul(supplyValue, rate)).toFixed(2),
+      wholesale: numberText(row.wholesalePrice),
+    });
   }
 
   assignProperties(product: ProductDetailsResponse): void {
@@ -67,7 +69,7 @@ export abstract class CreateProductLoading extends CreateProductCreation {
       const values = product.shopMeasurementValues ?? [];
       const leftovers = this.shops.map((shop) => {
         const entry = values.find((value) => value.shopId === shop.id);
-        return new TextEditingController(entry ? numberText(entry.totalMeasurementValue) : '0');
+        return entry ? numberText(entry.totalMeasurementValue) : '0';
       });
       this.emitChanges({
         createdProduct: this.state.createdProduct.copyWith({
@@ -85,8 +87,7 @@ export abstract class CreateProductLoading extends CreateProductCreation {
       });
       return;
     }
-    this.skuController.text = product.sku ?? '';
-    this.barcodeController.text = product.barcode ?? '';
+    this.setTexts({ sku: product.sku ?? '', barcode: product.barcode ?? '' });
     const customValues = new Map<string, ProductCustomFieldElement | null>();
     for (const field of product.customFields ?? []) {
       customValues.set(
@@ -245,7 +246,7 @@ export abstract class CreateProductLoading extends CreateProductCreation {
     return markups;
   }
 
-  protected initialSupplyControllerValues(): number[] {
+  protected initialSupplyValues(): number[] {
     const product = this.editedProduct;
     return this.shops.map((shop) => {
       const row = (product?.shopPrices ?? []).find((p) => p.shopId === shop.id);
@@ -260,20 +261,21 @@ export abstract class CreateProductLoading extends CreateProductCreation {
     });
   }
 
-  setControllers(): void {
-    const supplies = this.initialSupplyControllerValues();
+  /** The edit table's texts as the loaded product has them. */
+  setEditingPrices(): void {
+    const supplies = this.initialSupplyValues();
     const rows = this.shops.map((shop, i) => {
       const row = (this.editedProduct?.shopPrices ?? []).find((p) => p.shopId === shop.id);
       const retail = row?.retailPrice ?? 0;
       const supply = supplies[i] ?? 0;
       const divisor = this.incomingCurrency === this.defaultCurrency ? supply : supply * this.currencyRate;
       return [
-        new TextEditingController(numberText(supply)),
-        new TextEditingController(supply === 0 ? '0' : ((retail * 100) / divisor - 100).toFixed(0)),
-        new TextEditingController(numberText(retail)),
-        new TextEditingController(numberText(row?.wholesalePrice ?? 0)),
+        numberText(supply),
+        supply === 0 ? '0' : ((retail * 100) / divisor - 100).toFixed(0),
+        numberText(retail),
+        numberText(row?.wholesalePrice ?? 0),
       ];
     });
-    this.emitChanges({ editngPriceControllers: rows });
+    this.emitChanges({ editingPrices: rows });
   }
 }

@@ -28,18 +28,18 @@ export abstract class CreateProductSaveProtocol extends CreateProductFormFields 
       if (missing) ok = false;
       this.emitChanges({ [name]: missing });
     };
-    flag('emptyBarcode', this.barcodeController.text);
-    flag('emptySku', this.skuController.text);
-    flag('emptyName', this.nameController.text);
+    flag('emptyBarcode', this.state.texts.barcode);
+    flag('emptySku', this.state.texts.sku);
+    flag('emptyName', this.state.texts.name);
     if (!ok) this.showSection('basicSectionKey');
     return { ok, scrolled: !ok };
   }
 
   protected priceChecks(scrolled: boolean): boolean {
     let ok = true;
-    const supplyMissing = !filled(this.supplyPriceController.text);
+    const supplyMissing = !filled(this.state.texts.supply);
     this.emitChanges({ emptySupplyPrice: supplyMissing });
-    const retailMissing = !filled(this.retailPriceController.text);
+    const retailMissing = !filled(this.state.texts.retail);
     this.emitChanges({ emptyRetailPrice: retailMissing });
     if (supplyMissing || retailMissing) ok = false;
     if (!ok && !scrolled) this.showSection('priceSectionKey');
@@ -55,7 +55,7 @@ export abstract class CreateProductSaveProtocol extends CreateProductFormFields 
       scrolled = true;
       ok = false;
     }
-    const texts = this.state.shopLeftOvers.map((field) => field.text);
+    const texts = this.state.shopLeftOvers;
     const hasLeftover = this.isEditing
       ? texts.some(filled)
       : texts.some((text) => filled(text) && text !== '0');
@@ -193,7 +193,7 @@ export abstract class CreateProductSaveProtocol extends CreateProductFormFields 
 
   /** The description to send: the stored HTML as loaded unless the user changed the text. */
   protected descriptionToSend(): string {
-    const text = this.descriptionController.text;
+    const text = this.state.texts.description;
     if (this.editedProduct && this.loadedDescriptionText !== null && text === this.loadedDescriptionText)
       return this.editedProduct.description ?? text;
     return text;

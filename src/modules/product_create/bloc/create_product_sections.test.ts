@@ -12,14 +12,18 @@ import {
 } from '../../../domain/models/creating_product/simple_created_product';
 import { EditingProductSupplyStock } from '../../../domain/models/product_details/editing_product_service';
 import { SuppliersResponseModel } from '../../../domain/models/suppliers/suppliers_response_model';
-import { TextEditingController } from '../../components/text_fields/text_editing_controller';
-import { closeEditors, editor, fail, fakeRepository, setUpEditorStores } from './editor_test_support';
+import {
+  closeEditors,
+  editor,
+  fail,
+  fakeRepository,
+  setUpEditorStores,
+  typeText,
+} from './editor_test_support';
 import { type VariationForSave, type VariativeStateSource, variantPayload } from './variative_save';
 
 beforeEach(setUpEditorStores);
 afterEach(closeEditors);
-
-const input = (text: string) => new TextEditingController(text);
 
 function variation({
   prices = ['100', '150', '50'],
@@ -56,8 +60,8 @@ const source = (variations: VariationForSave[]): VariativeStateSource => ({
 
 function namedEditor(repo = fakeRepository()) {
   const made = editor({ repo });
-  made.cubit.nameController.text = 'Shirt';
-  made.cubit.skuController.text = 'SHR-00001';
+  typeText(made.cubit, 'name', 'Shirt');
+  typeText(made.cubit, 'sku', 'SHR-00001');
   return made;
 }
 
@@ -251,7 +255,7 @@ async function priceEditor({ incoming = 'UZS', rate = 1 } = {}) {
         ],
       ],
     ]),
-    editngPriceControllers: [0, 1].map(() => [input(''), input(''), input(''), input('')]),
+    editingPrices: [0, 1].map(() => ['', '', '', '']),
   });
   return made;
 }
@@ -268,7 +272,7 @@ describe('per-shop prices', () => {
     const { cubit } = await priceEditor({ incoming, rate });
     cubit.setMarkupPercentage(markup, 0, supply);
     expect(cubit.state.createdProduct.shopPrices?.[0]?.retailPrice).toBe(retail);
-    expect(cubit.state.editngPriceControllers[0]?.[2]?.text.replace(/\s/g, '')).toBe(String(retail));
+    expect(cubit.state.editingPrices[0]?.[2]?.replace(/\s/g, '')).toBe(String(retail));
   });
 
   it('a retail edit recomputes every shop; the cell shows the smallest markup', async () => {
@@ -276,7 +280,7 @@ describe('per-shop prices', () => {
     cubit.setEditingRetailPrice(150, 1);
     expect(cubit.state.editingMarkups.get('s2')).toEqual([25, 50]);
     expect(cubit.state.editingMarkups.get('s1')).toEqual([25]);
-    expect(cubit.state.editngPriceControllers[1]?.[1]?.text).toBe('25');
+    expect(cubit.state.editingPrices[1]?.[1]).toBe('25');
     cubit.setEditingRetailPrice(0, 0);
     expect(cubit.state.editingMarkups.get('s1')).toEqual([-100]);
   });
@@ -299,7 +303,7 @@ describe('per-shop prices', () => {
       supplies.map((supplyPrice) => new EditingProductSupplyStock({ shopId: 's2', supplyPrice })),
       1,
     );
-    expect(cubit.state.editngPriceControllers[1]?.[1]?.text).toBe(cell);
+    expect(cubit.state.editingPrices[1]?.[1]).toBe(cell);
     expect(cubit.state.currentSupplyStockPrices.get('s2')).toEqual(supplies);
   });
 });
@@ -320,7 +324,7 @@ describe('stock per shop', () => {
     made.cubit.emitChanges({
       createdProduct: made.cubit.state.createdProduct.copyWith({ shipments: lines }),
       createdProductTempClone: made.cubit.state.createdProductTempClone.copyWith({ shipments: lines }),
-      shopLeftOvers: [input('10'), input('10')],
+      shopLeftOvers: ['10', '10'],
     });
     return made;
   }
@@ -356,7 +360,7 @@ describe('stock per shop', () => {
       ['s1', 5, true],
       ['s2', 5, true],
     ]);
-    expect(cubit.state.shopLeftOvers.map((c) => c.text)).toEqual(['5', '5']);
+    expect(cubit.state.shopLeftOvers).toEqual(['5', '5']);
   });
 });
 

@@ -12,7 +12,6 @@ import type { EditingProductSupplyStock } from '../../../domain/models/product_d
 import type { ProductSettingsModel } from '../../../domain/models/product_settings/product_settings_model';
 import type { Supplier } from '../../../domain/models/suppliers/suppliers_response_model';
 import type { Notice } from '../../components/surfaces/notice';
-import type { TextEditingController } from '../../components/text_fields/text_editing_controller';
 import type { PickedImageEntry } from './picked_image';
 
 /** A section of the form, as the page marks it; a failed check brings the first failing one into view. */
@@ -22,6 +21,29 @@ export type EditorSection =
 /** What the page does next: close after a confirmed save, or bring a form section into view. */
 export type EditorStep =
   { readonly kind: 'closePage' } | { readonly kind: 'showSection'; readonly section: EditorSection };
+
+/** The form's typed texts. */
+export interface ProductTexts {
+  readonly name: string;
+  readonly barcode: string;
+  readonly sku: string;
+  readonly supply: string;
+  readonly retail: string;
+  readonly markup: string;
+  readonly wholesale: string;
+  readonly description: string;
+}
+
+export const emptyProductTexts: ProductTexts = {
+  name: '',
+  barcode: '',
+  sku: '',
+  supply: '',
+  retail: '',
+  markup: '',
+  wholesale: '',
+  description: '',
+};
 
 export interface CreateProductFields {
   isLoading: boolean;
@@ -36,7 +58,9 @@ export interface CreateProductFields {
   brands: readonly Brand[];
   measurementUnits: readonly MeasurementUnit[];
   suppliers: readonly Supplier[];
-  shopLeftOvers: readonly TextEditingController[];
+  texts: ProductTexts;
+  /** The stock typed per shop. */
+  shopLeftOvers: readonly string[];
   categoryIds: ReadonlySet<string>;
   selectedCategoryNames: ReadonlySet<string>;
   selectedCategoryIds: ReadonlySet<string>;
@@ -51,7 +75,8 @@ export interface CreateProductFields {
   supplyStocks: ReadonlyMap<string, readonly EditingProductSupplyStock[]> | null;
   currentSupplyStockPrices: ReadonlyMap<string, readonly number[]>;
   editingMarkups: ReadonlyMap<string, readonly number[]>;
-  editngPriceControllers: readonly (readonly TextEditingController[])[];
+  /** Per shop of an edit: supply, markup, retail and wholesale as typed. */
+  editingPrices: readonly (readonly string[])[];
   productSettingsModel: ProductSettingsModel | null;
   customFieldValues: ReadonlyMap<string, readonly ProductCustomFieldElement[]>;
   selectedCustomFieldValues: ReadonlyMap<string, ProductCustomFieldElement | null>;
@@ -72,6 +97,7 @@ const INITIAL: Omit<CreateProductFields, 'createdProduct' | 'createdProductTempC
   brands: [],
   measurementUnits: [],
   suppliers: [],
+  texts: emptyProductTexts,
   categoryIds: new Set(),
   selectedCategoryNames: new Set(),
   selectedCategoryIds: new Set(),
@@ -86,7 +112,7 @@ const INITIAL: Omit<CreateProductFields, 'createdProduct' | 'createdProductTempC
   supplyStocks: null,
   currentSupplyStockPrices: new Map(),
   editingMarkups: new Map(),
-  editngPriceControllers: [],
+  editingPrices: [],
   productSettingsModel: null,
   customFieldValues: new Map(),
   selectedCustomFieldValues: new Map(),
@@ -120,7 +146,8 @@ export class CreateProductState implements CreateProductFields {
   readonly brands!: readonly Brand[];
   readonly measurementUnits!: readonly MeasurementUnit[];
   readonly suppliers!: readonly Supplier[];
-  readonly shopLeftOvers!: readonly TextEditingController[];
+  readonly texts!: ProductTexts;
+  readonly shopLeftOvers!: readonly string[];
   readonly categoryIds!: ReadonlySet<string>;
   readonly selectedCategoryNames!: ReadonlySet<string>;
   readonly selectedCategoryIds!: ReadonlySet<string>;
@@ -135,7 +162,7 @@ export class CreateProductState implements CreateProductFields {
   readonly supplyStocks!: ReadonlyMap<string, readonly EditingProductSupplyStock[]> | null;
   readonly currentSupplyStockPrices!: ReadonlyMap<string, readonly number[]>;
   readonly editingMarkups!: ReadonlyMap<string, readonly number[]>;
-  readonly editngPriceControllers!: readonly (readonly TextEditingController[])[];
+  readonly editingPrices!: readonly (readonly string[])[];
   readonly productSettingsModel!: ProductSettingsModel | null;
   readonly customFieldValues!: ReadonlyMap<string, readonly ProductCustomFieldElement[]>;
   readonly selectedCustomFieldValues!: ReadonlyMap<string, ProductCustomFieldElement | null>;
@@ -149,7 +176,7 @@ export class CreateProductState implements CreateProductFields {
   }
 
   /** The first state: nothing loaded, a new payload of the "NO_VARIATIVE" label. */
-  static initial(shopLeftOvers: readonly TextEditingController[], productTypeId: string): CreateProductState {
+  static initial(shopLeftOvers: readonly string[], productTypeId: string): CreateProductState {
     return new CreateProductState({
       ...INITIAL,
       createdProduct: new SimpleCreatedProduct({ productTypeId }),

@@ -21,6 +21,7 @@ import { ProductSettingsModel } from '../../../domain/models/product_settings/pr
 import { SuppliersResponseModel } from '../../../domain/models/suppliers/suppliers_response_model';
 import { CreateProductCubit } from './create_product_cubit';
 import type { EditorEnvironment } from './create_product_editor_core';
+import type { ProductTexts } from './create_product_state';
 
 export const SHOPS = [
   { id: 's1', name: 'Shop 1' },
@@ -205,19 +206,23 @@ export function fillSimple(
   cubit: CreateProductCubit,
   { supply = '1000', retail = '1200', stock = ['3', ''] as readonly string[] } = {},
 ) {
-  cubit.nameController.text = 'Tea';
+  typeText(cubit, 'name', 'Tea');
   cubit.setName('Tea');
-  cubit.skuController.text = 'ABC-12345';
+  typeText(cubit, 'sku', 'ABC-12345');
   cubit.setArticule('ABC-12345');
-  cubit.barcodeController.text = '2000000000017';
+  typeText(cubit, 'barcode', '2000000000017');
   cubit.setBarcode('2000000000017');
   cubit.setSupplyPrice(supply);
-  cubit.retailPriceController.text = retail;
+  typeText(cubit, 'retail', retail);
   cubit.setRetailPrice(retail);
   stock.forEach((text, i) => {
-    const field = cubit.state.shopLeftOvers[i];
-    if (field) field.text = text;
+    if (i < cubit.state.shopLeftOvers.length) cubit.setLeftover(i, text);
   });
+}
+
+/** A text as a field holds it before its change is told: the holder's text and nothing else. */
+export function typeText(cubit: CreateProductCubit, field: keyof ProductTexts, text: string): void {
+  cubit.emitChanges({ texts: { ...cubit.state.texts, [field]: text } });
 }
 
 export const answer = (id: string, status: number, data: unknown = null): WebSocketMessage =>

@@ -27,6 +27,7 @@ import { useNoticeFlash } from '../../components/flashbar/use_notice_flash';
 import { CircularSpinner } from '../../components/loaders/circular_spinner';
 import { LoadingScreen } from '../../components/loaders/loading_screen';
 import { BottomSheetLayout } from '../../components/sheets/bottom_sheet_layout';
+import { FocusNode } from '../../components/text_fields/focus_node';
 import { useMainCubit } from '../../main';
 import { historySettled } from '../../profile';
 import { BluetoothScanner, showAppScanner } from '../../scanner';
@@ -242,15 +243,21 @@ function ProductEditor({ product, kind, action, validateBasicDataOnly, text, clo
   // The free-price switch starts as the product's; its control comes with the price sections.
   const [freePrice] = useState(product?.freePrice ?? false);
   const editing = action === CatalogActionType.editingProduct;
+  // The scan bar shows while the barcode field has the focus; a scan takes the focus away.
+  const [barcodeFocus] = useState(() => new FocusNode());
+  useEffect(() => {
+    const listener = () => cubit.setBarcodeFocus(barcodeFocus.hasFocus);
+    barcodeFocus.addListener(listener);
+    return () => barcodeFocus.removeListener(listener);
+  }, [cubit, barcodeFocus]);
 
   useEffect(() => {
     setProductEditorOpen(true);
     // Codes of the hardware scanner are swallowed while the editor is open.
     const codes = BluetoothScanner.barcodeListener().subscribe(() => {});
-    cubit.listenBarcodeFocus();
     void cubit.init(kind, action, product);
     // The start clears the barcode at once; the given text comes after that.
-    if (text !== '') cubit.setBarcode(text, { isScan: true });
+    if (text !== '') cubit.setBarcode(text);
     return () => {
       setProductEditorOpen(false);
       codes.unsubscribe();
@@ -288,12 +295,12 @@ function ProductEditor({ product, kind, action, validateBasicDataOnly, text, clo
 
   const scan = () =>
     void showAppScanner(context, (code) => {
-      cubit.setBarcode(code, { isScan: true });
+      cubit.setBarcode(code);
       const top = modalStack.top();
       if (!top) return;
       modalStack.close(top.id);
       // The host gives the focus back to the field as the scanner goes: it is taken away after that.
-      void modalStack.whenGone(top.id).then(() => cubit.barcodeFocusNode.unfocus());
+      void modalStack.whenGone(top.id).then(() => barcodeFocus.unfocus());
     });
 
   const title = editing
@@ -313,7 +320,7 @@ function ProductEditor({ product, kind, action, validateBasicDataOnly, text, clo
   // The form, top to bottom; each entry is one section, shown or not.
   const sections: EditorSectionEntry[] = [
     { key: 'images', show: !editing || mayEditPhotos, view: <ImagesSection cubit={cubit} /> },
-    { key: 'basic', show: true, view: <BasicDataSection cubit={cubit} /> },
+    { key: 'basic', show: true, view: <BasicDataSection cubit={cubit} barcodeFocus={barcodeFocus} /> },
     {
       key: 'priceTable',
       show: !validateBasicDataOnly && priceEditable && !isVariative,

@@ -1,6 +1,3 @@
-// The "CHARACTERISTICS" section: brand, suppliers, categories, one row per dynamic characteristic,
-// and the description. The rows open the choosers and hand their answers to the state holder.
-import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useBlocState } from '../../../core/bloc/use_bloc';
 import { useScreenContext } from '../../../core/di/screen_context';
@@ -16,7 +13,6 @@ export function CharacteristicsContainer({ cubit }: { cubit: CreateProductCubit 
   const { t } = useTranslation();
   const context = useScreenContext();
   const state = useBlocState(cubit);
-  const [description, setDescription] = useState(cubit.descriptionController.text);
   const editing = cubit.actionType === CatalogActionType.editingProduct;
   const clone = state.createdProductTempClone;
   const brand = clone.brandId ?? '';
@@ -102,11 +98,8 @@ export function CharacteristicsContainer({ cubit }: { cubit: CreateProductCubit 
           <textarea
             className={classes.textarea}
             placeholder={t('ENTER.DESCRIPTION')}
-            value={description}
-            onChange={(event) => {
-              cubit.descriptionController.text = event.currentTarget.value;
-              setDescription(event.currentTarget.value);
-            }}
+            value={state.texts.description}
+            onChange={(event) => cubit.setDescription(event.currentTarget.value)}
             data-testid="editor_description_field"
           />
         </label>

@@ -12,6 +12,8 @@ import { FilteringTextInputFormatter } from '../../components/formatters/text_in
 import { PRICE_LIMIT, ThousandsFormatter } from '../../components/formatters/thousands_formatter';
 import { SelectOptionsSheet } from '../../components/option_sheets/select_options_sheet';
 import { CustomTextField } from '../../components/text_fields/custom_text_field';
+import type { FocusNode } from '../../components/text_fields/focus_node';
+import { useShownText } from '../../components/text_fields/use_shown_text';
 import type { CreateProductCubit } from '../bloc/create_product_cubit';
 import type { EditorSection } from '../bloc/create_product_state';
 import classes from '../product_create.module.css';
@@ -20,11 +22,19 @@ const FIELD_PADDING = { left: 16, right: 8, top: 18, bottom: 2 };
 const _CELL_PADDING = { left: 8, right: 4 };
 const _STOCK_PADDING = { left: 16, right: 4 };
 
-type FieldProps = Parameters<typeof CustomTextField>[0];
+type FieldProps = Omit<Parameters<typeof CustomTextField>[0], 'controller'> & {
+  /** The holder's text, which the field follows. */
+  text: string;
+};
+
+/** A field of the kit that follows a text its holder keeps. */
+export function HeldTextField({ text, ...props }: FieldProps) {
+  return <CustomTextField controller={useShownText(text)} {...props} />;
+}
 
 /** One line of input, tall enough for its floating label above the typed text. */
 function EditorField(props: FieldProps) {
-  return <CustomTextField maxLines={1} height={60} contentPadding={FIELD_PADDING} {...props} />;
+  return <HeldTextField maxLines={1} height={60} contentPadding={FIELD_PADDING} {...props} />;
 }
 
 export function Section({
@@ -53,7 +63,13 @@ export function Section({
   );
 }
 
-export function BasicDataSection({ cubit }: { cubit: CreateProductCubit }) {
+export function BasicDataSection({
+  cubit,
+  barcodeFocus,
+}: {
+  cubit: CreateProductCubit;
+  barcodeFocus: FocusNode;
+}) {
   const { t } = useTranslation();
   const state = useBlocState(cubit);
   const units = state.measurementUnits.map((u) => `${u.name ?? ''} (${u.shortName ?? ''})`);
@@ -89,19 +105,19 @@ export function BasicDataSection({ cubit }: { cubit: CreateProductCubit }) {
   return (
     <Section section="basicSectionKey" title={t('PRODUCT_EDITOR.BASIC_DATA')} testId="editor_basic">
       <EditorField
-        controller={cubit.nameController}
+        text={state.texts.name}
         label={t('PRODUCT_NAME')}
         hasError={state.emptyName}
         onChanged={(text) => cubit.setName(text)}
         testId="editor_name"
       />
       <EditorField
-        controller={cubit.skuController}
+        text={state.texts.sku}
         label={t('ARTICULE')}
         hasError={state.emptySku}
         onChanged={(text) => cubit.setArticule(text)}
         trailing={
-          cubit.skuController.text === ''
+          state.texts.sku === ''
             ? generate(t('GENERATE'), () => cubit.generateArticul(), false, 'editor_sku_generate')
             : undefined
         }
@@ -109,13 +125,13 @@ export function BasicDataSection({ cubit }: { cubit: CreateProductCubit }) {
       />
       {cubit.curProductType !== CreatingProductType.variative && (
         <EditorField
-          controller={cubit.barcodeController}
+          text={state.texts.barcode}
           label={t('BARCODE')}
           hasError={state.emptyBarcode}
-          focusNode={cubit.barcodeFocusNode}
+          focusNode={barcodeFocus}
           onChanged={(text) => cubit.setBarcode(text)}
           trailing={
-            cubit.barcodeController.text === ''
+            state.texts.barcode === ''
               ? generate(
                   t('GENERATE'),
                   () => void cubit.generateBarcode(),
@@ -190,7 +206,7 @@ export function PriceSection({ cubit, wholesale }: { cubit: CreateProductCubit; 
     >
       <div className={classes.row}>
         <EditorField
-          controller={cubit.supplyPriceController}
+          text={state.texts.supply}
           label={`${t('PRICE.SUPPLY')}, ${cubit.incomingCurrency || cubit.defaultCurrency}`}
           keyboardType="numberWithDecimal"
           hasError={state.emptySupplyPrice}
@@ -199,7 +215,7 @@ export function PriceSection({ cubit, wholesale }: { cubit: CreateProductCubit; 
           inputFormatters={PRICE_FORMATTERS}
         />
         <EditorField
-          controller={cubit.markupController}
+          text={state.texts.markup}
           label={t('MARGIN')}
           keyboardType="numberWithDecimal"
           onChanged={(text) => cubit.setMarkup(text)}
@@ -209,7 +225,7 @@ export function PriceSection({ cubit, wholesale }: { cubit: CreateProductCubit; 
       </div>
       <div className={classes.row}>
         <EditorField
-          controller={cubit.retailPriceController}
+          text={state.texts.retail}
           label={`${t('PRICE.RETAIL')}, ${cubit.defaultCurrency}`}
           keyboardType="numberWithDecimal"
           hasError={state.emptyRetailPrice}
@@ -219,7 +235,7 @@ export function PriceSection({ cubit, wholesale }: { cubit: CreateProductCubit; 
         />
         {wholesale && (
           <EditorField
-            controller={cubit.wholesalePriceController}
+            text={state.texts.wholesale}
             label={`${t('PRICE.WHOLE_SALE')}, ${cubit.defaultCurrency}`}
             keyboardType="numberWithDecimal"
             onChanged={(text) => cubit.setWholeSalePrice(text)}

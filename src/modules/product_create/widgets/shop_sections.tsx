@@ -24,7 +24,7 @@ import { TextEditingController } from '../../components/text_fields/text_editing
 import type { CreateProductCubit } from '../bloc/create_product_cubit';
 import classes from '../product_create.module.css';
 import { showSelectSupplierSheet } from './choice_sheets';
-import { PRICE_FORMATTERS, Section } from './editor_sections';
+import { HeldTextField, PRICE_FORMATTERS, Section } from './editor_sections';
 
 const CELL_PADDING = { left: 8, right: 4 };
 const noBlanks = (text: string) => text.replace(/\s/g, '');
@@ -164,7 +164,7 @@ export function EditingProductPriceTable({
           <tbody>
             {cubit.shops.map((shop, r) => {
               const shopId = shop.id ?? '';
-              const cells = state.editngPriceControllers[r];
+              const cells = state.editingPrices[r];
               if (!cells) return null;
               const batches = state.supplyStocks?.get(shopId) ?? [];
               const supplies = state.currentSupplyStockPrices.get(shopId) ?? [];
@@ -180,7 +180,7 @@ export function EditingProductPriceTable({
                       return (
                         <td key={title}>
                           <span className={classes.dotted} data-testid={testId}>
-                            {`${formatWithThousandsSeparator(toNum(cells[0]?.text ?? ''))} ${supplyCurrency}`}
+                            {`${formatWithThousandsSeparator(toNum(cells[0] ?? ''))} ${supplyCurrency}`}
                           </span>
                         </td>
                       );
@@ -220,8 +220,8 @@ export function EditingProductPriceTable({
                       );
                     return (
                       <td key={title}>
-                        <CustomTextField
-                          controller={cells[c] as TextEditingController}
+                        <HeldTextField
+                          text={cells[c] ?? ''}
                           ariaLabel={`${title}: ${shop.name ?? ''}`}
                           keyboardType="numberWithDecimal"
                           inputFormatters={PRICE_FORMATTERS}
@@ -230,7 +230,10 @@ export function EditingProductPriceTable({
                           height={44}
                           borderRadius={12}
                           contentPadding={CELL_PADDING}
-                          onChanged={(text) => onChanged(c, r, text)}
+                          onChanged={(text) => {
+                            cubit.typeEditingPrice(r, c, text);
+                            onChanged(c, r, text);
+                          }}
                           testId={testId}
                         />
                       </td>
@@ -320,7 +323,7 @@ export function LeftoversContainer({ cubit }: { cubit: CreateProductCubit }) {
   const state = useBlocState(cubit);
   const editing = cubit.actionType === CatalogActionType.editingProduct;
   // Every change is measured against the text the section started with.
-  const [start] = useState(() => state.shopLeftOvers.map((field) => field.text));
+  const [start] = useState(() => state.shopLeftOvers);
   const [focused, setFocused] = useState<number | null>(null);
   const [focusNodes] = useState(() => state.shopLeftOvers.map(() => new FocusNode()));
   const lostFocusRef = useRef<(i: number) => Promise<void>>(async () => {});
@@ -341,14 +344,14 @@ export function LeftoversContainer({ cubit }: { cubit: CreateProductCubit }) {
       });
     };
   }, [focusNodes]);
-  const [, redraw] = useState(0);
   const fractions = cubit.unitPrecision !== '1';
   const stockFormatters = useMemo(() => [new ThousandsFormatter(fractions, QUANTITY_LIMIT)], [fractions]);
-  const numbers = (i: number) => [toNum(state.shopLeftOvers[i]?.text ?? ''), toNum(start[i] ?? '')] as const;
-  const changed = (i: number) => {
+  // Read from the holder at once: a field's change and its loss of focus come before a redraw.
+  const numbers = (i: number) => [toNum(cubit.state.shopLeftOvers[i] ?? ''), toNum(start[i] ?? '')] as const;
+  const changed = (i: number, text: string) => {
+    cubit.setLeftover(i, text);
     const [n, before] = numbers(i);
     cubit.updateShipment(n - before, n, cubit.shops[i]?.id ?? '');
-    redraw((k) => k + 1);
   };
   const lostFocus = async (i: number) => {
     const [n, before] = numbers(i);
@@ -359,10 +362,8 @@ export function LeftoversContainer({ cubit }: { cubit: CreateProductCubit }) {
       <NewSupplierPriceAddingSheet added={String(Math.ceil(n - before))} cubit={cubit} />,
     );
     if (!answer) {
-      const field = state.shopLeftOvers[i];
-      if (field) field.text = start[i] ?? '';
+      cubit.setLeftover(i, start[i] ?? '');
       cubit.updateShipment(0, before, shopId);
-      redraw((k) => k + 1);
       return;
     }
     cubit.updateShipment(n - before, n, shopId, {
@@ -383,13 +384,13 @@ export function LeftoversContainer({ cubit }: { cubit: CreateProductCubit }) {
           {t('PRODUCT_EDITOR.STOCK_REQUIRED')}
         </p>
       )}
-      {state.shopLeftOvers.map((field, i) => {
+      {state.shopLeftOvers.map((text, i) => {
         const shop = cubit.shops[i];
         return (
           <div className={classes.shopRow} key={shop?.id ?? i}>
             <span className={classes.shopName}>{shop?.name}</span>
             <div className={classes.stockField}>
-              {!editing && focused === i && field.text !== '' && (
+              {!editing && focused === i && text !== '' && (
                 <button
                   type="button"
                   // Floats above the field: the rows below do not move as it comes and goes.
@@ -405,9 +406,9 @@ export function LeftoversContainer({ cubit }: { cubit: CreateProductCubit }) {
                   {t('BUTTONS.APPLY_ALL')}
                 </button>
               )}
-              <CustomTextField
+              <HeldTextField
                 focusNode={focusNodes[i]}
-                controller={field}
+                text={text}
                 ariaLabel={`${t('PRODUCT.QUANTITY')}: ${shop?.name ?? ''}`}
                 hint="0"
                 hasError={state.emptyAnyLeftovers}
@@ -417,7 +418,7 @@ export function LeftoversContainer({ cubit }: { cubit: CreateProductCubit }) {
                 textAlign="right"
                 maxLines={1}
                 height={56}
-                onChanged={() => changed(i)}
+                onChanged={(typed) => changed(i, typed)}
                 testId={`product_measurement_value_${shop?.name ?? i}`}
               />
             </div>

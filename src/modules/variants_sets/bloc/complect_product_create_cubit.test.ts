@@ -10,7 +10,6 @@ import type { EditingProductSupplyStock } from '../../../domain/models/product_d
 import { ProductDetailsResponse } from '../../../domain/models/product_details/product_details';
 import { ProductResponse } from '../../../domain/models/product2/product_response';
 import { Shops } from '../../../domain/models/shop/shops_response';
-import { TextEditingController } from '../../components/text_fields/text_editing_controller';
 import {
   ComplectProductCreateCubit,
   type ComplectRepository,
@@ -43,15 +42,18 @@ const product = (id: string, supply: number, retail: number, extra: Record<strin
     ...extra,
   });
 
+type ShownPrices = { supply: string; retail: string; wholesale: string; markup: string };
+
 function editor(): SetEditorLink & {
   stocks: [string, EditingProductSupplyStock[], number][];
   markups: number;
+  shown: ShownPrices;
 } {
   const link = {
-    supplyPriceController: new TextEditingController(),
-    retailPriceController: new TextEditingController(),
-    markupController: new TextEditingController(),
-    wholesalePriceController: new TextEditingController(),
+    shown: { supply: '', retail: '', wholesale: '', markup: '' } as ShownPrices,
+    showSetPrices(prices: ShownPrices) {
+      link.shown = { ...prices };
+    },
     currencyRate: 12000,
     stocks: [] as [string, EditingProductSupplyStock[], number][],
     markups: 0,
@@ -106,11 +108,11 @@ async function creating(repository = instant()) {
   return { cubit, link };
 }
 
-const fields = (link: SetEditorLink) => [
-  link.supplyPriceController.text,
-  link.retailPriceController.text,
-  link.markupController.text,
-  link.wholesalePriceController.text,
+const fields = (link: ReturnType<typeof editor>) => [
+  link.shown.supply,
+  link.shown.retail,
+  link.shown.markup,
+  link.shown.wholesale,
 ];
 const counts = (cubit: ComplectProductCreateCubit) =>
   cubit.state.selectedProductsCount.map((e) => [e.productId, e.measurementValue]);
@@ -133,8 +135,8 @@ describe('summing the components', () => {
     await LocalSource.setIncomingCurrency('USD');
     const { cubit, link } = await creating();
     cubit.addProduct(product('a', 100, 150_000));
-    expect(link.supplyPriceController.text).toBe('10');
-    expect(link.markupController.text).toBe(String(((150_000 - 120_000) / 120_000) * 100));
+    expect(link.shown.supply).toBe('10');
+    expect(link.shown.markup).toBe(String(((150_000 - 120_000) / 120_000) * 100));
   });
 
   it('with two currencies and no currency prices sums the dollar supply prices to the cent', async () => {
@@ -150,7 +152,7 @@ describe('summing the components', () => {
     cubit.addProduct(dollars('b', 0.1));
     cubit.updateOnField('3', 'a');
     cubit.updateOnField('2', 'b');
-    expect(link.supplyPriceController.text).toBe('2.48');
+    expect(link.shown.supply).toBe('2.48');
   });
 
   it('when editing hands every shop the same summed supply price', async () => {
@@ -195,7 +197,7 @@ describe('summing the components', () => {
       ['s1', 215, 1, 0],
       ['s2', 215, 1, 1],
     ]);
-    expect(link.supplyPriceController.text).toBe('');
+    expect(link.shown.supply).toBe('');
     expect(link.markups).toBeGreaterThan(0);
   });
 });
@@ -223,11 +225,11 @@ describe('changing the composition', () => {
     const saved = cubit.snapshot();
     cubit.addProduct(product('b', 10, 20));
     cubit.updateProductCount(1, 'a');
-    expect(link.supplyPriceController.text).toBe('210');
+    expect(link.shown.supply).toBe('210');
     await cubit.saveTheLastState(saved);
     expect(counts(cubit)).toEqual([['a', 1]]);
     expect(cubit.state.countTexts.get('a')).toBe('1');
-    expect(link.supplyPriceController.text).toBe('100');
+    expect(link.shown.supply).toBe('100');
   });
 });
 

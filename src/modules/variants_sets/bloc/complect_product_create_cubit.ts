@@ -21,7 +21,6 @@ import {
 import { EditingProductSupplyStock } from '../../../domain/models/product_details/editing_product_service';
 import type { ProductDetailsResponse } from '../../../domain/models/product_details/product_details';
 import type { Shops } from '../../../domain/models/shop/shops_response';
-import type { TextEditingController } from '../../components/text_fields/text_editing_controller';
 import { ComplectProductCreateState } from './complect_product_create_state';
 
 export type ComplectRepository = Pick<CatalogRepository, 'productsAdvancedSearch'>;
@@ -33,10 +32,8 @@ export interface ComplectProductCreateCubitDeps {
 
 /** What the set composition reads and writes of the product editor. */
 export interface SetEditorLink {
-  readonly supplyPriceController: TextEditingController;
-  readonly retailPriceController: TextEditingController;
-  readonly markupController: TextEditingController;
-  readonly wholesalePriceController: TextEditingController;
+  /** The editor's price fields show the set's prices. */
+  showSetPrices(prices: { supply: string; retail: string; wholesale: string; markup: string }): void;
   readonly currencyRate: number;
   setProductStocks(
     shopId: string,
@@ -277,10 +274,12 @@ export class ComplectProductCreateCubit extends SafeCubit<ComplectProductCreateS
           );
         });
       } else {
-        editor.supplyPriceController.text = plain(supply);
-        editor.retailPriceController.text = plain(retail);
-        editor.wholesalePriceController.text = plain(wholesale);
-        editor.markupController.text = plain(markup);
+        editor.showSetPrices({
+          supply: plain(supply),
+          retail: plain(retail),
+          wholesale: plain(wholesale),
+          markup: plain(markup),
+        });
       }
     }
     this.patch({ overAllSupplyPrices: supply });
