@@ -6,7 +6,5 @@ export { readPaymentTypes } from './cubit/cart_context';
 export { cappedQuantity, pickQuantity, rebuildCart } from './cubit/cart_lines';
 export type { NewSaleCubit } from './cubit/new_sale_cubit';
 export { OrderType } from './cubit/new_sale_state';
-export { EmptyCashboxBody, OpeningCashboxBody } from './new_sale_cashbox/new_sale_cashbox_screen';
-export { NewSaleDisabledScreen } from './new_sale_cashbox/new_sale_disabled_screen';
 export { newSaleCubit } from './new_sale_locator';
 export { showNewSaleSuccessBottomSheet } from './screens/new_sale_success_bottom_sheet';

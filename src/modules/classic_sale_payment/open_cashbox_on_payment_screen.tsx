@@ -9,12 +9,12 @@ import { cPop } from '../../core/di/custom_pop_navigation';
 import { useScreenContext } from '../../core/di/screen_context';
 import { toNum } from '../../core/extensions/num_extensions';
 import { hasRight } from '../access';
-import { EmptyCashboxBody, OpeningCashboxBody } from '../classic_sale';
 import { CustomAppBar } from '../components/app_bars/custom_app_bar';
 import { AppFlashController } from '../components/flashbar/app_flash_controller';
 import { AdaptableShimmer } from '../components/pagination/shimmers';
 import { AppInfoType } from '../components/surfaces/app_info_type';
 import { CashBoxStatus, type MainCubit, useMainCubit } from '../main';
+import { EmptyCashboxBody, OpeningCashboxBody } from '../sale_shared';
 import classes from './new_sale_payment.module.css';
 
 /** Waits for the opening's answer: true once the cashbox is open. */

@@ -9,6 +9,13 @@ export { TransactionSearch } from './bloc/transaction_search';
 export { plainNumber, productKind, SERVICE_TYPE_ID } from './cart/line_kind';
 export { NewSaleCartProduct, type NewSaleCartProductProps } from './cart/new_sale_cart_product';
 export { NewSaleSearchedProdcutsContainer, SelectProductForSaleSheet } from './cart/product_rows';
+export {
+  EmptyCashboxBody,
+  NewSaleCashboxScreen,
+  OpeningCashboxBody,
+  ShopCashboxesScreen,
+} from './cashbox/new_sale_cashbox_screen';
+export { NewSaleDisabledScreen } from './cashbox/new_sale_disabled_screen';
 export { AddDiscountToTransactionScreen } from './discounts/add_discount_to_transaction_screen';
 export { AddSaleSheetNewSale } from './discounts/add_sale_sheet_new_sale';
 export {
@@ -40,6 +47,7 @@ export {
 } from './postpone_filter';
 export { displayMoment, groupByDay } from './sale_dates';
 export { type SaleSuccessKind, SaleSuccessView, useSaleSuccessActions } from './success/sale_success_view';
+export { DeleteTransactionSheet } from './widgets/delete_transaction_sheet';
 export { DraftPostponeFilterClientSearch } from './widgets/draft_postpone_filter_client_search';
 export { MoreActionsSheet } from './widgets/more_actions_sheet';
 export { showCashboxDoesntHaveEnoughMoney, showErrorForClosedCachebox } from './widgets/payment_alert_sheets';

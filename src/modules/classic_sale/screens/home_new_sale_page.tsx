@@ -25,15 +25,17 @@ import { AppFlashController } from '../../components/flashbar/app_flash_controll
 import { useNoticeFlash } from '../../components/flashbar/use_notice_flash';
 import { CircularSpinner } from '../../components/loaders/circular_spinner';
 import { BottomSheetLayout } from '../../components/sheets/bottom_sheet_layout';
-import { CustomAlertBottomSheet } from '../../components/sheets/custom_alert_bottom_sheet';
 import { CustomSearchField } from '../../components/text_fields/custom_search_field';
 import { useFocusNode, useHasFocus } from '../../components/text_fields/use_formatted_input';
 import { useShownText } from '../../components/text_fields/use_shown_text';
 import { CashBoxStatus, type MainState, useMainCubit } from '../../main';
 import {
   AddSaleSheetNewSale,
+  DeleteTransactionSheet,
   NewSaleCartProduct,
   type NewSaleCartProductProps,
+  NewSaleCashboxScreen,
+  NewSaleDisabledScreen,
   NewSaleSearchedProdcutsContainer,
   SelectProductForSaleSheet,
 } from '../../sale_shared';
@@ -42,8 +44,6 @@ import { SoundService } from '../../sound';
 import { productKind } from '../cubit/cart_lines';
 import type { NewSaleCubit } from '../cubit/new_sale_cubit';
 import type { NewSaleState } from '../cubit/new_sale_state';
-import { NewSaleCashboxScreen } from '../new_sale_cashbox/new_sale_cashbox_screen';
-import { NewSaleDisabledScreen } from '../new_sale_cashbox/new_sale_disabled_screen';
 import { newSaleCubit } from '../new_sale_locator';
 import { type NewSaleActionResult, NewSaleActionSheet } from '../widgets/new_sale_action_sheet';
 import { NewSaleBottomSheet } from '../widgets/new_sale_bottom_sheet';
@@ -152,7 +152,6 @@ export function HomeNewSalePage({ cashboxStatus, internet }: HomeNewSalePageProp
 }
 
 function NewSaleBody({ cubit, internet }: { cubit: NewSaleCubit; internet: boolean }) {
-  const { t } = useTranslation();
   const context = useScreenContext();
   const navigator = useAppNavigator();
   const state = useBlocState(cubit);
@@ -217,27 +216,13 @@ function NewSaleBody({ cubit, internet }: { cubit: NewSaleCubit; internet: boole
     if (state.isPostponingOrder) return cubit.confirmToChangePostponeStatus();
     void showCupertinoBottomSheet(
       context,
-      <CustomAlertBottomSheet
+      <DeleteTransactionSheet
         testId="new_sale_clear_cart_sheet"
         height={330}
-        icon={AppIcons.questionCircle({ color: KitColors.danger })}
-        title={`${t('DELETE_TRANSACTION')} ?`}
-        message={t('ARE_U_SURE_TO_DELETE_TRANSACTION')}
-        buttons={[
-          <span key="yes" style={{ color: KitColors.white }}>
-            {t('YES_DELETE')}
-          </span>,
-          <span key="no">{t('NO_CANCEL')}</span>,
-        ]}
-        fillColors={[KitColors.danger, KitColors.lightFill]}
-        pressedColors={[KitColors.dangerPressed, KitColors.pressed]}
-        contextCallbacks={[
-          (sheet) => {
-            popNearest(sheet);
-            void cubit.onProductAllRemove();
-          },
-          (sheet) => popNearest(sheet),
-        ]}
+        onDelete={(sheet) => {
+          popNearest(sheet);
+          void cubit.onProductAllRemove();
+        }}
       />,
     );
   };

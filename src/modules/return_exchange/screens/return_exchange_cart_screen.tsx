@@ -25,7 +25,6 @@ import { LoadingScreen } from '../../components/loaders/loading_screen';
 import { ScaffoldBottomSheetBox } from '../../components/page_frames/scaffold_bottom_sheet_box';
 import { ProductInfoCard } from '../../components/product/product_info_card';
 import { BottomSheetLayout } from '../../components/sheets/bottom_sheet_layout';
-import { CustomAlertBottomSheet } from '../../components/sheets/custom_alert_bottom_sheet';
 import { CustomSlidableDeleteWidget } from '../../components/slidables/custom_slidable_delete_widget';
 import { IncrementDecrementContainer } from '../../components/stepper/increment_decrement_container';
 import { ExpandableContainer } from '../../components/tabs/expandable_container';
@@ -35,6 +34,7 @@ import type { TextEditingController } from '../../components/text_fields/text_ed
 import { useShownText } from '../../components/text_fields/use_shown_text';
 import {
   AddSaleSheetNewSale,
+  DeleteTransactionSheet,
   NewSaleCartProduct,
   NewSaleSearchedProdcutsContainer,
   productKind,
@@ -111,21 +111,10 @@ function ReturnExchangeCart({ args }: { args: NonNullable<ReturnType<typeof retu
   const onDeleteAll = async () => {
     const answer = await showCupertinoBottomSheet<string>(
       context,
-      <CustomAlertBottomSheet
+      <DeleteTransactionSheet
         testId="return_delete_transaction_sheet"
         height={318}
-        icon={AppIcons.questionCircle({ color: KitColors.danger })}
-        title={`${t('DELETE_TRANSACTION')} ?`}
-        message={t('ARE_U_SURE_TO_DELETE_TRANSACTION')}
-        buttons={[
-          <span key="yes" style={{ color: KitColors.white }}>
-            {t('YES_DELETE')}
-          </span>,
-          <span key="no">{t('NO_CANCEL')}</span>,
-        ]}
-        fillColors={[KitColors.danger, KitColors.lightFill]}
-        pressedColors={[KitColors.dangerPressed, KitColors.pressed]}
-        contextCallbacks={[(sheet) => popNearest(sheet, 'delete'), (sheet) => popNearest(sheet)]}
+        onDelete={(sheet) => popNearest(sheet, 'delete')}
       />,
     );
     // Only once the sheet has gone, so its closing does not undo the way back.

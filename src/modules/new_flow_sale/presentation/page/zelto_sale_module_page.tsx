@@ -14,7 +14,6 @@ import { LocalSource } from '../../../../data/local_source';
 import type { ZeltoSaleProductModel } from '../../../../domain/models/zelto_sale/zelto_sale_product_model';
 import { KitColors } from '../../../../theme/tokens';
 import { useAccess } from '../../../access';
-import { NewSaleDisabledScreen } from '../../../classic_sale';
 import { CustomButton } from '../../../components/buttons/custom_button';
 import { ProfileButton } from '../../../components/buttons/profile_button';
 import { CustomEmptyContainer } from '../../../components/empty_states/custom_empty_container';
@@ -25,8 +24,11 @@ import { ScaffoldBottomSheetBox } from '../../../components/page_frames/scaffold
 import { PaginationListView } from '../../../components/pagination/pagination_list_view';
 import { MakeShimmer } from '../../../components/pagination/shimmers';
 import { BottomSheetLayout } from '../../../components/sheets/bottom_sheet_layout';
-import { CustomAlertBottomSheet } from '../../../components/sheets/custom_alert_bottom_sheet';
-import { ReturnExchangeMoreActionSheet } from '../../../sale_shared';
+import {
+  DeleteTransactionSheet,
+  NewSaleDisabledScreen,
+  ReturnExchangeMoreActionSheet,
+} from '../../../sale_shared';
 import { BluetoothScanner, showAppScanner } from '../../../scanner';
 import { SoundService } from '../../../sound';
 import { LOADER_KEY, ZeltoProductsExtention } from '../../bloc/zelto_product_extention';
@@ -229,7 +231,7 @@ function ZeltoNewSaleBody({
     });
     (document.activeElement as HTMLElement | null)?.blur?.();
   };
-  const onClear = () => void confirmClear(context, t, () => sale.add(new ZeltoSaleRefreshEvent()));
+  const onClear = () => void confirmClear(context, () => sale.add(new ZeltoSaleRefreshEvent()));
   const returnExchangeCartActions = () => {
     void showCupertinoBottomSheet(
       context,
@@ -379,29 +381,15 @@ function closeTop() {
   if (top) modalStack.close(top.id);
 }
 
-function confirmClear(context: ScreenContext, t: (k: string) => string, clear: () => void) {
+function confirmClear(context: ScreenContext, clear: () => void) {
   return showCupertinoBottomSheet(
     context,
-    <CustomAlertBottomSheet
+    <DeleteTransactionSheet
       testId="clear_cart_sheet"
-      icon={AppIcons.questionCircle({ color: KitColors.danger })}
-      title={`${t('DELETE_TRANSACTION')} ?`}
-      message={t('ARE_U_SURE_TO_DELETE_TRANSACTION')}
-      buttons={[
-        <span key="yes" style={{ color: KitColors.white }}>
-          {t('YES_DELETE')}
-        </span>,
-        <span key="no">{t('NO_CANCEL')}</span>,
-      ]}
-      fillColors={[KitColors.danger, KitColors.lightFill]}
-      pressedColors={[KitColors.dangerPressed, KitColors.pressed]}
-      contextCallbacks={[
-        (sheet) => {
-          clear();
-          popNearest(sheet);
-        },
-        (sheet) => popNearest(sheet),
-      ]}
+      onDelete={(sheet) => {
+        clear();
+        popNearest(sheet);
+      }}
     />,
   );
 }

@@ -4,7 +4,7 @@ import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { initI18n } from '../../../core/i18n/i18n';
 import { type AppNavigator, setAppNavigator } from '../../../core/navigation/app_navigator';
 import { renderWithHosts, resetOverlays } from '../../components/kit_test_utils';
-import { NewSaleDisabledScreen } from '../new_sale_cashbox/new_sale_disabled_screen';
+import { NewSaleDisabledScreen } from './new_sale_disabled_screen';
 
 const pushed: string[] = [];
 beforeAll(async () => {
