@@ -171,7 +171,10 @@ export function newSaleRoutes(newFlow: boolean): AppRoute[] {
             {
               path: 'addClientToTransaction',
               root: true,
-              page: lazyPage(() => import('../modules/clients/screens'), 'ClientAddToTransactionScreen'),
+              page: lazyPage(
+                () => import('../modules/sale_shared/clients/screens'),
+                'ClientAddToTransactionScreen',
+              ),
               props: ({ extra }) => ({ orderId: textArg(extra) }),
             },
             {

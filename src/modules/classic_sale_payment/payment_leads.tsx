@@ -5,9 +5,13 @@ import { showCupertinoBottomSheet } from '../../core/di/extensions';
 import { useScreenContext } from '../../core/di/screen_context';
 import { useAppNavigator } from '../../core/navigation/app_navigator';
 import { useHolderOutcomes } from '../../screens/holder_outcomes';
-import { ClientAuthorizationSheet, SelectAddClientSheet } from '../clients';
 import { backToSalePage } from '../common';
-import { showCashboxDoesntHaveEnoughMoney, showErrorForClosedCachebox } from '../sale_shared';
+import {
+  ClientAuthorizationSheet,
+  SelectAddClientSheet,
+  showCashboxDoesntHaveEnoughMoney,
+  showErrorForClosedCachebox,
+} from '../sale_shared';
 import type { NewSalePaymentCubit } from './new_sale_payment_cubit';
 import type { PaymentLead } from './new_sale_payment_state';
 import { showFailedPaymentSheet } from './payment_failure_sheet';

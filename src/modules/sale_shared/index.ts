@@ -16,6 +16,16 @@ export {
   ShopCashboxesScreen,
 } from './cashbox/new_sale_cashbox_screen';
 export { NewSaleDisabledScreen } from './cashbox/new_sale_disabled_screen';
+export { ACTIVATE_DISCOUNT, LINK_ONLY } from './clients/add_client_choice';
+export type { ClientPickResult } from './clients/client_add_to_transaction_screen';
+export {
+  type ClientAuthorizationResult,
+  ClientAuthorizationSheet,
+} from './clients/client_authorization_sheet';
+export { ClientCreateSheet } from './clients/client_create_sheet';
+export { ClientResultRows, SearchClientEmptyContainer } from './clients/client_search_views';
+export { phoneShown } from './clients/phone_text';
+export { SelectAddClientSheet } from './clients/select_add_client_sheet';
 export { AddDiscountToTransactionScreen } from './discounts/add_discount_to_transaction_screen';
 export { AddSaleSheetNewSale } from './discounts/add_sale_sheet_new_sale';
 export {

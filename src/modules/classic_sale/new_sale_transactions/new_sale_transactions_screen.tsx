@@ -18,11 +18,15 @@ import { Customers } from '../../../domain/models/customer/customers_model';
 import type { Employee } from '../../../domain/models/employees/employees_response';
 import { KitColors } from '../../../theme/tokens';
 import { useAccess } from '../../access';
-import { ClientAuthorizationSheet, type ClientPickResult, SelectAddClientSheet } from '../../clients';
 import { CustomAppBar } from '../../components/app_bars/custom_app_bar';
 import { useNoticeFlash } from '../../components/flashbar/use_notice_flash';
 import { AdaptableShimmer } from '../../components/pagination/shimmers';
-import { AddDiscountToTransactionScreen } from '../../sale_shared';
+import {
+  AddDiscountToTransactionScreen,
+  ClientAuthorizationSheet,
+  type ClientPickResult,
+  SelectAddClientSheet,
+} from '../../sale_shared';
 import { type ClientSheets, NewSaleTransactionCubit } from '../bloc/new_sale_transaction_cubit';
 import type { TransactionArguments } from '../bloc/new_sale_transaction_state';
 import { paymentArguments, type TileForm, tileForms, unlessPostponed } from '../bloc/transaction_rules';

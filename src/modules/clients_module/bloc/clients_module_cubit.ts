@@ -16,7 +16,7 @@ import {
 import { ClientSearchFilter } from '../../../domain/models/clients/client_search_filter';
 import type { Customer, CustomerListResponse } from '../../../domain/models/clients/customer_list_response';
 import type { CustomerRequest } from '../../../domain/models/customer/customer_request';
-import { phoneShown } from '../../clients';
+import { phoneShown } from '../../sale_shared';
 import { type ClientCommandOutcome, type LateClientOutcome, runClientCommand } from './client_command';
 import {
   type ClientsModuleState,

@@ -13,7 +13,6 @@ import { ClientSearchFilter } from '../../../domain/models/clients/client_search
 import type { Customer } from '../../../domain/models/clients/customer_list_response';
 import type { CustomerRequest } from '../../../domain/models/customer/customer_request';
 import { useAccess } from '../../access';
-import { ClientCreateSheet } from '../../clients';
 import { SubmenuSearchAppBar } from '../../components/app_bars/submenu_search_app_bar';
 import { CustomEmptyContainer } from '../../components/empty_states/custom_empty_container';
 import { LoadFailedState } from '../../components/empty_states/load_failed_state';
@@ -23,6 +22,7 @@ import { LoadingScreen } from '../../components/loaders/loading_screen';
 import { ScaffoldBottomSheetBox } from '../../components/page_frames/scaffold_bottom_sheet_box';
 import { PaginationListView } from '../../components/pagination/pagination_list_view';
 import { useMainCubit } from '../../main';
+import { ClientCreateSheet } from '../../sale_shared';
 import { ClientsModuleCubit } from '../bloc/clients_module_cubit';
 import { ClientRow } from '../widgets/client_row';
 import widgets from '../widgets/clients_widgets.module.css';

@@ -16,7 +16,6 @@ import { moduleRefreshStream } from '../../../core/navigation/module_refresh_str
 import type { SingleClinetDetailsReponse } from '../../../domain/models/clients/single_client_details_response';
 import { useAccess } from '../../access';
 import { massRedemptionPath, PAYED_BULK } from '../../client_debts';
-import { ClientCreateSheet } from '../../clients';
 import { CustomEmptyContainer } from '../../components/empty_states/custom_empty_container';
 import { LoadFailedState } from '../../components/empty_states/load_failed_state';
 import { NothingToShowPage } from '../../components/empty_states/nothing_to_show_page';
@@ -26,6 +25,7 @@ import { PersonName } from '../../components/surfaces/person_name';
 import { CustomTabBar } from '../../components/tabs/custom_tab_bar';
 import { TabController } from '../../components/tabs/tab_controller';
 import { TabViews } from '../../components/tabs/tab_views';
+import { ClientCreateSheet } from '../../sale_shared';
 import { DebtsBloc, FetchDebtsEvent, FetchStatsEvent } from '../bloc/client_debts_bloc';
 import { SingleClientDetailsCubit } from '../bloc/single_client_details_cubit';
 import { DebtsTab } from '../widgets/debts_tab';

@@ -14,7 +14,6 @@ import { LocalSource } from '../../../data/local_source';
 import type { SupplierOrder } from '../../../domain/models/suppliers/supplier_orders_response';
 import type { SupplierPayment } from '../../../domain/models/suppliers/supplier_payments_list_response';
 import { KitColors } from '../../../theme/tokens';
-import { phoneShown } from '../../clients';
 import { StatisticsCard } from '../../components/cash_stats/statistics_card';
 import { CustomChip, CustomChipType } from '../../components/chips/custom_chip';
 import { CustomEmptyContainer } from '../../components/empty_states/custom_empty_container';
@@ -29,6 +28,7 @@ import { CustomSearchField } from '../../components/text_fields/custom_search_fi
 import { FocusNode } from '../../components/text_fields/focus_node';
 import { useTextController } from '../../components/text_fields/use_text_controller';
 import { useMainCubit } from '../../main';
+import { phoneShown } from '../../sale_shared';
 import type { Composition } from '../bloc/suppliers_details_cubit';
 import classes from '../screens/supplier_card.module.css';
 import { SuppliersDetailsCubitContext } from './supplier_card_context';

@@ -17,6 +17,10 @@ import type { CustomerRequest } from '../../../../domain/models/customer/custome
 import { Customers } from '../../../../domain/models/customer/customers_model';
 import { KitColors } from '../../../../theme/tokens';
 import { hasRight } from '../../../access';
+import { CustomAppBar } from '../../../components/app_bars/custom_app_bar';
+import { CircularSpinner } from '../../../components/loaders/circular_spinner';
+import { CustomTextField } from '../../../components/text_fields/custom_text_field';
+import { FocusNode } from '../../../components/text_fields/focus_node';
 import {
   ACTIVATE_DISCOUNT,
   type ClientAuthorizationResult,
@@ -25,11 +29,7 @@ import {
   LINK_ONLY,
   SearchClientEmptyContainer,
   SelectAddClientSheet,
-} from '../../../clients';
-import { CustomAppBar } from '../../../components/app_bars/custom_app_bar';
-import { CircularSpinner } from '../../../components/loaders/circular_spinner';
-import { CustomTextField } from '../../../components/text_fields/custom_text_field';
-import { FocusNode } from '../../../components/text_fields/focus_node';
+} from '../../../sale_shared';
 import {
   CreateClientEvent,
   MoreClientsEvent,

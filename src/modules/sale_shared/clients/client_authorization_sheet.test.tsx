@@ -1,12 +1,12 @@
 // @vitest-environment happy-dom
 import { act, screen } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { right } from '../../core/either';
-import { i18n, initI18n } from '../../core/i18n/i18n';
-import { WebSocketSource } from '../../core/web_socket/web_socket_source';
-import type { SaleRepository } from '../../data/repositories/sale_repository';
-import { AppFlashController } from '../components/flashbar/app_flash_controller';
-import { renderWithHosts, resetOverlays } from '../components/kit_test_utils';
+import { right } from '../../../core/either';
+import { i18n, initI18n } from '../../../core/i18n/i18n';
+import { WebSocketSource } from '../../../core/web_socket/web_socket_source';
+import type { SaleRepository } from '../../../data/repositories/sale_repository';
+import { AppFlashController } from '../../components/flashbar/app_flash_controller';
+import { renderWithHosts, resetOverlays } from '../../components/kit_test_utils';
 import { ClientAuthorizationCubit } from './bloc/client_authorization_cubit';
 import { ClientAuthorizationSheet } from './client_authorization_sheet';
 

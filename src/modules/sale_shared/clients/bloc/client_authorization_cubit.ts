@@ -1,8 +1,8 @@
 // The client's SMS check for an order: the code is made on the server (its answer comes on the
 // websocket), sent to one of the client's numbers and checked, which links the client to the order.
-import { SafeCubit } from '../../../core/bloc/safe_cubit';
-import { CorrelationTracker } from '../../../core/web_socket/correlation_tracker';
-import { type SaleRepository, SaleRepositoryImpl } from '../../../data/repositories/sale_repository';
+import { SafeCubit } from '../../../../core/bloc/safe_cubit';
+import { CorrelationTracker } from '../../../../core/web_socket/correlation_tracker';
+import { type SaleRepository, SaleRepositoryImpl } from '../../../../data/repositories/sale_repository';
 
 export type ClientAuthorizationRepository = Pick<
   SaleRepository,

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { SingleClinetDetailsReponse } from '../../domain/models/clients/single_client_details_response';
+import { SingleClinetDetailsReponse } from '../../../domain/models/clients/single_client_details_response';
 import {
   birthdayForServer,
   clientFormOf,

@@ -3,13 +3,13 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { useRef } from 'react';
 import { useTranslation } from 'react-i18next';
-import { AppIcons } from '../../core/constants/icons';
-import { openFullScreenSheet } from '../../core/di/extensions';
-import { type ScreenContext, useScreenContext } from '../../core/di/screen_context';
-import type { CustomerRequest } from '../../domain/models/customer/customer_request';
-import type { Customers } from '../../domain/models/customer/customers_model';
-import { KitColors } from '../../theme/tokens';
-import { PersonName } from '../components/surfaces/person_name';
+import { AppIcons } from '../../../core/constants/icons';
+import { openFullScreenSheet } from '../../../core/di/extensions';
+import { type ScreenContext, useScreenContext } from '../../../core/di/screen_context';
+import type { CustomerRequest } from '../../../domain/models/customer/customer_request';
+import type { Customers } from '../../../domain/models/customer/customers_model';
+import { KitColors } from '../../../theme/tokens';
+import { PersonName } from '../../components/surfaces/person_name';
 import { ClientCreateSheet } from './client_create_sheet';
 import classes from './clients.module.css';
 

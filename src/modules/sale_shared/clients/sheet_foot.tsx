@@ -1,8 +1,8 @@
 // The foot of a client sheet: back to the page and the step forward, and the cover while it waits.
 import { useTranslation } from 'react-i18next';
-import { cPop } from '../../core/di/custom_pop_navigation';
-import { useScreenContext } from '../../core/di/screen_context';
-import { CircularSpinner } from '../components/loaders/circular_spinner';
+import { cPop } from '../../../core/di/custom_pop_navigation';
+import { useScreenContext } from '../../../core/di/screen_context';
+import { CircularSpinner } from '../../components/loaders/circular_spinner';
 import classes from './clients.module.css';
 
 export function SheetFootButtons({

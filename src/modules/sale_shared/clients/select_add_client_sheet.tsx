@@ -1,9 +1,9 @@
 // Asks how a client joins the order: only linked, or with the client's discount (needs the SMS check).
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { cPop } from '../../core/di/custom_pop_navigation';
-import { useScreenContext } from '../../core/di/screen_context';
-import { BottomSheetLayout } from '../components/sheets/bottom_sheet_layout';
+import { cPop } from '../../../core/di/custom_pop_navigation';
+import { useScreenContext } from '../../../core/di/screen_context';
+import { BottomSheetLayout } from '../../components/sheets/bottom_sheet_layout';
 import { ACTIVATE_DISCOUNT, LINK_ONLY } from './add_client_choice';
 import classes from './clients.module.css';
 import { SheetFootButtons } from './sheet_foot';

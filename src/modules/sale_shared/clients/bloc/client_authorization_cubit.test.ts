@@ -1,9 +1,9 @@
 import { Subject } from 'rxjs';
 import { describe, expect, it, vi } from 'vitest';
-import { ApiException } from '../../../core/api/api_exception';
-import { left, right } from '../../../core/either';
-import { CorrelationTracker } from '../../../core/web_socket/correlation_tracker';
-import type { WebSocketMessage } from '../../../core/web_socket/web_socket_source';
+import { ApiException } from '../../../../core/api/api_exception';
+import { left, right } from '../../../../core/either';
+import { CorrelationTracker } from '../../../../core/web_socket/correlation_tracker';
+import type { WebSocketMessage } from '../../../../core/web_socket/web_socket_source';
 import { ClientAuthorizationCubit, type ClientAuthorizationRepository } from './client_authorization_cubit';
 
 function make(checked: 'taken' | 'refused' = 'taken') {
