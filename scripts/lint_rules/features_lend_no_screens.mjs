@@ -20,7 +20,6 @@ const SHARED = new Set(['components', 'packages', 'documents', 'sale_shared', 's
 export const LEFT = new Set([
   'all_sale <- classic_sale_payment: NewSalePaymentScreen',
   'all_sale <- common: generateReceiptImage',
-  'classic_sale_payment <- classic_sale: showNewSaleSuccessBottomSheet',
   'common <- printer: openAddDevicePage',
   'product_card <- catalog: ProductDetailsPageActionsSheet',
   'product_card <- catalog: askForNewCodes',

@@ -7,4 +7,3 @@ export { cappedQuantity, pickQuantity, rebuildCart } from './cubit/cart_lines';
 export type { NewSaleCubit } from './cubit/new_sale_cubit';
 export { OrderType } from './cubit/new_sale_state';
 export { newSaleCubit } from './new_sale_locator';
-export { showNewSaleSuccessBottomSheet } from './screens/new_sale_success_bottom_sheet';

@@ -24,13 +24,7 @@ import type { CompanyPaymentTypes } from '../../domain/models/payment_types/paym
 import { KitColors } from '../../theme/tokens';
 import { hasRight } from '../access';
 import { AppMetricaUtils } from '../analytics';
-import {
-  type NewSaleCubit,
-  newSaleCubit,
-  OrderType,
-  type PaymentArguments,
-  showNewSaleSuccessBottomSheet,
-} from '../classic_sale';
+import { type NewSaleCubit, newSaleCubit, OrderType, type PaymentArguments } from '../classic_sale';
 import { CustomAppBar } from '../components/app_bars/custom_app_bar';
 import { LoadFailedPanel } from '../components/empty_states/load_failed_panel';
 import { NothingToShowPage } from '../components/empty_states/nothing_to_show_page';
@@ -38,7 +32,12 @@ import { CircularSpinner } from '../components/loaders/circular_spinner';
 import { AdaptableShimmer } from '../components/pagination/shimmers';
 import { useControllerText } from '../components/text_fields/use_text_controller';
 import { useMainCubit } from '../main';
-import { levelCashbackPercent, PaymentMethod, WithCashbackSwitcher } from '../sale_shared';
+import {
+  levelCashbackPercent,
+  PaymentMethod,
+  showNewSaleSuccessBottomSheet,
+  WithCashbackSwitcher,
+} from '../sale_shared';
 import { SoundService, vibrateOnce } from '../sound';
 import { AddPaymentTypeToTransactionSheet } from './add_payment_type_to_transaction_sheet';
 import classes from './new_sale_payment.module.css';

@@ -37,6 +37,7 @@ export {
   type TransactionType,
   transactionDate,
 } from './order_display/order_display';
+export { OrderType } from './order_type';
 export {
   BALANCE_LINE_ID,
   BALANCE_PAYMENT_TYPE_ID,
@@ -56,6 +57,7 @@ export {
   ZeltoSalePostponeDraftFilter,
 } from './postpone_filter';
 export { displayMoment, groupByDay } from './sale_dates';
+export { showNewSaleSuccessBottomSheet } from './success/new_sale_success_bottom_sheet';
 export { type SaleSuccessKind, SaleSuccessView, useSaleSuccessActions } from './success/sale_success_view';
 export { DeleteTransactionSheet } from './widgets/delete_transaction_sheet';
 export { DraftPostponeFilterClientSearch } from './widgets/draft_postpone_filter_client_search';

@@ -6,13 +6,7 @@ import type { Products } from '../../../domain/models/product/products';
 import type { CurrentShopDetails } from '../../../domain/models/shop/current_shop_details';
 import type { Notice } from '../../components/surfaces/notice';
 
-export enum OrderType {
-  SALE = 'SALE',
-  RETURN = 'RETURN',
-  EXCHANGE = 'EXCHANGE',
-  UPDATE = 'UPDATE',
-  POSTPONE = 'POSTPONE',
-}
+export { OrderType } from '../../sale_shared';
 
 export interface NewSaleStateFields {
   hasFocus: boolean;

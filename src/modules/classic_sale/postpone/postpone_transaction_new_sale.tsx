@@ -11,11 +11,15 @@ import { useScreenContext } from '../../../core/di/screen_context';
 import { AppMetricaUtils } from '../../analytics';
 import { AppFlashController } from '../../components/flashbar/app_flash_controller';
 import { AppInfoType } from '../../components/surfaces/app_info_type';
-import { PostponeSubmitStatus, PostponeTransactionCubit, PostponeTransactionView } from '../../sale_shared';
+import {
+  PostponeSubmitStatus,
+  PostponeTransactionCubit,
+  PostponeTransactionView,
+  showNewSaleSuccessBottomSheet,
+} from '../../sale_shared';
 import { NewSaleCubit } from '../cubit/new_sale_cubit';
 import { OrderType } from '../cubit/new_sale_state';
 import { newSaleCubit } from '../new_sale_locator';
-import { showNewSaleSuccessBottomSheet } from '../screens/new_sale_success_bottom_sheet';
 
 export type PostponeTransactionNewSaleProps = {
   transactionNumber: string;

@@ -13,8 +13,7 @@ import { OrderDetailResponse } from '../../../domain/models/order/order_detail_r
 import { FlashHost } from '../../components/flashbar/flashbar';
 import { resetOverlays, screenOf } from '../../components/kit_test_utils';
 import { MainCubitContext } from '../../main';
-import type { NewSaleCubit } from '../cubit/new_sale_cubit';
-import { OrderType } from '../cubit/new_sale_state';
+import { OrderType } from '../order_type';
 import { showNewSaleSuccessBottomSheet } from './new_sale_success_bottom_sheet';
 
 const receiptImage = vi.hoisted(() => vi.fn());
@@ -106,7 +105,7 @@ describe('NewSaleSuccessBottomSheet', () => {
       orderType: OrderType.SALE,
       orderNumber: '12',
       order,
-      newSaleCubit: linked as unknown as NewSaleCubit,
+      newSaleCubit: linked,
     });
     await act(async () => fireEvent.click(screen.getByTestId('new_sale_continue_order_button')));
     await closed;
@@ -138,7 +137,7 @@ describe('NewSaleSuccessBottomSheet', () => {
       orderType: OrderType.SALE,
       orderNumber: '12',
       order,
-      newSaleCubit: linked as unknown as NewSaleCubit,
+      newSaleCubit: linked,
     });
     expect(screen.getByTestId('print_receipt_switch').getAttribute('aria-checked')).toBe('true');
     await act(async () => fireEvent.click(screen.getByTestId('new_sale_continue_order_button')));
@@ -156,7 +155,7 @@ describe('NewSaleSuccessBottomSheet', () => {
       orderType: OrderType.POSTPONE,
       orderNumber: '12',
       order: null,
-      newSaleCubit: linked as unknown as NewSaleCubit,
+      newSaleCubit: linked,
     });
     expect((screen.getByTestId('download_receipt_button') as HTMLButtonElement).disabled).toBe(true);
     expect((screen.getByTestId('share_receipt_button') as HTMLButtonElement).disabled).toBe(true);

@@ -9,9 +9,8 @@ import type { OrderDetailResponse } from '../../../domain/models/order/order_det
 import type { CurrentShopDetails } from '../../../domain/models/shop/current_shop_details';
 import { backToSalePage } from '../../common';
 import { MainCubitContext } from '../../main';
-import { type SaleSuccessKind, SaleSuccessView, useSaleSuccessActions } from '../../sale_shared';
-import type { NewSaleCubit } from '../cubit/new_sale_cubit';
-import { OrderType } from '../cubit/new_sale_state';
+import { OrderType } from '../order_type';
+import { type SaleSuccessKind, SaleSuccessView, useSaleSuccessActions } from './sale_success_view';
 
 export type NewSaleSuccessInput = {
   orderType: OrderType;
@@ -19,7 +18,8 @@ export type NewSaleSuccessInput = {
   order?: OrderDetailResponse | null;
   cheques?: Cheques | null;
   shop?: CurrentShopDetails | null;
-  newSaleCubit?: NewSaleCubit | null;
+  /** The classic cart, which starts its next order once the sheet is done. */
+  newSaleCubit?: { clearTransactionInfo(): void; createOrder(): Promise<void> } | null;
 };
 
 const KINDS: Partial<Record<OrderType, SaleSuccessKind>> = {
