@@ -13,25 +13,42 @@ export const why =
 const root = fileURLToPath(new URL('../..', import.meta.url));
 
 // Folders whose parts every feature may show: the kit, its tree view, the document parts, the
-// sale features' shared bars and sheets, and the scanner sheet of the app shell.
+// sale features' shared parts (the cart line, the cash desk's gate, the client sheets, the success
+// sheets, the bars and sheets of the lists), and the scanner sheet of the app shell.
 const SHARED = new Set(['components', 'packages', 'documents', 'sale_shared', 'scanner']);
 
-// Parts still lent, to be moved: `importer <- lender: Name`. The list only shrinks.
+// Parts still lent: `importer <- lender: Name`. The list only shrinks; each group says why it stays.
 export const LEFT = new Set([
+  // The order-edit page shows the classic payment step as one of its tabs, on the page's own holder:
+  // through a route it would be a page of its own.
   'all_sale <- classic_sale_payment: NewSalePaymentScreen',
+  // The receipt's image is drawn with the receipts' widget, which lives in `common/`; the kit cannot
+  // import it.
   'all_sale <- common: generateReceiptImage',
+  // The printer choice opens the add-device page over itself through the page transitions, not the
+  // router: there is no route to go through.
   'common <- printer: openAddDevicePage',
+  // The product's action sheets work on the catalog's holder and archive rules, which the product
+  // card takes too: owned by the card, the catalog would import it back in a circle, and the kit
+  // cannot read rights.
   'product_card <- catalog: ProductDetailsPageActionsSheet',
   'product_card <- catalog: askForNewCodes',
   'product_card <- catalog: onProductCreateTap',
   'product_card <- catalog: unzipProduct',
+  // The variants' and sets' sections of the product editor, drawn from the variants' holders; they
+  // could go to the editor, the one page that shows them, but were not moved while those holders
+  // were being changed.
   'product_create <- variants_sets: AttributeAddingContainer',
   'product_create <- variants_sets: ComplectProductSelectContainer',
   'product_create <- variants_sets: CreatingVariativeProductLeftOvers',
   'product_create <- variants_sets: CreatingVariativeProductPrices',
   'product_create <- variants_sets: CreatingVariativeProductVariations',
+  // The supplier's payment and new-supplier sheets, opened over an order; not moved while the
+  // supplier form was being changed.
   'supplier_orders <- suppliers: openAddPaymentOfSupplier',
   'supplier_orders <- suppliers: showAddSupplierSheet',
+  // The cashbox opening of the classic payment step, shown over the supplier payment in a sheet: it
+  // is drawn in the payment page's frame, whose styles it would take a copy of elsewhere.
   'suppliers <- classic_sale_payment: OpenCashboxOnPaymentScreen',
 ]);
 
