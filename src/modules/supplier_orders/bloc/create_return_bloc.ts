@@ -20,6 +20,7 @@ import type { SupplierOrder } from '../../../domain/models/orders_module/supplie
 import type { Shops } from '../../../domain/models/shop/shops_response';
 import type { Supplier } from '../../../domain/models/suppliers/suppliers_response_model';
 import { refusalText } from './single_return_bloc';
+import { showAskedPage } from './supplier_documents';
 
 /** Why the creation did not open a return: refused (server text), not confirmed in time, or confirmed without an id. */
 export type CreateReturnFailure =
@@ -163,16 +164,13 @@ export class CreateReturnBloc extends Bloc<CreateReturnEvent, CreateReturnState>
   }
 
   // A later search replaces the page still on its way; a further page while one is out asks nothing.
-  private async showOrders(
+  private showOrders(
     asked: Promise<PagedOutcome<SupplierOrder, unknown> | null>,
     emit: Emitter<CreateReturnState>,
   ): Promise<void> {
-    if (!this.orders.isLoadingFirst && !this.orders.isLoadingMore) return;
-    emit({ ...this.state, statusFetchOrders: 'inProgress' });
-    const outcome = await asked;
-    if (outcome === null || outcome.kind === 'stale') return;
-    if (outcome.kind === 'failed') emit({ ...this.state, statusFetchOrders: 'failure' });
-    else emit({ ...this.state, orders: outcome.pages.rows, statusFetchOrders: 'success' });
+    return showAskedPage(this.orders, asked, (status, pages) =>
+      emit({ ...this.state, statusFetchOrders: status, orders: pages?.rows ?? this.state.orders }),
+    );
   }
 
   /** More orders are on the server than are loaded. */

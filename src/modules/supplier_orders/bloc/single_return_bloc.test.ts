@@ -86,22 +86,23 @@ describe('the lines of a return', () => {
     expect(bloc.state.hasMoreProducts).toBe(true);
   });
 
-  it('asks page 1 for the search given, with the query of the loaded return', async () => {
-    const { bloc, take } = scripted();
-    bloc.add(new FetchReturnOrder('r1'));
-    (await take('getOrder')).answer(doneReturn);
+  async function loaded() {
+    const s = scripted();
+    s.bloc.add(new FetchReturnOrder('r1'));
+    (await s.take('getOrder')).answer(doneReturn);
     await settle();
-    bloc.add(bloc.linesQuery('tea'));
+    s.bloc.add(s.bloc.linesQuery('tea'));
+    return s;
+  }
+
+  it('asks page 1 for the search given, with the query of the loaded return', async () => {
+    const { take } = await loaded();
     const call = await take('getOrderProducts');
     expect(call.args).toEqual(['r1', 1, 'tea', 's1', { status: 'added', returnedSupplierOrderId: 'o1' }]);
   });
 
   it('the return read again asks page 1 of its lines for the search in force, not a next page', async () => {
-    const { bloc, take } = scripted();
-    bloc.add(new FetchReturnOrder('r1'));
-    (await take('getOrder')).answer(doneReturn);
-    await settle();
-    bloc.add(bloc.linesQuery('tea'));
+    const { bloc, take } = await loaded();
     (await take('getOrderProducts')).answer(lines(30, ['a', 'b']));
     await settle();
     bloc.add(bloc.linesQuery());

@@ -31,7 +31,7 @@ import {
   type SingleReturnNotice,
   type SingleReturnState,
 } from './single_return_state';
-import { RETURN_DONE_STATUS_ID } from './supplier_documents';
+import { RETURN_DONE_STATUS_ID, showAskedPage } from './supplier_documents';
 
 export interface SingleReturnBlocDeps {
   repository?: OrdersRepository;
@@ -236,25 +236,18 @@ export class SingleReturnBloc extends Bloc<SingleReturnEvent, SingleReturnState>
   }
 
   // A later search replaces the page still on its way; a further page while one is out asks nothing.
-  private async showLines(
-    asked: Promise<PagedOutcome<Item, unknown> | null>,
-    emit: Emitter<SingleReturnState>,
-  ): Promise<void> {
-    if (!this.lines.isLoadingFirst && !this.lines.isLoadingMore) return;
-    emit({ ...this.state, statusFetchProducts: 'inProgress' });
-    const outcome = await asked;
-    if (outcome === null || outcome.kind === 'stale') return;
-    if (outcome.kind === 'failed') {
-      emit({ ...this.state, statusFetchProducts: 'failure' });
-      return;
-    }
-    emit({
-      ...this.state,
-      items: outcome.pages.rows,
-      statusFetchProducts: 'success',
-      pageProducts: outcome.pages.page + 1,
-      hasMoreProducts: this.lines.hasMore,
-    });
+  private showLines(asked: Promise<PagedOutcome<Item, unknown> | null>, emit: Emitter<SingleReturnState>) {
+    return showAskedPage(this.lines, asked, (status, pages) =>
+      emit({
+        ...this.state,
+        statusFetchProducts: status,
+        ...(pages && {
+          items: pages.rows,
+          pageProducts: pages.page + 1,
+          hasMoreProducts: this.lines.hasMore,
+        }),
+      }),
+    );
   }
 
   private async onAddItem(event: AddItemEvent, emit: Emitter<SingleReturnState>): Promise<void> {

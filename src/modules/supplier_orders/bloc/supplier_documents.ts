@@ -1,7 +1,8 @@
 // What the orders and returns lists share: their pages, their month groups, the number of criteria
 // a filter holds, and a document's status from the fixed table.
 import type { ApiException } from '../../../core/api/api_exception';
-import type { PageAnswer } from '../../../core/bloc/paged_list';
+import type { PageAnswer, PagedList, PagedOutcome, Pages } from '../../../core/bloc/paged_list';
+import type { SubmissionStatus } from '../../../core/bloc/submission_status';
 import { type Either, mapRight } from '../../../core/either';
 import { DateTime } from '../../../core/extensions/date_time';
 import { StringExtension } from '../../../core/extensions/string_extension';
@@ -24,6 +25,24 @@ export const CANCELLED_STATUS_ID = 'e23c1284-8787-4786-8be2-e06530d46d4c';
 export const DRAFT_STATUS_ID = '0aafc362-bdb1-45d5-bc01-1ca2c430e87a';
 /** A return that was settled; every other status counts as not done. */
 export const RETURN_DONE_STATUS_ID = '4d6bff58-45f2-443e-83d6-7a9170e7d5ab';
+
+/**
+ * A page asked of a list, shown as a status beside its rows: `inProgress` while it is out (nothing
+ * when no page was asked: the end, or one already on its way), then `failure`, or `success` with the
+ * pages. A page that lost its race to a newer ask shows nothing.
+ */
+export async function showAskedPage<T, E>(
+  list: PagedList<T, E>,
+  asked: Promise<PagedOutcome<T, E> | null>,
+  show: (status: SubmissionStatus, pages?: Pages<T>) => void,
+): Promise<void> {
+  if (!list.isLoadingFirst && !list.isLoadingMore) return;
+  show('inProgress');
+  const outcome = await asked;
+  if (outcome === null || outcome.kind === 'stale') return;
+  if (outcome.kind === 'failed') show('failure');
+  else show('success', outcome.pages);
+}
 
 /** One page of supplier documents of a kind under a filter and a search text. */
 export function supplierDocumentsPage(
