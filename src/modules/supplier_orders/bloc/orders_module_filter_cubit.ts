@@ -16,7 +16,11 @@ import {
 } from '../../../domain/entities/supplier_order_status';
 import { OrderFilter } from '../../../domain/models/orders_module/order_filter';
 import type { Supplier } from '../../../domain/models/suppliers/suppliers_response_model';
-import { initialOrdersModuleFilterState, type OrdersModuleFilterState } from './orders_module_filter_state';
+import {
+  initialOrdersModuleFilterState,
+  noOrderCriteria,
+  type OrdersModuleFilterState,
+} from './orders_module_filter_state';
 import { statusName } from './supplier_documents';
 
 export interface OrdersModuleFilterCubitDeps {
@@ -177,17 +181,6 @@ export class OrdersModuleFilterCubit extends SafeCubit<OrdersModuleFilterState> 
   }
 
   onClearFilters(): void {
-    this.patch({
-      selectedSuppliers: [],
-      selectedShops: [],
-      selectedStatuses: [],
-      fromTime: null,
-      toTime: null,
-      fromSum: null,
-      toSum: null,
-      dateText: '',
-      fromPriceText: '',
-      toPriceText: '',
-    });
+    this.patch(noOrderCriteria);
   }
 }

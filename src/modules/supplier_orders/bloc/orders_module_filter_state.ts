@@ -21,11 +21,9 @@ export interface OrdersModuleFilterState {
   readonly toPriceText: string;
 }
 
-export const initialOrdersModuleFilterState: OrdersModuleFilterState = {
-  isLoading: true,
-  suppliers: [],
+/** Nothing chosen: what the filter opens with and what clearing it leaves. */
+export const noOrderCriteria = {
   selectedSuppliers: [],
-  shops: [],
   selectedShops: [],
   selectedStatuses: [],
   fromTime: null,
@@ -35,4 +33,11 @@ export const initialOrdersModuleFilterState: OrdersModuleFilterState = {
   dateText: '',
   fromPriceText: '',
   toPriceText: '',
+} satisfies Partial<OrdersModuleFilterState>;
+
+export const initialOrdersModuleFilterState: OrdersModuleFilterState = {
+  isLoading: true,
+  suppliers: [],
+  shops: [],
+  ...noOrderCriteria,
 };

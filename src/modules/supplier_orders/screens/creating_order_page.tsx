@@ -27,12 +27,13 @@ import { CreateOrderCubitContext } from '../bloc/order_creation_context';
 import { CreateOrderCubit } from '../bloc/order_creation_cubit';
 import classes from '../supplier_orders.module.css';
 import { CancelOrderQuestion } from '../widgets/cancel_order_question';
+import { MainActionButton } from '../widgets/main_action_button';
 import { OrderAppBar } from '../widgets/order_app_bar';
 import { TabPages } from '../widgets/tab_pages';
 import own from './creating_order.module.css';
 import { draftArgsOf, type SelectProductsForNewOrderScreenParametrs } from './creating_order_args';
 import { ChooseProductFromCatalogScreen } from './creating_order_products_tab';
-import { chooseOne, chooseReceivingDate, ReceivingDateField } from './creating_order_sheet';
+import { orderChoosers, ReceivingDateField } from './creating_order_sheet';
 
 const flash = (context: ScreenContext, text: string, type: AppInfoType) =>
   AppFlashController.showInfo(context, text, { type });
@@ -150,26 +151,7 @@ function CreatingOrderDetailsScreen({ cubit }: { cubit: CreateOrderCubit }) {
   const state = useBlocState(cubit);
   const name = useShownText(state.nameText);
   const note = useShownText(state.commentText);
-  const chooseShop = async () => {
-    const id = await chooseOne(context, {
-      title: t('CHOOSE_STORE'),
-      items: state.shops,
-      chosen: state.selectedShop,
-    });
-    if (id !== undefined) cubit.selectShop(cubit.state.shops.find((s) => s.id === id));
-  };
-  const chooseSupplier = async () => {
-    const id = await chooseOne(context, {
-      title: t('CHOOSE_SUPPLIER'),
-      items: state.suppliers,
-      chosen: state.selectedSupplier,
-    });
-    if (id !== undefined) cubit.selectSupplier(cubit.state.suppliers.find((s) => s.id === id));
-  };
-  const chooseDate = async () => {
-    const day = await chooseReceivingDate(context, state.selectedDate, { quickRanges: true });
-    if (day && !cubit.isClosed) cubit.selectDate(day);
-  };
+  const choose = orderChoosers(context, cubit, t);
   return (
     <div className={own.details} data-testid="order_draft_details">
       <div className={own.card}>
@@ -188,7 +170,7 @@ function CreatingOrderDetailsScreen({ cubit }: { cubit: CreateOrderCubit }) {
           value={state.selectedShop?.name || t('NOT_CHOOSEN')}
           type={state.selectedShop ? InputChoiceButtonType.content : InputChoiceButtonType.noContent}
           hasError={state.showErrorForShop}
-          onTap={() => void chooseShop()}
+          onTap={() => void choose.shop()}
         />
         <InputChoiceButton
           testId="order_draft_supplier_button"
@@ -196,11 +178,11 @@ function CreatingOrderDetailsScreen({ cubit }: { cubit: CreateOrderCubit }) {
           value={state.selectedSupplier?.name || t('NOT_CHOOSEN')}
           type={state.selectedSupplier ? InputChoiceButtonType.content : InputChoiceButtonType.noContent}
           hasError={state.showErrorForSupplier}
-          onTap={() => void chooseSupplier()}
+          onTap={() => void choose.supplier()}
         />
         <ReceivingDateField
           text={DateTimeFormattingExtension.formatToDDMMYYYY(state.selectedDate) ?? ''}
-          onTap={() => void chooseDate()}
+          onTap={() => void choose.date(true)}
         />
         <CustomTextField
           testId="order_draft_note"
@@ -290,15 +272,11 @@ function OrderDraftBody({ args }: { args: SelectProductsForNewOrderScreenParamet
               onTap={() => void commands.cancel()}
             />
           )}
-          <CustomButton
+          <MainActionButton
             testId="create_order_button"
             title={t('CREATE_ONE')}
-            icon={null}
-            height={56}
-            color={mayCreate ? KitColors.primary : KitColors.lightBlue}
-            pressedColor={mayCreate ? KitColors.primaryPressed : KitColors.lightBlue}
-            titleColor={mayCreate ? KitColors.white : KitColors.mutedBody}
-            onTap={mayCreate ? () => void commands.save() : undefined}
+            enabled={mayCreate}
+            onTap={() => void commands.save()}
           />
         </div>
       </ScaffoldBottomSheetBox>

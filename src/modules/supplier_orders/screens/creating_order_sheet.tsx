@@ -2,6 +2,7 @@
 // the new-order sheet, which creates the order and closes with what its draft page is opened with
 // once the server has announced the new order's id.
 import { addMonths, startOfDay } from 'date-fns';
+import type { TFunction } from 'i18next';
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import {
@@ -103,7 +104,7 @@ const optionsOf = (items: readonly NamedRef[]) =>
   items.map((item) => new SelectionOption(item.id ?? '', item.name ?? ''));
 
 /** The searchable chooser of a shop or a supplier; the chosen one's id, or nothing. */
-export function chooseOne(
+function chooseOne(
   context: ScreenContext,
   {
     title,
@@ -133,8 +134,33 @@ export function chooseOne(
   );
 }
 
+/** The shop, supplier and receiving-date choosers of an order being made; each puts its choice in the holder. */
+export function orderChoosers(context: ScreenContext, cubit: CreateOrderCubit, t: TFunction) {
+  return {
+    shop: async () => {
+      const { shops, selectedShop } = cubit.state;
+      const id = await chooseOne(context, { title: t('CHOOSE_STORE'), items: shops, chosen: selectedShop });
+      if (id !== undefined) cubit.selectShop(cubit.state.shops.find((s) => s.id === id));
+    },
+    supplier: async (create?: { createTitle: string; onCreate: () => void }) => {
+      const { suppliers, selectedSupplier } = cubit.state;
+      const id = await chooseOne(context, {
+        title: t('CHOOSE_SUPPLIER'),
+        items: suppliers,
+        chosen: selectedSupplier,
+        ...create,
+      });
+      if (id !== undefined) cubit.selectSupplier(cubit.state.suppliers.find((s) => s.id === id));
+    },
+    date: async (quickRanges: boolean) => {
+      const day = await chooseReceivingDate(context, cubit.state.selectedDate, { quickRanges });
+      if (day && !cubit.isClosed) cubit.selectDate(day);
+    },
+  };
+}
+
 /** The receiving-date calendar: one day, from today on. */
-export function chooseReceivingDate(
+function chooseReceivingDate(
   context: ScreenContext,
   chosen: Date | null,
   { quickRanges }: { quickRanges: boolean },
@@ -202,17 +228,15 @@ function CreatingNewOrderBody() {
       previous.creationFailure !== next.creationFailure,
   );
 
-  const chooseSupplier = async () => {
+  const choose = orderChoosers(context, cubit, t);
+  const chooseSupplier = () => {
     // A refused list is said, not shown as an empty chooser; the list is asked again meanwhile.
     if (state.suppliersRefusal !== '') {
       AppFlashController.showInfo(context, t(state.suppliersRefusal), { type: AppInfoType.danger });
       void cubit.getSuppliers();
       return;
     }
-    const id = await chooseOne(context, {
-      title: t('CHOOSE_SUPPLIER'),
-      items: state.suppliers,
-      chosen: state.selectedSupplier,
+    void choose.supplier({
       createTitle: t('NEW_SUPPLAIR'),
       onCreate: () => {
         const top = modalStack.top();
@@ -225,21 +249,6 @@ function CreatingNewOrderBody() {
         });
       },
     });
-    if (id !== undefined) cubit.selectSupplier(cubit.state.suppliers.find((s) => s.id === id));
-  };
-
-  const chooseShop = async () => {
-    const id = await chooseOne(context, {
-      title: t('CHOOSE_STORE'),
-      items: state.shops,
-      chosen: state.selectedShop,
-    });
-    if (id !== undefined) cubit.selectShop(cubit.state.shops.find((s) => s.id === id));
-  };
-
-  const chooseDate = async () => {
-    const day = await chooseReceivingDate(context, state.selectedDate, { quickRanges: false });
-    if (day && !cubit.isClosed) cubit.selectDate(day);
   };
 
   const next = async () => {
@@ -264,7 +273,7 @@ function CreatingNewOrderBody() {
             value={state.selectedSupplier?.name ?? t('NOT_CHOOSEN')}
             type={state.selectedSupplier ? InputChoiceButtonType.content : InputChoiceButtonType.noContent}
             hasError={state.showErrorForSupplier}
-            onTap={() => void chooseSupplier()}
+            onTap={chooseSupplier}
           />
           <InputChoiceButton
             testId="create_order_shop_button"
@@ -272,7 +281,7 @@ function CreatingNewOrderBody() {
             value={state.selectedShop?.name ?? t('NOT_CHOOSEN')}
             type={state.selectedShop ? InputChoiceButtonType.content : InputChoiceButtonType.noContent}
             hasError={state.showErrorForShop}
-            onTap={() => void chooseShop()}
+            onTap={() => void choose.shop()}
           />
           <CustomTextField
             testId="create_order_name_input"
@@ -284,7 +293,7 @@ function CreatingNewOrderBody() {
           />
           <ReceivingDateField
             text={dateText}
-            onTap={() => void chooseDate()}
+            onTap={() => void choose.date(false)}
             onClear={state.selectedDate ? () => cubit.selectDate(null) : undefined}
           />
           <div className={own.buttons}>

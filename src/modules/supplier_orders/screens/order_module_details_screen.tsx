@@ -42,6 +42,7 @@ import { cssColor, statusOf } from '../bloc/supplier_documents';
 import classes from '../supplier_orders.module.css';
 import { AcceptingOrderWithDifferentPriceSheet } from '../widgets/accepting_order_with_different_price_sheet';
 import { CancelOrderQuestion } from '../widgets/cancel_order_question';
+import { MainActionButton } from '../widgets/main_action_button';
 import { RETURNS_CHANGED } from '../widgets/module_parts';
 import { OrderAppBar } from '../widgets/order_app_bar';
 import {
@@ -289,15 +290,11 @@ function BottomBar({
             titleColor={mayReturn ? KitColors.secondaryText : KitColors.muted}
             onTap={mayReturn ? commands.startReturn : undefined}
           />
-          <CustomButton
+          <MainActionButton
             testId="pay_order_button"
             title={t('ADD_PAYMENT')}
-            icon={null}
-            height={56}
-            color={mayPay ? KitColors.primary : KitColors.lightBlue}
-            pressedColor={mayPay ? KitColors.primaryPressed : KitColors.lightBlue}
-            titleColor={mayPay ? KitColors.white : KitColors.mutedBody}
-            onTap={mayPay ? () => void commands.pay(context) : undefined}
+            enabled={mayPay}
+            onTap={() => void commands.pay(context)}
           />
         </div>
       </ScaffoldBottomSheetBox>
@@ -327,15 +324,11 @@ function BottomBar({
         ) : (
           <span className={classes.gap16} />
         )}
-        <CustomButton
+        <MainActionButton
           testId="accept_order_button"
           title={t('ACCEPT')}
-          icon={null}
-          height={56}
-          color={mayAccept ? KitColors.primary : KitColors.lightBlue}
-          pressedColor={mayAccept ? KitColors.primaryPressed : KitColors.lightBlue}
-          titleColor={mayAccept ? KitColors.white : KitColors.mutedBody}
-          onTap={mayAccept ? () => void commands.accept() : undefined}
+          enabled={mayAccept}
+          onTap={() => void commands.accept()}
         />
       </div>
     </ScaffoldBottomSheetBox>

@@ -28,6 +28,7 @@ import { TextEditingController } from '../../components/text_fields/text_editing
 import { OrdersModuleFilterCubit } from '../bloc/orders_module_filter_cubit';
 import { cssColor } from '../bloc/supplier_documents';
 import classes from '../supplier_orders.module.css';
+import { MainActionButton } from '../widgets/main_action_button';
 
 const OrdersModuleFilterCubitContext = createBlocContext<OrdersModuleFilterCubit>('OrdersModuleFilterCubit');
 
@@ -235,15 +236,11 @@ function OrdersFilterBody() {
             titleColor={enabled ? KitColors.black : KitColors.mutedBody}
             onTap={enabled ? () => void clearAll() : undefined}
           />
-          <CustomButton
+          <MainActionButton
             testId="order_filter_apply_button"
             title={t('BUTTONS.APPLY')}
-            icon={null}
-            height={56}
-            color={enabled ? KitColors.primary : KitColors.lightBlue}
-            pressedColor={enabled ? KitColors.primaryPressed : KitColors.lightBlue}
-            titleColor={enabled ? KitColors.white : KitColors.mutedBody}
-            onTap={enabled ? apply : undefined}
+            enabled={enabled}
+            onTap={apply}
           />
         </div>
       </ScaffoldBottomSheetBox>

@@ -75,7 +75,7 @@ function PaymentRow({
 }) {
   const [date, time] = paymentTimes(payment.createdAt);
   return (
-    <button type="button" className={classes.paymentRow} onClick={onTap} data-testid={testId}>
+    <button type="button" className={classes.row} onClick={onTap} data-testid={testId}>
       <span className={classes.line}>
         <span className={classes.blue}>{paymentAmount(payment)}</span>
         <span className={classes.spacer} />
