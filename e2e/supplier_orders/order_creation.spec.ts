@@ -2,7 +2,15 @@ import type { Page } from '@playwright/test';
 import { expectNoSeriousA11yViolations } from '../support/axe';
 import { wedgeScan } from '../support/scanner';
 import { expect, test } from '../support/test';
-import { flash, openOrders, requestsTo, setCashierRights, shot, tokenOf } from './supplier_orders_support';
+import {
+  flash,
+  openOrders,
+  requestsTo,
+  scrollToEnd,
+  setCashierRights,
+  shot,
+  tokenOf,
+} from './supplier_orders_support';
 
 test.beforeEach(async ({ request }) => {
   test.slow();
@@ -159,6 +167,22 @@ test("a draft lists each product at its prices in the order's shop", async ({ pa
   await expect(bread).toContainText('Хлеб белый');
   // The white bread is 4 500 at Chilonzor and 4 900 at Yunusobod.
   await expect(bread).toContainText(/4\s900 UZS/);
+});
+
+test("a draft's products come page by page at the end of the list, each page once", async ({ page }, info) => {
+  await openOrders(page);
+  await fillNewOrder(page, info.project.name);
+  await page.getByTestId('order_create_next_button').click();
+  await expect(draft(page)).toBeVisible();
+  await expect(page.getByTestId('order_product_0')).toBeVisible();
+  // 34 products, ten a page: the fourth page is short, and the empty fifth ends the list.
+  await scrollToEnd(page.getByTestId('order_product_list'), () =>
+    expect(page.getByTestId('order_product_33')).toBeVisible({ timeout: 500 }),
+  );
+  await shot(page, 'draft-products-end', info.project.name);
+  await expect
+    .poll(async () => (await requestsTo(page, /\/v2\/supplier-order-products\//)).map((r) => r.query.page))
+    .toEqual(['1', '2', '3', '4', '5']);
 });
 
 test('a line set to 0 takes its product out of the order: nothing is left to order', async ({

@@ -16,11 +16,17 @@ import type { SupplierPayment } from '../../../domain/models/suppliers/supplier_
 import { KitColors } from '../../../theme/tokens';
 import { StatisticsCard } from '../../components/cash_stats/statistics_card';
 import { CustomChip, CustomChipType } from '../../components/chips/custom_chip';
-import { CustomEmptyContainer } from '../../components/empty_states/custom_empty_container';
+import {
+  CustomEmptyContainer,
+  type CustomEmptyContainerProps,
+} from '../../components/empty_states/custom_empty_container';
 import { LoadFailedPanel } from '../../components/empty_states/load_failed_panel';
 import { PullToRefresh } from '../../components/empty_states/pull_to_refresh';
 import { LoadingScreen } from '../../components/loaders/loading_screen';
-import { PaginationListView } from '../../components/pagination/pagination_list_view';
+import {
+  PaginationListView,
+  type PaginationListViewProps,
+} from '../../components/pagination/pagination_list_view';
 import { ProductInfoCard } from '../../components/product/product_info_card';
 import { useScrollFocus } from '../../components/surfaces/use_scroll_focus';
 import { ExpandableContainer } from '../../components/tabs/expandable_container';
@@ -65,6 +71,35 @@ function TabScroll({
       <div ref={box} className={classes.tabScroll} data-testid={testId}>
         {children}
       </div>
+    </PullToRefresh>
+  );
+}
+
+/**
+ * A tab's paged rows under the pull to refresh (test ids `<name>_refresher`, `<name>_list` unless
+ * given); while it has none, its empty panel `<name>_empty`, or the failed load's when given.
+ */
+function RefreshedList({
+  name,
+  onRefresh,
+  empty,
+  failed,
+  ...list
+}: {
+  name: string;
+  onRefresh: () => Promise<unknown>;
+  empty: Omit<CustomEmptyContainerProps, 'testId'>;
+  failed?: ReactNode;
+} & PaginationListViewProps) {
+  return (
+    <PullToRefresh className={classes.fill} onRefresh={onRefresh} testId={`${name}_refresher`}>
+      {list.items.length === 0 ? (
+        <div className={classes.emptyArea}>
+          {failed ?? <CustomEmptyContainer testId={`${name}_empty`} borderRadius={20} {...empty} />}
+        </div>
+      ) : (
+        <PaginationListView testId={`${name}_list`} {...list} bottomSpace={16} />
+      )}
     </PullToRefresh>
   );
 }
@@ -306,29 +341,20 @@ export function OrderOfSupplier() {
           />
         ))}
       </div>
-      <PullToRefresh className={classes.fill} onRefresh={refresh} testId="orders_refresher">
-        {state.sortedOrders.size === 0 ? (
-          <div className={classes.emptyArea}>
-            <CustomEmptyContainer
-              testId="orders_empty"
-              height={360}
-              borderRadius={20}
-              title={t('ORDERS_NOT_FOUND')}
-              subtitle={t('NO_ORDERS_FOUND_WITH_THESE_FILES')}
-            />
-          </div>
-        ) : (
-          <PaginationListView
-            testId="orders_list"
-            items={rows}
-            hasMore={cubit.mayLoadMoreOrders}
-            isLoading={state.isBottomLoading}
-            onLoadMore={() => void cubit.loadMoreOrders()}
-            bottomSpace={16}
-            estimatedRowHeight={70}
-          />
-        )}
-      </PullToRefresh>
+      <RefreshedList
+        name="orders"
+        onRefresh={refresh}
+        empty={{
+          height: 360,
+          title: t('ORDERS_NOT_FOUND'),
+          subtitle: t('NO_ORDERS_FOUND_WITH_THESE_FILES'),
+        }}
+        items={rows}
+        hasMore={cubit.mayLoadMoreOrders}
+        isLoading={state.isBottomLoading}
+        onLoadMore={() => void cubit.loadMoreOrders()}
+        estimatedRowHeight={70}
+      />
     </div>
   );
 }
@@ -417,30 +443,21 @@ export function PaymentsOfSupplier({ onOpen }: { onOpen: (payment: SupplierPayme
     );
   }
   return (
-    <PullToRefresh className={classes.fill} onRefresh={refresh} testId="payments_refresher">
-      {state.supplierPaymentsByDate.length === 0 ? (
-        <div className={classes.emptyArea}>
-          <CustomEmptyContainer
-            testId="payments_empty"
-            height={420}
-            borderRadius={20}
-            picture={AppIcons.cheque({ size: 56, color: KitColors.pressed })}
-            title={t('PAYMENT_NOT_FOUND')}
-            subtitle={t('U_HAVENT_MADE_PAYMENT_TO_SUPPLEIR')}
-          />
-        </div>
-      ) : (
-        <PaginationListView
-          testId="payments_list"
-          items={rows}
-          hasMore={cubit.mayLoadMorePayments}
-          isLoading={state.isLoadingPayments}
-          onLoadMore={() => void cubit.loadMorePayments()}
-          bottomSpace={16}
-          estimatedRowHeight={70}
-        />
-      )}
-    </PullToRefresh>
+    <RefreshedList
+      name="payments"
+      onRefresh={refresh}
+      empty={{
+        height: 420,
+        picture: AppIcons.cheque({ size: 56, color: KitColors.pressed }),
+        title: t('PAYMENT_NOT_FOUND'),
+        subtitle: t('U_HAVENT_MADE_PAYMENT_TO_SUPPLEIR'),
+      }}
+      items={rows}
+      hasMore={cubit.mayLoadMorePayments}
+      isLoading={state.isLoadingPayments}
+      onLoadMore={() => void cubit.loadMorePayments()}
+      estimatedRowHeight={70}
+    />
   );
 }
 
@@ -490,34 +507,27 @@ export function ProductsOfSupplier() {
         />
       </div>
       <LoadingScreen isLoading={state.isLoadingProducts} className={classes.fill} keepKeyboard>
-        <PullToRefresh className={classes.fill} onRefresh={refresh} testId="products_refresher">
-          {failed ? (
-            <div className={classes.emptyArea}>
+        <RefreshedList
+          name="products"
+          onRefresh={refresh}
+          empty={{
+            height: 360,
+            picture: AppIcons.box(),
+            title: t('PRODUCT_NOT_FOUND'),
+            subtitle: t('THIS_SUPPLIER_NOT_HAVE_PRODUCT'),
+          }}
+          failed={
+            failed ? (
               <LoadFailedPanel testId="products_load_failed" onReload={() => cubit.reload()} />
-            </div>
-          ) : state.products.length === 0 ? (
-            <div className={classes.emptyArea}>
-              <CustomEmptyContainer
-                testId="products_empty"
-                height={360}
-                borderRadius={20}
-                picture={AppIcons.box()}
-                title={t('PRODUCT_NOT_FOUND')}
-                subtitle={t('THIS_SUPPLIER_NOT_HAVE_PRODUCT')}
-              />
-            </div>
-          ) : (
-            <PaginationListView
-              testId="supplier_products_list"
-              items={rows}
-              hasMore={cubit.mayLoadMoreProducts}
-              isLoading={state.isBottomLoading}
-              onLoadMore={() => void cubit.loadMoreProducts()}
-              bottomSpace={16}
-              estimatedRowHeight={94}
-            />
-          )}
-        </PullToRefresh>
+            ) : undefined
+          }
+          testId="supplier_products_list"
+          items={rows}
+          hasMore={cubit.mayLoadMoreProducts}
+          isLoading={state.isBottomLoading}
+          onLoadMore={() => void cubit.loadMoreProducts()}
+          estimatedRowHeight={94}
+        />
       </LoadingScreen>
     </div>
   );
