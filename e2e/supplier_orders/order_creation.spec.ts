@@ -169,20 +169,27 @@ test("a draft lists each product at its prices in the order's shop", async ({ pa
   await expect(bread).toContainText(/4\s900 UZS/);
 });
 
-test("a draft's products come page by page at the end of the list, each page once", async ({ page }, info) => {
+test("a draft's products come page by page at the end of the list, each page once", async ({
+  page,
+}, info) => {
   await openOrders(page);
   await fillNewOrder(page, info.project.name);
   await page.getByTestId('order_create_next_button').click();
   await expect(draft(page)).toBeVisible();
   await expect(page.getByTestId('order_product_0')).toBeVisible();
-  // 34 products, ten a page: the fourth page is short, and the empty fifth ends the list.
-  await scrollToEnd(page.getByTestId('order_product_list'), () =>
-    expect(page.getByTestId('order_product_33')).toBeVisible({ timeout: 500 }),
-  );
+  const list = page.getByTestId('order_product_list');
+  const pages = async () =>
+    (await requestsTo(page, /\/v2\/supplier-order-products\//)).map((r) => r.query.page);
+  // 34 products, ten a page: a short fourth page may be followed by more, and the empty fifth ends
+  // the list.
+  await scrollToEnd(list, () => expect(page.getByTestId('order_product_33')).toBeVisible({ timeout: 500 }));
   await shot(page, 'draft-products-end', info.project.name);
-  await expect
-    .poll(async () => (await requestsTo(page, /\/v2\/supplier-order-products\//)).map((r) => r.query.page))
-    .toEqual(['1', '2', '3', '4', '5']);
+  await scrollToEnd(list, async () => expect(await pages()).toContain('5'));
+  await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  await list.dispatchEvent('wheel', { deltaY: 200 });
+  await page.waitForTimeout(500);
+  expect(await pages()).toEqual(['1', '2', '3', '4', '5']);
+  await expect(page.getByTestId('order_product_34')).toHaveCount(0);
 });
 
 test('a line set to 0 takes its product out of the order: nothing is left to order', async ({
