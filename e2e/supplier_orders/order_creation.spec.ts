@@ -185,9 +185,10 @@ test("a draft's products come page by page at the end of the list, each page onc
   await scrollToEnd(list, () => expect(page.getByTestId('order_product_33')).toBeVisible({ timeout: 500 }));
   await shot(page, 'draft-products-end', info.project.name);
   await scrollToEnd(list, async () => expect(await pages()).toContain('5'));
+  // At the end of the list a further scroll asks nothing.
   await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
   await list.dispatchEvent('wheel', { deltaY: 200 });
-  await page.waitForTimeout(500);
+  await expect(page.getByTestId('order_product_33')).toBeVisible();
   expect(await pages()).toEqual(['1', '2', '3', '4', '5']);
   await expect(page.getByTestId('order_product_34')).toHaveCount(0);
 });
