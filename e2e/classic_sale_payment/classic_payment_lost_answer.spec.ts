@@ -60,8 +60,11 @@ test('the payment reply held past the time-out: the sale shown once, and its lat
 
 test('the payment reply lost after the server took it: read again, the sale shown once', async ({
   page,
+  request,
 }, info) => {
   await toPayment(page);
+  // The finished order comes on the socket only after the lost reply, so the app has to read again.
+  await request.post('/__demo/sale-faults', { data: { faults: [{ mode: 'late', delayMs: 1500 }] } });
   await loseNextAnswer(page, requestIs('POST', PAY));
   await page.getByTestId('new_sale_make_payment_button').click();
   await expect(
