@@ -12,6 +12,7 @@ import { WholeScreenBottomSheet } from '../../components/sheets/whole_screen_bot
 import { CustomTextField } from '../../components/text_fields/custom_text_field';
 import { useShownText } from '../../components/text_fields/use_shown_text';
 import { REGISTRATION_ROUTES, type RegistrationCubit } from '../bloc/registration_cubit';
+import { LinkField } from '../widgets/code_step_parts';
 import { DomainTexteditingController, linkSuffix } from '../widgets/domain_text_editing_controller';
 import widgets from '../widgets/onboarding.module.css';
 import { useOnboardingNavigation } from './navigation';
@@ -59,14 +60,9 @@ export function StoreWebLinkCreateSheet({ cubit }: { cubit: RegistrationCubit })
             <div className={`${widgets.centered} ${classes.sheetCards}`}>
               <div className={widgets.card}>
                 <p className={widgets.note}>{t('EDIT_YOUR_LOGIN_LINK')}</p>
-                <CustomTextField
+                <LinkField
                   controller={field}
-                  label={t('LINK_TO_LOGIN')}
                   hasError={state.isErrorDomain}
-                  autofocus
-                  maxLines={1}
-                  height={56}
-                  suffixText={field.suffix}
                   onTap={() => caretBeforeSuffix(field)}
                   testId="store_link_input"
                 />

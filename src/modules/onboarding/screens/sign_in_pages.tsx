@@ -4,10 +4,9 @@ import { useTranslation } from 'react-i18next';
 import { useBlocState } from '../../../core/bloc/use_bloc';
 import { CustomAppBar } from '../../components/app_bars/custom_app_bar';
 import { LoadingScreen } from '../../components/loaders/loading_screen';
-import { CustomTextField } from '../../components/text_fields/custom_text_field';
 import { useHeldText } from '../../components/text_fields/use_shown_text';
 import { useSignInCubit } from '../bloc/sign_in_context';
-import { CountryPhoneField } from '../widgets/code_step_parts';
+import { CountryPhoneField, LinkField } from '../widgets/code_step_parts';
 import { CustomFloatinActionButton } from '../widgets/custom_floating_action_button';
 import { DomainTexteditingController } from '../widgets/domain_text_editing_controller';
 import widgets from '../widgets/onboarding.module.css';
@@ -71,14 +70,9 @@ export function SignInDomainPage() {
       <div className={widgets.hPad}>
         <div className={widgets.card}>
           <h2 className={widgets.heading}>{t('ENTER.LINK_TO_LOGIN')}</h2>
-          <CustomTextField
+          <LinkField
             controller={controller}
-            label={t('LINK_TO_LOGIN')}
             hasError={state.isErrorDomain}
-            autofocus
-            height={56}
-            maxLines={1}
-            suffixText={controller.suffix}
             testId="domain_text_field"
             onEditingComplete={() => void cubit.checkDomain(controller.text)}
           />

@@ -1,7 +1,9 @@
 import { useTranslation } from 'react-i18next';
 import { AppHelpers } from '../../../core/utils/helpers';
 import { CustomMultiPhoneField } from '../../components/phone_fields/custom_multi_phone_field';
+import { CustomTextField } from '../../components/text_fields/custom_text_field';
 import type { TextEditingController } from '../../components/text_fields/text_editing_controller';
+import type { DomainTexteditingController } from './domain_text_editing_controller';
 import classes from './onboarding.module.css';
 import { pickCountry } from './phone_country';
 import type { useCountdown } from './use_countdown';
@@ -69,6 +71,37 @@ export function CountryPhoneField({
       textInputAction="next"
       onCountryTap={async () => onCountryChanged(await pickCountry(countryCode))}
       onCountryChanged={onCountryChanged}
+    />
+  );
+}
+
+/** The company-link field: the typed link, with the product's domain drawn after it. */
+export function LinkField({
+  controller,
+  hasError,
+  testId,
+  onTap,
+  onEditingComplete,
+}: {
+  controller: DomainTexteditingController;
+  hasError: boolean;
+  testId: string;
+  onTap?: () => void;
+  onEditingComplete?: () => void;
+}) {
+  const { t } = useTranslation();
+  return (
+    <CustomTextField
+      controller={controller}
+      label={t('LINK_TO_LOGIN')}
+      hasError={hasError}
+      autofocus
+      maxLines={1}
+      height={56}
+      suffixText={controller.suffix}
+      onTap={onTap}
+      onEditingComplete={onEditingComplete}
+      testId={testId}
     />
   );
 }
