@@ -1,5 +1,5 @@
-// The two buttons under a document's creation sheet: cancel closes it, next sends it (shimmering while
-// the creation is on its way).
+// The two buttons under a document's sheet: cancel closes it, the other takes the next step (a
+// creation shimmers while it is on its way; a quantity sheet's adds, a price sheet's reprices).
 import { useTranslation } from 'react-i18next';
 import { cPop } from '../../../core/di/custom_pop_navigation';
 import { useScreenContext } from '../../../core/di/screen_context';
@@ -13,16 +13,34 @@ export function CancelNextButtons({
   nextTestId,
   sending,
   onNext,
+  nextTitle,
+  className = classes.sheetButtons,
 }: {
   cancelTestId: string;
   nextTestId: string;
-  sending: boolean;
+  /** Given, the next button shimmers while it is true. */
+  sending?: boolean;
   onNext: () => void;
+  /** The next button's text; "next" when not given. */
+  nextTitle?: string;
+  /** The row's own layout, where the sheet sets it. */
+  className?: string;
 }) {
   const { t } = useTranslation();
   const context = useScreenContext();
+  const next = (
+    <CustomButton
+      testId={nextTestId}
+      title={nextTitle ?? t('BUTTONS.NEXT')}
+      icon={null}
+      color={KitColors.primary}
+      pressedColor={KitColors.primaryPressed}
+      titleColor={KitColors.white}
+      onTap={onNext}
+    />
+  );
   return (
-    <div className={classes.sheetButtons}>
+    <div className={className}>
       <CustomButton
         testId={cancelTestId}
         title={t('CANCELING')}
@@ -30,17 +48,13 @@ export function CancelNextButtons({
         color={KitColors.lightFill}
         onTap={() => cPop(context)}
       />
-      <MakeShimmer isLoading={sending} radius={16}>
-        <CustomButton
-          testId={nextTestId}
-          title={t('BUTTONS.NEXT')}
-          icon={null}
-          color={KitColors.primary}
-          pressedColor={KitColors.primaryPressed}
-          titleColor={KitColors.white}
-          onTap={onNext}
-        />
-      </MakeShimmer>
+      {sending === undefined ? (
+        next
+      ) : (
+        <MakeShimmer isLoading={sending} radius={16}>
+          {next}
+        </MakeShimmer>
+      )}
     </div>
   );
 }

@@ -10,6 +10,7 @@ import { useScreenContext } from '../../../core/di/screen_context';
 import { LocalSource } from '../../../data/local_source';
 import { KitColors } from '../../../theme/tokens';
 import { CustomButton } from '../../components/buttons/custom_button';
+import { CancelNextButtons } from '../../components/documents/cancel_next_buttons';
 import { CustomListItem } from '../../components/empty_states/custom_list_item';
 import { InputChoiceButton, InputChoiceButtonType } from '../../components/filters/input_choice_button';
 import { AppFlashController } from '../../components/flashbar/app_flash_controller';
@@ -24,6 +25,9 @@ import { confirmedValue, rewrittenValue } from '../bloc/repricing_value';
 import { RepricingType } from '../data/repricing_models';
 import { RepricingTypeHelper } from '../data/repricing_type_helper';
 import classes from '../repricing_classes';
+
+/** The test ids of the sheet's two buttons. */
+const PRICE_BUTTONS = { cancelTestId: 'repricing_sheet_cancel', nextTestId: 'reprice_button' };
 
 function suffixOf(type: RepricingType): string {
   switch (type) {
@@ -104,24 +108,12 @@ export function RepricingSheet({ title, type }: { title: string; type: Repricing
           <span>{t('ROUNDING_EXAMPLE')}</span>
           <span data-testid="rounding_example">{option.example}</span>
         </div>
-        <div className={classes.sheetButtons}>
-          <CustomButton
-            testId="repricing_sheet_cancel"
-            title={t('CANCELING')}
-            icon={null}
-            color={KitColors.lightFill}
-            onTap={() => cPop(context)}
-          />
-          <CustomButton
-            testId="reprice_button"
-            title={t('REPRICE')}
-            icon={null}
-            color={KitColors.primary}
-            pressedColor={KitColors.primaryPressed}
-            titleColor={KitColors.white}
-            onTap={reprice}
-          />
-        </div>
+        <CancelNextButtons
+          {...PRICE_BUTTONS}
+          className={classes.sheetButtons}
+          nextTitle={t('REPRICE')}
+          onNext={reprice}
+        />
       </div>
     </BottomSheetLayout>
   );

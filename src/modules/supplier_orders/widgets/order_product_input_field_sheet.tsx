@@ -13,6 +13,7 @@ import { ReponsePayload } from '../../../domain/models/orders_module/reponse_pay
 import { KitColors } from '../../../theme/tokens';
 import { AppMetricaUtils } from '../../analytics';
 import { CustomButton } from '../../components/buttons/custom_button';
+import { CancelNextButtons } from '../../components/documents/cancel_next_buttons';
 import { PRICE_LIMIT, ThousandsFormatter } from '../../components/formatters/thousands_formatter';
 import { BottomSheetLayout } from '../../components/sheets/bottom_sheet_layout';
 import { CustomTextField } from '../../components/text_fields/custom_text_field';
@@ -27,6 +28,9 @@ import {
   startMarkup,
 } from '../bloc/order_line_prices';
 import classes from './order_product_input_field_sheet.module.css';
+
+/** The test ids of the sheet's two buttons. */
+const QUANTITY_BUTTONS = { cancelTestId: 'order_product_cancel', nextTestId: 'add_products_to_order_button' };
 
 const amount = (value: number | null | undefined) => AppHelpers.formatNumber(value ?? 0);
 const startText = (value: number | null) => (value === null ? '' : plainNumber(value));
@@ -127,24 +131,12 @@ export function OrderProductInputFieldSheet({ item, stock }: { item: Item; stock
           {price('markup', t('MARGIN'), '%', 'order_product_markup_input')}
           {price('retail', t('PRICE.RETAIL'), fields.currencies.retail, 'order_product_retail_input')}
         </div>
-        <div className={classes.buttons}>
-          <CustomButton
-            testId="order_product_cancel"
-            title={t('CANCELING')}
-            icon={null}
-            color={KitColors.lightFill}
-            onTap={() => cPop(context)}
-          />
-          <CustomButton
-            testId="add_products_to_order_button"
-            title={t('BUTTONS.ADD')}
-            icon={null}
-            color={KitColors.primary}
-            pressedColor={KitColors.primaryPressed}
-            titleColor={KitColors.white}
-            onTap={add}
-          />
-        </div>
+        <CancelNextButtons
+          {...QUANTITY_BUTTONS}
+          className={classes.buttons}
+          nextTitle={t('BUTTONS.ADD')}
+          onNext={add}
+        />
       </div>
     </BottomSheetLayout>
   );

@@ -8,12 +8,16 @@ import { AppHelpers } from '../../../core/utils/helpers';
 import { LocalSource } from '../../../data/local_source';
 import { KitColors } from '../../../theme/tokens';
 import { CustomButton } from '../../components/buttons/custom_button';
+import { CancelNextButtons } from '../../components/documents/cancel_next_buttons';
 import { BottomSheetLayout } from '../../components/sheets/bottom_sheet_layout';
 import { QuantityStepper, quantityText, useQuantityEntry } from '../../documents';
 import type { CreateTransferBloc } from '../bloc/create_transfer_bloc';
 import { arrivalStock, departureStock, stockText, transferQuantityRules } from '../bloc/transfer_quantity';
 import type { TransferProduct } from '../data/transfer_models';
 import classes from '../transfer_classes';
+
+/** The test ids of the sheet's two buttons. */
+const QUANTITY_BUTTONS = { cancelTestId: 'cancel_button', nextTestId: 'add_button' };
 
 const BLUE = '#1F78FF';
 const GREEN = '#16A34A';
@@ -108,24 +112,12 @@ export function TransferProductSelectSheet({
             color={GREEN}
           />
         </div>
-        <div className={classes.twoButtons}>
-          <CustomButton
-            testId="cancel_button"
-            title={t('CANCELING')}
-            icon={null}
-            color={KitColors.lightFill}
-            onTap={() => cPop(context)}
-          />
-          <CustomButton
-            testId="add_button"
-            title={t('BUTTONS.ADD')}
-            icon={null}
-            color={KitColors.primary}
-            pressedColor={KitColors.primaryPressed}
-            titleColor={KitColors.white}
-            onTap={add}
-          />
-        </div>
+        <CancelNextButtons
+          {...QUANTITY_BUTTONS}
+          className={classes.twoButtons}
+          nextTitle={t('BUTTONS.ADD')}
+          onNext={add}
+        />
       </div>
     </BottomSheetLayout>
   );

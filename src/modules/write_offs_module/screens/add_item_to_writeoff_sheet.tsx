@@ -10,6 +10,7 @@ import { appNavigator, withQuery } from '../../../core/navigation/app_navigator'
 import { AppHelpers } from '../../../core/utils/helpers';
 import { KitColors } from '../../../theme/tokens';
 import { CustomButton } from '../../components/buttons/custom_button';
+import { CancelNextButtons } from '../../components/documents/cancel_next_buttons';
 import { InputChoiceButton, InputChoiceButtonType } from '../../components/filters/input_choice_button';
 import { AppFlashController } from '../../components/flashbar/app_flash_controller';
 import { BottomSheetLayout } from '../../components/sheets/bottom_sheet_layout';
@@ -19,6 +20,9 @@ import type { WriteOffCreateBloc } from '../bloc/write_off_create_bloc';
 import { stockOf, writeOffQuantityRules } from '../bloc/write_off_quantity';
 import type { WriteOffProduct } from '../data/write_off_models';
 import classes from './add_item_to_writeoff_sheet.module.css';
+
+/** The test ids of the sheet's two buttons. */
+const QUANTITY_BUTTONS = { cancelTestId: 'add_item_cancel', nextTestId: 'add_item_add' };
 
 export function AddItemToWriteoffSheet({
   bloc,
@@ -84,24 +88,12 @@ export function AddItemToWriteoffSheet({
           isLoading={loading}
           onTap={() => void openCard()}
         />
-        <div className={classes.buttons}>
-          <CustomButton
-            testId="add_item_cancel"
-            title={t('CANCELING')}
-            icon={null}
-            color={KitColors.lightFill}
-            onTap={() => cPop(context)}
-          />
-          <CustomButton
-            testId="add_item_add"
-            title={t('BUTTONS.ADD')}
-            icon={null}
-            color={KitColors.primary}
-            pressedColor={KitColors.primaryPressed}
-            titleColor={KitColors.white}
-            onTap={add}
-          />
-        </div>
+        <CancelNextButtons
+          {...QUANTITY_BUTTONS}
+          className={classes.buttons}
+          nextTitle={t('BUTTONS.ADD')}
+          onNext={add}
+        />
       </div>
     </BottomSheetLayout>
   );
