@@ -73,11 +73,11 @@ export type PageFetch<T, E, A extends PageAnswer<T> = PageAnswer<T>> = (
 ) => Promise<Either<E, A>>;
 
 /**
- * What one ask of a paged list came to: the new pages with the answer that made them, a failure,
- * or an answer that lost its race.
+ * What one ask of a paged list came to: the new pages with the answer that made them and the page
+ * asked, a failure, or an answer that lost its race.
  */
 export type PagedOutcome<T, E, A extends PageAnswer<T> = PageAnswer<T>> =
-  | { kind: 'pages'; pages: Pages<T>; answer: A }
+  | { kind: 'pages'; pages: Pages<T>; answer: A; page: number }
   | { kind: 'failed'; error: E; page: number }
   | { kind: 'stale' };
 
@@ -142,7 +142,7 @@ export class PagedList<T, E = unknown> {
       if (answer.isLeft()) return { kind: 'failed', error: answer.value, page: 1 };
       this.current = this.after(1, answer.value);
       this.shownFetch = fetch;
-      return { kind: 'pages', pages: this.current, answer: answer.value };
+      return { kind: 'pages', pages: this.current, answer: answer.value, page: 1 };
     } finally {
       if (counts()) this.loadingFirst = null;
     }
@@ -163,7 +163,7 @@ export class PagedList<T, E = unknown> {
       if (!counts()) return { kind: 'stale' };
       if (answer.isLeft()) return { kind: 'failed', error: answer.value, page };
       this.current = this.after(page, answer.value);
-      return { kind: 'pages', pages: this.current, answer: answer.value };
+      return { kind: 'pages', pages: this.current, answer: answer.value, page };
     } finally {
       if (counts()) this.loadingMore = false;
     }

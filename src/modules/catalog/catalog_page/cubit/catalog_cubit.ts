@@ -1,10 +1,11 @@
 // The catalog tab's state holder: the status tabs, search, filter and paging of the product list,
 // and the totals with the tab counts.
 
-import { Latest } from '../../../../core/bloc/latest';
+import { PagedList, type PageFetch } from '../../../../core/bloc/paged_list';
 import { SafeCubit } from '../../../../core/bloc/safe_cubit';
 import { CreatingProductType } from '../../../../core/constants/creating_product_type';
 import { AppIcons } from '../../../../core/constants/icons';
+import { mapRight } from '../../../../core/either';
 import { toFixedWithoutZeros } from '../../../../core/extensions/num_extensions';
 import { i18n } from '../../../../core/i18n/i18n';
 import { BaseFunctions } from '../../../../core/utils/base_functions';
@@ -54,6 +55,15 @@ export interface CatalogCubitDeps {
 
 const REFRESH_AFTER_ARCHIVE_MS = 1000;
 
+// A failed search or filter shows no status tab's rows; the archived tab keeps its own.
+const STATUS_LISTS_EMPTY: Partial<CatalogFields> = {
+  allProducts: [],
+  activeProducts: [],
+  inactiveProducts: [],
+  smallLeftProducts: [],
+  zeroLeftProducts: [],
+};
+
 export interface CatalogStatisticsArgs {
   categoryIds?: readonly string[];
   fromPrice?: number;
@@ -81,9 +91,9 @@ export class CatalogCubit extends SafeCubit<CatalogState> {
   private readonly storeFirstProduct: NonNullable<CatalogCubitDeps['storeFirstProduct']>;
   private readonly tracker: CorrelationTracker;
   private stopScrollListener: (() => void) | null = null;
-  // Each first-page query takes a new number; an outcome whose number is no longer current was
-  // asked for another tab, text or filter and is dropped.
-  private readonly queryNumber = new Latest();
+  // The pages of the list shown: a tab, text or filter change starts it over, and drops the
+  // answers still on their way for the list it replaced.
+  private readonly pages = new PagedList<Products>(PAGE_SIZE);
 
   private readonly repository: CatalogRepository;
 
@@ -123,6 +133,56 @@ export class CatalogCubit extends SafeCubit<CatalogState> {
     return this.repository.productsAdvancedSearch({ limit: PAGE_SIZE, statistics: true, ...args });
   }
 
+  /**
+   * The pages of a tab under a search text and the filters in force; a further page of a status
+   * tab is asked with no archive flag.
+   */
+  private tabPages(
+    index: number,
+    search: string,
+    isArchived?: boolean,
+    status = statusOfTab(index),
+  ): PageFetch<Products, unknown> {
+    return async (page) =>
+      mapRight(
+        await this.search({
+          page,
+          search,
+          status,
+          isArchived: page === 1 ? isArchived : index === ARCHIVED_TAB ? true : undefined,
+          ...this.stateFilter(),
+        }),
+        (response) => ({ rows: response.products }),
+      );
+  }
+
+  /**
+   * Asks the first page and puts it on the tab it was asked for; on a failure the `failure`
+   * changes apply and no further page is asked. Answers a later ask replaced change nothing.
+   */
+  private async firstPage(
+    index: number,
+    fetch: PageFetch<Products, unknown>,
+    failure: Partial<CatalogFields>,
+    also: Partial<CatalogFields> = {},
+  ): Promise<'pages' | 'failed' | 'stale'> {
+    const outcome = await this.pages.first(fetch);
+    if (outcome.kind === 'pages') {
+      this.patch({
+        ...also,
+        // The rows are a fresh array the list never changes: frozen, the state keeps it as it is.
+        [tabListField(index)]: Object.freeze(outcome.pages.rows),
+        page: 1,
+        isLoading: false,
+        loadFailed: false,
+      });
+    } else if (outcome.kind === 'failed') {
+      this.pages.reset();
+      this.patch({ ...also, ...failure, page: 1, isLoading: false, loadFailed: true });
+    }
+    return outcome.kind;
+  }
+
   async cubitInit(): Promise<void> {
     this.patch({ isLoading: true });
     await this.productsSearch();
@@ -130,45 +190,17 @@ export class CatalogCubit extends SafeCubit<CatalogState> {
   }
 
   async productsSearch(): Promise<void> {
-    const number = this.queryNumber.next();
-    const result = await this.search({ page: 1, search: '', status: 'all', ...this.stateFilter() });
-    if (!number()) return;
-    if (result.isRight()) {
-      this.storeFirstProduct(result.value.products.length > 0);
-      this.patch({
-        allProducts: result.value.products,
-        currentTabIndex: 0,
-        page: 1,
-        isLoading: false,
-        loadFailed: false,
-      });
-    } else {
-      this.patch({ allProducts: [], currentTabIndex: 0, page: 1, isLoading: false, loadFailed: true });
-    }
+    const shown = await this.firstPage(0, this.tabPages(0, ''), { allProducts: [] }, { currentTabIndex: 0 });
+    if (shown === 'pages') this.storeFirstProduct(this.state.allProducts.length > 0);
   }
 
   async changeTab(index: number): Promise<void> {
-    const number = this.queryNumber.next();
     this.patch({ isLoading: true, currentTabIndex: index, page: 1 });
-    const result = await this.search({
-      page: 1,
-      search: this.state.searchValue,
-      status: statusOfTab(index),
-      isArchived: index === ARCHIVED_TAB,
-      ...this.stateFilter(),
-    });
-    if (!number()) return;
-    if (result.isLeft()) {
-      this.patch({ statistics: Statistics.zero(), isLoading: false, loadFailed: true });
-      return;
+    const fetch = this.tabPages(index, this.state.searchValue, index === ARCHIVED_TAB);
+    const shown = await this.firstPage(index, fetch, { statistics: Statistics.zero() });
+    if (shown === 'pages' && index !== ARCHIVED_TAB) {
+      await this.getAllCatalogStatistics({ status: statusOfTab(index) });
     }
-    this.patch({
-      currentTabIndex: index,
-      [tabListField(index)]: result.value.products,
-      isLoading: false,
-      loadFailed: false,
-    });
-    if (index !== ARCHIVED_TAB) await this.getAllCatalogStatistics({ status: statusOfTab(index) });
   }
 
   async onSearchTextChanged(
@@ -178,47 +210,30 @@ export class CatalogCubit extends SafeCubit<CatalogState> {
     const status = statusOfTab(this.state.currentTabIndex);
     if (isRefreshAfterCreation) await this.wait(REFRESH_AFTER_CREATION_MS);
     if (this.isClosed) return false;
-    const number = this.queryNumber.next();
     this.patch({ isLoading: true, page: 1, searchValue: text });
-    const result = await this.search({
-      page: 1,
-      search: text,
-      status,
-      isArchived: this.state.currentTabIndex === ARCHIVED_TAB,
-      ...this.stateFilter(),
-    });
-    const current = number();
-    if (current && this.state.currentTabIndex !== ARCHIVED_TAB && !this.isClosed) {
+    const index = this.state.currentTabIndex;
+    const tab = this.tabPages(index, text, index === ARCHIVED_TAB, status);
+    // Whether this text found anything, even when a later search replaced its answer.
+    let found = false;
+    const shown = await this.firstPage(
+      index,
+      async (page) => {
+        const answer = await tab(page);
+        if (page === 1) found = answer.isRight() && answer.value.rows.length > 0;
+        return answer;
+      },
+      STATUS_LISTS_EMPTY,
+    );
+    if (shown !== 'stale' && index !== ARCHIVED_TAB && !this.isClosed) {
       void this.getAllCatalogStatistics({ status });
-    }
-    const found = result.isRight() && result.value.products.length > 0;
-    if (current) {
-      if (result.isRight()) {
-        this.patch({
-          [tabListField(this.state.currentTabIndex)]: result.value.products,
-          isLoading: false,
-          loadFailed: false,
-        });
-      } else {
-        this.patch({
-          allProducts: [],
-          activeProducts: [],
-          inactiveProducts: [],
-          smallLeftProducts: [],
-          zeroLeftProducts: [],
-          isLoading: false,
-          loadFailed: true,
-        });
-      }
     }
     this.sendEvent('catalog_search', { search: text });
     return found;
   }
 
-  /** Whether the list may hold a further page: every page so far was full. */
+  /** Whether the list may hold a further page: no page so far came back short. */
   get mayHaveNextPage(): boolean {
-    const length = this.list.length;
-    return length >= PAGE_SIZE && length >= this.state.page * PAGE_SIZE;
+    return this.pages.hasMore;
   }
 
   listenScrollController(): void {
@@ -228,45 +243,32 @@ export class CatalogCubit extends SafeCubit<CatalogState> {
 
   private async onScroll(): Promise<void> {
     const controller = this.scrollController;
-    if (
-      controller.hasClients &&
-      controller.atEdge &&
-      controller.offset !== 0 &&
-      !this.state.isFetchPaginationLoading &&
-      this.list.length >= this.state.page * PAGE_SIZE
-    ) {
+    if (controller.hasClients && controller.atEdge && controller.offset !== 0 && this.pages.hasMore) {
       await this.fetchProducts();
     }
     if (this.isClosed) return;
     this.patch({ isScrollAtTop: controller.hasClients && controller.offset !== 0 });
   }
 
+  /** Asks the next page of the list shown, unless one is on its way or the list is complete. */
   async fetchProducts(): Promise<void> {
-    const number = this.queryNumber.join();
-    this.patch({ isFetchPaginationLoading: true });
-    const index = this.state.currentTabIndex;
-    const result = await this.search({
-      page: this.state.page + 1,
-      search: this.state.searchValue,
-      status: statusOfTab(index),
-      isArchived: index === ARCHIVED_TAB ? true : undefined,
-      ...this.stateFilter(),
-    });
-    if (!number() || index !== this.state.currentTabIndex) {
+    const field = tabListField(this.state.currentTabIndex);
+    const asked = this.pages.more();
+    if (this.pages.isLoadingMore) this.patch({ isFetchPaginationLoading: true });
+    const outcome = await asked;
+    if (outcome === null) return;
+    if (outcome.kind === 'stale') {
       // A new first page has replaced the list this page belonged to.
-      this.patch({ isFetchPaginationLoading: false });
-      return;
-    }
-    if (result.isLeft()) {
+      this.patch({ isFetchPaginationLoading: this.pages.isLoadingMore });
+    } else if (outcome.kind === 'failed') {
       this.patch({ isFetchPaginationLoading: false, isLoading: false });
-      return;
+    } else {
+      this.patch({
+        [field]: Object.freeze(outcome.pages.rows),
+        page: outcome.page,
+        isFetchPaginationLoading: false,
+      });
     }
-    const field = tabListField(index);
-    this.patch({
-      [field]: Object.freeze([...this.state[field], ...result.value.products]),
-      page: this.state.page + 1,
-      isFetchPaginationLoading: false,
-    });
   }
 
   calculateFilterNumbers(filter: CatalogFilterModel): number {
@@ -281,7 +283,6 @@ export class CatalogCubit extends SafeCubit<CatalogState> {
 
   async setAdvancedSearchData(filter: CatalogFilterModel): Promise<void> {
     const count = this.calculateFilterNumbers(filter);
-    const number = this.queryNumber.next();
     this.patch({
       isLoading: true,
       page: 1,
@@ -293,33 +294,8 @@ export class CatalogCubit extends SafeCubit<CatalogState> {
       toPrice: filter.toPrice,
     });
     const index = this.state.currentTabIndex;
-    const result = await this.search({
-      page: 1,
-      search: this.state.searchValue,
-      status: statusOfTab(index),
-      isArchived: index === ARCHIVED_TAB ? true : undefined,
-      ...this.stateFilter(),
-    });
-    if (number()) {
-      if (result.isRight()) {
-        this.patch({
-          [tabListField(this.state.currentTabIndex)]: result.value.products,
-          isLoading: false,
-          loadFailed: false,
-        });
-      } else {
-        this.patch({
-          allProducts: [],
-          activeProducts: [],
-          inactiveProducts: [],
-          smallLeftProducts: [],
-          zeroLeftProducts: [],
-          statistics: Statistics.zero(),
-          isLoading: false,
-          loadFailed: true,
-        });
-      }
-    }
+    const fetch = this.tabPages(index, this.state.searchValue, index === ARCHIVED_TAB ? true : undefined);
+    await this.firstPage(index, fetch, { ...STATUS_LISTS_EMPTY, statistics: Statistics.zero() });
     if (this.isClosed) return;
     await this.getAllCatalogStatistics({
       status: 'all',
