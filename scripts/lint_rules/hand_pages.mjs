@@ -12,8 +12,9 @@ export const LEFT = new Set([]);
 
 // The holders: a feature's bloc folders and every cubit or bloc file.
 const holder = /(^|\/)(bloc|blocs|cubit|cubits)\/|_(cubit|bloc)\.ts$/;
-// Held rows: `this.state.rows`, `state.list`, `s.items.a`, `current.rows`.
-const HELD = String.raw`(?:this\.)?(?:state|current|s)\.[\w$]+(?:\.[\w$]+)*`;
+// Held rows: `this.state.rows`, `state.list`, `s.items.a`, `current.rows`, or a field picked by
+// name: `this.state[field]`.
+const HELD = String.raw`(?:this\.)?(?:state|current|s)(?:\.[\w$]+|\[\s*[\w$.'"]+\s*\])+`;
 // A spread of held rows followed by a spread of others: `[...this.state.rows, ...page]`, or of
 // rows that may be missing: `[...(this.state.rows ?? []), ...page]`.
 const append = new RegExp(

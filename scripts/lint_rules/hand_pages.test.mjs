@@ -51,6 +51,10 @@ describe('hand-paged-list', () => {
       'this.search(this.state.filter, { page: (this.state.filter.page ?? 0) + 1 });\nrows: this.state.customers.concat(more),',
     ],
     [
+      "a tab's rows picked by field name",
+      'page: this.state.page + 1,\nthis.patch({ [field]: Object.freeze([...this.state[field], ...result.value.products]) });',
+    ],
+    [
       "the event's page number",
       'rows: rowsAfterPage(this.state.rows, found, first),\npage: found.length > 0 ? event.page : this.state.page,',
     ],

@@ -2,7 +2,8 @@
 // the order was made, searched and filtered together.
 
 import { Cubit } from '../../../core/bloc/cubit';
-import { Latest } from '../../../core/bloc/latest';
+import { PagedList, type PageFetch } from '../../../core/bloc/paged_list';
+import { mapRight } from '../../../core/either';
 import { AppHelpers } from '../../../core/utils/helpers';
 import { type SaleRepository, SaleRepositoryImpl } from '../../../data/repositories/sale_repository';
 import { type StoredSettings, storedSettings } from '../../../data/stored_settings';
@@ -59,8 +60,11 @@ export interface DraftPostponeCubitDeps {
 export class DraftPostponeCubit extends Cubit<DraftPostponeState> {
   readonly currency: string;
   private readonly repository: DraftsRepository;
-  // Per tab, the latest query: an older answer never replaces the list of a newer search or filter.
-  private readonly latest: Record<Tab, Latest> = { drafts: new Latest(), postpones: new Latest() };
+  // Per tab, its pages: an older answer never replaces the list of a newer search or filter.
+  private readonly lists: Record<Tab, PagedList<Order>> = {
+    drafts: new PagedList(DRAFTS_PAGE_SIZE),
+    postpones: new PagedList(DRAFTS_PAGE_SIZE),
+  };
   private readonly stored: StoredSettings;
 
   constructor(deps: DraftPostponeCubitDeps = {}) {
@@ -92,33 +96,34 @@ export class DraftPostponeCubit extends Cubit<DraftPostponeState> {
   }
 
   private async load(tab: Tab, loadMore: boolean, search: string): Promise<void> {
-    const before = this.state[tab];
-    if (loadMore && before.ended) return;
-    const ticket = this.latest[tab].next();
-    const page = loadMore ? before.page + 1 : 1;
+    const fetch: PageFetch<Order, unknown> = async (page) => {
+      const s = this.state;
+      const result = await this.repository.getDraftedOrders(
+        s.selectedCustomer?.id ?? '',
+        s.endDate ? AppHelpers.formatDateBack(s.endDate) : '',
+        tab === 'drafts',
+        page,
+        search,
+        s.startDate ? AppHelpers.formatDateBack(s.startDate) : '',
+        { statues: tab === 'postpones' ? s.postponeStatuses : [] },
+      );
+      return mapRight(result, (orders) => ({ rows: orders ?? [] }));
+    };
+    const asked = this.lists[tab].load(!loadMore, fetch);
+    if (asked === null) return;
     this.patchTab(tab, { isLoading: true });
-    const s = this.state;
-    const result = await this.repository.getDraftedOrders(
-      s.selectedCustomer?.id ?? '',
-      s.endDate ? AppHelpers.formatDateBack(s.endDate) : '',
-      tab === 'drafts',
-      page,
-      search,
-      s.startDate ? AppHelpers.formatDateBack(s.startDate) : '',
-      { statues: tab === 'postpones' ? s.postponeStatuses : [] },
-    );
-    if (this.isClosed || !ticket()) return;
-    if (result.isLeft()) {
+    const outcome = await asked;
+    if (this.isClosed || outcome.kind === 'stale') return;
+    if (outcome.kind === 'failed') {
       this.patchTab(tab, { isLoading: false });
       return;
     }
-    const received = result.value ?? [];
-    const orders = loadMore ? [...this.state[tab].orders, ...received] : received;
+    const { rows, page, reachedEnd } = outcome.pages;
     this.patchTab(tab, {
-      orders,
-      grouped: groupByDay(orders),
+      orders: rows,
+      grouped: groupByDay(rows),
       page,
-      ended: received.length < DRAFTS_PAGE_SIZE,
+      ended: reachedEnd,
       isLoading: false,
     });
   }
