@@ -389,6 +389,31 @@ describe('superseded answers', () => {
     expect(cubit.list.map((p) => p.id)).toEqual(['z0']);
     expect([cubit.state.page, cubit.state.isFetchPaginationLoading]).toEqual([1, false]);
   });
+
+  it("a dropped next page answering late leaves the new list's next page loading", async () => {
+    const { cubit, searches } = started();
+    void cubit.onSearchTextChanged('');
+    await settle();
+    searches[0]?.answer(page(products(10)));
+    await settle();
+    const dropped = cubit.fetchProducts();
+    void cubit.onSearchTextChanged('z');
+    await settle();
+    searches[2]?.answer(page(products(10, 'z')));
+    await settle();
+    const next = cubit.fetchProducts();
+    expect(searches[3]?.args.page).toBe(2);
+    searches[1]?.answer(page(products(10, 'old')));
+    await dropped;
+    expect(cubit.state.isFetchPaginationLoading).toBe(true);
+    searches[3]?.answer(page(products(10, 'y')));
+    await next;
+    expect([cubit.list.length, cubit.list[10]?.id, cubit.state.isFetchPaginationLoading]).toEqual([
+      20,
+      'y0',
+      false,
+    ]);
+  });
 });
 
 describe('totals', () => {
