@@ -36,6 +36,12 @@ test('the single mode counts the code in view once, and again only after two sec
       if (text && text !== seen.at(-1)?.text) seen.push({ at: performance.now(), text });
     }).observe(document.body, { subtree: true, childList: true, characterData: true });
   }, BREAD.id);
+  // When each count left the page: the hold is the app's, the server's time to answer is not.
+  const sentAt: number[] = [];
+  page.on('request', (r) => {
+    if (r.method() === 'PATCH' && /\/add-product-by-barcode$/.test(new URL(r.url()).pathname))
+      sentAt.push(Date.now());
+  });
   await page.getByTestId('inventory_scan_button').click();
   const sheet = page.getByTestId('inventory_scanner_sheet');
   await expect(sheet.getByTestId('inventory_camera_video')).toHaveAttribute('data-camera', 'running', {
@@ -48,7 +54,8 @@ test('the single mode counts the code in view once, and again only after two sec
   );
   expect(seen.slice(0, 2).map((s) => s.text)).toEqual(['1', '2']);
   // The code stayed in view all along: the second count waited for the hold.
-  expect((seen[1]?.at ?? 0) - (seen[0]?.at ?? 0)).toBeGreaterThan(1500);
+  expect(sentAt.length).toBeGreaterThanOrEqual(2);
+  expect((sentAt[1] ?? 0) - (sentAt[0] ?? 0)).toBeGreaterThan(1500);
   await expectNoSeriousA11yViolations(page);
   await countShot(page, 'camera-single', info.project.name);
   await expect(sheet).toBeVisible();
