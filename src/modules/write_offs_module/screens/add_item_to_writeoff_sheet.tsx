@@ -8,8 +8,6 @@ import { cPop } from '../../../core/di/custom_pop_navigation';
 import { useScreenContext } from '../../../core/di/screen_context';
 import { appNavigator, withQuery } from '../../../core/navigation/app_navigator';
 import { AppHelpers } from '../../../core/utils/helpers';
-import { KitColors } from '../../../theme/tokens';
-import { CustomButton } from '../../components/buttons/custom_button';
 import { CancelNextButtons } from '../../components/documents/cancel_next_buttons';
 import { InputChoiceButton, InputChoiceButtonType } from '../../components/filters/input_choice_button';
 import { AppFlashController } from '../../components/flashbar/app_flash_controller';
