@@ -35,14 +35,6 @@ export const LEFT = new Set([
   'product_card <- catalog: askForNewCodes',
   'product_card <- catalog: onProductCreateTap',
   'product_card <- catalog: unzipProduct',
-  // The variants' and sets' sections of the product editor, drawn from the variants' holders; they
-  // could go to the editor, the one page that shows them, but were not moved while those holders
-  // were being changed.
-  'product_create <- variants_sets: AttributeAddingContainer',
-  'product_create <- variants_sets: ComplectProductSelectContainer',
-  'product_create <- variants_sets: CreatingVariativeProductLeftOvers',
-  'product_create <- variants_sets: CreatingVariativeProductPrices',
-  'product_create <- variants_sets: CreatingVariativeProductVariations',
   // The supplier's payment and new-supplier sheets, opened over an order; not moved while the
   // supplier form was being changed.
   'supplier_orders <- suppliers: openAddPaymentOfSupplier',

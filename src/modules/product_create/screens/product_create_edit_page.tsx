@@ -31,22 +31,22 @@ import { FocusNode } from '../../components/text_fields/focus_node';
 import { useMainCubit } from '../../main';
 import { historySettled } from '../../profile';
 import { BluetoothScanner, showAppScanner } from '../../scanner';
-import {
-  AttributeAddingContainer,
-  ComplectProductCreateCubit,
-  ComplectProductSelectContainer,
-  CreatingVariativeProductLeftOvers,
-  CreatingVariativeProductPrices,
-  CreatingVariativeProductVariations,
-  VariativeProductCreateCubit,
-} from '../../variants_sets';
+import { ComplectProductCreateCubit } from '../bloc/complect_product_create_cubit';
 import { CreateProductCubit } from '../bloc/create_product_cubit';
 import type { EditorStep } from '../bloc/create_product_state';
+import { VariativeProductCreateCubit } from '../bloc/variative_product_create_cubit';
 import classes from '../product_create.module.css';
+import { AttributeAddingContainer } from '../widgets/attribute_adding';
 import { CharacteristicsContainer } from '../widgets/characteristics_section';
+import { ComplectProductSelectContainer } from '../widgets/complect_product_select';
 import { BasicDataSection, PriceSection } from '../widgets/editor_sections';
 import { ImagesSection } from '../widgets/images_section';
 import { EditingProductPriceTable, LeftoversContainer } from '../widgets/shop_sections';
+import {
+  CreatingVariativeProductLeftOvers,
+  CreatingVariativeProductPrices,
+  CreatingVariativeProductVariations,
+} from '../widgets/variation_sections';
 
 export interface ProductCreatePageProps {
   product?: unknown;
