@@ -55,10 +55,10 @@ async function throughSixSteps(timeoutMs = 3000) {
   cubit.setStoreNameText('Gul Market');
   cubit.setNewWeblink('GulMarket');
   expect(await cubit.confirmWebLink()).toBe(true);
-  cubit.setStoreName('Gul Market');
+  cubit.addLocation('Gul Market');
   cubit.setStoreTip(STORE_TYPES[2]![1]);
   expect(cubit.submitStoreType()).toBe(true);
-  cubit.setStoreName('Chorsu');
+  cubit.addLocation('Chorsu');
   return said;
 }
 
@@ -184,9 +184,9 @@ describe('the step checks', () => {
 
   it('deleting the first of three locations keeps the other two in order in every list', () => {
     cubit = new RegistrationCubit({ createSocket });
-    for (const name of ['A', 'B', 'C']) cubit.setStoreName(name);
+    for (const name of ['A', 'B', 'C']) cubit.addLocation(name);
     const [, second, third] = cubit.state.locations.map((row) => row.key);
-    cubit.deleteStoreName(0);
+    cubit.removeLocation(0);
     expect(cubit.state.locations.map((row) => row.text)).toEqual(['B', 'C']);
     expect(cubit.state.locationFocuses).toEqual([false, true]);
     expect(cubit.state.locations.map((row) => row.key)).toEqual([second, third]);

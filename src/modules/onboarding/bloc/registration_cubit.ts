@@ -360,7 +360,8 @@ export class RegistrationCubit extends SafeCubit<RegistrationState> {
 
   // ---- locations ----
 
-  setStoreName(name?: string): void {
+  /** A new location row, focused, holding `name` (the store name, when the store-name step adds the first). */
+  addLocation(name?: string): void {
     const focuses = this.state.locationFocuses.map((focused, i, all) =>
       i === all.length - 1 ? false : focused,
     );
@@ -370,7 +371,7 @@ export class RegistrationCubit extends SafeCubit<RegistrationState> {
     });
   }
 
-  deleteStoreName(index: number): void {
+  removeLocation(index: number): void {
     const without = <T>(list: readonly T[]) => list.filter((_, i) => i !== index);
     this.patch({
       locations: without(this.state.locations),

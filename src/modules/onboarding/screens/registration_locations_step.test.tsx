@@ -30,7 +30,7 @@ afterEach(async () => {
 
 function showLocations(names: string[], pending = false) {
   cubit = new RegistrationCubit();
-  for (const name of names) cubit.setStoreName(name);
+  for (const name of names) cubit.addLocation(name);
   if (pending) cubit.changeEmptyfieldStatus(true);
   renderWithHosts(<SelectLocationsScreen extra={cubit} />);
 }

@@ -72,7 +72,7 @@ function NewLocationField({
           aria-label={t('DELETE_LOCATION')}
           aria-disabled={!enabled}
           data-testid={`location_delete_${index}`}
-          onClick={enabled ? () => cubit.deleteStoreName(index) : undefined}
+          onClick={enabled ? () => cubit.removeLocation(index) : undefined}
         >
           {AppIcons.trash({ color: enabled ? KitColors.white : KitColors.muted })}
         </button>
@@ -90,7 +90,7 @@ function LocationsStep() {
   useRegistrationSteps(cubit);
   const count = state.locations.length;
   const add = () => {
-    cubit.setStoreName();
+    cubit.addLocation();
     cubit.changeEmptyfieldStatus(true);
     cubit.changeLocationFieldFocus(count, true);
   };

@@ -88,7 +88,7 @@ function StoreNameStep() {
   const next = async () => {
     if (!(await cubit.confirmWebLink())) return;
     // Coming back to this step must not add the first location twice.
-    if (cubit.state.locations.length === 0) cubit.setStoreName(cubit.state.storeName);
+    if (cubit.state.locations.length === 0) cubit.addLocation(cubit.state.storeName);
     navigation.push(REGISTRATION_ROUTES.storeType, cubit);
   };
   return (
