@@ -19,10 +19,7 @@ import {
   TransactionRepositoryImpl,
 } from '../../../data/repositories/transaction_repository';
 import type { SingleClinetDetailsReponse } from '../../../domain/models/clients/single_client_details_response';
-import type {
-  DailyLog,
-  SingleClineHistoryReponse,
-} from '../../../domain/models/clients/single_client_history_response';
+import type { DailyLog } from '../../../domain/models/clients/single_client_history_response';
 import { type ClientCommandOutcome, type LateClientOutcome, runClientCommand } from './client_command';
 import {
   filterOrders,
@@ -100,27 +97,18 @@ export class SingleClientDetailsCubit extends SafeCubit<SingleClientDetailsState
     const outcome = await this.history.first(async (page) =>
       mapRight(await this.repository.getClientHistory(dateTo, clientID, page, dataFrom), (reply) => ({
         rows: reply.dailyLogs,
-        reply,
       })),
     );
     this.shownHistory(outcome, true);
   }
 
-  private shownHistory(
-    outcome: PagedOutcome<
-      DailyLog,
-      ApiException,
-      { rows: readonly DailyLog[]; reply: SingleClineHistoryReponse }
-    > | null,
-    first: boolean,
-  ): void {
+  private shownHistory(outcome: PagedOutcome<DailyLog, ApiException> | null, first: boolean): void {
     if (outcome === null || outcome.kind === 'stale') return;
     if (outcome.kind === 'failed') {
       this.patch({ isFetchPaginationLoading: false, historyFailed: first });
       return;
     }
     this.patch({
-      clientHistory: outcome.answer.reply,
       dailyLogs: outcome.pages.rows,
       filteredOrders: filterOrders(outcome.pages.rows, dayKey),
       isFetchPaginationLoading: false,

@@ -1,11 +1,7 @@
 // One client's card: the record, the history days loaded so far grouped by day, and its period.
 import type { DateTime } from '../../../core/extensions/date_time';
 import type { SingleClinetDetailsReponse } from '../../../domain/models/clients/single_client_details_response';
-import type {
-  DailyLog,
-  Log,
-  SingleClineHistoryReponse,
-} from '../../../domain/models/clients/single_client_history_response';
+import type { DailyLog, Log } from '../../../domain/models/clients/single_client_history_response';
 
 /** The history's days in order of first appearance: "dd.MM.yyyy" and that day's entries. */
 export type HistoryDays = ReadonlyArray<readonly [day: string, logs: readonly Log[]]>;
@@ -13,7 +9,6 @@ export type HistoryDays = ReadonlyArray<readonly [day: string, logs: readonly Lo
 export interface SingleClientDetailsState {
   readonly isLoading: boolean;
   readonly clientDetails: SingleClinetDetailsReponse | null;
-  readonly clientHistory: SingleClineHistoryReponse | null;
   readonly isFetchPaginationLoading: boolean;
   readonly dailyLogs: readonly DailyLog[] | null;
   readonly filteredOrders: HistoryDays;
@@ -28,7 +23,6 @@ export interface SingleClientDetailsState {
 export const initialSingleClientDetailsState: SingleClientDetailsState = {
   isLoading: true,
   clientDetails: null,
-  clientHistory: null,
   isFetchPaginationLoading: false,
   dailyLogs: null,
   filteredOrders: [],
