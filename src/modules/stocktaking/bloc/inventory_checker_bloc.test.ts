@@ -418,12 +418,12 @@ describe('paging', () => {
     await send(new StocktakingProductListEvent(true, StocktakingProductType.all));
     expect(calls.lines?.[0]?.args[0]).toBe(2);
     await answer('lines', page([], 5));
-    expect(bloc.state.page).toBe(1);
     await send(new StocktakingProductListEvent(true, StocktakingProductType.all));
     expect(calls.lines?.[0]?.args[0]).toBe(2);
     await answer('lines', page([line('b')], 5));
     expect(bloc.state.stocktakingProducts.map((r) => r.productId)).toEqual(['a', 'b']);
-    expect(bloc.state.page).toBe(2);
+    await send(new StocktakingProductListEvent(true, StocktakingProductType.all));
+    expect(calls.lines?.[0]?.args[0]).toBe(3);
   });
 
   it('adds a further page after the lines the socket changed meanwhile, in the tab and in the search', async () => {
@@ -477,8 +477,10 @@ describe('paging', () => {
     await send(new SearchedStocktakingProductsEvent('milk', true));
     expect(calls.lines?.[0]?.args).toEqual([2, 'milk', COUNT, 'scanned']);
     await answer('lines', page([], 3));
-    expect(bloc.state).toMatchObject({ searchPage: 1, searchCount: 3 });
+    expect(bloc.state.searchCount).toBe(3);
     expect(bloc.state.searchedStocktakingProducts).toHaveLength(1);
+    await send(new SearchedStocktakingProductsEvent('milk', true));
+    expect(calls.lines?.[0]?.args).toEqual([2, 'milk', COUNT, 'scanned']);
   });
 });
 

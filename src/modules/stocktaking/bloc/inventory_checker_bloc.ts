@@ -317,7 +317,6 @@ export class InventoryCheckerBloc extends Bloc<Event, InventoryCheckerState> {
     }
     this.shown(emit, outcome, { isLoadingMoreProducts: false }, (pages, total) => ({
       stocktakingProducts: pages.rows,
-      page: pages.page,
       count: total,
       type: event.type,
     }));
@@ -339,7 +338,6 @@ export class InventoryCheckerBloc extends Bloc<Event, InventoryCheckerState> {
     }
     this.shown(emit, outcome, {}, (pages, total) => ({
       searchedStocktakingProducts: pages.rows,
-      searchPage: pages.page,
       searchCount: total,
     }));
   }

@@ -31,7 +31,6 @@ export interface InventoryCheckerStateFields {
   selectionPercentage: number;
   type: StocktakingProductType;
   stocktakingProducts: readonly StocktakingProuct[];
-  page: number;
   count: number | null;
   isLoadingMoreProducts: boolean;
   inventoredProductsByType: readonly number[];
@@ -39,7 +38,6 @@ export interface InventoryCheckerStateFields {
   selectedProducts: readonly string[];
   addedProductsCount: number;
   searchedStocktakingProducts: readonly StocktakingProuct[];
-  searchPage: number;
   searchCount: number | null;
   isSuccess: boolean;
   addedProductName: string;
@@ -74,7 +72,6 @@ export class InventoryCheckerState implements Readonly<InventoryCheckerStateFiel
   readonly selectionPercentage!: number;
   readonly type!: StocktakingProductType;
   readonly stocktakingProducts!: readonly StocktakingProuct[];
-  readonly page!: number;
   readonly count!: number | null;
   readonly isLoadingMoreProducts!: boolean;
   readonly inventoredProductsByType!: readonly number[];
@@ -82,7 +79,6 @@ export class InventoryCheckerState implements Readonly<InventoryCheckerStateFiel
   readonly selectedProducts!: readonly string[];
   readonly addedProductsCount!: number;
   readonly searchedStocktakingProducts!: readonly StocktakingProuct[];
-  readonly searchPage!: number;
   readonly searchCount!: number | null;
   readonly isSuccess!: boolean;
   readonly addedProductName!: string;
@@ -101,7 +97,6 @@ export class InventoryCheckerState implements Readonly<InventoryCheckerStateFiel
       selectionPercentage: 0,
       type: StocktakingProductType.scanned,
       stocktakingProducts: [],
-      page: 1,
       count: 0,
       isLoadingMoreProducts: false,
       inventoredProductsByType: [0, 0, 0, 0, 0, 0],
@@ -109,7 +104,6 @@ export class InventoryCheckerState implements Readonly<InventoryCheckerStateFiel
       selectedProducts: [],
       addedProductsCount: 0,
       searchedStocktakingProducts: [],
-      searchPage: 1,
       searchCount: 0,
       isSuccess: false,
       addedProductName: '',
@@ -136,7 +130,6 @@ export class InventoryCheckerState implements Readonly<InventoryCheckerStateFiel
       this.selectionPercentage === other.selectionPercentage &&
       this.type === other.type &&
       sameItems(this.stocktakingProducts, other.stocktakingProducts) &&
-      this.page === other.page &&
       this.count === other.count &&
       this.isLoadingMoreProducts === other.isLoadingMoreProducts &&
       sameItems(this.inventoredProductsByType, other.inventoredProductsByType) &&
@@ -144,7 +137,6 @@ export class InventoryCheckerState implements Readonly<InventoryCheckerStateFiel
       sameItems(this.selectedProducts, other.selectedProducts) &&
       this.addedProductsCount === other.addedProductsCount &&
       sameItems(this.searchedStocktakingProducts, other.searchedStocktakingProducts) &&
-      this.searchPage === other.searchPage &&
       this.searchCount === other.searchCount &&
       this.isSuccess === other.isSuccess &&
       this.addedProductName === other.addedProductName &&
