@@ -159,9 +159,6 @@ export abstract class CreateProductFormFields extends CreateProductEditorCore {
     return this.defaultCurrency === this.incomingCurrency ? supply : Exact.mul(supply, this.currencyRate);
   }
 
-  /** The user typed the retail price after the markup: a new supply price keeps it and moves the markup. */
-  private retailTypedLast = false;
-
   calculateMarkup(field: PriceInputField): void {
     const texts = this.state.texts;
     const typedSupply = readPrice(texts.supply);
@@ -175,7 +172,7 @@ export abstract class CreateProductFormFields extends CreateProductEditorCore {
       if (field !== 'markup') this.setTexts({ markup: '' });
       return;
     }
-    if (field === 'supply' && this.retailTypedLast && texts.retail.trim() !== '') {
+    if (field === 'supply' && this.state.retailTypedLast && texts.retail.trim() !== '') {
       this.setTexts({ markup: AppHelpers.formatNumber(markupPercent(retail, effective)) });
       return;
     }
@@ -197,14 +194,12 @@ export abstract class CreateProductFormFields extends CreateProductEditorCore {
   }
 
   setMarkup(text: string): void {
-    this.retailTypedLast = false;
-    this.setTexts({ markup: text });
+    this.emitChanges({ retailTypedLast: false, texts: { ...this.state.texts, markup: text } });
     this.calculateMarkup('markup');
   }
 
   setRetailPrice(text: string): void {
-    this.retailTypedLast = true;
-    this.setTexts({ retail: text });
+    this.emitChanges({ retailTypedLast: true, texts: { ...this.state.texts, retail: text } });
     this.calculateMarkup('retail');
     const value = readPrice(text);
     this.setBoth({ retailPrice: value }, { retailPrice: value }, { isGeneratingField: false });

@@ -81,6 +81,8 @@ export interface CreateProductFields {
   customFieldValues: ReadonlyMap<string, readonly ProductCustomFieldElement[]>;
   selectedCustomFieldValues: ReadonlyMap<string, ProductCustomFieldElement | null>;
   isFreePrice: boolean;
+  /** The retail price was typed after the markup: a new supply price keeps it and moves the markup. */
+  retailTypedLast: boolean;
   /** The last message for the user; the page flashes each new one. */
   notice: Notice | null;
   next: NextStep<EditorStep> | null;
@@ -117,6 +119,7 @@ const INITIAL: Omit<CreateProductFields, 'createdProduct' | 'createdProductTempC
   customFieldValues: new Map(),
   selectedCustomFieldValues: new Map(),
   isFreePrice: false,
+  retailTypedLast: false,
   notice: null,
   next: null,
 };
@@ -167,6 +170,7 @@ export class CreateProductState implements CreateProductFields {
   readonly customFieldValues!: ReadonlyMap<string, readonly ProductCustomFieldElement[]>;
   readonly selectedCustomFieldValues!: ReadonlyMap<string, ProductCustomFieldElement | null>;
   readonly isFreePrice!: boolean;
+  readonly retailTypedLast!: boolean;
   readonly notice!: Notice | null;
   readonly next!: NextStep<EditorStep> | null;
 
