@@ -1,3 +1,5 @@
+import Decimal from 'decimal.js-light';
+import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { FormatException } from './format_exception';
 import {
@@ -10,6 +12,7 @@ import {
   toFixedWithoutZeros,
   toInt,
   toNum,
+  wholeMarkup,
 } from './num_extensions';
 
 describe('toNum', () => {
@@ -140,5 +143,37 @@ describe('toFixedWithoutZeros', () => {
     [-0, 0],
   ])('%s gives %d', (value, result) => {
     expect(toFixedWithoutZeros(value)).toBe(result);
+  });
+});
+
+describe('wholeMarkup', () => {
+  // Prices as typed, up to two decimals; a cost that may be a supply price times a rate.
+  const price = fc.integer({ min: 0, max: 99_999_999_999 }).map((cents) => cents / 100);
+  const cost = fc
+    .tuple(fc.integer({ min: 1, max: 9_999_999 }), fc.integer({ min: 0, max: 4 }))
+    .map(([units, places]) => Number(new Decimal(units).div(10 ** places).toString()));
+
+  it('rounds the exact markup once, halves away from zero, as a decimal library does', () => {
+    fc.assert(
+      fc.property(price, cost, (retail, supply) => {
+        const exact = new Decimal(String(retail))
+          .minus(String(supply))
+          .times(100)
+          .div(String(supply))
+          .toDecimalPlaces(0, Decimal.ROUND_HALF_UP);
+        expect(wholeMarkup(retail, supply)).toBe(Number(exact.toString()) || 0);
+      }),
+      { seed: 20_261_230, numRuns: 1000 },
+    );
+  }, 20_000);
+
+  it.each([
+    ['a half up', 2.01, 2, 1],
+    ['a half down, away from zero', 8.3, 20, -59],
+    ['just under the cost, no negative zero', 99.999, 100, 0],
+    ['no cost', 150, 0, 0],
+    ['a cost with no finite value', 150, Number.POSITIVE_INFINITY, 0],
+  ])('%s: %d over %d is %d', (_name, retail, supply, markup) => {
+    expect(Object.is(wholeMarkup(retail, supply), markup)).toBe(true);
   });
 });

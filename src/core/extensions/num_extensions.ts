@@ -119,5 +119,14 @@ export function markupPercent(retail: number, cost: number): number {
   return Exact.sub(Exact.div(Exact.mul(retail, 100), cost, 2), 100);
 }
 
+/**
+ * The markup of a price over its cost in whole percent, halves away from zero, rounded once on the
+ * exact decimals ((retail − cost) × 100 ÷ cost: 2.01 over 2 is 0.5, so 1); 0 for a cost of 0.
+ */
+export function wholeMarkup(retail: number, cost: number): number {
+  if (cost === 0 || !Number.isFinite(cost)) return 0;
+  return Exact.div(Exact.mul(Exact.sub(retail, cost), 100), cost, 0);
+}
+
 export const NumberParsing = { toNum, toInt, roundToTwoDecimal };
 export const RoundToDecimal = { roundTo, roundUp };

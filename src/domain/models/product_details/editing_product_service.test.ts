@@ -138,6 +138,11 @@ describe('markups', () => {
     ['zero or missing supply price has no markup', { A: 150 }, { A: [0, null] }, 'UZS', 1, { A: [0, 0] }],
     ['a shop without a retail price', {}, { A: [10, 0, 3] }, 'UZS', 1, { A: [-100, -100, 0] }],
     ['a null retail price', { A: null }, { A: [10] }, 'UZS', 1, { A: [-100] }],
+    // Halves that binary floating point puts on the wrong side.
+    ['2.01 over 2 is 0.5, so 1', { A: 2.01 }, { A: [2] }, 'UZS', 1, { A: [1] }],
+    ['8.3 over 20 is −58.5, so −59', { A: 8.3 }, { A: [20] }, 'UZS', 1, { A: [-59] }],
+    ['large sums', { A: 68_518_512.9 }, { A: [123_456_780] }, 'UZS', 1, { A: [-45] }],
+    ['1 151.15 over 0.2 at 12 650', { A: 1151.15 }, { A: [0.2] }, 'USD', 12_650, { A: [-55] }],
   ])('calculateMarkups: %s', (_name, retail, stocks, incoming, rate, expected) => {
     const markups = service.calculateMarkups(payloadOf(retail), 'UZS', stocksOf(stocks), incoming, rate);
     expect(plain(markups)).toEqual(expected);

@@ -1,7 +1,8 @@
 // Stock batches, supply prices and markups of the product editor's per-shop price rows.
 
 import { CreatingProductType } from '../../../core/constants/creating_product_type';
-import { roundHalfAwayFromZero } from '../../../core/extensions/num_extensions';
+import { Exact } from '../../../core/extensions/exact_amount';
+import { wholeMarkup } from '../../../core/extensions/num_extensions';
 import { CatalogActionType } from '../../entities/catalog_action_type';
 
 /** One stock batch of the edited product in one shop. */
@@ -107,12 +108,9 @@ function fillShopsWithoutStock(map: StockMap, shops: readonly ShopSource[]): voi
   }
 }
 
+// A zero supply price, or a zero rate between different currencies, has no markup.
 function markupOf(retail: number, supply: number, sameCurrency: boolean, rate: number): number {
-  const divisor = sameCurrency ? supply : supply * rate;
-  // A zero supply price, or a zero rate between different currencies, has no markup.
-  if (divisor === 0 || !Number.isFinite(divisor)) return 0;
-  const markup = roundHalfAwayFromZero((retail * 100) / divisor - 100);
-  return Object.is(markup, -0) ? 0 : markup;
+  return wholeMarkup(retail, sameCurrency ? supply : Exact.mul(supply, rate));
 }
 
 function retailPricesOfPayload(payload: PayloadPriceSource | null | undefined): Map<string, number | null> {

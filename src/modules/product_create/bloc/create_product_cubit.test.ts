@@ -649,25 +649,48 @@ describe('loading a product', () => {
     expect(cubit.state.editingPrices[0]).toEqual(['0', '0', '0', '0']);
   });
 
-  it('another supply currency reads the first currency price', async () => {
-    await LocalSource.setIncomingCurrency('USD');
-    await LocalSource.setCurrencyRate(12500);
+  /** The editor with a product of one shop's price row loaded; a rate given is of another supply currency. */
+  async function loadedRow(row: Record<string, unknown>, rate: number | null = null) {
+    if (rate !== null) {
+      await LocalSource.setIncomingCurrency('USD');
+      await LocalSource.setCurrencyRate(rate);
+    }
     const { cubit } = editor({ action: CatalogActionType.editingProduct });
     await cubit.init(
       CreatingProductType.simple,
       CatalogActionType.editingProduct,
-      details({
-        shop_prices: [
-          {
-            shop_id: 's1',
-            retail_price: 150000,
-            currency_prices: [{ supply_price: 10, max_supply_price: 10 }],
-          },
-        ],
-      }),
+      details({ shop_prices: [{ shop_id: 's1', ...row }] }),
+    );
+    return cubit;
+  }
+
+  it('another supply currency reads the first currency price', async () => {
+    const cubit = await loadedRow(
+      { retail_price: 150000, currency_prices: [{ supply_price: 10, max_supply_price: 10 }] },
+      12500,
     );
     expect(cubit.state.texts.markup).toBe('20.00');
     expect(cubit.state.editingPrices[0]![1]).toBe('20');
+  });
+
+  // Each is a whole-percent markup that binary floating point puts on the wrong side of a half.
+  it.each([
+    ['2.01 over 2 is 0.5, so 1', null, 2.01, 2, '1'],
+    ['8.3 over 20 is −58.5, so −59', null, 8.3, 20, '-59'],
+    ['large sums: 68 518 512.9 over 123 456 780', null, 68_518_512.9, 123_456_780, '-45'],
+    ['99.999 over 100 is no negative zero', null, 99.999, 100, '0'],
+    ['1 151.15 over 0.2 at 12 650 is −54.5, so −55', 12_650, 1151.15, 0.2, '-55'],
+    ['38 425.59 over 0.3 at 12 650.4', 12_650.4, 38_425.59, 0.3, '913'],
+  ])('the table row shows the markup on the exact prices: %s', async (_name, rate, retail, supply, cell) => {
+    const cubit = await loadedRow(
+      {
+        retail_price: retail,
+        supply_price: supply,
+        currency_prices: [{ supply_price: supply, max_supply_price: supply }],
+      },
+      rate,
+    );
+    expect(cubit.state.editingPrices[0]![1]).toBe(cell);
   });
 });
 

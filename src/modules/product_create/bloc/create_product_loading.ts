@@ -2,7 +2,7 @@
 
 import { CreatingProductType } from '../../../core/constants/creating_product_type';
 import { Exact } from '../../../core/extensions/exact_amount';
-import { markupPercent, toNum } from '../../../core/extensions/num_extensions';
+import { markupPercent, toNum, wholeMarkup } from '../../../core/extensions/num_extensions';
 import type { CatalogActionType } from '../../../domain/entities/catalog_action_type';
 import {
   CreatingProductCustomField,
@@ -268,10 +268,9 @@ export abstract class CreateProductLoading extends CreateProductCreation {
       const row = (this.editedProduct?.shopPrices ?? []).find((p) => p.shopId === shop.id);
       const retail = row?.retailPrice ?? 0;
       const supply = supplies[i] ?? 0;
-      const divisor = this.incomingCurrency === this.defaultCurrency ? supply : supply * this.currencyRate;
       return [
         numberText(supply),
-        supply === 0 ? '0' : ((retail * 100) / divisor - 100).toFixed(0),
+        String(wholeMarkup(retail, this.effectiveSupply(supply))),
         numberText(retail),
         numberText(row?.wholesalePrice ?? 0),
       ];
