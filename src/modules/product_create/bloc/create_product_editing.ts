@@ -1,6 +1,7 @@
 // Editing a stored product: the per-shop prices and stock, and saving the edits of each kind.
 
 import { CreatingProductType, productTypeIdOf } from '../../../core/constants/creating_product_type';
+import { Exact } from '../../../core/extensions/exact_amount';
 import {
   formatWithThousandsSeparator,
   roundHalfAwayFromZero,
@@ -104,9 +105,8 @@ export abstract class CreateProductEditing extends CreateProductLoading {
 
   /** Retail from the shop's smallest supply price and a markup, whole, halves away from zero. */
   setMarkupPercentage(markup: number, index: number, supplyPrice: number): void {
-    const base =
-      this.incomingCurrency === this.defaultCurrency ? supplyPrice : supplyPrice * this.currencyRate;
-    const retail = roundHalfAwayFromZero(base + (base / 100) * markup);
+    const base = this.effectiveSupply(supplyPrice);
+    const retail = roundHalfAwayFromZero(Exact.add(base, Exact.mul(base, markup, 0.01)));
     this.emitChanges({
       createdProduct: this.replacePriceRow(index, { retailPrice: retail }),
       editingPrices: withPrice(this.state.editingPrices, index, 2, formatWithThousandsSeparator(retail)),

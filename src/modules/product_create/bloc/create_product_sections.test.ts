@@ -268,6 +268,10 @@ describe('per-shop prices', () => {
     ['12.5 % of 100', 'UZS', 1, 100, 12.5, 113],
     ['supply 0', 'UZS', 1, 0, 40, 0],
     ['negative half', 'UZS', 1, 1, -150, -1],
+    // Halves that binary floating point puts just below.
+    ['7 at −50 % is 3.5, so 4', 'UZS', 1, 7, -50, 4],
+    ['0.29 at 12650 is 3668.5, so 3669', 'USD', 12650, 0.29, 0, 3669],
+    ['0.58 at 12650 and 50 % is 11005.5', 'USD', 12650, 0.58, 50, 11006],
   ])('markup → retail: %s', async (_label, incoming, rate, supply, markup, retail) => {
     const { cubit } = await priceEditor({ incoming, rate });
     cubit.setMarkupPercentage(markup, 0, supply);
