@@ -14,8 +14,11 @@ const root = fileURLToPath(new URL('../..', import.meta.url));
 
 // Folders whose parts every feature may show: the kit, its tree view, the document parts, the
 // sale features' shared parts (the cart line, the cash desk's gate, the client sheets, the success
-// sheets, the bars and sheets of the lists), and the scanner sheet of the app shell.
-const SHARED = new Set(['components', 'packages', 'documents', 'sale_shared', 'scanner']);
+// sheets, the bars and sheets of the lists), the scanner sheet of the app shell, and the supplier
+// forms the suppliers' pages and the supplier orders both open.
+const SHARED = new Set(['components', 'packages', 'documents', 'sale_shared', 'scanner', 'supplier_forms']);
+// Shared folders still held to the rule for what they take themselves.
+const HELD = new Set(['supplier_forms']);
 
 // Parts still lent: `importer <- lender: Name`. The list only shrinks; each group says why it stays.
 export const LEFT = new Set([
@@ -35,13 +38,9 @@ export const LEFT = new Set([
   'product_card <- catalog: askForNewCodes',
   'product_card <- catalog: onProductCreateTap',
   'product_card <- catalog: unzipProduct',
-  // The supplier's payment and new-supplier sheets, opened over an order; not moved while the
-  // supplier form was being changed.
-  'supplier_orders <- suppliers: openAddPaymentOfSupplier',
-  'supplier_orders <- suppliers: showAddSupplierSheet',
   // The cashbox opening of the classic payment step, shown over the supplier payment in a sheet: it
   // is drawn in the payment page's frame, whose styles it would take a copy of elsewhere.
-  'suppliers <- classic_sale_payment: OpenCashboxOnPaymentScreen',
+  'supplier_forms <- classic_sale_payment: OpenCashboxOnPaymentScreen',
 ]);
 
 const readFromDisk = (path) => {
@@ -97,7 +96,7 @@ function screenExports(indexPath, read) {
 
 export function check({ path, text }, read = readFromDisk) {
   const importer = featureOf(path);
-  if (importer === null || SHARED.has(importer)) return [];
+  if (importer === null || (SHARED.has(importer) && !HELD.has(importer))) return [];
   const hits = [];
   const code = plain(text);
   for (const match of code.matchAll(STATEMENT)) {

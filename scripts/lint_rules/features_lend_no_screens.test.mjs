@@ -20,6 +20,8 @@ const tree = {
   'src/modules/shelf/screens/shelf_sheet.tsx': 'export function openShelfSheet() {}',
   'src/modules/documents/index.ts': "export { DocumentFrame } from './lines/document_frame';",
   'src/modules/documents/lines/document_frame.tsx': 'export function DocumentFrame() {}',
+  'src/modules/supplier_forms/index.ts': "export { openPayForm } from './screens/pay_form';",
+  'src/modules/supplier_forms/screens/pay_form.tsx': 'export function openPayForm() {}',
 };
 const read = (path) => tree[path] ?? null;
 const lines = (path, text) => check({ path, text }, read).map((hit) => hit.line);
@@ -63,6 +65,18 @@ describe('a feature taking from another feature', () => {
     ['the document kit', 'src/modules/documents/list/page.tsx', "import { ShelfCard } from '../../shelf';"],
   ])('lets %s take screen parts', (_what, path, line) => {
     expect(lines(path, `${line}\n`)).toEqual([]);
+  });
+
+  it('lets every feature open the supplier forms, which are held to the rule for what they take', () => {
+    expect(
+      lines(
+        'src/modules/till/screens/till_page.tsx',
+        "import { openPayForm } from '../../supplier_forms';\n",
+      ),
+    ).toEqual([]);
+    expect(
+      lines('src/modules/supplier_forms/screens/pay_form.tsx', "import { ShelfCard } from '../../shelf';\n"),
+    ).toEqual([1]);
   });
 });
 

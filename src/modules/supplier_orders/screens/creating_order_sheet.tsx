@@ -36,7 +36,7 @@ import { InputFieldClearButton } from '../../components/text_fields/input_field_
 import { TextEditingController } from '../../components/text_fields/text_editing_controller';
 import { useShownText } from '../../components/text_fields/use_shown_text';
 import { NotConfirmedCreation, useCreationOutcome } from '../../documents';
-import { SupplierActionType, showAddSupplierSheet } from '../../suppliers';
+import { SupplierActionType, showAddSupplierSheet } from '../../supplier_forms';
 import { CreateOrderCubit } from '../bloc/order_creation_cubit';
 import type { NamedRef } from '../bloc/order_creation_state';
 import own from './creating_order.module.css';

@@ -35,7 +35,7 @@ import { BottomSheetLayout } from '../../components/sheets/bottom_sheet_layout';
 import { AppInfoType } from '../../components/surfaces/app_info_type';
 import { TabController } from '../../components/tabs/tab_controller';
 import { commandTextKey, type DocumentCommandResult, DocumentStatus } from '../../documents';
-import { openAddPaymentOfSupplier, PaymentFor } from '../../suppliers';
+import { openAddPaymentOfSupplier, PaymentFor } from '../../supplier_forms';
 import { OrderModuleOrderDetailsCubit } from '../bloc/order_details_cubit';
 import type { OrderModuleOrderDetailsState } from '../bloc/order_details_state';
 import { cssColor, statusOf } from '../bloc/supplier_documents';

@@ -22,9 +22,14 @@ import { ScaffoldBottomSheetBox } from '../../components/page_frames/scaffold_bo
 import { ActionSheet } from '../../components/sheets/action_sheet';
 import { AppInfoType } from '../../components/surfaces/app_info_type';
 import { useScrollFocus } from '../../components/surfaces/use_scroll_focus';
-import { SupplierActionType } from '../bloc/edit_create_supplier_state';
+import {
+  openAddPaymentOfSupplier,
+  openAddSupplierPage,
+  PaymentFor,
+  paymentClasses,
+  SupplierActionType,
+} from '../../supplier_forms';
 import { SuppliersDetailsCubit } from '../bloc/suppliers_details_cubit';
-import { PaymentFor } from '../data/supplier_payment_bodies';
 import { SuppliersDetailsCubitContext } from '../widgets/supplier_card_context';
 import {
   DashboardOfSupplier,
@@ -33,9 +38,6 @@ import {
   PaymentsOfSupplier,
   ProductsOfSupplier,
 } from '../widgets/supplier_card_tabs';
-import { openAddPaymentOfSupplier } from './add_payment_of_supplier_screen';
-import { openAddSupplierPage } from './add_supplier_screen';
-import paymentClasses from './payment.module.css';
 import classes from './supplier_card.module.css';
 
 const SUPPLIER_PAYMENT_DETAILS_ROUTE = '/menu/suppliersDetails/supplierPaymentDetails';

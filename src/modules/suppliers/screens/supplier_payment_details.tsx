@@ -16,9 +16,9 @@ import { KitColors } from '../../../theme/tokens';
 import { CustomWidgetTitleAppBar } from '../../components/app_bars/custom_widget_title_app_bar';
 import { CircularSpinner } from '../../components/loaders/circular_spinner';
 import { ExpandableContainer } from '../../components/tabs/expandable_container';
+import { paymentClasses as classes } from '../../supplier_forms';
 import { SupplierPaymentDetailsCubit } from '../bloc/supplier_payment_details_cubit';
 import { DetailsTile } from '../widgets/supplier_card_tabs';
-import classes from './payment.module.css';
 import cardClasses from './supplier_card.module.css';
 
 const SupplierPaymentDetailsCubitContext = createBlocContext<SupplierPaymentDetailsCubit>(

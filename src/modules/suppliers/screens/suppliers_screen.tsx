@@ -24,11 +24,10 @@ import { ScaffoldBottomSheetBox } from '../../components/page_frames/scaffold_bo
 import { PaginationListView } from '../../components/pagination/pagination_list_view';
 import { AppInfoType } from '../../components/surfaces/app_info_type';
 import { useMainCubit } from '../../main';
-import { SupplierActionType } from '../bloc/edit_create_supplier_state';
+import { AddSupplierScreen, SupplierActionType } from '../../supplier_forms';
 import { SuppliersCubit } from '../bloc/suppliers_cubit';
 import classes from '../suppliers.module.css';
 import { SupplierListTile } from '../widgets/supplier_list_tile';
-import { AddSupplierScreen } from './add_supplier_screen';
 import { SupplierSearchScreen } from './supplier_search_screen';
 
 const SuppliersCubitContext = createBlocContext<SuppliersCubit>('SuppliersCubit');

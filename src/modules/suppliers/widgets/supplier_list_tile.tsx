@@ -1,18 +1,11 @@
 // One supplier of a list: its name and debt, its first phone number and how many it has. The rows
 // of a list join into one card: only the outer corners are curved.
-import type { CSSProperties } from 'react';
 import { useTranslation } from 'react-i18next';
 import { AppHelpers } from '../../../core/utils/helpers';
 import type { Supplier } from '../../../domain/models/suppliers/suppliers_response_model';
 import { KitColors } from '../../../theme/tokens';
+import { tileCorners } from '../../supplier_forms';
 import classes from '../suppliers.module.css';
-
-/** The corners of the row at `index` among `count` rows. */
-export function tileCorners(index: number, count: number): CSSProperties {
-  const top = index === 0 ? 20 : 0;
-  const bottom = index === count - 1 ? 20 : 0;
-  return { borderRadius: `${top}px ${top}px ${bottom}px ${bottom}px` };
-}
 
 /** The debt as the list shows it: one minus sign unless it is 0, then the amount and the currency. */
 export function debtText(debt: number | null | undefined, currency: string): string {

@@ -14,7 +14,7 @@ import { CustomListItem } from '../../components/empty_states/custom_list_item';
 import { CircularSpinner } from '../../components/loaders/circular_spinner';
 import { PaginationListView } from '../../components/pagination/pagination_list_view';
 import { countriesOfLanguage, SelectCountryCubit } from '../bloc/select_country_cubit';
-import { tileCorners } from '../widgets/supplier_list_tile';
+import { tileCorners } from '../widgets/tile_corners';
 import classes from './add_supplier_screen.module.css';
 
 const SelectCountryCubitContext = createBlocContext<SelectCountryCubit>('SelectCountryCubit');
