@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { OptimisticField } from './zelto_optimistic_field';
+import { begin, bind, confirm, drop, optimisticField, settle } from './zelto_optimistic_field';
 
 // [change, accepted] answers, or [change, null] for one whose answer is no longer awaited, each with
 // the value to show after it (undefined: a later change still decides).
@@ -57,24 +57,31 @@ describe('a value shown ahead of its answers', () => {
       ],
     ],
   ])('%s', (_name, steps) => {
-    const field = new OptimisticField(0);
+    let field = optimisticField(0);
     [1, 2, 3].forEach((value, index) => {
-      field.bind(field.begin(value, value - 1), `c${index}`);
+      field = begin(field, value, value - 1);
+      field = bind(field, field.seq, `c${index}`);
     });
     for (const [index, accepted, shown] of steps) {
-      if (accepted === null) field.drop(`c${index}`);
-      else expect(field.settle(`c${index}`, accepted)).toBe(shown);
+      if (accepted === null) field = drop(field, `c${index}`);
+      else {
+        const settled = settle(field, `c${index}`, accepted);
+        field = settled.field;
+        expect(settled.show).toBe(shown);
+      }
     }
   });
 
   it('takes what is shown as the server value when nothing else is on its way', () => {
-    const field = new OptimisticField(0);
-    const first = field.begin(5, 7);
-    expect(field.settle(first, false)).toBe(7);
-    expect(field.settle(first, false)).toBeUndefined();
-    field.confirm(9);
-    const later = field.begin(4, 4);
-    field.confirm(9);
-    expect(field.settle(later, false)).toBe(9);
+    let field = begin(optimisticField(0), 5, 7);
+    const first = field.seq;
+    const settled = settle(field, first, false);
+    expect(settled.show).toBe(7);
+    field = settled.field;
+    expect(settle(field, first, false).show).toBeUndefined();
+    field = begin(confirm(field, 9), 4, 4);
+    const later = field.seq;
+    field = confirm(field, 9);
+    expect(settle(field, later, false).show).toBe(9);
   });
 });

@@ -57,7 +57,13 @@ import {
   type RestorationOutcome,
   restoredOrder,
 } from './zelto_sale_restoration';
-import { askReturn, RETURN_QUANTITY_FAILED, returnAsked, sendReturnQuantity } from './zelto_sale_returns';
+import {
+  askReturn,
+  heldBeforeReturn,
+  RETURN_QUANTITY_FAILED,
+  returnAsked,
+  sendReturnQuantity,
+} from './zelto_sale_returns';
 import { ZeltoSaleError, type ZeltoSaleState } from './zelto_sale_state';
 
 /**
@@ -122,14 +128,22 @@ export class ZeltoSaleBloc extends ZeltoSalePaymentCommands {
       if (asked === null) {
         // The cart and order held before are back.
         emit(
-          this.restoredBeforeReturn(before, { error: ZeltoSaleError.custom, customErrorMessage: TRY_AGAIN }),
+          this.restoredBeforeReturn(heldBeforeReturn(before), {
+            error: ZeltoSaleError.custom,
+            customErrorMessage: TRY_AGAIN,
+          }),
         );
         return;
       }
       emit(this.state.copyWith(asked.changes));
-      this.returnSnapshots.set(asked.correlationId, before);
       this.registerReply(
-        { id: asked.correlationId, tag: 'return/order', again: true, opening: generation },
+        {
+          id: asked.correlationId,
+          tag: 'return/order',
+          again: true,
+          opening: generation,
+          restores: heldBeforeReturn(before),
+        },
         emit,
       );
     });
@@ -144,7 +158,7 @@ export class ZeltoSaleBloc extends ZeltoSalePaymentCommands {
     });
     this.on(ZeltoSaleRefreshEvent, (_event, emit) => this._onRefresh(emit));
     this.on(ZeltoSaleRestoreDraftsOrPostponeEvent, (event, emit) => {
-      const endsCreation = this.creationPending;
+      const endsCreation = this.protocol.creationPending;
       this.startNewGeneration();
       emit(this.state.copyWith(restoredOrder(event, { endsCreation })));
     });
@@ -160,7 +174,7 @@ export class ZeltoSaleBloc extends ZeltoSalePaymentCommands {
     this.on(FindOpenOrderEvent, (event, emit) => this.findOpenOrder(event, emit));
     this.on(FinishTimedOutEvent, (event, emit) => this.onFinishTimedOut(event, emit));
     this.on(BillTimedOutEvent, (event, emit) => {
-      if (event.billRound === this.billRound && this.state.isUpatingCount) {
+      if (event.billRound === this.protocol.billRound && this.state.isUpatingCount) {
         devLog('bill refresh missing: line change wait ended', LOG);
         emit(this.state.copyWith({ isUpatingCount: false }));
       }
@@ -174,12 +188,7 @@ export class ZeltoSaleBloc extends ZeltoSalePaymentCommands {
 
   override async close(): Promise<void> {
     if (this.isClosed) return;
-    for (const timer of this.answerTimers.values()) clearTimeout(timer);
-    for (const timer of this.otherTimers) clearTimeout(timer);
-    this.answerTimers.clear();
-    this.otherTimers.clear();
-    this.closing.next();
-    this.stopListening?.();
+    this.effects.close();
     await super.close();
   }
 }

@@ -1,7 +1,7 @@
 // What the command protocol asks for, done: the time-outs of answers, an answer or a refusal
 // applied to the state, the cart rebuilt from an answer that carries the order (unless a newer one
 // was applied) and a line change waiting for the bill refresh that follows it.
-import { EMPTY, type Observable, type Subscription } from 'rxjs';
+import { EMPTY, type Observable } from 'rxjs';
 import type { Emitter } from '../../../core/bloc/bloc';
 import { devLog } from '../../../core/log';
 import type { WebSocketMessage } from '../../../core/web_socket/web_socket_source';
@@ -31,6 +31,7 @@ import {
   type ZeltoSaleActionTag,
 } from './zelto_sale_message_rules';
 import { ZeltoSaleOrderReads } from './zelto_sale_order_reads';
+import { rolledBack } from './zelto_sale_ledger';
 import type { ProtocolCommand, ProtocolInput } from './zelto_sale_protocol';
 import {
   emptyZeltoSaleCustomer,
@@ -70,7 +71,6 @@ export abstract class ZeltoSaleCommandProtocol extends ZeltoSaleOrderReads {
           break;
         case 'dropStale':
           devLog(`answer of a replaced order (${command.tag}) ignored`, LOG);
-          this.returnSnapshots.delete(command.id);
           break;
         case 'apply':
           try {
@@ -90,7 +90,6 @@ export abstract class ZeltoSaleCommandProtocol extends ZeltoSaleOrderReads {
           this.proccessIfSuccessOrder(emit, { webSData: command.data });
           break;
         case 'applyBill':
-          if (this.returnSnapshots.size > 0) break;
           this.applyOrderAnswer(
             ZeltoSaleOrderModel.fromJson(command.data, { versioned: false }),
             false,
@@ -104,7 +103,22 @@ export abstract class ZeltoSaleCommandProtocol extends ZeltoSaleOrderReads {
           break;
         case 'giveUp':
           devLog(`no answer for ${command.id} (${String(command.tag)}) in time`, LOG);
-          this.giveUpOnAnswer(command.id, command.tag, emit);
+          this.giveUpOnAnswer(command, emit);
+          break;
+        case 'createOrder':
+        case 'creationEnded':
+        case 'goAhead':
+        case 'awaitBill':
+        case 'awaitFinish':
+          this.runEffects([command]);
+          break;
+        // What a tap comes to is read by its handler.
+        case 'reshow':
+        case 'paidAlready':
+        case 'readLostPayment':
+        case 'refusePay':
+        case 'pay':
+        case 'keepResumed':
           break;
         // Verdicts on an order answer or a read are handled where they are asked.
         case 'keepCart':
@@ -125,52 +139,36 @@ export abstract class ZeltoSaleCommandProtocol extends ZeltoSaleOrderReads {
   }
 
   private awaitAnswer(correlationId: string): void {
-    const timer = setTimeout(() => {
-      this.answerTimers.delete(correlationId);
-      this.step({ on: 'waitEnded', id: correlationId });
-      if (!this.isClosed) this.add(new AnswerTimedOutEvent(correlationId));
-    }, this.options.answerTimeoutMs);
-    this.answerTimers.set(correlationId, timer);
+    this.effects.after(
+      this.options.answerTimeoutMs,
+      () => {
+        this.step({ on: 'waitEnded', id: correlationId });
+        if (!this.isClosed) this.add(new AnswerTimedOutEvent(correlationId));
+      },
+      `answer:${correlationId}`,
+    );
   }
 
   protected async _onWsChannel(emit: Emitter<ZeltoSaleState>): Promise<void> {
     // One listener for the holder's life: a second one would handle every message twice.
-    if (this.wsListening) return;
-    this.wsListening = true;
+    if (!this.effects.startListening()) return;
     const result = await attempt(async () => this.deps.repository.saleWSChannel());
     if (result.isLeft()) {
-      this.wsListening = false;
+      this.effects.listeningFailed();
       devLog(`ws channel: ${failureText(result.value)}`, LOG);
       emit(this.state.copyWith({ isLoading: false, error: ZeltoSaleError.webSocketError }));
       return;
     }
     if (this.isClosed) return;
     const stream: Observable<WebSocketMessage> = result.value ?? EMPTY;
-    await new Promise<void>((resolve) => {
-      let subscription: Subscription | undefined;
-      let ended = false;
-      const stop = () => {
-        ended = true;
-        subscription?.unsubscribe();
-        this.stopListening = null;
-        this.wsListening = false;
-        resolve();
-      };
-      this.stopListening = stop;
-      subscription = stream.subscribe({
-        next: (message) => {
-          this.onWsMessage(message, emit);
-          emit(this.state);
-        },
-        error: (error: unknown) => {
-          devLog(`ws event error: ${failureText(error)}`, LOG);
-          stop();
-        },
-        complete: stop,
-      });
-      // A stream that ended during subscribe has already resolved; drop the subscription too.
-      if (ended) subscription.unsubscribe();
-    });
+    await this.effects.listen(
+      stream,
+      (message) => {
+        this.onWsMessage(message, emit);
+        emit(this.state);
+      },
+      (error) => devLog(`ws event error: ${failureText(error)}`, LOG),
+    );
   }
 
   protected onWsMessage(message: WebSocketMessage, emit: Emitter<ZeltoSaleState>): void {
@@ -207,27 +205,19 @@ export abstract class ZeltoSaleCommandProtocol extends ZeltoSaleOrderReads {
   }
 
   protected clearAnswerTimer(correlationId: string): void {
-    const timer = this.answerTimers.get(correlationId);
-    if (timer !== undefined) clearTimeout(timer);
-    this.answerTimers.delete(correlationId);
+    this.effects.cancel(`answer:${correlationId}`);
   }
 
   protected applyAnswer(answer: Extract<ProtocolCommand, { do: 'apply' }>, emit: Emitter<ZeltoSaleState>) {
     const { id: correlationId, tag, message } = answer;
     if (message.status_code !== 200) {
       if (tag === 'create/order') this.endCreation();
-      this.applyErrorAnswer(message, correlationId, tag, answer.untried, emit);
+      this.applyErrorAnswer(answer, emit);
       return;
     }
-    this.rollbacks.delete(correlationId);
-    const accepted = {
-      ...customerChanges(this.customerShown.settle(correlationId, true)),
-      ...discountChanges(this.overallDiscountShown.settle(correlationId, true)),
-    };
-    if (Object.keys(accepted).length > 0) emit(this.state.copyWith(accepted));
+    if (answer.shown !== undefined) emit(this.state.copyWith(answer.shown));
     const data = message.data;
     if (tag === 'create/order' || tag === 'return/order') {
-      this.returnSnapshots.delete(correlationId);
       const map = isMap(data) ? data : {};
       emit(
         this.state.copyWith({
@@ -246,7 +236,7 @@ export abstract class ZeltoSaleCommandProtocol extends ZeltoSaleOrderReads {
         id: correlationId,
         order,
         openOrderId: this.state.orderId,
-        returnUnderWay: this.returnSnapshots.size > 0,
+        returnUnderWay: this.protocol.returnSnapshots.size > 0,
       });
       if (verdict?.do === 'keepCart') {
         devLog(`answer for the order ${String(order.orderId)} (${tag}), not the open one: cart kept`, LOG);
@@ -274,18 +264,12 @@ export abstract class ZeltoSaleCommandProtocol extends ZeltoSaleOrderReads {
     }
   }
 
-  protected applyErrorAnswer(
-    message: WebSocketMessage,
-    correlationId: string,
-    tag: ZeltoSaleActionTag,
-    untried: readonly string[],
-    emit: Emitter<ZeltoSaleState>,
-  ) {
+  protected applyErrorAnswer(answer: Extract<ProtocolCommand, { do: 'apply' }>, emit: Emitter<ZeltoSaleState>) {
+    const { message, tag, untried } = answer;
     const text = errorTextOf(message);
     const kind = getErorrType(text);
-    const before = this.returnSnapshots.get(correlationId);
+    const before = answer.restores;
     if (tag === 'return/order' && before !== undefined) {
-      this.returnSnapshots.delete(correlationId);
       emit(
         this.restoredBeforeReturn(before, {
           error: kind === ZeltoSaleError.none ? ZeltoSaleError.custom : kind,
@@ -331,11 +315,9 @@ export abstract class ZeltoSaleCommandProtocol extends ZeltoSaleOrderReads {
     }
     // A refusal leaves the order as it was: what the command showed ahead of the answer goes back.
     const rollback = {
-      ...(this.rollbacks.get(correlationId)?.() ?? {}),
-      ...customerChanges(this.customerShown.settle(correlationId, false)),
-      ...discountChanges(this.overallDiscountShown.settle(correlationId, false)),
+      ...(answer.rollback === undefined ? {} : rolledBack(answer.rollback, this.state.products)),
+      ...answer.shown,
     };
-    this.rollbacks.delete(correlationId);
     emit(
       this.state.copyWith({
         isLoading: false,
@@ -349,22 +331,8 @@ export abstract class ZeltoSaleCommandProtocol extends ZeltoSaleOrderReads {
   }
 
   /** The cart, order, customer, debt and note held before a return, with the given error. */
-  restoredBeforeReturn(before: ZeltoSaleState, changes: ZeltoSaleStateChanges): ZeltoSaleState {
-    return this.state.copyWith({
-      isLoading: false,
-      products: before.products,
-      returnProducts: before.returnProducts,
-      order: before.order,
-      orderNumber: before.orderNumber,
-      saleType: before.saleType,
-      zeltoSaleCustomer: before.zeltoSaleCustomer,
-      debtId: before.debtId ?? '',
-      debtAmount: before.debtAmount,
-      debtComment: before.debtComment,
-      note: before.note,
-      balancePayment: before.balancePayment,
-      ...changes,
-    });
+  protected restoredBeforeReturn(before: ZeltoSaleStateChanges, changes: ZeltoSaleStateChanges): ZeltoSaleState {
+    return this.state.copyWith({ isLoading: false, ...before, ...changes });
   }
 
   protected onAnswerTimedOut(event: AnswerTimedOutEvent, emit: Emitter<ZeltoSaleState>): void {
@@ -373,15 +341,10 @@ export abstract class ZeltoSaleCommandProtocol extends ZeltoSaleOrderReads {
 
   /** No answer in time: the order is read again instead, and what it holds is shown. */
   private giveUpOnAnswer(
-    correlationId: string,
-    tag: ZeltoSaleActionTag | undefined,
+    { tag, restores: before }: Extract<ProtocolCommand, { do: 'giveUp' }>,
     emit: Emitter<ZeltoSaleState>,
   ): void {
-    this.customerShown.drop(correlationId);
-    this.overallDiscountShown.drop(correlationId);
-    const before = this.returnSnapshots.get(correlationId);
-    if (tag === 'return/order' && before !== undefined) {
-      this.returnSnapshots.delete(correlationId);
+    if (before !== undefined) {
       emit(
         this.restoredBeforeReturn(before, { error: ZeltoSaleError.custom, customErrorMessage: TRY_AGAIN }),
       );
@@ -443,7 +406,6 @@ export abstract class ZeltoSaleCommandProtocol extends ZeltoSaleOrderReads {
       this.endWaitOnly(versioned, action, emit);
       return;
     }
-    this.rebuilds.drop();
     this.rebuildCartFrom(order, versioned, action, emit);
   }
 
@@ -453,8 +415,8 @@ export abstract class ZeltoSaleCommandProtocol extends ZeltoSaleOrderReads {
     action: ZeltoSaleActionTag,
     emit: Emitter<ZeltoSaleState>,
   ): void {
+    this.step({ on: 'cartRebuilt', versioned });
     const state = this.state;
-    if (!versioned) this.billRound += 1;
     const lines = order.orderProducts;
     if (lines.length === 0) {
       emit(state.copyWith({ isUpatingCount: false, order, products: [], isLoading: false }));
@@ -489,12 +451,7 @@ export abstract class ZeltoSaleCommandProtocol extends ZeltoSaleOrderReads {
 
   // A versioned answer leaves the line-change mark for the bill refresh that follows it.
   private awaitBill(): void {
-    const round = this.billRound;
-    const timer = setTimeout(() => {
-      this.otherTimers.delete(timer);
-      if (!this.isClosed) this.add(new BillTimedOutEvent(round));
-    }, this.options.answerTimeoutMs);
-    this.otherTimers.add(timer);
+    this.runEffects(this.step({ on: 'billAwaited' }));
   }
 
   private onScannedItemAdded(order: ZeltoSaleOrderModel, emit: Emitter<ZeltoSaleState>): void {

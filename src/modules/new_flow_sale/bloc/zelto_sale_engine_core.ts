@@ -1,13 +1,8 @@
-// The sale engine's bookkeeping: the deps, the marks of commands and answers, the order
-// generations and the lazy creation of the order every command waits for.
-import { Subject, type Subscription } from 'rxjs';
+// The sale engine's core: the deps, the one step every piece of bookkeeping goes through, what the
+// step's commands do that needs no emitter, and the lazy creation of the order every command waits for.
 import { Bloc } from '../../../core/bloc/bloc';
-import { Latest } from '../../../core/bloc/latest';
 import { devLog } from '../../../core/log';
 import { type StoredSettings, storedSettings } from '../../../data/stored_settings';
-import { OrderCommandQueue } from '../../sale_shared';
-import type { ZeltoSaleCustomerEntity } from '../domain/entities/zelto_sale_customer_entity';
-import { OptimisticField } from './zelto_optimistic_field';
 import { ZeltoProductsExtention } from './zelto_product_extention';
 import {
   DEFAULTS,
@@ -16,6 +11,7 @@ import {
   type ZeltoSaleBlocDeps,
   type ZeltoSaleBlocOptions,
 } from './zelto_sale_bloc_deps';
+import { SaleEffects } from './zelto_sale_effects';
 import {
   AnswerTimedOutEvent,
   BillTimedOutEvent,
@@ -31,7 +27,8 @@ import {
   ZeltoSaleRestoreDraftsOrPostponeEvent,
   ZeltoSaleReturnProductEvent,
 } from './zelto_sale_event';
-import { LOG, nonEmpty, type ShownDiscount } from './zelto_sale_message_rules';
+import { isSuperseded } from './zelto_sale_ledger';
+import { LOG, nonEmpty } from './zelto_sale_message_rules';
 import {
   emptyProtocol,
   type ProtocolCommand,
@@ -39,13 +36,7 @@ import {
   type SaleProtocol,
   stepProtocol,
 } from './zelto_sale_protocol';
-import {
-  emptyZeltoSaleCustomer,
-  ZeltoSaleError,
-  ZeltoSaleState,
-  type ZeltoSaleStateChanges,
-  ZeltoSaleType,
-} from './zelto_sale_state';
+import { ZeltoSaleError, ZeltoSaleState, ZeltoSaleType } from './zelto_sale_state';
 
 export abstract class ZeltoSaleEngineCore extends Bloc<ZeltoSaleEvent, ZeltoSaleState> {
   #protocol: SaleProtocol = emptyProtocol;
@@ -55,41 +46,8 @@ export abstract class ZeltoSaleEngineCore extends Bloc<ZeltoSaleEvent, ZeltoSale
   readonly stored: StoredSettings;
   protected readonly options: Required<ZeltoSaleBlocOptions>;
 
-  // The time-outs of the answers the protocol awaits.
-  protected readonly answerTimers = new Map<string, ReturnType<typeof setTimeout>>();
-  protected readonly otherTimers = new Set<ReturnType<typeof setTimeout>>();
-
-  protected readonly queuedCreations = new WeakMap<CreateOrderEvent, number>();
-  protected creationPending = false;
-  protected readonly creationEnded = new Subject<void>();
-  protected readonly returnSnapshots = new Map<string, ZeltoSaleState>();
-
-  protected readonly paidOrders = new Set<string>();
-  // One payment at a time: a bill refresh can end the loading mark while the payment is still out.
-  protected paymentInFlight = false;
-  // The order whose payment got no reply and could not be read again: the next pay tap reads it
-  // again instead of paying.
-  protected unconfirmedPayment: string | null = null;
-  // The order the payment step's address named on a fresh start, taken up as the open order.
-  protected resumedOrderId: string | null = null;
-  protected billRound = 0;
-
-  // Per command: what a refusal puts back (a deleted line).
-  protected readonly rollbacks = new Map<string, () => ZeltoSaleStateChanges>();
-  // Shown ahead of their answers; a refusal shows the value the server holds again.
-  protected readonly customerShown = new OptimisticField<ZeltoSaleCustomerEntity>(emptyZeltoSaleCustomer());
-  protected readonly overallDiscountShown = new OptimisticField<ShownDiscount>({
-    value: 0,
-    unit: 'PERCENTAGE',
-  });
-  protected readonly rebuilds = new Latest();
-  protected commandsOnTheirWay = 0;
-  // Edits of the order go out one at a time, so that the server applies them in the order given.
-  protected readonly commandQueue = new OrderCommandQueue();
-
-  protected wsListening = false;
-  protected stopListening: (() => void) | null = null;
-  protected readonly closing = new Subject<void>();
+  /** Timers, turns in line, those waiting for the order, the socket: driven by the step's commands. */
+  protected readonly effects = new SaleEffects();
 
   constructor(deps: ZeltoSaleBlocDeps) {
     const stored = deps.stored ?? storedSettings;
@@ -171,71 +129,98 @@ export abstract class ZeltoSaleEngineCore extends Bloc<ZeltoSaleEvent, ZeltoSale
       return;
     }
     const state = this.state;
-    if (nonEmpty(state.orderId) || state.isLoading || this.creationPending) return;
+    if (nonEmpty(state.orderId) || state.isLoading || this.protocol.creationPending) return;
     this.requestOrderCreation(state.shopId);
   }
 
   /** Queues the creation of the order; only one is under way at a time. */
   protected requestOrderCreation(shopId: string): void {
-    const event = new CreateOrderEvent(shopId);
-    this.creationPending = true;
-    this.queuedCreations.set(event, this.orderGeneration);
-    this.add(event);
+    this.runEffects(this.step({ on: 'creationAsked', shopId }));
   }
 
   /** The open order is replaced: creations and returns under way no longer open it. */
   protected startNewGeneration(): number {
-    this.step({ on: 'newOrder' });
-    this.customerShown.reset(emptyZeltoSaleCustomer());
-    this.overallDiscountShown.reset({ value: 0, unit: 'PERCENTAGE' });
-    if (this.creationPending) {
-      this.creationPending = false;
-      this.creationEnded.next();
-    }
+    this.runEffects(this.step({ on: 'newOrder' }));
     return this.orderGeneration;
   }
 
   protected endCreation(): void {
-    this.creationPending = false;
-    this.creationEnded.next();
+    this.runEffects(this.step({ on: 'creationEnds' }));
   }
 
-  /**
-   * The id of the open order; a command sent while there is none waits for the order being created
-   * (or restored) and gets null when that fails or takes too long.
-   */
+  /** Does what the step asks that needs no emitter; the rest is for the caller to read. */
+  protected runEffects(commands: readonly ProtocolCommand[]): void {
+    for (const command of commands) this.runEffect(command);
+  }
+
+  private runEffect(command: ProtocolCommand): void {
+    switch (command.do) {
+      case 'createOrder':
+        this.add(new CreateOrderEvent(command.shopId, command.generation));
+        return;
+      case 'creationEnded':
+        this.effects.endCreation();
+        return;
+      case 'goAhead':
+        this.effects.goAhead(command.ticket);
+        return;
+      case 'awaitBill': {
+        const { round } = command;
+        // A versioned answer leaves the line-change mark for the bill refresh that follows it.
+        this.effects.after(this.options.answerTimeoutMs, () => {
+          if (!this.isClosed) this.add(new BillTimedOutEvent(round));
+        });
+        return;
+      }
+      case 'awaitFinish': {
+        const { orderId, orderType } = command;
+        this.effects.after(this.options.finishTimeoutMs, () => {
+          if (!this.isClosed) this.add(new FinishTimedOutEvent(orderId, orderType));
+        });
+        return;
+      }
+      default:
+        return;
+    }
+  }
+
   /** Sends a change of `field` in the order's turn; null, unsent, when a later change of it came first. */
-  inOrderTurn<T>(field: string, send: () => Promise<T>): Promise<T | null> {
-    return this.commandQueue.latestInTurn(field, send);
+  async inOrderTurn<T>(field: string, send: () => Promise<T>): Promise<T | null> {
+    const { ticket, ready } = this.enterLine(field, false);
+    try {
+      await ready;
+      if (this.isSuperseded(ticket)) return null;
+      this.step({ on: 'departs', ticket });
+      return await send();
+    } finally {
+      this.leaveLine(ticket);
+    }
+  }
+
+  /** Takes the next place in the line of commands; `ready` settles when its turn comes. */
+  protected enterLine(field: string | undefined, edit: boolean): { ticket: number; ready: Promise<void> } {
+    const ticket = this.protocol.queue.next;
+    const ready = this.effects.turn(ticket);
+    this.runEffects(this.step({ on: 'queueEnters', field, edit }));
+    return { ticket, ready };
+  }
+
+  protected leaveLine(ticket: number): void {
+    this.runEffects(this.step({ on: 'leaves', ticket }));
+  }
+
+  protected isSuperseded(ticket: number): boolean {
+    return isSuperseded(this.protocol, ticket);
   }
 
   waitForOrder(): Promise<string | null> {
-    const current = this.state.orderId;
-    if (nonEmpty(current)) return Promise.resolve(current);
-    return new Promise((resolve) => {
-      let settled = false;
-      const subscriptions: Subscription[] = [];
-      const finish = (orderId: string | null) => {
-        if (settled) return;
-        settled = true;
-        clearTimeout(timer);
-        for (const subscription of subscriptions) subscription.unsubscribe();
-        if (orderId === null) devLog('no order to send the command to: refused', LOG);
-        resolve(orderId);
-      };
-      const timer = setTimeout(() => finish(null), this.options.orderWaitMs);
-      subscriptions.push(
-        this.stream.subscribe({
-          next: (state) => {
-            if (nonEmpty(state.orderId)) finish(state.orderId);
-          },
-          complete: () => finish(null),
-        }),
-        this.creationEnded.subscribe(() => {
-          if (!this.creationPending && !nonEmpty(this.state.orderId)) finish(null);
-        }),
-        this.closing.subscribe(() => finish(null)),
-      );
-    });
+    return this.effects.waitForOrder(
+      {
+        orderId: () => this.state.orderId,
+        creationPending: () => this.protocol.creationPending,
+        states: this.stream,
+      },
+      this.options.orderWaitMs,
+    );
   }
 }

@@ -25,7 +25,11 @@ export class ZeltoSaleInitialEvent extends ZeltoSaleEvent {
 }
 
 export class CreateOrderEvent extends ZeltoSaleEvent {
-  constructor(readonly shopId: string) {
+  /** `generation`: the order generation it was asked in; without it, it is the creation from now on. */
+  constructor(
+    readonly shopId: string,
+    readonly generation?: number,
+  ) {
     super();
   }
 }

@@ -11,7 +11,6 @@ import { attempt } from '../usecases/zelto_sale_use_cases';
 import {
   entryKey,
   loaderEntry,
-  withoutLoader,
   withoutOneLoader,
   type ZeltoCartEntry,
   ZeltoProductsExtention,
@@ -29,9 +28,8 @@ import {
   type ZeltoSaleAddSellerEvent,
   type ZeltoSaleInitialEvent,
 } from './zelto_sale_event';
+import type { LineRollback, ShownAhead, ShownName } from './zelto_sale_ledger';
 import {
-  customerChanges,
-  discountChanges,
   failureText,
   LOG,
   type ZeltoSaleActionTag,
@@ -51,10 +49,10 @@ export abstract class ZeltoSaleOrderCommands extends ZeltoSaleCommandProtocol {
       failure: () => ZeltoSaleStateChanges;
       beforeRegister?: () => void;
       onFailure?: () => void;
-      /** What a refusal on the websocket puts back. */
-      rollback?: () => ZeltoSaleStateChanges;
-      /** Called with the correlation id before its answer is looked for. */
-      bind?: (correlationId: string) => void;
+      /** What a refusal on the websocket puts back, known once the command is sent. */
+      rollback?: () => LineRollback;
+      /** The value the command shows ahead of its answer. */
+      shows?: { field: ShownName; seq: number };
       /** A scan's other code forms, sent in turn while the server knows no product by one. */
       scanForms?: readonly string[];
       /** The field the command sets: a later command on it replaces this one while it is queued. */
@@ -63,28 +61,26 @@ export abstract class ZeltoSaleOrderCommands extends ZeltoSaleCommandProtocol {
       superseded?: () => ZeltoSaleStateChanges;
     },
   ): Promise<string | null> {
-    this.commandsOnTheirWay += 1;
     let result: Either<Error, string> | null;
     let generation = this.orderGeneration;
     let seq = 0;
-    const turn = this.commandQueue.enter(command.field);
+    const { ticket, ready } = this.enterLine(command.field, true);
     try {
-      await turn.ready;
+      await ready;
       const orderId = await this.waitForOrder();
-      if (turn.isSuperseded()) {
+      if (this.isSuperseded(ticket)) {
         devLog(`${command.tag}: replaced by a later change before it left`, LOG);
-        turn.leave();
+        this.leaveLine(ticket);
         if (!this.isClosed && command.superseded) emit(this.state.copyWith(command.superseded()));
         return null;
       }
-      turn.depart();
+      this.step({ on: 'departs', ticket });
       generation = this.orderGeneration;
       this.step({ on: 'sending' });
       seq = this.protocol.seq;
       result = orderId === null || this.isClosed ? null : await command.send(orderId);
     } finally {
-      turn.leave();
-      this.commandsOnTheirWay -= 1;
+      this.leaveLine(ticket);
     }
     if (this.isClosed) return null;
     const correlationId = result?.isRight() ? correlationIdText(result.value) : undefined;
@@ -100,24 +96,40 @@ export abstract class ZeltoSaleOrderCommands extends ZeltoSaleCommandProtocol {
       return null;
     }
     command.beforeRegister?.();
-    if (command.rollback) this.rollbacks.set(correlationId, command.rollback);
-    command.bind?.(correlationId);
     this.registerReply(
-      { id: correlationId, tag: command.tag, edit: { generation, seq }, scanForms: command.scanForms },
+      {
+        id: correlationId,
+        tag: command.tag,
+        edit: { generation, seq },
+        scanForms: command.scanForms,
+        rollback: command.rollback?.(),
+        shows: command.shows,
+      },
       emit,
     );
     return correlationId;
   }
 
+  /** Shows a value ahead of its command's answer; gives the change to settle it by. */
+  private showAhead(shown: ShownAhead): { field: ShownName; seq: number } {
+    this.step({ on: 'showAhead', ...shown });
+    const field = shown.field === 'customer' ? this.protocol.customerShown : this.protocol.discountShown;
+    return { field: shown.field, seq: field.seq };
+  }
+
+  /** The change never went out: the value to show again. */
+  private unsent(change: { field: ShownName; seq: number }): ZeltoSaleStateChanges {
+    const [reshow] = this.step({ on: 'unsent', ...change });
+    return reshow?.do === 'reshow' ? reshow.changes : {};
+  }
+
   protected _onInitial(event: ZeltoSaleInitialEvent, emit: Emitter<ZeltoSaleState>): void {
-    const resumed = this.resumedOrderId;
-    this.resumedOrderId = null;
-    if (
-      resumed !== null &&
-      resumed === this.state.orderId &&
-      !this.paidOrders.has(resumed) &&
-      event.cashboxId === this.state.curCashboxid
-    ) {
+    const [kept] = this.step({
+      on: 'opened',
+      orderId: this.state.orderId,
+      sameCashbox: event.cashboxId === this.state.curCashboxid,
+    });
+    if (kept?.do === 'keepResumed') {
       // The order a reloaded payment step took up is this cashbox's open order: it stays.
       emit(this.state.copyWith({ isLoading: false }));
       return;
@@ -156,11 +168,11 @@ export abstract class ZeltoSaleOrderCommands extends ZeltoSaleCommandProtocol {
   }
 
   protected async _onCreateOrder(event: CreateOrderEvent, emit: Emitter<ZeltoSaleState>): Promise<void> {
-    let generation = this.queuedCreations.get(event);
+    let generation = event.generation;
     if (generation === undefined) {
       // Added from outside: it is the creation under way from now on.
       generation = this.orderGeneration;
-      this.creationPending = true;
+      this.step({ on: 'creationStarts' });
     }
     await new Promise((resolve) => setTimeout(resolve, 0));
     if (this.isClosed) return;
@@ -228,13 +240,7 @@ export abstract class ZeltoSaleOrderCommands extends ZeltoSaleCommandProtocol {
         products: addsLoader ? withoutOneLoader(this.state.products) : this.state.products,
       }),
       // A refused deletion puts the line back, unless an answer has shown the cart since.
-      rollback: () => {
-        const cart = this.state.products;
-        if (removed.length === 0 || cart.some((entry) => entryKey(entry) === productId)) return {};
-        const rest = withoutLoader(cart);
-        const at = Math.min(Math.max(removedAt, 0), rest.length);
-        return { products: [...rest.slice(0, at), ...removed, ...rest.slice(at)] };
-      },
+      rollback: () => ({ productId, lines: removed, at: removedAt }),
     });
   }
 
@@ -275,10 +281,11 @@ export abstract class ZeltoSaleOrderCommands extends ZeltoSaleCommandProtocol {
     event: ZeltoSaleAddOverallDiscountEvent,
     emit: Emitter<ZeltoSaleState>,
   ): Promise<void> {
-    const change = this.overallDiscountShown.begin(
-      { value: event.discountValue, unit: event.discountUnit },
-      { value: this.state.overallDiscount, unit: this.state.discountType },
-    );
+    const change = this.showAhead({
+      field: 'discount',
+      value: { value: event.discountValue, unit: event.discountUnit },
+      shownNow: { value: this.state.overallDiscount, unit: this.state.discountType },
+    });
     emit(
       this.state.copyWith({
         isUpatingCount: true,
@@ -296,11 +303,11 @@ export abstract class ZeltoSaleOrderCommands extends ZeltoSaleCommandProtocol {
       failure: () => ({
         error: ZeltoSaleError.setDiscount,
         isUpatingCount: false,
-        ...discountChanges(this.overallDiscountShown.settle(change, false)),
+        ...this.unsent(change),
       }),
-      bind: (correlationId) => this.overallDiscountShown.bind(change, correlationId),
+      shows: change,
       field: 'overall-discount',
-      superseded: () => discountChanges(this.overallDiscountShown.settle(change, false)),
+      superseded: () => this.unsent(change),
     });
   }
 
@@ -358,7 +365,7 @@ export abstract class ZeltoSaleOrderCommands extends ZeltoSaleCommandProtocol {
       authTypeSms: event.authTypeSms,
       loyaltyLevelId: event.loyaltyLevelId,
     });
-    const change = this.customerShown.begin(customer, this.state.zeltoSaleCustomer);
+    const change = this.showAhead({ field: 'customer', value: customer, shownNow: this.state.zeltoSaleCustomer });
     emit(this.state.copyWith({ isLoading: true, zeltoSaleCustomer: customer }));
     const correlationId = await this.sendOrderCommand(emit, {
       tag: 'add-customer/order',
@@ -367,11 +374,11 @@ export abstract class ZeltoSaleOrderCommands extends ZeltoSaleCommandProtocol {
       failure: () => ({
         isLoading: false,
         error: ZeltoSaleError.addClientError,
-        ...customerChanges(this.customerShown.settle(change, false)),
+        ...this.unsent(change),
       }),
-      bind: (correlationId) => this.customerShown.bind(change, correlationId),
+      shows: change,
       field: 'customer',
-      superseded: () => customerChanges(this.customerShown.settle(change, false)),
+      superseded: () => this.unsent(change),
     });
     if (correlationId !== null) emit(this.state.copyWith({ isLoading: false }));
   }

@@ -26,7 +26,8 @@ import {
   ORDER_NOT_CONFIRMED,
   TRY_AGAIN,
 } from './zelto_sale_message_rules';
-import { awaitsAnswers, finishesOrder } from './zelto_sale_protocol';
+import { editsOnTheirWay } from './zelto_sale_ledger';
+import { awaitsAnswers, finishesOrder, isReadVerdict } from './zelto_sale_protocol';
 import { emptyZeltoSaleCustomer, type ZeltoSaleState, ZeltoSaleSuccess } from './zelto_sale_state';
 
 export abstract class ZeltoSaleOrderReads extends ZeltoSaleEngineCore {
@@ -37,7 +38,7 @@ export abstract class ZeltoSaleOrderReads extends ZeltoSaleEngineCore {
 
   /** A change sent, or on its way, whose answer has not come: the server may already hold more. */
   get hasUnansweredCommands(): boolean {
-    return this.commandsOnTheirWay > 0 || awaitsAnswers(this.protocol);
+    return editsOnTheirWay(this.protocol) > 0 || awaitsAnswers(this.protocol);
   }
 
   protected requestReadAgain(reason: string): void {
@@ -53,19 +54,20 @@ export abstract class ZeltoSaleOrderReads extends ZeltoSaleEngineCore {
     this.step({ on: 'readStarts', hasOrder: nonEmpty(orderId) });
     if (!nonEmpty(orderId)) return;
     emit(this.state.copyWith({ isLoading: true }));
-    const notRebuilt = this.rebuilds.join();
+    const rebuiltBefore = this.protocol.rebuilds;
     const covers = this.protocol.seq;
     const result = await attempt(() => this.deps.repository.getOrderDetails(orderId));
     if (this.isClosed) return;
-    const [next] = this.step({
+    const next = this.step({
       on: 'readDone',
       sameOrder: this.state.orderId === orderId,
       hasOrder: nonEmpty(this.state.orderId),
       failed: result.isLeft(),
       // An answer applied meanwhile may be newer than what was read.
-      newerMeanwhile: !notRebuilt(),
-    });
-    switch (next?.do) {
+      newerMeanwhile: this.protocol.rebuilds !== rebuiltBefore,
+    }).find(isReadVerdict);
+    if (next === undefined) return;
+    switch (next.do) {
       case 'read':
         this.add(new ReadOrderAgainEvent());
         return;
@@ -81,13 +83,15 @@ export abstract class ZeltoSaleOrderReads extends ZeltoSaleEngineCore {
       case 'applyRead':
         if (result.isRight()) this.applyReadOrder(result.value, emit, covers);
         return;
+      default: {
+        const unknown: never = next;
+        throw new Error(`read verdict not carried out: ${JSON.stringify(unknown)}`);
+      }
     }
   }
 
   /** The cart, customer and whole-order discount as the server's order holds them. */
   protected applyReadOrder(read: ZeltoOldOrder, emit: Emitter<ZeltoSaleState>, covers?: number): void {
-    this.step({ on: 'orderRead', order: read, openOrderId: this.state.orderId, covers });
-    this.rebuilds.drop();
     const state = this.state;
     const detail = read.orderDetail;
     const order = ZeltoTransactionHelper.fromOldOrderToOrderModel(read);
@@ -114,8 +118,13 @@ export abstract class ZeltoSaleOrderReads extends ZeltoSaleEngineCore {
               loyaltyLevelId: '',
             });
     const discount = { value: detail?.discountValue ?? 0, unit: detail?.discountUnit ?? state.discountType };
-    this.customerShown.confirm(customer);
-    this.overallDiscountShown.confirm(discount);
+    this.step({
+      on: 'orderRead',
+      order: read,
+      openOrderId: state.orderId,
+      covers,
+      shown: { customer, discount },
+    });
     emit(
       state.copyWith({
         isLoading: false,

@@ -12,7 +12,6 @@ import { notice } from '../../components/surfaces/notice';
 import type { ZeltoOldOrder } from '../data/models/zelto_old_order';
 import { attempt, payOrder } from '../usecases/zelto_sale_use_cases';
 import { backgroundChanges } from './zelto_sale_background';
-import { FinishTimedOutEvent } from './zelto_sale_engine_events';
 import {
   type CreateDebtForPaymentEvent,
   WsChannelEvent,
@@ -47,51 +46,45 @@ export abstract class ZeltoSalePaymentCommands extends ZeltoSaleOrderCommands {
     event: ZeltoMakeOrderPaymentEvent,
     emit: Emitter<ZeltoSaleState>,
   ): Promise<void> {
-    const paidId = this.state.orderId;
-    if (nonEmpty(paidId) && this.paidOrders.has(paidId)) {
-      // Paid already: the sale is finishing, never paid twice.
-      devLog(`payment of the paid order ${paidId} not sent again`, LOG);
-      emit(this.state.copyWith({ success: ZeltoSaleSuccess.successFinish }));
-      return;
-    }
-    if (this.paymentInFlight) {
-      devLog('payment under way: not sent again', LOG);
-      return;
-    }
-    if (nonEmpty(paidId) && this.unconfirmedPayment === paidId) {
-      // Its last payment got no reply and the order could not be read: read it, send nothing.
-      this.paymentInFlight = true;
-      try {
-        await this.settleLostPayment(paidId, emit);
-      } finally {
-        this.paymentInFlight = false;
-      }
-      return;
-    }
-    if (this.isCartUnconfirmed || this.hasUnansweredCommands) {
-      // The money would be taken for the server's order, which may not be the cart on screen.
-      devLog('payment refused: the cart is not confirmed yet', LOG);
-      if (this.isCartUnconfirmed && !this.protocol.read.running)
-        this.requestReadAgain('pay asked while unconfirmed');
-      emit(this.state.copyWith({ error: ZeltoSaleError.custom, customErrorMessage: ORDER_NOT_CONFIRMED }));
-      return;
-    }
-    this.paymentInFlight = true;
-    try {
-      await this.pay(event, emit);
-    } finally {
-      this.paymentInFlight = false;
+    const paidId = this.state.orderId ?? '';
+    const [verdict] = this.step({ on: 'payTapped', orderId: paidId });
+    switch (verdict?.do) {
+      case 'paidAlready':
+        devLog(`payment of the paid order ${paidId} not sent again`, LOG);
+        emit(this.state.copyWith({ success: ZeltoSaleSuccess.successFinish }));
+        return;
+      case 'readLostPayment':
+        try {
+          await this.settleLostPayment(verdict.orderId, emit);
+        } finally {
+          this.step({ on: 'paymentEnds' });
+        }
+        return;
+      case 'refusePay':
+        devLog('payment refused: the cart is not confirmed yet', LOG);
+        if (verdict.readAgain) this.requestReadAgain('pay asked while unconfirmed');
+        emit(this.state.copyWith({ error: ZeltoSaleError.custom, customErrorMessage: ORDER_NOT_CONFIRMED }));
+        return;
+      case 'pay':
+        try {
+          await this.pay(event, emit);
+        } finally {
+          this.step({ on: 'paymentEnds' });
+        }
+        return;
+      default:
+        devLog('payment under way: not sent again', LOG);
     }
   }
 
   protected async pay(event: ZeltoMakeOrderPaymentEvent, emit: Emitter<ZeltoSaleState>): Promise<void> {
     emit(this.state.copyWith({ isLoading: true }));
     // The payment goes after the edits given before it, never past them.
-    const turn = this.commandQueue.enter();
+    const { ticket, ready } = this.enterLine(undefined, false);
     let orderId: string | null;
     let result: Either<Error, string>;
     try {
-      await turn.ready;
+      await ready;
       orderId = await this.waitForOrder();
       if (orderId === null) {
         emit(this.failedWith(TRY_AGAIN));
@@ -100,7 +93,7 @@ export abstract class ZeltoSalePaymentCommands extends ZeltoSaleOrderCommands {
       const request = event.request.copyWith(this.state.note);
       result = await payOrder(this.deps.repository, orderId, request);
     } finally {
-      turn.leave();
+      this.leaveLine(ticket);
     }
     if (this.isClosed) return;
     if (result.isLeft()) {
@@ -108,16 +101,9 @@ export abstract class ZeltoSalePaymentCommands extends ZeltoSaleOrderCommands {
       else this.onMakePaymentFailed(emit, result.value);
       return;
     }
-    this.paidOrders.add(orderId);
     emit(this.state.copyWith({ success: ZeltoSaleSuccess.successFinish }));
     this.proccessIfSuccessOrder(emit);
-    if (!this.protocol.finished.has(orderId)) {
-      const timer = setTimeout(() => {
-        this.otherTimers.delete(timer);
-        if (!this.isClosed) this.add(new FinishTimedOutEvent(orderId, result.value));
-      }, this.options.finishTimeoutMs);
-      this.otherTimers.add(timer);
-    }
+    this.runEffects(this.step({ on: 'paid', orderId, orderType: result.value }));
   }
 
   /**
@@ -126,7 +112,7 @@ export abstract class ZeltoSalePaymentCommands extends ZeltoSaleOrderCommands {
    * the cashier may pay again; unreadable, not confirmed yet, and the next tap reads again.
    */
   protected async settleLostPayment(orderId: string, emit: Emitter<ZeltoSaleState>): Promise<void> {
-    this.unconfirmedPayment = orderId;
+    this.step({ on: 'paymentLost', orderId });
     if (this.protocol.finished.has(orderId)) {
       // Its finishing message came: the server sold it.
       this.paymentDecided(orderId);
@@ -149,9 +135,9 @@ export abstract class ZeltoSalePaymentCommands extends ZeltoSaleOrderCommands {
       emit(this.noticeOf('NOT_CONFIRMED_YET_STILL', AppInfoType.warning));
       return;
     }
-    this.unconfirmedPayment = null;
     const { order, view } = read.value;
     if (!isSold(order)) {
+      this.step({ on: 'paymentSettled', orderId, sold: false });
       devLog(`payment of ${orderId} not taken: the order is still open`, LOG);
       emit(this.noticeOf('NOT_CONFIRMED_YET_NOT_APPLIED', AppInfoType.danger));
       return;
@@ -166,8 +152,7 @@ export abstract class ZeltoSalePaymentCommands extends ZeltoSaleOrderCommands {
   }
 
   private paymentDecided(orderId: string): void {
-    this.unconfirmedPayment = null;
-    this.paidOrders.add(orderId);
+    this.step({ on: 'paymentSettled', orderId, sold: true });
   }
 
   private noticeOf(key: string, type: AppInfoType): ZeltoSaleState {
@@ -184,7 +169,7 @@ export abstract class ZeltoSalePaymentCommands extends ZeltoSaleOrderCommands {
     emit(this.state.copyWith({ resumed: 'reading' }));
     // What the sale tab starts with: the receipt template, the shop, the payment types, the socket.
     this.add(new ZeltoSaleBackgroundFetchEvent());
-    if (!this.wsListening) this.add(new WsChannelEvent());
+    if (!this.effects.listening) this.add(new WsChannelEvent());
     const read = await attempt(() => this.deps.repository.getOrderView(orderId));
     if (this.isClosed) return;
     if (read.isLeft()) {
@@ -199,7 +184,7 @@ export abstract class ZeltoSalePaymentCommands extends ZeltoSaleOrderCommands {
       return;
     }
     const saleType = TYPES.get(order.orderType ?? '') ?? ZeltoSaleType.sale;
-    this.resumedOrderId = orderId;
+    this.step({ on: 'resumed', orderId });
     this.startNewGeneration();
     emit(
       this.state.copyWith(
@@ -210,7 +195,7 @@ export abstract class ZeltoSalePaymentCommands extends ZeltoSaleOrderCommands {
     );
     emit(this.state.copyWith({ isLoading: false, resumed: 'none' }));
     if (isSold(order)) {
-      this.paidOrders.add(orderId);
+      this.step({ on: 'paid', orderId });
       this.emitFinished(emit, view);
     }
   }

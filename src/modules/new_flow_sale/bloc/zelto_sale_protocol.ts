@@ -16,7 +16,26 @@ import {
   textOrNull,
   type ZeltoSaleActionTag,
 } from './zelto_sale_message_rules';
+import {
+  bindShown,
+  confirmShown,
+  dropShown,
+  editsOnTheirWay,
+  emptyLedger,
+  type LedgerCommand,
+  type LedgerInput,
+  type LineRollback,
+  ledgerOfNewOrder,
+  payTapped,
+  type SaleLedger,
+  type ShownName,
+  settleShown,
+  stepLedger,
+} from './zelto_sale_ledger';
+import type { ShownDiscount } from './zelto_sale_message_rules';
 import { Recent } from './zelto_sale_recent';
+import type { ZeltoSaleCustomerEntity } from '../domain/entities/zelto_sale_customer_entity';
+import type { ZeltoSaleStateChanges } from './zelto_sale_state';
 
 /** Versions of the newest answer applied to an order: an older one must not replace its cart. */
 export interface HeldVersions {
@@ -42,7 +61,7 @@ export interface MessageLog {
   readonly to: number;
 }
 
-export interface SaleProtocol {
+export interface SaleProtocol extends SaleLedger {
   /** Correlation id → action of every command whose REST reply came back and whose answer has not. */
   readonly pending: ReadonlyMap<string, ZeltoSaleActionTag>;
   /**
@@ -85,6 +104,7 @@ export interface SaleProtocol {
 const noMessages: MessageLog = { store: [], from: 0, to: 0 };
 
 export const emptyProtocol: SaleProtocol = {
+  ...emptyLedger,
   pending: new Map(),
   answered: Recent.none(),
   awaited: new Set(),
@@ -116,6 +136,12 @@ export type ProtocolInput =
       readonly opening?: number;
       readonly edit?: { readonly generation: number; readonly seq: number };
       readonly scanForms?: readonly string[];
+      /** What a refusal puts back. */
+      readonly rollback?: LineRollback;
+      /** A return: the cart, order and client held before it, put back when it fails. */
+      readonly restores?: ZeltoSaleStateChanges;
+      /** The value the command shows ahead of its answer. */
+      readonly shows?: { readonly field: ShownName; readonly seq: number };
     }
   | {
       readonly on: 'message';
@@ -148,6 +174,8 @@ export type ProtocolInput =
       readonly order: OrderVersions;
       readonly openOrderId: string | null;
       readonly covers?: number;
+      /** The customer and discount the order holds. */
+      readonly shown?: { readonly customer: ZeltoSaleCustomerEntity; readonly discount: ShownDiscount };
     }
   | { readonly on: 'shownFinished'; readonly orderId: string }
   /** The open order is to be read again (a lost answer, a reconnect, a pay tap while unconfirmed). */
@@ -163,19 +191,26 @@ export type ProtocolInput =
       readonly hasOrder: boolean;
       readonly failed: boolean;
       readonly newerMeanwhile: boolean;
-    };
+    }
+  | LedgerInput;
 
 /** What the engine has to do. */
 export type ProtocolCommand =
   | { readonly do: 'awaitAnswer'; readonly id: string }
   | { readonly do: 'stopAwaiting'; readonly id: string }
-  /** Apply this command's answer (once); `untried` are the scan's code forms not sent yet. */
+  /**
+   * Apply this command's answer (once); `untried` are the scan's code forms not sent yet, `shown`
+   * the values shown ahead as they stand after it; a refusal puts back `rollback` or `restores`.
+   */
   | {
       readonly do: 'apply';
       readonly id: string;
       readonly tag: ZeltoSaleActionTag;
       readonly message: WebSocketMessage;
       readonly untried: readonly string[];
+      readonly shown?: ZeltoSaleStateChanges;
+      readonly rollback?: LineRollback;
+      readonly restores?: ZeltoSaleStateChanges;
     }
   | { readonly do: 'dropRepeat'; readonly id: string; readonly tag: ZeltoSaleActionTag }
   /** The answer of an opening command sent for an order replaced since: not applied. */
@@ -188,7 +223,12 @@ export type ProtocolCommand =
   /** No answer of a creation: look for the order it may have opened, never create a second. */
   | { readonly do: 'findOpenOrder'; readonly id: string }
   /** No answer in time: stop waiting, and read the order again when it is an edit of the cart. */
-  | { readonly do: 'giveUp'; readonly id: string; readonly tag: ZeltoSaleActionTag | undefined }
+  | {
+      readonly do: 'giveUp';
+      readonly id: string;
+      readonly tag: ZeltoSaleActionTag | undefined;
+      readonly restores?: ZeltoSaleStateChanges;
+    }
   /** The answer is of an order the cashier left: the cart stays. */
   | { readonly do: 'keepCart' }
   /** Sent before the last read and without a version to compare: end the wait, read again. */
@@ -202,7 +242,8 @@ export type ProtocolCommand =
   | { readonly do: 'readOfOtherOrder' }
   /** Still unconfirmed: the next pay tap or reconnect reads it once more. */
   | { readonly do: 'readFailed' }
-  | { readonly do: 'applyRead' };
+  | { readonly do: 'applyRead' }
+  | LedgerCommand;
 
 export interface ProtocolStep {
   readonly protocol: SaleProtocol;
@@ -296,7 +337,9 @@ function answer(
   const stale = isStaleOpening(p, id, tag);
   // An edit's success answer is compared with what was read next (`editAnswered`), which ends it.
   const compared = arrived.status_code === 200 && REBUILD_TAGS.has(tag);
-  const next: SaleProtocol = {
+  const rollback = p.rollbacks.get(id);
+  const restores = p.returnSnapshots.get(id);
+  let next: SaleProtocol = {
     ...p,
     pending: withoutEntry(p.pending, id),
     answered: p.answered.with(id, tag),
@@ -304,10 +347,22 @@ function answer(
     openings: withoutEntry(p.openings, id),
     edits: compared && !stale ? p.edits : withoutEntry(p.edits, id),
     scanForms: withoutEntry(p.scanForms, id),
+    rollbacks: withoutEntry(p.rollbacks, id),
+    returnSnapshots: withoutEntry(p.returnSnapshots, id),
   };
-  const applied: ProtocolCommand = stale
-    ? { do: 'dropStale', id, tag }
-    : { do: 'apply', id, tag, message: arrived, untried };
+  if (stale) return { protocol: next, commands: [{ do: 'stopAwaiting', id }, { do: 'dropStale', id, tag }] };
+  const settled = settleShown(next, id, arrived.status_code === 200);
+  next = settled.protocol;
+  const applied: ProtocolCommand = {
+    do: 'apply',
+    id,
+    tag,
+    message: arrived,
+    untried,
+    ...(Object.keys(settled.changes).length > 0 ? { shown: settled.changes } : {}),
+    ...(rollback !== undefined ? { rollback } : {}),
+    ...(restores !== undefined ? { restores } : {}),
+  };
   return { protocol: next, commands: [{ do: 'stopAwaiting', id }, applied] };
 }
 
@@ -336,6 +391,10 @@ function replied(p: SaleProtocol, input: Extract<ProtocolInput, { on: 'replied' 
     next = { ...next, edits: withEntry(next.edits, id, input.edit) };
   if (input.scanForms !== undefined && input.scanForms.length > 0)
     next = { ...next, scanForms: withEntry(next.scanForms, id, input.scanForms) };
+  if (input.rollback !== undefined) next = { ...next, rollbacks: withEntry(next.rollbacks, id, input.rollback) };
+  if (input.restores !== undefined)
+    next = { ...next, returnSnapshots: withEntry(next.returnSnapshots, id, input.restores) };
+  if (input.shows !== undefined) next = bindShown(next, input.shows, id);
   // Its answer came already: nothing is left to wait for.
   if (next.answered.has(id))
     return { protocol: { ...next, scanForms: withoutEntry(next.scanForms, id) }, commands: [] };
@@ -375,6 +434,8 @@ function message(p: SaleProtocol, input: Extract<ProtocolInput, { on: 'message' 
     }
   }
   if (arrived.response_type === BILL_REFRESH && nonEmpty(openOrderId) && arrived.id === openOrderId) {
+    // A return under way replaces the cart: the bill of the order it leaves is not shown.
+    if (next.returnSnapshots.size > 0) return { protocol: next, commands: [] };
     return { protocol: next, commands: [{ do: 'applyBill', data }] };
   }
   // Anything else stays: it may be the early answer of a command whose REST reply is still out.
@@ -385,7 +446,14 @@ function timedOut(p: SaleProtocol, id: string): ProtocolStep {
   const tag = p.pending.get(id);
   if (p.answered.has(id) || isStaleOpening(p, id, tag)) return { protocol: p, commands: [] };
   if (tag === 'create/order') return { protocol: p, commands: [{ do: 'findOpenOrder', id }] };
-  return { protocol: p, commands: [{ do: 'giveUp', id, tag }] };
+  // The answer will not be waited for: what it showed ahead goes with it.
+  const next = dropShown(p, id);
+  const restores = tag === 'return/order' ? p.returnSnapshots.get(id) : undefined;
+  if (restores === undefined) return { protocol: next, commands: [{ do: 'giveUp', id, tag }] };
+  return {
+    protocol: { ...next, returnSnapshots: withoutEntry(next.returnSnapshots, id) },
+    commands: [{ do: 'giveUp', id, tag, restores }],
+  };
 }
 
 function isOlderThanHeld(p: SaleProtocol, order: OrderVersions, openOrderId: string | null): boolean {
@@ -434,9 +502,11 @@ function orderRead(p: SaleProtocol, input: Extract<ProtocolInput, { on: 'orderRe
   const orderId = input.openOrderId ?? '';
   const held = p.held.orderId === orderId ? p.held : { orderId, order: null, bill: null };
   const { orderVersion, orderBillVersion } = input.order;
+  const shown = input.shown === undefined ? p : confirmShown(p, input.shown.customer, input.shown.discount);
   return {
     protocol: {
-      ...p,
+      ...shown,
+      rebuilds: p.rebuilds + 1,
       readCovers: input.covers ?? p.readCovers,
       held: {
         orderId,
@@ -446,6 +516,15 @@ function orderRead(p: SaleProtocol, input: Extract<ProtocolInput, { on: 'orderRe
     },
     commands: [],
   };
+}
+
+/** What a read of the order comes to. */
+export type ReadVerdict = Extract<ProtocolCommand, { do: 'read' | 'readOfOtherOrder' | 'readFailed' | 'applyRead' }>;
+
+const READ_VERDICTS = new Set<ProtocolCommand['do']>(['read', 'readOfOtherOrder', 'readFailed', 'applyRead']);
+
+export function isReadVerdict(command: ProtocolCommand): command is ReadVerdict {
+  return READ_VERDICTS.has(command.do);
 }
 
 function readDone(p: SaleProtocol, input: Extract<ProtocolInput, { on: 'readDone' }>): ProtocolStep {
@@ -475,15 +554,12 @@ export function stepProtocol(p: SaleProtocol, input: ProtocolInput): ProtocolSte
       return { protocol: { ...p, seq: p.seq + 1 }, commands: [] };
     case 'newOrder':
       // Whatever was unconfirmed, or finished it, belonged to the order left behind.
-      return {
-        protocol: {
-          ...p,
-          generation: p.generation + 1,
-          finishing: [],
-          read: { ...p.read, due: false, queued: false },
-        },
-        commands: [],
-      };
+      return ledgerOfNewOrder({
+        ...p,
+        generation: p.generation + 1,
+        finishing: [],
+        read: { ...p.read, due: false, queued: false },
+      });
     case 'waitEnded':
       return { protocol: { ...p, awaited: withoutMember(p.awaited, input.id) }, commands: [] };
     case 'timedOut':
@@ -526,5 +602,12 @@ export function stepProtocol(p: SaleProtocol, input: ProtocolInput): ProtocolSte
       return { protocol: { ...p, read: { ...p.read, queued: false } }, commands: [] };
     case 'readDone':
       return readDone(p, input);
+    case 'payTapped': {
+      const cartUnconfirmed = p.read.due || p.read.running;
+      const unanswered = editsOnTheirWay(p) > 0 || awaitsAnswers(p);
+      return payTapped(p, input.orderId, cartUnconfirmed || unanswered, cartUnconfirmed);
+    }
+    default:
+      return stepLedger(p, input);
   }
 }

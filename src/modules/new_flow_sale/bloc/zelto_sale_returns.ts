@@ -7,7 +7,7 @@ import { attempt } from '../usecases/zelto_sale_use_cases';
 import { cartEntry } from './zelto_product_extention';
 import type { ZeltoSaleEngineRepository } from './zelto_sale_bloc_deps';
 import type { ZeltoSaleReturnProductEvent, ZeltoSaleUpdateReturnItemQuantityEvent } from './zelto_sale_event';
-import { ZeltoSaleError, type ZeltoSaleStateChanges, ZeltoSaleType } from './zelto_sale_state';
+import { ZeltoSaleError, type ZeltoSaleState, type ZeltoSaleStateChanges, ZeltoSaleType } from './zelto_sale_state';
 
 const LOG = 'ZELTO SALE BLOC';
 const TRY_AGAIN = 'SMTH_WENT_WRONG_TRY_AGAIN_MSG';
@@ -82,3 +82,20 @@ export const RETURN_QUANTITY_FAILED: ZeltoSaleStateChanges = {
   error: ZeltoSaleError.custom,
   isUpatingCount: false,
 };
+
+/** The cart, order, client, debt and note held before a return: what its failure puts back. */
+export function heldBeforeReturn(before: ZeltoSaleState): ZeltoSaleStateChanges {
+  return {
+    products: before.products,
+    returnProducts: before.returnProducts,
+    order: before.order,
+    orderNumber: before.orderNumber,
+    saleType: before.saleType,
+    zeltoSaleCustomer: before.zeltoSaleCustomer,
+    debtId: before.debtId ?? '',
+    debtAmount: before.debtAmount,
+    debtComment: before.debtComment,
+    note: before.note,
+    balancePayment: before.balancePayment,
+  };
+}
