@@ -13,11 +13,10 @@ import { attempt } from '../usecases/zelto_sale_use_cases';
 import { rebuildCart } from './zelto_cart_rebuild';
 import { withoutLoader } from './zelto_product_extention';
 import { getErorrType } from './zelto_sale_background';
-import { AnswerTimedOutEvent, BillTimedOutEvent, FindOpenOrderEvent } from './zelto_sale_engine_events';
+import { AnswerTimedOutEvent, FindOpenOrderEvent } from './zelto_sale_engine_events';
 import { ScanProductOnSaleEvent, ZeltoSaleRefreshEvent } from './zelto_sale_event';
+import { rolledBack } from './zelto_sale_ledger';
 import {
-  customerChanges,
-  discountChanges,
   errorTextOf,
   failureText,
   isMap,
@@ -31,7 +30,6 @@ import {
   type ZeltoSaleActionTag,
 } from './zelto_sale_message_rules';
 import { ZeltoSaleOrderReads } from './zelto_sale_order_reads';
-import { rolledBack } from './zelto_sale_ledger';
 import type { ProtocolCommand, ProtocolInput } from './zelto_sale_protocol';
 import {
   emptyZeltoSaleCustomer,
@@ -264,7 +262,10 @@ export abstract class ZeltoSaleCommandProtocol extends ZeltoSaleOrderReads {
     }
   }
 
-  protected applyErrorAnswer(answer: Extract<ProtocolCommand, { do: 'apply' }>, emit: Emitter<ZeltoSaleState>) {
+  protected applyErrorAnswer(
+    answer: Extract<ProtocolCommand, { do: 'apply' }>,
+    emit: Emitter<ZeltoSaleState>,
+  ) {
     const { message, tag, untried } = answer;
     const text = errorTextOf(message);
     const kind = getErorrType(text);
@@ -331,7 +332,10 @@ export abstract class ZeltoSaleCommandProtocol extends ZeltoSaleOrderReads {
   }
 
   /** The cart, order, customer, debt and note held before a return, with the given error. */
-  protected restoredBeforeReturn(before: ZeltoSaleStateChanges, changes: ZeltoSaleStateChanges): ZeltoSaleState {
+  protected restoredBeforeReturn(
+    before: ZeltoSaleStateChanges,
+    changes: ZeltoSaleStateChanges,
+  ): ZeltoSaleState {
     return this.state.copyWith({ isLoading: false, ...before, ...changes });
   }
 

@@ -83,7 +83,11 @@ export const emptyLedger: SaleLedger = {
 
 /** A value shown ahead of its command's answer, over what was shown before. */
 export type ShownAhead =
-  | { readonly field: 'customer'; readonly value: ZeltoSaleCustomerEntity; readonly shownNow: ZeltoSaleCustomerEntity }
+  | {
+      readonly field: 'customer';
+      readonly value: ZeltoSaleCustomerEntity;
+      readonly shownNow: ZeltoSaleCustomerEntity;
+    }
   | { readonly field: 'discount'; readonly value: ShownDiscount; readonly shownNow: ShownDiscount };
 
 export type LedgerInput =
@@ -171,7 +175,11 @@ export function settleShown<P extends SaleLedger>(
   };
 }
 
-export function bindShown<P extends SaleLedger>(p: P, shown: { field: ShownName; seq: number }, id: string): P {
+export function bindShown<P extends SaleLedger>(
+  p: P,
+  shown: { field: ShownName; seq: number },
+  id: string,
+): P {
   return shown.field === 'customer'
     ? { ...p, customerShown: bind(p.customerShown, shown.seq, id) }
     : { ...p, discountShown: bind(p.discountShown, shown.seq, id) };
@@ -186,7 +194,11 @@ export function confirmShown<P extends SaleLedger>(
   customer: ZeltoSaleCustomerEntity,
   discount: ShownDiscount,
 ): P {
-  return { ...p, customerShown: confirm(p.customerShown, customer), discountShown: confirm(p.discountShown, discount) };
+  return {
+    ...p,
+    customerShown: confirm(p.customerShown, customer),
+    discountShown: confirm(p.discountShown, discount),
+  };
 }
 
 /** A fresh order: nothing shown ahead, no creation under way for the order left. */
@@ -223,7 +235,8 @@ function leaves<P extends SaleLedger>(p: P, ticket: number): LedgerStep<P> {
   if (at < 0) return { protocol: p, commands: [] };
   const rest = [...line.slice(0, at), ...line.slice(at + 1)];
   const next = rest[0];
-  const commands: LedgerCommand[] = at === 0 && next !== undefined ? [{ do: 'goAhead', ticket: next.ticket }] : [];
+  const commands: LedgerCommand[] =
+    at === 0 && next !== undefined ? [{ do: 'goAhead', ticket: next.ticket }] : [];
   return { protocol: { ...p, queue: { ...p.queue, line: rest } }, commands };
 }
 
@@ -246,10 +259,9 @@ export function payTapped<P extends SaleLedger & { readonly read: { readonly run
   return { protocol: { ...p, paymentInFlight: true }, commands: [{ do: 'pay' }] };
 }
 
-export function stepLedger<P extends SaleLedger & { readonly generation: number; readonly finished: Recent<true> }>(
-  p: P,
-  input: Exclude<LedgerInput, { on: 'payTapped' }>,
-): LedgerStep<P> {
+export function stepLedger<
+  P extends SaleLedger & { readonly generation: number; readonly finished: Recent<true> },
+>(p: P, input: Exclude<LedgerInput, { on: 'payTapped' }>): LedgerStep<P> {
   switch (input.on) {
     case 'creationAsked':
       return {
@@ -271,14 +283,24 @@ export function stepLedger<P extends SaleLedger & { readonly generation: number;
     case 'unsent': {
       if (input.field === 'customer') {
         const { field, show } = settle(p.customerShown, input.seq, false);
-        return { protocol: { ...p, customerShown: field }, commands: [{ do: 'reshow', changes: customerChanges(show) }] };
+        return {
+          protocol: { ...p, customerShown: field },
+          commands: [{ do: 'reshow', changes: customerChanges(show) }],
+        };
       }
       const { field, show } = settle(p.discountShown, input.seq, false);
-      return { protocol: { ...p, discountShown: field }, commands: [{ do: 'reshow', changes: discountChanges(show) }] };
+      return {
+        protocol: { ...p, discountShown: field },
+        commands: [{ do: 'reshow', changes: discountChanges(show) }],
+      };
     }
     case 'cartRebuilt':
       return {
-        protocol: { ...p, rebuilds: p.rebuilds + 1, billRound: input.versioned ? p.billRound : p.billRound + 1 },
+        protocol: {
+          ...p,
+          rebuilds: p.rebuilds + 1,
+          billRound: input.versioned ? p.billRound : p.billRound + 1,
+        },
         commands: [],
       };
     case 'billAwaited':
@@ -319,7 +341,9 @@ export function stepLedger<P extends SaleLedger & { readonly generation: number;
       const awaits = input.orderType !== undefined && !p.finished.has(input.orderId);
       return {
         protocol,
-        commands: awaits ? [{ do: 'awaitFinish', orderId: input.orderId, orderType: input.orderType ?? '' }] : [],
+        commands: awaits
+          ? [{ do: 'awaitFinish', orderId: input.orderId, orderType: input.orderType ?? '' }]
+          : [],
       };
     }
     case 'resumed':

@@ -29,11 +29,7 @@ import {
   type ZeltoSaleInitialEvent,
 } from './zelto_sale_event';
 import type { LineRollback, ShownAhead, ShownName } from './zelto_sale_ledger';
-import {
-  failureText,
-  LOG,
-  type ZeltoSaleActionTag,
-} from './zelto_sale_message_rules';
+import { failureText, LOG, type ZeltoSaleActionTag } from './zelto_sale_message_rules';
 import { ZeltoSaleError, ZeltoSaleState, type ZeltoSaleStateChanges } from './zelto_sale_state';
 
 export abstract class ZeltoSaleOrderCommands extends ZeltoSaleCommandProtocol {
@@ -365,7 +361,11 @@ export abstract class ZeltoSaleOrderCommands extends ZeltoSaleCommandProtocol {
       authTypeSms: event.authTypeSms,
       loyaltyLevelId: event.loyaltyLevelId,
     });
-    const change = this.showAhead({ field: 'customer', value: customer, shownNow: this.state.zeltoSaleCustomer });
+    const change = this.showAhead({
+      field: 'customer',
+      value: customer,
+      shownNow: this.state.zeltoSaleCustomer,
+    });
     emit(this.state.copyWith({ isLoading: true, zeltoSaleCustomer: customer }));
     const correlationId = await this.sendOrderCommand(emit, {
       tag: 'add-customer/order',

@@ -17,6 +17,7 @@ import {
   type FinishTimedOutEvent,
   ReadOrderAgainEvent,
 } from './zelto_sale_engine_events';
+import { editsOnTheirWay } from './zelto_sale_ledger';
 import {
   failureText,
   isMap,
@@ -26,7 +27,6 @@ import {
   ORDER_NOT_CONFIRMED,
   TRY_AGAIN,
 } from './zelto_sale_message_rules';
-import { editsOnTheirWay } from './zelto_sale_ledger';
 import { awaitsAnswers, finishesOrder, isReadVerdict } from './zelto_sale_protocol';
 import { emptyZeltoSaleCustomer, type ZeltoSaleState, ZeltoSaleSuccess } from './zelto_sale_state';
 

@@ -7,15 +7,7 @@
 // a long shift costs no more per message than its first sale.
 import type { WebSocketMessage } from '../../../core/web_socket/web_socket_source';
 import { SALE_SOCKET_REOPENED } from '../data/zelto_sale_data_source';
-import {
-  correlationIdOf,
-  isMap,
-  type Json,
-  nonEmpty,
-  REBUILD_TAGS,
-  textOrNull,
-  type ZeltoSaleActionTag,
-} from './zelto_sale_message_rules';
+import type { ZeltoSaleCustomerEntity } from '../domain/entities/zelto_sale_customer_entity';
 import {
   bindShown,
   confirmShown,
@@ -33,8 +25,16 @@ import {
   stepLedger,
 } from './zelto_sale_ledger';
 import type { ShownDiscount } from './zelto_sale_message_rules';
+import {
+  correlationIdOf,
+  isMap,
+  type Json,
+  nonEmpty,
+  REBUILD_TAGS,
+  textOrNull,
+  type ZeltoSaleActionTag,
+} from './zelto_sale_message_rules';
 import { Recent } from './zelto_sale_recent';
-import type { ZeltoSaleCustomerEntity } from '../domain/entities/zelto_sale_customer_entity';
 import type { ZeltoSaleStateChanges } from './zelto_sale_state';
 
 /** Versions of the newest answer applied to an order: an older one must not replace its cart. */
@@ -350,7 +350,14 @@ function answer(
     rollbacks: withoutEntry(p.rollbacks, id),
     returnSnapshots: withoutEntry(p.returnSnapshots, id),
   };
-  if (stale) return { protocol: next, commands: [{ do: 'stopAwaiting', id }, { do: 'dropStale', id, tag }] };
+  if (stale)
+    return {
+      protocol: next,
+      commands: [
+        { do: 'stopAwaiting', id },
+        { do: 'dropStale', id, tag },
+      ],
+    };
   const settled = settleShown(next, id, arrived.status_code === 200);
   next = settled.protocol;
   const applied: ProtocolCommand = {
@@ -391,7 +398,8 @@ function replied(p: SaleProtocol, input: Extract<ProtocolInput, { on: 'replied' 
     next = { ...next, edits: withEntry(next.edits, id, input.edit) };
   if (input.scanForms !== undefined && input.scanForms.length > 0)
     next = { ...next, scanForms: withEntry(next.scanForms, id, input.scanForms) };
-  if (input.rollback !== undefined) next = { ...next, rollbacks: withEntry(next.rollbacks, id, input.rollback) };
+  if (input.rollback !== undefined)
+    next = { ...next, rollbacks: withEntry(next.rollbacks, id, input.rollback) };
   if (input.restores !== undefined)
     next = { ...next, returnSnapshots: withEntry(next.returnSnapshots, id, input.restores) };
   if (input.shows !== undefined) next = bindShown(next, input.shows, id);
@@ -519,7 +527,10 @@ function orderRead(p: SaleProtocol, input: Extract<ProtocolInput, { on: 'orderRe
 }
 
 /** What a read of the order comes to. */
-export type ReadVerdict = Extract<ProtocolCommand, { do: 'read' | 'readOfOtherOrder' | 'readFailed' | 'applyRead' }>;
+export type ReadVerdict = Extract<
+  ProtocolCommand,
+  { do: 'read' | 'readOfOtherOrder' | 'readFailed' | 'applyRead' }
+>;
 
 const READ_VERDICTS = new Set<ProtocolCommand['do']>(['read', 'readOfOtherOrder', 'readFailed', 'applyRead']);
 
