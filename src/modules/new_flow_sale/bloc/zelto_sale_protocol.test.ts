@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { WebSocketMessage } from '../../../core/web_socket/web_socket_source';
 import { SALE_SOCKET_REOPENED } from '../data/zelto_sale_data_source';
+import { editsOnTheirWay, rolledBack } from './zelto_sale_ledger';
 import type { ZeltoSaleActionTag } from './zelto_sale_message_rules';
 import type { ProtocolCommand, ProtocolInput, SaleProtocol } from './zelto_sale_protocol';
 import { awaitsAnswers, bufferedMessages, emptyProtocol, stepProtocol } from './zelto_sale_protocol';
@@ -404,5 +405,312 @@ describe('reading the open order again', () => {
   it('a new order leaves nothing unconfirmed of the old one, but the read out stays out', () => {
     const { protocol } = run([{ on: 'newOrder' }], askedAgain);
     expect(protocol.read).toEqual({ due: false, running: true, queued: false });
+  });
+});
+
+describe('the line of order commands', () => {
+  const enter = (field?: string, edit = true) => ({ on: 'queueEnters', field, edit }) as const;
+  const ticketsOf = (protocol: SaleProtocol) => protocol.queue.line.map((entry) => entry.ticket);
+  const superseded = (protocol: SaleProtocol) =>
+    protocol.queue.line.filter((entry) => entry.superseded).map((entry) => entry.ticket);
+
+  it.each([
+    ['the first goes at once', [enter('q:a')], ['goAhead'], [1], []],
+    ['a second waits behind it', [enter('q:a'), enter('q:b')], ['goAhead'], [1, 2], []],
+    // The first in line is out already: only a change waiting behind another one is replaced.
+    [
+      'the same field behind the first replaces nothing',
+      [enter('q:a'), enter('q:a')],
+      ['goAhead'],
+      [1, 2],
+      [],
+    ],
+    [
+      'the same field twice behind another replaces the earlier',
+      [enter('q:b'), enter('q:a'), enter('q:a')],
+      ['goAhead'],
+      [1, 2, 3],
+      [2],
+    ],
+    [
+      'one that left is no longer replaced',
+      [enter('q:b'), enter('q:a'), { on: 'departs', ticket: 2 }, enter('q:a')],
+      ['goAhead'],
+      [1, 2, 3],
+      [],
+    ],
+    [
+      'the first leaves: the next goes',
+      [enter('q:a'), enter(), { on: 'leaves', ticket: 1 }],
+      ['goAhead', 'goAhead'],
+      [2],
+      [],
+    ],
+    [
+      'a ticket left twice moves nothing more',
+      [enter(), enter(), { on: 'leaves', ticket: 1 }, { on: 'leaves', ticket: 1 }],
+      ['goAhead', 'goAhead'],
+      [2],
+      [],
+    ],
+  ] as const)('%s', (_name, inputs, kinds, tickets, replaced) => {
+    const { protocol, kinds: done, commands } = run(inputs);
+    expect(done).toEqual(kinds);
+    expect(ticketsOf(protocol)).toEqual(tickets);
+    expect(superseded(protocol)).toEqual(replaced);
+    // Each turn is given to the ticket now first in line, once.
+    const given = commands.flatMap((command) => (command.do === 'goAhead' ? [command.ticket] : []));
+    expect(new Set(given).size).toBe(given.length);
+  });
+
+  it('counts the edits on their way, not the payment or a returned quantity', () => {
+    const { protocol } = run([
+      enter('q:a'),
+      enter(undefined, false),
+      enter('return-quantity:p', false),
+      enter(),
+    ]);
+    expect(editsOnTheirWay(protocol)).toBe(2);
+    expect(editsOnTheirWay(run([{ on: 'leaves', ticket: 1 }], protocol).protocol)).toBe(1);
+  });
+});
+
+describe('the creation of the order', () => {
+  const pending = run([{ on: 'creationAsked', shopId: 'shop-1' }]).protocol;
+
+  it.each([
+    [
+      'asked',
+      fresh,
+      { on: 'creationAsked', shopId: 'shop-1' },
+      [{ do: 'createOrder', shopId: 'shop-1', generation: 0 }],
+      true,
+    ],
+    ['started from outside', fresh, { on: 'creationStarts' }, [], true],
+    ['ended', pending, { on: 'creationEnds' }, [{ do: 'creationEnded' }], false],
+    // Those waiting for the order left behind are told: no order comes for them.
+    ['a new order while one is created', pending, { on: 'newOrder' }, [{ do: 'creationEnded' }], false],
+    ['a new order with none created', fresh, { on: 'newOrder' }, [], false],
+  ] as const)('%s', (_name, from, input, commands, creating) => {
+    const step = run([input], from);
+    expect(step.commands).toEqual(commands);
+    expect(step.protocol.creationPending).toBe(creating);
+  });
+
+  it('a creation asked after a new order belongs to the new generation', () => {
+    expect(run([{ on: 'newOrder' }, { on: 'creationAsked', shopId: 's' }]).commands).toEqual([
+      { do: 'createOrder', shopId: 's', generation: 1 },
+    ]);
+  });
+});
+
+describe('a pay tap', () => {
+  const tap = { on: 'payTapped', orderId: 'order-1' } as const;
+  const paid = run([{ on: 'paid', orderId: 'order-1' }]).protocol;
+  const paying = run([tap]).protocol;
+  const lost = run([{ on: 'paymentLost', orderId: 'order-1' }]).protocol;
+  const readDue = run([
+    { on: 'readAsked' },
+    { on: 'readDone', sameOrder: true, hasOrder: true, failed: true, newerMeanwhile: false },
+  ]).protocol;
+  const reading = run([{ on: 'readAsked' }]).protocol;
+  const editInLine = run([{ on: 'queueEnters', field: 'q:a', edit: true }]).protocol;
+  const payInLine = run([{ on: 'queueEnters', edit: false }]).protocol;
+
+  it.each([
+    ['nothing out', fresh, [{ do: 'pay' }]],
+    ['the order paid already', paid, [{ do: 'paidAlready' }]],
+    ['a payment under way', paying, []],
+    ['the last payment got no reply', lost, [{ do: 'readLostPayment', orderId: 'order-1' }]],
+    [
+      'the last payment of another order got no reply',
+      run([{ on: 'paymentLost', orderId: 'order-0' }]).protocol,
+      [{ do: 'pay' }],
+    ],
+    ['an answer awaited', awaiting, [{ do: 'refusePay', readAgain: false }]],
+    ['an edit not yet replied', editInLine, [{ do: 'refusePay', readAgain: false }]],
+    ['only another payment in line', payInLine, [{ do: 'pay' }]],
+    ['the cart unconfirmed, its read failed', readDue, [{ do: 'refusePay', readAgain: true }]],
+    ['the cart being read', reading, [{ do: 'refusePay', readAgain: false }]],
+  ] as const)('%s', (_name, from, commands) => {
+    expect(run([tap], from).commands).toEqual(commands);
+  });
+
+  it('one payment at a time, and a lost one settled decides the next tap', () => {
+    expect(run([{ on: 'paymentEnds' }, tap], paying).commands).toEqual([{ do: 'pay' }]);
+    expect(run([{ on: 'paymentSettled', orderId: 'order-1', sold: false }, tap], lost).commands).toEqual([
+      { do: 'pay' },
+    ]);
+    expect(run([{ on: 'paymentSettled', orderId: 'order-1', sold: true }, tap], lost).commands).toEqual([
+      { do: 'paidAlready' },
+    ]);
+  });
+
+  it('a paid order awaits its finishing message unless it came', () => {
+    const paidNow = { on: 'paid', orderId: 'order-1', orderType: 'SALE' } as const;
+    expect(run([paidNow]).commands).toEqual([{ do: 'awaitFinish', orderId: 'order-1', orderType: 'SALE' }]);
+    expect(run([{ on: 'shownFinished', orderId: 'order-1' }, paidNow]).commands).toEqual([]);
+  });
+
+  it.each([
+    ['the resumed order, same cashbox', 'order-1', true, [], ['keepResumed']],
+    ['the resumed order, another cashbox', 'order-1', false, [], []],
+    ['another order', 'order-2', true, [], []],
+    ['the resumed order, paid since', 'order-1', true, [{ on: 'paid', orderId: 'order-1' }], []],
+  ] as const)('the sale tab opens on %s', (_name, orderId, sameCashbox, before, kinds) => {
+    const resumed = run([{ on: 'resumed', orderId: 'order-1' }, ...before]).protocol;
+    const opened = run([{ on: 'opened', orderId, sameCashbox }], resumed);
+    expect(opened.kinds).toEqual(kinds);
+    // Taken up once: a second start of the tab makes a fresh order.
+    expect(run([{ on: 'opened', orderId, sameCashbox }], opened.protocol).kinds).toEqual([]);
+  });
+});
+
+describe('what a command puts back', () => {
+  const lines = [{ p1: {} }] as never;
+  const rollback = { productId: 'p1', lines, at: 0 };
+  const deleting = run([{ on: 'sending' }, replied('c1', 'add-item/order', { rollback })]).protocol;
+  const refused = answer('c1', { status_code: 400, data: { message: 'no' } });
+  const before = { orderNumber: '7', note: 'kept' };
+  const returning = run([replied('r1', 'return/order', { opening: 0, restores: before })]).protocol;
+
+  it.each([
+    ['a refused deletion', deleting, [message(refused)], { rollback }],
+    ['an accepted deletion', deleting, [message(answer('c1'))], {}],
+    ['a refused return', returning, [message(answer('r1', { status_code: 400 }))], { restores: before }],
+  ] as const)('%s', (_name, from, inputs, carried) => {
+    const { commands, protocol } = run(inputs, from);
+    const applied = commands.find((command) => command.do === 'apply');
+    expect({ rollback: applied?.rollback, restores: applied?.restores }).toEqual(carried);
+    // Once answered, nothing of it is kept to put back a second time.
+    expect([protocol.rollbacks.size, protocol.returnSnapshots.size]).toEqual([0, 0]);
+    expect(run(inputs, protocol).commands.filter((command) => command.do === 'apply')).toEqual([]);
+  });
+
+  it('a return without an answer in time puts back what it replaced; its late answer puts back nothing', () => {
+    const timedOut = run([{ on: 'timedOut', id: 'r1' }], returning);
+    expect(timedOut.commands).toEqual([{ do: 'giveUp', id: 'r1', tag: 'return/order', restores: before }]);
+    const late = run([message(answer('r1', { status_code: 400 }))], timedOut.protocol);
+    expect(late.commands.find((command) => command.do === 'apply')).not.toHaveProperty('restores');
+  });
+
+  it('a bill refresh while a return is under way leaves the cart to the return', () => {
+    const bill = {
+      response_type: 'OrderServiceV2efreshOrderBill',
+      id: 'order-1',
+      status_code: 200,
+      data: {},
+    };
+    expect(run([message(bill)], returning).kinds).toEqual([]);
+    expect(run([message(answer('r1')), message(bill)], returning).kinds).toEqual([
+      'stopAwaiting',
+      'apply',
+      'applyBill',
+    ]);
+  });
+
+  it('puts a refused deletion back where it stood, unless an answer has shown the line since', () => {
+    const line = (key: string) => ({ [key]: {} }) as never;
+    expect(
+      rolledBack({ productId: 'p1', lines: [line('p1')], at: 1 }, [line('a'), line('b')]).products,
+    ).toEqual([line('a'), line('p1'), line('b')]);
+    expect(rolledBack({ productId: 'p1', lines: [line('p1')], at: 5 }, [line('a')]).products).toEqual([
+      line('a'),
+      line('p1'),
+    ]);
+    expect(rolledBack({ productId: 'p1', lines: [line('p1')], at: 0 }, [line('p1')])).toEqual({});
+  });
+});
+
+describe('values shown ahead of their answers', () => {
+  const discount = (value: number) => ({ value, unit: 'PERCENTAGE' });
+  const ahead = (value: number, shownNow = 0) =>
+    ({ on: 'showAhead', field: 'discount', value: discount(value), shownNow: discount(shownNow) }) as const;
+  const sent = (id: string, seq: number) =>
+    replied(id, 'discount/order', { edit: { generation: 0, seq }, shows: { field: 'discount', seq } });
+  // Discounts 5 then 7 are on their way over a server value of 0.
+  const twoOut = run([ahead(5), sent('d1', 1), ahead(7, 5), sent('d2', 2)]).protocol;
+  const shownBy = (commands: readonly ProtocolCommand[]) =>
+    commands.flatMap((command) => (command.do === 'apply' ? [command.shown] : []));
+
+  it.each([
+    [
+      'both accepted in order',
+      [message(answer('d1')), message(answer('d2'))],
+      [undefined, { overallDiscount: 7 }],
+    ],
+    [
+      'the last refused',
+      [message(answer('d1')), message(answer('d2', { status_code: 400 }))],
+      [undefined, { overallDiscount: 5 }],
+    ],
+    [
+      'both refused, the last first',
+      [message(answer('d2', { status_code: 400 })), message(answer('d1', { status_code: 400 }))],
+      [{ overallDiscount: 5 }, { overallDiscount: 0 }],
+    ],
+    // A lost answer is no longer waited for: a refusal after it shows what the server held.
+    [
+      'the first lost, the last refused',
+      [{ on: 'timedOut', id: 'd1' }, message(answer('d2', { status_code: 400 }))],
+      [{ overallDiscount: 0 }],
+    ],
+    [
+      'a repeat of an accepted answer',
+      [message(answer('d2')), message(answer('d2'))],
+      [{ overallDiscount: 7 }],
+    ],
+  ] as const)('%s', (_name, inputs, shown) => {
+    expect(shownBy(run(inputs, twoOut).commands).map((changes) => changes?.overallDiscount)).toEqual(
+      shown.map((changes) => changes?.overallDiscount),
+    );
+  });
+
+  it('a change that never went out shows the value before it again; a new order forgets all', () => {
+    const unsent = run([{ on: 'unsent', field: 'discount', seq: 2 }], twoOut);
+    expect(unsent.commands).toEqual([
+      { do: 'reshow', changes: { overallDiscount: 5, discountType: 'PERCENTAGE' } },
+    ]);
+    // The customer's changes are numbered on their own: settling a discount touches none of them.
+    const withCustomer = run(
+      [{ on: 'showAhead', field: 'customer', value: { id: 'k' } as never, shownNow: { id: '' } as never }],
+      twoOut,
+    ).protocol;
+    expect(
+      run([{ on: 'unsent', field: 'discount', seq: 1 }], withCustomer).protocol.customerShown.open,
+    ).toHaveLength(1);
+    const renewed = run([{ on: 'newOrder' }, message(answer('d2', { status_code: 400 }))], twoOut);
+    expect(shownBy(renewed.commands)).toEqual([undefined]);
+  });
+
+  it('what the order was read to hold is what a later refusal shows', () => {
+    const read = {
+      on: 'orderRead',
+      order: { orderVersion: 3, orderBillVersion: null },
+      openOrderId: 'order-1',
+      shown: { customer: { id: '' } as never, discount: discount(9) },
+    } as const;
+    // Read while the change was on its way: the refusal shows what was read, not what was shown before.
+    const { protocol } = run([ahead(4, 0), sent('d3', 1), read]);
+    expect(protocol.rebuilds).toBe(1);
+    expect(shownBy(run([message(answer('d3', { status_code: 400 }))], protocol).commands)).toEqual([
+      { overallDiscount: 9, discountType: 'PERCENTAGE' },
+    ]);
+  });
+});
+
+describe('bill rounds and rebuilt carts', () => {
+  it.each([
+    [
+      'an unversioned answer ends the round',
+      [{ on: 'cartRebuilt', versioned: false }, { on: 'billAwaited' }],
+      1,
+      1,
+    ],
+    ['a versioned one leaves it open', [{ on: 'cartRebuilt', versioned: true }, { on: 'billAwaited' }], 0, 1],
+  ] as const)('%s', (_name, inputs, round, rebuilds) => {
+    const { protocol, commands } = run(inputs);
+    expect(commands).toEqual([{ do: 'awaitBill', round }]);
+    expect([protocol.billRound, protocol.rebuilds]).toEqual([round, rebuilds]);
   });
 });

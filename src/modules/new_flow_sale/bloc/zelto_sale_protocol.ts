@@ -299,7 +299,7 @@ function withoutMember<T>(set: ReadonlySet<T>, value: T): ReadonlySet<T> {
 }
 
 /** True when an opening command was sent for an order that has been replaced since. */
-export function isStaleOpening(p: SaleProtocol, id: string, tag: ZeltoSaleActionTag | undefined): boolean {
+function isStaleOpening(p: SaleProtocol, id: string, tag: ZeltoSaleActionTag | undefined): boolean {
   if (tag !== 'create/order' && tag !== 'return/order') return false;
   const generation = p.openings.get(id);
   return generation !== undefined && generation !== p.generation;
@@ -358,7 +358,8 @@ function answer(
         { do: 'dropStale', id, tag },
       ],
     };
-  const settled = settleShown(next, id, arrived.status_code === 200);
+  const accepted = arrived.status_code === 200;
+  const settled = settleShown(next, id, accepted);
   next = settled.protocol;
   const applied: ProtocolCommand = {
     do: 'apply',
@@ -367,8 +368,8 @@ function answer(
     message: arrived,
     untried,
     ...(Object.keys(settled.changes).length > 0 ? { shown: settled.changes } : {}),
-    ...(rollback !== undefined ? { rollback } : {}),
-    ...(restores !== undefined ? { restores } : {}),
+    ...(rollback !== undefined && !accepted ? { rollback } : {}),
+    ...(restores !== undefined && !accepted ? { restores } : {}),
   };
   return { protocol: next, commands: [{ do: 'stopAwaiting', id }, applied] };
 }
