@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
-import { expectNoSeriousA11yViolations } from '../support/axe';
+import { animationsFinished, expectNoSeriousA11yViolations } from '../support/axe';
 import { openNewFlowCart } from '../support/cash_desk';
 import { demoRequests } from '../support/demo';
 import { type DemoUser, signInAsDemo } from '../support/session';
@@ -532,10 +532,11 @@ test('10,000 debts, repayments and search results keep the page under 800 docume
   expect(await count('repayments_search_page')).toBeLessThan(800);
 });
 
-test("the filter's client chooser keeps its list open after a failed page and asks that page again", async ({
+test("the filter's client chooser says when a page failed, first or further, and asks that page again", async ({
   page,
 }) => {
-  // 25 clients, 20 a page; the second page fails once, when the test lets it.
+  // 25 clients, 20 a page; the first page fails once, and the second once, when the test lets it.
+  let firstAsked = 0;
   let secondAsked = 0;
   let release!: () => void;
   const held = new Promise<void>((done) => {
@@ -545,6 +546,7 @@ test("the filter's client chooser keeps its list open after a failed page and as
     const query = new URL(route.request().url()).searchParams;
     if (query.get('limit') !== '20') return route.continue();
     const number = Number(query.get('page'));
+    if (number === 1 && firstAsked++ === 0) return route.fulfill({ status: 500, json: { message: 'down' } });
     if (number === 2 && secondAsked++ === 0) {
       await held;
       return route.fulfill({ status: 500, json: { message: 'down' } });
@@ -569,9 +571,20 @@ test("the filter's client chooser keeps its list open after a failed page and as
     .click();
   await page.getByTestId('repayments_tab').getByTestId('repayments_search_field_action').click();
   const filter = page.getByTestId('debts_filter_page');
+  await expect.poll(() => firstAsked).toBe(1);
   await filter.getByTestId('debts_filter_client').getByText(text('BUTTONS.CHOOSE')).click();
   const sheet = page.getByTestId('select_searchable_options_sheet');
+  const failed = sheet.getByTestId('select_options_page_failed');
+  // Whether the first page's failure came before the sheet opened or while it waited for it.
+  await expect(failed).toBeVisible();
+  await expect(sheet.getByTestId('select_option_item_0')).toHaveCount(0);
+  expect(firstAsked).toBe(1);
+  await animationsFinished(page);
+  await shot(page, 'filter-client-first-page-failed');
+  await expectNoSeriousA11yViolations(page);
+  await failed.getByTestId('select_options_page_failed_reload').click();
   await expect(sheet.getByText('Client 19')).toBeAttached();
+  expect(firstAsked).toBe(2);
   // A short screen asks the next page at the list's end; on a tall one the first page leaves the
   // end in view, and the next page is asked at once.
   const list = sheet.getByTestId('select_options_list');
@@ -581,7 +594,6 @@ test("the filter's client chooser keeps its list open after a failed page and as
     });
   await expect.poll(() => secondAsked).toBe(1);
   release();
-  const failed = sheet.getByTestId('select_options_page_failed');
   await expect(failed).toBeVisible();
   await expect(sheet.getByText('Client 19')).toBeVisible();
   await shot(page, 'filter-client-page-failed');
@@ -592,6 +604,7 @@ test("the filter's client chooser keeps its list open after a failed page and as
   await expect(sheet.getByText('Client 24')).toBeAttached();
   await expect(failed).toHaveCount(0);
   expect(secondAsked).toBe(2);
+  expect(firstAsked).toBe(2);
   await sheet.getByText('Client 24').click();
   await expect(sheet).toBeHidden();
   await expect(filter.getByTestId('debts_filter_client')).toContainText('Client 24');

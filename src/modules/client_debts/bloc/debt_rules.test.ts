@@ -319,6 +319,31 @@ describe('the filter page', () => {
     expect(pages).toEqual([1, 2, 2]);
   });
 
+  it('a failed first page is asked again by the chooser, once for two asks, and later pages go on from it', async () => {
+    const { pages, repository } = clientPages((asked) => asked === 1);
+    const cubit = new DebtsFilterClientsCubit({ repository });
+    await cubit.loadFirst();
+    expect(cubit.state).toMatchObject({ clients: [], firstPage: 'failed' });
+    const [first, second] = await Promise.all([cubit.firstClients(), cubit.firstClients()]);
+    expect([first.map((c) => c.id), second.map((c) => c.id)]).toEqual([
+      ['a', 'b'],
+      ['a', 'b'],
+    ]);
+    expect(cubit.state.firstPage).toBe('loaded');
+    expect((await cubit.loadMore()).map((c) => c.id)).toEqual(['c']);
+    expect(pages).toEqual([1, 1, 2]);
+  });
+
+  it('a chooser opened while the first page is on its way waits for it, and fails with it', async () => {
+    const { pages, repository } = clientPages(() => true);
+    const cubit = new DebtsFilterClientsCubit({ repository });
+    const opening = cubit.loadFirst();
+    await expect(cubit.firstClients()).rejects.toBeInstanceOf(ApiException);
+    await opening;
+    expect(pages).toEqual([1]);
+    expect(cubit.state.firstPage).toBe('failed');
+  });
+
   it.each([
     ['1 500', 1500],
     ['12.5', 12.5],

@@ -13,14 +13,18 @@ export interface DebtsFilterClientsState {
   readonly clients: readonly Customer[];
   /** The server's count of clients; 0 until the first page came. */
   readonly total: number;
+  /** Where the first page stands: the chooser waits for it, or offers to ask it again. */
+  readonly firstPage: 'loading' | 'loaded' | 'failed';
 }
 
 export class DebtsFilterClientsCubit extends SafeCubit<DebtsFilterClientsState> {
   private readonly repository: ClientDebtsRepository;
   private readonly pages = new PagedList<Customer, ApiException>();
+  // The first page on its way: a second ask waits for it rather than asking again. Its failure, or null.
+  private firstAsk: Promise<ApiException | null> | null = null;
 
   constructor(deps: { repository?: ClientDebtsRepository } = {}) {
-    super({ clients: [], total: 0 });
+    super({ clients: [], total: 0, firstPage: 'loading' });
     this.repository = deps.repository ?? new ClientDebtsRepoImpl();
   }
 
@@ -30,9 +34,40 @@ export class DebtsFilterClientsCubit extends SafeCubit<DebtsFilterClientsState> 
       total: reply.count ?? 0,
     }));
 
+  /** The first page; one ask at a time. */
   async loadFirst(): Promise<void> {
-    const outcome = await this.pages.first(this.fetch);
-    if (outcome.kind === 'pages') this.emit({ clients: outcome.pages.rows, total: outcome.pages.total ?? 0 });
+    await this.askFirst();
+  }
+
+  /**
+   * The chooser's first page: the clients loaded so far, once the first page is here; else it is
+   * asked again (or awaited, when on its way). Rejects when it could not be read.
+   */
+  async firstClients(): Promise<readonly Customer[]> {
+    if (this.state.firstPage !== 'loaded') {
+      const failure = await this.askFirst();
+      if (failure) throw failure;
+    }
+    return this.state.clients;
+  }
+
+  private askFirst(): Promise<ApiException | null> {
+    this.firstAsk ??= (async () => {
+      try {
+        this.emit({ ...this.state, firstPage: 'loading' });
+        const outcome = await this.pages.first(this.fetch);
+        if (outcome.kind === 'failed') {
+          this.emit({ ...this.state, firstPage: 'failed' });
+          return outcome.error;
+        }
+        if (outcome.kind === 'pages')
+          this.emit({ clients: outcome.pages.rows, total: outcome.pages.total ?? 0, firstPage: 'loaded' });
+        return null;
+      } finally {
+        this.firstAsk = null;
+      }
+    })();
+    return this.firstAsk;
   }
 
   /**

@@ -127,17 +127,19 @@ function FilterBody({ filter: given, shops = [], sellers = [] }: DebtsFilterPage
       />,
     );
 
-  const chooseClient = () =>
-    openFullScreenSheet(
+  const chooseClient = () => {
+    const { clients, firstPage } = clientsCubit.state;
+    return openFullScreenSheet(
       context,
       <SelectSearchableOptionsSheet
         title={t('CLIENT')}
-        options={clientsCubit.state.clients.map(clientOption)}
+        options={clients.map(clientOption)}
+        optionsUnread={firstPage === 'loaded' ? undefined : firstPage}
         selectedOptions={filter.selectedCustomers.map(clientOption)}
         isMultiple={false}
-        // A search starts again from page 1: the clients loaded so far, which the sheet narrows.
+        // Page 1 is the clients loaded so far, which a search narrows; read again when it failed.
         pageLoader={async (_query, page) =>
-          (page <= 1 ? clientsCubit.state.clients : await clientsCubit.loadMore()).map(clientOption)
+          (page <= 1 ? await clientsCubit.firstClients() : await clientsCubit.loadMore()).map(clientOption)
         }
         onSelect={async ([option]) => {
           if (!option) return;
@@ -146,6 +148,7 @@ function FilterBody({ filter: given, shops = [], sellers = [] }: DebtsFilterPage
         }}
       />,
     );
+  };
 
   const chooseSeller = () =>
     openFullScreenSheet(

@@ -135,6 +135,35 @@ describe('SelectSearchableOptionsSheet', () => {
     },
   );
 
+  it.each([
+    ['could not be read', 'failed' as const, []],
+    ['fail as the sheet opens', 'loading' as const, [1]],
+  ])('options that %s: the sheet says so and asks them again', async (_name, unread, askedAtOpen) => {
+    const asked: number[] = [];
+    const pageLoader = vi.fn(async (_query: string, page: number) => {
+      asked.push(page);
+      if (unread === 'loading' && asked.length === 1) throw new Error('offline');
+      return [new Option('a', 'Aziza'), new Option('b', 'Bekzod')];
+    });
+    await open(
+      <SelectSearchableOptionsSheet
+        title="Clients"
+        options={[]}
+        optionsUnread={unread}
+        selectedOptions={[]}
+        isMultiple={false}
+        pageLoader={pageLoader}
+        onSelect={async () => {}}
+      />,
+    );
+    expect(asked).toEqual(askedAtOpen);
+    expect(screen.getByTestId('select_options_page_failed')).toBeTruthy();
+    await act(async () => fireEvent.click(screen.getByTestId('select_options_page_failed_reload')));
+    expect(asked).toEqual([...askedAtOpen, 1]);
+    expect(screen.getByText('Bekzod')).toBeTruthy();
+    expect(screen.queryByTestId('select_options_page_failed')).toBeNull();
+  });
+
   it('covers the list while a search is awaited but leaves the search row typable', async () => {
     vi.useFakeTimers();
     try {

@@ -46,7 +46,9 @@ afterEach(() => {
 describe('SelectSearchableOptionsCubit search', () => {
   it('searches 300 ms after the last change, once, for the last text', async () => {
     const { loader, calls } = scriptedLoader();
-    const cubit = new SelectSearchableOptionsCubit(opts(3), [], loader, { debouncer: new TimerDebouncer() });
+    const cubit = new SelectSearchableOptionsCubit(opts(3), [], loader, undefined, {
+      debouncer: new TimerDebouncer(),
+    });
     cubit.changeSearchText('s');
     await vi.advanceTimersByTimeAsync(200);
     cubit.changeSearchText('sh');
@@ -64,7 +66,9 @@ describe('SelectSearchableOptionsCubit search', () => {
 
   it('an emptied query reloads page 1 without the cover and keeps the whole answer', async () => {
     const { loader, calls } = scriptedLoader();
-    const cubit = new SelectSearchableOptionsCubit(opts(3), [], loader, { debouncer: new TimerDebouncer() });
+    const cubit = new SelectSearchableOptionsCubit(opts(3), [], loader, undefined, {
+      debouncer: new TimerDebouncer(),
+    });
     cubit.changeSearchText('');
     await vi.advanceTimersByTimeAsync(300);
     expect(cubit.state.searching).toBe(false);
@@ -75,7 +79,9 @@ describe('SelectSearchableOptionsCubit search', () => {
 
   it('applies only the answer of the latest query, whatever order the answers arrive in', async () => {
     const { loader, calls } = scriptedLoader();
-    const cubit = new SelectSearchableOptionsCubit(opts(3), [], loader, { debouncer: new TimerDebouncer() });
+    const cubit = new SelectSearchableOptionsCubit(opts(3), [], loader, undefined, {
+      debouncer: new TimerDebouncer(),
+    });
     cubit.changeSearchText('a');
     await vi.advanceTimersByTimeAsync(300);
     cubit.changeSearchText('ab');
@@ -90,7 +96,9 @@ describe('SelectSearchableOptionsCubit search', () => {
 
   it('drops a page of an older query that arrives after a new search', async () => {
     const { loader, calls } = scriptedLoader();
-    const cubit = new SelectSearchableOptionsCubit(opts(11), [], loader, { debouncer: new TimerDebouncer() });
+    const cubit = new SelectSearchableOptionsCubit(opts(11), [], loader, undefined, {
+      debouncer: new TimerDebouncer(),
+    });
     void cubit.reachedEdge();
     expect(calls.map((c) => [c.query, c.page])).toEqual([['', 2]]);
     cubit.changeSearchText('shop 1');
@@ -105,7 +113,9 @@ describe('SelectSearchableOptionsCubit search', () => {
 
   it('clearing drops a pending search and an answer on its way', async () => {
     const { loader, calls } = scriptedLoader();
-    const cubit = new SelectSearchableOptionsCubit(opts(2), [], loader, { debouncer: new TimerDebouncer() });
+    const cubit = new SelectSearchableOptionsCubit(opts(2), [], loader, undefined, {
+      debouncer: new TimerDebouncer(),
+    });
     cubit.changeSearchText('x');
     await vi.advanceTimersByTimeAsync(300);
     cubit.changeSearchText('xy');
@@ -119,7 +129,7 @@ describe('SelectSearchableOptionsCubit search', () => {
 
   it('without a page loader filters the given options by title, in lower case', async () => {
     const options = [new Opt('1', 'Apple'), new Opt('2', 'Banana'), new Opt('3', 'Cherry')];
-    const cubit = new SelectSearchableOptionsCubit(options, [], undefined, {
+    const cubit = new SelectSearchableOptionsCubit(options, [], undefined, undefined, {
       debouncer: new TimerDebouncer(),
     });
     cubit.changeSearchText('an');
@@ -135,7 +145,9 @@ describe('SelectSearchableOptionsCubit search', () => {
 
   it('a failed search keeps the shown options and says so', async () => {
     const { loader, calls } = scriptedLoader();
-    const cubit = new SelectSearchableOptionsCubit(opts(2), [], loader, { debouncer: new TimerDebouncer() });
+    const cubit = new SelectSearchableOptionsCubit(opts(2), [], loader, undefined, {
+      debouncer: new TimerDebouncer(),
+    });
     cubit.changeSearchText('x');
     await vi.advanceTimersByTimeAsync(300);
     calls[0]?.reject(new Error('offline'));
@@ -151,7 +163,7 @@ describe('SelectSearchableOptionsCubit paging', () => {
     [11, [['', 2]]],
   ])('with %i options shown, reaching the end asks %j', async (count, asked) => {
     const { loader, calls } = scriptedLoader();
-    const cubit = new SelectSearchableOptionsCubit(opts(count), [], loader, {
+    const cubit = new SelectSearchableOptionsCubit(opts(count), [], loader, undefined, {
       debouncer: new TimerDebouncer(),
     });
     void cubit.reachedEdge();
@@ -160,7 +172,9 @@ describe('SelectSearchableOptionsCubit paging', () => {
 
   it('asks page 3 only once 22 options are shown, and never twice at once', async () => {
     const { loader, calls } = scriptedLoader();
-    const cubit = new SelectSearchableOptionsCubit(opts(11), [], loader, { debouncer: new TimerDebouncer() });
+    const cubit = new SelectSearchableOptionsCubit(opts(11), [], loader, undefined, {
+      debouncer: new TimerDebouncer(),
+    });
     void cubit.reachedEdge();
     void cubit.reachedEdge();
     expect(calls).toHaveLength(1);
@@ -171,7 +185,9 @@ describe('SelectSearchableOptionsCubit paging', () => {
     void cubit.reachedEdge();
     expect(calls).toHaveLength(1);
 
-    const again = new SelectSearchableOptionsCubit(opts(11), [], loader, { debouncer: new TimerDebouncer() });
+    const again = new SelectSearchableOptionsCubit(opts(11), [], loader, undefined, {
+      debouncer: new TimerDebouncer(),
+    });
     void again.reachedEdge();
     calls[1]?.resolve(opts(11, 'More'));
     await flush();
@@ -181,7 +197,9 @@ describe('SelectSearchableOptionsCubit paging', () => {
 
   it('asks further pages with the current search text, not on tab 1', async () => {
     const { loader, calls } = scriptedLoader();
-    const cubit = new SelectSearchableOptionsCubit(opts(3), [], loader, { debouncer: new TimerDebouncer() });
+    const cubit = new SelectSearchableOptionsCubit(opts(3), [], loader, undefined, {
+      debouncer: new TimerDebouncer(),
+    });
     cubit.changeSearchText('shop');
     await vi.advanceTimersByTimeAsync(300);
     calls[0]?.resolve(opts(11));
@@ -197,7 +215,9 @@ describe('SelectSearchableOptionsCubit paging', () => {
 
   it('asks no page of a changed text before its search has answered', async () => {
     const { loader, calls } = scriptedLoader();
-    const cubit = new SelectSearchableOptionsCubit(opts(3), [], loader, { debouncer: new TimerDebouncer() });
+    const cubit = new SelectSearchableOptionsCubit(opts(3), [], loader, undefined, {
+      debouncer: new TimerDebouncer(),
+    });
     cubit.changeSearchText('a');
     await vi.advanceTimersByTimeAsync(300);
     calls[0]?.resolve(opts(11, 'a'));
@@ -219,7 +239,9 @@ describe('SelectSearchableOptionsCubit paging', () => {
 
   it('a failed page can be asked again', async () => {
     const { loader, calls } = scriptedLoader();
-    const cubit = new SelectSearchableOptionsCubit(opts(11), [], loader, { debouncer: new TimerDebouncer() });
+    const cubit = new SelectSearchableOptionsCubit(opts(11), [], loader, undefined, {
+      debouncer: new TimerDebouncer(),
+    });
     void cubit.reachedEdge();
     calls[0]?.reject(new Error('offline'));
     await flush();
@@ -229,10 +251,64 @@ describe('SelectSearchableOptionsCubit paging', () => {
   });
 });
 
+describe('SelectSearchableOptionsCubit opened without its options', () => {
+  const unread = (kind: 'loading' | 'failed', loader: PageLoader<Opt>) =>
+    new SelectSearchableOptionsCubit<Opt>([], [], loader, kind, { debouncer: new TimerDebouncer() });
+
+  it('a failed first page is offered again, asked once at a time, and further pages go on from it', async () => {
+    const { loader, calls } = scriptedLoader();
+    const cubit = unread('failed', loader);
+    cubit.opened();
+    expect(cubit.state).toMatchObject({ shown: [], loadFailed: true, pageFailed: true });
+    expect(calls).toEqual([]);
+    void cubit.reachedEdge();
+    void cubit.reachedEdge();
+    expect(calls.map((c) => [c.query, c.page])).toEqual([['', 1]]);
+    expect(cubit.state).toMatchObject({ paginating: true, pageFailed: false });
+    calls[0]?.reject(new Error('offline'));
+    await flush();
+    expect(cubit.state).toMatchObject({ shown: [], paginating: false, pageFailed: true });
+    void cubit.reachedEdge();
+    calls[1]?.resolve(opts(11));
+    await flush();
+    expect(titles(cubit.currentList)).toEqual(titles(opts(11)));
+    expect(cubit.state).toMatchObject({ paginating: false, pageFailed: false });
+    void cubit.reachedEdge();
+    expect(calls.map((c) => c.page)).toEqual([1, 1, 2]);
+  });
+
+  it('a first page on its way is asked as the sheet opens', async () => {
+    const { loader, calls } = scriptedLoader();
+    const cubit = unread('loading', loader);
+    expect(cubit.state.pageFailed).toBe(false);
+    cubit.opened();
+    expect(calls.map((c) => [c.query, c.page])).toEqual([['', 1]]);
+    expect(cubit.state.paginating).toBe(true);
+    calls[0]?.resolve(opts(2));
+    await flush();
+    expect(titles(cubit.currentList)).toEqual(['Shop 0', 'Shop 1']);
+  });
+
+  it('back on the first tab, it asks for them again until read, then shows what was read', async () => {
+    const { loader, calls } = scriptedLoader();
+    const cubit = unread('failed', loader);
+    cubit.selectTab(1);
+    cubit.selectTab(0);
+    expect(calls.map((c) => c.page)).toEqual([1]);
+    calls[0]?.resolve(opts(2));
+    await flush();
+    cubit.selectTab(1);
+    cubit.selectTab(0);
+    cubit.clearSearch();
+    expect(titles(cubit.currentList)).toEqual(['Shop 0', 'Shop 1']);
+    expect(calls).toHaveLength(1);
+  });
+});
+
 describe('SelectSearchableOptionsCubit choice and tabs', () => {
   it('ticking and unticking the same option leaves the selection as it was', () => {
     const [a, b] = opts(2) as [Opt, Opt];
-    const cubit = new SelectSearchableOptionsCubit([a, b], [a], undefined, {
+    const cubit = new SelectSearchableOptionsCubit([a, b], [a], undefined, undefined, {
       debouncer: new TimerDebouncer(),
     });
     cubit.toggle(b);
@@ -244,7 +320,7 @@ describe('SelectSearchableOptionsCubit choice and tabs', () => {
   it('never changes the lists it was given', () => {
     const options = opts(2);
     const selected = [options[0] as Opt];
-    const cubit = new SelectSearchableOptionsCubit(options, selected, undefined, {
+    const cubit = new SelectSearchableOptionsCubit(options, selected, undefined, undefined, {
       debouncer: new TimerDebouncer(),
     });
     cubit.toggle(options[1] as Opt);
@@ -253,7 +329,7 @@ describe('SelectSearchableOptionsCubit choice and tabs', () => {
 
   it('tab 1 shows the chosen options and clears the search; tab 0 shows the full list again', async () => {
     const options = opts(3);
-    const cubit = new SelectSearchableOptionsCubit(options, [options[2] as Opt], undefined, {
+    const cubit = new SelectSearchableOptionsCubit(options, [options[2] as Opt], undefined, undefined, {
       debouncer: new TimerDebouncer(),
     });
     cubit.changeSearchText('1');

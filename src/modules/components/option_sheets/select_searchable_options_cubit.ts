@@ -6,6 +6,13 @@ import { type ChooserOption, titleContains, toggleOption } from './chooser_optio
 
 export type PageLoader<O> = (query: string, page: number) => Promise<O[]>;
 
+/**
+ * The options a sheet opens with are not read yet: their first page is on its way (the sheet asks
+ * the loader for it at once, which may wait for the read already asked) or could not be read (the
+ * sheet says so and offers to ask it again).
+ */
+export type UnreadOptions = 'loading' | 'failed';
+
 export interface SearchDebouncer {
   run(action: () => void): void;
 }
@@ -22,7 +29,7 @@ export interface SelectSearchableOptionsState<O extends ChooserOption> {
   readonly searching: boolean;
   /** The last search or page load failed; the shown options stay as they were. */
   readonly loadFailed: boolean;
-  /** The last further page failed: the list's end offers to ask it again. */
+  /** The last first or further page failed: the list's end offers to ask it again. */
   readonly pageFailed: boolean;
 }
 
@@ -43,6 +50,8 @@ export class SelectSearchableOptionsCubit<O extends ChooserOption> extends SafeC
 > {
   // The loader's pages; the options the sheet opened with stand as the first page of no search.
   private readonly pages = new PagedList<O>(PAGE_THRESHOLD);
+  // The first page of no search; null until it is read, when the sheet opened without it.
+  private options: readonly O[] | null;
   // A changed text whose search has not started yet: the shown list belongs to the old text, so
   // a page of the new one must not be added to it.
   private searchPending = false;
@@ -50,11 +59,13 @@ export class SelectSearchableOptionsCubit<O extends ChooserOption> extends SafeC
   private readonly debouncer: SearchDebouncer;
 
   constructor(
-    private readonly options: readonly O[],
+    options: readonly O[],
     selectedOptions: readonly O[],
     private readonly pageLoader?: PageLoader<O>,
+    unread?: UnreadOptions,
     deps: SelectSearchableOptionsCubitDeps = {},
   ) {
+    const failed = pageLoader !== undefined && unread === 'failed';
     super({
       selection: [...selectedOptions],
       shown: [...options],
@@ -62,11 +73,22 @@ export class SelectSearchableOptionsCubit<O extends ChooserOption> extends SafeC
       searchText: '',
       paginating: false,
       searching: false,
-      loadFailed: false,
-      pageFailed: false,
+      loadFailed: failed,
+      pageFailed: failed,
     });
+    this.options = pageLoader && unread ? null : options;
     this.debouncer = deps.debouncer ?? new Debounce(300);
     this.showOptions();
+  }
+
+  /** The sheet is open: a first page on its way is asked for now. */
+  opened(): void {
+    if (!this.state.pageFailed) this.readUnread();
+  }
+
+  // The first page of no search, while the sheet has none.
+  private readUnread(): void {
+    if (this.options === null) void this.reachedEdge();
   }
 
   /** The list the sheet shows: the chosen options on tab 1, else the shown options. */
@@ -93,6 +115,7 @@ export class SelectSearchableOptionsCubit<O extends ChooserOption> extends SafeC
       paginating: false,
       pageFailed: false,
     });
+    this.readUnread();
   }
 
   selectTab(index: number): void {
@@ -107,6 +130,7 @@ export class SelectSearchableOptionsCubit<O extends ChooserOption> extends SafeC
         paginating: false,
         pageFailed: false,
       });
+      this.readUnread();
     }
   }
 
@@ -121,7 +145,8 @@ export class SelectSearchableOptionsCubit<O extends ChooserOption> extends SafeC
   async search(query: string): Promise<void> {
     this.searchPending = false;
     if (!this.pageLoader) {
-      const shown = query === '' ? [...this.options] : this.options.filter((o) => titleContains(o, query));
+      const options = this.options ?? [];
+      const shown = query === '' ? [...options] : options.filter((o) => titleContains(o, query));
       this.update({ shown, loadFailed: false, pageFailed: false });
       return;
     }
@@ -129,14 +154,23 @@ export class SelectSearchableOptionsCubit<O extends ChooserOption> extends SafeC
     this.update({ paginating: false, searching: query !== '', loadFailed: false, pageFailed: false });
     const outcome = await this.pages.first(this.fetchOf(query));
     if (outcome.kind === 'stale') return;
-    if (outcome.kind === 'failed') this.update({ searching: false, loadFailed: true });
-    else this.update({ shown: outcome.pages.rows, searching: false });
+    // With no first page shown yet, the list offers to ask again.
+    if (outcome.kind === 'failed')
+      this.update({ searching: false, loadFailed: true, pageFailed: this.pages.pages.page === 0 });
+    else {
+      if (query === '') this.options ??= outcome.pages.rows;
+      this.update({ shown: outcome.pages.rows, searching: false });
+    }
   }
 
-  /** The list rests at an edge other than its very top. */
+  /** The list rests at an edge other than its very top (or asks again for its page that failed). */
   async reachedEdge(): Promise<void> {
     const { paginating, searching, tabIndex } = this.state;
     if (paginating || searching || tabIndex !== 0 || !this.pageLoader || this.searchPending) return;
+    if (this.pages.pages.page === 0) {
+      await this.readFirst(this.state.searchText);
+      return;
+    }
     const asked = this.pages.more();
     if (!this.pages.isLoadingMore) return;
     this.update({ paginating: true, loadFailed: false, pageFailed: false });
@@ -145,6 +179,19 @@ export class SelectSearchableOptionsCubit<O extends ChooserOption> extends SafeC
     // After a failed page the next scroll to the end asks for the same page again.
     if (outcome.kind === 'failed') this.update({ paginating: false, loadFailed: true, pageFailed: true });
     else this.update({ shown: outcome.pages.rows, paginating: false });
+  }
+
+  // The first page the sheet opened without, as a further page is asked: one at a time, below the rows.
+  private async readFirst(query: string): Promise<void> {
+    this.update({ paginating: true, loadFailed: false, pageFailed: false });
+    const outcome = await this.pages.first(this.fetchOf(query));
+    if (outcome.kind === 'stale') return;
+    if (outcome.kind === 'failed') {
+      this.update({ paginating: false, loadFailed: true, pageFailed: true });
+      return;
+    }
+    if (query === '') this.options = outcome.pages.rows;
+    this.update({ shown: outcome.pages.rows, paginating: false });
   }
 
   override async close(): Promise<void> {
@@ -168,8 +215,9 @@ export class SelectSearchableOptionsCubit<O extends ChooserOption> extends SafeC
     };
   }
 
-  /** The options the sheet opened with, as the first page of no search. */
+  /** The options the sheet opened with, as the first page of no search; none while they are unread. */
   private showOptions(): O[] {
+    if (this.options === null) return [];
     this.pages.showFirst(this.options, this.fetchOf(''));
     return [...this.options];
   }

@@ -17,7 +17,11 @@ import { TextEditingController } from '../text_fields/text_editing_controller';
 import { type ChooserOption, containsOption } from './chooser_option';
 import classes from './option_sheets.module.css';
 import { _SearchField } from './search_field';
-import { type PageLoader, SelectSearchableOptionsCubit } from './select_searchable_options_cubit';
+import {
+  type PageLoader,
+  SelectSearchableOptionsCubit,
+  type UnreadOptions,
+} from './select_searchable_options_cubit';
 
 export type SelectSearchableOptionsSheetProps<O extends ChooserOption> = {
   title: string;
@@ -28,6 +32,8 @@ export type SelectSearchableOptionsSheetProps<O extends ChooserOption> = {
   tabTitles?: readonly string[];
   onSelect: (options: O[]) => Promise<unknown>;
   pageLoader?: PageLoader<O>;
+  /** With a page loader: `options` are not read yet, their first page is on its way or failed. */
+  optionsUnread?: UnreadOptions;
 };
 
 // biome-ignore lint/suspicious/noExplicitAny: one context serves sheets of every option type
@@ -42,11 +48,12 @@ const SheetCubitContext = createBlocContext<SelectSearchableOptionsCubit<any>>(
 export function SelectSearchableOptionsSheet<O extends ChooserOption>(
   props: SelectSearchableOptionsSheetProps<O>,
 ) {
-  const { options, selectedOptions, pageLoader } = props;
+  const { options, selectedOptions, pageLoader, optionsUnread } = props;
   return (
     <BlocProvider
       context={SheetCubitContext}
-      create={() => new SelectSearchableOptionsCubit(options, selectedOptions, pageLoader)}
+      create={() => new SelectSearchableOptionsCubit(options, selectedOptions, pageLoader, optionsUnread)}
+      start={(cubit) => cubit.opened()}
     >
       <SheetView {...props} />
     </BlocProvider>
