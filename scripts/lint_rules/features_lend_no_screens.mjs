@@ -14,11 +14,20 @@ const root = fileURLToPath(new URL('../..', import.meta.url));
 
 // Folders whose parts every feature may show: the kit, its tree view, the document parts, the
 // sale features' shared parts (the cart line, the cash desk's gate, the client sheets, the success
-// sheets, the bars and sheets of the lists), the scanner sheet of the app shell, and the supplier
-// forms the suppliers' pages and the supplier orders both open.
-const SHARED = new Set(['components', 'packages', 'documents', 'sale_shared', 'scanner', 'supplier_forms']);
+// sheets, the bars and sheets of the lists), the scanner sheet of the app shell, the supplier
+// forms the suppliers' pages and the supplier orders both open, and the product's actions of the
+// catalog and the product card.
+const SHARED = new Set([
+  'components',
+  'packages',
+  'documents',
+  'sale_shared',
+  'scanner',
+  'supplier_forms',
+  'product_actions',
+]);
 // Shared folders still held to the rule for what they take themselves.
-const HELD = new Set(['supplier_forms']);
+const HELD = new Set(['supplier_forms', 'product_actions']);
 
 // Parts still lent: `importer <- lender: Name`. The list only shrinks; each group says why it stays.
 export const LEFT = new Set([
@@ -31,13 +40,6 @@ export const LEFT = new Set([
   // The printer choice opens the add-device page over itself through the page transitions, not the
   // router: there is no route to go through.
   'common <- printer: openAddDevicePage',
-  // The product's action sheets work on the catalog's holder and archive rules, which the product
-  // card takes too: owned by the card, the catalog would import it back in a circle, and the kit
-  // cannot read rights.
-  'product_card <- catalog: ProductDetailsPageActionsSheet',
-  'product_card <- catalog: askForNewCodes',
-  'product_card <- catalog: onProductCreateTap',
-  'product_card <- catalog: unzipProduct',
   // The cashbox opening of the classic payment step, shown over the supplier payment in a sheet: it
   // is drawn in the payment page's frame, whose styles it would take a copy of elsewhere.
   'supplier_forms <- classic_sale_payment: OpenCashboxOnPaymentScreen',

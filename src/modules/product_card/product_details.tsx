@@ -13,7 +13,6 @@ import { CatalogActionType } from '../../domain/entities/catalog_action_type';
 import type { Products } from '../../domain/models/product/products';
 import { KitColors } from '../../theme/tokens';
 import { useAccess } from '../access';
-import { askForNewCodes, onProductCreateTap, ProductDetailsPageActionsSheet, unzipProduct } from '../catalog';
 import { CustomAppBar } from '../components/app_bars/custom_app_bar';
 import { CustomButton } from '../components/buttons/custom_button';
 import { NothingToShowPage } from '../components/empty_states/nothing_to_show_page';
@@ -21,6 +20,12 @@ import { useNoticeFlash } from '../components/flashbar/use_notice_flash';
 import { LoadingScreen } from '../components/loaders/loading_screen';
 import { ScaffoldBottomSheetBox } from '../components/page_frames/scaffold_bottom_sheet_box';
 import { useMainCubit } from '../main';
+import {
+  askForNewCodes,
+  onProductCreateTap,
+  ProductDetailsPageActionsSheet,
+  unzipProduct,
+} from '../product_actions';
 import { historySettled } from '../profile';
 import { ProductDetailsCubit } from './cubit/product_details_cubit';
 import classes from './product_card.module.css';

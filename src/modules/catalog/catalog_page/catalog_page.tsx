@@ -23,9 +23,9 @@ import { AppFlashController } from '../../components/flashbar/app_flash_controll
 import { useNoticeFlash } from '../../components/flashbar/use_notice_flash';
 import { AppInfoType } from '../../components/surfaces/app_info_type';
 import { useMainCubit } from '../../main';
+import { askForNewCodes } from '../../product_actions';
 import { BluetoothScanner } from '../../scanner';
 import { SoundService } from '../../sound';
-import { askForNewCodes } from '../product_actions/archived_product_dublicate_sheet';
 import { ProductSearchFilterCubit } from '../product_search_filters/product_search_filter_cubit';
 import { CatalogCubit } from './cubit/catalog_cubit';
 import { ScanFLB } from './scan_flb';

@@ -6,7 +6,7 @@ import { LoadFailedState } from '../../../components/empty_states/load_failed_st
 import { CircularSpinner } from '../../../components/loaders/circular_spinner';
 import { PaginationListView } from '../../../components/pagination/pagination_list_view';
 import { ProductInfoCard } from '../../../components/product/product_info_card';
-import { ProductDetailsPageActions } from '../../product_actions/product_action_sheets';
+import { ProductDetailsPageActions } from '../../product_actions/row_actions_sheet';
 import type { CatalogCubit } from '../cubit/catalog_cubit';
 import type { CatalogState } from '../cubit/catalog_state';
 import classes from './catalog.module.css';

@@ -1,18 +1,18 @@
 // Asks for a new barcode and SKU when an unarchive is refused because another product holds them.
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { AppIcons } from '../../../core/constants/icons';
-import { cPop } from '../../../core/di/custom_pop_navigation';
-import { showMaterialBottomSheet } from '../../../core/di/extensions';
-import { modalStack } from '../../../core/di/modal_stack';
-import { type ScreenContext, useScreenContext } from '../../../core/di/screen_context';
-import { KitColors } from '../../../theme/tokens';
-import { BottomSheetLayout } from '../../components/sheets/bottom_sheet_layout';
-import { CustomInkWell } from '../../components/surfaces/custom_ink_well';
-import { CustomTextField } from '../../components/text_fields/custom_text_field';
-import { TextEditingController } from '../../components/text_fields/text_editing_controller';
-import { historySettled } from '../../profile';
-import { showAppScanner } from '../../scanner';
+import { AppIcons } from '../../core/constants/icons';
+import { cPop } from '../../core/di/custom_pop_navigation';
+import { showMaterialBottomSheet } from '../../core/di/extensions';
+import { modalStack } from '../../core/di/modal_stack';
+import { type ScreenContext, useScreenContext } from '../../core/di/screen_context';
+import { KitColors } from '../../theme/tokens';
+import { BottomSheetLayout } from '../components/sheets/bottom_sheet_layout';
+import { CustomInkWell } from '../components/surfaces/custom_ink_well';
+import { CustomTextField } from '../components/text_fields/custom_text_field';
+import { TextEditingController } from '../components/text_fields/text_editing_controller';
+import { historySettled } from '../profile';
+import { showAppScanner } from '../scanner';
 import classes from './product_actions.module.css';
 
 export type NewProductCodes = { sku: string; barcode: string };
