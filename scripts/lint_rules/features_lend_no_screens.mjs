@@ -1,8 +1,8 @@
 // A feature reaches another only through its index.ts, and what it takes there is records,
 // repositories and holders, never a part of a screen: a component, a sheet or its opener, or
-// anything else kept in a `.tsx` file. A part two features show lives in `components/` (the UI kit)
-// or `documents/` (the parts of the stock and supply documents). The routes and the app are not
-// features: they load the pages from an index as before.
+// anything else kept in a `.tsx` file. A part two features show lives in `components/` (the UI kit),
+// `documents/` (the parts of the stock and supply documents) or another folder shared by design
+// (`SHARED`). The routes and the app are not features: they load the pages from an index as before.
 import { existsSync, readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 
@@ -37,8 +37,9 @@ export const LEFT = new Set([
   // The receipt's image is drawn with the receipts' widget, which lives in `common/`; the kit cannot
   // import it.
   'all_sale <- common: generateReceiptImage',
-  // The printer choice opens the add-device page over itself through the page transitions, not the
-  // router: there is no route to go through.
+  // The printer choice opens the add-device page over the screen it was opened on, through the page
+  // transitions: the page's one route is under the printers' settings, and going through it would
+  // leave that screen.
   'common <- printer: openAddDevicePage',
   // The cashbox opening of the classic payment step, shown over the supplier payment in a sheet: it
   // is drawn in the payment page's frame, whose styles it would take a copy of elsewhere.
