@@ -1,11 +1,6 @@
 // The product editor: its page for the router.
 import { installEditorHarness } from './editor_harness';
 
-export type {
-  VariationForSave,
-  VariativeProductCreateState,
-  VariativeStateSource,
-} from './bloc/variative_save';
 export { ProductCreatePage } from './screens/product_create_edit_page';
 export { openProductCreateSheet } from './widgets/product_create_sheet';
 

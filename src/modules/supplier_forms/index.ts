@@ -3,17 +3,9 @@
 // suppliers' pages take the payment pages' look and the list rows' corners from here too.
 export { SupplierActionType } from './bloc/edit_create_supplier_state';
 export { PaymentFor } from './data/supplier_payment_bodies';
-export {
-  /** @public */
-  AddPaymentOfSupplierScreen,
-  /** @public */
-  type AddPaymentOfSupplierScreenProps,
-  openAddPaymentOfSupplier,
-} from './screens/add_payment_of_supplier_screen';
+export { openAddPaymentOfSupplier } from './screens/add_payment_of_supplier_screen';
 export {
   AddSupplierScreen,
-  /** @public */
-  type AddSupplierScreenProps,
   openAddSupplierPage,
   showAddSupplierSheet,
 } from './screens/add_supplier_screen';

@@ -33,14 +33,14 @@ export interface VariationForSave {
 }
 
 /** The parts of the variation builder's state the save reads. */
-export interface VariativeProductCreateState {
+export interface BuilderVariations {
   readonly selectedAtributeModels: readonly VariationSelectedAttribute[];
   readonly selectedAtributeVariation: readonly VariationForSave[];
 }
 
 /** The variation builder as the editor sees it: its current state. */
 export interface VariativeStateSource {
-  readonly state: VariativeProductCreateState;
+  readonly state: BuilderVariations;
 }
 
 export const FREE_PRICE_ON = '-2';
