@@ -11,7 +11,13 @@ import { ZeltoSaleCustomerEntity } from '../domain/entities/zelto_sale_customer_
 import { attempt } from '../usecases/zelto_sale_use_cases';
 import { ZeltoTransactionHelper } from '../utils/zelto_transaction_helper';
 import { rebuildCart } from './zelto_cart_rebuild';
-import { ZeltoSaleEngineCore } from './zelto_sale_engine_core';
+import {
+  endCreation,
+  failedWith,
+  orderGeneration,
+  requestOrderCreation,
+  type SaleEngine,
+} from './zelto_sale_engine_core';
 import {
   type FindOpenOrderEvent,
   type FinishTimedOutEvent,
@@ -30,222 +36,247 @@ import {
 import { awaitsAnswers, finishesOrder, isReadVerdict } from './zelto_sale_protocol';
 import { emptyZeltoSaleCustomer, type ZeltoSaleState, ZeltoSaleSuccess } from './zelto_sale_state';
 
-export abstract class ZeltoSaleOrderReads extends ZeltoSaleEngineCore {
-  /** True while the cart shown may differ from the server's order: pay is not offered. */
-  get isCartUnconfirmed(): boolean {
-    return this.protocol.read.due || this.protocol.read.running;
-  }
+/** True while the cart shown may differ from the server's order: pay is not offered. */
+export function isCartUnconfirmed(engine: SaleEngine): boolean {
+  return engine.protocol.read.due || engine.protocol.read.running;
+}
 
-  /** A change sent, or on its way, whose answer has not come: the server may already hold more. */
-  get hasUnansweredCommands(): boolean {
-    return editsOnTheirWay(this.protocol) > 0 || awaitsAnswers(this.protocol);
-  }
+/** A change sent, or on its way, whose answer has not come: the server may already hold more. */
+export function hasUnansweredCommands(engine: SaleEngine): boolean {
+  return editsOnTheirWay(engine.protocol) > 0 || awaitsAnswers(engine.protocol);
+}
 
-  protected requestReadAgain(reason: string): void {
-    // A paid order too: a change tapped after the payment shows what it would be until it is refused.
-    if (this.isClosed || !nonEmpty(this.state.orderId)) return;
-    devLog(`order read again: ${reason}`, LOG);
-    const [command] = this.step({ on: 'readAsked' });
-    if (command?.do === 'read') this.add(new ReadOrderAgainEvent());
-  }
+export function requestReadAgain(engine: SaleEngine, reason: string): void {
+  // A paid order too: a change tapped after the payment shows what it would be until it is refused.
+  if (engine.isClosed || !nonEmpty(engine.state.orderId)) return;
+  devLog(`order read again: ${reason}`, LOG);
+  const [command] = engine.step({ on: 'readAsked' });
+  if (command?.do === 'read') engine.add(new ReadOrderAgainEvent());
+}
 
-  protected async readOrderAgain(emit: Emitter<ZeltoSaleState>): Promise<void> {
-    const orderId = this.state.orderId;
-    this.step({ on: 'readStarts', hasOrder: nonEmpty(orderId) });
-    if (!nonEmpty(orderId)) return;
-    emit(this.state.copyWith({ isLoading: true }));
-    const rebuiltBefore = this.protocol.rebuilds;
-    const covers = this.protocol.seq;
-    const result = await attempt(() => this.deps.repository.getOrderDetails(orderId));
-    if (this.isClosed) return;
-    const next = this.step({
+export async function readOrderAgain(engine: SaleEngine, emit: Emitter<ZeltoSaleState>): Promise<void> {
+  const orderId = engine.state.orderId;
+  engine.step({ on: 'readStarts', hasOrder: nonEmpty(orderId) });
+  if (!nonEmpty(orderId)) return;
+  emit(engine.state.copyWith({ isLoading: true }));
+  const rebuiltBefore = engine.protocol.rebuilds;
+  const covers = engine.protocol.seq;
+  const result = await attempt(() => engine.deps.repository.getOrderDetails(orderId));
+  if (engine.isClosed) return;
+  const next = engine
+    .step({
       on: 'readDone',
-      sameOrder: this.state.orderId === orderId,
-      hasOrder: nonEmpty(this.state.orderId),
+      sameOrder: engine.state.orderId === orderId,
+      hasOrder: nonEmpty(engine.state.orderId),
       failed: result.isLeft(),
       // An answer applied meanwhile may be newer than what was read.
-      newerMeanwhile: this.protocol.rebuilds !== rebuiltBefore,
-    }).find(isReadVerdict);
-    if (next === undefined) return;
-    switch (next.do) {
-      case 'read':
-        this.add(new ReadOrderAgainEvent());
-        return;
-      case 'readOfOtherOrder':
-        // What was read is not the open order's cart. A fresh one still being created keeps its own
-        // loading mark; one already open (a restored draft) ends the read's.
-        if (nonEmpty(this.state.orderId)) emit(this.state.copyWith({ isLoading: false }));
-        return;
-      case 'readFailed':
-        if (result.isLeft()) devLog(`order read again failed: ${failureText(result.value)}`, LOG);
-        emit(this.failedWith(ORDER_NOT_CONFIRMED));
-        return;
-      case 'applyRead':
-        if (result.isRight()) this.applyReadOrder(result.value, emit, covers);
-        return;
-      default: {
-        const unknown: never = next;
-        throw new Error(`read verdict not carried out: ${JSON.stringify(unknown)}`);
-      }
-    }
-  }
-
-  /** The cart, customer and whole-order discount as the server's order holds them. */
-  protected applyReadOrder(read: ZeltoOldOrder, emit: Emitter<ZeltoSaleState>, covers?: number): void {
-    const state = this.state;
-    const detail = read.orderDetail;
-    const order = ZeltoTransactionHelper.fromOldOrderToOrderModel(read);
-    const { products, returnProducts } = rebuildCart(
-      order.orderProducts,
-      state.products,
-      state.returnProducts,
-      true,
-    );
-    const customerId = read.customerId ?? detail?.customerId ?? '';
-    const shown = state.zeltoSaleCustomer;
-    const customer =
-      customerId === ''
-        ? emptyZeltoSaleCustomer()
-        : shown.id === customerId
-          ? shown
-          : new ZeltoSaleCustomerEntity({
-              id: customerId,
-              name: detail?.customer?.name ?? '',
-              phone: '',
-              balance: 0,
-              verified: false,
-              authTypeSms: false,
-              loyaltyLevelId: '',
-            });
-    const discount = { value: detail?.discountValue ?? 0, unit: detail?.discountUnit ?? state.discountType };
-    this.step({
-      on: 'orderRead',
-      order: read,
-      openOrderId: state.orderId,
-      covers,
-      shown: { customer, discount },
-    });
-    emit(
-      state.copyWith({
-        isLoading: false,
-        isUpatingCount: false,
-        order,
-        products,
-        returnProducts,
-        zeltoSaleCustomer: customer,
-        overallDiscount: discount.value,
-        discountType: discount.unit,
-        error: state.error,
-        customErrorMessage: state.customErrorMessage,
-      }),
-    );
-  }
-
-  // ---- A lost creation, finishing ----
-
-  protected async findOpenOrder(event: FindOpenOrderEvent, emit: Emitter<ZeltoSaleState>): Promise<void> {
-    const generation = this.orderGeneration;
-    const cashboxId = this.state.curCashboxid;
-    const result = nonEmpty(cashboxId)
-      ? await attempt(() => this.deps.repository.getCashboxOpenOrder(cashboxId))
-      : null;
-    if (this.isClosed || generation !== this.orderGeneration) return;
-    // The late answer came meanwhile and opened the order.
-    if (nonEmpty(this.state.orderId)) return;
-    // From now on a late answer of that creation is dropped: the order is settled here.
-    this.step({ on: 'settled', id: event.creationId });
-    if (result?.isLeft()) {
-      devLog(`open order of the cashbox not found: ${failureText(result.value as Error)}`, LOG);
-      this.endCreation();
-      emit(this.failedWith(TRY_AGAIN));
+      newerMeanwhile: engine.protocol.rebuilds !== rebuiltBefore,
+    })
+    .find(isReadVerdict);
+  if (next === undefined) return;
+  switch (next.do) {
+    case 'read':
+      engine.add(new ReadOrderAgainEvent());
       return;
-    }
-    const open = result?.isRight() ? result.value : null;
-    if (open === null || !nonEmpty(open.id)) {
-      devLog('the creation opened no order: created once more', LOG);
-      this.requestOrderCreation(this.state.shopId);
+    case 'readOfOtherOrder':
+      // What was read is not the open order's cart. A fresh one still being created keeps its own
+      // loading mark; one already open (a restored draft) ends the read's.
+      if (nonEmpty(engine.state.orderId)) emit(engine.state.copyWith({ isLoading: false }));
       return;
-    }
-    devLog(`the creation's order ${open.id} taken as the open order`, LOG);
-    emit(this.state.copyWith({ orderId: open.id, orderNumber: open.orderNumber ?? '', isLoading: false }));
-    this.endCreation();
-    if (open.orderDetail?.orderItems.length) this.applyReadOrder(open, emit);
-  }
-
-  /** True when the message data finishes the open order and asks for a receipt. */
-  isOrderFinished(data: Json): boolean {
-    return finishesOrder(data, this.state.orderId);
-  }
-
-  protected finishedOrderOf(data: Json): OrderDetailResponse {
-    return OrderDetailResponse.fromJson({
-      id: this.state.orderId,
-      company_id: data.company_id,
-      order_detail: data,
-      order_number: data.order_number,
-      display_sold_at: data.sold_at,
-      order_type: data.order_type,
-      debt: data.debt,
-    });
-  }
-
-  /**
-   * Sets the finished order, once per order: from the finishing message just arrived, or (without
-   * one) from the finishing messages kept so far, after the payment's REST reply.
-   */
-  proccessIfSuccessOrder(emit: Emitter<ZeltoSaleState>, { webSData }: { webSData?: Json } = {}): void {
-    const orderId = this.state.orderId;
-    if (nonEmpty(orderId) && this.protocol.finished.has(orderId)) return;
-    if (webSData !== undefined) {
-      this.emitFinished(emit, this.finishedOrderOf(webSData));
+    case 'readFailed':
+      if (result.isLeft()) devLog(`order read again failed: ${failureText(result.value)}`, LOG);
+      emit(failedWith(engine, ORDER_NOT_CONFIRMED));
       return;
-    }
-    for (const message of this.protocol.finishing) {
-      devLog(`success order: ${String(message.correlation_id ?? message.response_type)}`, LOG);
-      try {
-        const data = message.data;
-        if (isMap(data) && this.isOrderFinished(data)) {
-          this.emitFinished(emit, this.finishedOrderOf(data));
-          return;
-        }
-      } catch (error) {
-        devLog(`success order error: ${failureText(error)}`, LOG);
-      }
+    case 'applyRead':
+      if (result.isRight()) applyReadOrder(engine, result.value, emit, covers);
+      return;
+    default: {
+      const unknown: never = next;
+      throw new Error(`read verdict not carried out: ${JSON.stringify(unknown)}`);
     }
   }
+}
 
-  protected emitFinished(emit: Emitter<ZeltoSaleState>, finishedOrder: OrderDetailResponse): void {
-    const orderId = this.state.orderId;
-    if (nonEmpty(orderId)) this.step({ on: 'shownFinished', orderId });
-    emit(this.state.copyWith({ finishedOrder, success: ZeltoSaleSuccess.successFinish, isLoading: false }));
+/** The cart, customer and whole-order discount as the server's order holds them. */
+function applyReadOrder(
+  engine: SaleEngine,
+  read: ZeltoOldOrder,
+  emit: Emitter<ZeltoSaleState>,
+  covers?: number,
+): void {
+  const state = engine.state;
+  const detail = read.orderDetail;
+  const order = ZeltoTransactionHelper.fromOldOrderToOrderModel(read);
+  const { products, returnProducts } = rebuildCart(
+    order.orderProducts,
+    state.products,
+    state.returnProducts,
+    true,
+  );
+  const customerId = read.customerId ?? detail?.customerId ?? '';
+  const shown = state.zeltoSaleCustomer;
+  const customer =
+    customerId === ''
+      ? emptyZeltoSaleCustomer()
+      : shown.id === customerId
+        ? shown
+        : new ZeltoSaleCustomerEntity({
+            id: customerId,
+            name: detail?.customer?.name ?? '',
+            phone: '',
+            balance: 0,
+            verified: false,
+            authTypeSms: false,
+            loyaltyLevelId: '',
+          });
+  const discount = { value: detail?.discountValue ?? 0, unit: detail?.discountUnit ?? state.discountType };
+  engine.step({
+    on: 'orderRead',
+    order: read,
+    openOrderId: state.orderId,
+    covers,
+    shown: { customer, discount },
+  });
+  emit(
+    state.copyWith({
+      isLoading: false,
+      isUpatingCount: false,
+      order,
+      products,
+      returnProducts,
+      zeltoSaleCustomer: customer,
+      overallDiscount: discount.value,
+      discountType: discount.unit,
+      error: state.error,
+      customErrorMessage: state.customErrorMessage,
+    }),
+  );
+}
+
+// ---- A lost creation, finishing ----
+
+export async function findOpenOrder(
+  engine: SaleEngine,
+  event: FindOpenOrderEvent,
+  emit: Emitter<ZeltoSaleState>,
+): Promise<void> {
+  const generation = orderGeneration(engine);
+  const cashboxId = engine.state.curCashboxid;
+  const result = nonEmpty(cashboxId)
+    ? await attempt(() => engine.deps.repository.getCashboxOpenOrder(cashboxId))
+    : null;
+  if (engine.isClosed || generation !== orderGeneration(engine)) return;
+  // The late answer came meanwhile and opened the order.
+  if (nonEmpty(engine.state.orderId)) return;
+  // From now on a late answer of that creation is dropped: the order is settled here.
+  engine.step({ on: 'settled', id: event.creationId });
+  if (result?.isLeft()) {
+    devLog(`open order of the cashbox not found: ${failureText(result.value as Error)}`, LOG);
+    endCreation(engine);
+    emit(failedWith(engine, TRY_AGAIN));
+    return;
   }
+  const open = result?.isRight() ? result.value : null;
+  if (open === null || !nonEmpty(open.id)) {
+    devLog('the creation opened no order: created once more', LOG);
+    requestOrderCreation(engine, engine.state.shopId);
+    return;
+  }
+  devLog(`the creation's order ${open.id} taken as the open order`, LOG);
+  emit(engine.state.copyWith({ orderId: open.id, orderNumber: open.orderNumber ?? '', isLoading: false }));
+  endCreation(engine);
+  if (open.orderDetail?.orderItems.length) applyReadOrder(engine, open, emit);
+}
 
-  /** A paid order whose finishing message did not come: finish it from what is known. */
-  protected onFinishTimedOut(event: FinishTimedOutEvent, emit: Emitter<ZeltoSaleState>): void {
-    const { orderId, orderType } = event;
-    if (this.state.orderId !== orderId || this.protocol.finished.has(orderId)) return;
-    devLog(`no finishing message for the paid order ${orderId}: finished from the payment reply`, LOG);
-    const known = { id: orderId, order_number: this.state.orderNumber, order_type: orderType };
-    const data = this.protocol.finishData.get(orderId);
-    let finishedOrder = OrderDetailResponse.fromJson(known);
+/** True when the message data finishes the open order and asks for a receipt. */
+function isOrderFinished(engine: SaleEngine, data: Json): boolean {
+  return finishesOrder(data, engine.state.orderId);
+}
+
+function finishedOrderOf(engine: SaleEngine, data: Json): OrderDetailResponse {
+  return OrderDetailResponse.fromJson({
+    id: engine.state.orderId,
+    company_id: data.company_id,
+    order_detail: data,
+    order_number: data.order_number,
+    display_sold_at: data.sold_at,
+    order_type: data.order_type,
+    debt: data.debt,
+  });
+}
+
+/**
+ * Sets the finished order, once per order: from the finishing message just arrived, or (without
+ * one) from the finishing messages kept so far, after the payment's REST reply.
+ */
+export function proccessIfSuccessOrder(
+  engine: SaleEngine,
+  emit: Emitter<ZeltoSaleState>,
+  { webSData }: { webSData?: Json } = {},
+): void {
+  const orderId = engine.state.orderId;
+  if (nonEmpty(orderId) && engine.protocol.finished.has(orderId)) return;
+  if (webSData !== undefined) {
+    emitFinished(engine, emit, finishedOrderOf(engine, webSData));
+    return;
+  }
+  for (const message of engine.protocol.finishing) {
+    devLog(`success order: ${String(message.correlation_id ?? message.response_type)}`, LOG);
     try {
-      if (data) finishedOrder = this.finishedOrderOf(data);
+      const data = message.data;
+      if (isMap(data) && isOrderFinished(engine, data)) {
+        emitFinished(engine, emit, finishedOrderOf(engine, data));
+        return;
+      }
     } catch (error) {
       devLog(`success order error: ${failureText(error)}`, LOG);
     }
-    this.emitFinished(emit, finishedOrder);
   }
+}
 
-  protected onDublicatedProductScanned(emit: Emitter<ZeltoSaleState>, candidates: unknown[]): void {
-    this.deps.soundService.playScannerSound();
-    const products = candidates.map((raw) => ZeltoSaleProductModel.fromJson(raw));
-    emit(
-      this.state.copyWith({
-        isLoading: false,
-        scannedBarcode: '',
-        scannedProducts: products,
-        success: ZeltoSaleSuccess.scannedItemAdded,
-      }),
-    );
+export function emitFinished(
+  engine: SaleEngine,
+  emit: Emitter<ZeltoSaleState>,
+  finishedOrder: OrderDetailResponse,
+): void {
+  const orderId = engine.state.orderId;
+  if (nonEmpty(orderId)) engine.step({ on: 'shownFinished', orderId });
+  emit(engine.state.copyWith({ finishedOrder, success: ZeltoSaleSuccess.successFinish, isLoading: false }));
+}
+
+/** A paid order whose finishing message did not come: finish it from what is known. */
+export function onFinishTimedOut(
+  engine: SaleEngine,
+  event: FinishTimedOutEvent,
+  emit: Emitter<ZeltoSaleState>,
+): void {
+  const { orderId, orderType } = event;
+  if (engine.state.orderId !== orderId || engine.protocol.finished.has(orderId)) return;
+  devLog(`no finishing message for the paid order ${orderId}: finished from the payment reply`, LOG);
+  const known = { id: orderId, order_number: engine.state.orderNumber, order_type: orderType };
+  const data = engine.protocol.finishData.get(orderId);
+  let finishedOrder = OrderDetailResponse.fromJson(known);
+  try {
+    if (data) finishedOrder = finishedOrderOf(engine, data);
+  } catch (error) {
+    devLog(`success order error: ${failureText(error)}`, LOG);
   }
+  emitFinished(engine, emit, finishedOrder);
+}
+
+export function onDublicatedProductScanned(
+  engine: SaleEngine,
+  emit: Emitter<ZeltoSaleState>,
+  candidates: unknown[],
+): void {
+  engine.deps.soundService.playScannerSound();
+  const products = candidates.map((raw) => ZeltoSaleProductModel.fromJson(raw));
+  emit(
+    engine.state.copyWith({
+      isLoading: false,
+      scannedBarcode: '',
+      scannedProducts: products,
+      success: ZeltoSaleSuccess.scannedItemAdded,
+    }),
+  );
 }

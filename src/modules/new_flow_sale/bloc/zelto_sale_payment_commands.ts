@@ -13,6 +13,15 @@ import type { ZeltoOldOrder } from '../data/models/zelto_old_order';
 import { attempt, payOrder } from '../usecases/zelto_sale_use_cases';
 import { backgroundChanges } from './zelto_sale_background';
 import {
+  enterLine,
+  failedWith,
+  leaveLine,
+  runEffects,
+  type SaleEngine,
+  startNewGeneration,
+  waitForOrder,
+} from './zelto_sale_engine_core';
+import {
   type CreateDebtForPaymentEvent,
   WsChannelEvent,
   type ZeltoMakeOrderPaymentEvent,
@@ -29,7 +38,8 @@ import {
   ORDER_NOT_CONFIRMED,
   TRY_AGAIN,
 } from './zelto_sale_message_rules';
-import { ZeltoSaleOrderCommands } from './zelto_sale_order_commands';
+import { sendOrderCommand } from './zelto_sale_order_commands';
+import { emitFinished, proccessIfSuccessOrder, requestReadAgain } from './zelto_sale_order_reads';
 import { restoredOrder } from './zelto_sale_restoration';
 import { ZeltoSaleError, type ZeltoSaleState, ZeltoSaleSuccess, ZeltoSaleType } from './zelto_sale_state';
 
@@ -41,269 +51,277 @@ const TYPES = new Map<string, ZeltoSaleType>([
   ['EXCHANGE', ZeltoSaleType.exchange],
 ]);
 
-export abstract class ZeltoSalePaymentCommands extends ZeltoSaleOrderCommands {
-  protected async _makePayment(
-    event: ZeltoMakeOrderPaymentEvent,
-    emit: Emitter<ZeltoSaleState>,
-  ): Promise<void> {
-    const paidId = this.state.orderId ?? '';
-    const [verdict] = this.step({ on: 'payTapped', orderId: paidId });
-    switch (verdict?.do) {
-      case 'paidAlready':
-        devLog(`payment of the paid order ${paidId} not sent again`, LOG);
-        emit(this.state.copyWith({ success: ZeltoSaleSuccess.successFinish }));
-        return;
-      case 'readLostPayment':
-        try {
-          await this.settleLostPayment(verdict.orderId, emit);
-        } finally {
-          this.step({ on: 'paymentEnds' });
-        }
-        return;
-      case 'refusePay':
-        devLog('payment refused: the cart is not confirmed yet', LOG);
-        if (verdict.readAgain) this.requestReadAgain('pay asked while unconfirmed');
-        emit(this.state.copyWith({ error: ZeltoSaleError.custom, customErrorMessage: ORDER_NOT_CONFIRMED }));
-        return;
-      case 'pay':
-        try {
-          await this.pay(event, emit);
-        } finally {
-          this.step({ on: 'paymentEnds' });
-        }
-        return;
-      default:
-        devLog('payment under way: not sent again', LOG);
-    }
-  }
-
-  protected async pay(event: ZeltoMakeOrderPaymentEvent, emit: Emitter<ZeltoSaleState>): Promise<void> {
-    emit(this.state.copyWith({ isLoading: true }));
-    // The payment goes after the edits given before it, never past them.
-    const { ticket, ready } = this.enterLine(undefined, false);
-    let orderId: string | null;
-    let result: Either<Error, string>;
-    try {
-      await ready;
-      orderId = await this.waitForOrder();
-      if (orderId === null) {
-        emit(this.failedWith(TRY_AGAIN));
-        return;
+export async function makePayment(
+  engine: SaleEngine,
+  event: ZeltoMakeOrderPaymentEvent,
+  emit: Emitter<ZeltoSaleState>,
+): Promise<void> {
+  const paidId = engine.state.orderId ?? '';
+  const [verdict] = engine.step({ on: 'payTapped', orderId: paidId });
+  switch (verdict?.do) {
+    case 'paidAlready':
+      devLog(`payment of the paid order ${paidId} not sent again`, LOG);
+      emit(engine.state.copyWith({ success: ZeltoSaleSuccess.successFinish }));
+      return;
+    case 'readLostPayment':
+      try {
+        await settleLostPayment(engine, verdict.orderId, emit);
+      } finally {
+        engine.step({ on: 'paymentEnds' });
       }
-      const request = event.request.copyWith(this.state.note);
-      result = await payOrder(this.deps.repository, orderId, request);
-    } finally {
-      this.leaveLine(ticket);
-    }
-    if (this.isClosed) return;
-    if (result.isLeft()) {
-      if (failureKind(result.value) === 'lost') await this.settleLostPayment(orderId, emit);
-      else this.onMakePaymentFailed(emit, result.value);
       return;
-    }
-    emit(this.state.copyWith({ success: ZeltoSaleSuccess.successFinish }));
-    this.proccessIfSuccessOrder(emit);
-    this.runEffects(this.step({ on: 'paid', orderId, orderType: result.value }));
+    case 'refusePay':
+      devLog('payment refused: the cart is not confirmed yet', LOG);
+      if (verdict.readAgain) requestReadAgain(engine, 'pay asked while unconfirmed');
+      emit(engine.state.copyWith({ error: ZeltoSaleError.custom, customErrorMessage: ORDER_NOT_CONFIRMED }));
+      return;
+    case 'pay':
+      try {
+        await pay(engine, event, emit);
+      } finally {
+        engine.step({ on: 'paymentEnds' });
+      }
+      return;
+    default:
+      devLog('payment under way: not sent again', LOG);
   }
+}
 
-  /**
-   * The payment's reply did not come (a cut network, a time-out): it may have been taken. The
-   * order read again decides: sold, the sale is finished as paid; still open, nothing was taken and
-   * the cashier may pay again; unreadable, not confirmed yet, and the next tap reads again.
-   */
-  protected async settleLostPayment(orderId: string, emit: Emitter<ZeltoSaleState>): Promise<void> {
-    this.step({ on: 'paymentLost', orderId });
-    if (this.protocol.finished.has(orderId)) {
-      // Its finishing message came: the server sold it.
-      this.paymentDecided(orderId);
+async function pay(
+  engine: SaleEngine,
+  event: ZeltoMakeOrderPaymentEvent,
+  emit: Emitter<ZeltoSaleState>,
+): Promise<void> {
+  emit(engine.state.copyWith({ isLoading: true }));
+  // The payment goes after the edits given before it, never past them.
+  const { ticket, ready } = enterLine(engine, undefined, false);
+  let orderId: string | null;
+  let result: Either<Error, string>;
+  try {
+    await ready;
+    orderId = await waitForOrder(engine);
+    if (orderId === null) {
+      emit(failedWith(engine, TRY_AGAIN));
       return;
     }
-    emit(
-      this.state.copyWith({
-        isLoading: true,
-        paymentNotice: notice(i18n.t('NOT_CONFIRMED_YET_READING_AGAIN'), AppInfoType.warning),
+    const request = event.request.copyWith(engine.state.note);
+    result = await payOrder(engine.deps.repository, orderId, request);
+  } finally {
+    leaveLine(engine, ticket);
+  }
+  if (engine.isClosed) return;
+  if (result.isLeft()) {
+    if (failureKind(result.value) === 'lost') await settleLostPayment(engine, orderId, emit);
+    else onMakePaymentFailed(engine, emit, result.value);
+    return;
+  }
+  emit(engine.state.copyWith({ success: ZeltoSaleSuccess.successFinish }));
+  proccessIfSuccessOrder(engine, emit);
+  runEffects(engine, engine.step({ on: 'paid', orderId, orderType: result.value }));
+}
+
+/**
+ * The payment's reply did not come (a cut network, a time-out): it may have been taken. The
+ * order read again decides: sold, the sale is finished as paid; still open, nothing was taken and
+ * the cashier may pay again; unreadable, not confirmed yet, and the next tap reads again.
+ */
+async function settleLostPayment(
+  engine: SaleEngine,
+  orderId: string,
+  emit: Emitter<ZeltoSaleState>,
+): Promise<void> {
+  engine.step({ on: 'paymentLost', orderId });
+  if (engine.protocol.finished.has(orderId)) {
+    // Its finishing message came: the server sold it.
+    paymentDecided(engine, orderId);
+    return;
+  }
+  emit(
+    engine.state.copyWith({
+      isLoading: true,
+      paymentNotice: notice(i18n.t('NOT_CONFIRMED_YET_READING_AGAIN'), AppInfoType.warning),
+    }),
+  );
+  const read = await attempt(() => engine.deps.repository.getOrderView(orderId));
+  if (engine.isClosed || engine.state.orderId !== orderId) return;
+  if (engine.protocol.finished.has(orderId)) {
+    paymentDecided(engine, orderId);
+    return;
+  }
+  if (read.isLeft()) {
+    devLog(`paid order not read again: ${failureText(read.value)}`, LOG);
+    emit(noticeOf(engine, 'NOT_CONFIRMED_YET_STILL', AppInfoType.warning));
+    return;
+  }
+  const { order, view } = read.value;
+  if (!isSold(order)) {
+    engine.step({ on: 'paymentSettled', orderId, sold: false });
+    devLog(`payment of ${orderId} not taken: the order is still open`, LOG);
+    emit(noticeOf(engine, 'NOT_CONFIRMED_YET_NOT_APPLIED', AppInfoType.danger));
+    return;
+  }
+  paymentDecided(engine, orderId);
+  emit(
+    engine.state.copyWith({
+      paymentNotice: notice(i18n.t('NOT_CONFIRMED_YET_APPLIED'), AppInfoType.success),
+    }),
+  );
+  emitFinished(engine, emit, view);
+}
+
+function paymentDecided(engine: SaleEngine, orderId: string): void {
+  engine.step({ on: 'paymentSettled', orderId, sold: true });
+}
+
+function noticeOf(engine: SaleEngine, key: string, type: AppInfoType): ZeltoSaleState {
+  return engine.state.copyWith({ isLoading: false, paymentNotice: notice(i18n.t(key), type) });
+}
+
+/** The payment step's address names `orderId`: read it and show it sold, or take it up to pay. */
+export async function resumeOrder(
+  engine: SaleEngine,
+  event: ZeltoSaleResumeOrderEvent,
+  emit: Emitter<ZeltoSaleState>,
+): Promise<void> {
+  const { orderId } = event;
+  if (engine.state.orderId === orderId || engine.state.resumed === 'reading') return;
+  emit(engine.state.copyWith({ resumed: 'reading' }));
+  // What the sale tab starts with: the receipt template, the shop, the payment types, the socket.
+  engine.add(new ZeltoSaleBackgroundFetchEvent());
+  if (!engine.effects.listening) engine.add(new WsChannelEvent());
+  const read = await attempt(() => engine.deps.repository.getOrderView(orderId));
+  if (engine.isClosed) return;
+  if (read.isLeft()) {
+    devLog(`order of the payment step not read: ${failureText(read.value)}`, LOG);
+    const gone = failureText(read.value).includes('404');
+    emit(engine.state.copyWith({ resumed: gone ? 'gone' : 'failed' }));
+    return;
+  }
+  const { order, view } = read.value;
+  if (order.deleted === true) {
+    emit(engine.state.copyWith({ resumed: 'gone' }));
+    return;
+  }
+  const saleType = TYPES.get(order.orderType ?? '') ?? ZeltoSaleType.sale;
+  engine.step({ on: 'resumed', orderId });
+  startNewGeneration(engine);
+  emit(
+    engine.state.copyWith(
+      restoredOrder(new ZeltoSaleRestoreDraftsOrPostponeEvent(order, saleType, null), {
+        endsCreation: true,
       }),
-    );
-    const read = await attempt(() => this.deps.repository.getOrderView(orderId));
-    if (this.isClosed || this.state.orderId !== orderId) return;
-    if (this.protocol.finished.has(orderId)) {
-      this.paymentDecided(orderId);
-      return;
-    }
-    if (read.isLeft()) {
-      devLog(`paid order not read again: ${failureText(read.value)}`, LOG);
-      emit(this.noticeOf('NOT_CONFIRMED_YET_STILL', AppInfoType.warning));
-      return;
-    }
-    const { order, view } = read.value;
-    if (!isSold(order)) {
-      this.step({ on: 'paymentSettled', orderId, sold: false });
-      devLog(`payment of ${orderId} not taken: the order is still open`, LOG);
-      emit(this.noticeOf('NOT_CONFIRMED_YET_NOT_APPLIED', AppInfoType.danger));
-      return;
-    }
-    this.paymentDecided(orderId);
-    emit(
-      this.state.copyWith({
-        paymentNotice: notice(i18n.t('NOT_CONFIRMED_YET_APPLIED'), AppInfoType.success),
-      }),
-    );
-    this.emitFinished(emit, view);
+    ),
+  );
+  emit(engine.state.copyWith({ isLoading: false, resumed: 'none' }));
+  if (isSold(order)) {
+    engine.step({ on: 'paid', orderId });
+    emitFinished(engine, emit, view);
   }
+}
 
-  private paymentDecided(orderId: string): void {
-    this.step({ on: 'paymentSettled', orderId, sold: true });
+function onMakePaymentFailed(engine: SaleEngine, emit: Emitter<ZeltoSaleState>, failure: Error): void {
+  const unreadable = () => {
+    // A refusal without words of its own is said in the app's, never as the error's text form.
+    devLog(`error on payment-->> ${failureText(failure)}`, LOG);
+    emit(failedWith(engine, TRY_AGAIN));
+  };
+  const payload = (failure as { errorMessage?: unknown }).errorMessage;
+  if (!isMap(payload) || !isMap(payload.error)) {
+    unreadable();
+    return;
   }
-
-  private noticeOf(key: string, type: AppInfoType): ZeltoSaleState {
-    return this.state.copyWith({ isLoading: false, paymentNotice: notice(i18n.t(key), type) });
+  const status = payload.status_code;
+  const message = payload.error.message;
+  if ((status === 400 || status === 500) && typeof message !== 'string') {
+    unreadable();
+    return;
   }
-
-  /** The payment step's address names `orderId`: read it and show it sold, or take it up to pay. */
-  protected async _resumeOrder(
-    event: ZeltoSaleResumeOrderEvent,
-    emit: Emitter<ZeltoSaleState>,
-  ): Promise<void> {
-    const { orderId } = event;
-    if (this.state.orderId === orderId || this.state.resumed === 'reading') return;
-    emit(this.state.copyWith({ resumed: 'reading' }));
-    // What the sale tab starts with: the receipt template, the shop, the payment types, the socket.
-    this.add(new ZeltoSaleBackgroundFetchEvent());
-    if (!this.effects.listening) this.add(new WsChannelEvent());
-    const read = await attempt(() => this.deps.repository.getOrderView(orderId));
-    if (this.isClosed) return;
-    if (read.isLeft()) {
-      devLog(`order of the payment step not read: ${failureText(read.value)}`, LOG);
-      const gone = failureText(read.value).includes('404');
-      emit(this.state.copyWith({ resumed: gone ? 'gone' : 'failed' }));
-      return;
-    }
-    const { order, view } = read.value;
-    if (order.deleted === true) {
-      emit(this.state.copyWith({ resumed: 'gone' }));
-      return;
-    }
-    const saleType = TYPES.get(order.orderType ?? '') ?? ZeltoSaleType.sale;
-    this.step({ on: 'resumed', orderId });
-    this.startNewGeneration();
-    emit(
-      this.state.copyWith(
-        restoredOrder(new ZeltoSaleRestoreDraftsOrPostponeEvent(order, saleType, null), {
-          endsCreation: true,
-        }),
-      ),
-    );
-    emit(this.state.copyWith({ isLoading: false, resumed: 'none' }));
-    if (isSold(order)) {
-      this.step({ on: 'paid', orderId });
-      this.emitFinished(emit, view);
-    }
+  const text = String(message ?? 'null');
+  let error = ZeltoSaleError.custom;
+  if ((status === 500 || status === 400) && text.includes("user's current cashbox id is empty")) {
+    error = ZeltoSaleError.cashboxIsClosed;
+  } else if (status === 400 && text.includes('cashbox has not enough money')) {
+    error = ZeltoSaleError.notEnoughMoneyToReturn;
+  } else if (text.includes('order is deleted')) {
+    error = ZeltoSaleError.alreadyDeletedOrder;
+  } else if (text.includes('cashbox shop id and order shop id are different')) {
+    error = ZeltoSaleError.notTheSameShopError;
+  } else if (text.includes('not enough product')) {
+    error = ZeltoSaleError.productNotLeft;
   }
+  // A refusal the screens have no alert for shows the server's own words.
+  emit(
+    engine.state.copyWith({
+      isLoading: false,
+      error,
+      ...(error === ZeltoSaleError.custom && typeof message === 'string' ? { customErrorMessage: text } : {}),
+    }),
+  );
+}
 
-  protected onMakePaymentFailed(emit: Emitter<ZeltoSaleState>, failure: Error): void {
-    const unreadable = () => {
-      // A refusal without words of its own is said in the app's, never as the error's text form.
-      devLog(`error on payment-->> ${failureText(failure)}`, LOG);
-      emit(this.failedWith(TRY_AGAIN));
-    };
-    const payload = (failure as { errorMessage?: unknown }).errorMessage;
-    if (!isMap(payload) || !isMap(payload.error)) {
-      unreadable();
-      return;
-    }
-    const status = payload.status_code;
-    const message = payload.error.message;
-    if ((status === 400 || status === 500) && typeof message !== 'string') {
-      unreadable();
-      return;
-    }
-    const text = String(message ?? 'null');
-    let error = ZeltoSaleError.custom;
-    if ((status === 500 || status === 400) && text.includes("user's current cashbox id is empty")) {
-      error = ZeltoSaleError.cashboxIsClosed;
-    } else if (status === 400 && text.includes('cashbox has not enough money')) {
-      error = ZeltoSaleError.notEnoughMoneyToReturn;
-    } else if (text.includes('order is deleted')) {
-      error = ZeltoSaleError.alreadyDeletedOrder;
-    } else if (text.includes('cashbox shop id and order shop id are different')) {
-      error = ZeltoSaleError.notTheSameShopError;
-    } else if (text.includes('not enough product')) {
-      error = ZeltoSaleError.productNotLeft;
-    }
-    // A refusal the screens have no alert for shows the server's own words.
-    emit(
-      this.state.copyWith({
-        isLoading: false,
-        error,
-        ...(error === ZeltoSaleError.custom && typeof message === 'string'
-          ? { customErrorMessage: text }
-          : {}),
-      }),
-    );
-  }
-
-  protected async _createOrderPayment(
-    event: CreateDebtForPaymentEvent,
-    emit: Emitter<ZeltoSaleState>,
-  ): Promise<void> {
-    await this.sendOrderCommand(emit, {
-      tag: 'DebtService.CreateDraftDebt',
-      send: (orderId) =>
-        attempt(() =>
-          this.deps.repository.createDebt(
-            new CreateDebtRequest({
-              amount: event.amount,
-              comment: event.comment,
-              customerId: null,
-              orderId,
-              repaymentDate: event.repaymentDate,
-            }),
-          ),
+export async function createOrderPayment(
+  engine: SaleEngine,
+  event: CreateDebtForPaymentEvent,
+  emit: Emitter<ZeltoSaleState>,
+): Promise<void> {
+  await sendOrderCommand(engine, emit, {
+    tag: 'DebtService.CreateDraftDebt',
+    send: (orderId) =>
+      attempt(() =>
+        engine.deps.repository.createDebt(
+          new CreateDebtRequest({
+            amount: event.amount,
+            comment: event.comment,
+            customerId: null,
+            orderId,
+            repaymentDate: event.repaymentDate,
+          }),
         ),
-      failure: () => ({ isLoading: false, error: ZeltoSaleError.errorOnCreateDebt }),
-    });
-  }
+      ),
+    failure: () => ({ isLoading: false, error: ZeltoSaleError.errorOnCreateDebt }),
+  });
+}
 
-  protected async _updateDebtAmount(
-    event: ZeltoSaleUpdateDebtEvent,
-    emit: Emitter<ZeltoSaleState>,
-  ): Promise<void> {
-    const debtId = this.state.debtId ?? '';
-    const result =
-      debtId === ''
-        ? null
-        : await attempt(() =>
-            this.deps.repository.updateDebt(debtId, event.amount, event.repaymentDate, event.comment),
-          );
-    if (result === null || result.isLeft()) {
-      devLog(
-        result === null ? 'no draft debt to change' : `update debt failed: ${failureText(result.value)}`,
-        LOG,
-      );
-      emit(this.state.copyWith({ isLoading: false, error: ZeltoSaleError.errorOnCreateDebt }));
-      return;
-    }
-    emit(
-      this.state.copyWith({
-        isLoading: false,
-        debtAmount: event.amount,
-        debtComment: event.comment,
-        repaymentDate: event.repaymentDate,
-        success: ZeltoSaleSuccess.debtUpdated,
-      }),
+export async function updateDebtAmount(
+  engine: SaleEngine,
+  event: ZeltoSaleUpdateDebtEvent,
+  emit: Emitter<ZeltoSaleState>,
+): Promise<void> {
+  const debtId = engine.state.debtId ?? '';
+  const result =
+    debtId === ''
+      ? null
+      : await attempt(() =>
+          engine.deps.repository.updateDebt(debtId, event.amount, event.repaymentDate, event.comment),
+        );
+  if (result === null || result.isLeft()) {
+    devLog(
+      result === null ? 'no draft debt to change' : `update debt failed: ${failureText(result.value)}`,
+      LOG,
     );
+    emit(engine.state.copyWith({ isLoading: false, error: ZeltoSaleError.errorOnCreateDebt }));
+    return;
   }
+  emit(
+    engine.state.copyWith({
+      isLoading: false,
+      debtAmount: event.amount,
+      debtComment: event.comment,
+      repaymentDate: event.repaymentDate,
+      success: ZeltoSaleSuccess.debtUpdated,
+    }),
+  );
+}
 
-  protected async _deleteDebtPayment(emit: Emitter<ZeltoSaleState>): Promise<void> {
-    await this.sendOrderCommand(emit, {
-      tag: 'delete/debt',
-      send: (orderId) => attempt(() => this.deps.repository.delteDebtPayment(orderId)),
-      failure: () => ({ isLoading: false }),
-    });
-  }
+export async function deleteDebtPayment(engine: SaleEngine, emit: Emitter<ZeltoSaleState>): Promise<void> {
+  await sendOrderCommand(engine, emit, {
+    tag: 'delete/debt',
+    send: (orderId) => attempt(() => engine.deps.repository.delteDebtPayment(orderId)),
+    failure: () => ({ isLoading: false }),
+  });
+}
 
-  protected async _onBackgroundFetch(emit: Emitter<ZeltoSaleState>): Promise<void> {
-    const changes = await backgroundChanges(this.deps.repository, this.stored);
-    emit(this.state.copyWith(changes));
-  }
+export async function onBackgroundFetch(engine: SaleEngine, emit: Emitter<ZeltoSaleState>): Promise<void> {
+  const changes = await backgroundChanges(engine.deps.repository, engine.stored);
+  emit(engine.state.copyWith(changes));
 }

@@ -24,6 +24,7 @@ import {
   settleShown,
   stepLedger,
 } from './zelto_sale_ledger';
+import { appended, type MessageLog, noMessages, withoutMessagesOf } from './zelto_sale_message_log';
 import type { ShownDiscount } from './zelto_sale_message_rules';
 import {
   correlationIdOf,
@@ -49,16 +50,6 @@ export interface OrderVersions {
   readonly orderId?: string | null;
   readonly orderVersion: number | null;
   readonly orderBillVersion: number | null;
-}
-
-/**
- * Messages kept, oldest first: `store[from..to)`. Versions of the protocol share `store`; a step
- * appends in place only when its `to` is the store's end, so no earlier version sees the change.
- */
-export interface MessageLog {
-  readonly store: WebSocketMessage[];
-  readonly from: number;
-  readonly to: number;
 }
 
 export interface SaleProtocol extends SaleLedger {
@@ -100,8 +91,6 @@ export interface SaleProtocol extends SaleLedger {
    */
   readonly read: { readonly due: boolean; readonly running: boolean; readonly queued: boolean };
 }
-
-const noMessages: MessageLog = { store: [], from: 0, to: 0 };
 
 export const emptyProtocol: SaleProtocol = {
   ...emptyLedger,
@@ -256,24 +245,6 @@ const BILL_REFRESH = 'OrderServiceV2efreshOrderBill';
 /** The messages kept, oldest first. */
 export function bufferedMessages(p: SaleProtocol): readonly WebSocketMessage[] {
   return p.buffered.store.slice(p.buffered.from, p.buffered.to);
-}
-
-/** `log` with `message` at its end and at most `limit` messages, the newest. */
-function appended(log: MessageLog, message: WebSocketMessage, limit: number): MessageLog {
-  const owned = log.to > 0 && log.to === log.store.length;
-  const store = owned ? log.store : log.store.slice(log.from, log.to);
-  const from = owned ? log.from : 0;
-  store.push(message);
-  const to = store.length;
-  const kept = Math.max(from, to - limit);
-  // The messages pushed out are dropped from the store once they outnumber the limit.
-  if (kept > limit) return { store: store.slice(kept), from: 0, to: to - kept };
-  return { store, from: kept, to };
-}
-
-function withoutMessagesOf(log: MessageLog, id: string): MessageLog {
-  const store = log.store.slice(log.from, log.to).filter((message) => correlationIdOf(message) !== id);
-  return { store, from: 0, to: store.length };
 }
 
 function withEntry<K, V>(map: ReadonlyMap<K, V>, key: K, value: V): ReadonlyMap<K, V> {
