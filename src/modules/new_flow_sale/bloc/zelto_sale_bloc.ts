@@ -273,24 +273,24 @@ export class ZeltoSaleBloc extends Bloc<ZeltoSaleEvent, ZeltoSaleState> {
     return isCartUnconfirmed(this.engine);
   }
 
-  /** A change sent, or on its way, whose answer has not come: the server may already hold more. */
-  get hasUnansweredCommands(): boolean {
-    return hasUnansweredCommands(this.engine);
-  }
-
-  get isReturnOrExchange(): boolean {
-    return isReturnOrExchange(this.engine);
-  }
-
   get cartProductCount(): number {
     return ZeltoProductsExtention.totalMeasurementValue(
       this.isReturnOrExchange ? this.state.returnProducts : this.state.products,
     );
   }
 
+  /** A change sent, or on its way, whose answer has not come: the server may already hold more. */
+  get hasUnansweredCommands(): boolean {
+    return hasUnansweredCommands(this.engine);
+  }
+
   get subTotalSum(): number {
     const sale = ZeltoProductsExtention.totalSum(this.state.products);
     return this.isReturnOrExchange ? sale - ZeltoProductsExtention.totalSum(this.state.returnProducts) : sale;
+  }
+
+  get isReturnOrExchange(): boolean {
+    return isReturnOrExchange(this.engine);
   }
 
   get orderSellerName(): string {

@@ -99,9 +99,11 @@ function carryOut(
       case 'applyBill':
         applyOrderAnswer(
           engine,
-          ZeltoSaleOrderModel.fromJson(command.data, { versioned: false }),
-          false,
-          'add-item/order',
+          {
+            order: ZeltoSaleOrderModel.fromJson(command.data, { versioned: false }),
+            versioned: false,
+            action: 'add-item/order',
+          },
           emit,
         );
         break;
@@ -159,10 +161,11 @@ function awaitAnswer(engine: SaleEngine, correlationId: string): void {
 
 export async function onWsChannel(engine: SaleEngine, emit: Emitter<ZeltoSaleState>): Promise<void> {
   // One listener for the holder's life: a second one would handle every message twice.
-  if (!engine.effects.startListening()) return;
+  const release = engine.effects.claimListener();
+  if (release === null) return;
   const result = await attempt(async () => engine.deps.repository.saleWSChannel());
   if (result.isLeft()) {
-    engine.effects.listeningFailed();
+    release();
     devLog(`ws channel: ${failureText(result.value)}`, LOG);
     emit(engine.state.copyWith({ isLoading: false, error: ZeltoSaleError.webSocketError }));
     return;
@@ -253,10 +256,10 @@ function applyAnswer(
     if (verdict?.do === 'keepCart') {
       devLog(`answer for the order ${String(order.orderId)} (${tag}), not the open one: cart kept`, LOG);
     } else if (verdict?.do === 'endWaitAndReadAgain') {
-      endWaitOnly(engine, versioned, tag, emit);
+      endWaitOnly(engine, { order, versioned, action: tag }, emit);
       requestReadAgain(engine, `an unversioned answer of ${tag} came after the read`);
     } else {
-      showOrderAnswer(engine, order, versioned, tag, verdict, emit);
+      showOrderAnswer(engine, { order, versioned, action: tag }, verdict, emit);
     }
   } else if (tag === 'DebtService.CreateDraftDebt') {
     const map = isMap(data) ? data : {};
@@ -392,61 +395,59 @@ function giveUpOnAnswer(
 
 // ---- Answers that carry the order ----
 
+/** An answer that carries the order: with a version (a bill refresh follows it) or without. */
+interface OrderAnswer {
+  readonly order: ZeltoSaleOrderModel;
+  readonly versioned: boolean;
+  readonly action: ZeltoSaleActionTag;
+}
+
+/** An unversioned answer ends the line change's wait; the customer's says it is attached. */
+function waitEnds({ versioned, action }: OrderAnswer): ZeltoSaleStateChanges {
+  if (versioned) return {};
+  return {
+    isUpatingCount: false,
+    success: action === 'add-customer/order' ? ZeltoSaleSuccess.clientAdded : ZeltoSaleSuccess.none,
+  };
+}
+
 /** What an answer that does not replace the cart still does: its command's wait ends. */
-function endWaitOnly(
-  engine: SaleEngine,
-  versioned: boolean,
-  action: ZeltoSaleActionTag,
-  emit: Emitter<ZeltoSaleState>,
-): void {
-  const changes: ZeltoSaleStateChanges = { isLoading: false };
-  if (!versioned) {
-    changes.isUpatingCount = false;
-    changes.success = action === 'add-customer/order' ? ZeltoSaleSuccess.clientAdded : ZeltoSaleSuccess.none;
-  }
+function endWaitOnly(engine: SaleEngine, answer: OrderAnswer, emit: Emitter<ZeltoSaleState>): void {
+  const changes: ZeltoSaleStateChanges = { isLoading: false, ...waitEnds(answer) };
   // The removal is still the server's: unless a newer answer shows a customer again.
-  if (action === 'remove-customer/order' && !nonEmpty(engine.state.order.customer?.id)) {
+  if (answer.action === 'remove-customer/order' && !nonEmpty(engine.state.order.customer?.id)) {
     changes.zeltoSaleCustomer = emptyZeltoSaleCustomer();
   }
   emit(engine.state.copyWith(changes));
-  if (versioned && engine.state.isUpatingCount) awaitBill(engine);
+  if (answer.versioned && engine.state.isUpatingCount) awaitBill(engine);
 }
 
 /** Rebuilds the cart from an answer unless a newer one was applied; the command's wait ends either way. */
-function applyOrderAnswer(
-  engine: SaleEngine,
-  order: ZeltoSaleOrderModel,
-  versioned: boolean,
-  action: ZeltoSaleActionTag,
-  emit: Emitter<ZeltoSaleState>,
-): void {
-  const [verdict] = engine.step({ on: 'orderAnswered', order, openOrderId: engine.state.orderId });
-  showOrderAnswer(engine, order, versioned, action, verdict, emit);
+function applyOrderAnswer(engine: SaleEngine, answer: OrderAnswer, emit: Emitter<ZeltoSaleState>): void {
+  const [verdict] = engine.step({
+    on: 'orderAnswered',
+    order: answer.order,
+    openOrderId: engine.state.orderId,
+  });
+  showOrderAnswer(engine, answer, verdict, emit);
 }
 
 function showOrderAnswer(
   engine: SaleEngine,
-  order: ZeltoSaleOrderModel,
-  versioned: boolean,
-  action: ZeltoSaleActionTag,
+  answer: OrderAnswer,
   verdict: ProtocolCommand | undefined,
   emit: Emitter<ZeltoSaleState>,
 ): void {
   if (verdict?.do === 'endWait') {
-    devLog(`older answer (${action}, version ${String(order.orderVersion)}): cart kept`, LOG);
-    endWaitOnly(engine, versioned, action, emit);
+    devLog(`older answer (${answer.action}, version ${String(answer.order.orderVersion)}): cart kept`, LOG);
+    endWaitOnly(engine, answer, emit);
     return;
   }
-  rebuildCartFrom(engine, order, versioned, action, emit);
+  rebuildCartFrom(engine, answer, emit);
 }
 
-function rebuildCartFrom(
-  engine: SaleEngine,
-  order: ZeltoSaleOrderModel,
-  versioned: boolean,
-  action: ZeltoSaleActionTag,
-  emit: Emitter<ZeltoSaleState>,
-): void {
+function rebuildCartFrom(engine: SaleEngine, answer: OrderAnswer, emit: Emitter<ZeltoSaleState>): void {
+  const { order, versioned, action } = answer;
   engine.step({ on: 'cartRebuilt', versioned });
   const state = engine.state;
   const lines = order.orderProducts;
@@ -468,11 +469,8 @@ function rebuildCartFrom(
     returnProducts,
     saleType,
     zeltoSaleCustomer,
+    ...waitEnds(answer),
   };
-  if (!versioned) {
-    changes.isUpatingCount = false;
-    changes.success = action === 'add-customer/order' ? ZeltoSaleSuccess.clientAdded : ZeltoSaleSuccess.none;
-  }
   emit(state.copyWith(changes));
   if (versioned && engine.state.isUpatingCount) awaitBill(engine);
   if (action === 'scan-item/order') onScannedItemAdded(engine, order, emit);

@@ -126,16 +126,16 @@ export class SaleEffects {
     });
   }
 
-  /** Claims the one listener before the socket is asked for; false when one is on already. */
-  startListening(): boolean {
-    if (this.listeningNow) return false;
+  /**
+   * Claims the one listener before the socket is asked for: null when one is on already, else what
+   * lets another attempt listen when the socket cannot be had.
+   */
+  claimListener(): (() => void) | null {
+    if (this.listeningNow) return null;
     this.listeningNow = true;
-    return true;
-  }
-
-  /** The socket could not be had: another attempt may listen. */
-  listeningFailed(): void {
-    this.listeningNow = false;
+    return () => {
+      this.listeningNow = false;
+    };
   }
 
   close(): void {

@@ -2,6 +2,7 @@
 // needs no emitter, the line of order commands, and the lazy creation of the order every command
 // waits for.
 import type { Observable } from 'rxjs';
+import type { Emitter } from '../../../core/bloc/bloc';
 import { devLog } from '../../../core/log';
 import type { StoredSettings } from '../../../data/stored_settings';
 import type { ZeltoSaleBlocDependencies, ZeltoSaleBlocOptions } from './zelto_sale_bloc_deps';
@@ -46,6 +47,13 @@ export interface SaleEngine {
   step(input: ProtocolInput): readonly ProtocolCommand[];
   add(event: ZeltoSaleEvent): void;
 }
+
+/** A handler of one event, given the engine. */
+export type SaleHandler<E extends ZeltoSaleEvent> = (
+  engine: SaleEngine,
+  event: E,
+  emit: Emitter<ZeltoSaleState>,
+) => Promise<void>;
 
 /** Each fresh, restored or returned order starts a new generation. */
 export function orderGeneration(engine: SaleEngine): number {

@@ -24,6 +24,7 @@ import {
   orderGeneration,
   requestOrderCreation,
   type SaleEngine,
+  type SaleHandler,
   startNewGeneration,
   waitForOrder,
 } from './zelto_sale_engine_core';
@@ -179,11 +180,7 @@ export function onRefresh(engine: SaleEngine, emit: Emitter<ZeltoSaleState>): vo
   requestOrderCreation(engine, engine.state.shopId);
 }
 
-export async function onCreateOrder(
-  engine: SaleEngine,
-  event: CreateOrderEvent,
-  emit: Emitter<ZeltoSaleState>,
-): Promise<void> {
+export const onCreateOrder: SaleHandler<CreateOrderEvent> = async (engine, event, emit) => {
   let generation = event.generation;
   if (generation === undefined) {
     // Added from outside: it is the creation under way from now on.
@@ -206,13 +203,9 @@ export async function onCreateOrder(
     return;
   }
   registerReply(engine, { id: result.value, tag: 'create/order', opening: generation }, emit);
-}
+};
 
-export async function onAddProductToCart(
-  engine: SaleEngine,
-  event: AddProductToCartEvent,
-  emit: Emitter<ZeltoSaleState>,
-): Promise<void> {
+export const onAddProductToCart: SaleHandler<AddProductToCartEvent> = async (engine, event, emit) => {
   const { productId, quantity } = event;
   const state = engine.state;
   const line = ZeltoProductsExtention.productById(state.products, productId);
@@ -259,13 +252,9 @@ export async function onAddProductToCart(
     // A refused deletion puts the line back, unless an answer has shown the cart since.
     rollback: () => ({ productId, lines: removed, at: removedAt }),
   });
-}
+};
 
-export async function scanProduct(
-  engine: SaleEngine,
-  event: ScanProductOnSaleEvent,
-  emit: Emitter<ZeltoSaleState>,
-): Promise<void> {
+export const scanProduct: SaleHandler<ScanProductOnSaleEvent> = async (engine, event, emit) => {
   const { barcode } = event;
   const untried = event.untried ?? codeForms(barcode).slice(1);
   const state = engine.state;
@@ -287,7 +276,7 @@ export async function scanProduct(
     beforeRegister: () => emit(engine.state.copyWith({ scannedBarcode: barcode })),
     scanForms: untried,
   });
-}
+};
 
 export async function onClearCart(engine: SaleEngine, emit: Emitter<ZeltoSaleState>): Promise<void> {
   emit(engine.state.copyWith({ isLoading: true }));
@@ -298,11 +287,11 @@ export async function onClearCart(engine: SaleEngine, emit: Emitter<ZeltoSaleSta
   });
 }
 
-export async function onAddOverallDiscount(
-  engine: SaleEngine,
-  event: ZeltoSaleAddOverallDiscountEvent,
-  emit: Emitter<ZeltoSaleState>,
-): Promise<void> {
+export const onAddOverallDiscount: SaleHandler<ZeltoSaleAddOverallDiscountEvent> = async (
+  engine,
+  event,
+  emit,
+) => {
   const change = showAhead(engine, {
     field: 'discount',
     value: { value: event.discountValue, unit: event.discountUnit },
@@ -331,13 +320,9 @@ export async function onAddOverallDiscount(
     field: 'overall-discount',
     superseded: () => unsent(engine, change),
   });
-}
+};
 
-export async function onSetFreePrice(
-  engine: SaleEngine,
-  event: SetFreePriceEvent,
-  emit: Emitter<ZeltoSaleState>,
-): Promise<void> {
+export const onSetFreePrice: SaleHandler<SetFreePriceEvent> = async (engine, event, emit) => {
   const wholesale = engine.state.isWholeSale;
   await sendOrderCommand(engine, emit, {
     tag: 'discount/order',
@@ -353,13 +338,9 @@ export async function onSetFreePrice(
       ),
     failure: () => ({ error: ZeltoSaleError.setFreePrice, isUpatingCount: false }),
   });
-}
+};
 
-export async function onSetDiscount(
-  engine: SaleEngine,
-  event: SetDiscountEvent,
-  emit: Emitter<ZeltoSaleState>,
-): Promise<void> {
+export const onSetDiscount: SaleHandler<SetDiscountEvent> = async (engine, event, emit) => {
   emit(engine.state.copyWith({ isUpatingCount: true }));
   await sendOrderCommand(engine, emit, {
     tag: 'discount/order',
@@ -374,26 +355,18 @@ export async function onSetDiscount(
       ),
     failure: () => ({ error: ZeltoSaleError.setDiscount, isUpatingCount: false }),
   });
-}
+};
 
-export async function onAddSeller(
-  engine: SaleEngine,
-  event: ZeltoSaleAddSellerEvent,
-  emit: Emitter<ZeltoSaleState>,
-): Promise<void> {
+export const onAddSeller: SaleHandler<ZeltoSaleAddSellerEvent> = async (engine, event, emit) => {
   emit(engine.state.copyWith({ isLoading: true }));
   await sendOrderCommand(engine, emit, {
     tag: 'seller/order',
     send: (orderId) => attempt(() => engine.deps.repository.setOrderSeller([...event.sellerIds], orderId)),
     failure: () => ({ isLoading: false, error: ZeltoSaleError.setSeller }),
   });
-}
+};
 
-export async function onAddClient(
-  engine: SaleEngine,
-  event: ZeltoSaleAddClientEvent,
-  emit: Emitter<ZeltoSaleState>,
-): Promise<void> {
+export const onAddClient: SaleHandler<ZeltoSaleAddClientEvent> = async (engine, event, emit) => {
   const customer = new ZeltoSaleCustomerEntity({
     id: event.id,
     name: event.name,
@@ -423,7 +396,7 @@ export async function onAddClient(
     superseded: () => unsent(engine, change),
   });
   if (correlationId !== null) emit(engine.state.copyWith({ isLoading: false }));
-}
+};
 
 export async function onDeleteCustomerFromOrder(
   engine: SaleEngine,

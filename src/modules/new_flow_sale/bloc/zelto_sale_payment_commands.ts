@@ -18,6 +18,7 @@ import {
   leaveLine,
   runEffects,
   type SaleEngine,
+  type SaleHandler,
   startNewGeneration,
   waitForOrder,
 } from './zelto_sale_engine_core';
@@ -51,11 +52,7 @@ const TYPES = new Map<string, ZeltoSaleType>([
   ['EXCHANGE', ZeltoSaleType.exchange],
 ]);
 
-export async function makePayment(
-  engine: SaleEngine,
-  event: ZeltoMakeOrderPaymentEvent,
-  emit: Emitter<ZeltoSaleState>,
-): Promise<void> {
+export const makePayment: SaleHandler<ZeltoMakeOrderPaymentEvent> = async (engine, event, emit) => {
   const paidId = engine.state.orderId ?? '';
   const [verdict] = engine.step({ on: 'payTapped', orderId: paidId });
   switch (verdict?.do) {
@@ -85,13 +82,9 @@ export async function makePayment(
     default:
       devLog('payment under way: not sent again', LOG);
   }
-}
+};
 
-async function pay(
-  engine: SaleEngine,
-  event: ZeltoMakeOrderPaymentEvent,
-  emit: Emitter<ZeltoSaleState>,
-): Promise<void> {
+const pay: SaleHandler<ZeltoMakeOrderPaymentEvent> = async (engine, event, emit) => {
   emit(engine.state.copyWith({ isLoading: true }));
   // The payment goes after the edits given before it, never past them.
   const { ticket, ready } = enterLine(engine, undefined, false);
@@ -118,7 +111,7 @@ async function pay(
   emit(engine.state.copyWith({ success: ZeltoSaleSuccess.successFinish }));
   proccessIfSuccessOrder(engine, emit);
   runEffects(engine, engine.step({ on: 'paid', orderId, orderType: result.value }));
-}
+};
 
 /**
  * The payment's reply did not come (a cut network, a time-out): it may have been taken. The
@@ -178,11 +171,7 @@ function noticeOf(engine: SaleEngine, key: string, type: AppInfoType): ZeltoSale
 }
 
 /** The payment step's address names `orderId`: read it and show it sold, or take it up to pay. */
-export async function resumeOrder(
-  engine: SaleEngine,
-  event: ZeltoSaleResumeOrderEvent,
-  emit: Emitter<ZeltoSaleState>,
-): Promise<void> {
+export const resumeOrder: SaleHandler<ZeltoSaleResumeOrderEvent> = async (engine, event, emit) => {
   const { orderId } = event;
   if (engine.state.orderId === orderId || engine.state.resumed === 'reading') return;
   emit(engine.state.copyWith({ resumed: 'reading' }));
@@ -217,7 +206,7 @@ export async function resumeOrder(
     engine.step({ on: 'paid', orderId });
     emitFinished(engine, emit, view);
   }
-}
+};
 
 function onMakePaymentFailed(engine: SaleEngine, emit: Emitter<ZeltoSaleState>, failure: Error): void {
   const unreadable = () => {
@@ -259,11 +248,7 @@ function onMakePaymentFailed(engine: SaleEngine, emit: Emitter<ZeltoSaleState>, 
   );
 }
 
-export async function createOrderPayment(
-  engine: SaleEngine,
-  event: CreateDebtForPaymentEvent,
-  emit: Emitter<ZeltoSaleState>,
-): Promise<void> {
+export const createOrderPayment: SaleHandler<CreateDebtForPaymentEvent> = async (engine, event, emit) => {
   await sendOrderCommand(engine, emit, {
     tag: 'DebtService.CreateDraftDebt',
     send: (orderId) =>
@@ -280,13 +265,9 @@ export async function createOrderPayment(
       ),
     failure: () => ({ isLoading: false, error: ZeltoSaleError.errorOnCreateDebt }),
   });
-}
+};
 
-export async function updateDebtAmount(
-  engine: SaleEngine,
-  event: ZeltoSaleUpdateDebtEvent,
-  emit: Emitter<ZeltoSaleState>,
-): Promise<void> {
+export const updateDebtAmount: SaleHandler<ZeltoSaleUpdateDebtEvent> = async (engine, event, emit) => {
   const debtId = engine.state.debtId ?? '';
   const result =
     debtId === ''
@@ -311,7 +292,7 @@ export async function updateDebtAmount(
       success: ZeltoSaleSuccess.debtUpdated,
     }),
   );
-}
+};
 
 export async function deleteDebtPayment(engine: SaleEngine, emit: Emitter<ZeltoSaleState>): Promise<void> {
   await sendOrderCommand(engine, emit, {
