@@ -109,7 +109,6 @@ export class SingleClientDetailsCubit extends SafeCubit<SingleClientDetailsState
       return;
     }
     this.patch({
-      dailyLogs: outcome.pages.rows,
       filteredOrders: filterOrders(outcome.pages.rows, dayKey),
       isFetchPaginationLoading: false,
       historyFailed: false,

@@ -10,7 +10,6 @@ export interface SingleClientDetailsState {
   readonly isLoading: boolean;
   readonly clientDetails: SingleClinetDetailsReponse | null;
   readonly isFetchPaginationLoading: boolean;
-  readonly dailyLogs: readonly DailyLog[] | null;
   readonly filteredOrders: HistoryDays;
   readonly from: Date | null;
   readonly to: Date | null;
@@ -24,7 +23,6 @@ export const initialSingleClientDetailsState: SingleClientDetailsState = {
   isLoading: true,
   clientDetails: null,
   isFetchPaginationLoading: false,
-  dailyLogs: null,
   filteredOrders: [],
   from: null,
   to: null,
