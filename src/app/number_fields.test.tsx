@@ -49,7 +49,7 @@ const controllers = (n: number) => Array.from({ length: n }, () => new TextEditi
 async function editorWith(unitPrecision: string) {
   const { cubit } = editor();
   await cubit.init(CreatingProductType.simple, CatalogActionType.creatingProduct, null);
-  cubit.unitPrecision = unitPrecision;
+  cubit.emitChanges({ unitPrecision });
   return cubit;
 }
 
@@ -216,4 +216,17 @@ describe("a product's markup as it is typed", () => {
     expect(input.value).toBe(shown);
     expect(bars()).toEqual(flashed);
   });
+});
+
+it("a shop's stock follows the unit chosen: its suffix, and fractions once the unit has them", async () => {
+  const cubit = await editorWith('1');
+  renderWithHosts(<LeftoversContainer cubit={cubit} />);
+  const input = screen.getByTestId('product_measurement_value_Shop 1') as HTMLInputElement;
+  expect(input.inputMode).toBe('numeric');
+  expect(screen.getAllByText('шт')).toHaveLength(2);
+  act(() => cubit.onMeasurmentUnitSelected('Килограмм (кг)'));
+  expect(input.inputMode).toBe('decimal');
+  typeText(input, '1234.5');
+  expect(input.value).toBe('1 234.5');
+  expect(screen.getAllByText('кг')).toHaveLength(2);
 });

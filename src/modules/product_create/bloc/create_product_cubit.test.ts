@@ -50,7 +50,7 @@ describe('start-up', () => {
     const { cubit } = editor({ repo: fakeRepository({ units }) });
     await cubit.init(CreatingProductType.simple, CatalogActionType.creatingProduct, null);
     expect(cubit.state.createdProductTempClone.measurementType).toBe(shown);
-    expect(cubit.unitPrecision).toBe(precision);
+    expect(cubit.state.unitPrecision).toBe(precision);
     expect(cubit.state.createdProduct.measurementUnitId).toBeNull();
     expect(cubit.state.createdProduct.productTypeId).toBe(SET_PRODUCT_TYPE_ID);
     expect(cubit.state.shopLeftOvers).toEqual(['', '']);

@@ -50,16 +50,15 @@ export class CreateProductCubit extends CreateProductEditing {
     if (this.isClosed) return;
 
     let unit: { name?: string | null; shortName?: string | null } | null = null;
+    let unitPrecision = '';
     if (!product) {
       const chosen: MeasurementUnit | undefined = units.find((u) => u.shortName === 'шт') ?? units[0];
       if (chosen) {
-        this.unitPrecision = chosen.precision ?? '1';
-        this.unitShortName = chosen.shortName ?? '';
+        unitPrecision = chosen.precision ?? '1';
         unit = chosen;
       }
     } else {
-      this.unitPrecision = product.measurementUnit?.precision ?? '';
-      this.unitShortName = product.measurementUnit?.shortName ?? '';
+      unitPrecision = product.measurementUnit?.precision ?? '';
       unit = product.measurementUnit ?? {};
     }
     const variative = product !== null && kind === CreatingProductType.variative;
@@ -81,6 +80,8 @@ export class CreateProductCubit extends CreateProductEditing {
       customFieldValues: characteristics[1],
       brands,
       measurementUnits: units,
+      unitShortName: unit?.shortName ?? '',
+      unitPrecision,
       suppliers,
     });
   }

@@ -82,8 +82,6 @@ export abstract class CreateProductEditorCore extends SafeCubit<CreateProductSta
   readonly repository: CatalogRepository;
   readonly validateBasicDataOnly: boolean;
   readonly productTypeLabels = ['NO_VARIATIVE', 'VARIATIVE'] as const;
-  unitShortName = '';
-  unitPrecision = '';
   readonly defaultCurrency: string;
   readonly incomingCurrency: string;
   readonly currentShopId: string;

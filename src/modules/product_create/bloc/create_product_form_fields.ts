@@ -131,11 +131,10 @@ export abstract class CreateProductFormFields extends CreateProductEditorCore {
   onMeasurmentUnitSelected(text: string): void {
     const unit = this.state.measurementUnits.find((u) => unitText(u) === text);
     if (!unit) return;
-    this.unitShortName = unit.shortName ?? '';
-    this.unitPrecision = unit.precision ?? '';
     this.setBoth(
       { measurementType: unit.id ?? null, measurementUnitId: unit.id ?? null },
       { measurementType: text },
+      { unitShortName: unit.shortName ?? '', unitPrecision: unit.precision ?? '' },
     );
   }
 

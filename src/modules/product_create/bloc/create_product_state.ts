@@ -57,6 +57,10 @@ export interface CreateProductFields {
   productCharacteristics: readonly ProductCharacteristic[];
   brands: readonly Brand[];
   measurementUnits: readonly MeasurementUnit[];
+  /** The chosen unit's short name: the stock fields' suffix; a variation's stock is whole in "шт". */
+  unitShortName: string;
+  /** The chosen unit's precision: a shop's stock is whole when it is "1". */
+  unitPrecision: string;
   suppliers: readonly Supplier[];
   texts: ProductTexts;
   /** The stock typed per shop. */
@@ -98,6 +102,8 @@ const INITIAL: Omit<CreateProductFields, 'createdProduct' | 'createdProductTempC
   productCharacteristics: [],
   brands: [],
   measurementUnits: [],
+  unitShortName: '',
+  unitPrecision: '',
   suppliers: [],
   texts: emptyProductTexts,
   categoryIds: new Set(),
@@ -148,6 +154,8 @@ export class CreateProductState implements CreateProductFields {
   readonly productCharacteristics!: readonly ProductCharacteristic[];
   readonly brands!: readonly Brand[];
   readonly measurementUnits!: readonly MeasurementUnit[];
+  readonly unitShortName!: string;
+  readonly unitPrecision!: string;
   readonly suppliers!: readonly Supplier[];
   readonly texts!: ProductTexts;
   readonly shopLeftOvers!: readonly string[];

@@ -368,7 +368,7 @@ function ProductEditor({ product, kind, action, validateBasicDataOnly, text, clo
         <CreatingVariativeProductLeftOvers
           cubit={variative}
           emptyAnyLeftovers={state.emptyAnyLeftovers}
-          unitShortName={cubit.unitShortName}
+          unitShortName={state.unitShortName}
         />
       ),
     },

@@ -204,7 +204,7 @@ export function EditingProductPriceTable({
                                 context,
                                 <ProductPriceEditingScreen
                                   batches={batches}
-                                  unit={cubit.unitShortName}
+                                  unit={state.unitShortName}
                                   onApply={(edited) =>
                                     cubit.setProductStocks(shopId, edited, r, { isComplect: set })
                                   }
@@ -344,7 +344,7 @@ export function LeftoversContainer({ cubit }: { cubit: CreateProductCubit }) {
       });
     };
   }, [focusNodes]);
-  const fractions = cubit.unitPrecision !== '1';
+  const fractions = state.unitPrecision !== '1';
   const stockFormatters = useMemo(() => [new ThousandsFormatter(fractions, QUANTITY_LIMIT)], [fractions]);
   // Read from the holder at once: a field's change and its loss of focus come before a redraw.
   const numbers = (i: number) => [toNum(cubit.state.shopLeftOvers[i] ?? ''), toNum(start[i] ?? '')] as const;
@@ -414,7 +414,7 @@ export function LeftoversContainer({ cubit }: { cubit: CreateProductCubit }) {
                 hasError={state.emptyAnyLeftovers}
                 keyboardType={fractions ? 'numberWithDecimal' : 'number'}
                 inputFormatters={stockFormatters}
-                suffixText={cubit.unitShortName}
+                suffixText={state.unitShortName}
                 textAlign="right"
                 maxLines={1}
                 height={56}
