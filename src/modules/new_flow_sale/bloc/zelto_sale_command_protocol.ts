@@ -251,7 +251,6 @@ function applyAnswer(
       id: correlationId,
       order,
       openOrderId: engine.state.orderId,
-      returnUnderWay: engine.protocol.returnSnapshots.size > 0,
     });
     if (verdict?.do === 'keepCart') {
       devLog(`answer for the order ${String(order.orderId)} (${tag}), not the open one: cart kept`, LOG);

@@ -59,7 +59,6 @@ export async function readOrderAgain(engine: SaleEngine, emit: Emitter<ZeltoSale
   engine.step({ on: 'readStarts', hasOrder: nonEmpty(orderId) });
   if (!nonEmpty(orderId)) return;
   emit(engine.state.copyWith({ isLoading: true }));
-  const rebuiltBefore = engine.protocol.rebuilds;
   const covers = engine.protocol.seq;
   const result = await attempt(() => engine.deps.repository.getOrderDetails(orderId));
   if (engine.isClosed) return;
@@ -69,8 +68,6 @@ export async function readOrderAgain(engine: SaleEngine, emit: Emitter<ZeltoSale
       sameOrder: engine.state.orderId === orderId,
       hasOrder: nonEmpty(engine.state.orderId),
       failed: result.isLeft(),
-      // An answer applied meanwhile may be newer than what was read.
-      newerMeanwhile: engine.protocol.rebuilds !== rebuiltBefore,
     })
     .find(isReadVerdict);
   if (next === undefined) return;

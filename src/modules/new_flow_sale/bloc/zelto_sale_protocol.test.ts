@@ -85,7 +85,6 @@ describe('one step per event and protocol state', () => {
             id: 'c1',
             order: { orderVersion: 1, orderBillVersion: null },
             openOrderId: 'order-1',
-            returnUnderWay: false,
           },
         ],
         answered,
@@ -184,7 +183,6 @@ describe('a long shift', () => {
             id: `c${n}`,
             order: { orderVersion: n, orderBillVersion: null },
             openOrderId: 'order-1',
-            returnUnderWay: false,
           },
           replied(`s${n}`, 'scan-item/order', {
             scanForms: ['0123'],
@@ -242,19 +240,19 @@ describe('what an order answer comes to', () => {
     orderVersion,
     orderBillVersion,
   });
-  const answeredEdit = (
-    id: string,
-    order: ReturnType<typeof versions>,
-    { openOrderId = 'order-1', returnUnderWay = false } = {},
-  ) => ({ on: 'editAnswered', id, order, openOrderId, returnUnderWay }) as const;
+  const answeredEdit = (id: string, order: ReturnType<typeof versions>, { openOrderId = 'order-1' } = {}) =>
+    ({ on: 'editAnswered', id, order, openOrderId }) as const;
+  const returnAsked = replied('r1', 'return/order', { opening: 0, restores: {} });
 
   it.each([
     ['of the open order', answeredEdit('c1', versions(3)), 'rebuildCart'],
     ['of another order', answeredEdit('c1', versions(3, null, 'order-2')), 'keepCart'],
+    ['while a return replaces the order', answeredEdit('c1', versions(3)), 'keepCart', [returnAsked]],
     [
-      'while a return replaces the order',
-      answeredEdit('c1', versions(3), { returnUnderWay: true }),
-      'keepCart',
+      'once the return is answered',
+      answeredEdit('c1', versions(3)),
+      'rebuildCart',
+      [returnAsked, message(answer('r1'))],
     ],
     [
       'unversioned, the order read after it was sent',
@@ -264,7 +262,7 @@ describe('what an order answer comes to', () => {
     ['unversioned, sent after the read', answeredEdit('c2', versions(null)), 'rebuildCart'],
     ['older than the read', answeredEdit('c2', versions(1)), 'endWait'],
     ['older bill than the read', answeredEdit('c2', versions(null, 4)), 'endWait'],
-  ] as const)('%s', (_name, input, verdict) => {
+  ] as const)('%s', (_name, input, verdict, before: readonly ProtocolInput[] = []) => {
     // c0 went out before the order was read (at versions 2 and 5), c2 after it.
     const read = run([
       edit('c0', 1),
@@ -272,16 +270,14 @@ describe('what an order answer comes to', () => {
       { on: 'orderRead', order: versions(2, 5), openOrderId: 'order-1', covers: 1 },
       edit('c1', 2),
       edit('c2', 2),
+      ...before,
     ]).protocol;
     expect(run([input], read).kinds).toEqual([verdict]);
   });
 
   it('an edit sent for an order replaced since keeps the cart', () => {
     expect(
-      run(
-        [{ on: 'editAnswered', id: 'c1', order: versions(9), openOrderId: 'order-1', returnUnderWay: false }],
-        replaced,
-      ).kinds,
+      run([{ on: 'editAnswered', id: 'c1', order: versions(9), openOrderId: 'order-1' }], replaced).kinds,
     ).toEqual(['keepCart']);
   });
 
@@ -349,11 +345,11 @@ describe('reading the open order again', () => {
       sameOrder: true,
       hasOrder: true,
       failed: false,
-      newerMeanwhile: false,
       ...extra,
     }) as const;
   const reading = run([{ on: 'readAsked' }, { on: 'readStarts', hasOrder: true }]).protocol;
   const askedAgain = run([{ on: 'readAsked' }], reading).protocol;
+  const rebuiltMeanwhile = run([{ on: 'cartRebuilt', versioned: true }], reading).protocol;
 
   it.each([
     ['asked, no read out', fresh, { on: 'readAsked' }, ['read'], { due: true, running: true }],
@@ -369,10 +365,18 @@ describe('reading the open order again', () => {
     ['read back, failed', reading, done({ failed: true }), ['readFailed'], { due: true, running: false }],
     [
       'read back, an answer applied meanwhile',
-      reading,
-      done({ newerMeanwhile: true }),
+      rebuiltMeanwhile,
+      done(),
       ['read'],
       { due: true, running: true },
+    ],
+    [
+      'read back, a cart rebuilt before it began',
+      run([{ on: 'cartRebuilt', versioned: true }, { on: 'readAsked' }, { on: 'readStarts', hasOrder: true }])
+        .protocol,
+      done(),
+      ['applyRead'],
+      { due: false, running: false },
     ],
     ['read back, asked again meanwhile', askedAgain, done(), ['read'], { due: true, running: true }],
     [
@@ -511,7 +515,7 @@ describe('a pay tap', () => {
   const lost = run([{ on: 'paymentLost', orderId: 'order-1' }]).protocol;
   const readDue = run([
     { on: 'readAsked' },
-    { on: 'readDone', sameOrder: true, hasOrder: true, failed: true, newerMeanwhile: false },
+    { on: 'readDone', sameOrder: true, hasOrder: true, failed: true },
   ]).protocol;
   const reading = run([{ on: 'readAsked' }]).protocol;
   const editInLine = run([{ on: 'queueEnters', field: 'q:a', edit: true }]).protocol;

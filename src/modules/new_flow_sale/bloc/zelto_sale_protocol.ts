@@ -73,6 +73,8 @@ export interface SaleProtocol extends SaleLedger {
   /** How many commands were sent; a read of the order covers those sent before it went out. */
   readonly seq: number;
   readonly readCovers: number;
+  /** The carts rebuilt when the read out began: one rebuilt since may be newer than what it reads. */
+  readonly rebuiltAtRead: number;
   readonly held: HeldVersions;
   /** Per scan: the code's other standard forms to send if the server knows no product by this one. */
   readonly scanForms: ReadonlyMap<string, readonly string[]>;
@@ -103,6 +105,7 @@ export const emptyProtocol: SaleProtocol = {
   edits: new Map(),
   seq: 0,
   readCovers: 0,
+  rebuiltAtRead: 0,
   held: { orderId: '', order: null, bill: null },
   scanForms: new Map(),
   finishing: [],
@@ -153,7 +156,6 @@ export type ProtocolInput =
       readonly id: string;
       readonly order: OrderVersions;
       readonly openOrderId: string | null;
-      readonly returnUnderWay: boolean;
     }
   /** An order answer (an edit's or a bill refresh) about to replace the cart. */
   | { readonly on: 'orderAnswered'; readonly order: OrderVersions; readonly openOrderId: string | null }
@@ -170,16 +172,12 @@ export type ProtocolInput =
   /** The open order is to be read again (a lost answer, a reconnect, a pay tap while unconfirmed). */
   | { readonly on: 'readAsked' }
   | { readonly on: 'readStarts'; readonly hasOrder: boolean }
-  /**
-   * The read came back: for the order still open or not, failed or not, and whether an answer was
-   * applied meanwhile (what was read may be older than the cart then).
-   */
+  /** The read came back: for the order still open or not, failed or not. */
   | {
       readonly on: 'readDone';
       readonly sameOrder: boolean;
       readonly hasOrder: boolean;
       readonly failed: boolean;
-      readonly newerMeanwhile: boolean;
     }
   | LedgerInput;
 
@@ -470,7 +468,8 @@ function editAnswered(p: SaleProtocol, input: Extract<ProtocolInput, { on: 'edit
   const next: SaleProtocol = { ...p, edits: withoutEntry(p.edits, id) };
   const otherOrder = nonEmpty(order.orderId) && nonEmpty(openOrderId) && order.orderId !== openOrderId;
   // The cashier moved on to another order (a restored draft, a return): not this cart.
-  if (otherOrder || input.returnUnderWay || (sent !== undefined && sent.generation !== p.generation))
+  const returnUnderWay = p.returnSnapshots.size > 0;
+  if (otherOrder || returnUnderWay || (sent !== undefined && sent.generation !== p.generation))
     return { protocol: next, commands: [{ do: 'keepCart' }] };
   if (sent !== undefined && sent.seq <= p.readCovers && order.orderVersion === null)
     return { protocol: next, commands: [{ do: 'endWaitAndReadAgain' }] };
@@ -523,7 +522,8 @@ function readDone(p: SaleProtocol, input: Extract<ProtocolInput, { on: 'readDone
     return { protocol: { ...p, read: { ...ended, due: false } }, commands: [{ do: 'readOfOtherOrder' }] };
   }
   if (input.failed) return { protocol: { ...p, read: ended }, commands: [{ do: 'readFailed' }] };
-  if (queued || input.newerMeanwhile) return again();
+  // An answer applied meanwhile may be newer than what was read.
+  if (queued || p.rebuilds !== p.rebuiltAtRead) return again();
   return { protocol: { ...p, read: { ...ended, due: false } }, commands: [{ do: 'applyRead' }] };
 }
 
@@ -582,7 +582,10 @@ export function stepProtocol(p: SaleProtocol, input: ProtocolInput): ProtocolSte
     case 'readStarts':
       if (!input.hasOrder)
         return { protocol: { ...p, read: { ...p.read, due: false, running: false } }, commands: [] };
-      return { protocol: { ...p, read: { ...p.read, queued: false } }, commands: [] };
+      return {
+        protocol: { ...p, read: { ...p.read, queued: false }, rebuiltAtRead: p.rebuilds },
+        commands: [],
+      };
     case 'readDone':
       return readDone(p, input);
     case 'payTapped': {
