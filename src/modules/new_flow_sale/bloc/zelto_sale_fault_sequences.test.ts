@@ -3,12 +3,8 @@
 import { writeFileSync } from 'node:fs';
 import fc from 'fast-check';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import {
-  faultSequenceArbitrary,
-  SaleFaultBench,
-  type SequenceReport,
-  totals,
-} from '../testing/sale_fault_run';
+import { SaleFaultBench, type SequenceReport, totals } from '../testing/sale_fault_run';
+import { faultSequenceArbitrary } from '../testing/sale_fault_sequence';
 
 const env = typeof process === 'undefined' ? {} : process.env;
 const SOAK_RUNS = Number(env.SALE_FAULT_RUNS ?? 0);

@@ -4,7 +4,6 @@
 // checks that the server received each field's changes in the order given, that every change was sent
 // or shown refused, and at rest that the cart and total on screen are the server's order, that a sale
 // finished on screen is sold, that nothing was sent twice, and that closing leaves nothing running.
-import fc from 'fast-check';
 import WebSocket from 'ws';
 import { ApiClient } from '../../../core/api/api_client';
 import { type SocketLike, WebSocketSource } from '../../../core/web_socket/web_socket_source';
@@ -28,96 +27,24 @@ import { ZeltoSaleError } from '../bloc/zelto_sale_state';
 import { ZeltoSaleDataSourceImpl } from '../data/zelto_sale_data_source_impl';
 import { ZeltoSaleRepositoryImpl } from '../data/zelto_sale_repository';
 import { payOrder } from '../usecases/zelto_sale_use_cases';
+import {
+  type Fault,
+  type FaultMode,
+  type FaultSequence,
+  type FaultStep,
+  PRODUCTS,
+  type StepKind,
+} from './sale_fault_sequence';
 import { setUpSaleSettings, tearDownSaleSettings } from './sale_test_env';
 
 const SHOP = 'a1000000-0000-4000-8000-000000000001';
 const CASHBOX = 'cb000000-0000-4000-8000-000000000001';
 const CASH = 'd5000000-0000-4000-8000-000000000001';
-const PRODUCTS = [1, 2, 3, 5].map((n) => `9a000000-0000-4000-8000-00000000000${n}`);
 // The last one is unknown to the server: attaching it is refused.
 const CUSTOMERS = [1, 2, 3, 9].map((n) => `cc000000-0000-4000-8000-00000000000${n}`);
 
 /** Short waits, so that time-outs and late answers happen within a sequence. */
 export const FAULT_RUN_TIMING = { answerTimeoutMs: 150, finishTimeoutMs: 300, orderWaitMs: 1500 };
-
-export type FaultMode = 'normal' | 'early' | 'late' | 'twice' | 'pastTimeout' | 'never';
-export interface Fault {
-  readonly mode: FaultMode;
-  readonly delayMs: number;
-}
-
-/** `pay` taps at once; `checkout` first waits, as a cashier does, until the cart is confirmed. */
-export type StepKind =
-  'add' | 'quantity' | 'lineDiscount' | 'overallDiscount' | 'customer' | 'pay' | 'checkout' | 'drop';
-export interface FaultStep {
-  readonly kind: StepKind;
-  readonly product: number;
-  readonly amount: number;
-  readonly fault: Fault;
-  /** Pause before the next step: overlapping commands are the point. */
-  readonly gapMs: number;
-}
-
-export interface FaultSequence {
-  readonly creation: Fault;
-  readonly steps: readonly FaultStep[];
-  /** Delay before each request leaves (ms, taken in turn): what a mobile network adds. */
-  readonly jitterMs: readonly number[];
-}
-
-const faultArbitrary: fc.Arbitrary<Fault> = fc.oneof(
-  {
-    weight: 4,
-    arbitrary: fc.record({
-      mode: fc.constant<FaultMode>('normal'),
-      delayMs: fc.integer({ min: 0, max: 30 }),
-    }),
-  },
-  { weight: 1, arbitrary: fc.record({ mode: fc.constant<FaultMode>('early'), delayMs: fc.constant(0) }) },
-  {
-    weight: 1,
-    arbitrary: fc.record({
-      mode: fc.constant<FaultMode>('late'),
-      delayMs: fc.integer({ min: 40, max: 120 }),
-    }),
-  },
-  {
-    weight: 1,
-    arbitrary: fc.record({ mode: fc.constant<FaultMode>('twice'), delayMs: fc.integer({ min: 5, max: 60 }) }),
-  },
-  {
-    weight: 1,
-    arbitrary: fc.record({
-      mode: fc.constant<FaultMode>('pastTimeout'),
-      delayMs: fc.integer({ min: 190, max: 260 }),
-    }),
-  },
-  { weight: 1, arbitrary: fc.record({ mode: fc.constant<FaultMode>('never'), delayMs: fc.constant(0) }) },
-);
-
-const stepArbitrary: fc.Arbitrary<FaultStep> = fc.record({
-  kind: fc.constantFrom<StepKind>(
-    'add',
-    'add',
-    'quantity',
-    'lineDiscount',
-    'overallDiscount',
-    'customer',
-    'pay',
-    'checkout',
-    'drop',
-  ),
-  product: fc.integer({ min: 0, max: PRODUCTS.length - 1 }),
-  amount: fc.integer({ min: 0, max: 150 }),
-  fault: faultArbitrary,
-  gapMs: fc.integer({ min: 0, max: 40 }),
-});
-
-export const faultSequenceArbitrary: fc.Arbitrary<FaultSequence> = fc.record({
-  creation: faultArbitrary,
-  steps: fc.array(stepArbitrary, { minLength: 2, maxLength: 7 }),
-  jitterMs: fc.array(fc.integer({ min: 0, max: 40 }), { minLength: 8, maxLength: 8 }),
-});
 
 export interface SequenceReport {
   readonly violations: string[];
@@ -309,15 +236,16 @@ export class SaleFaultBench {
     ];
     for (const fault of commandFaults) faults[fault.mode] += 1;
     await this.post('/__demo/sale-faults', { faults: commandFaults.map(demoFault) });
-    let sent = 0;
+    const requests = new EngineRequests();
     globalThis.fetch = async (input, init) => {
-      const delay = sequence.jitterMs[sent % sequence.jitterMs.length] ?? 0;
-      sent += 1;
-      await sleep(delay);
-      return directFetch(input, init);
+      const delay = sequence.jitterMs[requests.started % sequence.jitterMs.length] ?? 0;
+      return requests.track(async () => {
+        await sleep(delay);
+        return directFetch(input, init);
+      });
     };
     try {
-      return await this.runWithJitter(sequence, violations, faults);
+      return await this.runWithJitter(sequence, violations, faults, requests);
     } finally {
       globalThis.fetch = directFetch;
     }
@@ -327,6 +255,7 @@ export class SaleFaultBench {
     sequence: FaultSequence,
     violations: string[],
     faults: Record<FaultMode, number>,
+    engineRequests: EngineRequests,
   ): Promise<SequenceReport> {
     const source = new WebSocketSource({
       createSocket: (address) => new WebSocket(address) as unknown as SocketLike,
@@ -472,11 +401,16 @@ export class SaleFaultBench {
     // Closing leaves nothing running: no subscription on the socket, no timer that still sends.
     await engine.close();
     watch.unsubscribe();
+    const startedAtClose = engineRequests.started;
+    // A request that left before close may still be on its jitter: the server logs it late.
+    await engineRequests.settled();
     const before = (await this.getJson<LoggedRequest[]>('/__demo/requests')).length;
     if (source.stream.observed || source.reopened.observed) violations.push('still subscribed after close');
     await sleep(FAULT_RUN_TIMING.answerTimeoutMs + 50);
     const after = (await this.getJson<LoggedRequest[]>('/__demo/requests')).length;
-    if (after !== before) violations.push(`${after - before} requests after close`);
+    const startedAfter = engineRequests.started - startedAtClose;
+    if (after !== before || startedAfter > 0)
+      violations.push(`${Math.max(after - before, startedAfter)} requests after close`);
     source.dispose();
 
     return {
@@ -575,6 +509,31 @@ function cartOf(bloc: ZeltoSaleBloc): Array<[string, number | null]> {
 }
 
 /** Sums of many reports, as the soak prints them. */
+/** The engine's own requests: how many it started, and a wait for those still on their way. */
+class EngineRequests {
+  started = 0;
+  private readonly onTheirWay = new Set<Promise<unknown>>();
+
+  track<T>(send: () => Promise<T>): Promise<T> {
+    this.started += 1;
+    const request = send();
+    const settled = request.then(
+      () => undefined,
+      () => undefined,
+    );
+    this.onTheirWay.add(settled);
+    void settled.then(() => this.onTheirWay.delete(settled));
+    return request;
+  }
+
+  /** Waits (at most `ms`) until none is on its way. */
+  async settled(ms = 2000): Promise<void> {
+    const until = Date.now() + ms;
+    while (this.onTheirWay.size > 0 && Date.now() < until)
+      await Promise.race([Promise.all([...this.onTheirWay]), sleep(until - Date.now())]);
+  }
+}
+
 export function totals(reports: readonly SequenceReport[]) {
   const faults: Record<FaultMode, number> = {
     normal: 0,
