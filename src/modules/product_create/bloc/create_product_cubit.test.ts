@@ -636,6 +636,22 @@ describe('loading a product', () => {
     expect(cubit.state.texts.description).toBe('Tom & Jerry');
   });
 
+  it.each([
+    ['a variation', CatalogActionType.editingProduct, 'v-1', true],
+    ['a product of its own', CatalogActionType.editingProduct, null, false],
+    ['a duplicate of a variation', CatalogActionType.creatingProduct, 'v-1', true],
+  ])(
+    'the state keeps the opened product, its kind and whether it is a variation: %s',
+    async (_name, action, parent, variation) => {
+      const { cubit } = editor({ action });
+      const product = details({ parent_id: parent });
+      await cubit.init(CreatingProductType.service, action, product);
+      expect(cubit.state.editedProduct).toBe(product);
+      expect(cubit.state.curProductType).toBe(CreatingProductType.service);
+      expect(cubit.state.isVariationProduct).toBe(variation);
+    },
+  );
+
   it('a current shop without a price row uses the first row; a zero supply gives markup "0"', async () => {
     await LocalSource.setCurrentShopId('elsewhere');
     const { cubit } = editor({ action: CatalogActionType.editingProduct });

@@ -18,10 +18,9 @@ export class CreateProductCubit extends CreateProductEditing {
     action: CatalogActionType,
     product: ProductDetailsResponse | null,
   ): Promise<void> {
-    this.curProductType = kind;
-    this.setTexts({ barcode: '' });
+    this.emitChanges({ curProductType: kind, texts: { ...this.state.texts, barcode: '' } });
     if (product) {
-      this.editedProduct = product;
+      this.emitChanges({ editedProduct: product });
       this.assignProperties(product);
       this.setProductSupplyStocks(product);
       this.setInitialProductMarkups(CatalogActionType.editingProduct);

@@ -26,8 +26,8 @@ export abstract class CreateProductEditing extends CreateProductLoading {
 
   /** The pair (changed, labels) of the question whether a variation's change applies to all. */
   updateCommonPropertyInVariations(): [boolean, string] {
-    const product = this.editedProduct;
-    if (!product || (product.parentId ?? '') === '') return [false, ''];
+    const product = this.state.editedProduct;
+    if (!product || !this.state.isVariationProduct) return [false, ''];
     let labels = '';
     const nameChanged = product.baseName !== this.state.texts.name;
     if (nameChanged) labels = 'Наименование';
@@ -219,7 +219,7 @@ export abstract class CreateProductEditing extends CreateProductLoading {
     const rows = new Map<string, CreatingProductShopPrice>();
     for (const row of product.shopPrices ?? []) rows.set(row.shopId ?? '', row);
     const loadedSupplies = new Map<string, number[]>();
-    for (const batch of this.editedProduct?.productSupplyStock ?? []) {
+    for (const batch of this.state.editedProduct?.productSupplyStock ?? []) {
       const key = batch.shopId ?? '';
       loadedSupplies.set(key, [...(loadedSupplies.get(key) ?? []), batch.supplyPrice ?? 0]);
     }

@@ -2,7 +2,7 @@
 // texts and the state changes every part of the editor makes.
 import { nextStep } from '../../../core/bloc/next_step';
 import { SafeCubit } from '../../../core/bloc/safe_cubit';
-import { CreatingProductType, PRODUCT_TYPE_IDS } from '../../../core/constants/creating_product_type';
+import { PRODUCT_TYPE_IDS } from '../../../core/constants/creating_product_type';
 import { toNum } from '../../../core/extensions/num_extensions';
 import { CorrelationTracker, DEFAULT_ANSWER_TIMEOUT_MS } from '../../../core/web_socket/correlation_tracker';
 import {
@@ -14,7 +14,6 @@ import { type StoredSettings, storedSettings } from '../../../data/stored_settin
 import { CatalogActionType } from '../../../domain/entities/catalog_action_type';
 import type { SimpleCreatedProduct } from '../../../domain/models/creating_product/simple_created_product';
 import { EditingProductService } from '../../../domain/models/product_details/editing_product_service';
-import type { ProductDetailsResponse } from '../../../domain/models/product_details/product_details';
 import { AppInfoType } from '../../components/surfaces/app_info_type';
 import { notice } from '../../components/surfaces/notice';
 import {
@@ -76,7 +75,6 @@ export const unitText = (unit: { name?: string | null; shortName?: string | null
 
 export abstract class CreateProductEditorCore extends SafeCubit<CreateProductState> {
   readonly actionType: CatalogActionType;
-  curProductType: CreatingProductType = CreatingProductType.simple;
   readonly editingProductService = new EditingProductService();
   readonly shops: readonly EditorShop[];
   readonly repository: CatalogRepository;
@@ -86,13 +84,9 @@ export abstract class CreateProductEditorCore extends SafeCubit<CreateProductSta
   readonly incomingCurrency: string;
   readonly currentShopId: string;
   readonly currencyRate: number;
-  editedProduct: ProductDetailsResponse | null = null;
   /** Correlation id → action tag of the saves waiting for their answer. */
   readonly pendingActions = new Map<string, string>();
   protected variations: VariativeStateSource | null = null;
-  isVariationProduct = false;
-  /** The description field's text right after loading: unchanged, the stored HTML goes back as it was. */
-  protected loadedDescriptionText: string | null = null;
   protected readonly tracker: CorrelationTracker;
   protected readonly answerTimeoutMs: number;
   protected readonly env: EditorEnvironment;

@@ -122,10 +122,9 @@ export abstract class CreateProductFormFields extends CreateProductEditorCore {
 
   /** `option` is the chosen variability option's key ("NO_VARIATIVE" or "VARIATIVE"), not its label. */
   onProductTypeSelected(option: string): void {
-    this.curProductType =
-      option === 'NO_VARIATIVE' ? CreatingProductType.simple : CreatingProductType.variative;
+    const kind = option === 'NO_VARIATIVE' ? CreatingProductType.simple : CreatingProductType.variative;
     const id = (PRODUCT_TYPE_IDS as Record<string, string>)[option] ?? null;
-    this.setBoth({ productTypeId: id }, { productTypeId: option });
+    this.setBoth({ productTypeId: id }, { productTypeId: option }, { curProductType: kind });
   }
 
   onMeasurmentUnitSelected(text: string): void {

@@ -33,10 +33,10 @@ export abstract class CreateProductLoading extends CreateProductCreation {
   }
 
   protected assigningStandartPrices(product: ProductDetailsResponse): void {
-    this.isVariationProduct = (product.parentId ?? '') !== '';
-    const description = descriptionToPlainText(product.description ?? '');
-    this.setTexts({ name: product.baseName ?? '', description });
-    this.loadedDescriptionText = description;
+    this.setTexts({
+      name: product.baseName ?? '',
+      description: descriptionToPlainText(product.description ?? ''),
+    });
     const row = this.priceRow(product);
     // A product without a price row opens with empty prices.
     if (!row) return;
@@ -45,7 +45,7 @@ export abstract class CreateProductLoading extends CreateProductCreation {
     const rate = this.incomingCurrency === this.defaultCurrency ? 1 : this.currencyRate;
     if (this.incomingCurrency === this.defaultCurrency) {
       supply = row.supplyPrice ?? 0;
-    } else if (this.curProductType === CreatingProductType.service) {
+    } else if (this.state.curProductType === CreatingProductType.service) {
       supply = row.currencyPrices?.[0]?.minSupplyPrice ?? 0;
     } else {
       const first = row.currencyPrices?.[0];
@@ -99,7 +99,7 @@ export abstract class CreateProductLoading extends CreateProductCreation {
         }),
       );
     }
-    const service = this.curProductType === CreatingProductType.service;
+    const service = this.state.curProductType === CreatingProductType.service;
     const stockOf = (shopId: string | null | undefined) =>
       (product.shopMeasurementValues ?? []).find((value) => value.shopId === shopId);
     const categories = product.categories ?? [];
@@ -208,7 +208,7 @@ export abstract class CreateProductLoading extends CreateProductCreation {
   }
 
   setProductSupplyStocks(product: ProductDetailsResponse): void {
-    const kind = this.curProductType;
+    const kind = this.state.curProductType;
     const stocks =
       kind === CreatingProductType.complect || kind === CreatingProductType.service
         ? this.editingProductService.getComplectProductStocks(
@@ -232,7 +232,7 @@ export abstract class CreateProductLoading extends CreateProductCreation {
     const markups = this.editingProductService.setInitialProductMarkups(
       action,
       product ?? null,
-      this.editedProduct ?? new ProductDetailsResponse({}),
+      this.state.editedProduct ?? new ProductDetailsResponse({}),
       this.defaultCurrency,
       new Map(
         [...(this.state.supplyStocks ?? new Map<string, readonly EditingProductSupplyStock[]>())].map(
@@ -247,14 +247,14 @@ export abstract class CreateProductLoading extends CreateProductCreation {
   }
 
   protected initialSupplyValues(): number[] {
-    const product = this.editedProduct;
+    const product = this.state.editedProduct;
     return this.shops.map((shop) => {
       const row = (product?.shopPrices ?? []).find((p) => p.shopId === shop.id);
       if (!row) return 0;
       if (this.incomingCurrency === this.defaultCurrency) return row.supplyPrice ?? 0;
       const first = row.currencyPrices?.[0];
       return (
-        (this.curProductType === CreatingProductType.service
+        (this.state.curProductType === CreatingProductType.service
           ? first?.minSupplyPrice
           : first?.maxSupplyPrice) ?? 0
       );
@@ -265,7 +265,7 @@ export abstract class CreateProductLoading extends CreateProductCreation {
   setEditingPrices(): void {
     const supplies = this.initialSupplyValues();
     const rows = this.shops.map((shop, i) => {
-      const row = (this.editedProduct?.shopPrices ?? []).find((p) => p.shopId === shop.id);
+      const row = (this.state.editedProduct?.shopPrices ?? []).find((p) => p.shopId === shop.id);
       const retail = row?.retailPrice ?? 0;
       const supply = supplies[i] ?? 0;
       return [

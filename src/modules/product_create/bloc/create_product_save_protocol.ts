@@ -17,6 +17,7 @@ import { notice } from '../../components/surfaces/notice';
 import { filled, UPDATE_PRODUCT } from './create_product_editor_core';
 import { CreateProductFormFields } from './create_product_form_fields';
 import type { EditorStep } from './create_product_state';
+import { descriptionToPlainText } from './description_text';
 
 export abstract class CreateProductSaveProtocol extends CreateProductFormFields {
   // ---- Validation ----
@@ -194,8 +195,9 @@ export abstract class CreateProductSaveProtocol extends CreateProductFormFields 
   /** The description to send: the stored HTML as loaded unless the user changed the text. */
   protected descriptionToSend(): string {
     const text = this.state.texts.description;
-    if (this.editedProduct && this.loadedDescriptionText !== null && text === this.loadedDescriptionText)
-      return this.editedProduct.description ?? text;
+    const loaded = this.state.editedProduct;
+    if (loaded && text === descriptionToPlainText(loaded.description ?? ''))
+      return loaded.description ?? text;
     return text;
   }
 

@@ -478,7 +478,7 @@ describe('custom values and variability', () => {
     const { cubit, env } = editor();
     env.translate = (k) => `translated ${k}`;
     cubit.onProductTypeSelected(key);
-    expect(cubit.curProductType).toBe(kind);
+    expect(cubit.state.curProductType).toBe(kind);
     expect(cubit.state.createdProductTempClone.productTypeId).toBe(key);
   });
 });

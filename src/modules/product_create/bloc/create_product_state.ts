@@ -2,6 +2,7 @@
 // the form offers, the per-shop editing structures of a loaded product, the form's error flags, and
 // what the page is to say and do next.
 import type { NextStep } from '../../../core/bloc/next_step';
+import { CreatingProductType } from '../../../core/constants/creating_product_type';
 import type { Brand } from '../../../domain/models/catalog_brand/brand_response_model';
 import type { Category } from '../../../domain/models/category2/category_model';
 import { SimpleCreatedProduct } from '../../../domain/models/creating_product/simple_created_product';
@@ -9,6 +10,7 @@ import type { MeasurementUnit } from '../../../domain/models/measurement_units/m
 import type { ProductCustomFieldElement } from '../../../domain/models/product_custom_fields/product_custom_field';
 import type { ProductCharacteristic } from '../../../domain/models/product_custom_fields/product_custom_fields';
 import type { EditingProductSupplyStock } from '../../../domain/models/product_details/editing_product_service';
+import type { ProductDetailsResponse } from '../../../domain/models/product_details/product_details';
 import type { ProductSettingsModel } from '../../../domain/models/product_settings/product_settings_model';
 import type { Supplier } from '../../../domain/models/suppliers/suppliers_response_model';
 import type { Notice } from '../../components/surfaces/notice';
@@ -46,6 +48,10 @@ export const emptyProductTexts: ProductTexts = {
 };
 
 export interface CreateProductFields {
+  /** The kind in the form: the opening's, or the variability row's choice for a new product. */
+  curProductType: CreatingProductType;
+  /** The product the editor was opened with (an edit or a duplicate), as loaded. */
+  editedProduct: ProductDetailsResponse | null;
   isLoading: boolean;
   isCreating: boolean;
   isGeneratingField: boolean;
@@ -93,6 +99,8 @@ export interface CreateProductFields {
 }
 
 const INITIAL: Omit<CreateProductFields, 'createdProduct' | 'createdProductTempClone' | 'shopLeftOvers'> = {
+  curProductType: CreatingProductType.simple,
+  editedProduct: null,
   isLoading: true,
   isCreating: false,
   isGeneratingField: false,
@@ -143,6 +151,8 @@ function sameValue(a: unknown, b: unknown): boolean {
 }
 
 export class CreateProductState implements CreateProductFields {
+  readonly curProductType!: CreatingProductType;
+  readonly editedProduct!: ProductDetailsResponse | null;
   readonly isLoading!: boolean;
   readonly isCreating!: boolean;
   readonly isGeneratingField!: boolean;
@@ -185,6 +195,11 @@ export class CreateProductState implements CreateProductFields {
   constructor(fields: CreateProductFields) {
     Object.assign(this, fields);
     Object.freeze(this);
+  }
+
+  /** The loaded product is one variation of a variative product. */
+  get isVariationProduct(): boolean {
+    return (this.editedProduct?.parentId ?? '') !== '';
   }
 
   /** The first state: nothing loaded, a new payload of the "NO_VARIATIVE" label. */

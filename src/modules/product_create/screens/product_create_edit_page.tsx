@@ -229,7 +229,7 @@ function ProductEditor({ product, kind, action, validateBasicDataOnly, text, clo
   }, [complect, cubit, product, state.isLoading]);
   // The variations start once the product is variative: from the route's kind or, for a new
   // product, from the variability row; the editor's save reads their state.
-  const isVariative = cubit.curProductType === CreatingProductType.variative;
+  const isVariative = state.curProductType === CreatingProductType.variative;
   const variations = useBlocContext(VariationsContext);
   const [variative, setVariative] = useState<VariativeProductCreateCubit | null>(null);
   useEffect(() => {
@@ -290,7 +290,13 @@ function ProductEditor({ product, kind, action, validateBasicDataOnly, text, clo
     if (editing) void cubit.editProduct(freePrice, kind, { setProducts });
     // The variability row may have turned a new product variative.
     else
-      void cubit.createNewProduct(companyFreePrice, freePrice, cubit.curProductType, wholesale, setProducts);
+      void cubit.createNewProduct(
+        companyFreePrice,
+        freePrice,
+        cubit.state.curProductType,
+        wholesale,
+        setProducts,
+      );
   };
 
   const scan = () =>

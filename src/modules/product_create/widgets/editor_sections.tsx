@@ -76,7 +76,7 @@ export function BasicDataSection({
   const chosenUnit = state.createdProductTempClone.measurementType;
   const context = useScreenContext();
   const editingProduct = cubit.actionType === CatalogActionType.editingProduct;
-  const variability = cubit.curProductType === CreatingProductType.variative ? 'VARIATIVE' : 'NO_VARIATIVE';
+  const variability = state.curProductType === CreatingProductType.variative ? 'VARIATIVE' : 'NO_VARIATIVE';
   const chooseVariability = async () => {
     const keys = ['NO_VARIATIVE', 'VARIATIVE'] as const;
     const labels = keys.map((key) => t(key));
@@ -123,7 +123,7 @@ export function BasicDataSection({
         }
         testId="editor_sku"
       />
-      {cubit.curProductType !== CreatingProductType.variative && (
+      {state.curProductType !== CreatingProductType.variative && (
         <EditorField
           text={state.texts.barcode}
           label={t('BARCODE')}
@@ -148,7 +148,7 @@ export function BasicDataSection({
           {t('PRODUCT_EDITOR.REQUIRED')}
         </p>
       )}
-      {cubit.curProductType !== CreatingProductType.complect && (
+      {state.curProductType !== CreatingProductType.complect && (
         <label className={classes.label}>
           {t('UNIT_OF_MEASUREMENT')}
           <select
@@ -169,8 +169,8 @@ export function BasicDataSection({
         </label>
       )}
       {!editingProduct &&
-        (cubit.curProductType === CreatingProductType.simple ||
-          cubit.curProductType === CreatingProductType.variative) && (
+        (state.curProductType === CreatingProductType.simple ||
+          state.curProductType === CreatingProductType.variative) && (
           <>
             <InputChoiceButton
               title={t('VARIABILITY')}

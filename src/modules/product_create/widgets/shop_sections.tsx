@@ -125,7 +125,7 @@ export function EditingProductPriceTable({
   const { t } = useTranslation();
   const context = useScreenContext();
   const state = useBlocState(cubit);
-  const set = cubit.curProductType === CreatingProductType.complect;
+  const set = state.curProductType === CreatingProductType.complect;
   const supplyCurrency = cubit.incomingCurrency || cubit.defaultCurrency;
   const titles = [
     t('PRICE.SUPPLY'),
