@@ -11,11 +11,11 @@ import type { CreateAtributeAndValuesRequest } from '../../../domain/models/attr
 import { ProductSettingsModel } from '../../../domain/models/product_settings/product_settings_model';
 import { Shops } from '../../../domain/models/shop/shops_response';
 import {
-  FREE_PRICE_OFF,
   VariativeProductCreateCubit,
   type VariativeRepository,
   variationName,
 } from './variative_product_create_cubit';
+import { FREE_PRICE_OFF } from './variative_save';
 
 const fail = () => left(new ApiException({ status_code: 500 }));
 const shop = (id: string, name: string) => Shops.fromJson({ id, name, phone_numbers: [], working_hours: [] });

@@ -29,6 +29,7 @@ import {
 } from './selected_atribute_model';
 import { carryOverIndices, variationKey } from './variation_carry_over';
 import { VariativeProductCreateState } from './variative_product_create_state';
+import { FREE_PRICE_OFF, FREE_PRICE_ON } from './variative_save';
 
 export type VariativeRepository = Pick<
   CatalogRepository,
@@ -65,9 +66,6 @@ export function checkInputType(column: number): PriceInputField {
 /** An image of a variation: an address stored on the server, or a file picked since. */
 export type VariationImage =
   { readonly kind: 'stored'; readonly url: string } | { readonly kind: 'local'; readonly file: PickedImage };
-
-export const FREE_PRICE_ON = '-2';
-export const FREE_PRICE_OFF = '-1';
 
 /** The name a variation is shown by: its value names in attribute order. */
 export const variationName = (variation: SelectedAtributeVariation): string =>

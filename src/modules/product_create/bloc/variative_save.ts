@@ -43,7 +43,9 @@ export interface VariativeStateSource {
   readonly state: BuilderVariations;
 }
 
+/** The free-price cell's texts: the switch on, and off. */
 export const FREE_PRICE_ON = '-2';
+export const FREE_PRICE_OFF = '-1';
 
 const numberOf = (text: string) => toNum(text.replace(/\s/g, ''));
 const orZero = (text: string | undefined) => (text === undefined || text === '' ? '0' : text);

@@ -15,7 +15,7 @@ import {
   useHasFocus,
 } from '../../components/text_fields/use_formatted_input';
 import { useShownText } from '../../components/text_fields/use_shown_text';
-import { FREE_PRICE_OFF, FREE_PRICE_ON } from '../bloc/variative_product_create_cubit';
+import { FREE_PRICE_OFF, FREE_PRICE_ON } from '../bloc/variative_save';
 import classes from '../variants_sets.module.css';
 
 const ROW_HEIGHT = 64;
