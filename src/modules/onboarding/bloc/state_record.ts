@@ -1,5 +1,5 @@
 // The immutable states of the sign-in and registration holders: a copy with changes, and value
-// equality over every field (lists element by element, controllers and focus nodes by identity).
+// equality over every field (lists element by element, everything else by identity).
 
 function sameValue(a: unknown, b: unknown): boolean {
   if (Object.is(a, b)) return true;
