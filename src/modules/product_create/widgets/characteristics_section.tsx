@@ -1,3 +1,5 @@
+// The "CHARACTERISTICS" section: brand, suppliers, categories, one row per dynamic characteristic,
+// and the description. The rows open the choosers and hand their answers to the state holder.
 import { useTranslation } from 'react-i18next';
 import { useBlocState } from '../../../core/bloc/use_bloc';
 import { useScreenContext } from '../../../core/di/screen_context';
