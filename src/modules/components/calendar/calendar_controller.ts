@@ -1,4 +1,5 @@
 import { addMonths, isSameDay, isSameMonth, startOfDay, startOfMonth } from 'date-fns';
+import { Listenable } from '../listenable/listenable';
 
 const dayValue = (date: Date): number => startOfDay(date).getTime();
 
@@ -15,7 +16,7 @@ export interface CalendarControllerOptions {
 }
 
 /** The month list and the chosen day or range of the calendar, with the day-tap rules. */
-export class CalendarController {
+export class CalendarController extends Listenable<CalendarSelection> {
   readonly minDate: Date;
   readonly maxDate: Date;
   readonly isRange: boolean;
@@ -23,9 +24,9 @@ export class CalendarController {
   /** The first day of every month from the minimum date's month to the maximum date's. */
   readonly months: readonly Date[];
   private selection: CalendarSelection = {};
-  private readonly listeners = new Set<() => void>();
 
   constructor({ minDate, maxDate, isRange, focusDate }: CalendarControllerOptions) {
+    super();
     this.minDate = minDate;
     this.maxDate = maxDate;
     this.isRange = isRange;
@@ -81,19 +82,12 @@ export class CalendarController {
     this.set({ rangeStart: start, rangeEnd: isSameDay(start, end) ? start : end });
   }
 
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  readonly getSnapshot = (): CalendarSelection => this.selection;
-
-  dispose(): void {
-    this.listeners.clear();
+  protected snapshot(): CalendarSelection {
+    return this.selection;
   }
 
   private set(selection: CalendarSelection): void {
     this.selection = selection;
-    for (const listener of [...this.listeners]) listener();
+    this.notifyListeners();
   }
 }
