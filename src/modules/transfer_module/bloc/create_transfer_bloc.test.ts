@@ -256,17 +256,31 @@ describe('CreateTransferBloc stocktaking from the transfer', () => {
     expect(bloc.state.status).toBe(DocumentStatus.error);
   });
 
-  it('says "not confirmed yet" after the time-out, reads the document again and sends nothing more', async () => {
-    const { calls } = setUp({}, 30);
-    await loadDocument();
-    const errors: string[] = [];
-    bloc.stream.subscribe((s) => s.errorIsText && errors.push(s.errorMessage));
-    void bloc.createStocktaking();
-    await vi.waitFor(() => expect(errors).toHaveLength(1));
-    expect(errors[0]).toMatch(/not confirmed/i);
-    await vi.waitFor(() => expect(calls.filter(([name]) => name === 'details')).toHaveLength(2));
-    expect(calls.filter(([name]) => name === 'inventory')).toHaveLength(1);
-  });
+  it.each([
+    ['after the time-out', {}],
+    [
+      'when the request got no reply',
+      {
+        createInventoryFromTransfer: () =>
+          left(new ApiException({ status_code: null, message: 'Failed to fetch' })),
+      },
+    ],
+  ])(
+    'says "not confirmed yet" %s, reads the document again and sends nothing more',
+    async (_case, overrides) => {
+      const { calls } = setUp(overrides, 30);
+      await loadDocument();
+      const errors: string[] = [];
+      bloc.stream.subscribe((s) => s.errorIsText && errors.push(s.errorMessage));
+      void bloc.createStocktaking();
+      await vi.waitFor(() => expect(errors).toHaveLength(1));
+      expect(errors[0]).toMatch(/not confirmed/i);
+      await vi.waitFor(() => expect(calls.filter(([name]) => name === 'details')).toHaveLength(2));
+      expect(
+        calls.filter(([name]) => ['inventory', 'createInventoryFromTransfer'].includes(name)),
+      ).toHaveLength(1);
+    },
+  );
 });
 
 describe('sending a transfer whose answer is lost', () => {

@@ -4,7 +4,7 @@
 // typing stops (and on leaving), and the document's commands. Turning the transfer into a stocktaking
 // is answered on the websocket.
 import type { ApiException } from '../../../core/api/api_exception';
-import type { CommandGate } from '../../../core/api/command_outcome';
+import { type CommandGate, failureKind } from '../../../core/api/command_outcome';
 import { mapRight } from '../../../core/either';
 import { i18n } from '../../../core/i18n/i18n';
 import { answerText, CommandError, CorrelationTracker } from '../../../core/web_socket/correlation_tracker';
@@ -454,18 +454,18 @@ export class CreateTransferBloc extends DocumentHolder<
       return;
     }
     const error = result.value;
-    if (!(error instanceof CommandError)) {
-      this.failed(error.message);
-      return;
+    switch (failureKind(error)) {
+      case 'cancelled':
+        return;
+      case 'refused':
+        if (error instanceof CommandError)
+          this.failed(answerText(error.answer) ?? i18n.t('SMTH_WENT_WRONG_TRY_AGAIN'), { errorIsText: true });
+        else this.failed(error.message);
+        return;
+      default:
     }
-    if (error.kind === 'cancelled') return;
-    if (error.kind === 'failed') {
-      this.failed(answerText(error.answer) ?? i18n.t('SMTH_WENT_WRONG_TRY_AGAIN'), {
-        errorIsText: true,
-      });
-      return;
-    }
-    // No confirmation in time: the stocktaking may exist all the same, so the document is read again.
+    // No confirmation in time, or no reply to the request: the stocktaking may exist all the same, so
+    // the document is read again.
     this.failed(i18n.t('NOT_CONFIRMED_YET'), { errorIsText: true });
     void this.searchLines(null);
     await this.readDocument();
