@@ -159,6 +159,13 @@ describe('ZeltoProductsExtention', () => {
     expect(ZeltoProductsExtention.totalSum([loaderEntry()])).toBe(0);
   });
 
+  it('takes what is returned off what is sold without a binary rounding error', () => {
+    const sold = cart(line({ product_id: 's', measurement_value: 1, price: 0.3, product: product('s') }));
+    const returned = cart(line({ product_id: 'r', measurement_value: 1, price: 0.1, product: product('r') }));
+    expect(ZeltoProductsExtention.netSum(sold, returned)).toBe(0.2);
+    expect(ZeltoProductsExtention.netSum(sold, [])).toBe(0.3);
+  });
+
   it('the loader line is empty but for nothing to return and no free price', () => {
     const loader = entryLine(loaderEntry());
     expect(entryKey(loaderEntry())).toBe(LOADER_KEY);

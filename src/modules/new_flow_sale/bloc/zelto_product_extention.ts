@@ -66,6 +66,11 @@ export const ZeltoProductsExtention = {
     });
   },
 
+  /** What is sold less what is returned, exactly: an exchange's amount to pay. */
+  netSum(sold: ZeltoCartList, returned: ZeltoCartList): number {
+    return Exact.sub(ZeltoProductsExtention.totalSum(sold), ZeltoProductsExtention.totalSum(returned));
+  },
+
   totalMeasurementValue(list: ZeltoCartList): number {
     return Exact.sumOf(list, (entry) => entryLine(entry).measurementValue ?? 0);
   },

@@ -285,8 +285,8 @@ export class ZeltoSaleBloc extends Bloc<ZeltoSaleEvent, ZeltoSaleState> {
   }
 
   get subTotalSum(): number {
-    const sale = ZeltoProductsExtention.totalSum(this.state.products);
-    return this.isReturnOrExchange ? sale - ZeltoProductsExtention.totalSum(this.state.returnProducts) : sale;
+    const { products, returnProducts } = this.state;
+    return ZeltoProductsExtention.netSum(products, this.isReturnOrExchange ? returnProducts : []);
   }
 
   get isReturnOrExchange(): boolean {
