@@ -5,9 +5,8 @@ import { devLog } from '../../../core/log';
 import type { StoredSettings } from '../../../data/stored_settings';
 import { attempt, offeredPaymentTypes } from '../usecases/zelto_sale_use_cases';
 import type { ZeltoSaleEngineRepository } from './zelto_sale_bloc_deps';
+import { LOG } from './zelto_sale_message_rules';
 import { ZeltoSaleError, type ZeltoSaleStateChanges } from './zelto_sale_state';
-
-const LOG = 'ZELTO SALE BLOC';
 
 /** The error that a failure text means: the server's known messages, else custom; "" is none. */
 export function getErorrType(error: unknown): ZeltoSaleError {

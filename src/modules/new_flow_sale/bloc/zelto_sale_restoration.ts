@@ -9,10 +9,8 @@ import { ZeltoTransactionHelper } from '../utils/zelto_transaction_helper';
 import { cartEntry } from './zelto_product_extention';
 import type { ZeltoSaleEngineRepository } from './zelto_sale_bloc_deps';
 import type { ZeltoSaleRestoreDraftsOrPostponeEvent } from './zelto_sale_event';
+import { LOG, TRY_AGAIN } from './zelto_sale_message_rules';
 import { ZeltoSaleError, type ZeltoSaleStateChanges, ZeltoSaleType } from './zelto_sale_state';
-
-const LOG = 'ZELTO SALE BLOC';
-const TRY_AGAIN = 'SMTH_WENT_WRONG_TRY_AGAIN_MSG';
 
 /** What a step of taking up an order gives: the state's changes, and whether the sale starts again. */
 export interface RestorationOutcome {

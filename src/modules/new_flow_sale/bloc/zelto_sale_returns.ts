@@ -7,15 +7,13 @@ import { attempt } from '../usecases/zelto_sale_use_cases';
 import { cartEntry } from './zelto_product_extention';
 import type { ZeltoSaleEngineRepository } from './zelto_sale_bloc_deps';
 import type { ZeltoSaleReturnProductEvent, ZeltoSaleUpdateReturnItemQuantityEvent } from './zelto_sale_event';
+import { LOG, TRY_AGAIN } from './zelto_sale_message_rules';
 import {
   ZeltoSaleError,
   type ZeltoSaleState,
   type ZeltoSaleStateChanges,
   ZeltoSaleType,
 } from './zelto_sale_state';
-
-const LOG = 'ZELTO SALE BLOC';
-const TRY_AGAIN = 'SMTH_WENT_WRONG_TRY_AGAIN_MSG';
 
 /** What the cart shows while the return order is asked: nothing of the order left behind. */
 export const returnAsked = (): ZeltoSaleStateChanges => ({
