@@ -508,7 +508,6 @@ function cartOf(bloc: ZeltoSaleBloc): Array<[string, number | null]> {
     .map((entry) => [entryKey(entry), entryLine(entry).measurementValue]);
 }
 
-/** Sums of many reports, as the soak prints them. */
 /** The engine's own requests: how many it started, and a wait for those still on their way. */
 class EngineRequests {
   started = 0;
@@ -534,6 +533,7 @@ class EngineRequests {
   }
 }
 
+/** Sums of many reports, as the soak prints them. */
 export function totals(reports: readonly SequenceReport[]) {
   const faults: Record<FaultMode, number> = {
     normal: 0,
