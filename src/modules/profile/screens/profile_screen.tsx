@@ -21,6 +21,7 @@ import { historySettled } from '../widgets/history_settled';
 import { ProfileRow } from '../widgets/profile_row';
 import { HelpCenterOptionsSheet } from './help_center_options_sheet';
 
+/** The profile sheet's content, told the root path of the tab it was opened from. */
 export function ProfileScreen({ routePath }: { routePath: string }) {
   const { t } = useTranslation();
   const context = useScreenContext();
