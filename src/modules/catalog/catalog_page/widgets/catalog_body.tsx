@@ -83,7 +83,6 @@ export function CatalogBody({
       </div>
     );
   });
-  const mayHaveMore = list.length >= 10 && list.length >= state.page * 10;
   return (
     <div className={classes.body} data-testid="catalog_body">
       <PaginationListView
@@ -91,7 +90,7 @@ export function CatalogBody({
         items={rows}
         hasMore={false}
         isLoading={false}
-        showLoader={mayHaveMore}
+        showLoader={cubit.mayHaveNextPage}
         onLoadMore={() => {}}
         bottomSpace={120}
         estimatedRowHeight={96}
