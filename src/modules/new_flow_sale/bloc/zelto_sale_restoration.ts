@@ -2,6 +2,7 @@
 // order, its lines are put back on the server, its draft debt is loaded, and a postponed order can
 // become an ordinary sale.
 import { DateFormatExtension } from '../../../core/extensions/date_extensions';
+import { Exact } from '../../../core/extensions/exact_amount';
 import { devLog } from '../../../core/log';
 import { ZeltoSaleCustomerEntity } from '../domain/entities/zelto_sale_customer_entity';
 import { attempt } from '../usecases/zelto_sale_use_cases';
@@ -37,7 +38,7 @@ export function restoredOrder(
   const products = lines.map((line) =>
     cartEntry(
       line.productId ?? '',
-      line.copyWith({ totalPrice: (line.totalPrice ?? 0) * (line.measurementValue ?? 1) }),
+      line.copyWith({ totalPrice: Exact.mul(line.totalPrice ?? 0, line.measurementValue ?? 1) }),
     ),
   );
   return {
