@@ -2,15 +2,16 @@
 // answer comes on the count's own websocket. The wait starts before the request, so an answer that
 // beats the reply is not missed; one that does not come in time is not confirmed, never failed.
 import { Subject } from 'rxjs';
+import { failureKind } from '../../../core/api/command_outcome';
 import type { Either } from '../../../core/either';
 import { CommandError, CorrelationTracker } from '../../../core/web_socket/correlation_tracker';
 import type { WebSocketMessage } from '../../../core/web_socket/web_socket_source';
 
 /** What a command came to once its answer came, or did not. */
 export type CountCommandEnd =
-  /** The request itself failed: nothing was taken. */
+  /** The server refused the request itself: nothing was taken. */
   | { kind: 'refused'; error: Error }
-  /** Its answer did not come in time: it may or may not have been taken. */
+  /** Its answer, or the request's reply, did not come: it may or may not have been taken. */
   | { kind: 'notConfirmed' }
   /** The server answered that it could not take it, with its text. */
   | { kind: 'failed'; message: string }
@@ -49,6 +50,8 @@ export class CountCommands {
     const reply = await send();
     if (reply.isLeft()) {
       wait.cancel();
+      // A request that got no reply may have reached the server: only a refusal took nothing.
+      if (failureKind(reply.value) === 'lost') return { kind: 'notConfirmed' };
       return { kind: 'refused', error: reply.value };
     }
     const id = reply.value;

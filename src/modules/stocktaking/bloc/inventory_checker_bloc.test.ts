@@ -352,13 +352,16 @@ describe('commands', () => {
     expect(bloc.state).toMatchObject({ isSuccess: true, addedProductsCount: 2, addedProductUnit: 'кг' });
   });
 
-  it('says a count is not confirmed when its answer does not come, and reads the count again', async () => {
+  it.each([
+    ['its answer does not come', right('lost')],
+    ['its request gets no reply', left(new ApiException({ status_code: null, message: 'Failed to fetch' }))],
+  ])('says a count is not confirmed when %s, and reads the count again', async (_case, reply) => {
     start({ answerTimeoutMs: 20 });
     const seen: string[] = [];
     bloc.stream.subscribe((s) => seen.push(s.errorMessage));
     await send(new StocktakingSocketConnectionEvent());
     await send(new AddProductByBarcodeEvent('478'));
-    await answer('add', right('lost'));
+    await answer('add', reply);
     await vi.waitFor(() => expect(seen).toContain(COUNT_NOT_CONFIRMED));
     await flush();
     expect(calls.stats).toHaveLength(1);
