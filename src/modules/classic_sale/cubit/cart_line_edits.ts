@@ -12,6 +12,7 @@ import type { OrderItemRequestModel } from '../../../domain/models/sale/sale_req
 import { AppMetricaUtils } from '../../analytics';
 import { AppInfoType } from '../../components/surfaces/app_info_type';
 import { notice } from '../../components/surfaces/notice';
+import { plainNumber } from '../../sale_shared';
 import { SoundService } from '../../sound';
 import { type CartSaleRepository, errorMessage, errorStatus, reportCartError } from './cart_context';
 import {
@@ -22,7 +23,7 @@ import {
   scannedLine,
   sendScannedCode,
 } from './cart_line_requests';
-import { plainNumber, quantityVerdict } from './cart_lines';
+import { quantityVerdict } from './cart_lines';
 import { type CartOrderLink, NOT_CONFIRMED_KEY } from './cart_order_link';
 import type { NewSaleState, NewSaleStateChanges } from './new_sale_state';
 

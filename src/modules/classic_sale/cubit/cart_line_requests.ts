@@ -3,9 +3,9 @@ import type { Data } from '../../../domain/models/orders/orders_model';
 import type { Products } from '../../../domain/models/product/products';
 import { OrderItemRequestModel } from '../../../domain/models/sale/sale_request_bodies';
 import { AppMetricaUtils } from '../../analytics';
+import { plainNumber } from '../../sale_shared';
 import { codeForms, sameCode } from '../../scanner';
 import { errorStatus } from './cart_context';
-import { plainNumber } from './cart_lines';
 import type { Reply } from './cart_order_link';
 import type { AddedByScan } from './new_sale_state';
 

@@ -4,6 +4,7 @@ import { Data } from '../../../domain/models/orders/orders_model';
 import { CompanyPaymentTypes } from '../../../domain/models/payment_types/payment_type_response';
 import { CashboxPaymentType } from '../../../domain/models/payment_types/sale_cashbox_payment_types';
 import { MeasurementValues, Products } from '../../../domain/models/product/products';
+import { SERVICE_TYPE_ID } from '../../sale_shared';
 import {
   cappedQuantity,
   cartCount,
@@ -12,7 +13,6 @@ import {
   pickQuantity,
   quantityVerdict,
   rebuildCart,
-  SERVICE_TYPE_ID,
   usesCashboxTypes,
 } from './cart_lines';
 

@@ -9,8 +9,6 @@ import type { CashboxPaymentType } from '../../../domain/models/payment_types/sa
 import { MeasurementUnit, MeasurementValues, Products } from '../../../domain/models/product/products';
 import { plainNumber, productKind } from '../../sale_shared';
 
-export { plainNumber, productKind, SERVICE_TYPE_ID } from '../../sale_shared';
-
 // Base payment types that are never offered for a sale.
 const HIDDEN_BASE_TYPES = new Set([
   '86eb2a13-0a4e-410f-8bfd-759427b11a80',
@@ -54,7 +52,6 @@ export interface Rebuilt {
   toPay: number;
 }
 
-/** A number as the quantity fields show it: 2, 2.5. */
 function unitPrice(unit: string, line: Items): number {
   const price = line.price ?? 0;
   if (unit === 'CURRENCY') return Exact.sub(price, line.discountValue ?? 0);

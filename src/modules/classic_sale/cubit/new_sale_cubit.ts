@@ -22,6 +22,7 @@ import type { OrderItemRequestModel } from '../../../domain/models/sale/sale_req
 import { AppMetricaUtils } from '../../analytics';
 import { AppInfoType } from '../../components/surfaces/app_info_type';
 import { notice } from '../../components/surfaces/notice';
+import { plainNumber } from '../../sale_shared';
 import {
   type CartSaleRepository,
   type CartTransactionRepository,
@@ -33,7 +34,7 @@ import {
 } from './cart_context';
 import { CartLineEdits } from './cart_line_edits';
 import { lineRequest, reportPick } from './cart_line_requests';
-import { cappedQuantity, cartCount, pickQuantity, plainNumber, rebuildCart } from './cart_lines';
+import { cappedQuantity, cartCount, pickQuantity, rebuildCart } from './cart_lines';
 import {
   type CartAnswer,
   CartOrderLink,

@@ -37,11 +37,11 @@ import {
   NewSaleCashboxScreen,
   NewSaleDisabledScreen,
   NewSaleSearchedProdcutsContainer,
+  productKind,
   SelectProductForSaleSheet,
 } from '../../sale_shared';
 import { BluetoothScanner, showAppScanner } from '../../scanner';
 import { SoundService } from '../../sound';
-import { productKind } from '../cubit/cart_lines';
 import type { NewSaleCubit } from '../cubit/new_sale_cubit';
 import type { NewSaleState } from '../cubit/new_sale_state';
 import { newSaleCubit } from '../new_sale_locator';

@@ -11,4 +11,5 @@ export function productKind(typeId: string | null | undefined): ProductKind {
   return 'simple';
 }
 
+/** A number as the quantity fields show it: 2, 2.5. */
 export const plainNumber = (value: number): string => String(value);
