@@ -5,5 +5,4 @@ export type { PaymentArguments } from './bloc/transaction_rules';
 export { readPaymentTypes } from './cubit/cart_context';
 export { cappedQuantity, pickQuantity, rebuildCart } from './cubit/cart_lines';
 export type { NewSaleCubit } from './cubit/new_sale_cubit';
-export { OrderType } from './cubit/new_sale_state';
 export { newSaleCubit } from './new_sale_locator';

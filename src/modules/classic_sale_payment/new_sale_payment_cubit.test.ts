@@ -9,7 +9,7 @@ import type { WebSocketMessage } from '../../core/web_socket/web_socket_source';
 import { LocalSource } from '../../data/local_source';
 import { OrderDetailResponse } from '../../domain/models/order/order_detail_response';
 import { CompanyPaymentTypes, PaymentType } from '../../domain/models/payment_types/payment_type_response';
-import { OrderType } from '../classic_sale';
+import { OrderType } from '../sale_shared';
 import { NewSalePaymentCubit } from './new_sale_payment_cubit';
 import type { PaymentLead } from './new_sale_payment_state';
 import { balanceType, debtType } from './payment_lines';

@@ -23,11 +23,11 @@ import { PaymentsRequestModel } from '../../domain/models/payment/payments_reque
 import type { CompanyPaymentTypes } from '../../domain/models/payment_types/payment_type_response';
 import { hasRight } from '../access';
 import { AppMetricaUtils } from '../analytics';
-import { type OrderType, readPaymentTypes } from '../classic_sale';
+import { readPaymentTypes } from '../classic_sale';
 import { AppInfoType } from '../components/surfaces/app_info_type';
 import { notice } from '../components/surfaces/notice';
 import { CashBoxStatus, type MainCubit } from '../main';
-import { PaymentMethod } from '../sale_shared';
+import { type OrderType, PaymentMethod } from '../sale_shared';
 import { type NewSalePaymentChanges, NewSalePaymentState, type PaymentLead } from './new_sale_payment_state';
 import { finishedOrderOf, isMap, orderAnswerOf, PaymentAnswers } from './payment_answers';
 import { type PaymentCart, PaymentClientSteps } from './payment_client';

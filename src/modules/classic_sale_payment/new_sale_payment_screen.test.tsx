@@ -10,11 +10,10 @@ import { LocalSource } from '../../data/local_source';
 import { MemoryProtectedStore } from '../../data/protected_store';
 import { MemorySettingsBackend } from '../../data/settings_backend';
 import { PaymentTypeResponse } from '../../domain/models/payment_types/payment_type_response';
-import { OrderType } from '../classic_sale';
 import { FlashHost } from '../components/flashbar/flashbar';
 import { resetOverlays } from '../components/kit_test_utils';
 import { MainCubitContext } from '../main';
-import type { PaymentMethod } from '../sale_shared';
+import { OrderType, type PaymentMethod } from '../sale_shared';
 import { NewSalePaymentScreen, readPaymentArguments } from './new_sale_payment_screen';
 import { lineAmount } from './payment_lines';
 

@@ -24,7 +24,7 @@ import type { CompanyPaymentTypes } from '../../domain/models/payment_types/paym
 import { KitColors } from '../../theme/tokens';
 import { hasRight } from '../access';
 import { AppMetricaUtils } from '../analytics';
-import { type NewSaleCubit, newSaleCubit, OrderType, type PaymentArguments } from '../classic_sale';
+import { type NewSaleCubit, newSaleCubit, type PaymentArguments } from '../classic_sale';
 import { CustomAppBar } from '../components/app_bars/custom_app_bar';
 import { LoadFailedPanel } from '../components/empty_states/load_failed_panel';
 import { NothingToShowPage } from '../components/empty_states/nothing_to_show_page';
@@ -34,6 +34,7 @@ import { useControllerText } from '../components/text_fields/use_text_controller
 import { useMainCubit } from '../main';
 import {
   levelCashbackPercent,
+  OrderType,
   PaymentMethod,
   showNewSaleSuccessBottomSheet,
   WithCashbackSwitcher,

@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { CompanyPaymentTypes, PaymentType } from '../../domain/models/payment_types/payment_type_response';
-import { OrderType } from '../classic_sale';
-import { PaymentMethod } from '../sale_shared';
+import { OrderType, PaymentMethod } from '../sale_shared';
 import {
   BALANCE_UPDATE_ID,
   balanceType,

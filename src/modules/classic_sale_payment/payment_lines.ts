@@ -4,8 +4,7 @@ import { Exact } from '../../core/extensions/exact_amount';
 import { AppHelpers } from '../../core/utils/helpers';
 import { CompanyPaymentsType, OrderPayments } from '../../domain/models/order/order_detail_response';
 import { CompanyPaymentTypes, PaymentType } from '../../domain/models/payment_types/payment_type_response';
-import { OrderType } from '../classic_sale';
-import { CASH_NAME, type PaymentMethod } from '../sale_shared';
+import { CASH_NAME, OrderType, type PaymentMethod } from '../sale_shared';
 import type { NewSalePaymentState } from './new_sale_payment_state';
 
 export const DEBT_ID = 'debt';

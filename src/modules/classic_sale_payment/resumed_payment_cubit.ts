@@ -10,7 +10,8 @@ import {
   TransactionRepositoryImpl,
 } from '../../data/repositories/transaction_repository';
 import type { OrderDetailResponse } from '../../domain/models/order/order_detail_response';
-import { type NewSaleCubit, newSaleCubit, OrderType, type PaymentArguments } from '../classic_sale';
+import { type NewSaleCubit, newSaleCubit, type PaymentArguments } from '../classic_sale';
+import { OrderType } from '../sale_shared';
 
 export type ResumedPayment =
   | { kind: 'reading' }

@@ -30,8 +30,8 @@ import { AppMetricaUtils } from '../../analytics';
 import { AppInfoType } from '../../components/surfaces/app_info_type';
 import { notice } from '../../components/surfaces/notice';
 import { OrderCommandQueue } from '../../sale_shared';
+import { NOT_CONFIRMED_KEY } from '../cubit/cart_order_link';
 import type { NewSaleCubit } from '../cubit/new_sale_cubit';
-import { NOT_CONFIRMED_KEY } from '../cubit/new_sale_cubit';
 import {
   type NewSaleTransactionChanges,
   NewSaleTransactionState,

@@ -8,8 +8,7 @@ import { DiscountType } from '../../../domain/entities/discount_type';
 import { CustomerDetails } from '../../../domain/models/customer/customer_details';
 import type { LoyaltyProgramResponse } from '../../../domain/models/loyalty/loyalty_program_response';
 import { Data } from '../../../domain/models/orders/orders_model';
-import type { PaymentMethod } from '../../sale_shared';
-import { OrderType } from '../cubit/new_sale_state';
+import { OrderType, type PaymentMethod } from '../../sale_shared';
 import type {
   NewSaleTransactionChanges,
   NewSaleTransactionState,

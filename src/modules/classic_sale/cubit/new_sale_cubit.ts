@@ -46,8 +46,6 @@ import { NewSaleState, type NewSaleStateChanges } from './new_sale_state';
 
 export type { CartSaleRepository, CartTransactionRepository } from './cart_context';
 
-export { NOT_CONFIRMED_KEY } from './cart_order_link';
-
 export interface NewSaleCubitDeps {
   stored?: StoredSettings;
   sale?: CartSaleRepository;

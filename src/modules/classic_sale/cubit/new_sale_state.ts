@@ -6,8 +6,6 @@ import type { Products } from '../../../domain/models/product/products';
 import type { CurrentShopDetails } from '../../../domain/models/shop/current_shop_details';
 import type { Notice } from '../../components/surfaces/notice';
 
-export { OrderType } from '../../sale_shared';
-
 export interface NewSaleStateFields {
   hasFocus: boolean;
   isLoading: boolean;

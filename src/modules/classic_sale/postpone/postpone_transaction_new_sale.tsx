@@ -12,13 +12,13 @@ import { AppMetricaUtils } from '../../analytics';
 import { AppFlashController } from '../../components/flashbar/app_flash_controller';
 import { AppInfoType } from '../../components/surfaces/app_info_type';
 import {
+  OrderType,
   PostponeSubmitStatus,
   PostponeTransactionCubit,
   PostponeTransactionView,
   showNewSaleSuccessBottomSheet,
 } from '../../sale_shared';
 import { NewSaleCubit } from '../cubit/new_sale_cubit';
-import { OrderType } from '../cubit/new_sale_state';
 import { newSaleCubit } from '../new_sale_locator';
 
 export type PostponeTransactionNewSaleProps = {

@@ -2,8 +2,8 @@
 
 import type { CustomerDetails } from '../../../domain/models/customer/customer_details';
 import { OrderDetailResponse, OrderItems } from '../../../domain/models/order/order_detail_response';
-import type { OrderType, PaymentArguments } from '../../classic_sale';
-import type { PaymentMethod } from '../../sale_shared';
+import type { PaymentArguments } from '../../classic_sale';
+import type { OrderType, PaymentMethod } from '../../sale_shared';
 
 export interface ReturnExchangeArguments {
   selectedOrderItems: readonly OrderItems[];

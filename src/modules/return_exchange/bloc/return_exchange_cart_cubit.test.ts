@@ -11,9 +11,9 @@ import { OrderDetailResponse, OrderItems } from '../../../domain/models/order/or
 import { Data } from '../../../domain/models/orders/orders_model';
 import { MeasurementValues, Products } from '../../../domain/models/product/products';
 import { ProductResponse } from '../../../domain/models/product2/product_response';
-import { OrderType } from '../../classic_sale';
 import { readPaymentArguments } from '../../classic_sale_payment';
 import { saidTexts } from '../../components/surfaces/said_notices';
+import { OrderType } from '../../sale_shared';
 import { returnPaymentArguments } from './return_exchange_arguments';
 import {
   type CartRepository,

@@ -33,13 +33,14 @@ import { Data, OrdersModel } from '../../../domain/models/orders/orders_model';
 import { Products } from '../../../domain/models/product/products';
 import { OrderItemRequestModel } from '../../../domain/models/sale/sale_request_bodies';
 import { AppMetricaUtils } from '../../analytics';
-import { cappedQuantity, OrderType, pickQuantity, rebuildCart } from '../../classic_sale';
+import { cappedQuantity, pickQuantity, rebuildCart } from '../../classic_sale';
 import { AppInfoType } from '../../components/surfaces/app_info_type';
 import { type Notice, notice } from '../../components/surfaces/notice';
 import {
   BALANCE_LINE_ID,
   BALANCE_PAYMENT_TYPE_ID,
   DEBT_LINE_ID,
+  OrderType,
   PaymentMethod,
   plainNumber,
   pseudoPaymentType,

@@ -15,7 +15,6 @@ import { LocalSource } from '../../../data/local_source';
 import type { OrderItems } from '../../../domain/models/order/order_detail_response';
 import { MeasurementUnit, Products } from '../../../domain/models/product/products';
 import { KitColors } from '../../../theme/tokens';
-import { OrderType } from '../../classic_sale';
 import { CustomAppBar } from '../../components/app_bars/custom_app_bar';
 import { CustomIconButton } from '../../components/buttons/custom_icon_button';
 import { CustomEmptyContainer } from '../../components/empty_states/custom_empty_container';
@@ -37,6 +36,7 @@ import {
   DeleteTransactionSheet,
   NewSaleCartProduct,
   NewSaleSearchedProdcutsContainer,
+  OrderType,
   productKind,
   ReturnExchangeMoreActionSheet,
   SelectProductForSaleSheet,
