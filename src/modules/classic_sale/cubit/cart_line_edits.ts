@@ -194,10 +194,8 @@ export class CartLineEdits {
       value,
       line.id ?? '',
     );
-    const { reply } = await this.host.link.command(
-      'discount/order',
-      () => this.host.sale().updateOrderDiscountCount(this.host.state().orderId, request),
-      () => {},
+    const { reply } = await this.host.link.command('discount/order', () =>
+      this.host.sale().updateOrderDiscountCount(this.host.state().orderId, request),
     );
     if (reply.isLeft()) {
       const status = errorStatus(reply.value);

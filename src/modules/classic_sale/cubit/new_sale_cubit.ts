@@ -281,18 +281,21 @@ export class NewSaleCubit extends Cubit<NewSaleState> {
   resetCubit(): void {
     // Waits of the signed-out user end here; later commands get a fresh tracker.
     this.link.reset();
-    for (const timer of this.timers) clearTimeout(timer);
-    this.timers.clear();
-    for (const d of this.quantityDebounces.values()) if (d.timer) clearTimeout(d.timer);
-    this.quantityDebounces.clear();
+    this.dropTimers();
     this.emit(new NewSaleState());
   }
 
   override async close(): Promise<void> {
     this.link.close();
-    for (const timer of this.timers) clearTimeout(timer);
-    for (const d of this.quantityDebounces.values()) if (d.timer) clearTimeout(d.timer);
+    this.dropTimers();
     await super.close();
+  }
+
+  private dropTimers(): void {
+    for (const timer of this.timers) clearTimeout(timer);
+    this.timers.clear();
+    for (const d of this.quantityDebounces.values()) d.cancel();
+    this.quantityDebounces.clear();
   }
 
   // ---- order context ----
@@ -490,10 +493,8 @@ export class NewSaleCubit extends Cubit<NewSaleState> {
       isLoading: false,
       isRestoringOrder: true,
     });
-    const { reply } = await this.link.command(
-      'seller/order',
-      () => this.transaction.sellerOrder(orderId, []),
-      () => {},
+    const { reply } = await this.link.command('seller/order', () =>
+      this.transaction.sellerOrder(orderId, []),
     );
     if (reply.isLeft()) {
       this.flash(i18n.t('RESTORE_ORDER_FAILED'), AppInfoType.danger);
