@@ -19,6 +19,7 @@ import { KitColors } from '../../../theme/tokens';
 import { CustomWidgetTitleAppBar } from '../../components/app_bars/custom_widget_title_app_bar';
 import { CustomButton } from '../../components/buttons/custom_button';
 import { CashboxOperationStatsWidget } from '../../components/cash_stats/cashbox_operation_stats_widget';
+import { LoadFailedCard } from '../../components/empty_states/load_failed_card';
 import { AppFlashController } from '../../components/flashbar/app_flash_controller';
 import { LoadingScreen } from '../../components/loaders/loading_screen';
 import { ScaffoldBottomSheetBox } from '../../components/page_frames/scaffold_bottom_sheet_box';
@@ -28,7 +29,6 @@ import { DetailsContainer } from '../../components/surfaces/details_container';
 import { OperationDetailsBloc, OperationDetailsLoadEvent } from '../bloc/operation_details_bloc';
 import type { OperationDetailsArguments } from '../data/operation_payloads';
 import { CashboxAddOperationType, shownCurrency } from '../data/operation_types';
-import { OperationsLoadFailed } from '../widgets/operations_load_failed';
 import { openOperationEditor } from './add_cashbox_operation_sheet';
 import classes from './cashbox_operations.module.css';
 import { openDeleteOperationSheet } from './delete_operation_bottom_sheet';
@@ -126,9 +126,10 @@ function DetailsBody({
         {/* biome-ignore lint/a11y/noNoninteractiveTabindex: the page scrolls by keyboard too */}
         <div className={classes.detailsScroll} tabIndex={0}>
           {failed && (
-            <OperationsLoadFailed
+            <LoadFailedCard
               testId="operation_details_failed"
-              reloadTestId="operation_details_reload"
+              height={300}
+              subtitle={t('OPTIONS.LOAD_ERROR')}
               onReload={() => bloc.add(new OperationDetailsLoadEvent(id))}
             />
           )}

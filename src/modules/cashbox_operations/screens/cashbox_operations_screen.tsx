@@ -15,6 +15,7 @@ import { KitColors } from '../../../theme/tokens';
 import { CustomButton } from '../../components/buttons/custom_button';
 import { ProfileButton } from '../../components/buttons/profile_button';
 import { CustomEmptyContainer } from '../../components/empty_states/custom_empty_container';
+import { LoadFailedCard } from '../../components/empty_states/load_failed_card';
 import { openProfileSheet } from '../../components/empty_states/profile_sheet';
 import { PullToRefresh } from '../../components/empty_states/pull_to_refresh';
 import { LoadingScreen } from '../../components/loaders/loading_screen';
@@ -30,7 +31,6 @@ import { CashboxOperationsBlocContext } from '../bloc/cashbox_operations_context
 import { FetchCashboxOperationsEvent, MoreCashboxOperationsEvent } from '../bloc/cashbox_operations_event';
 import { cashboxOperationTypeOf } from '../data/operation_types';
 import { CashboxClosedContainer } from '../widgets/cashbox_closed_container';
-import { OperationsLoadFailed } from '../widgets/operations_load_failed';
 import { SingleOperationWidget } from '../widgets/single_operation_widget';
 import classes from './cashbox_operations.module.css';
 import { OperationTiles } from './operation_tiles';
@@ -172,9 +172,10 @@ function CashboxOperationsBody({ shops }: { shops: readonly Shops[] }) {
   } else if (state.pageFailed && !hasRows && !state.isLoading) {
     items.push(
       <div key="failed" className={classes.firstRow}>
-        <OperationsLoadFailed
+        <LoadFailedCard
           testId="operations_failed"
-          reloadTestId="operations_reload"
+          height={300}
+          subtitle={t('OPTIONS.LOAD_ERROR')}
           onReload={() => bloc.add(new FetchCashboxOperationsEvent(true, bloc.state.search))}
         />
       </div>,

@@ -16,6 +16,7 @@ import { AppHelpers } from '../../../core/utils/helpers';
 import { CustomAppBar } from '../../components/app_bars/custom_app_bar';
 import { CustomChip, CustomChipType } from '../../components/chips/custom_chip';
 import { CustomEmptyContainer } from '../../components/empty_states/custom_empty_container';
+import { LoadFailedCard } from '../../components/empty_states/load_failed_card';
 import { AppFlashController } from '../../components/flashbar/app_flash_controller';
 import { LoadingScreen } from '../../components/loaders/loading_screen';
 import { PaginationListView } from '../../components/pagination/pagination_list_view';
@@ -32,7 +33,6 @@ import {
 } from '../bloc/cashbox_history_event';
 import { CashboxHistoryHelper } from '../data/shift_statuses';
 import { CashboxHistoryItemWidget } from '../widgets/cashbox_history_item_widget';
-import { LoadFailedCard } from '../widgets/load_failed_card';
 import { CashboxHistorySearchScreen } from './cashbox_history_search_screen';
 import classes from './history_screens.module.css';
 import { openHistoryFilter } from './open_history_filter';

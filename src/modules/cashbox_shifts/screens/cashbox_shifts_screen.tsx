@@ -17,6 +17,7 @@ import { CASHBOX_SHIFT_CHANGED, moduleRefreshStream } from '../../../core/naviga
 import { openDocument, saveDocument } from '../../../core/services/open_document';
 import type { CashboxShift } from '../../../domain/models/cashbox/cashbox_shifts_response';
 import { ProfileButton } from '../../components/buttons/profile_button';
+import { LoadFailedCard } from '../../components/empty_states/load_failed_card';
 import { openProfileSheet } from '../../components/empty_states/profile_sheet';
 import { PullToRefresh } from '../../components/empty_states/pull_to_refresh';
 import { UserDoesntHaveAccess } from '../../components/empty_states/user_doesnt_have_access';
@@ -39,7 +40,6 @@ import {
 import { HistoryShift, NamedRef } from '../data/cashbox_history_response';
 import { CashboxShiftWidget, cashboxShiftStatusOf } from '../widgets/cashbox_shift_widget';
 import { CashboxesStatisticsBlock } from '../widgets/cashboxes_statistics_block';
-import { LoadFailedCard } from '../widgets/load_failed_card';
 import classes from './cashbox_shifts.module.css';
 import { MODULE_PATH, openCashboxFilter } from './open_cashbox_filter';
 import { SearchCashboxShiftScreen } from './search_cashbox_shift_screen';

@@ -22,6 +22,7 @@ import { KitColors } from '../../../theme/tokens';
 import { hasRight } from '../../access';
 import { PageBackArrow } from '../../components/app_bars/page_back_arrow';
 import { CustomEmptyContainer } from '../../components/empty_states/custom_empty_container';
+import { LoadFailedCard } from '../../components/empty_states/load_failed_card';
 import { NothingToShowPage } from '../../components/empty_states/nothing_to_show_page';
 import { AppFlashController } from '../../components/flashbar/app_flash_controller';
 import { LoadingScreen } from '../../components/loaders/loading_screen';
@@ -40,7 +41,6 @@ import {
 } from '../bloc/close_cashbox_event';
 import { ClosingCashboxDetailsContainer } from '../widgets/closing_cashbox_details_container';
 import { ClosingShiftCurrenncyFieldsContainer } from '../widgets/closing_shift_fields';
-import { LoadFailedCard } from '../widgets/load_failed_card';
 import { differenceColor } from '../widgets/shift_statistics';
 import { ShiftTabPanel, ShiftTabs } from '../widgets/shift_tabs';
 import { type CloseCashboxOptionResult, CloseCashboxOptionScreen } from './close_cashbox_option_screen';
