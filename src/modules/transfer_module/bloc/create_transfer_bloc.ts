@@ -151,7 +151,6 @@ export class CreateTransferBloc extends DocumentHolder<
       ...(products && {
         transferItems: products.rows,
         overalProductCount: products.count,
-        productsExhausted: products.reachedEnd,
       }),
       ...((lines || products) && {
         isFetchingMore: (lines?.loadingMore ?? false) || (products?.loadingMore ?? false),

@@ -43,8 +43,6 @@ export interface CreateTransferState {
   readonly stocktakingId: string;
   /** Every line of the transfer read so far, by product id (their accepted quantities too). */
   readonly transferLines: Readonly<Record<string, TransferItem>>;
-  /** A page of products came back empty. */
-  readonly productsExhausted: boolean;
   /** The name field's text: the document's name, or what was typed and waits to be sent. */
   readonly nameText: string;
   /** The comment field's text, the same way. */
@@ -71,7 +69,6 @@ export function initialCreateTransferState(isDraft: boolean): CreateTransferStat
     linesFailed: false,
     stocktakingId: '',
     transferLines: {},
-    productsExhausted: false,
     nameText: '',
     commentText: '',
   };
