@@ -88,6 +88,15 @@ describe('choosing lines to return', () => {
       ['q', 1, 5],
     ]);
   });
+
+  // Weighed lines: a binary float adds 0.1 and 0.2 up to 0.30000000000000004.
+  it('adds up weighed quantities and totals exactly, the return total too', () => {
+    const weighed = [line('a', 'p', 0.1, 0, 0.1), line('b', 'p', 0.2, 0, 0.2)];
+    expect(returnLines(weighed).map((l) => [l.measurementValue, l.totalPrice])).toEqual([[0.3, 0.3]]);
+    const source = ZeltoOldOrder.fromJson({ id: 'o-1', order_detail: { order_items: [] } });
+    const event = returnEventOf(source, [line('a', 'p', 1, 0, 0.1), line('x', 'q', 1, 0, 0.2)], null);
+    expect(event.order.totalPrice).toBe(-0.3);
+  });
 });
 
 describe('returnEventOf', () => {

@@ -1,6 +1,7 @@
 // One existing order read from the server: a draft, a postponed order or a past sale to take goods
 // back from. Loads the order and its client card, keeps the lines chosen for a return, deletes.
 import { Bloc } from '../../../../../core/bloc/bloc';
+import { Exact } from '../../../../../core/extensions/exact_amount';
 import { storedHeadersClient } from '../../../../../data/repositories/repository_support';
 import type { CustomerDetails } from '../../../../../domain/models/customer/customer_details';
 import { OrderItems } from '../../../../../domain/models/order/order_detail_response';
@@ -143,8 +144,8 @@ export function returnLines(chosen: readonly OrderItemModel[]): OrderItemModel[]
       seen
         ? new OrderItemModel({
             ...seen,
-            measurementValue: seen.measurementValue + line.measurementValue,
-            totalPrice: (seen.totalPrice ?? 0) + (line.totalPrice ?? 0),
+            measurementValue: Exact.add(seen.measurementValue, line.measurementValue),
+            totalPrice: Exact.add(seen.totalPrice ?? 0, line.totalPrice ?? 0),
           })
         : line,
     );
@@ -160,7 +161,7 @@ export function returnEventOf(
 ): ZeltoSaleReturnProductEvent {
   const detail = order.orderDetail;
   const lines = returnLines(chosen);
-  const total = lines.reduce((sum, l) => sum + (l.totalPrice ?? 0), 0);
+  const total = Exact.sumOf(lines, (l) => l.totalPrice ?? 0);
   const copy = order.copyWith({
     orderDetail: detail?.copyWith({ orderItems: lines, totalPrice: total }) ?? null,
   });
