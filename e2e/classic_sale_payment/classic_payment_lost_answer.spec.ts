@@ -113,3 +113,24 @@ test('a reload while the payment reply is held: the page reads its order and sho
   await page.screenshot({ path: `/tmp/sale_shots/classic-reload-sold-${info.project.name}.png` });
   expect(await payments(page)).toBe(1);
 });
+
+test('a payment tapped offline never reached the server: online, a tap reads it open, the next one pays', async ({
+  page,
+}, info) => {
+  await toPayment(page);
+  const pay = page.getByTestId('new_sale_make_payment_button');
+  const said = (text: string) => page.getByTestId('flash_bar').filter({ hasText: text }).first();
+  await page.context().setOffline(true);
+  await pay.click();
+  await expect(said(LOST_TEXTS.still)).toBeVisible();
+  expect(await payments(page)).toBe(0);
+  await page.context().setOffline(false);
+  await pay.click();
+  await expect(said(LOST_TEXTS.notApplied)).toBeVisible();
+  expect(await payments(page)).toBe(0);
+  await pay.click();
+  await expect(page.getByTestId('sale_success_sheet')).toBeVisible();
+  await expect(page.getByTestId('payment_failure_sheet')).toHaveCount(0);
+  await page.screenshot({ path: `/tmp/sale_shots/classic-offline-paid-${info.project.name}.png` });
+  expect(await payments(page)).toBe(1);
+});

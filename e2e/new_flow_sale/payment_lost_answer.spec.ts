@@ -116,3 +116,20 @@ test('the payment step opened without its order shows there is nothing to show a
   expect(asked.filter((r) => r.path.includes('/order/') || PAY.test(r.path))).toEqual([]);
   await expectNoSeriousA11yViolations(page);
 });
+
+test('a payment tapped offline never reached the server: online, a tap reads it open, the next one pays', async ({
+  page,
+}) => {
+  await toPaymentWithCash(page);
+  const pay = page.getByTestId('new_sale_pay_button');
+  await page.context().setOffline(true);
+  await pay.click();
+  await expect(flash(page, LOST_TEXTS.still)).toBeVisible();
+  expect(await payments(page)).toBe(0);
+  await page.context().setOffline(false);
+  await pay.click();
+  await expect(flash(page, LOST_TEXTS.notApplied)).toBeVisible();
+  expect(await payments(page)).toBe(0);
+  await pay.click();
+  await soldOnce(page);
+});

@@ -258,6 +258,28 @@ describe('a payment whose reply was lost', () => {
       expect(payment.paymentOrder).toHaveBeenCalledTimes(sends);
     },
   );
+
+  it.each([
+    ['got no reply (sent offline)', lost, 'Not confirmed, and read again: it was not applied. Try again', 2],
+    ['was taken (its finish is missing)', () => undefined, 'Still not confirmed', 1],
+  ])(
+    'a payment that %s, its first read failed: the next PAY reads it open, and only a lost one is paid again',
+    async (_name, arrange, text, sends) => {
+      arrange();
+      const unreadable = left(new ApiException({ status_code: null, message: 'Failed to fetch' }));
+      orders.orderDetail.mockResolvedValueOnce(unreadable).mockResolvedValue(open);
+      make();
+      await ready([[CASH, 1000]]);
+      await cubit.makePayments('', 'o1', false);
+      if (sends === 1) await cubit.onPayGuard('o1');
+      expect(said.notices.at(-1)).toMatch(/^Still not confirmed/);
+      await cubit.makePayments('', 'o1', false);
+      expect(said.notices.at(-1)).toEqual(expect.stringContaining(text));
+      expect(payment.paymentOrder).toHaveBeenCalledTimes(1);
+      await cubit.makePayments('', 'o1', false);
+      expect(payment.paymentOrder).toHaveBeenCalledTimes(sends);
+    },
+  );
 });
 
 describe('debt', () => {

@@ -100,7 +100,8 @@ export class NewSalePaymentCubit extends SafeCubit<NewSalePaymentState> {
   // A payment is on its way: only its own outcome (or the finish) decides it.
   private paying = false;
   // The order whose payment the server may hold: the next PAY reads it again and sends nothing.
-  private unconfirmed: string | null = null;
+  // `taken`: its REST reply came, so an open order read again is no proof that nothing was taken.
+  private unconfirmed: { orderId: string; taken: boolean } | null = null;
 
   constructor(args: NewSalePaymentArgs, deps: NewSalePaymentDeps = {}) {
     super(
@@ -377,8 +378,8 @@ export class NewSalePaymentCubit extends SafeCubit<NewSalePaymentState> {
 
   async makePayments(comment: string, orderId: string, withoutCashback: boolean): Promise<void> {
     if (this.paying) return;
-    if (this.unconfirmed === orderId) {
-      await this.readPaidOrder(orderId, true);
+    if (this.unconfirmed?.orderId === orderId) {
+      await this.readPaidOrder(orderId, this.unconfirmed.taken);
       return;
     }
     this.paying = true;
@@ -465,7 +466,7 @@ export class NewSalePaymentCubit extends SafeCubit<NewSalePaymentState> {
    */
   private async readPaidOrder(orderId: string, taken: boolean): Promise<void> {
     if (this.finished) return;
-    this.unconfirmed = orderId;
+    this.unconfirmed = { orderId, taken };
     this.setLoading(true);
     const read = await this.deps.orders.orderDetail(orderId);
     if (this.isClosed || this.finished) return;
