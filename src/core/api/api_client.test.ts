@@ -5,6 +5,7 @@ import { AppKeys } from '../constants/app_keys';
 import { dotenv } from '../env/env_loader';
 import { onDevLog } from '../log';
 import { saveBlob } from '../services/file_saver';
+import { WebSocketSource } from '../web_socket/web_socket_source';
 import { ApiClient } from './api_client';
 import {
   ApiException,
@@ -245,6 +246,22 @@ describe('verbs', () => {
     const echo = value<Echo>(await call());
     expect([echo.method, echo.rawQuery, echo.body]).toEqual([method, rawQuery, body]);
     if (body !== null) expect(echo.contentType).toContain('application/json');
+  });
+
+  it('sends a command once the websocket is open, a read at once', async () => {
+    const urls = recordFetches();
+    let open = () => {};
+    const opening = new Promise<void>((resolve) => {
+      open = resolve;
+    });
+    vi.spyOn(WebSocketSource.instance, 'whenOpen').mockReturnValue(opening);
+    const command = client().post('/__demo/echo-request', { data: { c: 1 } });
+    const read = value<Echo>(await client().get('/__demo/echo-request'));
+    expect(read.method).toBe('GET');
+    expect(urls).toHaveLength(1);
+    open();
+    expect(value<Echo>(await command).method).toBe('POST');
+    expect(urls).toHaveLength(2);
   });
 
   it('sends a text body unchanged and a form as multipart', async () => {

@@ -8,6 +8,7 @@ import { type Either, left, right } from '../either';
 import { devLog, isSecretKey, redact } from '../log';
 import { checkDownloadUrl, cleanFileName } from '../services/download_file_service';
 import { saveBlob } from '../services/file_saver';
+import { WebSocketSource } from '../web_socket/web_socket_source';
 import { ApiException, ForbiddenException, UnauthorizedException } from './api_exception';
 import { fetchFromApi } from './fetch_from_api';
 import { ApiPath } from './path';
@@ -193,6 +194,11 @@ export class ApiClient {
       pathText = path.path;
     } else {
       pathText = path;
+    }
+    // A command's answer may come on the app's websocket only: it goes once the socket is open.
+    if (method !== 'GET') {
+      const open = WebSocketSource.instance.whenOpen();
+      if (open) await open;
     }
     const params = new RequestParams({
       url: this.baseAddress() + pathText,

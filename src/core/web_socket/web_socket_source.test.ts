@@ -2,7 +2,7 @@ import { config } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import WebSocket from 'ws';
 import { type LogLine, onDevLog } from '../log';
-import { type SocketLike, type WebSocketMessage, WebSocketSource } from './web_socket_source';
+import { OPEN_WAIT_MS, type SocketLike, type WebSocketMessage, WebSocketSource } from './web_socket_source';
 
 /** A scripted socket: the test opens it, feeds it frames and ends it. */
 class FakeSocket implements SocketLike {
@@ -155,6 +155,89 @@ describe('WebSocketSource with a fake socket', () => {
     expect(reopened).toBe(1);
     third.open();
     expect(reopened).toBe(2);
+  });
+
+  describe('a command waits for the connection to open', () => {
+    /** Whether the wait has ended, after the microtasks the fake timers leave. */
+    async function ended(wait: Promise<void> | null): Promise<boolean> {
+      if (wait === null) return true;
+      let done = false;
+      void wait.then(() => {
+        done = true;
+      });
+      await Promise.resolve();
+      await Promise.resolve();
+      return done;
+    }
+
+    function counting(t: ReturnType<typeof setUp>) {
+      const told = { reopened: 0 };
+      t.source.reopened.subscribe(() => {
+        told.reopened += 1;
+      });
+      return told;
+    }
+
+    it('goes at once while open, and when no connection is kept: never started, stopped, or signed out', async () => {
+      const t = setUp();
+      expect(t.source.whenOpen()).toBeNull();
+      source = t.source.getInstance();
+      t.last().open();
+      expect(t.source.whenOpen()).toBeNull();
+      t.source.dispose();
+      expect(t.source.whenOpen()).toBeNull();
+      const out = setUp('');
+      out.source.getInstance();
+      expect(out.source.whenOpen()).toBeNull();
+      expect(out.sockets).toHaveLength(0);
+      out.source.dispose();
+    });
+
+    it('waits while the connection opens, goes once it is open, and that first opening is no reopening', async () => {
+      const t = setUp();
+      source = t.source.getInstance();
+      const told = counting(t);
+      const wait = t.source.whenOpen();
+      vi.advanceTimersByTime(1000);
+      expect(await ended(wait)).toBe(false);
+      t.last().open();
+      expect(await ended(wait)).toBe(true);
+      expect(told.reopened).toBe(0);
+    });
+
+    it.each([
+      ['a connection that opens too late', (t: ReturnType<typeof setUp>) => vi.advanceTimersByTime(OPEN_WAIT_MS)],
+      ['a connection dropped while opening', (t: ReturnType<typeof setUp>) => t.last().onerror?.({})],
+    ])('%s lets the command go; the next opening is told as a reopening', async (_name, fail) => {
+      const t = setUp();
+      source = t.source.getInstance();
+      const told = counting(t);
+      vi.advanceTimersByTime(OPEN_WAIT_MS - 2000);
+      const wait = t.source.whenOpen();
+      expect(await ended(wait)).toBe(false);
+      fail(t);
+      expect(await ended(wait)).toBe(true);
+      vi.advanceTimersByTime(10_000);
+      t.last().open();
+      expect(told.reopened).toBe(1);
+      // Only once: a later command on the open connection changes nothing.
+      expect(t.source.whenOpen()).toBeNull();
+      t.last().close();
+      expect(told.reopened).toBe(1);
+    });
+
+    it('without a connection, opens one at once rather than at the next heartbeat', async () => {
+      const t = setUp();
+      source = t.source.getInstance();
+      t.last().open();
+      t.last().onclose?.({});
+      expect(t.source.hasConnection).toBe(false);
+      const wait = t.source.whenOpen();
+      expect(t.sockets).toHaveLength(2);
+      expect(await ended(wait)).toBe(false);
+      t.last().open();
+      expect(await ended(wait)).toBe(true);
+    });
   });
 
   it('never sends while the socket is still connecting; a connect that outlasts a tick is retried', () => {

@@ -27,11 +27,14 @@ export interface WebSocketSourceOptions {
   /** The websocket address without the token. */
   readAddress?: () => string;
   heartbeatMs?: number;
+  now?: () => number;
 }
 
 const CONNECTING = 0;
 const OPEN = 1;
 const HEARTBEAT_MS = 5000;
+/** How long after a connection began a command waits for it to open before it goes all the same. */
+export const OPEN_WAIT_MS = 5000;
 const LOG_NAME = 'WebSocket';
 
 function browserSocket(address: string): SocketLike {
@@ -90,6 +93,12 @@ export class WebSocketSource {
    */
   readonly reopened = new Subject<void>();
   private opens = 0;
+  // A command went while no connection was open: its answer went nowhere, so the next opening is
+  // told as a reopening even when it is the first.
+  private answersMissed = false;
+  // When the connection kept now began, and a signal when it opens or is dropped.
+  private connectingSince = 0;
+  private readonly settled = new Subject<void>();
 
   private heartbeat: 'PING' | 'PONG' = 'PONG';
   private channel: SocketLike | null = null;
@@ -101,12 +110,14 @@ export class WebSocketSource {
   private readonly readToken: () => string;
   private readonly readAddress: () => string;
   private readonly heartbeatMs: number;
+  private readonly now: () => number;
 
   constructor(options: WebSocketSourceOptions = {}) {
     this.createSocket = options.createSocket ?? browserSocket;
     this.readToken = options.readToken ?? (() => coreSettings.token());
     this.readAddress = options.readAddress ?? (() => AppKeys.webSocketUrl(coreSettings.makeZeltoTopUrl()));
     this.heartbeatMs = options.heartbeatMs ?? HEARTBEAT_MS;
+    this.now = options.now ?? Date.now;
   }
 
   /** "PING" while a heartbeat waits for its answer, "PONG" otherwise. */
@@ -117,6 +128,38 @@ export class WebSocketSource {
   /** Whether a connection exists (open or still opening). */
   get hasConnection(): boolean {
     return this.channel !== null;
+  }
+
+  /**
+   * Waits until a command may be sent: the server answers it on the connection open at that
+   * moment, so one sent while the connection is still opening (right after a start or a reconnect)
+   * would never hear its answer. Null when nothing is to be waited for: the connection is open, or
+   * none is kept (signed out, stopped). Without a connection one is opened now. The wait ends once
+   * the connection opens, is dropped, or has been opening for `OPEN_WAIT_MS`; a command sent then
+   * without an open connection makes its opening a reopening, so whoever waits for an answer reads
+   * again.
+   */
+  whenOpen(): Promise<void> | null {
+    if (this.timer === undefined || this.channel?.readyState === OPEN) return null;
+    if (!this.channel) {
+      if (this.readToken() === '') return null;
+      this.reInstance();
+    }
+    const left = this.connectingSince + OPEN_WAIT_MS - this.now();
+    if (!this.channel || left <= 0) {
+      this.answersMissed = true;
+      return null;
+    }
+    return new Promise<void>((resolve) => {
+      const done = () => {
+        clearTimeout(timer);
+        subscription.unsubscribe();
+        if (this.channel?.readyState !== OPEN) this.answersMissed = true;
+        resolve();
+      };
+      const timer = setTimeout(done, left);
+      const subscription = this.settled.subscribe(done);
+    });
   }
 
   getInstance(): this {
@@ -155,6 +198,7 @@ export class WebSocketSource {
     this.drop();
     this.channel = socket;
     this.listening = false;
+    this.connectingSince = this.now();
   }
 
   private listen(): void {
@@ -173,7 +217,10 @@ export class WebSocketSource {
     channel.onopen = () => {
       if (this.channel !== channel) return;
       this.opens += 1;
-      if (this.opens > 1) this.reopened.next();
+      const missed = this.answersMissed;
+      this.answersMissed = false;
+      this.settled.next();
+      if (this.opens > 1 || missed) this.reopened.next();
     };
   }
 
@@ -239,6 +286,7 @@ export class WebSocketSource {
     if (!channel) return;
     this.channel = null;
     this.listening = false;
+    this.settled.next();
     channel.onmessage = null;
     channel.onclose = null;
     channel.onopen = null;
