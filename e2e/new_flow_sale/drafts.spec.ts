@@ -152,3 +152,38 @@ test('a postponed order opened and finished is paid like any sale and leaves the
   await page.getByTestId('drafts_tab_1').click();
   await expect(rows).toHaveCount(1);
 });
+
+test('after a reload of the list, a postponed order finished from it fills the cart and is paid as that order', async ({
+  page,
+}) => {
+  const CASH = 'd5000000-0000-4000-8000-000000000001';
+  await openCart(page);
+  await openDrafts(page);
+  await page.reload();
+  await expect(page.getByTestId('drafts_and_postpones_page')).toBeVisible();
+  const before = (await demoRequests(page)).length;
+  await page.getByTestId('drafts_tab_1').click();
+  await page.getByTestId('orders_tab_postpone').getByTestId('transaction_list_item').first().click();
+  const lines = page.getByTestId('order_details_page').getByTestId('selectable_product_tile');
+  await expect(lines.first()).toBeVisible();
+  const count = await lines.count();
+  await page.getByTestId('order_details_finish_button').click();
+  await expect(page.getByTestId('drafts_and_postpones_page')).toHaveCount(0);
+  await expect(page.locator('[data-testid^="cart_line_"]')).toHaveCount(count);
+  await shot(page, 'postponed-after-reload');
+  const [taken] = await demoRequests(page, 'POST', '/api/v2/order-product-fill/');
+  const orderId = taken?.path.split('/').at(-1) ?? '';
+  expect(orderId).not.toBe('');
+  await page.getByTestId('new_sale_next_button').click();
+  await page.getByTestId('pay_button').click();
+  await page.getByTestId(`payment_type_${CASH}`).click();
+  await page.getByTestId('payment_amount_save').click();
+  await page.getByTestId('new_sale_pay_button').click();
+  await expect(page.getByTestId('sale_success_sheet')).toContainText('Продажа завершена');
+  const sent = (await demoRequests(page)).slice(before).filter((r) => r.method !== 'GET');
+  // No fresh order took its place: the payment is the postponed order's.
+  expect(sent.filter((r) => r.path === '/api/v2/order')).toEqual([]);
+  expect(sent.filter((r) => r.path.startsWith('/api/v2/order-payment/')).map((r) => r.path)).toEqual([
+    `/api/v2/order-payment/${orderId}`,
+  ]);
+});

@@ -475,6 +475,25 @@ describe('restoring a draft or a postponed order', () => {
     ]);
   });
 
+  it.each([
+    ['an order taken up before it (its list opened by its address) stays, nothing is created', true, 0, 'o9'],
+    ['none taken up: a fresh order', false, 1, 'o1'],
+  ])('the cart page first starts: %s', async (_name, takenUp, creations, orderId) => {
+    if (takenUp) {
+      await cubit.restoreOrder(null, 'o9', restored(['b', 2]), '55', 'postpone');
+      answer('s1', 200, { items: [line('b', 2, 100)], total_price: 200 });
+      await flush();
+    }
+    await cubit.firstStart('cb');
+    await vi.advanceTimersByTimeAsync(3000);
+    answer('c1', 200, { id: 'o1', order_number: 1 });
+    await flush();
+    expect(sale.createOrder).toHaveBeenCalledTimes(creations);
+    expect(cubit.state.orderId).toBe(orderId);
+    expect(cubit.cashboxId).toBe('cb');
+    if (takenUp) expect([...cubit.state.cartProducts.keys()]).toEqual(['b']);
+  });
+
   it('a refused seller command says so and keeps pointing at the chosen order', async () => {
     sellerOrder.mockImplementation(async () => refusal(400, 'no'));
     await cubit.restoreOrder('', 'o9', restored(['a', 1]), '57', 'draft');

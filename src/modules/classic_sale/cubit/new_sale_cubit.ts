@@ -224,7 +224,22 @@ export class NewSaleCubit extends Cubit<NewSaleState> {
     await this.sendCreation(this.cashboxId);
   }
 
-  /** The first start of the cart: a fresh cart, one creation, and one re-check after 3 s. */
+  /**
+   * The cart page's first start. An order taken up before it (a draft chosen from its list, or the
+   * order of a payment step, opened by their addresses after a reload) stays the cart's order;
+   * otherwise the cart starts fresh.
+   */
+  async firstStart(cashboxId: string): Promise<void> {
+    if (this.state.orderId === '') {
+      await this.initialOrderCreationCheck(cashboxId);
+      return;
+    }
+    this.shopId = this.stored.getCurrentShopId();
+    this.cashboxId = cashboxId;
+    this.patch({ wholePrice: this.stored.getWholesale() });
+  }
+
+  /** A fresh cart, one creation, and one re-check after 3 s. */
   async initialOrderCreationCheck(cashboxId: string): Promise<void> {
     this.shopId = this.stored.getCurrentShopId();
     this.cashboxId = cashboxId;

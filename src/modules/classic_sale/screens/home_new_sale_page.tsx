@@ -120,7 +120,7 @@ export function HomeNewSalePage({ cashboxStatus, internet }: HomeNewSalePageProp
           ),
         ).catch(() => undefined);
       }
-      void cubit.initialOrderCreationCheck(main.state.curCashboxId ?? '');
+      void cubit.firstStart(main.state.curCashboxId ?? '');
       void cubit.initialBackgroundFetches();
     })();
   }, [cubit, main]);

@@ -243,6 +243,7 @@ export class ZeltoSaleBloc extends Bloc<ZeltoSaleEvent, ZeltoSaleState> {
       const endsCreation = engine.protocol.creationPending;
       startNewGeneration(engine);
       emit(engine.state.copyWith(restoredOrder(event, { endsCreation })));
+      engine.step({ on: 'takenUp', orderId: event.order.id ?? '' });
     });
     this.on(ZeltoSaleCheckIfDraftExistsEvent, async (event, emit) =>
       applyRestoration(engine, await checkDraft(engine.deps.repository, event.orderId), emit),

@@ -54,8 +54,13 @@ export interface SaleLedger {
   readonly paymentInFlight: boolean;
   /** The order whose payment got no reply and could not be read: the next pay tap reads it again. */
   readonly unconfirmedPayment: string | null;
-  /** The order the payment step's address named on a fresh start, taken up as the open order. */
+  /**
+   * The order taken up before the sale tab first opened (the payment step's address on a fresh
+   * start, or a draft chosen from its list opened by its address): the tab's opening keeps it.
+   */
   readonly resumedOrderId: string | null;
+  /** The sale tab has opened for a cashbox: an order taken up since is the tab's own to replace. */
+  readonly tabOpened: boolean;
   /** Counts the bill refreshes awaited; a time-out of an earlier round ends nothing. */
   readonly billRound: number;
   /** Counts the carts rebuilt from the server: a read that began before one may be older. */
@@ -76,6 +81,7 @@ export const emptyLedger: SaleLedger = {
   paymentInFlight: false,
   unconfirmedPayment: null,
   resumedOrderId: null,
+  tabOpened: false,
   billRound: 0,
   rebuilds: 0,
   queue: { next: 1, line: [] },
@@ -119,6 +125,8 @@ export type LedgerInput =
   /** The order is paid; `orderType` is the payment's reply, awaited as its finishing message. */
   | { readonly on: 'paid'; readonly orderId: string; readonly orderType?: string }
   | { readonly on: 'resumed'; readonly orderId: string }
+  /** A draft or postponed order is taken up as the open order. */
+  | { readonly on: 'takenUp'; readonly orderId: string }
   /** The sale tab opens for a cashbox: a resumed order of it stays open. */
   | { readonly on: 'opened'; readonly orderId: string | null; readonly sameCashbox: boolean };
 
@@ -348,11 +356,16 @@ export function stepLedger<
     }
     case 'resumed':
       return { protocol: { ...p, resumedOrderId: input.orderId }, commands: [] };
+    case 'takenUp':
+      return { protocol: p.tabOpened ? p : { ...p, resumedOrderId: input.orderId }, commands: [] };
     case 'opened': {
       const resumed = p.resumedOrderId;
       const keeps =
         resumed !== null && resumed === input.orderId && !p.paid.has(resumed) && input.sameCashbox;
-      return { protocol: { ...p, resumedOrderId: null }, commands: keeps ? [{ do: 'keepResumed' }] : [] };
+      return {
+        protocol: { ...p, resumedOrderId: null, tabOpened: true },
+        commands: keeps ? [{ do: 'keepResumed' }] : [],
+      };
     }
   }
 }

@@ -143,7 +143,8 @@ export function onInitial(
     sameCashbox: event.cashboxId === engine.state.curCashboxid,
   });
   if (kept?.do === 'keepResumed') {
-    // The order a reloaded payment step took up is this cashbox's open order: it stays.
+    // The order taken up before the tab opened (a reloaded payment step's, a draft chosen from its
+    // list opened by its address) is this cashbox's open order: it stays.
     emit(engine.state.copyWith({ isLoading: false }));
     return;
   }

@@ -568,6 +568,14 @@ describe('a pay tap', () => {
     // Taken up once: a second start of the tab makes a fresh order.
     expect(run([{ on: 'opened', orderId, sameCashbox }], opened.protocol).kinds).toEqual([]);
   });
+
+  it.each([
+    ['before the tab first opened (its list opened by its address)', [], ['keepResumed']],
+    ['after the tab opened', [{ on: 'opened', orderId: null, sameCashbox: true }], []],
+  ] as const)('a draft taken up %s, then the tab opens for its cashbox', (_name, before, kinds) => {
+    const takenUp = run([...before, { on: 'takenUp', orderId: 'order-1' }]).protocol;
+    expect(run([{ on: 'opened', orderId: 'order-1', sameCashbox: true }], takenUp).kinds).toEqual(kinds);
+  });
 });
 
 describe('what a command puts back', () => {

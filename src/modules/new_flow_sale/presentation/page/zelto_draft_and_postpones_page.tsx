@@ -1,5 +1,5 @@
 // The company's drafts and postponed orders on two tabs, grouped by day, searched, filtered and
-// paged; a chosen order goes back to the sale page for restoring.
+// paged; a chosen order is taken up into the sale as the page closes.
 
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
@@ -34,9 +34,11 @@ import {
   ZeltoSalePostponeDraftFilterSetEvent,
   ZeltoSalePostponeInitialEvent,
 } from '../blocs/zelto_postpone_draft/zelto_sale_postpone_draft_bloc';
+import { zeltoSaleBloc } from '../sale_locator';
 import { listRowOf } from '../widgets/postponed/old_order_row';
 import classes from '../widgets/postponed/postponed.module.css';
 import { ZeltoTransactinoAction } from '../widgets/postponed/transaction_action';
+import { restoreDraftOrPostpone } from '../widgets/sale/sale_type_gate';
 
 export const ORDER_DETAILS_ROUTE = '/newSale/draftAndPostpones/transactionDetailsDraftPostpone';
 export const DRAFTS_FILTER_ROUTE = '/newSale/draftAndPostpones/draftAndPostponesFilter';
@@ -91,8 +93,12 @@ function DraftsAndPostponesView({ initialTab }: { initialTab?: number }) {
     if (typeof result !== 'object' || result === null) return;
     const map = result as Record<string, unknown>;
     if (map.action === ZeltoTransactinoAction.delete) loadTab(which);
-    if (map.action === ZeltoTransactinoAction.finish)
-      navigator.pop({ order: map.order, orderType: kind, customer: map.customer });
+    if (map.action === ZeltoTransactinoAction.finish) {
+      // Handed to the sale here: the list opened by its address (after a reload) has nobody below
+      // it waiting for what it closes with.
+      restoreDraftOrPostpone(zeltoSaleBloc(), { order: map.order, orderType: kind, customer: map.customer });
+      navigator.pop();
+    }
   };
 
   const title = `${t('DRAFTS')} / ${t('POSTPONES')}`;

@@ -56,7 +56,6 @@ import {
 import { confirmSaleChange } from '../widgets/sale/convert_postpone_to_sale_sheet';
 import { NavBarSpace } from '../widgets/sale/nav_bar_space';
 import { NewSaleSnackbar, quantityForPick, saleErrorText } from '../widgets/sale/new_sale_snackbar';
-import { restoreDraftOrPostpone } from '../widgets/sale/sale_type_gate';
 import { quantityForChoice, scanReaction } from '../widgets/sale/scan_listener';
 import {
   DRAFT_POSTPONE,
@@ -271,8 +270,7 @@ function ZeltoNewSaleBody({
       </BottomSheetLayout>,
     );
     if (result === RETURN_EXCHANGE) await navigator.push('/newSale/returnAndExchangeTransaction');
-    else if (result === DRAFT_POSTPONE)
-      restoreDraftOrPostpone(sale, await navigator.push('/newSale/draftAndPostpones'));
+    else if (result === DRAFT_POSTPONE) await navigator.push('/newSale/draftAndPostpones');
     else if (result && typeof result === 'object') sale.add(new SetWholeSaleEvent(result.wholesale));
   };
   const onRefresh = () => {

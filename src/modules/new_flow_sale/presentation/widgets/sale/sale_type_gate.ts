@@ -29,8 +29,8 @@ export async function confirmToChangeSaleType(
 }
 
 /**
- * What the drafts and postponed orders page closes with: {"orderType", "order", "customer"}. A draft
- * or postponed order is taken up into the cart; anything else changes nothing.
+ * The order the drafts and postponed orders page was closed on: {"orderType", "order", "customer"}.
+ * A draft or postponed order is taken up into the cart; anything else changes nothing.
  */
 export function restoreDraftOrPostpone(sale: SaleSink, result: unknown): boolean {
   if (typeof result !== 'object' || result === null) return false;
