@@ -3,6 +3,7 @@ import type { Page } from '@playwright/test';
 import { expectNoSeriousA11yViolations } from '../support/axe';
 import { addFirstFoundToClassicCart, openClassicCart as openCart } from '../support/cash_desk';
 import { demoRequests, switchToClassicFlow } from '../support/demo';
+import { holdSocket, requestIs } from '../support/lost_answer';
 import { expect, test } from '../support/test';
 
 const ru = JSON.parse(readFileSync('src/assets/translations/ru_RU.json', 'utf8')) as Record<string, string>;
@@ -254,4 +255,45 @@ test('a client picked on its search page comes back to the filter and narrows th
   await expect
     .poll(async () => (await demoRequests(page, 'GET', '/api/v2/order-notes')).at(-1)?.query?.client ?? '')
     .not.toBe('');
+});
+
+test('after a reload of the list, a postponed order finished from it, the socket joining late, fills the cart and is paid as that order', async ({
+  page,
+}) => {
+  await openCart(page);
+  await openDrafts(page);
+  const socket = await holdSocket(page, requestIs('PUT', /^\/api\/v2\/order-seller\//));
+  await page.reload();
+  await expect(page.getByTestId('drafts_and_postpones_page')).toBeVisible();
+  const before = (await demoRequests(page)).length;
+  await page.getByTestId('drafts_tab_postpones').click();
+  await rowsOf(page, 'postpone').first().click();
+  await expect(page.getByTestId('return_order_item_0')).toBeVisible();
+  const lines = await page.getByTestId(/^return_order_item_\d+$/).count();
+  const heading = (await page.getByTestId('return_app_bar').locator('b').textContent()) ?? '';
+  const number = /#(\d+)/.exec(heading)?.[1] ?? '';
+  await page.getByTestId('draft_details_more_actions').click();
+  await page.getByTestId('more_actions_sheet').getByTestId('more_actions_finish').click();
+  await expect(page.getByTestId('new_sale_app_bar')).toBeVisible();
+  socket.join();
+  // Its seller command, whose answer brings the lines, waited for the socket.
+  expect(socket.sentConnecting()).toEqual([]);
+  await expect(page.getByTestId(/^new_sale_cart_item_\d+$/)).toHaveCount(lines);
+  await shot(page, 'postponed-after-reload');
+  const [seller] = (await demoRequests(page, 'PUT', '/api/v2/order-seller/')).slice(-1);
+  const orderId = seller?.path.split('/').at(-1) ?? '';
+  await page.getByTestId('new_sale_next_button').click();
+  await expect(page.getByTestId('new_sale_transaction_page_app_bar')).toContainText(`#${number}`);
+  await page.getByTestId('new_sale_pay_button').click();
+  await page.getByTestId('new_sale_payment_type_0').click();
+  await page.getByTestId('payment_amount_sheet').getByTestId('new_sale_payment_type_apply').click();
+  await page.getByTestId('new_sale_make_payment_button').click();
+  await expect(page.getByTestId('sale_success_sheet')).toBeVisible();
+  await expect(page.getByText(ru.SOMETHING_WENT_WRONG as string)).toHaveCount(0);
+  const sent = (await demoRequests(page)).slice(before).filter((r) => r.method !== 'GET');
+  // No fresh order took its place: the payment is the postponed order's.
+  expect(sent.filter((r) => r.path === '/api/v2/order')).toEqual([]);
+  expect(sent.filter((r) => r.path.startsWith('/api/v2/order-payment/')).map((r) => r.path)).toEqual([
+    `/api/v2/order-payment/${orderId}`,
+  ]);
 });

@@ -5,7 +5,7 @@ import { expectNoSeriousA11yViolations } from '../support/axe';
 import { openNewFlowCart } from '../support/cash_desk';
 import { runClockUntilVisible } from '../support/clock';
 import { demoRequests } from '../support/demo';
-import { holdNextAnswer, LOST_TEXTS, loseNextAnswer, requestIs } from '../support/lost_answer';
+import { holdNextAnswer, holdSocket, LOST_TEXTS, loseNextAnswer, requestIs } from '../support/lost_answer';
 import { expect, test } from '../support/test';
 import { toOrderDetails } from './sale_support';
 
@@ -132,4 +132,23 @@ test('a payment tapped offline never reached the server: online, a tap reads it 
   expect(await payments(page)).toBe(0);
   await pay.click();
   await soldOnce(page);
+});
+
+test('paid right after a reload, while the socket is still connecting: the sale is shown from its own answer', async ({
+  page,
+}) => {
+  await toPaymentWithCash(page);
+  const socket = await holdSocket(page, requestIs('POST', PAY));
+  await page.reload();
+  await expect(page.getByTestId('new_sale_pay_left_amount')).toHaveText('100 000 UZS');
+  await page.getByTestId(`payment_type_${CASH}`).click();
+  await page.getByTestId('payment_amount_save').click();
+  await page.getByTestId('new_sale_pay_button').click();
+  await expect(page.getByTestId('new_sale_pay_button')).toBeVisible();
+  socket.join();
+  // The payment waited for the socket that carries its finishing answer.
+  expect(socket.sentConnecting()).toEqual([]);
+  await expect(page.getByTestId('sale_success_sheet')).toBeVisible({ timeout: 5_000 });
+  await soldOnce(page);
+  await expect(flash(page, LOST_TEXTS.readingAgain)).toHaveCount(0);
 });

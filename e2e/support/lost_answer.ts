@@ -91,3 +91,32 @@ export async function holdNextAnswer(page: Page, match: Match): Promise<{ releas
   });
   return { release };
 }
+
+/**
+ * The app's websocket opened from now on (after a reload) stays connecting, as on a slow network,
+ * until `join` is called; it then joins the demo server and every later one joins at once.
+ * `sentConnecting` lists the requests `match` takes that went while it was still connecting.
+ */
+export async function holdSocket(
+  page: Page,
+  match: Match,
+): Promise<{ join: () => void; sentConnecting: () => string[] }> {
+  let joined = false;
+  let join = () => {};
+  const joining = new Promise<void>((resolve) => {
+    join = () => {
+      joined = true;
+      resolve();
+    };
+  });
+  const early: string[] = [];
+  await page.routeWebSocket(/\/ws(\?|$)/, async (socket) => {
+    await joining;
+    socket.connectToServer();
+  });
+  await page.route('**/api/**', (route) => {
+    if (!joined && match(route.request())) early.push(new URL(route.request().url()).pathname);
+    return route.fallback();
+  });
+  return { join, sentConnecting: () => [...early] };
+}

@@ -206,7 +206,7 @@ describe('WebSocketSource with a fake socket', () => {
     });
 
     it.each([
-      ['a connection that opens too late', (t: ReturnType<typeof setUp>) => vi.advanceTimersByTime(OPEN_WAIT_MS)],
+      ['a connection that opens too late', () => vi.advanceTimersByTime(OPEN_WAIT_MS)],
       ['a connection dropped while opening', (t: ReturnType<typeof setUp>) => t.last().onerror?.({})],
     ])('%s lets the command go; the next opening is told as a reopening', async (_name, fail) => {
       const t = setUp();
