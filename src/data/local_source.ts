@@ -4,6 +4,7 @@
 import { isValidSubDomain } from '../core/config/sub_domain';
 import { devLog } from '../core/log';
 import type { BluetoothDevice } from '../domain/models/printer/bluetooth_device';
+import { RecordFormatError } from '../domain/toolkit';
 import {
   clearStores,
   configureStores,
@@ -400,7 +401,14 @@ export class LocalSource {
   /** The saved printers; entries that cannot be read are skipped. */
   static getDevices(): BluetoothDevice[] {
     const entries = LocalSource.read('devices', 'textList') ?? [];
-    return entries.map(readDevice).filter((d): d is BluetoothDevice => d !== undefined);
+    return entries.flatMap((entry) => {
+      try {
+        return [readDevice(entry)];
+      } catch (error) {
+        if (error instanceof RecordFormatError) return [];
+        throw error;
+      }
+    });
   }
   static setDevices(devices: BluetoothDevice[]): Promise<void> {
     return LocalSource.write(

@@ -1,41 +1,38 @@
-// Readers of the sale's REST replies: each takes the reply's JSON and gives the value, or raises a
-// format failure that names the key. Each needs a JSON object unless it says otherwise.
+// Readers of the sale's REST replies: each takes the reply's JSON and gives the value, or raises the
+// records' format error, naming the key. Each needs a JSON object unless it says otherwise.
 import {
   asFormatError,
   asInteger,
   asList,
   asListOf,
   asMap,
+  asText,
   type JsonMap,
+  RecordFormatError,
   valueText,
 } from '../../../domain/toolkit';
 import { OrderDebtDetails, ZeltoOldOrder } from './models/zelto_old_order';
 import type { ZeltoOrdersPage } from './zelto_sale_data_source';
 
 export function replyMap(json: unknown): JsonMap {
-  if (typeof json !== 'object' || json === null || Array.isArray(json)) {
-    throw new TypeError('The reply is not a JSON object');
+  try {
+    return asMap(json);
+  } catch (error) {
+    throw asFormatError(error).within('reply');
   }
-  return json as JsonMap;
 }
 
 /** The key's value, which must be a text. */
 export const strict =
   (key: string) =>
-  (json: unknown): string => {
-    const value = replyMap(json)[key];
-    if (typeof value !== 'string') throw new TypeError(`"${key}" of the reply is not a text`);
-    return value;
-  };
+  (json: unknown): string =>
+    valueUnder(replyMap(json), key, asText);
 
 /** A text, or the empty text when the server sends none (a user who never chose a cashbox). */
 export const textOrNone =
   (key: string) =>
-  (json: unknown): string => {
-    const value = replyMap(json)[key] ?? '';
-    if (typeof value !== 'string') throw new TypeError(`"${key}" of the reply is not a text`);
-    return value;
-  };
+  (json: unknown): string =>
+    under(replyMap(json), key, asText, '');
 
 /** The key's value in its text form, whatever it is; "null" when missing. */
 export const asTextForm =
@@ -52,7 +49,7 @@ export const correlationIdAsText =
   (json: unknown): string => {
     const value = replyMap(json)[key];
     if (value === null || value === undefined)
-      throw new TypeError(`The reply has no correlation id under "${key}"`);
+      throw new RecordFormatError('no correlation id', [key], 'reply');
     return valueText(value);
   };
 
@@ -61,14 +58,19 @@ export const whole =
   (json: unknown): T =>
     read(replyMap(json));
 
-/** The value under `key` read by `read`; a failure names the key. */
+/** The value under `key` read by `read`, `missing` when there is none; a failure names the key. */
 export function under<T>(map: JsonMap, key: string, read: (raw: unknown) => T, missing: T): T {
   const value = map[key];
   if (value === null || value === undefined) return missing;
+  return valueUnder(map, key, read);
+}
+
+/** The value under `key` read by `read`, which is given a missing value too; a failure names the key. */
+function valueUnder<T>(map: JsonMap, key: string, read: (raw: unknown) => T): T {
   try {
-    return read(value);
+    return read(map[key]);
   } catch (error) {
-    throw asFormatError(error).under(key);
+    throw asFormatError(error).under(key).within('reply');
   }
 }
 
