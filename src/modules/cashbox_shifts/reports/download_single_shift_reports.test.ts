@@ -163,6 +163,85 @@ describe('the shift report definition', () => {
 });
 
 describe('the written report', () => {
+  it("reads back line by line with the shift's own figures", async () => {
+    const uzs = (cash: number, cashless = 0, currency = 'cur-uzs') => ({
+      ...amountEntry('UZS', cash, cashless),
+      currency_id: currency,
+    });
+    // Cash went out by the local transfer (not cashless money) and 40 000 was collected; card and
+    // Click paid out cashless money in both currencies, the card 5 dollars in cash besides.
+    const methods: MethodSpec[] = [
+      {
+        name: 'Наличные',
+        local: 1_000_000,
+        dollars: 100,
+        actual: 990_000,
+        actualUsd: 110,
+        difference: 115_000,
+        extra: {
+          expense: [uzs(0, 999, LOCAL_TRANSFER_CURRENCY_ID), amountEntry('USD', 999, 999)],
+          categories: { expense: { collection: [uzs(40_000)] } },
+        },
+      },
+      {
+        name: 'Карта',
+        local: 362_500,
+        actual: 350_000,
+        actualUsd: 12,
+        difference: -12_500,
+        extra: { expense: [uzs(0, 350_000), amountEntry('USD', 5, 12)] },
+      },
+      {
+        name: 'Click',
+        local: 150_000,
+        actual: 150_000,
+        actualUsd: 3,
+        difference: 0,
+        extra: { expense: [uzs(0, 150_000), amountEntry('USD', 0, 3)] },
+      },
+    ];
+    const shift = closedShift(methods, {
+      amount: {
+        ...(shiftOf(methods).toJson().amount as object),
+        opening_amount: 150_000,
+        left_in_cashbox: pair(200_000, 10),
+        transfer: pair(790_000, 100),
+        total: {
+          expected: pair(1_512_500, 100),
+          income: pair(1_300_000, 110),
+          expense: pair(800_000, 25),
+          actual: 1_490_000,
+          actual_usd: 125,
+          difference: 102_500,
+        },
+      },
+    });
+    const reports = new RecordingPdfReports(diskPdfWriter());
+    const document = await createSingleSHiftReportFile(shift, { reports, now: () => MADE });
+    const [page, ...more] = await pdfPages(document.bytes);
+    expect(more).toEqual([]);
+    // A grouped amount keeps its blanks unbroken; a reader sees them as blanks.
+    expect(page?.replaceAll('\u00a0', ' ').split('\n')).toEqual([
+      'Отчёт по кассе за смену',
+      '05.03.2024 | 08:00:00 - 05.03.2024 | 20:00:00',
+      'Пользователь: Aziza Karimova',
+      'Магазин: Chilonzor',
+      'Дата и время печати отчёта: 05.03.2024 | 14:07:09',
+      'Сумма при открытии кассы: 150 000 UZS/0 USD',
+      'Поступило в кассу: 1 300 000 UZS/ 110 USD',
+      'Ушло из кассы: 800 000 UZS/ 25 USD',
+      'Инкассация: 40 000 UZS',
+      'Безналичные: 500 000 UZS/ 15 USD',
+      'Тип UZS USD Разница',
+      'Наличные 990 000 110 115 000',
+      'Карта 350 000 12 -12 500',
+      'Click 150 000 3 0',
+      'Отправлено в кассу компании: 790 000 UZS/100 USD',
+      'Остаток в кассе: 200 000 UZS/10 USD',
+      'Итого 1 490 000 UZS 125 USD 102 500',
+    ]);
+  }, 30_000);
+
   it('reads back with its Cyrillic labels, and a shift of many methods goes on over a second page', async () => {
     const reports = new RecordingPdfReports(diskPdfWriter());
     const many: MethodSpec[] = Array.from({ length: 40 }, (_, i) => ({
