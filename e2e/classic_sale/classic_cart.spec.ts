@@ -154,7 +154,7 @@ test('a line discount and a free price go to the server and show on the lines', 
   await page.screenshot({ path: `/tmp/w31/line-sheet-${info.project.name}.png` });
   await page.getByTestId('new_sale_item_discount_apply').click();
   await expect(page.getByTestId('new_sale_item_sheet')).toHaveCount(0);
-  await expect(line(page, 0).locator('[data-role="new-price"]')).toContainText('4050 UZS');
+  await expect(line(page, 0).locator('[data-role="new-price"]')).toContainText('4 050 UZS');
   expect((await bodiesOf(page, 'PUT', '/api/v2/order-discount/'))[0]).toEqual({
     discount_unit: 'PERCENTAGE',
     discount_value: 10,

@@ -14,8 +14,8 @@ describe('AppHelpers.formatNumber', () => {
     [1234.0, {}, '1 234'],
     [0, {}, '0'],
     [-0, {}, '0'],
-    [1234.561, { roundUpTo: 2 }, '1234.57'],
-    [1234.0, { roundUpTo: 2 }, '1234'],
+    [1234.561, { roundUpTo: 2 }, '1 234.57'],
+    [1234.0, { roundUpTo: 2 }, '1 234'],
     [-0.001, { roundUpTo: 2 }, '-0.01'],
     [1.1, { roundUpTo: 2 }, '1.1'],
     [0.29, { roundUpTo: 2 }, '0.29'],
@@ -25,7 +25,7 @@ describe('AppHelpers.formatNumber', () => {
     [-1e-10, { roundUpTo: 2 }, '-0.01'],
     [2.671, { roundUpTo: 2 }, '2.68'],
     [-1e-7, { roundUpTo: 2 }, '-0.01'],
-    [1234567.891, { roundUpTo: 2 }, '1234567.9'],
+    [-1234567.891, { roundUpTo: 2 }, '-1 234 567.9'],
   ])('%d with %j gives %j', (value, options, text) => {
     expect(AppHelpers.formatNumber(value, options)).toBe(text);
   });

@@ -75,7 +75,7 @@ export const AppHelpers = {
   /**
    * The amount grouped by blanks with "." as the decimal sign (1 234 567.5); with `context`, the
    * compact text of the kit's number formatter; with `roundUpTo` other than 1, rounded up to cents
-   * without grouping ("1234.57"). A negative zero shows as "0".
+   * and grouped the same way ("1 234.57"). A negative zero shows as "0".
    */
   formatNumber(
     value: number,
@@ -87,8 +87,8 @@ export const AppHelpers = {
       ? NumberFormatter.formatter(context, magnitude)
       : formatWithThousandsSeparator(magnitude);
     if (roundUpTo !== 1) {
-      const cents = ceilToCents(toNum(text));
-      text = String(cents);
+      const cents = ceilToCents(magnitude);
+      text = formatWithThousandsSeparator(cents);
       // A tiny negative amount that rounds to nothing shows "0", not "-0".
       if (cents === 0) negative = false;
     }

@@ -4,6 +4,7 @@ import { useTranslation } from 'react-i18next';
 import { cPop } from '../../core/di/custom_pop_navigation';
 import { useDialogName } from '../../core/di/dialog_name';
 import { useScreenContext } from '../../core/di/screen_context';
+import { AppHelpers } from '../../core/utils/helpers';
 import { KitColors } from '../../theme/tokens';
 import { AppFlashController } from '../components/flashbar/app_flash_controller';
 import { ThousandsFormatter } from '../components/formatters/thousands_formatter';
@@ -87,10 +88,10 @@ export function AddPaymentTypeToTransactionSheet(props: AddPaymentTypeToTransact
   };
 
   const restLine = isBalance
-    ? `${t('ON_BALANCE')}: ${limit} ${currency}`
+    ? `${t('ON_BALANCE')}: ${AppHelpers.formatNumber(limit)} ${currency}`
     : rest < 0
-      ? `${t('CHANGE')}:  ${Math.abs(rest)} ${currency}`
-      : `${t('TO_PAY')}: ${Math.abs(rest)} ${currency}`;
+      ? `${t('CHANGE')}:  ${AppHelpers.formatNumber(Math.abs(rest))} ${currency}`
+      : `${t('TO_PAY')}: ${AppHelpers.formatNumber(Math.abs(rest))} ${currency}`;
   const restColor = isBalance ? KitColors.primary : rest < 0 ? KitColors.danger : KitColors.secondaryText;
 
   return (

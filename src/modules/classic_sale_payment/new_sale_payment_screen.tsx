@@ -505,7 +505,9 @@ function SelectedLine({
   onRemove: () => void;
 }) {
   const { t } = useTranslation();
-  const text = useControllerText(line.controller);
+  const typed = useControllerText(line.controller);
+  // The line keeps its amount as typed or confirmed; it is shown grouped by thousands.
+  const text = typed.trim() === '' ? '' : AppHelpers.formatNumber(AppHelpers.parseFormattedInput(typed));
   const id = line.companyPaymentType.id;
   const locked = id === DEBT_UPDATE_ID || id === BALANCE_UPDATE_ID;
   const name = line.companyPaymentType.name ?? '';

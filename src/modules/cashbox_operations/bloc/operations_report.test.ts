@@ -35,7 +35,7 @@ const rows = (count: number) =>
   );
 
 describe('the operations report', () => {
-  it('prints the balances as received, a rule, and a table of every operation', () => {
+  it('prints the balances grouped, a rule, and a table of every operation', () => {
     const statistics = statsOf({
       income: [amounts('uzs', 'UZS', 1500000, 2000.5), amounts('usd', 'USD', 12)],
       expense: [amounts('uzs', 'UZS', 0)],
@@ -52,8 +52,8 @@ describe('the operations report', () => {
       NAMES,
     );
     const text_ = JSON.stringify(definition.content);
-    expect(text_).toContain('Нал: 1500000 сўм/12 USD');
-    expect(text_).toContain('Безнал: 2000.5 сўм/0 USD');
+    expect(text_).toContain('Нал: 1\u00a0500\u00a0000 сўм/12 USD');
+    expect(text_).toContain('Безнал: 2\u00a0000.5 сўм/0 USD');
     // The expense holds one entry: its dollar amounts print as 0.
     expect(text_).toContain('Безнал:.  0 сўм/0 USD');
     expect(definition.pageMargins).toEqual([
@@ -66,7 +66,7 @@ describe('the operations report', () => {
     expect(table?.body.map((row) => row.map((cell) => cell.text))).toEqual([
       ['ID', 'Дата', 'Тип', 'Сумма', 'Категория', 'Пользователь', 'Счёт', 'Комментарий'],
       ['12', '2024-03-05 10:00:00', 'Приход', '2.5 USD', 'Rent', 'Aziza', 'Rent', '-'],
-      ['12', '2024-03-05 23:59:58', 'Инкассация', '-150000 сўм', 'Rent', 'Aziza', 'Rent', '-'],
+      ['12', '2024-03-05 23:59:58', 'Инкассация', '-150\u00a0000 сўм', 'Rent', 'Aziza', 'Rent', '-'],
     ]);
   });
 

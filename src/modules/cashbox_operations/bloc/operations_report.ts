@@ -14,8 +14,10 @@ import {
   type PdfContent,
   type PdfDefinition,
   type TableCell,
+  unbroken,
 } from '../../../core/services/pdf/pdf_layout';
 import { type PdfReports, pdfDocument, pdfReports } from '../../../core/services/pdf/pdf_reports';
+import { AppHelpers } from '../../../core/utils/helpers';
 import { type StoredSettings, storedSettings } from '../../../data/stored_settings';
 import {
   type CashboxOperationsStatsResponse,
@@ -44,8 +46,8 @@ export interface ReportCurrencies {
   readonly second: string;
 }
 
-/** An amount as the number was received, without grouping; 0 when missing. */
-const plain = (value: number | null | undefined) => String(value ?? 0);
+/** An amount grouped as the screens show it, kept on one line; 0 when missing. */
+const grouped = (value: number | null | undefined) => unbroken(AppHelpers.formatNumber(value ?? 0));
 
 function group(
   label: string,
@@ -55,7 +57,7 @@ function group(
   marginTop = 0,
 ): PdfContent {
   const line = (short: string, separator: string, pick: (entry: CurrentBalance) => number) =>
-    `${i18n.t(short)}${separator}${plain(entries?.[0] ? pick(entries[0]) : 0)} ${names.local}/${plain(entries?.[1] ? pick(entries[1]) : 0)} ${names.second}`;
+    `${i18n.t(short)}${separator}${grouped(entries?.[0] ? pick(entries[0]) : 0)} ${names.local}/${grouped(entries?.[1] ? pick(entries[1]) : 0)} ${names.second}`;
   return {
     columns: [
       { text: i18n.t(label), bold: true, width: 'auto' },
@@ -86,7 +88,7 @@ export function operationsReportDefinition(
       String(operation.externalId),
       DateTimeFormattingExtension.formatInStyle(operation.createdAt, 'yyyy-MM-dd HH:mm:ss'),
       i18n.t(KIND_KEYS[cashboxOperationTypeOf(operation.operationTypeId.string)]),
-      `${plain(operation.amount)} ${shownCurrency(operation.currencyName, names.local)}`,
+      `${grouped(operation.amount)} ${shownCurrency(operation.currencyName, names.local)}`,
       operation.category,
       operation.userName,
       operation.accountName,

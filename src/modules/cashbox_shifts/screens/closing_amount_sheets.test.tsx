@@ -151,7 +151,7 @@ describe('the left in cashbox sheet', () => {
     const result = await open<{ sum1: string; sum2: string }>(sheet());
     await type('left_in_cashbox_input_0', '1000000');
     expect(input('left_in_cashbox_input_0').value).toBe('990000');
-    expect(flashText()).toContain('The amount cannot be more than 990000 UZS');
+    expect(flashText()).toContain('The amount cannot be more than 990 000 UZS');
     await type('left_in_cashbox_input_1', '110');
     expect(input('left_in_cashbox_input_1').value).toBe('110');
     await tap('left_in_cashbox_apply');

@@ -304,7 +304,7 @@ export function AddLeftInCashboxSheet({
     if (!field) return;
     setError(i, false);
     if (toNum(field.controller.text) > field.limit) {
-      danger(`${t('SUM_CANNOT_BE_MORE_THAN')} ${plain(field.limit)} ${field.currency}`);
+      danger(`${t('SUM_CANNOT_BE_MORE_THAN')} ${AppHelpers.formatNumber(field.limit)} ${field.currency}`);
       field.controller.text = plain(field.limit);
     }
   };

@@ -58,7 +58,7 @@ describe('ProductPrice', () => {
     render(<ProductPrice priceText="12 000" hasDiscount discountedPrice={10_800.5} {...props} />);
     const [fresh, stale] = priceSpans();
     expect(fresh!.style.color).toBe('#EF4444');
-    expect(fresh!.textContent).toMatch(/^10800\.5 UZS $/);
+    expect(fresh!.textContent).toMatch(/^10 800\.5 UZS $/);
     expect(stale!.style.color).toBe(colour);
     expect(stale!.style.textDecoration).toBe('line-through');
     expect(stale!.textContent).toBe(old);

@@ -88,7 +88,7 @@ export function ProductDetailsSetProductWidget({
             <ProductInfoCard
               product={row}
               countText=""
-              priceText={String(price)}
+              priceText={AppHelpers.formatNumber(price)}
               productType={CreatingProductType.complect}
               identificationText={` / ${[component.barcode ?? '', component.sku ?? ''].join(' / ')}`}
               isImageTappable={false}

@@ -1,13 +1,14 @@
 // One movement of the history: its kind and number, time, amount (or old and new price) and shop.
 import { useTranslation } from 'react-i18next';
 import { AppIcons } from '../../../core/constants/icons';
+import { AppHelpers } from '../../../core/utils/helpers';
 import { LocalSource } from '../../../data/local_source';
 import type { Movements } from '../../../domain/models/product2/product_movement_response';
 import { KitColors } from '../../../theme/tokens';
 import classes from '../product_card.module.css';
 import { MOVEMENT_TITLES, movementTime, signedQuantity } from '../product_history_logic';
 
-const plain = (value: number | null) => String(value ?? 0);
+const grouped = (value: number | null) => AppHelpers.formatNumber(value ?? 0);
 
 export function ProductTransactionCard({
   movement,
@@ -37,11 +38,11 @@ export function ProductTransactionCard({
         {movement.type === 'repricing' ? (
           <span style={{ display: 'inline-flex', alignItems: 'center', gap: 6 }}>
             <span className={classes.nowrap} data-testid={`${externalId}_old_retail_price`}>
-              {` ${plain(movement.retailPrice)} ${currency}`}
+              {` ${grouped(movement.retailPrice)} ${currency}`}
             </span>
             {AppIcons.arrowRight({ color: KitColors.muted })}
             <span className={classes.nowrap} data-testid={`${externalId}_new_retail_price`}>
-              {` ${plain(movement.newRetailPrice)} ${currency}`}
+              {` ${grouped(movement.newRetailPrice)} ${currency}`}
             </span>
           </span>
         ) : (

@@ -213,7 +213,7 @@ export function EditingProductPriceTable({
                             }
                             data-testid={`${testId}_range`}
                           >
-                            {`${supplies[0] ?? 0} ~ ${supplies[supplies.length - 1] ?? 0} ${supplyCurrency}`}
+                            {`${formatWithThousandsSeparator(supplies[0] ?? 0)} ~ ${formatWithThousandsSeparator(supplies[supplies.length - 1] ?? 0)} ${supplyCurrency}`}
                             <span aria-hidden="true"> ✎</span>
                           </button>
                         </td>

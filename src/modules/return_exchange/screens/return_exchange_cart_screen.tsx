@@ -574,7 +574,7 @@ function ReturnedRow({
         <ProductInfoCard
           product={cardProductOf(line)}
           countText=""
-          priceText={(line.price ?? 0).toFixed(2)}
+          priceText={AppHelpers.formatNumber(line.price ?? 0)}
           productType={creatingProductTypeOf(line.product?.productTypeId)}
           identificationText={` / ${line.product?.sku ?? ''} / ${line.product?.barcode ?? ''}${custom ? ` / ${custom}` : ''}`}
           hasDiscount={(line.discountValue ?? 0) !== 0}

@@ -14,10 +14,10 @@ const shown = (totalPrice: number, quantity?: number) =>
 describe('the unit price after a line discount', () => {
   it.each([
     // 238 650.1616…: up to the next cent, not to the nearest.
-    [236_263.66, 0.99, '238650.17'],
-    [10_000, 3, '3333.34'],
-    [8_500, 1, '8500'],
-    [9_000, undefined, '9000'],
+    [236_263.66, 0.99, '238 650.17'],
+    [10_000, 3, '3 333.34'],
+    [8_500, 1, '8 500'],
+    [9_000, undefined, '9 000'],
     [1.01, 2, '0.51'],
   ])('%d over %s shows %s', (total, quantity, text) => {
     expect(shown(total, quantity)).toBe(text);
@@ -35,7 +35,8 @@ describe('the unit price after a line discount', () => {
             .div(String(quantity))
             .toDecimalPlaces(2, Decimal.ROUND_CEIL)
             .toString();
-          expect(shown(total, quantity)).toBe(expected);
+          // Shown grouped by thousands: the digits are the decimal library's.
+          expect(shown(total, quantity).replaceAll(' ', '')).toBe(expected);
         },
       ),
       { seed: 85, numRuns: 2000 },

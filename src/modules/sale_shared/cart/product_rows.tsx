@@ -96,7 +96,7 @@ export function NewSaleSearchedProdcutsContainer({
             key={p.id ?? i}
             testId={`new_sale_return_search_item_${i}`}
             product={p}
-            priceText={String(p.retailPrice ?? 0)}
+            priceText={AppHelpers.formatNumber(p.retailPrice ?? 0)}
             stock={total === -1 ? null : total}
             wholesale={wholesale}
             onTap={() => onSelected(p)}

@@ -5,6 +5,7 @@ import { useBlocState } from '../../../core/bloc/use_bloc';
 import { AppIcons } from '../../../core/constants/icons';
 import { popNearest, type ScreenContext, useScreenContext } from '../../../core/di/screen_context';
 import { toNum } from '../../../core/extensions/num_extensions';
+import { AppHelpers } from '../../../core/utils/helpers';
 import { useAppNavigator } from '../../../core/navigation/app_navigator';
 import { LocalSource } from '../../../data/local_source';
 import { US_DOLLARS_CODE } from '../../../domain/models/cashbox/cashbox_operations_stats_response';
@@ -149,7 +150,7 @@ export function OpeningCashboxBody({ state }: { state: MainState }) {
   const closed = isClosedHistory(state);
   const [local, foreign] = state.cashBoxBalances;
   const text = (value: number | null | undefined) =>
-    value === null || value === undefined ? '' : String(value);
+    value === null || value === undefined ? '' : AppHelpers.formatNumber(value);
   const history = state.cashBoxHistory;
   return (
     <div className={classes.card} data-testid="opening_cashbox_body">

@@ -108,11 +108,11 @@ export function ZeltoSalePaymentSelectSheet({
       <div ref={ref} className={classes.amountSheet}>
         <h2 className={classes.sheetTitle}>{line.name}</h2>
         <p className={classes.remainder} style={{ color: remainder < 0 ? '#DC2626' : '#64748B' }}>
-          {`${t(remainder < 0 ? 'CHANGE' : 'TO_PAY')}: ${Math.abs(remainder)} ${currency}`}
+          {`${t(remainder < 0 ? 'CHANGE' : 'TO_PAY')}: ${AppHelpers.formatNumber(Math.abs(remainder))} ${currency}`}
         </p>
         {isBalance && (
           <p className={classes.onBalance} data-testid="on_balance_text">
-            {`${t('ON_BALANCE')}: ${balance} ${currency}`}
+            {`${t('ON_BALANCE')}: ${AppHelpers.formatNumber(balance)} ${currency}`}
           </p>
         )}
         <CustomTextField
