@@ -65,6 +65,25 @@ test('opening a cashbox sends the opening and one order creation, then shows the
   await page.screenshot({ path: `/tmp/w31/cart-empty-${info.project.name}.png` });
 });
 
+test('the cashbox chosen at the gate is still chosen after a reload, and opens there', async ({ page }) => {
+  await openGate(page);
+  await page.getByTestId('open_empty_cashbox_button').click();
+  await page.getByTestId('cashbox_item_1').click();
+  await expect(page.getByTestId('cashbox_row')).toContainText('Касса 2');
+  await page.reload();
+  await expect(page.getByTestId('cashbox_status_line')).toHaveAttribute('data-closed', 'true');
+  await expect(page.getByTestId('cashbox_row')).toContainText('Касса 2');
+  await expect(page.getByTestId('empty_cashbox_body')).toHaveCount(0);
+  // The balances are grouped by thousands.
+  await expect(page.getByText('200 000 UZS / 0 USD')).toBeVisible();
+  await expectNoSeriousA11yViolations(page);
+  await page.getByTestId('opening_amount_input').fill('50000');
+  await page.getByTestId('open_cashbox_button').click();
+  await expect(page.getByTestId('new_sale_empty_cart')).toBeVisible();
+  const [opening] = await demoRequests(page, 'POST', '/api/v1/cashbox-history');
+  expect(opening?.body).toMatchObject({ action_type: 'open', cashbox_id: CLOSED_CASHBOX });
+});
+
 test('continuing with an open cashbox sends no second opening and starts one order', async ({ page }) => {
   await openGate(page);
   await page.getByTestId('open_empty_cashbox_button').click();

@@ -94,3 +94,25 @@ test('continuing on a cashbox that is open already takes it over without a secon
   expect(log.filter((r) => r.path === '/api/v1/cashbox-history')).toHaveLength(0);
   expect(log.some((r) => r.method === 'PUT' && r.path === `/api/v1/change-cashbox/${CASHBOX}`)).toBe(true);
 });
+
+test('the cashbox chosen at the gate is still chosen after a reload, and its shift opens there', async ({
+  page,
+}) => {
+  await signInAsDemo(page, 'admin');
+  await page.getByTestId('tab_sale').click();
+  await page.getByTestId('open_empty_cashbox_button').click();
+  // The second cashbox of the shop is closed.
+  await page.getByTestId('cashbox_item_1').getByRole('button').click();
+  await expect(page.getByTestId('cashbox_row')).toContainText('Касса 2');
+  await page.reload();
+  await expect(page.getByTestId('cashbox_row')).toContainText('Касса 2');
+  await expect(page.getByTestId('open_empty_cashbox_button')).toHaveCount(0);
+  await expectNoSeriousA11yViolations(page);
+  await page.getByTestId('opening_amount_input').fill('50000');
+  await page.getByTestId('open_cashbox_button').click();
+  await expect(page.getByTestId('empty_cart')).toBeVisible();
+  const opened = (await requests(page)).filter(
+    (r) => r.method === 'POST' && r.path === '/api/v1/cashbox-history',
+  );
+  expect(opened.map((r) => r.body.cashbox_id)).toEqual(['cb000000-0000-4000-8000-000000000002']);
+});

@@ -323,6 +323,22 @@ describe('cashbox status', () => {
     expect(cubit.state.cashboxStatus).toBe(expected);
   });
 
+  it.each([
+    ['a closed cashbox of the shop is shown chosen, with its history', 'b1', 'close', 'Main', 'close'],
+    ['an open one needs no choice', 'b1', 'open', null, undefined],
+    ['one of another shop is not chosen', 'gone', 'close', null, undefined],
+  ])("the user's cashbox on the server: %s", async (_name, id, action, chosen, history) => {
+    const cubit = cubitWith({
+      custom: { getUserSelf: () => ok(userSelf({ current_cashbox_id: id })) },
+      sale: { getCashboxes: () => ok(cashboxes(['b1', 'Main'])), getCashboxStatus: () => ok(status(action)) },
+    });
+    await cubit.getCashboxes();
+    await vi.waitFor(() => expect(cubit.state.cashboxStatus).not.toBeNull());
+    await settle();
+    expect(cubit.state.tempCashBox?.name ?? null).toBe(chosen);
+    expect(cubit.state.cashBoxHistory?.actionType).toBe(history);
+  });
+
   it('a cashbox missing from the list keeps its id with an empty name', async () => {
     const cubit = cubitWith({ custom: { getUserSelf: () => ok(userSelf({ current_cashbox_id: 'gone' })) } });
     await cubit.checkUserCashboxID();

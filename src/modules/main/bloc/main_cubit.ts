@@ -383,6 +383,11 @@ export class MainCubit extends SafeCubit<MainState> {
   async checkCashBox(): Promise<void> {
     await this.checkUserCashboxID();
     await this.checkCashboxStatus(this.state.curCashboxId, { applyStatus: true });
+    // The gate shows the cashbox chosen there (the user's on the server) after a reload too, not
+    // "choose a cashbox" again.
+    const chosen = this.state.cashBoxes.find((box) => box.id === this.state.curCashboxId);
+    if (this.state.cashboxStatus === CashBoxStatus.close && !this.state.tempCashBox && chosen)
+      await this.setCashbox(chosen);
   }
 
   async checkUserCashboxID(): Promise<void> {

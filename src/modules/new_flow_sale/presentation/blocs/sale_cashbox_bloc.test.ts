@@ -192,21 +192,32 @@ describe('SaleCashboxBloc choosing, opening and switching', () => {
     ]);
   });
 
-  it('opening a chosen closed cashbox posts open and then starts an order, storing nothing', async () => {
+  it("a chosen cashbox becomes the user's on the server and here, so a reload finds it; opening it changes neither again", async () => {
     const { bloc, states, calls, server } = fixture({ status: ok(status('close', 'b2')) });
     bloc.add(new SelectCashboxEvent(box('b2')));
     await settle();
     expect(bloc.state.cashboxStatus).toBe(SaleCashboxStatus.opening);
+    expect(calls.filter((c) => c.startsWith('set '))).toEqual(['set {"cashboxId":"b2"}']);
+    expect(LocalSource.getCurCashboxId()).toBe('b2');
     server.integrations = ok(['x']);
     bloc.add(new OpenCashboxEvent('b2', 'morning', 250000, 'cash-1'));
     await settle();
     expect(calls).toContain(
       'open {"cashboxId":"b2","comment":"morning","amount":250000,"currencyId":"cash-1"}',
     );
-    expect(calls.some((c) => c.startsWith('set '))).toBe(false);
+    expect(calls.filter((c) => c.startsWith('set '))).toHaveLength(1);
     expect(states.filter((s) => s.successMessage === 'create-order')).toHaveLength(1);
     expect(bloc.state.cashboxStatus).toBe(SaleCashboxStatus.readyToSale);
     expect(bloc.state.cashboxIntegrations).toEqual(['x']);
+  });
+
+  it('a choice the server does not take leaves the gate as it was, with its failure', async () => {
+    const { bloc, states } = fixture({ status: ok(status('close', 'b2')), setCashbox: fail('refused') });
+    bloc.add(new SelectCashboxEvent(box('b2')));
+    await settle();
+    expect(bloc.state).toMatchObject({ cashboxId: '', isLoading: false });
+    expect(bloc.state.cashboxStatus).not.toBe(SaleCashboxStatus.opening);
+    expect(states.map((s) => s.errorMessage).filter(Boolean)).toEqual(['Exception: refused']);
     expect(LocalSource.getCurCashboxId()).toBe('');
   });
 

@@ -193,6 +193,13 @@ export class SaleCashboxBloc extends Bloc<SaleCashboxEvent, SaleCashboxState> {
       emit(this.state.copyWith({ isLoading: false, errorMessage: CASHBOX_STATUS_ERROR }));
       return;
     }
+    // The choice is the user's cashbox on the server, as a switch from the cart makes it: the
+    // initial check after a reload finds it again, and the shift opened on it gets the sales.
+    if ((await this._setCashboxId(id, emit)) === null) {
+      emit(this.state.copyWith({ isLoading: false }));
+      return;
+    }
+    await this.deps.stored.setCurCashboxId(id);
     emit(
       this.state.copyWith({
         cashboxId: id,
