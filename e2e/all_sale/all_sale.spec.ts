@@ -260,3 +260,32 @@ test('10 000 sales scroll across day groups with few nodes in the page', async (
   );
   expect(nodes).toBeLessThan(800);
 });
+
+test('a list or statistics that cannot be read say so and reload, never "no sales"', async ({
+  page,
+}, info) => {
+  let failing = true;
+  for (const path of ['**/api/v3/order-by-date?*', '**/api/v1/orders-stats?*'])
+    await page.route(path, (route) =>
+      failing ? route.fulfill({ status: 500, json: { message: 'down' } }) : route.fallback(),
+    );
+  await signInAsDemo(page);
+  await page.goto('/allSale');
+  await expect(page.getByTestId('all_sale_failed')).toBeVisible();
+  await expect(page.getByTestId('all_sale_empty')).toHaveCount(0);
+  await expect(page.getByTestId('all_sale_count')).toHaveText('–');
+  await expectNoSeriousA11yViolations(page);
+  await shot(page, 'failed', info.project.name);
+  await page.getByTestId('all_sale_statistics_button').click();
+  await expect(page.getByTestId('all_sale_statistics_failed')).toBeVisible();
+  await expect(page.getByTestId('statistics_transactions')).toHaveCount(0);
+  await expectNoSeriousA11yViolations(page);
+  failing = false;
+  await page.getByTestId('all_sale_statistics_reload').click();
+  await expect(page.getByTestId('statistics_transactions')).toBeVisible();
+  await page.goBack();
+  await page.getByTestId('all_sale_reload').click();
+  await expect(page.getByTestId('sale_row_9002')).toBeVisible();
+  await expect(page.getByTestId('all_sale_failed')).toHaveCount(0);
+  await expect(page.getByTestId('all_sale_count')).not.toHaveText('–');
+});

@@ -293,6 +293,46 @@ describe('paging and days', () => {
   });
 });
 
+describe('failed reads', () => {
+  const down = () => left(new ApiException({ status_code: 500, message: 'down' }));
+
+  it('a failed first page is a failure with no rows, never an empty period; the reload asks the same query', async () => {
+    const { cubit, orders, stats, flashes } = harness;
+    await applyFullFilter();
+    expect(cubit.state.sales).toHaveLength(10);
+    void cubit.onSearchTextChange('9001');
+    await vi.waitFor(() => expect(orders).toHaveLength(2));
+    orders[1]!.answer(down());
+    await flush();
+    expect(cubit.state).toMatchObject({ loadFailed: true, isLoading: false, sales: [] });
+    expect(cubit.state.ordersSortedByDateList).toEqual([]);
+    expect(flashes).toEqual([]);
+    const reload = cubit.reload();
+    expect(cubit.state.isLoading).toBe(true);
+    expect(listQuery(orders[2]!)).toEqual({ ...FILTERED, sellerId: 'seller-2', page: 1, search: '9001' });
+    expect(statsQuery(stats.at(-1)!)).toMatchObject({ startDate: '2024-05-17', shopId: 'shop-a,shop-c' });
+    orders[2]!.answer(pageOf(1, day('2024-05-17', '9001')));
+    stats.at(-1)!.answer(right(new OrderStatsResponse({ count: 1 })));
+    await reload;
+    expect(cubit.state).toMatchObject({ loadFailed: false, isLoading: false, statsFailed: false });
+    expect(cubit.state.sales.map((o) => o.orderNumber)).toEqual(['9001']);
+  });
+
+  it('failed statistics are a failure, not zeros, until a read succeeds', async () => {
+    const { cubit, orders, stats } = harness;
+    const done = cubit.makeRequest();
+    orders[0]!.answer(pageOf(0));
+    stats[0]!.answer(down());
+    await done;
+    expect(cubit.state.statsFailed).toBe(true);
+    const again = cubit.ordersStats();
+    stats[1]!.answer(right(new OrderStatsResponse({ count: 0 })));
+    await again;
+    expect(cubit.state.statsFailed).toBe(false);
+    expect(cubit.state.loadFailed).toBe(false);
+  });
+});
+
 describe('answers of older queries', () => {
   it('a first page answered after a newer one is dropped', async () => {
     const { cubit, orders, stats } = harness;

@@ -184,11 +184,25 @@ export class AllSaleCubit extends SafeCubit<AllSaleState> {
     );
     if (outcome.kind === 'stale' || this.isClosed) return;
     if (outcome.kind === 'failed') {
-      this.patch({ isLoading: false, isLazyLoading: false });
-      this.flash(i18n.t('SMTH_WENT_WRONG_TRY_AGAIN_MSG'));
+      // The rows of the query are unknown: none is shown as if the period had no sales.
+      this.patch({
+        isLoading: false,
+        isLazyLoading: false,
+        loadFailed: true,
+        sales: [],
+        searchedProducts: [],
+        ordersSortedByDateList: [],
+      });
       return;
     }
-    this.shown(outcome, { count: outcome.answer.count });
+    this.shown(outcome, { count: outcome.answer.count, loadFailed: false });
+  }
+
+  /** The reload of a failed read: the list and the statistics of the filter and search in force. */
+  async reload(): Promise<void> {
+    this.settleSearch();
+    this.patch({ isLoading: true });
+    await Promise.all([this.firstPage(), this.ordersStats()]);
   }
 
   /** First load and the reload on "transactions/page-update": page 1 and statistics, search cleared. */
@@ -361,12 +375,11 @@ export class AllSaleCubit extends SafeCubit<AllSaleState> {
       },
     );
     if (!number() || this.isClosed) return;
-    this.patch({
-      salesSummary: reply.fold(
-        () => new OrderStatsResponse({}),
-        (answer) => answer,
-      ),
-    });
+    this.patch(
+      reply.isRight()
+        ? { salesSummary: reply.value, statsFailed: false }
+        : { salesSummary: new OrderStatsResponse({}), statsFailed: true },
+    );
   }
 
   private get summary(): OrderStatsResponse {

@@ -25,6 +25,10 @@ export interface AllSaleState {
   readonly tempSellers: readonly Employee[];
   readonly tempPaymentTypes: readonly CompanyPaymentTypes[];
   readonly salesSummary: OrderStatsResponse | null;
+  /** The list's first page could not be read: the tab says so and offers a reload, never "no sales". */
+  readonly loadFailed: boolean;
+  /** The statistics could not be read: their figures are not shown as zeros. */
+  readonly statsFailed: boolean;
   /** The search field's text as typed; the search itself reads it after a pause. */
   readonly searchFieldText: string;
   /** The amount bounds as typed on the filter screen. */
@@ -65,6 +69,8 @@ export function initialAllSaleState(now: Date = new Date()): AllSaleState {
     tempSellers: [],
     tempPaymentTypes: [],
     salesSummary: null,
+    loadFailed: false,
+    statsFailed: false,
     searchFieldText: '',
     fromPriceText: '',
     toPriceText: '',

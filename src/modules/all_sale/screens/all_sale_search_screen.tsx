@@ -9,6 +9,7 @@ import { useDialogName } from '../../../core/di/dialog_name';
 import { useScreenContext } from '../../../core/di/screen_context';
 import { useAppNavigator } from '../../../core/navigation/app_navigator';
 import { CustomEmptyContainer } from '../../components/empty_states/custom_empty_container';
+import { LoadFailedCard } from '../../components/empty_states/load_failed_card';
 import { CircularSpinner } from '../../components/loaders/circular_spinner';
 import { CustomSearchField } from '../../components/text_fields/custom_search_field';
 import { FocusNode } from '../../components/text_fields/focus_node';
@@ -70,6 +71,13 @@ export function AllSaleSearchScreen({ cubit }: { cubit: AllSaleCubit }) {
           </div>
         ) : text === '' ? (
           <SearchOrdersInitialContainer onTap={() => close()} />
+        ) : state.loadFailed ? (
+          <LoadFailedCard
+            testId="all_sale_search_failed"
+            height={361}
+            subtitle={t('OPTIONS.LOAD_ERROR')}
+            onReload={() => void cubit.reload()}
+          />
         ) : state.ordersSortedByDateList.length === 0 ? (
           <button
             type="button"

@@ -7,6 +7,7 @@ import { useAppNavigator } from '../../../core/navigation/app_navigator';
 import { AppHelpers } from '../../../core/utils/helpers';
 import { LocalSource } from '../../../data/local_source';
 import { CustomWidgetTitleAppBar } from '../../components/app_bars/custom_widget_title_app_bar';
+import { LoadFailedCard } from '../../components/empty_states/load_failed_card';
 import { NothingToShowPage } from '../../components/empty_states/nothing_to_show_page';
 import { CustomBackgroundContainer } from '../../components/surfaces/custom_background_container';
 import { AllSaleCubitContext } from '../bloc/all_sale_context';
@@ -94,44 +95,55 @@ function StatisticsView() {
       />
       {/* biome-ignore lint/a11y/noNoninteractiveTabindex: the page scrolls by keyboard too */}
       <div className={classes.scrollBody} tabIndex={0}>
-        <div className={classes.sections}>
-          <StatisticsCard
-            testId="statistics_transactions"
-            icon={AppIcons.lines()}
-            title={t('TRANSACTIONS')}
-            value={String(count ?? 0)}
-            unit={t('PC')}
-            labels={hideDetails ? [] : cubit.transactionLabels}
-            values={hideDetails ? [] : cubit.transactionsValues}
-          />
-          <StatisticsCard
-            testId="statistics_sums"
-            icon={AppIcons.moneyBill()}
-            title={t('SUM_OF_TRANSACTION')}
-            value={AppHelpers.formatNumber(summary?.totalTransactionsSum ?? 0)}
-            unit={currency}
-            labels={cubit.sumsOFTransactionsType()}
-            values={cubit.sumsOFTransactionsValues()}
-          />
-          <StatisticsCard
-            testId="statistics_balance"
-            icon={AppIcons.wallet()}
-            title={t('CLIENTS_BALANCE')}
-            value={cubit.clientBalance}
-            unit={cubit.currency}
-            labels={hideDetails ? [] : cubit.balanceLabels}
-            values={hideDetails ? [] : cubit.balanceClientsValues}
-          />
-          <StatisticsCard
-            testId="statistics_debts"
-            icon={AppIcons.moneyHand()}
-            title={t('DEBT_REPAYMENTS')}
-            value={debtLabels.length ? AppHelpers.formatNumber(summary?.totalPaidDebtAmount ?? 0) : '0'}
-            unit={cubit.currency}
-            labels={debtLabels}
-            values={cubit.debtRepaymentValues}
-          />
-        </div>
+        {state.statsFailed ? (
+          <div className={classes.sections}>
+            <LoadFailedCard
+              testId="all_sale_statistics_failed"
+              height={300}
+              subtitle={t('DATA_LOAD_ERROR')}
+              onReload={() => void cubit.ordersStats()}
+            />
+          </div>
+        ) : (
+          <div className={classes.sections}>
+            <StatisticsCard
+              testId="statistics_transactions"
+              icon={AppIcons.lines()}
+              title={t('TRANSACTIONS')}
+              value={String(count ?? 0)}
+              unit={t('PC')}
+              labels={hideDetails ? [] : cubit.transactionLabels}
+              values={hideDetails ? [] : cubit.transactionsValues}
+            />
+            <StatisticsCard
+              testId="statistics_sums"
+              icon={AppIcons.moneyBill()}
+              title={t('SUM_OF_TRANSACTION')}
+              value={AppHelpers.formatNumber(summary?.totalTransactionsSum ?? 0)}
+              unit={currency}
+              labels={cubit.sumsOFTransactionsType()}
+              values={cubit.sumsOFTransactionsValues()}
+            />
+            <StatisticsCard
+              testId="statistics_balance"
+              icon={AppIcons.wallet()}
+              title={t('CLIENTS_BALANCE')}
+              value={cubit.clientBalance}
+              unit={cubit.currency}
+              labels={hideDetails ? [] : cubit.balanceLabels}
+              values={hideDetails ? [] : cubit.balanceClientsValues}
+            />
+            <StatisticsCard
+              testId="statistics_debts"
+              icon={AppIcons.moneyHand()}
+              title={t('DEBT_REPAYMENTS')}
+              value={debtLabels.length ? AppHelpers.formatNumber(summary?.totalPaidDebtAmount ?? 0) : '0'}
+              unit={cubit.currency}
+              labels={debtLabels}
+              values={cubit.debtRepaymentValues}
+            />
+          </div>
+        )}
       </div>
     </div>
   );

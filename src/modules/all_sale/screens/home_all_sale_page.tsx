@@ -16,6 +16,7 @@ import { AppMetricaUtils } from '../../analytics';
 import { ProfileButton } from '../../components/buttons/profile_button';
 import { CustomCalendar } from '../../components/calendar/custom_calendar';
 import { CustomEmptyContainer } from '../../components/empty_states/custom_empty_container';
+import { LoadFailedCard } from '../../components/empty_states/load_failed_card';
 import { openProfileSheet } from '../../components/empty_states/profile_sheet';
 import { useNoticeFlash } from '../../components/flashbar/use_notice_flash';
 import { CircularSpinner } from '../../components/loaders/circular_spinner';
@@ -124,7 +125,7 @@ function AllSaleView() {
             style={{ color: state.sales.length ? KitColors.primary : KitColors.muted }}
             data-testid="all_sale_count"
           >
-            {count}
+            {state.statsFailed ? '–' : count}
           </span>
           <span className={classes.spacer} />
           <button
@@ -158,6 +159,15 @@ function AllSaleView() {
         {state.isLoading ? (
           <div className={classes.loaderCard} style={{ height: 300 }} data-testid="all_sale_loader">
             <CircularSpinner radius={20} />
+          </div>
+        ) : state.loadFailed ? (
+          <div className={classes.empty}>
+            <LoadFailedCard
+              testId="all_sale_failed"
+              height={426}
+              subtitle={t('OPTIONS.LOAD_ERROR')}
+              onReload={() => void cubit.reload()}
+            />
           </div>
         ) : state.ordersSortedByDateList.length === 0 ? (
           <div className={classes.empty}>
