@@ -110,6 +110,24 @@ test('a cashier without the shifts right cannot re-open a closed cashbox', async
   await expectNoSeriousA11yViolations(page);
 });
 
+test('a product search that cannot be read says so and reloads, never "nothing found"', async ({
+  page,
+}, info) => {
+  await openCart(page);
+  let failing = true;
+  await page.route('**/api/v2/new-sale/products?*', (route) =>
+    failing ? route.fulfill({ status: 500, json: { message: 'down' } }) : route.fallback(),
+  );
+  await page.getByTestId('new_sale_product_search_input').fill('Молоко');
+  await expect(page.getByTestId('new_sale_search_failed')).toBeVisible();
+  await expect(page.getByTestId('new_sale_nothing_found')).toHaveCount(0);
+  await expectNoSeriousA11yViolations(page);
+  await page.screenshot({ path: `/tmp/w31/search-failed-${info.project.name}.png` });
+  failing = false;
+  await page.getByTestId('new_sale_search_reload').click();
+  await expect(page.getByTestId('new_sale_return_search_item_0')).toContainText('Молоко');
+});
+
 test('a keyboard-wedge scan adds a line; an unknown code says the product is not found', async ({
   page,
 }, info) => {

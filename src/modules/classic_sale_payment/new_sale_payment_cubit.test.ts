@@ -448,8 +448,9 @@ describe('a client created on the payment step', () => {
     await flush();
     created({ id: 'k1' });
     await creating;
-    expect(said.notices).toEqual(['Client created']);
     expect(transaction.customerOrder).toHaveBeenCalledWith(false, 'k1', 'o1');
+    // The link the server refused (this test's 500) is said, not left silent.
+    expect(said.notices).toEqual(['Client created', 'The change was refused; the order stays as it was']);
     expect(said.leads).toEqual([]);
   });
 

@@ -1,7 +1,9 @@
 // The client of the payment step's order: linking one (with or without an SMS code), creating one,
 // taking one off, its balance offered as a payment type, its debts and loyalty cashback, and the debt
 // behind a "debt" line. Its commands are answered on the websocket through the step's answers.
+
 import { format } from 'date-fns';
+import { requestRefusalKey } from '../../core/api/refusal_text';
 import { i18n } from '../../core/i18n/i18n';
 import { AppHelpers } from '../../core/utils/helpers';
 import type { WebSocketMessage } from '../../core/web_socket/web_socket_source';
@@ -108,8 +110,14 @@ export class PaymentClientSteps {
         id,
         this.host.state().orderId ?? '',
       );
-      if (result.isLeft()) this.host.patch({ isLoading: false });
-      else void this.afterClientLinked(id, result.value);
+      if (result.isLeft()) {
+        this.host.patch({ isLoading: false });
+        // The order keeps the client it had: the cashier is told why.
+        this.host.tell(
+          requestRefusalKey(result.value, 'NEW_SALE_CHANGE_REFUSED') ?? 'CONNECTION_ERROR_TRY_AGAIN',
+          AppInfoType.danger,
+        );
+      } else void this.afterClientLinked(id, result.value);
     }
     this.host.patch({ isLoading: false });
     return '';

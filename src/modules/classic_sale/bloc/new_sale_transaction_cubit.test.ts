@@ -340,6 +340,29 @@ describe('client on the order', () => {
     expect(cubit.state).toMatchObject({ customerId: 'c3', isLoading: false, isClientLoading: false });
   });
 
+  it.each([
+    [
+      'refused',
+      new ApiException({ status_code: 400, message: 'customer not found' }),
+      'NEW_SALE_CHANGE_REFUSED',
+    ],
+    [
+      'a right the user lacks',
+      new ApiException({ status_code: 400, permission: 'order-customer' }),
+      'YOU_DONT_HAVE_ACCESS_TO_THE_ACTION',
+    ],
+    [
+      'without a reply',
+      new ApiException({ status_code: null, message: 'Failed to fetch' }),
+      'CONNECTION_ERROR_TRY_AGAIN',
+    ],
+  ])('a link %s keeps the order without the client and says so', async (_name, error, key) => {
+    tx.customerOrder.mockResolvedValueOnce(left(error));
+    await cubit.onSuggestedClientSelected('c1', { customer: new Customers('A', 'c1', 'B', null) });
+    expect(cubit.state).toMatchObject({ customerId: '', isLoading: false, isClientLoading: false });
+    expect(flashes).toEqual([i18n.t(key)]);
+  });
+
   it('a verified client is only loaded: the SMS sheets linked it already', async () => {
     await cubit.onSuggestedClientSelected('c3', { verified: true, authTypeSms: true });
     await flush();

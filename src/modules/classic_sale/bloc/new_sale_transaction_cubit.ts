@@ -1,7 +1,9 @@
 // The classic sale's transaction step: the order's client, seller, order discount and note. Commands
 // answered on the websocket wait through the one tracker; every settled result goes to the cart.
+
 import type { Observable } from 'rxjs';
 import type { ApiException } from '../../../core/api/api_exception';
+import { requestRefusalKey } from '../../../core/api/refusal_text';
 import { Cubit } from '../../../core/bloc/cubit';
 import type { Either } from '../../../core/either';
 import { i18n } from '../../../core/i18n/i18n';
@@ -222,6 +224,11 @@ export class NewSaleTransactionCubit extends Cubit<NewSaleTransactionState> {
         AppMetricaUtils.instance.sendEvent('new_sale_assign_client');
       } else {
         this.patch({ isLoading: false, isClientLoading: false });
+        // The order keeps its client as it was: the cashier is told why.
+        this.flash(
+          requestRefusalKey(result.value, 'NEW_SALE_CHANGE_REFUSED') ?? 'CONNECTION_ERROR_TRY_AGAIN',
+          AppInfoType.danger,
+        );
         void AppMetricaUtils.instance.sendErrorReport(
           {
             error: errorData(result.value),

@@ -343,6 +343,38 @@ describe('what the cart page is asked to show', () => {
   });
 });
 
+describe('failed reads and refused commands', () => {
+  it('a search that cannot be read is a failure, not "nothing found"; the next search that reads clears it', async () => {
+    sale.productsSearch.mockResolvedValueOnce(refusal(500, 'down'));
+    cubit.setSearchText('milk');
+    expect(await cubit.searchProduct('milk')).toEqual([]);
+    expect(cubit.state).toMatchObject({ searchFailed: true, isLoading: false, searchedProducts: [] });
+    sale.productsSearch.mockResolvedValueOnce(right({ products: [new Products({ id: 'm1' })] }));
+    await cubit.searchProduct('milk');
+    expect(cubit.state.searchFailed).toBe(false);
+    expect(cubit.state.searchedProducts.map((p) => p.id)).toEqual(['m1']);
+    sale.productsSearch.mockResolvedValueOnce(refusal(500, 'down'));
+    await cubit.searchProduct('milk 2');
+    cubit.clearInputField();
+    expect(cubit.state.searchFailed).toBe(false);
+  });
+
+  it.each([
+    ['refused', refusal(400, 'order is not postponed'), 'The change was refused; the order stays as it was'],
+    [
+      'without a reply',
+      left(new ApiException({ status_code: null })),
+      'Connection error. Check the internet and try again.',
+    ],
+  ])('a postponed order whose conversion is %s stays postponed and says so', async (_name, answer, text) => {
+    sale.returnPostponeOrder.mockResolvedValue(answer);
+    (cubit as unknown as { patch: (c: object) => void }).patch({ isPostponingOrder: true });
+    await cubit.convertPostponedOrder();
+    expect(cubit.state.isPostponingOrder).toBe(true);
+    expect(flashes).toEqual([text]);
+  });
+});
+
 describe('changing lines', () => {
   it.each([
     ['by its REST reply', () => sale.deleteOrderAllItem.mockResolvedValue(refusal(500, 'no'))],

@@ -3,6 +3,7 @@
 // each waited for through the one tracker.
 
 import type { Observable } from 'rxjs';
+import { requestRefusalKey } from '../../../core/api/refusal_text';
 import { Cubit } from '../../../core/bloc/cubit';
 import { Latest } from '../../../core/bloc/latest';
 import { Exact } from '../../../core/extensions/exact_amount';
@@ -408,11 +409,11 @@ export class NewSaleCubit extends Cubit<NewSaleState> {
 
   async searchProduct(text: string): Promise<Products[]> {
     const counts = this.productSearch.next();
-    if (text === '') this.patch({ searchedProducts: [] });
+    if (text === '') this.patch({ searchedProducts: [], searchFailed: false });
     this.patch({ isLoading: true });
     const result = await this.sale.productsSearch(text);
     const products = result.isRight() ? [...(result.value.products ?? [])] : [];
-    if (counts()) this.patch({ isLoading: false, searchedProducts: products });
+    if (counts()) this.patch({ isLoading: false, searchedProducts: products, searchFailed: result.isLeft() });
     return products;
   }
 
@@ -422,7 +423,7 @@ export class NewSaleCubit extends Cubit<NewSaleState> {
 
   clearInputField(): void {
     this.patch({ isLoading: true, searchText: '' });
-    this.patch({ isLoading: false, searchedProducts: [] });
+    this.patch({ isLoading: false, searchedProducts: [], searchFailed: false });
   }
 
   async onSuggestionSelected(product: Products): Promise<void> {
@@ -544,6 +545,12 @@ export class NewSaleCubit extends Cubit<NewSaleState> {
   /** Turns the restored postponed order into an ordinary one. */
   async convertPostponedOrder(): Promise<void> {
     const result = await this.sale.returnPostponeOrder(this.state.orderId);
-    if (result.isRight()) this.patch({ isLoading: false, isRestoringOrder: false, isPostponingOrder: false });
+    if (result.isRight()) {
+      this.patch({ isLoading: false, isRestoringOrder: false, isPostponingOrder: false });
+      return;
+    }
+    // The order stays postponed: the cashier is told why, and may ask again.
+    const key = requestRefusalKey(result.value, 'NEW_SALE_CHANGE_REFUSED') ?? 'CONNECTION_ERROR_TRY_AGAIN';
+    this.flash(i18n.t(key), AppInfoType.danger);
   }
 }

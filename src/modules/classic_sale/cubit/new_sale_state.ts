@@ -11,6 +11,8 @@ export interface NewSaleStateFields {
   isLoading: boolean;
   updatingCartItemCount: boolean;
   searchedProducts: readonly Products[];
+  /** The search of `searchText` could not be read: the page says so, never "nothing found". */
+  searchFailed: boolean;
   orderNumber: string;
   orderId: string;
   cartProducts: ReadonlyMap<string, Products>;
@@ -58,6 +60,7 @@ const DEFAULTS: NewSaleStateFields = {
   isLoading: false,
   updatingCartItemCount: false,
   searchedProducts: [],
+  searchFailed: false,
   orderNumber: '',
   orderId: '',
   cartProducts: new Map(),

@@ -20,6 +20,7 @@ import { useAccess } from '../../access';
 import { CustomIconButton } from '../../components/buttons/custom_icon_button';
 import { ProfileButton } from '../../components/buttons/profile_button';
 import { CustomEmptyContainer } from '../../components/empty_states/custom_empty_container';
+import { LoadFailedCard } from '../../components/empty_states/load_failed_card';
 import { openProfileSheet } from '../../components/empty_states/profile_sheet';
 import { AppFlashController } from '../../components/flashbar/app_flash_controller';
 import { useNoticeFlash } from '../../components/flashbar/use_notice_flash';
@@ -152,6 +153,7 @@ export function HomeNewSalePage({ cashboxStatus, internet }: HomeNewSalePageProp
 }
 
 function NewSaleBody({ cubit, internet }: { cubit: NewSaleCubit; internet: boolean }) {
+  const { t } = useTranslation();
   const context = useScreenContext();
   const navigator = useAppNavigator();
   const state = useBlocState(cubit);
@@ -233,6 +235,16 @@ function NewSaleBody({ cubit, internet }: { cubit: NewSaleCubit; internet: boole
       <div className={classes.loadingCard} data-testid="new_sale_loading">
         <CircularSpinner radius={16} />
       </div>
+    );
+  } else if (state.searchText !== '' && state.searchFailed) {
+    area = (
+      <LoadFailedCard
+        testId="new_sale_search_failed"
+        height={420}
+        borderRadius={20}
+        subtitle={t('OPTIONS.LOAD_ERROR')}
+        onReload={() => void cubit.searchProduct(state.searchText)}
+      />
     );
   } else if (state.searchText !== '') {
     area =

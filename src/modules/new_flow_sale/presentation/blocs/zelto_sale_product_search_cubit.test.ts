@@ -79,7 +79,7 @@ describe('ZeltoSaleProductSearchCubit', () => {
     expect(ids(cubit)).toEqual(['b1']);
   });
 
-  it('a failure keeps the products shown and records the text; a reset drops a late answer', async () => {
+  it("a failed first page shows no rows of the earlier text and records the failure; a further page's keeps the rows; a reset drops a late answer", async () => {
     const { cubit, pending } = fixture();
     void cubit.searchProducts('a');
     pending.at(-1)?.answer(right([product('a1')]));
@@ -87,11 +87,15 @@ describe('ZeltoSaleProductSearchCubit', () => {
     void cubit.searchProducts('ab');
     pending.at(-1)?.answer(left(new SaleFailure('offline')));
     await flush();
-    expect([ids(cubit), cubit.state.error, cubit.state.isLoading]).toEqual([
-      ['a1'],
-      'Exception: offline',
-      false,
-    ]);
+    expect([ids(cubit), cubit.state.error, cubit.state.isLoading]).toEqual([[], 'Exception: offline', false]);
+    void cubit.searchProducts('ab');
+    expect(cubit.state.error).toBeNull();
+    pending.at(-1)?.answer(right(Array.from({ length: 10 }, (_, i) => product(`ab${i}`))));
+    await flush();
+    void cubit.paginateProducts('ab');
+    pending.at(-1)?.answer(left(new SaleFailure('offline')));
+    await flush();
+    expect([ids(cubit).length, cubit.state.error]).toEqual([10, 'Exception: offline']);
     void cubit.searchProducts('abc');
     cubit.clearState();
     pending.at(-1)?.answer(right([product('late')]));

@@ -55,7 +55,7 @@ export class ZeltoSaleProductSearchCubit extends Cubit<ZeltoSaleProductSearchSta
   async searchProducts(text: string): Promise<void> {
     this.text = text;
     // A new text pages from its own start.
-    this.patch({ isLoading: true, isPaginating: false, hasReachedMax: false, page: 1 });
+    this.patch({ isLoading: true, isPaginating: false, hasReachedMax: false, page: 1, error: null });
     const outcome = await this.pages.first(async (page) =>
       mapRight(await this.search.call(new StocktakingStatsParams(text, this.shopId, page)), (rows) => ({
         rows,
@@ -63,7 +63,11 @@ export class ZeltoSaleProductSearchCubit extends Cubit<ZeltoSaleProductSearchSta
     );
     if (outcome.kind === 'failed')
       devLog(`Error on product add ====>>>  ${outcome.error.toString()}`, 'ZeltoSaleProductSearch');
-    this.shown(outcome, { isLoading: false });
+    // The rows of an earlier text are not this text's: a failed first page shows none, and says so.
+    this.shown(
+      outcome,
+      outcome.kind === 'failed' ? { isLoading: false, products: [] } : { isLoading: false },
+    );
   }
 
   async paginateProducts(text: string): Promise<void> {
@@ -83,7 +87,13 @@ export class ZeltoSaleProductSearchCubit extends Cubit<ZeltoSaleProductSearchSta
       return;
     }
     const { pages } = outcome;
-    this.patch({ ...done, products: pages.rows, page: pages.page, hasReachedMax: pages.reachedEnd });
+    this.patch({
+      ...done,
+      error: null,
+      products: pages.rows,
+      page: pages.page,
+      hasReachedMax: pages.reachedEnd,
+    });
   }
 
   clearState(): void {

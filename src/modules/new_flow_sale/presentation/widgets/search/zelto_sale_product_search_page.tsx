@@ -16,6 +16,7 @@ import { LocalSource } from '../../../../../data/local_source';
 import type { ZeltoSaleProductModel } from '../../../../../domain/models/zelto_sale/zelto_sale_product_model';
 import { KitColors } from '../../../../../theme/tokens';
 import { CustomEmptyContainer } from '../../../../components/empty_states/custom_empty_container';
+import { LoadFailedCard } from '../../../../components/empty_states/load_failed_card';
 import { CircularSpinner } from '../../../../components/loaders/circular_spinner';
 import { ZeltoSaleProductSearchCubit } from '../../blocs/zelto_sale_product_search_cubit';
 import { ZeltoProductCardWidget } from '../sale/zelto_product_card_widget';
@@ -84,6 +85,15 @@ function ProductSearchView({ onProductSelected }: ZeltoSaleProductSearchPageProp
       <button type="button" className={classes.panel} onClick={close} aria-label={t('CLOSE')}>
         <CircularSpinner radius={16} />
       </button>
+    );
+  } else if (state.error !== null && state.products.length === 0 && text !== '') {
+    body = (
+      <LoadFailedCard
+        testId="search_products_failed"
+        height={320}
+        subtitle={t('OPTIONS.LOAD_ERROR')}
+        onReload={() => void cubit.searchProducts(text)}
+      />
     );
   } else if (state.products.length > 0) {
     body = (
