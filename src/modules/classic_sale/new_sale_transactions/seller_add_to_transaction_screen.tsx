@@ -11,6 +11,7 @@ import type { Employee } from '../../../domain/models/employees/employees_respon
 import { KitColors } from '../../../theme/tokens';
 import { CustomAppBar } from '../../components/app_bars/custom_app_bar';
 import { CustomEmptyContainer } from '../../components/empty_states/custom_empty_container';
+import { LoadFailedCard } from '../../components/empty_states/load_failed_card';
 import { CircularSpinner } from '../../components/loaders/circular_spinner';
 import { CustomTextField } from '../../components/text_fields/custom_text_field';
 import { TextEditingController } from '../../components/text_fields/text_editing_controller';
@@ -34,6 +35,8 @@ export function SellerAddToTransactionScreen({ sellerId = '' }: { sellerId?: str
   const field = useMemo(() => new TextEditingController(), []);
   const [shown, setShown] = useState<Employee[]>([]);
   const [loading, setLoading] = useState(true);
+  // The text whose list could not be read, for the reload.
+  const [failed, setFailed] = useState<string | null>(null);
   const latest = useMemo(() => new Latest(), []);
   const scroller = useRef<HTMLDivElement>(null);
 
@@ -42,7 +45,8 @@ export function SellerAddToTransactionScreen({ sellerId = '' }: { sellerId?: str
     const ticket = latest.next();
     const list = await source.getEmployees(text);
     if (!ticket()) return;
-    setShown(matchingEmployees(list, text));
+    setShown(matchingEmployees(list ?? [], text));
+    setFailed(list === null ? text : null);
     setLoading(false);
   };
   // biome-ignore lint/correctness/useExhaustiveDependencies: the first list loads once
@@ -89,6 +93,16 @@ export function SellerAddToTransactionScreen({ sellerId = '' }: { sellerId?: str
             <div className={classes.loadingBox}>
               <CircularSpinner />
             </div>
+          ) : failed !== null ? (
+            <LoadFailedCard
+              testId="seller_list_failed"
+              height={300}
+              subtitle={t('OPTIONS.LOAD_ERROR')}
+              onReload={() => {
+                setLoading(true);
+                void search(failed);
+              }}
+            />
           ) : shown.length === 0 ? (
             <CustomEmptyContainer height={300} title={t('NO_SELLERS_FOUND')} testId="seller_list_empty" />
           ) : (

@@ -20,24 +20,24 @@ function searchOver() {
 }
 
 describe('TransactionSearch', () => {
-  it('an empty client search makes no request; a failed one gives an empty list', async () => {
+  it('an empty client search makes no request; a failed one gives no list, never an empty one', async () => {
     const { repository, search } = searchOver();
     expect(await search.suggestClients('')).toEqual([]);
     expect(repository.customersSearch).not.toHaveBeenCalled();
-    expect((await search.suggestClients('99890')).map((c) => c.id)).toEqual(['c1']);
+    expect((await search.suggestClients('99890'))?.map((c) => c.id)).toEqual(['c1']);
     expect(repository.customersSearch).toHaveBeenCalledWith('99890', { isElasticSearch: true });
     repository.customersSearch.mockResolvedValueOnce(failed() as never);
-    expect(await search.suggestClients('99890')).toEqual([]);
+    expect(await search.suggestClients('99890')).toBeNull();
   });
 
   it.each([
     ['', null],
     ['Bek', 'Bek'],
-  ])('employees for %j ask with %j; a failure gives an empty list', async (text, sent) => {
+  ])('employees for %j ask with %j; a failure gives no list', async (text, sent) => {
     const { repository, search } = searchOver();
-    expect((await search.getEmployees(text)).map((e) => e.id)).toEqual(['u1']);
+    expect((await search.getEmployees(text))?.map((e) => e.id)).toEqual(['u1']);
     expect(repository.getSellers).toHaveBeenCalledWith(sent);
     repository.getSellers.mockResolvedValueOnce(failed() as never);
-    expect(await search.getEmployees(text)).toEqual([]);
+    expect(await search.getEmployees(text)).toBeNull();
   });
 });

@@ -16,21 +16,27 @@ export class TransactionSearch {
     this.transaction = transaction;
   }
 
-  /** The current shop's employees matching the text; an empty list when the request fails. */
-  async getEmployees(search: string): Promise<Employee[]> {
+  /**
+   * The current shop's employees matching the text; null when the request fails, so that a page
+   * says so rather than show no sellers.
+   */
+  async getEmployees(search: string): Promise<Employee[] | null> {
     const result = await this.transaction.getSellers(search === '' ? null : search);
     return result.fold(
-      () => [],
+      () => null,
       (response) => [...(response.users ?? [])],
     );
   }
 
-  /** Clients matching the text; no request for an empty text, an empty list on failure. */
-  async suggestClients(search: string): Promise<Customers[]> {
+  /**
+   * Clients matching the text; no request for an empty text. Null when the request fails: a client
+   * not found is created anew, so a failed search must not read as none found.
+   */
+  async suggestClients(search: string): Promise<Customers[] | null> {
     if (search === '') return [];
     const result = await this.transaction.customersSearch(search, { isElasticSearch: true });
     return result.fold(
-      () => [],
+      () => null,
       (page) => [...(page.customers ?? [])],
     );
   }

@@ -14,6 +14,7 @@ import type { Customers } from '../../../domain/models/customer/customers_model'
 import { KitColors } from '../../../theme/tokens';
 import { hasRight } from '../../access';
 import { CustomAppBar } from '../../components/app_bars/custom_app_bar';
+import { LoadFailedCard } from '../../components/empty_states/load_failed_card';
 import { CircularSpinner } from '../../components/loaders/circular_spinner';
 import { CustomTextField } from '../../components/text_fields/custom_text_field';
 import { TextEditingController } from '../../components/text_fields/text_editing_controller';
@@ -43,6 +44,8 @@ export function ClientAddToTransactionScreen({ orderId = '' }: { orderId?: strin
   const field = useMemo(() => new TextEditingController(), []);
   const [customers, setCustomers] = useState<readonly Customers[]>([]);
   const [loading, setLoading] = useState(false);
+  // The text whose search could not be read, for the reload.
+  const [failed, setFailed] = useState<string | null>(null);
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   // Only the newest search fills the list; an older, slower answer is dropped.
   const latest = useMemo(() => new Latest(), []);
@@ -56,7 +59,8 @@ export function ClientAddToTransactionScreen({ orderId = '' }: { orderId?: strin
     setLoading(true);
     const found = await searcher.suggestClients(q);
     if (!ticket()) return;
-    setCustomers(found);
+    setCustomers(found ?? []);
+    setFailed(found === null ? q : null);
     setLoading(false);
   };
 
@@ -65,6 +69,7 @@ export function ClientAddToTransactionScreen({ orderId = '' }: { orderId?: strin
     if (typed === '') {
       latest.drop();
       setCustomers([]);
+      setFailed(null);
       setLoading(false);
     }
     timer.current = setTimeout(() => void search(typed.replace(CLEANING, '')), SEARCH_PAUSE_MS);
@@ -133,6 +138,14 @@ export function ClientAddToTransactionScreen({ orderId = '' }: { orderId?: strin
           <div className={classes.loadingCard}>
             <CircularSpinner />
           </div>
+        ) : failed !== null ? (
+          <LoadFailedCard
+            testId="client_search_failed"
+            height={320}
+            borderRadius={20}
+            subtitle={t('OPTIONS.LOAD_ERROR')}
+            onReload={() => void search(failed)}
+          />
         ) : customers.length === 0 ? (
           <SearchClientEmptyContainer onCreate={create} />
         ) : (

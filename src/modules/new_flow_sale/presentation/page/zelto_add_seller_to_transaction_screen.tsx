@@ -10,6 +10,7 @@ import type { Employee } from '../../../../domain/models/employees/employees_res
 import { KitColors } from '../../../../theme/tokens';
 import { CustomAppBar } from '../../../components/app_bars/custom_app_bar';
 import { CustomEmptyContainer } from '../../../components/empty_states/custom_empty_container';
+import { LoadFailedCard } from '../../../components/empty_states/load_failed_card';
 import { CircularSpinner } from '../../../components/loaders/circular_spinner';
 import { PersonName } from '../../../components/surfaces/person_name';
 import { TransactionSearch } from '../../../sale_shared';
@@ -22,6 +23,8 @@ export function ZeltoAddSellerToTransactionScreen({ sellerId = '' }: { sellerId?
   const [search, setSearch] = useState('');
   const [loading, setLoading] = useState(true);
   const [employees, setEmployees] = useState<Employee[]>([]);
+  // The text whose list could not be read, for the reload.
+  const [failed, setFailed] = useState<string | null>(null);
   const run = useMemo(() => {
     const latest = new Latest();
     return async (text: string) => {
@@ -29,7 +32,8 @@ export function ZeltoAddSellerToTransactionScreen({ sellerId = '' }: { sellerId?
       const list = await source.getEmployees(text);
       // Only the latest text's answer is shown.
       if (!mine()) return;
-      setEmployees(list);
+      setEmployees(list ?? []);
+      setFailed(list === null ? text : null);
       setLoading(false);
     };
   }, [source]);
@@ -59,6 +63,16 @@ export function ZeltoAddSellerToTransactionScreen({ sellerId = '' }: { sellerId?
             <div style={{ display: 'flex', justifyContent: 'center', padding: 32 }}>
               <CircularSpinner radius={14} />
             </div>
+          ) : failed !== null ? (
+            <LoadFailedCard
+              testId="seller_list_failed"
+              height={300}
+              subtitle={t('OPTIONS.LOAD_ERROR')}
+              onReload={() => {
+                setLoading(true);
+                void run(failed);
+              }}
+            />
           ) : employees.length === 0 ? (
             <CustomEmptyContainer
               height={300}
