@@ -9,6 +9,7 @@ import { useAppNavigator } from '../../../core/navigation/app_navigator';
 import type { Order } from '../../../domain/models/return_orders/return_and_exchangable_order';
 import { CustomChip, CustomChipType } from '../../components/chips/custom_chip';
 import { CustomEmptyContainer } from '../../components/empty_states/custom_empty_container';
+import { LoadFailedCard } from '../../components/empty_states/load_failed_card';
 import { CustomLoadinList } from '../../components/pagination/custom_loading_list';
 import { PaginationListView } from '../../components/pagination/pagination_list_view';
 import { TextEditingController } from '../../components/text_fields/text_editing_controller';
@@ -133,6 +134,18 @@ function DraftAndPostponesPageView() {
     body = (
       <div className={classes.pad}>
         <CustomLoadinList count={10} isLoading testId="drafts_loading" />
+      </div>
+    );
+  else if (tab.failed)
+    body = (
+      <div className={classes.pad}>
+        <LoadFailedCard
+          testId="drafts_failed"
+          height={250}
+          borderRadius={20}
+          subtitle={t('OPTIONS.LOAD_ERROR')}
+          onReload={() => void cubit.reload(search.text)}
+        />
       </div>
     );
   else if (rows.length === 0)

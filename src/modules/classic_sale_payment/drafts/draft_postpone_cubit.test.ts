@@ -130,16 +130,22 @@ describe('DraftPostponeCubit paging and grouping', () => {
     expect(cubit.state.drafts.isLoading).toBe(false);
   });
 
-  it('a failed load keeps the days shown', async () => {
+  it('a failed further page keeps the days shown; a failed first page is a failure, not an empty tab', async () => {
     let fail = false;
     const repository: DraftsRepository = {
-      getDraftedOrders: vi.fn(async () => (fail ? left(new Error('down')) : right(page(2))) as never),
+      getDraftedOrders: vi.fn(async () => (fail ? left(new Error('down')) : right(page(20))) as never),
     };
     const cubit = new DraftPostponeCubit({ repository });
     await cubit.getDraftedOrders(false, '');
     fail = true;
-    await cubit.getDraftedOrders(false, 'x');
+    await cubit.getDraftedOrders(true, '');
+    expect(cubit.state.drafts).toMatchObject({ isLoading: false, failed: false });
     expect(cubit.state.drafts.grouped.size).toBe(1);
-    expect(cubit.state.drafts.isLoading).toBe(false);
+    await cubit.getDraftedOrders(false, 'x');
+    expect(cubit.state.drafts).toMatchObject({ isLoading: false, failed: true, orders: [] });
+    fail = false;
+    await cubit.reload('x');
+    expect(cubit.state.drafts).toMatchObject({ failed: false });
+    expect(cubit.state.drafts.orders).toHaveLength(20);
   });
 });

@@ -24,6 +24,8 @@ export interface DraftTabState {
   /** A page shorter than a full one came: there is nothing further to ask for. */
   readonly ended: boolean;
   readonly isLoading: boolean;
+  /** The first page could not be read: the tab says so, never that there are no orders. */
+  readonly failed: boolean;
 }
 
 export interface DraftPostponeState {
@@ -37,7 +39,14 @@ export interface DraftPostponeState {
   readonly postponeStatuses: readonly PostponeStatus[];
 }
 
-const EMPTY_TAB: DraftTabState = { orders: [], grouped: new Map(), page: 0, ended: false, isLoading: false };
+const EMPTY_TAB: DraftTabState = {
+  orders: [],
+  grouped: new Map(),
+  page: 0,
+  ended: false,
+  isLoading: false,
+  failed: false,
+};
 
 export const initialDraftPostponeState = (): DraftPostponeState => ({
   isDraftsPage: true,
@@ -115,7 +124,8 @@ export class DraftPostponeCubit extends Cubit<DraftPostponeState> {
     const outcome = await asked;
     if (this.isClosed || outcome.kind === 'stale') return;
     if (outcome.kind === 'failed') {
-      this.patchTab(tab, { isLoading: false });
+      // A further page that failed keeps the rows shown; a first page leaves none to show.
+      this.patchTab(tab, loadMore ? { isLoading: false } : { ...EMPTY_TAB, failed: true });
       return;
     }
     const { rows, page, reachedEnd } = outcome.pages;
@@ -125,6 +135,7 @@ export class DraftPostponeCubit extends Cubit<DraftPostponeState> {
       page,
       ended: reachedEnd,
       isLoading: false,
+      failed: false,
     });
   }
 

@@ -17,6 +17,7 @@ import { LocalSource } from '../../../../data/local_source';
 import { KitColors } from '../../../../theme/tokens';
 import { CustomChip, CustomChipType } from '../../../components/chips/custom_chip';
 import { CustomEmptyContainer } from '../../../components/empty_states/custom_empty_container';
+import { LoadFailedCard } from '../../../components/empty_states/load_failed_card';
 import { PullToRefresh } from '../../../components/empty_states/pull_to_refresh';
 import { CircularSpinner } from '../../../components/loaders/circular_spinner';
 import { LoadingScreen } from '../../../components/loaders/loading_screen';
@@ -146,6 +147,7 @@ function DraftsAndPostponesView({ initialTab }: { initialTab?: number }) {
         <OrdersTab
           key={tab}
           groups={tab === 0 ? state.drafts : state.postpones}
+          failed={tab === 0 ? state.draftsFailed : state.postponesFailed}
           isPaginating={state.isPaginating}
           kind={tab === 0 ? ZeltoSaleType.draft : ZeltoSaleType.postpone}
           onEnd={() => loadTab(tab, true)}
@@ -159,6 +161,8 @@ function DraftsAndPostponesView({ initialTab }: { initialTab?: number }) {
 
 type OrdersTabProps = {
   groups: GroupedOrders;
+  /** The tab's first page could not be read. */
+  failed: boolean;
   isPaginating: boolean;
   kind: ZeltoSaleType;
   onEnd: () => void;
@@ -167,10 +171,22 @@ type OrdersTabProps = {
 };
 
 /** One tab's days; the next page is asked for only when the list is scrolled right to its end. */
-function OrdersTab({ groups, isPaginating, kind, onEnd, onReload, onOpen }: OrdersTabProps) {
+function OrdersTab({ groups, failed, isPaginating, kind, onEnd, onReload, onOpen }: OrdersTabProps) {
+  const { t } = useTranslation();
   const list = useRef<HTMLDivElement>(null);
   const currency = LocalSource.getDefaultCurrency();
   const entries = [...groups.entries()];
+  if (failed)
+    return (
+      <div className={classes.tabBody} data-testid={`orders_tab_${kind.name}`}>
+        <LoadFailedCard
+          testId="orders_tab_failed"
+          height={300}
+          subtitle={t('OPTIONS.LOAD_ERROR')}
+          onReload={onReload}
+        />
+      </div>
+    );
   if (entries.length === 0)
     return (
       <div className={classes.tabBody} data-testid={`orders_tab_${kind.name}`}>

@@ -78,18 +78,36 @@ describe('ZeltoSalePostponeDraftBloc', () => {
     expect(bloc.state.isLoading).toBe(false);
   });
 
-  it('keeps the lists and the text of a failed load', async () => {
+  it('a failed further page keeps the rows and says why; a failed first page is a failure, not an empty tab', async () => {
     let fail = false;
     const { bloc } = blocWith(async () =>
-      fail ? left(new SaleFailure('down')) : right({ count: 1, orders: [order('a', '2025-03-05 10:00:00')] }),
+      fail ? left(new SaleFailure('down')) : right({ count: 2, orders: [order('a', '2025-03-05 10:00:00')] }),
     );
     bloc.add(new ZeltoSaleFetchPostponesEvent());
     await settle();
     fail = true;
-    bloc.add(new ZeltoSaleFetchPostponesEvent('x'));
+    bloc.add(new ZeltoSaleFetchPostponesEvent(null, true));
     await settle();
     expect(bloc.state.fetchedPostpones.map((o) => o.id)).toEqual(['a']);
-    expect([bloc.state.errorMessage, bloc.state.isLoading]).toEqual(['down', false]);
+    expect([bloc.state.errorMessage, bloc.state.isLoading, bloc.state.postponesFailed]).toEqual([
+      'down',
+      false,
+      false,
+    ]);
+    bloc.add(new ZeltoSaleFetchPostponesEvent('x'));
+    await settle();
+    expect(bloc.state.fetchedPostpones).toEqual([]);
+    expect(bloc.state.postpones.size).toBe(0);
+    expect([bloc.state.postponesFailed, bloc.state.draftsFailed, bloc.state.isLoading]).toEqual([
+      true,
+      false,
+      false,
+    ]);
+    fail = false;
+    bloc.add(new ZeltoSaleFetchPostponesEvent('x'));
+    await settle();
+    expect(bloc.state.postponesFailed).toBe(false);
+    expect(bloc.state.fetchedPostpones.map((o) => o.id)).toEqual(['a']);
   });
 
   it('reloads both tabs without search text under a new filter, dates as days', async () => {

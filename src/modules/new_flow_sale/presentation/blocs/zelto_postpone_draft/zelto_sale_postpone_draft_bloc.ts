@@ -24,6 +24,9 @@ export interface ZeltoSalePostponeDraftFields {
   isPaginating: boolean;
   fetchedDrafts: readonly ZeltoOldOrder[];
   fetchedPostpones: readonly ZeltoOldOrder[];
+  /** The tab's first page could not be read: it says so, never that there are no orders. */
+  draftsFailed: boolean;
+  postponesFailed: boolean;
 }
 
 export class ZeltoSalePostponeDraftState implements ZeltoSalePostponeDraftFields {
@@ -39,6 +42,8 @@ export class ZeltoSalePostponeDraftState implements ZeltoSalePostponeDraftFields
   readonly isPaginating!: boolean;
   readonly fetchedDrafts!: readonly ZeltoOldOrder[];
   readonly fetchedPostpones!: readonly ZeltoOldOrder[];
+  readonly draftsFailed!: boolean;
+  readonly postponesFailed!: boolean;
 
   constructor(fields: ZeltoSalePostponeDraftFields) {
     Object.assign(this, fields);
@@ -57,6 +62,8 @@ export class ZeltoSalePostponeDraftState implements ZeltoSalePostponeDraftFields
     isPaginating: false,
     fetchedDrafts: [],
     fetchedPostpones: [],
+    draftsFailed: false,
+    postponesFailed: false,
   });
 
   /** `isLoading` is always given; the failure text goes unless given. */
@@ -111,6 +118,7 @@ type Tab = {
   total: (s: ZeltoSalePostponeDraftState) => number;
   loaded: (s: ZeltoSalePostponeDraftState) => readonly ZeltoOldOrder[];
   page: (s: ZeltoSalePostponeDraftState) => number;
+  failed: 'draftsFailed' | 'postponesFailed';
   fields: (
     total: number,
     groups: GroupedOrders,
@@ -124,6 +132,7 @@ const DRAFTS: Tab = {
   total: (s) => s.totalDrafts,
   loaded: (s) => s.fetchedDrafts,
   page: (s) => s.draftPage,
+  failed: 'draftsFailed',
   fields: (totalDrafts, drafts, draftPage, fetchedDrafts) => ({
     totalDrafts,
     drafts,
@@ -136,6 +145,7 @@ const POSTPONES: Tab = {
   total: (s) => s.totoalPostpones,
   loaded: (s) => s.fetchedPostpones,
   page: (s) => s.postponePage,
+  failed: 'postponesFailed',
   fields: (totoalPostpones, postpones, postponePage, fetchedPostpones) => ({
     totoalPostpones,
     postpones,
@@ -214,7 +224,17 @@ export class ZeltoSalePostponeDraftBloc extends Bloc<
     if (ticket !== this.latest.get(tab)) return;
     const isLoading = keepLoading;
     if (result.isLeft()) {
-      emit(this.state.copyWith({ isLoading, isPaginating: false, errorMessage: result.value.message }));
+      // A further page that failed is said and the rows stay; a first page leaves none to show.
+      emit(
+        event.nextPage
+          ? this.state.copyWith({ isLoading, isPaginating: false, errorMessage: result.value.message })
+          : this.state.copyWith({
+              isLoading,
+              isPaginating: false,
+              ...tab.fields(0, new Map(), 1, []),
+              [tab.failed]: true,
+            }),
+      );
       return;
     }
     const { count, orders } = result.value;
@@ -224,6 +244,7 @@ export class ZeltoSalePostponeDraftBloc extends Bloc<
         isLoading,
         isPaginating: false,
         ...tab.fields(count, groupedOrders(loaded), page, loaded),
+        [tab.failed]: false,
       }),
     );
   }
