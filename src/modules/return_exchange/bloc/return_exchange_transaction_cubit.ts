@@ -38,6 +38,8 @@ export interface ReturnExchangeTransactionState {
   readonly groupedOrders: ReadonlyMap<string, readonly Order[]>;
   /** The server's count of sales the query finds. */
   readonly total: number;
+  /** The query's first page could not be read: the page says so, never that there are no sales. */
+  readonly loadFailed: boolean;
   readonly selectedCustomer: Customers | null;
   readonly startDate: Date | null;
   readonly endDate: Date | null;
@@ -88,6 +90,7 @@ export class ReturnExchangeTransactionCubit extends SafeCubit<ReturnExchangeTran
       orders: [],
       groupedOrders: new Map(),
       total: 0,
+      loadFailed: false,
       selectedCustomer: null,
       startDate: null,
       endDate: null,
@@ -129,7 +132,13 @@ export class ReturnExchangeTransactionCubit extends SafeCubit<ReturnExchangeTran
   /** The first page of a new query. */
   async searchOrders(search: string): Promise<void> {
     this.patch({ isLoading: true });
-    this.shown(await this.pages.first(this.fetch(search)));
+    const outcome = await this.pages.first(this.fetch(search));
+    if (outcome.kind === 'failed' && !this.isClosed) {
+      // The sales shown were another query's: none is left to stand for this one.
+      this.patch({ isLoading: false, loadFailed: true, orders: [], groupedOrders: new Map(), total: 0 });
+      return;
+    }
+    this.shown(outcome);
   }
 
   /** The next page of the current query, unless one is loading or every sale is shown. */
@@ -163,6 +172,7 @@ export class ReturnExchangeTransactionCubit extends SafeCubit<ReturnExchangeTran
       orders: rows,
       groupedOrders: groupByDay(rows),
       total: total ?? 0,
+      loadFailed: false,
     });
   }
 

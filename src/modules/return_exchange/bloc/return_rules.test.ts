@@ -1,6 +1,7 @@
 import { Subject } from 'rxjs';
 import { describe, expect, it } from 'vitest';
-import { right } from '../../../core/either';
+import { ApiException } from '../../../core/api/api_exception';
+import { left, right } from '../../../core/either';
 import type { WebSocketMessage } from '../../../core/web_socket/web_socket_source';
 import { OrderDetailResponse, OrderItems } from '../../../domain/models/order/order_detail_response';
 import { ReturnAndExchangableOrder } from '../../../domain/models/return_orders/return_and_exchangable_order';
@@ -126,6 +127,26 @@ describe('the return list state', () => {
     expect(asked.map((q) => q.search)).toEqual(['', '88']);
     expect(cubit.state.orders.map((o) => o.id)).toEqual(['found']);
     expect(cubit.state.isLoading).toBe(false);
+  });
+
+  it('a search that cannot be read is a failure with no sales of the earlier search; the next read clears it', async () => {
+    let down = false;
+    const cubit = new ReturnExchangeTransactionCubit({
+      sale: noReturnOrder,
+      orders: {
+        searchOrders: async () =>
+          (down ? left(new ApiException({ status_code: 500 })) : pageOf(['a'], 1)) as never,
+      },
+      details: { orderDetail: async () => right(orderWith([])) as never },
+    });
+    await cubit.searchOrders('');
+    down = true;
+    await cubit.searchOrders('88');
+    expect(cubit.state).toMatchObject({ loadFailed: true, isLoading: false, orders: [], total: 0 });
+    down = false;
+    await cubit.searchOrders('88');
+    expect(cubit.state.loadFailed).toBe(false);
+    expect(cubit.state.orders.map((o) => o.id)).toEqual(['a']);
   });
 
   it('pages by 10 until the total, then asks no more', async () => {

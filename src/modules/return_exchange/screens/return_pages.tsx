@@ -21,6 +21,7 @@ import { CustomAppBar } from '../../components/app_bars/custom_app_bar';
 import { CustomWidgetTitleAppBar } from '../../components/app_bars/custom_widget_title_app_bar';
 import { CustomButton } from '../../components/buttons/custom_button';
 import { CustomEmptyContainer } from '../../components/empty_states/custom_empty_container';
+import { LoadFailedCard } from '../../components/empty_states/load_failed_card';
 import { AppFlashController } from '../../components/flashbar/app_flash_controller';
 import { LoadingScreen } from '../../components/loaders/loading_screen';
 import { ScaffoldBottomSheetBox } from '../../components/page_frames/scaffold_bottom_sheet_box';
@@ -102,6 +103,15 @@ function ReturnSalesListView({ newFlow }: ReturnSalesListProps) {
 
   let body: ReactNode;
   if (state.isLoading) body = <CustomLoadinList count={10} isLoading />;
+  else if (state.loadFailed)
+    body = (
+      <LoadFailedCard
+        testId="return_list_failed"
+        height={250}
+        subtitle={t('OPTIONS.LOAD_ERROR')}
+        onReload={() => void cubit.searchOrders(search.text)}
+      />
+    );
   else if (state.groupedOrders.size === 0)
     body = <CustomEmptyContainer height={250} testId="return_list_empty" />;
   else
