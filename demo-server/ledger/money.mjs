@@ -105,7 +105,6 @@ export function record(state, movement) {
   const entry = {
     id: randomUUID(),
     seq: ++book.seq,
-    at: movement.at ?? nowMs(),
     cashbox_id: null,
     shift_id: null,
     payment_type_id: null,
@@ -113,6 +112,7 @@ export function record(state, movement) {
     currency_id: LOCAL,
     source: null,
     ...rest,
+    at: movement.at ?? nowMs(),
     minor: minor ?? toMinor(amount),
   };
   // An entry of no money is kept where it moves a supplier's debt or the goods' value returned.

@@ -393,13 +393,6 @@ export function movementsOf(state, productId) {
     .map(({ e }) => ({ ...e, quantity: fromThousandths(e.amount) }));
 }
 
-/** The goods the entries the test accepts moved, summed exactly (in units, signed). */
-export function movedQuantity(state, test) {
-  let sum = 0;
-  for (const e of stockLedger(state)) if (test(e)) sum += e.amount;
-  return fromThousandths(sum);
-}
-
 /** Adds exactly: the sum of decimal quantities without binary drift. */
 export function sumQuantities(values) {
   return fromThousandths(values.reduce((sum, v) => sum + thousandths(v), 0));

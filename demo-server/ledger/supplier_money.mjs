@@ -4,11 +4,8 @@
 // A supplier's debt, purchases and payments are sums of these entries. An entry of one order
 // names it (`supplier_order_id`); a return carries the goods' value it took back
 // (`returned_minor`), however it was settled: an order's paid and returned amounts are sums too.
-import { startMsOf } from '../clock.mjs';
-import { addMoneySeeder, entriesWhere, fromMinor, ledgerOf, record, toMinor } from './money.mjs';
+import { entriesWhere, fromMinor, ledgerOf, record, toMinor } from './money.mjs';
 import { CASH_TYPE, shiftIdFor } from './shifts.mjs';
-
-const ACCEPTED = '37dda94a-88c8-4a84-83c7-29bd606c6f06';
 
 /** The supplier's debt, purchases and payments from the ledger, in the directory's keys. */
 export function supplierFigures(state, supplierId) {
@@ -61,9 +58,10 @@ export const withSupplierFigures = (state, supplier) => ({
   ...supplierFigures(state, supplier.id),
 });
 
-/** An accepted order: the company owes its value. */
-export function recordSupplierOrder(state, order) {
+/** An accepted order: the company owes its value (from `at`, its acceptance; now by default). */
+export function recordSupplierOrder(state, order, at) {
   return record(state, {
+    at,
     kind: 'supplier_order',
     supplier_id: order.supplier_id,
     supplier_minor: toMinor(order.total_price ?? 0),
@@ -79,9 +77,10 @@ export function recordSupplierOrder(state, order) {
  */
 export function recordSupplierPayment(
   state,
-  { supplierId, paymentId, orderId = null, cashboxId, paymentTypeId, cash, price, amount, shift = true },
+  { supplierId, paymentId, orderId = null, cashboxId, paymentTypeId, cash, price, amount, shift = true, at },
 ) {
   return record(state, {
+    at,
     kind: 'supplier_payment',
     supplier_id: supplierId,
     supplier_order_id: orderId,
@@ -103,10 +102,11 @@ export function recordSupplierPayment(
  */
 export function recordSupplierReturn(
   state,
-  { doc, amount, cashAmount = amount, cashboxId, paymentTypeId, cash },
+  { doc, amount, cashAmount = amount, cashboxId, paymentTypeId, cash, at },
 ) {
   const intoCashbox = Boolean(cashboxId);
   return record(state, {
+    at,
     kind: 'supplier_return',
     supplier_id: doc.supplier_id,
     supplier_order_id: doc.returned_supplier_order_id ?? null,
@@ -121,90 +121,3 @@ export function recordSupplierReturn(
     source: { type: 'supplier_return', id: doc.id },
   });
 }
-
-/**
- * The fixtures' supplier books: their accepted orders and payments, and the earlier business the
- * directory's totals sum up beyond them; the head office's balances as what it holds.
- */
-function seedSuppliers(state) {
-  const records = state.supplier_records;
-  const directory = state.catalog_reference?.suppliers;
-  if (!records || !directory) return;
-  const at = startMsOf();
-  for (const order of records.orders ?? []) {
-    if (order.status_id === ACCEPTED && order.type !== 'returned_supplier_order')
-      recordSupplierOrder(state, order);
-  }
-  for (const p of records.payments ?? []) {
-    const shares = p.supplier_order_payments ?? [];
-    recordSupplierPayment(state, {
-      supplierId: p.supplier_id,
-      paymentId: p.id,
-      orderId: shares.length === 1 ? shares[0].supplier_order_id : null,
-      cashboxId: null,
-      paymentTypeId: p.payment_type_id,
-      cash: false,
-      price: 0,
-      amount: p.amount,
-      shift: false,
-    });
-  }
-  // What the orders' records say was paid and returned beyond the fixtures' payments.
-  for (const order of records.orders ?? []) {
-    const held = orderFigures(state, order.id);
-    const earlier = {
-      supplier_id: order.supplier_id,
-      supplier_order_id: order.id,
-      minor: 0,
-      keepZero: true,
-      at,
-    };
-    const source = { type: 'earlier_order_payments', id: order.id };
-    const unpaid = toMinor(order.total_paid_amount ?? 0) - toMinor(held.total_paid_amount);
-    if (unpaid !== 0)
-      record(state, { ...earlier, kind: 'supplier_payment', supplier_minor: -unpaid, source });
-    const returned = toMinor(order.total_returned_amount ?? 0) - toMinor(held.total_returned_amount);
-    if (returned !== 0)
-      record(state, {
-        ...earlier,
-        kind: 'supplier_return',
-        supplier_minor: 0,
-        returned_minor: returned,
-        source,
-      });
-  }
-  for (const supplier of directory) {
-    const held = supplierFigures(state, supplier.id);
-    const more = (kind, minor) =>
-      minor !== 0 &&
-      record(state, {
-        kind,
-        supplier_id: supplier.id,
-        supplier_minor: minor,
-        minor: 0,
-        keepZero: true,
-        at,
-        source: { type: 'earlier_supplies', id: supplier.id },
-      });
-    more('supplier_order', toMinor(supplier.total_purchase_price ?? 0) - toMinor(held.total_purchase_price));
-    more(
-      'supplier_payment',
-      toMinor(held.total_paid_purchase_price) - toMinor(supplier.total_paid_purchase_price ?? 0),
-    );
-  }
-  const hq = records.hq_account;
-  for (const [i, b] of (records.hq_balances ?? []).entries()) {
-    const base = {
-      kind: 'carried',
-      cashbox_id: hq?.id ?? null,
-      currency_id: b.currency_id,
-      at,
-      source: { type: 'head_office', id: hq?.id },
-    };
-    if (!hq || i > 1) continue;
-    record(state, { ...base, cash: true, amount: b.cash_amount });
-    record(state, { ...base, cash: false, amount: b.cashless_amount });
-  }
-}
-
-addMoneySeeder(seedSuppliers);

@@ -16,7 +16,14 @@ import {
   queryText,
 } from '../records/company_records.mjs';
 import { listedDocuments, newestFirst } from '../records/document_list.mjs';
-import { documentOf, linesOf, ordersOf, returnsOf, STATUS } from '../stores/supplier_documents.mjs';
+import {
+  documentOf,
+  linesOf,
+  ordersOf,
+  returnsOf,
+  STATUS,
+  supplierRecords,
+} from '../stores/supplier_documents.mjs';
 import { parseBody } from './auth.mjs';
 import { createDraftOrder, DRAFT_PRODUCT_STATUSES, draftProducts } from './supplier_order_drafts.mjs';
 import { answerReturnLines } from './supplier_returns.mjs';
@@ -94,7 +101,7 @@ const isoToWire = (iso) =>
 /** The payments booked for one order, newest first, in the shape of the order's payments page. */
 function orderPayments(state, order) {
   const users = state.users ?? [];
-  const payments = state.supplier_records?.payments ?? [];
+  const payments = supplierRecords(state).payments;
   return payments
     .flatMap((payment, index) =>
       (payment.supplier_order_payments ?? [])

@@ -74,11 +74,13 @@ afterEach(async () => {
 });
 
 describe('the lists', () => {
-  it('pages thirty-two orders newest first and filters them by the query keys', async () => {
+  it("pages the fixtures' 32 orders and the suppliers' 45 earlier ones newest first and filters them by the query keys", async () => {
     const first = await page('page=1&payment_status=all&type=supplier_order');
-    expect(first.count).toBe(32);
+    expect(first.count).toBe(77);
     expect(first.supplier_orders.map((o) => o.external_id).slice(0, 3)).toEqual([132, 131, 130]);
-    expect((await page('page=4')).supplier_orders).toHaveLength(2);
+    expect((await page('page=8')).supplier_orders.map((o) => o.external_id)).toEqual([
+      62, 61, 60, 59, 58, 57, 56,
+    ]);
     const statuses = new Set(first.supplier_orders.map((o) => o.status_id));
     expect(statuses).toEqual(new Set(Object.values(STATUS)));
 

@@ -109,6 +109,8 @@ export function addReturnItem(ctx, doc, body, command) {
 
 /** Finishing moves the goods back: the order's lines count them as returned. */
 function settle(state, doc, body) {
+  // What it takes back is what its lines come to, whether or not they were read since.
+  retotal(state, doc);
   const order = orderOf(state, doc.returned_supplier_order_id);
   for (const line of linesOf(state, doc.id)) {
     const orderLine = order && linesOf(state, order.id).find((l) => l.product_id === line.product_id);

@@ -21,7 +21,13 @@ import {
   pageOf,
   queryText,
 } from '../records/company_records.mjs';
-import { goodsReceivedFrom, supplierTotals, withSupplierBooks } from '../stores/supplier_documents.mjs';
+import {
+  goodsOrderedFrom,
+  goodsReceivedFrom,
+  supplierRecords,
+  supplierTotals,
+  withSupplierBooks,
+} from '../stores/supplier_documents.mjs';
 import { parseBody } from './auth.mjs';
 import { byPaymentMethod } from './cashbox_operations.mjs';
 
@@ -32,7 +38,7 @@ const isMap = (value) => typeof value === 'object' && value !== null && !Array.i
 /** Whether the supplier is among those a product is bought from. */
 export function suppliedBy(state, product, supplierId) {
   if ((product.supplier_ids ?? []).includes(supplierId) || product.supplier_id === supplierId) return true;
-  return (state.supplier_records?.products?.[supplierId] ?? []).includes(product.id);
+  return (supplierRecords(state).products[supplierId] ?? []).includes(product.id);
 }
 
 const directory = (state) => {
@@ -40,16 +46,7 @@ const directory = (state) => {
   state.catalog_reference.suppliers ??= [];
   return state.catalog_reference.suppliers;
 };
-const records = (state) => {
-  state.supplier_records ??= {};
-  const r = state.supplier_records;
-  r.details ??= {};
-  r.orders ??= [];
-  r.payments ??= [];
-  r.products ??= {};
-  r.hq_balances ??= [];
-  return r;
-};
+const records = supplierRecords;
 const findSupplier = (state, id) => directory(state).find((s) => s.id === id);
 
 const ordersOf = (state, supplierId) => records(state).orders.filter((o) => o.supplier_id === supplierId);
@@ -71,8 +68,7 @@ function detailsOf(state, supplier) {
     total_purchase_price: figures.total_purchase_price,
     total_paid_amount: figures.total_paid_purchase_price,
     total_purchase_measurement_value: goodsReceivedFrom(state, supplier.id),
-    total_order_measurement_value:
-      extra.total_order_measurement_value ?? goodsReceivedFrom(state, supplier.id),
+    total_order_measurement_value: goodsOrderedFrom(state, supplier.id),
     paid_count: orders.filter((o) => paymentStatusOf(state, o) === 'paid').length,
     unpaid_count: orders.filter((o) => paymentStatusOf(state, o) === 'not_paid').length,
     orders_frequency: extra.orders_frequency ?? 0,

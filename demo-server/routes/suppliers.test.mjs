@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createDemoServer } from '../server.mjs';
 
 const MAIN = 'f1348a88-a41d-5ce1-9739-3daa0f48b8db';
@@ -159,6 +159,126 @@ describe("one supplier's card", () => {
     const r = await call(`/api/v2/product-search?limit=5&supplier_id=${MAIN}&statistics=true&page=1`);
     expect(r.json.count).toBe(8);
     expect(r.json.products).toHaveLength(5);
+  });
+});
+
+describe('figures from the documents', () => {
+  const ACCEPTED = '37dda94a-88c8-4a84-83c7-29bd606c6f06';
+  const SUBMITTED = 'a9b3bf48-fca5-4354-af89-de04c5d0920b';
+  const SETTLED = '4d6bff58-45f2-443e-83d6-7a9170e7d5ab';
+  const minor = (amount) => Math.round((amount ?? 0) * 100);
+  const sum = (list, pick) => list.reduce((n, x) => n + pick(x), 0);
+
+  /** A supplier's figures as its orders, payments and settled returns add them up, in minor units. */
+  async function documented(id) {
+    const orders = (await call(`/api/v2/supplier/orders/${id}?payment_status=all&page=1&limit=500`)).json
+      .supplier_orders;
+    const payments = (
+      await call(`/api/v2/supplier-payments/${id}?page=1&limit=500`)
+    ).json.supplier_payments_by_date.flatMap((d) => d.supplier_payments);
+    const returns = (
+      await call(`/api/v2/supplier-order?type=returned_supplier_order&supplier_ids=${id}&page=1&limit=500`)
+    ).json.supplier_orders.filter((r) => r.status_id === SETTLED);
+    const accepted = orders.filter((o) => o.status_id === ACCEPTED);
+    const goods = async (list) => {
+      let n = 0;
+      for (const o of list)
+        for (const line of (await call(`/api/v2/supplier-order-products/${o.id}?page=1&limit=500`)).json
+          .items)
+          n += line.ordered_measurement_value;
+      return n;
+    };
+    const ordered = sum(accepted, (o) => minor(o.total_price)) - sum(returns, (r) => minor(r.total_price));
+    const paid = sum(payments, (p) => minor(p.amount));
+    return {
+      ordered,
+      paid,
+      debt: ordered - paid,
+      received: await goods(accepted),
+      sent: await goods(orders.filter((o) => [ACCEPTED, SUBMITTED].includes(o.status_id))),
+      orders,
+      payments,
+      returns,
+    };
+  }
+
+  /** Every figure of the supplier's card, row and orders against its documents. */
+  async function expectFromDocuments(id) {
+    const d = await documented(id);
+    const row = (await call('/api/v2/supplier?page=1&limit=500')).json.suppliers.find((s) => s.id === id);
+    const card = await detailsOf(id);
+    const figures = [row.total_purchase_price, row.total_paid_purchase_price, row.debt_value];
+    expect(figures.map(minor)).toEqual([d.ordered, d.paid, d.debt]);
+    expect(
+      [card.total_purchase_price, card.total_paid_amount, card.debt_value, card.balance].map(minor),
+    ).toEqual([d.ordered, d.paid, d.debt, d.debt]);
+    expect([row.total_purchase_measurement_value, card.total_order_measurement_value]).toEqual([
+      d.received,
+      d.sent,
+    ]);
+    // Each order: what its payments' shares and its settled returns come to, and the status they make.
+    const status = (o) => {
+      const paid = minor(o.total_paid_amount);
+      return paid <= 0 ? 'not_paid' : paid >= minor(o.total_price) ? 'paid' : 'partially_paid';
+    };
+    for (const o of d.orders) {
+      const shares = d.payments.flatMap((p) =>
+        p.supplier_order_payments.filter((s) => s.supplier_order_id === o.id),
+      );
+      const returned = d.returns.filter((r) => r.returned_supplier_order_id === o.id);
+      expect([minor(o.total_paid_amount), minor(o.total_returned_amount)], `order #${o.external_id}`).toEqual(
+        [
+          sum(shares, (s) => minor(s.total_amount)) + sum(returned, (r) => minor(r.total_price)),
+          sum(returned, (r) => minor(r.total_price)),
+        ],
+      );
+    }
+    const counted = (s) => d.orders.filter((o) => status(o) === s).length;
+    expect([card.paid_count, card.unpaid_count]).toEqual([counted('paid'), counted('not_paid')]);
+    return d;
+  }
+
+  it("every fixture supplier's figures are what its orders, payments and returns add up to", async () => {
+    const rows = (await call('/api/v2/supplier?page=1&limit=500')).json;
+    for (const s of rows.suppliers) await expectFromDocuments(s.id);
+    expect(minor(rows.total_debt_value)).toBe(sum(rows.suppliers, (s) => minor(s.debt_value)));
+  });
+
+  it.each([
+    ['Tech Import', 'f57d0ee3-427d-575a-a93f-4aad881d7119', [1976.28, 1778.66, 197.62]],
+    ['Best Drinks LLC', 'ec7a6569-d831-5789-984b-617d256e3940', [426.88, 426.88, 0]],
+    ['Oziq-Ovqat Savdo', MAIN, [948.62, 830.04, 118.58]],
+  ])(
+    '%s keeps the figures it had, now with the orders and payments behind them',
+    async (_name, id, figures) => {
+      const d = await expectFromDocuments(id);
+      expect([d.ordered, d.paid, d.debt]).toEqual(figures.map(minor));
+      expect(d.orders.length).toBeGreaterThan(0);
+      expect(d.payments.length).toBeGreaterThan(0);
+    },
+  );
+
+  it('still add up after a payment to an order and a return settled against the balance', async () => {
+    const karshi = '2702a9ef-c1af-5733-98db-411b614f21d1';
+    const unpaid = (await documented(karshi)).orders.find((o) => minor(o.total_paid_amount) === 0);
+    const paid = await call('/api/v2/supplier-order/payment', {
+      method: 'POST',
+      body: payment({ supplier_id: karshi, supplier_order_id: unpaid.id, amount: 10, final_amount: 10 }),
+    });
+    expect(paid.status).toBe(200);
+    const returns = async () =>
+      (await call(`/api/v2/supplier-order?type=returned_supplier_order&supplier_ids=${karshi}&page=1`)).json
+        .supplier_orders;
+    const [draft] = (await returns()).filter((r) => r.status_id !== SETTLED);
+    expect(
+      (await call(`/api/v2/supplier-order/return/${draft.id}`, { method: 'POST', body: {} })).status,
+    ).toBe(200);
+    // The return is settled when its command's answer goes out.
+    await vi.waitFor(async () =>
+      expect((await returns()).find((r) => r.id === draft.id).status_id).toBe(SETTLED),
+    );
+    const after = await expectFromDocuments(karshi);
+    expect(after.debt).toBe(minor(11.86) - minor(10) - minor(draft.total_price));
   });
 });
 

@@ -2,8 +2,9 @@
 // an order moves its debt there) and returns to suppliers, with the lines of each; and a
 // supplier's figures over them and the books.
 import { fromMinor, toMinor } from '../ledger/money.mjs';
-import { MOVEMENT, movedQuantity, sumQuantities } from '../ledger/stock.mjs';
+import { sumQuantities } from '../ledger/stock.mjs';
 import { withSupplierFigures } from '../ledger/supplier_money.mjs';
+import { layOutSupplierHistories } from './supplier_histories.mjs';
 
 export const STATUS = {
   accepted: '37dda94a-88c8-4a84-83c7-29bd606c6f06',
@@ -14,13 +15,23 @@ export const STATUS = {
 /** A return that was settled. */
 export const RETURN_DONE = '4d6bff58-45f2-443e-83d6-7a9170e7d5ab';
 
-/** The orders, shared with the supplier card. */
-export const ordersOf = (state) => {
+/** The supplier card's records (orders, payments, products, details), the earlier ones laid out. */
+export function supplierRecords(state) {
   state.supplier_records ??= {};
-  state.supplier_records.orders ??= [];
-  return state.supplier_records.orders;
-};
+  layOutSupplierHistories(state);
+  const records = state.supplier_records;
+  records.details ??= {};
+  records.orders ??= [];
+  records.payments ??= [];
+  records.products ??= {};
+  records.hq_balances ??= [];
+  return records;
+}
+
+/** The orders, shared with the supplier card. */
+export const ordersOf = (state) => supplierRecords(state).orders;
 const store = (state) => {
+  supplierRecords(state);
   state.supplier_orders ??= {};
   state.supplier_orders.returns ??= [];
   state.supplier_orders.items ??= {};
@@ -35,15 +46,21 @@ export const linesOf = (state, documentId) => {
 export const documentOf = (state, id) =>
   ordersOf(state).find((o) => o.id === id) ?? returnsOf(state).find((r) => r.id === id);
 
-/** The goods received from a supplier: what the acceptances of its orders brought in, from the stock ledger. */
-export function goodsReceivedFrom(state, supplierId) {
-  const ids = new Set(
+/** The goods on the lines of the supplier's orders in the given statuses. */
+function goodsOf(state, supplierId, statuses) {
+  return sumQuantities(
     ordersOf(state)
-      .filter((o) => o.supplier_id === supplierId)
-      .map((o) => o.id),
+      .filter((o) => o.supplier_id === supplierId && statuses.includes(o.status_id))
+      .flatMap((o) => linesOf(state, o.id).map((l) => l.ordered_measurement_value ?? 0)),
   );
-  return movedQuantity(state, (e) => e.kind === MOVEMENT.supplierOrder && ids.has(e.document?.id));
 }
+
+/** The goods received from a supplier: what the acceptances of its orders brought in. */
+export const goodsReceivedFrom = (state, supplierId) => goodsOf(state, supplierId, [STATUS.accepted]);
+
+/** The goods ordered from a supplier: the lines of its orders sent to it, accepted or not yet. */
+export const goodsOrderedFrom = (state, supplierId) =>
+  goodsOf(state, supplierId, [STATUS.submitted, STATUS.accepted]);
 
 /** The directory row with its money from the ledger and the goods received from the stock ledger. */
 export const withSupplierBooks = (state, supplier) => ({
