@@ -509,8 +509,9 @@ export function recordOrderMoney(state, order, at = Date.parse(order.sold_at ?? 
   // Paid from the balance (a return's negative amount goes back onto it).
   const fromBalance = toMinor(detail.with_cashback ?? 0);
   if (fromBalance !== 0) record(state, { ...outside, kind: 'balance_use', minor: -fromBalance });
-  const earned = Number(detail.loyalty_balance_income) || 0;
-  if (earned > 0) record(state, { ...outside, kind: 'cashback', amount: earned });
+  // The cashback the sale earned, less what a return takes back of its sale's.
+  const cashback = toMinor(detail.loyalty_balance_income ?? 0) - toMinor(detail.returned_cashback ?? 0);
+  if (cashback !== 0) record(state, { ...outside, kind: 'cashback', minor: cashback });
 }
 
 /** Where a taken-back entry goes: its cashbox's running shift, or outside every cashbox while it has none. */

@@ -11,13 +11,12 @@ import { supplyShown } from '../records/supply_prices.mjs';
 import { requireRight } from '../records/user_rights.mjs';
 import { withFigures } from '../stores/customer_figures.mjs';
 import { customerListReply } from '../stores/customer_list.mjs';
-import { openDebtOf } from '../stores/debt_store.mjs';
+import { customerDebt, openDebtOf } from '../stores/debt_store.mjs';
 import { deleteFinishedOrder } from '../stores/finished_order_delete.mjs';
 import {
   createDraftDebt,
   createOpenOrder,
   createReturnOrder,
-  customerDebt,
   findCashbox,
   findCustomer,
   findDebt,

@@ -50,8 +50,8 @@ async function signIn(phone, password) {
   return { call, ws, answer };
 }
 
-/** An open order of one tea with the given client, on an open cashbox. */
-async function orderWithClient(user) {
+/** An open order of `quantity` teas with the given client, on an open cashbox. */
+async function orderWithClient(user, { customer = DILSHOD, quantity = 1 } = {}) {
   await user.call('PUT', `/api/v1/change-cashbox/${CASHBOX}`, {});
   await fetch(`${url}/__demo/cashbox-status`, {
     method: 'POST',
@@ -67,13 +67,28 @@ async function orderWithClient(user) {
   await user.answer(
     await user.call('POST', `/api/v2/order-product/${orderId}`, {
       product_id: tea.id,
-      sold_measurement_value: 1,
+      sold_measurement_value: quantity,
     }),
   );
   await user.answer(
-    await user.call('PUT', `/api/v2/order-customer-new/${orderId}`, { customer_id: DILSHOD }),
+    await user.call('PUT', `/api/v2/order-customer-new/${orderId}`, { customer_id: customer }),
   );
-  return { orderId, price: tea.retail_price };
+  return { orderId, price: tea.retail_price, tea };
+}
+
+/** The order's client passes the SMS check. */
+async function verify(user, orderId, customer) {
+  const code = await user.answer(
+    await user.call('PUT', `/api/v2/order/${orderId}/auth-code-create`, { customer_id: customer }),
+  );
+  const checked = await user.call('PUT', `/api/v1/order-customer/${orderId}`, {
+    customer_id: customer,
+    auth_code: '123456',
+    auth_code_id: code.data,
+    auth_type: 'WITH_SMS',
+    check_auth_code: true,
+  });
+  expect(checked.status).toBe(200);
 }
 
 const control = (path, body) =>
@@ -301,6 +316,136 @@ describe('the money of a day', () => {
       await admin.call('GET', `/api/v1/customers-list?limit=10&from_amount=${cardAfter.purchases_amount}`)
     ).body.customers.map((c) => c.id);
     expect(listed).toContain(DILSHOD);
+    admin.ws.close();
+  });
+});
+
+describe('cashback', () => {
+  const MALIKA = 'cc000000-0000-4000-8000-000000000002';
+  const balanceOf = async (user, customer) =>
+    (await user.call('GET', `/api/v1/customer/${customer}`)).body.balance;
+
+  // Dilshod is at the Silver level (3 %), Malika at Gold (5 %); a tea sells for 18 500.
+  it.each([
+    ['a Silver client paying in cash', { customer: DILSHOD, cash: 18500 }, 555],
+    ['a Gold client paying in cash', { customer: MALIKA, cash: 18500 }, 925],
+    ['a sale sent without cashback', { customer: DILSHOD, cash: 18500, without: true }, 0],
+    ['what is left on debt', { customer: DILSHOD, cash: 8500, debt: 10000 }, 255],
+    ['what the balance pays', { customer: DILSHOD, cash: 13500, balance: 5000 }, 405],
+    ['a client who did not pass the SMS check', { customer: DILSHOD, cash: 18500, unchecked: true }, 0],
+  ])("%s earns the level's percent of what was paid in money", async (_case, sale, earned) => {
+    const admin = await signIn('998901234567', 'demo1234');
+    const { customer, cash, debt = 0, balance = 0 } = sale;
+    const before = await balanceOf(admin, customer);
+    const { orderId, price } = await orderWithClient(admin, { customer });
+    expect(price).toBe(cash + debt + balance);
+    if (!sale.unchecked) await verify(admin, orderId, customer);
+    if (debt)
+      await admin.answer(
+        await admin.call('POST', '/api/v1/debt', {
+          order_id: orderId,
+          amount: debt,
+          repayment_date: '2030-01-01',
+        }),
+      );
+    const paid = await admin.call('POST', `/api/v2/order-payment/${orderId}`, {
+      payments: [{ company_payment_type_id: CASH, paid_amount: cash, returned_amount: 0 }],
+      with_cashback: balance,
+      comment: '',
+      without_cashback: sale.without === true,
+    });
+    expect(paid.body.order_type).toBe('SALE');
+    const sold = (await admin.call('GET', `/api/v2/order/${orderId}`)).body;
+    expect(sold.order_detail.loyalty_balance_income).toBe(earned);
+    // The client's card and the next sale's balance both hold it.
+    expect(await balanceOf(admin, customer)).toBe(before - balance + earned);
+    const next = await orderWithClient(admin, { customer });
+    const attached = await admin.call('PUT', `/api/v1/order-customer/${next.orderId}`, {
+      customer_id: customer,
+    });
+    expect(attached.body.balance).toBe(before - balance + earned);
+    admin.ws.close();
+  });
+
+  it("a return takes back the share of the sale's cashback that it gives back", async () => {
+    const admin = await signIn('998901234567', 'demo1234');
+    const before = await balanceOf(admin, DILSHOD);
+    const { orderId, price, tea } = await orderWithClient(admin, { quantity: 3 });
+    await verify(admin, orderId, DILSHOD);
+    await admin.call('POST', `/api/v2/order-payment/${orderId}`, {
+      payments: [{ company_payment_type_id: CASH, paid_amount: 3 * price, returned_amount: 0 }],
+      with_cashback: 0,
+      without_cashback: false,
+    });
+    expect(await balanceOf(admin, DILSHOD)).toBe(before + 1665);
+    for (const expected of [before + 1110, before]) {
+      const created = await admin.answer(
+        await admin.call('POST', `/api/v2/return-order-product/${orderId}`, {
+          cashbox_id: CASHBOX,
+          shop_id: SHOP,
+          order_items: [{ product_id: tea.id, measurement_value: expected === before ? 2 : 1 }],
+        }),
+      );
+      const refund = expected === before ? -2 * price : -price;
+      const paid = await admin.call('POST', `/api/v2/order-payment/${created.data.id}`, {
+        payments: [{ company_payment_type_id: CASH, paid_amount: refund, returned_amount: 0 }],
+        with_cashback: 0,
+        without_cashback: false,
+      });
+      expect(paid.body.order_type).toBe('RETURN');
+      expect(await balanceOf(admin, DILSHOD)).toBe(expected);
+    }
+    admin.ws.close();
+  });
+});
+
+describe("the cash desk's debt page", () => {
+  const NODIRA = 'cc000000-0000-4000-8000-000000000004';
+  const MALIKA = 'cc000000-0000-4000-8000-000000000002';
+
+  /** What the debts list holds open for the client, and its newest open debt. */
+  async function listed(user, customer) {
+    const debts = (await user.call('GET', `/api/v1/debt?limit=100&page=1&customer_id=${customer}`)).body.data;
+    const open = debts.filter((d) => d.amount - d.paid_amount > 0);
+    const newest = [...open].sort((a, b) => b.created_at.localeCompare(a.created_at))[0];
+    return {
+      total_active_debt_amount: open.reduce((n, d) => n + d.amount - d.paid_amount, 0),
+      last_debt_amount: newest ? newest.amount - newest.paid_amount : 0,
+      last_repayment_date: newest?.repayment_date ?? '',
+    };
+  }
+
+  it("for every client is the debts list's open debts, the fixture's and the cash desk's alike", async () => {
+    const admin = await signIn('998901234567', 'demo1234');
+    // A sale left partly on debt joins the fixture's debts of the client.
+    const { orderId, price } = await orderWithClient(admin, { customer: NODIRA });
+    await admin.answer(
+      await admin.call('POST', '/api/v1/debt', {
+        order_id: orderId,
+        amount: 5000,
+        repayment_date: '2030-01-01',
+      }),
+    );
+    await admin.call('POST', `/api/v2/order-payment/${orderId}`, {
+      payments: [{ company_payment_type_id: CASH, paid_amount: price - 5000, returned_amount: 0 }],
+      with_cashback: 0,
+      without_cashback: false,
+    });
+    const customers = (await admin.call('GET', '/api/v1/customers-list?limit=100&page=1')).body.customers;
+    for (const { id } of customers) {
+      const page = (await admin.call('GET', `/api/v1/customer-debt/${id}`)).body;
+      expect(page, id).toEqual(await listed(admin, id));
+      expect((await admin.call('GET', `/api/v1/customer/${id}`)).body.debt_amount).toBe(
+        page.total_active_debt_amount,
+      );
+    }
+    expect((await admin.call('GET', `/api/v1/customer-debt/${NODIRA}`)).body).toMatchObject({
+      total_active_debt_amount: 85000,
+      last_debt_amount: 5000,
+    });
+    expect((await admin.call('GET', `/api/v1/customer-debt/${MALIKA}`)).body.total_active_debt_amount).toBe(
+      600000,
+    );
     admin.ws.close();
   });
 });

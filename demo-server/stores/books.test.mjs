@@ -116,6 +116,8 @@ function moved(before, after) {
 }
 
 const bought = { purchases: TOTAL, visits: 1 };
+// Gulnora's Gold level earns her 5 % of what a sale is paid in money, onto her balance.
+const earning = { ...bought, balance: TOTAL * 0.05 };
 const goodsOut = { stock: -4, net: TOTAL };
 
 describe('the books', () => {
@@ -123,12 +125,12 @@ describe('the books', () => {
     [
       'a cash sale',
       () => sell({ payments: [paid(CASH, TOTAL)] }),
-      { cash: TOTAL, expectedCash: TOTAL, gulnora: bought, ...goodsOut },
+      { cash: TOTAL, expectedCash: TOTAL, gulnora: earning, ...goodsOut },
     ],
     [
       'a card sale',
       () => sell({ payments: [paid(CARD, TOTAL)] }),
-      { cashless: TOTAL, expectedCard: TOTAL, gulnora: bought, ...goodsOut },
+      { cashless: TOTAL, expectedCard: TOTAL, gulnora: earning, ...goodsOut },
     ],
     [
       "a sale paid from the client's balance",
@@ -147,7 +149,7 @@ describe('the books', () => {
     ],
     ['a sale left on debt', () => sell({ debt: TOTAL }), { gulnora: bought, debt: TOTAL, ...goodsOut }],
     [
-      'a sale refunded in cash',
+      'a sale refunded in cash: the cashback it earned is taken back',
       () => refund(sell({ payments: [paid(CASH, TOTAL)] }), { payments: [paid(CASH, -TOTAL)] }),
       { gulnora: { visits: 1 } },
     ],
@@ -176,12 +178,12 @@ describe('the books', () => {
       "a cash sale's payment changed to card",
       () =>
         editFinishedOrder(state, sell({ payments: [paid(CASH, TOTAL)] }), { payments: [paid(CARD, TOTAL)] }),
-      { cashless: TOTAL, expectedCard: TOTAL, gulnora: bought, ...goodsOut },
+      { cashless: TOTAL, expectedCard: TOTAL, gulnora: earning, ...goodsOut },
     ],
     [
-      "a sale's client changed: the purchase moves with it",
+      "a sale's client changed: the purchase and the cashback it earned move with it",
       () => editFinishedOrder(state, sell({ payments: [paid(CASH, TOTAL)] }), { customerId: SARDOR }),
-      { cash: TOTAL, expectedCash: TOTAL, sardor: bought, ...goodsOut },
+      { cash: TOTAL, expectedCash: TOTAL, sardor: earning, ...goodsOut },
     ],
     [
       'a finished cash sale deleted: its money and its goods come back',
@@ -265,12 +267,12 @@ describe('the books', () => {
     expect(pay([paid(CASH, -TOTAL)])).toThrow('cashbox has not enough money');
     expect(pay([paid(CARD, -TOTAL / 2)])).toThrow('payment amount is less than the order total');
     expect(moved(before, figures())).toEqual({});
-    // By card it goes back from the card money.
+    // By card it goes back from the card money, and the sale's cashback from the balance.
     pay([paid(CARD, -TOTAL)])();
     expect(moved(before, figures())).toEqual({
       cashless: -TOTAL,
       expectedCard: -TOTAL,
-      gulnora: { purchases: -TOTAL },
+      gulnora: { purchases: -TOTAL, balance: -earning.balance },
       stock: 4,
       net: -TOTAL,
     });

@@ -109,6 +109,22 @@ export function openDebtOf(state, customerId) {
   );
 }
 
+/**
+ * The cash desk's summary of a client's debts, from the same debts as the debts list: what they
+ * owe over all open debts, and what is left of the newest one with its due date.
+ */
+export function customerDebt(state, customerId) {
+  const open = allDebts(state)
+    .filter((entry) => entry.customerId === customerId && openOf(entry.source) > 0)
+    .sort((a, b) => String(a.record.created_at).localeCompare(String(b.record.created_at)));
+  const last = open.at(-1);
+  return {
+    last_debt_amount: last ? openOf(last.source) : 0,
+    last_repayment_date: last?.record.repayment_date ?? '',
+    total_active_debt_amount: round3(open.reduce((sum, entry) => sum + openOf(entry.source), 0)),
+  };
+}
+
 /** The totals of the given debts, in the statistics reply's keys. */
 export function debtTotals(entries) {
   const debts = entries.map((entry) => entry.source);

@@ -741,6 +741,51 @@ function paymentTypeOf(state, id) {
 }
 
 /**
+ * The cashback a sale earns its client: the percent of the client's loyalty level of what the sale
+ * was paid in money (not left on debt, not paid from the balance), unless the sale is sent without
+ * it. As with paying from the balance, a client the SMS check is asked for earns once checked; a
+ * return or an exchange earns none.
+ */
+function earnedCashback(state, order, { customer, body, debt, fromBalance }) {
+  const program = state.loyalty_program;
+  if (!customer || order.parent_id || body?.without_cashback === true) return 0;
+  if (program?.loyalty_program_type !== 'CASHBACK') return 0;
+  if (state.client_sms_check !== false && order.verified_customer_id !== customer.id) return 0;
+  const level = (program.loyalty_program_levels ?? []).find(
+    (l) => l.id === customer.loyalty_program_level_id,
+  );
+  const percent = Number(level?.discount) || 0;
+  const paid = toMinor(order.order_detail.total_price) - toMinor(debt) - fromBalance;
+  if (!(percent > 0) || paid <= 0) return 0;
+  return fromMinor(Math.round((paid * percent) / 100));
+}
+
+/**
+ * What a return takes back of the cashback its sale earned: the share of the sale's total that
+ * its returns have given back so far, less what the earlier returns took.
+ */
+function cashbackTakenBack(state, order) {
+  const parent = order.parent_id ? findOrder(state, order.parent_id) : null;
+  const earned = toMinor(parent?.order_detail.loyalty_balance_income ?? 0);
+  const sold = toMinor(parent?.order_detail.total_price ?? 0);
+  if (earned <= 0 || sold <= 0) return 0;
+  const returns = state.sale_orders.filter(
+    (o) => o.parent_id === parent.id && !o.deleted && (o.sold_at || o.id === order.id),
+  );
+  const given = (o) =>
+    o.order_detail.order_items
+      .filter((l) => l.is_return_line)
+      .reduce((n, l) => n - toMinor(l.total_price), 0);
+  const before = returns.filter((o) => o.id !== order.id);
+  const taken = before.reduce((n, o) => n + toMinor(o.order_detail.returned_cashback ?? 0), 0);
+  const returned = Math.min(
+    sold,
+    returns.reduce((n, o) => n + given(o), 0),
+  );
+  return fromMinor(Math.max(0, Math.round((earned * returned) / sold) - taken));
+}
+
+/**
  * Pays the order. Refusals carry the server's texts that the payment step maps to its errors.
  * Returns the order type the REST reply gives.
  */
@@ -817,6 +862,8 @@ export function payOrder(state, order, { body, user }) {
     };
   });
   detail.with_cashback = withCashback;
+  detail.loyalty_balance_income = earnedCashback(state, order, { customer, body, debt, fromBalance });
+  detail.returned_cashback = cashbackTakenBack(state, order);
   detail.comment = typeof body?.comment === 'string' ? body.comment : '';
   detail.cashbox_id = cashboxId;
   order.sold_at = now.toISOString();
@@ -908,21 +955,6 @@ function nextDebtNumber(state) {
 export function findDebt(state, debtId) {
   saleStore(state);
   return state.sale_orders.find((o) => o.debt?.id === debtId);
-}
-
-/** A customer's debt summary over the debts of finished orders. */
-export function customerDebt(state, customerId) {
-  saleStore(state);
-  const debts = state.sale_orders
-    .filter((o) => o.customer_id === customerId && o.sold_at && o.debt && o.debt.status === 'ACTIVE')
-    .map((o) => o.debt)
-    .sort((a, b) => a.created_at.localeCompare(b.created_at));
-  const last = debts.at(-1);
-  return {
-    last_debt_amount: last ? last.amount - (last.paid_amount ?? 0) : 0,
-    last_repayment_date: last?.repayment_date ?? '',
-    total_active_debt_amount: debts.reduce((n, d) => n + d.amount - (d.paid_amount ?? 0), 0),
-  };
 }
 
 /** A few orders the lists can show from the start: past sales, a draft and a postponed order. */
