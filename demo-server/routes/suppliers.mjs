@@ -434,6 +434,8 @@ export function register({ route }) {
     '/__demo/suppliers',
     (ctx) => {
       const body = isMap(ctx.body) ? ctx.body : {};
+      // The fixture suppliers' documents are laid out first: the suppliers added have none.
+      records(ctx.state);
       if (body.empty === true) directory(ctx.state).length = 0;
       const many = Math.min(Math.max(Math.trunc(num(body.many)), 0), 20_000);
       for (let i = 0; i < many; i++) {
@@ -442,10 +444,10 @@ export function register({ route }) {
           external_id: String(1000 + i),
           company_id: companyOf(ctx.state).id,
           name: `Supplier ${String(i + 1).padStart(5, '0')}`,
-          debt_value: i % 3 === 0 ? 0 : (i % 7) * 10000,
-          total_purchase_price: 100000,
-          total_paid_purchase_price: 100000,
-          total_purchase_measurement_value: 10,
+          debt_value: 0,
+          total_purchase_price: 0,
+          total_paid_purchase_price: 0,
+          total_purchase_measurement_value: 0,
           phone_numbers: [`+99890${String(1000000 + i).slice(-7)}`],
         });
       }

@@ -39,7 +39,8 @@ test('an accepted order with a debt: its lines, details and payments, paged by d
 
   await tab(page, 1).click();
   await expect(page.getByTestId('order_main_parameters')).toContainText('Namangan Nuts');
-  await expect(page.getByTestId('order_sums')).toContainText('65.25 USD');
+  // Its debt: its value less its payments and the return #506 settled against the balance.
+  await expect(page.getByTestId('order_sums')).toContainText('Сумма долга40.11 USD');
   // The receiving date is a day: no time of day beside it.
   await expect(page.getByTestId('order_dates')).toContainText('Дата приёмки10.09.2024');
   await expect(page.getByTestId('order_dates')).not.toContainText('Дата приёмки10.09.2024 |');
@@ -47,7 +48,7 @@ test('an accepted order with a debt: its lines, details and payments, paged by d
   await expectNoSeriousA11yViolations(page);
 
   await tab(page, 2).click();
-  await expect(page.getByTestId('order_payment_total_0')).toContainText('65.25');
+  await expect(page.getByTestId('order_payment_total_0')).toContainText('40.11');
   await expect(page.getByTestId('order_payment_0_0')).toBeVisible();
   await shot(page, 'details-payments', info.project.name);
   await expectNoSeriousA11yViolations(page);

@@ -1,7 +1,14 @@
 import type { Page } from '@playwright/test';
 import { expectNoSeriousA11yViolations } from '../support/axe';
 import { expect, test } from '../support/test';
-import { MAIN_SUPPLIER, openMainCard, requestsTo, scrollToEnd, shot } from './suppliers_support';
+import {
+  MAIN_SUPPLIER,
+  openMainCard,
+  openSuppliers,
+  requestsTo,
+  scrollToEnd,
+  shot,
+} from './suppliers_support';
 
 test.beforeEach(async ({ request }) => {
   // Each path signs in and walks several screens and sheets: slow on a loaded machine.
@@ -19,20 +26,22 @@ test('the dashboard and the orders: figures, the chips by payment status and the
 }, info) => {
   await openMainCard(page);
   await expect(page.getByTestId('supplier_balance')).toHaveText('-118.58 USD');
-  await expect(page.getByTestId('supplier_orders_card')).toContainText('14');
+  // The fixture's fourteen orders and the two earlier ones its figures sum up.
+  await expect(page.getByTestId('supplier_orders_card')).toContainText('16');
   await expectNoSeriousA11yViolations(page);
 
   await openTab(page, 1);
   const orders = page.getByTestId('supplier_page_1');
-  await expect(orders.getByTestId('order_type_all')).toContainText('(14)');
+  await expect(orders.getByTestId('order_type_all')).toContainText('(16)');
   await expect(orders.getByTestId('orders_month_06.2024')).toBeVisible();
   await expect(orders.getByTestId('order_114')).toBeVisible();
   await shot(page, 'card-orders', info.project.name);
   await expectNoSeriousA11yViolations(page);
 
+  // Only the earlier orders are paid in full; #114 is paid in part.
   await orders.getByTestId('order_type_paid').click();
-  await expect(orders.getByTestId('order_112')).toHaveCount(0);
-  await expect(orders.getByTestId('order_114')).toBeVisible();
+  await expect(orders.getByTestId('order_100')).toBeVisible();
+  await expect(orders.getByTestId('order_114')).toHaveCount(0);
   const paid = await requestsTo(page, `/v2/supplier/orders/${MAIN_SUPPLIER}`);
   expect(paid.at(-1)?.query).toMatchObject({
     payment_status: 'paid',
@@ -40,7 +49,7 @@ test('the dashboard and the orders: figures, the chips by payment status and the
     id: MAIN_SUPPLIER,
     limit: '5',
   });
-  await expect(orders.getByTestId('order_type_paid')).toContainText('(5)');
+  await expect(orders.getByTestId('order_type_paid')).toContainText('(2)');
 });
 
 test('the payments by month page on at the end; a row opens its details with the distribution', async ({
@@ -51,11 +60,12 @@ test('the payments by month page on at the end; a row opens its details with the
   const payments = page.getByTestId('supplier_page_2');
   await expect(payments.getByTestId('payment_0_0')).toBeVisible();
   await expectNoSeriousA11yViolations(page);
+  // June goes on from page 1 to page 2 and stays one month; May follows, then the three months of
+  // the earlier payments: five in all.
   await scrollToEnd(payments.getByTestId('payments_list'), () =>
-    expect(payments.getByTestId('payments_day_1')).toBeAttached({ timeout: 1000 }),
+    expect(payments.getByTestId('payments_day_4')).toBeAttached({ timeout: 1000 }),
   );
-  // June goes on from page 1 to page 2 and stays one month; May follows.
-  await expect(payments.locator('[data-testid^="payments_day_"]')).toHaveCount(2);
+  await expect(payments.getByTestId('payments_day_5')).toHaveCount(0);
   expect((await requestsTo(page, `/v2/supplier-payments/${MAIN_SUPPLIER}`)).map((r) => r.query.page)).toEqual(
     ['1', '2'],
   );
@@ -111,10 +121,13 @@ test('the products with their search, and the information with the requisites', 
 });
 
 test('a supplier that never ordered shows the one panel, without chips', async ({ page }) => {
-  await openMainCard(page);
-  await page.getByTestId('supplier_card_back').click();
-  await page.getByTestId('supplier_1').click();
-  await expect(page.getByTestId('supplier_card_title')).toHaveText('Best Drinks LLC');
+  await page.request.post('/__demo/suppliers', { data: { many: 1 } });
+  await openSuppliers(page);
+  await page.getByTestId('submenu_search_field').click();
+  const search = page.getByTestId('supplier_search_screen');
+  await search.getByTestId('supplier_search_input').fill('Supplier 00001');
+  await search.getByTestId('search_supplier_item_0').click();
+  await expect(page.getByTestId('supplier_card_title')).toHaveText('Supplier 00001');
   await openTab(page, 1);
   await expect(page.getByTestId('orders_never')).toBeVisible();
   await expect(page.getByTestId('order_type_all')).toHaveCount(0);
