@@ -134,3 +134,45 @@ test('a payment tapped offline never reached the server: online, a tap reads it 
   await page.screenshot({ path: `/tmp/sale_shots/classic-offline-paid-${info.project.name}.png` });
   expect(await payments(page)).toBe(1);
 });
+
+test('the debt reply lost after the server made it: the order read again holds it, and the sale is paid with it once', async ({
+  page,
+}, info) => {
+  await toPaymentStep(page);
+  await page.getByTestId('new_sale_payment_type_1').click();
+  const sheet = page.getByTestId('payment_amount_sheet');
+  await sheet.getByTestId('amount_input').fill('1500');
+  await sheet.getByTestId('new_sale_payment_type_apply').click();
+  await expect(sheet).toBeHidden();
+  await page.getByTestId('new_sale_payment_type_debt').click();
+  await page.getByTestId('new_sale_debt_select_customer').click();
+  await page.getByTestId('new_sale_client_search_field').fill('Malika');
+  await page.getByTestId('new_sale_customer_0').click();
+  const linkOnly = page.getByTestId('add_client_option_0');
+  if (await linkOnly.isVisible()) {
+    await linkOnly.click();
+    await page.getByTestId('add_client_next').click();
+  }
+  await expect(page.getByTestId('debt_amount_input')).toHaveValue('3000');
+  await page.getByTestId('debt_return_date_input').click();
+  const day = new Date(Date.now() + 2 * 24 * 60 * 60 * 1000);
+  const iso = `${day.getFullYear()}-${String(day.getMonth() + 1).padStart(2, '0')}-${String(day.getDate()).padStart(2, '0')}`;
+  await page.getByTestId(`calendar_day_${iso}`).click();
+  await expect(page.getByTestId('custom_calendar')).toHaveCount(0);
+  await page.getByTestId('debt_apply_button').click();
+  await expect(page.getByTestId('selected_payment_1')).toContainText('3 000');
+  await loseNextAnswer(page, requestIs('POST', '/api/v1/debt'));
+  await page.getByTestId('new_sale_make_payment_button').click();
+  await expect(
+    page.getByTestId('flash_bar').filter({ hasText: LOST_TEXTS.readingAgain }).first(),
+  ).toBeVisible();
+  await expect(page.getByTestId('sale_success_sheet')).toBeVisible();
+  await expect(page.getByTestId('flash_bar').filter({ hasText: TRANSPORT })).toHaveCount(0);
+  await page.screenshot({ path: `/tmp/sale_shots/classic-debt-lost-${info.project.name}.png` });
+  // Made once, never sent again blind, and the sale paid once with the card alone.
+  expect(await demoRequests(page, 'POST', '/api/v1/debt')).toHaveLength(1);
+  const paid = (await demoRequests(page, 'POST', '/api/v2/order-payment/')).filter((r) => PAY.test(r.path));
+  expect(paid.map((r) => (r.body.payments as { paid_amount: number }[]).map((p) => p.paid_amount))).toEqual([
+    [1500],
+  ]);
+});

@@ -305,19 +305,71 @@ describe('debt', () => {
     ]);
   });
 
-  it.each([
-    ['refused', () => socket.next({ correlation_id: 'debt-1', status_code: 400, error: { message: 'no' } })],
-    ['not answered', () => vi.advanceTimersByTime(5000)],
-  ])('a debt %s pays nothing, shows the failure and ends loading', async (_, settle) => {
+  it('a debt refused pays nothing, shows the failure and ends loading', async () => {
     make();
     await ready([[debtType(), 1000]]);
     const paying = cubit.makePayments('', 'o1', false);
     await flush();
-    settle();
+    socket.next({ correlation_id: 'debt-1', status_code: 400, error: { message: 'no' } });
     await paying;
     expect(payment.paymentOrder).not.toHaveBeenCalled();
     expect(said.notices).toEqual(['The debt could not be created; nothing was paid']);
     expect(cubit.state.isLoading).toBe(false);
+  });
+
+  const withDebt = right(OrderDetailResponse.fromJson({ id: 'o1', debt: { amount: 1000, paid_amount: 0 } }));
+  const without = right(OrderDetailResponse.fromJson({ id: 'o1' }));
+
+  it('a debt not answered in time: the order holding it read again, the sale is paid', async () => {
+    orders.orderDetail.mockResolvedValueOnce(withDebt);
+    make();
+    await ready([[debtType(), 1000]]);
+    const paying = cubit.makePayments('', 'o1', false);
+    await flush();
+    await vi.advanceTimersByTimeAsync(5000);
+    await paying;
+    expect(payment.createDebt).toHaveBeenCalledTimes(1);
+    expect(payment.paymentOrder).toHaveBeenCalledTimes(1);
+  });
+
+  it('a debt not answered, not read back yet: nothing paid, and the next PAY reads it, never creates it again', async () => {
+    orders.orderDetail.mockResolvedValueOnce(without);
+    make();
+    await ready([[debtType(), 1000]]);
+    const paying = cubit.makePayments('', 'o1', false);
+    await flush();
+    await vi.advanceTimersByTimeAsync(5000);
+    await paying;
+    expect(said.notices).toEqual([
+      'Not confirmed yet: reading it again from the server',
+      expect.stringMatching(/^Still not confirmed/),
+    ]);
+    expect(payment.paymentOrder).not.toHaveBeenCalled();
+    expect(cubit.state.isLoading).toBe(false);
+    orders.orderDetail.mockResolvedValueOnce(withDebt);
+    await cubit.makePayments('', 'o1', false);
+    expect(payment.createDebt).toHaveBeenCalledTimes(1);
+    expect(payment.paymentOrder).toHaveBeenCalledTimes(1);
+  });
+
+  it('a debt whose request got no reply, the order holding none: not applied, and the next PAY creates it', async () => {
+    payment.createDebt.mockResolvedValueOnce(
+      left(new ApiException({ status_code: null, message: 'Failed to fetch' })),
+    );
+    orders.orderDetail.mockResolvedValue(without);
+    make();
+    await ready([[debtType(), 1000]]);
+    const paying = cubit.makePayments('', 'o1', false);
+    await vi.advanceTimersByTimeAsync(6000);
+    await paying;
+    expect(said.notices.at(-1)).toMatch(/it was not applied/);
+    expect(payment.paymentOrder).not.toHaveBeenCalled();
+    const again = cubit.makePayments('', 'o1', false);
+    await flush();
+    socket.next({ correlation_id: 'debt-1', status_code: 200, data: {} });
+    await again;
+    expect(payment.createDebt).toHaveBeenCalledTimes(2);
+    expect(payment.paymentOrder).toHaveBeenCalledTimes(1);
   });
 });
 

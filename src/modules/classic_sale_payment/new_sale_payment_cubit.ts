@@ -1,6 +1,6 @@
 import type { Observable, Subscription } from 'rxjs';
 import type { ApiException } from '../../core/api/api_exception';
-import { failureKind, READING_AGAIN_KEY } from '../../core/api/command_outcome';
+import { failureKind, outcomeTextKey, READING_AGAIN_KEY } from '../../core/api/command_outcome';
 import { nextStep } from '../../core/bloc/next_step';
 import { SafeCubit } from '../../core/bloc/safe_cubit';
 import { i18n } from '../../core/i18n/i18n';
@@ -403,15 +403,18 @@ export class NewSalePaymentCubit extends SafeCubit<NewSalePaymentState> {
     if (parts.debt !== null) {
       AppMetricaUtils.instance.sendEvent('new_sale_pay_with_debt');
       // The debt must stand on the server before its sale is paid.
-      const created = await this.client.createDebt(
+      const debt = await this.client.createDebt(
         parts.debt,
         this.state.debtComment ?? '',
         this.state.customerId,
         orderId,
         this.state.repaymentDate,
       );
-      if (!created) {
-        this.tell('debt_create_failed', AppInfoType.none);
+      if (debt?.kind !== 'applied') {
+        if (debt?.kind === 'refused') this.tell('debt_create_failed', AppInfoType.none);
+        const key = debt === null ? null : outcomeTextKey(debt);
+        if (key !== null)
+          this.tell(key, debt?.kind === 'notApplied' ? AppInfoType.danger : AppInfoType.warning);
         this.setLoading(false);
         return;
       }

@@ -45,6 +45,23 @@ export class PaymentAnswers {
     return id !== undefined && this.ownIds.has(id);
   }
 
+  /**
+   * Sends a command whose REST reply is a correlation id and waits for its answer: the REST
+   * failure, or the answer as the tracker gives it (a refusal, no answer in time).
+   */
+  send(
+    request: () => Promise<Either<ApiException, string>>,
+  ): Promise<Either<ApiException | CommandError, WebSocketMessage>> {
+    return this.tracker.send(request, {
+      timeoutMs: this.timeoutMs,
+      idOf: (reply) => {
+        const id = correlationIdText(reply);
+        if (id !== undefined) this.ownIds.add(id);
+        return reply;
+      },
+    });
+  }
+
   /** Sends a command whose REST reply is a correlation id and waits for its answer; null on a REST failure. */
   async command(request: () => Promise<Either<ApiException, string>>): Promise<PaymentAnswer | null> {
     const wait = this.begin();

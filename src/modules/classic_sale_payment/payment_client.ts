@@ -3,10 +3,19 @@
 // behind a "debt" line. Its commands are answered on the websocket through the step's answers.
 
 import { format } from 'date-fns';
+import {
+  CommandGate,
+  type CommandGateDeps,
+  type CommandOutcome,
+  READING_AGAIN_KEY,
+  websocketSettleMs,
+} from '../../core/api/command_outcome';
 import { requestRefusalKey } from '../../core/api/refusal_text';
+import { Exact } from '../../core/extensions/exact_amount';
 import { i18n } from '../../core/i18n/i18n';
 import { AppHelpers } from '../../core/utils/helpers';
 import type { WebSocketMessage } from '../../core/web_socket/web_socket_source';
+import type { AllSaleRepository } from '../../data/repositories/all_sale_repository';
 import type { PaymentRepository } from '../../data/repositories/payment_repository';
 import type { SaleRepository } from '../../data/repositories/sale_repository';
 import type { TransactionRepository } from '../../data/repositories/transaction_repository';
@@ -48,6 +57,9 @@ export interface PaymentClientHost {
   readonly cart: PaymentCart | null;
   readonly deps: {
     payment: Pick<PaymentRepository, 'createDebt'>;
+    orders: Pick<AllSaleRepository, 'orderDetail'>;
+    answerTimeoutMs: number;
+    gate?: CommandGateDeps;
     sale: Pick<SaleRepository, 'getLoyaltyProgram'>;
     transaction: Pick<
       TransactionRepository,
@@ -58,7 +70,12 @@ export interface PaymentClientHost {
 }
 
 export class PaymentClientSteps {
-  constructor(private readonly host: PaymentClientHost) {}
+  // The debt's creation: one at a time, and one whose answer was lost is read back, not sent again.
+  private readonly debtGate: CommandGate;
+
+  constructor(private readonly host: PaymentClientHost) {
+    this.debtGate = new CommandGate(host.deps.gate);
+  }
 
   async debtDetails(id: string): Promise<string[]> {
     if (id === '') return [];
@@ -146,14 +163,18 @@ export class PaymentClientSteps {
     this.host.patch({ loyaltyProgramResponse: result.value, ...this.cashbackOf(client, result.value) });
   }
 
-  /** The debt behind a "debt" line; true once the server confirmed it. */
-  async createDebt(
+  /**
+   * The debt behind a "debt" line, made before its sale is paid. Its answer lost, the order read
+   * again says whether it holds the debt; until that is known the next tap reads, never sends again.
+   * Null while one is out.
+   */
+  createDebt(
     amount: number,
     comment: string,
     clientId: string,
     orderId: string,
     repaymentDate: Date | null,
-  ): Promise<boolean> {
+  ): Promise<CommandOutcome | null> {
     const request = new CreateDebtRequest({
       amount,
       comment,
@@ -161,8 +182,17 @@ export class PaymentClientSteps {
       orderId,
       repaymentDate: debtDayText(repaymentDate),
     });
-    const answer = await this.host.answers.command(() => this.host.deps.payment.createDebt(request));
-    return answer?.isRight() === true;
+    return this.debtGate.run({
+      send: () => this.host.answers.send(() => this.host.deps.payment.createDebt(request)),
+      reRead: async () => {
+        const read = await this.host.deps.orders.orderDetail(orderId);
+        if (read.isLeft()) return null;
+        const debt = read.value.debt;
+        return debt !== null && debt !== undefined && Exact.compare(debt.amount ?? 0, amount) === 0;
+      },
+      settleMs: websocketSettleMs(this.host.deps.answerTimeoutMs),
+      onLost: () => this.host.tell(READING_AGAIN_KEY, AppInfoType.warning),
+    });
   }
 
   async createClient(client: CustomerRequest): Promise<void> {
