@@ -152,3 +152,76 @@ test('paid right after a reload, while the socket is still connecting: the sale 
   await soldOnce(page);
   await expect(flash(page, LOST_TEXTS.readingAgain)).toHaveCount(0);
 });
+
+test('the payment taken, its finishing answer lost: not confirmed yet at its time, read again, sold as read', async ({
+  page,
+  request,
+}, info) => {
+  await toPaymentWithCash(page);
+  await request.post('/__demo/sale-faults', { data: { faults: [{ mode: 'never' }] } });
+  await page.clock.install();
+  await page.getByTestId('new_sale_pay_button').click();
+  await expect.poll(() => payments(page)).toBe(1);
+  await runClockUntilVisible(page, flash(page, LOST_TEXTS.readingAgain));
+  await runClockUntilVisible(page, page.getByTestId('sale_success_sheet'));
+  await expect(flash(page, LOST_TEXTS.applied)).toBeVisible();
+  await page.screenshot({ path: `/tmp/sale_shots/finish-lost-${info.project.name}.png` });
+  await soldOnce(page);
+});
+
+const DILSHOD = 'cc000000-0000-4000-8000-000000000001';
+
+/** What the server holds, read with a session of its own: the client's open debt and the order's debt. */
+async function serverDebts(page: Page, orderId: string) {
+  const login = await page.request.post('/auth/v2/auth/standard/login', {
+    data: { phone: '998901234567', password: 'demo1234' },
+  });
+  const headers = { Authorization: `Bearer ${(await login.json()).data.token.access_token}` };
+  const client = await (await page.request.get(`/api/v1/customer/${DILSHOD}`, { headers })).json();
+  const order = await (await page.request.get(`/api/v1/order-draft-debt/${orderId}`, { headers })).json();
+  return {
+    owed: client.debt_amount as number,
+    orderDebts: (order as { amount: number }[]).map((d) => d.amount),
+  };
+}
+
+test('the debt reply lost after the server made it: read again, its line shown; paid in full instead, the client owes nothing more', async ({
+  page,
+}, info) => {
+  await toOrderDetails(page);
+  await page.getByTestId('client_row').getByRole('button').first().click();
+  await page.getByTestId('new_sale_client_search_field').fill('Dilshod');
+  await page.getByTestId('new_sale_customer_0').click();
+  await page.getByTestId('add_client_option_0').click();
+  await page.getByTestId('add_client_next').click();
+  await expect(page.getByTestId('client_value')).toContainText('Dilshod Rahimov');
+  const orderId =
+    (await demoRequests(page, 'POST', '/api/v2/order-product/')).at(-1)?.path.split('/').pop() ?? '';
+  const before = await serverDebts(page, orderId);
+  await page.getByTestId('pay_button').click();
+  await loseNextAnswer(page, requestIs('POST', '/api/v1/debt'));
+  await page.getByTestId('payment_type_debt').click();
+  await page.getByTestId('debt_amount_input').fill('30000');
+  await page.getByTestId('debt_return_date_input').click();
+  const day = new Date(Date.now() + 2 * 24 * 60 * 60 * 1000);
+  const dayId = `${day.getFullYear()}-${String(day.getMonth() + 1).padStart(2, '0')}-${String(day.getDate()).padStart(2, '0')}`;
+  await page.getByTestId(`calendar_day_${dayId}`).click();
+  await page.getByTestId('debt_apply_button').click();
+  await expect(flash(page, LOST_TEXTS.applied)).toBeVisible();
+  // The debt the server holds is the one shown.
+  await expect(page.getByTestId('payment_line_amount_0')).toHaveText('30 000 UZS');
+  await expect(page.getByTestId('new_sale_pay_left_amount')).toHaveText('70 000 UZS');
+  expect((await serverDebts(page, orderId)).orderDebts).toEqual([30_000]);
+  await page.screenshot({ path: `/tmp/sale_shots/debt-lost-${info.project.name}.png` });
+  await expect(page.getByTestId('flash_bar').filter({ hasText: TRANSPORT })).toHaveCount(0);
+  // Paid in full in cash instead: the debt line taken off first.
+  await page.getByTestId('payment_line_remove_0').click();
+  await expect(page.getByTestId('new_sale_pay_left_amount')).toHaveText('100 000 UZS');
+  await page.getByTestId(`payment_type_${CASH}`).click();
+  await page.getByTestId('payment_amount_save').click();
+  await page.getByTestId('new_sale_pay_button').click();
+  await soldOnce(page);
+  expect((await demoRequests(page, 'POST', '/api/v1/debt')).length).toBe(1);
+  const after = await serverDebts(page, orderId);
+  expect(after).toEqual({ owed: before.owed, orderDebts: [] });
+});

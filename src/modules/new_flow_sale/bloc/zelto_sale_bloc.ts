@@ -27,6 +27,7 @@ import {
 import {
   AnswerTimedOutEvent,
   BillTimedOutEvent,
+  DebtTimedOutEvent,
   FindOpenOrderEvent,
   FinishTimedOutEvent,
   ReadOrderAgainEvent,
@@ -91,6 +92,7 @@ import {
   deleteDebtPayment,
   makePayment,
   onBackgroundFetch,
+  onDebtTimedOut,
   resumeOrder,
   updateDebtAmount,
 } from './zelto_sale_payment_commands';
@@ -255,6 +257,7 @@ export class ZeltoSaleBloc extends Bloc<ZeltoSaleEvent, ZeltoSaleState> {
     this.on(AnswerTimedOutEvent, (event, emit) => onAnswerTimedOut(engine, event, emit));
     this.on(ReadOrderAgainEvent, (_event, emit) => readOrderAgain(engine, emit));
     this.on(FindOpenOrderEvent, (event, emit) => findOpenOrder(engine, event, emit));
+    this.on(DebtTimedOutEvent, (_event, emit) => onDebtTimedOut(engine, emit));
     this.on(FinishTimedOutEvent, (event, emit) => onFinishTimedOut(engine, event, emit));
     this.on(BillTimedOutEvent, (event, emit) => {
       if (event.billRound === engine.protocol.billRound && engine.state.isUpatingCount) {

@@ -54,7 +54,7 @@ export interface ZeltoSaleBlocDependencies {
 export interface ZeltoSaleBlocOptions {
   /** How long a command's answer is awaited before its waiting marks are cleared with an error. */
   answerTimeoutMs?: number;
-  /** How long a paid order waits for its finishing message before it is finished from what is known. */
+  /** How long a paid order waits for its finishing message before it is read again. */
   finishTimeoutMs?: number;
   /** How long a command sent while no order exists waits for the order. */
   orderWaitMs?: number;
@@ -85,7 +85,7 @@ export function withAppCollaborators(deps: ZeltoSaleBlocDeps): ZeltoSaleBlocDepe
 
 export const DEFAULTS: Required<ZeltoSaleBlocOptions> = {
   answerTimeoutMs: 30_000,
-  finishTimeoutMs: 15_000,
+  finishTimeoutMs: 10_000,
   orderWaitMs: 30_000,
   bufferLimit: 200,
 };

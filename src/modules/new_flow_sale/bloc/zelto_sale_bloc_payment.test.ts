@@ -4,6 +4,7 @@ import { left, right } from '../../../core/either';
 import { initI18n } from '../../../core/i18n/i18n';
 import { OrderDetailResponse, OrderPayments } from '../../../domain/models/order/order_detail_response';
 import { ZeltoMakePaymentsRequestModel } from '../../../domain/models/sale/sale_request_bodies';
+import { OrderDebtDetails } from '../data/models/zelto_old_order';
 import { entryKey } from './zelto_product_extention';
 import { ZeltoSaleBloc } from './zelto_sale_bloc';
 import {
@@ -436,6 +437,71 @@ describe('a payment whose reply was lost', () => {
     expect(server.calls('getOrderView')).toHaveLength(0);
     expect(bloc.state.paymentNotice).toBeNull();
   });
+
+  describe('paid, its finishing message late', () => {
+    const paidLate = async () => {
+      vi.useFakeTimers();
+      const pending = openSale(server, { finishTimeoutMs: 5000 }, { create: false });
+      await vi.advanceTimersByTimeAsync(20);
+      sale = await pending;
+      server.answer(server.lastId('createOrder'), { id: 'order-1', order_number: '0001' });
+      await vi.advanceTimersByTimeAsync(20);
+      sale.bloc.add(new ZeltoMakeOrderPaymentEvent(payRequest()));
+      await vi.advanceTimersByTimeAsync(4000);
+      // Silent until its time: the finishing message may still come.
+      expect([sale.bloc.state.finishedOrder, sale.bloc.state.paymentNotice]).toEqual([null, null]);
+      return sale.bloc;
+    };
+
+    it('says it is not confirmed yet, reads the order again and shows it sold as read', async () => {
+      const bloc = await paidLate();
+      let answer: () => void = () => {};
+      server.next(
+        'getOrderView',
+        () => new Promise((resolve) => (answer = () => resolve(right(read(SOLD))))),
+      );
+      await vi.advanceTimersByTimeAsync(1000);
+      expect(noticeText(bloc)).toBe('Not confirmed yet: reading it again from the server');
+      expect(bloc.state.isLoading).toBe(true);
+      answer();
+      await vi.advanceTimersByTimeAsync(10);
+      expect(noticeText(bloc)).toBe('Not confirmed at first, but read again: the server holds it');
+      expect(bloc.state.finishedOrder?.displaySoldAt).toBe(SOLD);
+      expect(bloc.state.isLoading).toBe(false);
+      expect(server.calls('makeOrderPayment')).toHaveLength(1);
+    });
+
+    it.each([
+      ['that cannot be read', () => server.failNext('getOrderView')],
+      ['read still open', () => server.succeedNext('getOrderView', read(null))],
+    ])('an order %s is finished from what its payment reply told', async (_name, arrange) => {
+      const bloc = await paidLate();
+      arrange();
+      await vi.advanceTimersByTimeAsync(1010);
+      expect(bloc.state.finishedOrder).toMatchObject({
+        id: 'order-1',
+        orderNumber: '0001',
+        orderType: 'SALE',
+      });
+      expect(bloc.state.isLoading).toBe(false);
+    });
+
+    it('its finishing message coming during the read finishes it once', async () => {
+      const bloc = await paidLate();
+      const finishes: unknown[] = [];
+      bloc.stream.subscribe((state) => {
+        if (state.finishedOrder !== null && !finishes.includes(state.finishedOrder))
+          finishes.push(state.finishedOrder);
+      });
+      server.next('getOrderView', async () => {
+        server.push(finishing());
+        return right(read(SOLD));
+      });
+      await vi.advanceTimersByTimeAsync(1010);
+      expect(finishes).toHaveLength(1);
+      expect(bloc.state.paymentNotice?.text).toBe('Not confirmed yet: reading it again from the server');
+    });
+  });
 });
 
 describe('a payment step reloaded on its order', () => {
@@ -546,6 +612,110 @@ describe('draft debt', () => {
     bloc.add(new DeleteDebtPaymentEvent());
     await settle();
     expect(bloc.state).toMatchObject({ isLoading: false, debtId: 'debt-7' });
+  });
+
+  describe('whose reply or answer was lost', () => {
+    const held = (amount: number, comment = 'later', repaymentDate = '2027-01-01') =>
+      OrderDebtDetails.fromJson({
+        id: 'debt-7',
+        amount,
+        paid_amount: 0,
+        comment,
+        repayment_date: repaymentDate,
+      });
+    const noticeText = (bloc: OpenSale['bloc']) => bloc.state.paymentNotice?.text ?? '';
+    const shownDebt = (bloc: OpenSale['bloc']) => [
+      bloc.state.debtId,
+      bloc.state.debtAmount,
+      bloc.state.success,
+    ];
+
+    it.each([
+      ['holds it: shown, it was applied', held(50), 'debt-7', 50, /^Not confirmed at first, but read again/],
+      ['holds none: not applied, said so', null, '', 0, /it was not applied/],
+    ])('a creation whose reply was lost: the order read again %s', async (_name, read, id, amount, text) => {
+      vi.useFakeTimers();
+      const { bloc } = await started();
+      server.loseNext('createDebt');
+      server.draftDebt = read;
+      bloc.add(new CreateDebtForPaymentEvent(50, '2027-01-01', 'later'));
+      await vi.advanceTimersByTimeAsync(5000);
+      // Its result may come late: a read that does not show it is made again for a few seconds.
+      expect(server.calls('getDraftOrderDebts').length > 1).toBe(read === null);
+      expect(shownDebt(bloc)).toEqual([id, amount, ZeltoSaleSuccess.debtShown]);
+      expect(noticeText(bloc)).toMatch(text);
+      expect(bloc.state).toMatchObject({ isLoading: false, error: ZeltoSaleError.none });
+      // Decided: the next creation is sent.
+      bloc.add(new CreateDebtForPaymentEvent(50, '2027-01-01', 'later'));
+      await settle();
+      expect(server.calls('createDebt')).toHaveLength(2);
+    });
+
+    it('a creation whose answer did not come: read again, still not confirmed; the next tap reads, its late answer decides', async () => {
+      vi.useFakeTimers();
+      sale = await openSale(server, { answerTimeoutMs: 1000 });
+      const { bloc } = sale;
+      bloc.add(new CreateDebtForPaymentEvent(50, '2027-01-01', 'later'));
+      await vi.advanceTimersByTimeAsync(1010);
+      expect(noticeText(bloc)).toMatch(/^Still not confirmed/);
+      expect(bloc.state.error).toBe(ZeltoSaleError.none);
+      bloc.add(new CreateDebtForPaymentEvent(60, '2027-01-02', 'again'));
+      await vi.advanceTimersByTimeAsync(10);
+      expect(server.calls('createDebt')).toHaveLength(1);
+      expect(server.calls('getDraftOrderDebts')).toHaveLength(2);
+      server.answer(server.lastId('createDebt'), { id: 'debt-7', amount: 50, comment: 'later' });
+      await vi.advanceTimersByTimeAsync(10);
+      expect(shownDebt(bloc)).toEqual(['debt-7', 50, ZeltoSaleSuccess.debtCreated]);
+      bloc.add(new CreateDebtForPaymentEvent(60, '2027-01-02', 'again'));
+      await vi.advanceTimersByTimeAsync(10);
+      expect(server.calls('createDebt')).toHaveLength(2);
+    });
+
+    it.each([
+      ['the new values: applied', held(70, 'more', '2027-01-03'), 70, /^Not confirmed at first/],
+      ['the old ones: not applied', held(50), 50, /it was not applied/],
+    ])('a change whose reply was lost, the debt read again with %s', async (_name, read, amount, text) => {
+      const { bloc } = await withDebt();
+      server.loseNext('updateDebt');
+      server.succeedNext('getDraftOrderDebts', read);
+      bloc.add(new ZeltoSaleUpdateDebtEvent(70, '2027-01-03', 'more'));
+      await settle();
+      expect(shownDebt(bloc)).toEqual(['debt-7', amount, ZeltoSaleSuccess.debtShown]);
+      expect(noticeText(bloc)).toMatch(text);
+      // Decided either way: the next change is sent.
+      bloc.add(new ZeltoSaleUpdateDebtEvent(70, '2027-01-03', 'more'));
+      await settle();
+      expect(server.calls('updateDebt')).toHaveLength(2);
+    });
+
+    it('a removal whose reply was lost, the debt still held: shown again', async () => {
+      vi.useFakeTimers();
+      const { bloc } = await withDebt();
+      server.loseNext('delteDebtPayment');
+      server.draftDebt = held(50);
+      bloc.add(new DeleteDebtPaymentEvent());
+      await vi.advanceTimersByTimeAsync(5000);
+      expect(shownDebt(bloc)).toEqual(['debt-7', 50, ZeltoSaleSuccess.debtShown]);
+      expect(noticeText(bloc)).toMatch(/it was not applied/);
+    });
+
+    it('a debt not confirmed: a pay tap reads the debt first and pays nothing', async () => {
+      const { bloc } = await started();
+      server.loseNext('createDebt');
+      server.failNext('getDraftOrderDebts');
+      bloc.add(new CreateDebtForPaymentEvent(50, '2027-01-01', 'later'));
+      await settle();
+      expect(noticeText(bloc)).toMatch(/^Still not confirmed/);
+      expect(bloc.state.isLoading).toBe(false);
+      server.succeedNext('getDraftOrderDebts', held(50));
+      bloc.add(new ZeltoMakeOrderPaymentEvent(payRequest()));
+      await settle();
+      expect(server.calls('makeOrderPayment')).toHaveLength(0);
+      expect(shownDebt(bloc)).toEqual(['debt-7', 50, ZeltoSaleSuccess.debtShown]);
+      bloc.add(new ZeltoMakeOrderPaymentEvent(payRequest()));
+      await settle();
+      expect(server.calls('makeOrderPayment')).toHaveLength(1);
+    });
   });
 
   it('a fresh order after the sale starts without the debt and the finished order', async () => {

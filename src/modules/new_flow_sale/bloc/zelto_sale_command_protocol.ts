@@ -14,7 +14,7 @@ import { rebuildCart } from './zelto_cart_rebuild';
 import { withoutLoader } from './zelto_product_extention';
 import { getErorrType } from './zelto_sale_background';
 import { endCreation, isReturnOrExchange, runEffects, type SaleEngine } from './zelto_sale_engine_core';
-import { AnswerTimedOutEvent, FindOpenOrderEvent } from './zelto_sale_engine_events';
+import { AnswerTimedOutEvent, DebtTimedOutEvent, FindOpenOrderEvent } from './zelto_sale_engine_events';
 import { ScanProductOnSaleEvent, ZeltoSaleRefreshEvent } from './zelto_sale_event';
 import { rolledBack } from './zelto_sale_ledger';
 import {
@@ -111,6 +111,10 @@ function carryOut(
         devLog(`no answer for ${command.id} (create/order) in time`, LOG);
         engine.add(new FindOpenOrderEvent(command.id));
         break;
+      case 'debtTimedOut':
+        devLog('no answer for the debt creation in time: its debt is read', LOG);
+        engine.add(new DebtTimedOutEvent());
+        break;
       case 'giveUp':
         devLog(`no answer for ${command.id} (${String(command.tag)}) in time`, LOG);
         giveUpOnAnswer(engine, command, emit);
@@ -122,13 +126,20 @@ function carryOut(
       case 'awaitFinish':
         runEffects(engine, [command]);
         break;
-      // What a tap comes to is read by its handler.
+      // What a tap or a late finish comes to is read by its handler.
       case 'reshow':
       case 'paidAlready':
       case 'readLostPayment':
       case 'refusePay':
       case 'pay':
       case 'keepResumed':
+      case 'readPaidOrder':
+      case 'finishAsRead':
+      case 'finishAsPaid':
+      case 'sendDebt':
+      case 'readDebt':
+      case 'debtSettled':
+      case 'debtUnconfirmed':
         break;
       // Verdicts on an order answer or a read are handled where they are asked.
       case 'keepCart':
@@ -261,6 +272,7 @@ function applyAnswer(
       showOrderAnswer(engine, { order, versioned, action: tag }, verdict, emit);
     }
   } else if (tag === 'DebtService.CreateDraftDebt') {
+    engine.step({ on: 'debtAnswered', orderId: engine.state.orderId ?? '' });
     const map = isMap(data) ? data : {};
     emit(
       engine.state.copyWith({
@@ -284,6 +296,8 @@ function applyErrorAnswer(
   emit: Emitter<ZeltoSaleState>,
 ) {
   const { message, tag, untried } = answer;
+  if (tag === 'DebtService.CreateDraftDebt')
+    engine.step({ on: 'debtAnswered', orderId: engine.state.orderId ?? '' });
   const text = errorTextOf(message);
   const kind = getErorrType(text);
   const before = answer.restores;

@@ -10,6 +10,7 @@ import type { SaleEffects } from './zelto_sale_effects';
 import {
   AnswerTimedOutEvent,
   BillTimedOutEvent,
+  DebtTimedOutEvent,
   FindOpenOrderEvent,
   FinishTimedOutEvent,
   ReadOrderAgainEvent,
@@ -80,7 +81,7 @@ export function onAnyEvent(engine: SaleEngine, event: ZeltoSaleEvent): void {
   devLog(`event: ${event.toString()}`, LOG);
   if (event instanceof AnswerTimedOutEvent || event instanceof FinishTimedOutEvent) return;
   if (event instanceof BillTimedOutEvent || event instanceof ReadOrderAgainEvent) return;
-  if (event instanceof FindOpenOrderEvent) return;
+  if (event instanceof FindOpenOrderEvent || event instanceof DebtTimedOutEvent) return;
   // These bring or make an order of their own; a lazy creation beside them would race it.
   if (
     event instanceof ZeltoSaleInitialEvent ||

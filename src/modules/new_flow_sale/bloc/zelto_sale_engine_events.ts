@@ -25,3 +25,5 @@ export class FindOpenOrderEvent extends ZeltoSaleEvent {
     super();
   }
 }
+/** No answer in time for the creation of the order's draft debt. */
+export class DebtTimedOutEvent extends ZeltoSaleEvent {}

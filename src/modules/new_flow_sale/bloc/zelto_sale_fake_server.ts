@@ -3,6 +3,7 @@
 // twice, never, stray). Each call is recorded under the repository's name with its arguments named.
 import { Subject } from 'rxjs';
 import { vi } from 'vitest';
+import { ApiException } from '../../../core/api/api_exception';
 import { type Either, left, right } from '../../../core/either';
 import type { WebSocketMessage } from '../../../core/web_socket/web_socket_source';
 import { LocalSource } from '../../../data/local_source';
@@ -157,6 +158,8 @@ export class FakeSaleServer {
   readonly sent: SentCommand[] = [];
   readonly deps: ZeltoSaleBlocDependencies;
   private counter = 0;
+  /** The order's draft debt as the server holds it, read by every unscripted debt query. */
+  draftDebt: unknown = null;
   private readonly scripted = new Map<CallName, Array<(params: unknown) => Promise<Result> | Result>>();
   private readonly early = new Map<CallName, Array<(id: string) => Json[]>>();
 
@@ -171,7 +174,7 @@ export class FakeSaleServer {
     query('updateDebt', () => 'updated');
     query('convertPostponeToSale', () => 'converted');
     query('checkIfOrderAlreadyFinished', () => true);
-    query('getDraftOrderDebts', () => null);
+    query('getDraftOrderDebts', () => this.draftDebt);
     query('getPyamentTypes', () => []);
     query('getCashboxOpenOrder', () => null);
     // Reference data a test did not script is not found.
@@ -214,6 +217,15 @@ export class FakeSaleServer {
   /** The next call of `name` fails with a failure holding `text`. */
   failNext(name: CallName, text = '{status_code: 500, message: down}'): void {
     this.next(name, () => left(new SaleFailure(text)));
+  }
+
+  /** The next call of `name` reaches the server, which takes it, but its reply is lost on the way back. */
+  loseNext(name: CallName): void {
+    this.next(name, (params) => {
+      if (COMMANDS.includes(name)) this.record(name, params);
+      const lost = new ApiException({ status_code: null, message: 'Failed to fetch' });
+      return left(new SaleFailure(lost.message, { cause: lost }));
+    });
   }
 
   /** The next call of `name` succeeds with `value`. */

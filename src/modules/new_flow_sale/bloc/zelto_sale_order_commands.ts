@@ -7,7 +7,7 @@ import { devLog } from '../../../core/log';
 import { correlationIdText } from '../../../core/web_socket/correlation_tracker';
 import { codeForms } from '../../scanner';
 import { ZeltoSaleCustomerEntity } from '../domain/entities/zelto_sale_customer_entity';
-import { attempt } from '../usecases/zelto_sale_use_cases';
+import { attempt, replyLost } from '../usecases/zelto_sale_use_cases';
 import {
   entryKey,
   loaderEntry,
@@ -67,6 +67,8 @@ export async function sendOrderCommand(
     field?: string;
     /** What the command showed ahead of its answer and takes back when it is replaced. */
     superseded?: () => ZeltoSaleStateChanges;
+    /** Its request got no reply, so it may have been applied: this decides, no failure is said. */
+    lost?: () => void;
   },
 ): Promise<string | null> {
   let result: Either<Error, string> | null;
@@ -94,7 +96,10 @@ export async function sendOrderCommand(
   const correlationId = result?.isRight() ? correlationIdText(result.value) : undefined;
   if (result === null || correlationId === undefined) {
     if (result?.isLeft()) devLog(`${command.tag} failed: ${failureText(result.value)}`, LOG);
-    else if (result !== null) devLog(`${command.tag}: the reply holds no correlation id`, LOG);
+    if (result?.isLeft() && command.lost && replyLost(result.value)) {
+      command.lost();
+      return null;
+    } else if (result !== null) devLog(`${command.tag}: the reply holds no correlation id`, LOG);
     command.onFailure?.();
     const changes = command.failure();
     // A right the user lacks is said as such, not as "could not set ...".

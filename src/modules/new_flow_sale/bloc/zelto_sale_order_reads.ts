@@ -1,11 +1,16 @@
 // What the engine reads of the server's order: after a lost answer or a reconnect the open order is
 // read again (until then the cart is not confirmed and pay is not offered); a creation whose answer
 // did not come looks for the order it may have opened; a paid order is finished from its finishing
-// message, or from what is known when that never comes; a scan may match several products.
+// message, or, when that is late, from the order read again (or what is known when that fails); a
+// scan may match several products.
+import { READING_AGAIN_KEY } from '../../../core/api/command_outcome';
 import type { Emitter } from '../../../core/bloc/bloc';
+import { i18n } from '../../../core/i18n/i18n';
 import { devLog } from '../../../core/log';
 import { OrderDetailResponse } from '../../../domain/models/order/order_detail_response';
 import { ZeltoSaleProductModel } from '../../../domain/models/zelto_sale/zelto_sale_product_model';
+import { AppInfoType } from '../../components/surfaces/app_info_type';
+import { notice } from '../../components/surfaces/notice';
 import type { ZeltoOldOrder } from '../data/models/zelto_old_order';
 import { ZeltoSaleCustomerEntity } from '../domain/entities/zelto_sale_customer_entity';
 import { attempt } from '../usecases/zelto_sale_use_cases';
@@ -241,15 +246,56 @@ export function emitFinished(
   emit(engine.state.copyWith({ finishedOrder, success: ZeltoSaleSuccess.successFinish, isLoading: false }));
 }
 
-/** A paid order whose finishing message did not come: finish it from what is known. */
-export function onFinishTimedOut(
+/** The order as read holds a finished sale (or return, or exchange). */
+export const isSold = (order: ZeltoOldOrder) => nonEmpty(order.soldAt) && order.deleted !== true;
+
+/**
+ * A paid order whose finishing message did not come in time: not confirmed yet, and the order is
+ * read again. Read sold, it is finished from what was read; else from what the payment's reply told.
+ */
+export async function onFinishTimedOut(
   engine: SaleEngine,
   event: FinishTimedOutEvent,
   emit: Emitter<ZeltoSaleState>,
-): void {
+): Promise<void> {
   const { orderId, orderType } = event;
-  if (engine.state.orderId !== orderId || engine.protocol.finished.has(orderId)) return;
-  devLog(`no finishing message for the paid order ${orderId}: finished from the payment reply`, LOG);
+  const [late] = engine.step({ on: 'finishLate', orderId, openOrderId: engine.state.orderId });
+  if (late?.do !== 'readPaidOrder') return;
+  devLog(`no finishing message for the paid order ${orderId}: read again`, LOG);
+  emit(
+    engine.state.copyWith({
+      isLoading: true,
+      paymentNotice: notice(i18n.t(READING_AGAIN_KEY), AppInfoType.warning),
+    }),
+  );
+  const read = await attempt(() => engine.deps.repository.getOrderView(orderId));
+  if (engine.isClosed) return;
+  if (read.isLeft()) devLog(`paid order not read again: ${failureText(read.value)}`, LOG);
+  const [verdict] = engine.step({
+    on: 'paidOrderRead',
+    orderId,
+    openOrderId: engine.state.orderId,
+    sold: read.isRight() ? isSold(read.value.order) : null,
+  });
+  if (verdict?.do === 'finishAsRead' && read.isRight()) {
+    emit(
+      engine.state.copyWith({
+        paymentNotice: notice(i18n.t('NOT_CONFIRMED_YET_APPLIED'), AppInfoType.success),
+      }),
+    );
+    emitFinished(engine, emit, read.value.view);
+  } else if (verdict?.do === 'finishAsPaid') {
+    finishFromReply(engine, emit, orderId, orderType);
+  }
+}
+
+function finishFromReply(
+  engine: SaleEngine,
+  emit: Emitter<ZeltoSaleState>,
+  orderId: string,
+  orderType: string,
+): void {
+  devLog(`the paid order ${orderId} finished from the payment reply`, LOG);
   const known = { id: orderId, order_number: engine.state.orderNumber, order_type: orderType };
   const data = engine.protocol.finishData.get(orderId);
   let finishedOrder = OrderDetailResponse.fromJson(known);

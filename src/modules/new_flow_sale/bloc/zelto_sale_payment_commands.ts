@@ -1,16 +1,18 @@
 // Paying the open order and its debt line: one payment at a time, and the alerts of a refusal. A
 // payment whose reply was lost may have been taken all the same: the order is read again by its id
-// and what the server holds decides, never a second payment sent blind.
-import { failureKind } from '../../../core/api/command_outcome';
+// and what the server holds decides, never a second payment sent blind. A debt command whose reply or
+// answer was lost is read back the same way, and the payment step shows the debt the server holds.
+import { failureKind, READING_AGAIN_KEY, websocketSettleMs } from '../../../core/api/command_outcome';
 import type { Emitter } from '../../../core/bloc/bloc';
 import type { Either } from '../../../core/either';
+import { Exact } from '../../../core/extensions/exact_amount';
 import { i18n } from '../../../core/i18n/i18n';
 import { devLog } from '../../../core/log';
 import { CreateDebtRequest } from '../../../domain/models/sale/sale_request_bodies';
 import { AppInfoType } from '../../components/surfaces/app_info_type';
 import { notice } from '../../components/surfaces/notice';
-import type { ZeltoOldOrder } from '../data/models/zelto_old_order';
-import { attempt, payOrder } from '../usecases/zelto_sale_use_cases';
+import type { OrderDebtDetails } from '../data/models/zelto_old_order';
+import { attempt, payOrder, replyLost } from '../usecases/zelto_sale_use_cases';
 import { backgroundChanges } from './zelto_sale_background';
 import {
   enterLine,
@@ -31,6 +33,7 @@ import {
   type ZeltoSaleResumeOrderEvent,
   type ZeltoSaleUpdateDebtEvent,
 } from './zelto_sale_event';
+import type { DebtChange, ServerDebt } from './zelto_sale_ledger';
 import {
   failureText,
   isMap,
@@ -40,12 +43,16 @@ import {
   TRY_AGAIN,
 } from './zelto_sale_message_rules';
 import { sendOrderCommand } from './zelto_sale_order_commands';
-import { emitFinished, proccessIfSuccessOrder, requestReadAgain } from './zelto_sale_order_reads';
+import { emitFinished, isSold, proccessIfSuccessOrder, requestReadAgain } from './zelto_sale_order_reads';
+import type { ProtocolCommand } from './zelto_sale_protocol';
 import { restoredOrder } from './zelto_sale_restoration';
-import { ZeltoSaleError, type ZeltoSaleState, ZeltoSaleSuccess, ZeltoSaleType } from './zelto_sale_state';
-
-/** The order as read holds a finished sale (or return, or exchange). */
-const isSold = (order: ZeltoOldOrder) => nonEmpty(order.soldAt) && order.deleted !== true;
+import {
+  ZeltoSaleError,
+  type ZeltoSaleState,
+  type ZeltoSaleStateChanges,
+  ZeltoSaleSuccess,
+  ZeltoSaleType,
+} from './zelto_sale_state';
 
 const TYPES = new Map<string, ZeltoSaleType>([
   ['RETURN', ZeltoSaleType.returning],
@@ -66,6 +73,9 @@ export const makePayment: SaleHandler<ZeltoMakeOrderPaymentEvent> = async (engin
       } finally {
         engine.step({ on: 'paymentEnds' });
       }
+      return;
+    case 'readDebt':
+      await readDebtAgain(engine, emit, verdict.orderId);
       return;
     case 'refusePay':
       devLog('payment refused: the cart is not confirmed yet', LOG);
@@ -249,25 +259,35 @@ function onMakePaymentFailed(engine: SaleEngine, emit: Emitter<ZeltoSaleState>, 
 }
 
 export const createOrderPayment: SaleHandler<CreateDebtForPaymentEvent> = async (engine, event, emit) => {
+  const orderId = engine.state.orderId ?? '';
+  if (await readInstead(engine, emit, orderId)) return;
+  let lost = false;
+  const sentAt = Date.now();
   await sendOrderCommand(engine, emit, {
     tag: 'DebtService.CreateDraftDebt',
-    send: (orderId) =>
+    send: (id) =>
       attempt(() =>
         engine.deps.repository.createDebt(
           new CreateDebtRequest({
             amount: event.amount,
             comment: event.comment,
             customerId: null,
-            orderId,
+            orderId: id,
             repaymentDate: event.repaymentDate,
           }),
         ),
       ),
     failure: () => ({ isLoading: false, error: ZeltoSaleError.errorOnCreateDebt }),
+    lost: () => {
+      lost = true;
+    },
   });
+  if (lost) await debtLost(engine, emit, { orderId, taken: false, change: { kind: 'create' } }, sentAt);
 };
 
 export const updateDebtAmount: SaleHandler<ZeltoSaleUpdateDebtEvent> = async (engine, event, emit) => {
+  const orderId = engine.state.orderId ?? '';
+  if (await readInstead(engine, emit, orderId)) return;
   const debtId = engine.state.debtId ?? '';
   const result =
     debtId === ''
@@ -275,6 +295,16 @@ export const updateDebtAmount: SaleHandler<ZeltoSaleUpdateDebtEvent> = async (en
       : await attempt(() =>
           engine.deps.repository.updateDebt(debtId, event.amount, event.repaymentDate, event.comment),
         );
+  if (result?.isLeft() && replyLost(result.value)) {
+    devLog(`update debt got no reply: ${failureText(result.value)}`, LOG);
+    const { amount, comment, repaymentDate } = event;
+    await debtLost(engine, emit, {
+      orderId,
+      taken: false,
+      change: { kind: 'change', amount, comment, repaymentDate },
+    });
+    return;
+  }
   if (result === null || result.isLeft()) {
     devLog(
       result === null ? 'no draft debt to change' : `update debt failed: ${failureText(result.value)}`,
@@ -295,11 +325,129 @@ export const updateDebtAmount: SaleHandler<ZeltoSaleUpdateDebtEvent> = async (en
 };
 
 export async function deleteDebtPayment(engine: SaleEngine, emit: Emitter<ZeltoSaleState>): Promise<void> {
+  const orderId = engine.state.orderId ?? '';
+  if (await readInstead(engine, emit, orderId)) return;
+  let lost = false;
+  const sentAt = Date.now();
   await sendOrderCommand(engine, emit, {
     tag: 'delete/debt',
-    send: (orderId) => attempt(() => engine.deps.repository.delteDebtPayment(orderId)),
+    send: (id) => attempt(() => engine.deps.repository.delteDebtPayment(id)),
     failure: () => ({ isLoading: false }),
+    lost: () => {
+      lost = true;
+    },
   });
+  if (lost) await debtLost(engine, emit, { orderId, taken: false, change: { kind: 'remove' } }, sentAt);
+}
+
+/** The debt's creation had no answer in time: the server has it, and the order's debt decides. */
+export async function onDebtTimedOut(engine: SaleEngine, emit: Emitter<ZeltoSaleState>): Promise<void> {
+  const orderId = engine.state.orderId ?? '';
+  if (orderId === '') return;
+  await debtLost(engine, emit, { orderId, taken: true, change: { kind: 'create' } });
+}
+
+/** A debt command before this one is not confirmed: the order's debt is read, nothing is sent. */
+async function readInstead(
+  engine: SaleEngine,
+  emit: Emitter<ZeltoSaleState>,
+  orderId: string,
+): Promise<boolean> {
+  const [asked] = engine.step({ on: 'debtAsked', orderId });
+  if (asked?.do !== 'readDebt') return false;
+  await readDebtAgain(engine, emit, orderId);
+  return true;
+}
+
+/**
+ * A debt command got no reply or answer. `sentAt`: one the server applies after its reply, sent
+ * then; a read that does not show it is made again until a while after it, as its result may come late.
+ */
+async function debtLost(
+  engine: SaleEngine,
+  emit: Emitter<ZeltoSaleState>,
+  lost: { orderId: string; taken: boolean; change: DebtChange },
+  sentAt?: number,
+): Promise<void> {
+  const [read] = engine.step({ on: 'debtLost', ...lost });
+  const settlesBy = sentAt === undefined ? 0 : sentAt + websocketSettleMs(engine.options.answerTimeoutMs);
+  if (read?.do === 'readDebt') await readDebtAgain(engine, emit, read.orderId, settlesBy);
+}
+
+// The pause between two reads of a debt that may still be settling.
+const SETTLE_STEP_MS = 1_000;
+
+/**
+ * The order's draft debt read again after a debt command's reply or answer was lost: the payment
+ * step shows the debt the server holds, and is told whether the command was applied.
+ */
+async function readDebtAgain(
+  engine: SaleEngine,
+  emit: Emitter<ZeltoSaleState>,
+  orderId: string,
+  settlesBy = 0,
+): Promise<void> {
+  emit(
+    engine.state.copyWith({
+      isLoading: true,
+      paymentNotice: notice(i18n.t(READING_AGAIN_KEY), AppInfoType.warning),
+    }),
+  );
+  let verdict: ProtocolCommand | undefined;
+  for (;;) {
+    const read = await attempt(() => engine.deps.repository.getDraftOrderDebts(orderId));
+    if (engine.isClosed) return;
+    if (read.isLeft()) devLog(`draft debt not read again: ${failureText(read.value)}`, LOG);
+    const debt = read.isLeft() ? 'unreadable' : serverDebtOf(read.value);
+    const left = settlesBy - Date.now();
+    [verdict] = engine.step({ on: 'debtRead', orderId, debt, settling: left > 0 });
+    if (verdict?.do !== 'readDebt') break;
+    await new Promise((resolve) => setTimeout(resolve, Math.min(SETTLE_STEP_MS, left)));
+    if (engine.isClosed) return;
+  }
+  if (verdict?.do === 'debtSettled') {
+    emit(
+      engine.state.copyWith({
+        ...debtShown(verdict.shows),
+        paymentNotice: verdict.applied
+          ? notice(i18n.t('NOT_CONFIRMED_YET_APPLIED'), AppInfoType.success)
+          : notice(i18n.t('NOT_CONFIRMED_YET_NOT_APPLIED'), AppInfoType.danger),
+      }),
+    );
+  } else if (verdict?.do === 'debtUnconfirmed') {
+    emit(
+      engine.state.copyWith({
+        ...(verdict.shows === undefined
+          ? { isLoading: false, success: ZeltoSaleSuccess.debtShown }
+          : debtShown(verdict.shows)),
+        paymentNotice: notice(i18n.t('NOT_CONFIRMED_YET_STILL'), AppInfoType.warning),
+      }),
+    );
+  } else {
+    emit(engine.state.copyWith({ isLoading: false, success: ZeltoSaleSuccess.debtShown }));
+  }
+}
+
+function serverDebtOf(debt: OrderDebtDetails | null): ServerDebt | null {
+  if (debt === null || !nonEmpty(debt.id)) return null;
+  return {
+    id: debt.id ?? '',
+    amount: Exact.sub(debt.amount ?? 0, debt.paidAmount ?? 0),
+    comment: debt.comment ?? '',
+    repaymentDate: debt.repaymentDate ?? '',
+  };
+}
+
+/** The state's debt as the server holds it (none: no debt), for the payment step to show. */
+function debtShown(debt: ServerDebt | null): ZeltoSaleStateChanges {
+  return {
+    isLoading: false,
+    success: ZeltoSaleSuccess.debtShown,
+    debtId: debt?.id ?? '',
+    debtAmount: debt?.amount ?? 0,
+    debtComment: debt?.comment ?? '',
+    repaymentDate: debt?.repaymentDate ?? '',
+  };
 }
 
 export async function onBackgroundFetch(engine: SaleEngine, emit: Emitter<ZeltoSaleState>): Promise<void> {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { WebSocketMessage } from '../../../core/web_socket/web_socket_source';
 import { SALE_SOCKET_REOPENED } from '../data/zelto_sale_data_source';
-import { editsOnTheirWay, rolledBack } from './zelto_sale_ledger';
+import { type DebtChange, editsOnTheirWay, rolledBack, type ServerDebt } from './zelto_sale_ledger';
 import type { ZeltoSaleActionTag } from './zelto_sale_message_rules';
 import type { ProtocolCommand, ProtocolInput, SaleProtocol } from './zelto_sale_protocol';
 import { awaitsAnswers, bufferedMessages, emptyProtocol, stepProtocol } from './zelto_sale_protocol';
@@ -557,6 +557,60 @@ describe('a pay tap', () => {
   });
 
   it.each([
+    [
+      'its finishing message late',
+      [],
+      { on: 'finishLate', orderId: 'order-1', openOrderId: 'order-1' },
+      ['readPaidOrder'],
+    ],
+    [
+      'its finishing message late, shown finished already',
+      [{ on: 'shownFinished', orderId: 'order-1' }],
+      { on: 'finishLate', orderId: 'order-1', openOrderId: 'order-1' },
+      [],
+    ],
+    [
+      'its finishing message late, another order open',
+      [],
+      { on: 'finishLate', orderId: 'order-1', openOrderId: 'order-2' },
+      [],
+    ],
+    [
+      'read again sold',
+      [],
+      { on: 'paidOrderRead', orderId: 'order-1', openOrderId: 'order-1', sold: true },
+      ['finishAsRead'],
+    ],
+    [
+      'read again open',
+      [],
+      { on: 'paidOrderRead', orderId: 'order-1', openOrderId: 'order-1', sold: false },
+      ['finishAsPaid'],
+    ],
+    [
+      'not read again',
+      [],
+      { on: 'paidOrderRead', orderId: 'order-1', openOrderId: 'order-1', sold: null },
+      ['finishAsPaid'],
+    ],
+    [
+      'read again after its finishing message came meanwhile',
+      [{ on: 'shownFinished', orderId: 'order-1' }],
+      { on: 'paidOrderRead', orderId: 'order-1', openOrderId: 'order-1', sold: true },
+      [],
+    ],
+    [
+      'read again, another order open',
+      [],
+      { on: 'paidOrderRead', orderId: 'order-1', openOrderId: 'order-2', sold: true },
+      [],
+    ],
+  ] as const)('a paid order: %s', (_name, before, input, kinds) => {
+    const paidNow = run([{ on: 'paid', orderId: 'order-1', orderType: 'SALE' }, ...before]).protocol;
+    expect(run([input], paidNow).kinds).toEqual(kinds);
+  });
+
+  it.each([
     ['the resumed order, same cashbox', 'order-1', true, [], ['keepResumed']],
     ['the resumed order, another cashbox', 'order-1', false, [], []],
     ['another order', 'order-2', true, [], []],
@@ -575,6 +629,119 @@ describe('a pay tap', () => {
   ] as const)('a draft taken up %s, then the tab opens for its cashbox', (_name, before, kinds) => {
     const takenUp = run([...before, { on: 'takenUp', orderId: 'order-1' }]).protocol;
     expect(run([{ on: 'opened', orderId: 'order-1', sameCashbox: true }], takenUp).kinds).toEqual(kinds);
+  });
+});
+
+describe('a debt command whose reply or answer was lost', () => {
+  const debt = (amount: number, comment = 'c', repaymentDate = '2027-01-01') => ({
+    id: 'd1',
+    amount,
+    comment,
+    repaymentDate,
+  });
+  const create = { kind: 'create' } as const;
+  const change = { kind: 'change', amount: 70, comment: 'c', repaymentDate: '2027-01-01' } as const;
+  const remove = { kind: 'remove' } as const;
+  const lost = (taken: boolean, what: DebtChange = create) =>
+    run([{ on: 'debtLost', orderId: 'order-1', taken, change: what }]).protocol;
+  const read = (found: ServerDebt | null | 'unreadable') =>
+    ({ on: 'debtRead', orderId: 'order-1', debt: found }) as const;
+
+  it.each([
+    [
+      'a creation, no reply, the debt there: applied',
+      lost(false),
+      read(debt(50)),
+      { do: 'debtSettled', applied: true, shows: debt(50) },
+      false,
+    ],
+    [
+      'a creation, no reply, none there: not applied',
+      lost(false),
+      read(null),
+      { do: 'debtSettled', applied: false, shows: null },
+      false,
+    ],
+    [
+      'a creation taken, none there yet: not confirmed',
+      lost(true),
+      read(null),
+      { do: 'debtUnconfirmed', shows: null },
+      true,
+    ],
+    [
+      'a creation taken, the debt there: applied',
+      lost(true),
+      read(debt(50)),
+      { do: 'debtSettled', applied: true, shows: debt(50) },
+      false,
+    ],
+    [
+      'a change, its values there: applied',
+      lost(false, change),
+      read(debt(70)),
+      { do: 'debtSettled', applied: true, shows: debt(70) },
+      false,
+    ],
+    [
+      'a change, the old values there: not applied, the old shown',
+      lost(false, change),
+      read(debt(50)),
+      { do: 'debtSettled', applied: false, shows: debt(50) },
+      false,
+    ],
+    [
+      'a removal, none there: applied',
+      lost(false, remove),
+      read(null),
+      { do: 'debtSettled', applied: true, shows: null },
+      false,
+    ],
+    [
+      'a removal, the debt still there: not applied, shown again',
+      lost(false, remove),
+      read(debt(50)),
+      { do: 'debtSettled', applied: false, shows: debt(50) },
+      false,
+    ],
+    [
+      'unreadable: not confirmed, nothing shown anew',
+      lost(false),
+      read('unreadable'),
+      { do: 'debtUnconfirmed' },
+      true,
+    ],
+    [
+      'a creation, no reply, none there yet while it may still come: read once more',
+      lost(false),
+      { ...read(null), settling: true },
+      { do: 'readDebt', orderId: 'order-1' },
+      true,
+    ],
+  ] as const)('%s', (_name, from, input, command, stillHeld) => {
+    const { protocol, commands } = run([input], from);
+    expect(commands).toEqual([command]);
+    expect(protocol.lostDebt !== null).toBe(stillHeld);
+  });
+
+  it('while not confirmed, the next debt command and pay tap read the debt; decided, or for another order, they go', () => {
+    const held = lost(true);
+    const asked = { on: 'debtAsked', orderId: 'order-1' } as const;
+    const tap = { on: 'payTapped', orderId: 'order-1' } as const;
+    expect(run([asked], held).commands).toEqual([{ do: 'readDebt', orderId: 'order-1' }]);
+    expect(run([tap], held).commands).toEqual([{ do: 'readDebt', orderId: 'order-1' }]);
+    expect(run([{ on: 'debtAsked', orderId: 'order-2' }], held).commands).toEqual([{ do: 'sendDebt' }]);
+    // Its answer came after all: it decides, and a read still out says nothing.
+    const answered = run([{ on: 'debtAnswered', orderId: 'order-1' }], held).protocol;
+    expect(run([asked], answered).commands).toEqual([{ do: 'sendDebt' }]);
+    expect(run([tap], answered).commands).toEqual([{ do: 'pay' }]);
+    expect(run([read(debt(50))], answered).commands).toEqual([]);
+    expect(run([asked]).commands).toEqual([{ do: 'sendDebt' }]);
+  });
+
+  it('a creation without an answer in time reads the debt rather than giving up', () => {
+    const { kinds } = run([replied('d1', 'DebtService.CreateDraftDebt'), { on: 'timedOut', id: 'd1' }]);
+    expect(kinds).toEqual(['awaitAnswer', 'debtTimedOut']);
   });
 });
 

@@ -216,6 +216,8 @@ export type ProtocolCommand =
       readonly tag: ZeltoSaleActionTag | undefined;
       readonly restores?: ZeltoSaleStateChanges;
     }
+  /** No answer in time for the debt's creation: the server has it, so the order's debt is read. */
+  | { readonly do: 'debtTimedOut' }
   /** The answer is of an order the cashier left: the cart stays. */
   | { readonly do: 'keepCart' }
   /** Sent before the last read and without a version to compare: end the wait, read again. */
@@ -424,6 +426,7 @@ function timedOut(p: SaleProtocol, id: string): ProtocolStep {
   const tag = p.pending.get(id);
   if (p.answered.has(id) || isStaleOpening(p, id, tag)) return { protocol: p, commands: [] };
   if (tag === 'create/order') return { protocol: p, commands: [{ do: 'findOpenOrder', id }] };
+  if (tag === 'DebtService.CreateDraftDebt') return { protocol: p, commands: [{ do: 'debtTimedOut' }] };
   // The answer will not be waited for: what it showed ahead goes with it.
   const next = dropShown(p, id);
   const restores = tag === 'return/order' ? p.returnSnapshots.get(id) : undefined;

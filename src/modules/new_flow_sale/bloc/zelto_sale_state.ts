@@ -60,6 +60,8 @@ export class ZeltoSaleSuccess {
   static readonly successFinish = new ZeltoSaleSuccess('successFinish', 'SUCCESS_FINISH');
   static readonly debtCreated = new ZeltoSaleSuccess('debtCreated', 'DEBT_CREATED_SUCCESSFULLY');
   static readonly debtUpdated = new ZeltoSaleSuccess('debtUpdated', 'DEBT_UPDATED_SUCCESSFULLY');
+  /** The order's debt was read again: the payment step shows the one the state holds, or none. */
+  static readonly debtShown = new ZeltoSaleSuccess('debtShown', '');
   static readonly clientAdded = new ZeltoSaleSuccess('clientAdded', 'CLIENT_ADDED_SUCCESSFULLY');
   static readonly scannedItemAdded = new ZeltoSaleSuccess('scannedItemAdded', 'SCANNED_ITEM_ADDED');
 

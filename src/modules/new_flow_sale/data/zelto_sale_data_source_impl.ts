@@ -77,7 +77,8 @@ export class ZeltoSaleDataSourceImpl extends ZeltoSaleDataSource {
   /** The value, or the error map's text raised as a failure. */
   private async unwrap<T>(call: ApiResult<T>): Promise<T> {
     const result = await call;
-    if (result.isLeft()) throw new ZeltoSaleDataSourceFailure(result.value.message);
+    // The server's error goes along, so that a lost reply can be told from a refusal.
+    if (result.isLeft()) throw new ZeltoSaleDataSourceFailure(result.value.message, { cause: result.value });
     return result.value;
   }
 

@@ -4,6 +4,7 @@
 // ApiException.
 import type { Observable } from 'rxjs';
 import { ApiException } from '../../../core/api/api_exception';
+import { failureKind } from '../../../core/api/command_outcome';
 import { type Either, left, right } from '../../../core/either';
 import { type NoParams, UseCase } from '../../../core/usecase/usecase';
 import type { WebSocketMessage } from '../../../core/web_socket/web_socket_source';
@@ -51,13 +52,30 @@ function failureText(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
 
-/** Runs one repository call and folds its outcome: whatever failed becomes a `SaleFailure`. */
+/**
+ * Runs one repository call and folds its outcome: whatever failed becomes a `SaleFailure`, which
+ * keeps what it failed with as its cause.
+ */
 export async function attempt<T>(run: () => Promise<T>): Promise<Either<SaleFailure, T>> {
   try {
     return right(await run());
   } catch (error) {
-    return left(new SaleFailure(failureText(error)));
+    return left(new SaleFailure(failureText(error), { cause: error }));
   }
+}
+
+/**
+ * Whether a failed call got no reply from the server (its request may have been applied all the
+ * same): told by the server call's error among the failure's causes. A failure without one never
+ * reached the server.
+ */
+export function replyLost(failure: unknown): boolean {
+  let error = failure;
+  for (let depth = 0; depth < 5 && error instanceof Error; depth += 1) {
+    if (error instanceof ApiException) return failureKind(error) === 'lost';
+    error = error.cause;
+  }
+  return false;
 }
 
 /** A use case on the sale repository: runs one repository call and folds its outcome. */

@@ -297,7 +297,7 @@ describe('ZeltoSalePaymentBloc', () => {
     expect(s.paymentTypes.map((t) => t.id)).toEqual(['debt', 'balance']);
   });
 
-  it('adds, replaces, removes lines; a debt replacement hits every debt line; dropping the debt drops them all', async () => {
+  it('adds, replaces, removes lines; a debt replacement hits every debt line, or adds one; dropping the debt drops them all', async () => {
     const { bloc } = make({ paymentTypes: [cash(), card()] });
     bloc.add(new ZeltoSalePaymentInit(null));
     await settled(bloc);
@@ -319,6 +319,15 @@ describe('ZeltoSalePaymentBloc', () => {
     bloc.add(new RemveDebtPaymentFromSaleEvent());
     s = await next();
     expect(s.selectedPaymentTypes.map((l) => l.id)).toEqual(['card']);
+    // The debt the server holds, put in place with none shown, is added once.
+    bloc.add(new UpdatePaymentTypeEvent(debtLine(30_000), undefined, 0));
+    await next();
+    bloc.add(new UpdatePaymentTypeEvent(debtLine(30_000), undefined, 0));
+    s = await next();
+    expect(s.selectedPaymentTypes.map((l) => [l.id, l.amount])).toEqual([
+      ['card', 20_000],
+      ['debt', 30_000],
+    ]);
     bloc.add(new ZeltoSaleCashbackSwitchEvent(true));
     s = await next();
     expect(s.withCashback).toBe(true);

@@ -89,9 +89,13 @@ export class ZeltoSalePaymentBloc extends Bloc<ZeltoSalePaymentEvent, ZeltoSaleP
       ),
     );
     this.on(UpdatePaymentTypeEvent, (event, emit) => {
-      const lines = this.state.selectedPaymentTypes.map((line, i) =>
-        (event.line.id === DEBT_ID ? line.id === DEBT_ID : i === event.index) ? event.line : line,
-      );
+      const shown = this.state.selectedPaymentTypes;
+      const debt = event.line.id === DEBT_ID;
+      // The debt line is the one the server holds: put in place, or added when none is shown.
+      const lines =
+        debt && !shown.some((line) => line.id === DEBT_ID)
+          ? [...shown, event.line]
+          : shown.map((line, i) => ((debt ? line.id === DEBT_ID : i === event.index) ? event.line : line));
       emit(
         this.state.copyWith({
           isLoading: false,

@@ -18,8 +18,8 @@ import { SaleCashboxInitialEvent } from '../../blocs/sale_cashbox_event';
 import { debtLine } from '../../blocs/zelto_sale_payment/payment_rules';
 import type { ZeltoSalePaymentBloc } from '../../blocs/zelto_sale_payment/zelto_sale_payment_bloc';
 import {
+  RemveDebtPaymentFromSaleEvent,
   UpdatePaymentTypeEvent,
-  ZeltoSaleSelectPaymentTypeEvent,
 } from '../../blocs/zelto_sale_payment/zelto_sale_payment_event';
 import { saleCashboxBloc } from '../../sale_locator';
 import {
@@ -80,16 +80,33 @@ function restart(sale: ZeltoSaleBloc) {
 export const paidAs = (saleType: ZeltoSaleType): ZeltoSaleType =>
   saleType === ZeltoSaleType.postpone ? ZeltoSaleType.sale : saleType;
 
+const DEBT_ANSWERS = new Set([
+  ZeltoSaleSuccess.debtCreated,
+  ZeltoSaleSuccess.debtUpdated,
+  ZeltoSaleSuccess.debtShown,
+]);
+
+/** The debt line shows the debt the engine holds: put in place, or taken away when there is none. */
+function showDebtLine({ payment, t }: SaleListenerDeps, state: ZeltoSaleState): void {
+  const customer = new ZeltoSaleCustomerEntity({ ...state.zeltoSaleCustomer });
+  if ((state.debtId ?? '') === '') {
+    if (payment.isDebtSelected) payment.add(new RemveDebtPaymentFromSaleEvent());
+    return;
+  }
+  const line = debtLine(
+    state.debtAmount ?? 0,
+    state.debtComment ?? '',
+    state.repaymentDate ?? '',
+    t('IN_DEBT'),
+  );
+  payment.add(new UpdatePaymentTypeEvent(line, customer, 0));
+}
+
 /** Runs for each new engine state while the payment page is shown. */
 export async function saleBlocListener(deps: SaleListenerDeps, state: ZeltoSaleState): Promise<void> {
-  const { context, t, sale, payment } = deps;
-  if (
-    state.success === ZeltoSaleSuccess.debtCreated ||
-    state.success === ZeltoSaleSuccess.debtUpdated ||
-    state.error !== ZeltoSaleError.none
-  ) {
-    payment.endDebtCommand();
-  }
+  const { context, sale, payment } = deps;
+  const debtAnswered = DEBT_ANSWERS.has(state.success);
+  if (debtAnswered || state.error !== ZeltoSaleError.none) payment.endDebtCommand();
   if (state.error === ZeltoSaleError.none) {
     if (state.success === ZeltoSaleSuccess.successFinish && state.finishedOrder && !state.isFinishedSale) {
       sale.add(new SaleFinishedEvent(true));
@@ -102,13 +119,7 @@ export async function saleBlocListener(deps: SaleListenerDeps, state: ZeltoSaleS
       );
       return;
     }
-    const line = () =>
-      debtLine(state.debtAmount ?? 0, state.debtComment ?? '', state.repaymentDate ?? '', t('IN_DEBT'));
-    const customer = new ZeltoSaleCustomerEntity({ ...state.zeltoSaleCustomer });
-    if (state.success === ZeltoSaleSuccess.debtCreated)
-      payment.add(new ZeltoSaleSelectPaymentTypeEvent(line(), customer));
-    if (state.success === ZeltoSaleSuccess.debtUpdated)
-      payment.add(new UpdatePaymentTypeEvent(line(), customer, 0));
+    if (debtAnswered) showDebtLine(deps, state);
     return;
   }
   if (state.error === ZeltoSaleError.cashboxIsClosed) {
