@@ -449,3 +449,132 @@ describe("the cash desk's debt page", () => {
     admin.ws.close();
   });
 });
+
+describe('a payment adds up to its total on the server', () => {
+  const CARD = 'd5000000-0000-4000-8000-000000000002';
+  // One tea sells for 18 500: the sale's total.
+  const TOTAL = 18500;
+  const cash = (paid, returned = 0) => ({
+    company_payment_type_id: CASH,
+    paid_amount: paid,
+    returned_amount: returned,
+  });
+  const card = (paid) => ({ company_payment_type_id: CARD, paid_amount: paid, returned_amount: 0 });
+  const LESS = 'payment amount is less than the order total';
+  const MORE = 'payment amount is more than the order total';
+
+  /** What the payment moves: the cashbox's cash, the client's active debt and balance. */
+  async function books(user) {
+    const status = (await user.call('GET', `/api/v1/cashbox-current-status?cashbox_id=${CASHBOX}`)).body;
+    const debt = (await user.call('GET', `/api/v1/customer-debt/${DILSHOD}`)).body.total_active_debt_amount;
+    const { balance } = (await user.call('GET', `/api/v1/customer/${DILSHOD}`)).body;
+    return { cash: status.balances[0].cash_amount, debt, balance };
+  }
+  const moved = (before, after) =>
+    Object.fromEntries(Object.keys(before).map((k) => [k, after[k] - before[k]]));
+
+  /** Pays the order: the REST reply's refusal text, or null when it was taken. */
+  async function pay(user, orderId, payments, balance) {
+    const paid = await user.call('POST', `/api/v2/order-payment/${orderId}`, {
+      payments,
+      with_cashback: balance,
+      comment: '',
+      without_cashback: true,
+    });
+    if (paid.status === 200) return null;
+    expect(paid.status).toBe(400);
+    expect(paid.body.error.message).toBe(paid.body.message);
+    return paid.body.message;
+  }
+
+  it.each([
+    // case, the draft debt, the payments, the balance line, the refusal, what the client is left owing
+    ['cash, exactly', 0, [cash(TOTAL)], 0, null, 0],
+    ['cash with its change', 0, [cash(20000, 1500)], 0, null, 0],
+    ['cash and card', 0, [cash(10000), card(8500)], 0, null, 0],
+    ['the balance and cash', 0, [cash(13500)], 5000, null, 0],
+    ['a debt and cash', 8500, [cash(10000)], 0, null, 8500],
+    ['a debt, the balance and cash', 8500, [cash(5000)], 5000, null, 8500],
+    ['a debt whose answer was lost, then the whole total in cash', 8500, [cash(TOTAL)], 0, null, 0],
+    ['short of the total', 0, [cash(10000)], 0, LESS, 0],
+    ['short of the total with its debt', 5000, [cash(10000)], 0, LESS, 0],
+    [
+      'more debt than the payments leave',
+      8500,
+      [cash(12000)],
+      0,
+      'debt amount is more than is left to pay',
+      0,
+    ],
+    ['more than the total by card', 0, [card(20000)], 0, MORE, 0],
+    ['more than the total, with a debt besides', 8500, [cash(TOTAL), card(1000)], 0, MORE, 0],
+    ['a part paid out of a sale', 0, [cash(20000), card(-1500)], 0, 'payment amount is not valid', 0],
+  ])('a sale: %s', async (_case, debt, payments, balance, refusal, owed) => {
+    const admin = await signIn('998901234567', 'demo1234');
+    const { orderId, price } = await orderWithClient(admin);
+    expect(price).toBe(TOTAL);
+    await verify(admin, orderId, DILSHOD);
+    if (debt)
+      await admin.answer(
+        await admin.call('POST', '/api/v1/debt', {
+          order_id: orderId,
+          amount: debt,
+          repayment_date: '2030-01-01',
+        }),
+      );
+    const before = await books(admin);
+    expect(await pay(admin, orderId, payments, balance)).toBe(refusal);
+    const order = (await admin.call('GET', `/api/v2/order/${orderId}`)).body;
+    if (refusal) {
+      // Nothing is booked: the order stays open with its draft debt, the books as they were.
+      expect([order.sold_at, order.debt?.status ?? null]).toEqual([null, debt ? 'DRAFT' : null]);
+      expect(moved(before, await books(admin))).toEqual({ cash: 0, debt: 0, balance: 0 });
+    } else {
+      const inCash = payments.filter((p) => p.company_payment_type_id === CASH);
+      expect(moved(before, await books(admin))).toEqual({
+        cash: inCash.reduce((n, p) => n + p.paid_amount - p.returned_amount, 0),
+        debt: owed,
+        balance: 0 - balance,
+      });
+      expect(order.debt?.status ?? null).toBe(owed ? 'ACTIVE' : null);
+    }
+    admin.ws.close();
+  });
+
+  it.each([
+    // case, the refund's payments, the balance line, the refusal
+    ['the rest in cash', [cash(-10000)], 0, null],
+    ['the rest onto the balance', [], -10000, null],
+    ['the whole total in cash, as if its sale owed nothing', [cash(-TOTAL)], 0, MORE],
+    ['short of the rest', [cash(-5000)], 0, LESS],
+    ['a part paid into a return', [cash(-11000), card(1000)], 0, 'payment amount is not valid'],
+  ])(
+    'a return of a sale left partly on debt takes the debt off first: %s',
+    async (_case, payments, balance, refusal) => {
+      const admin = await signIn('998901234567', 'demo1234');
+      const { orderId, tea } = await orderWithClient(admin);
+      await verify(admin, orderId, DILSHOD);
+      await admin.answer(
+        await admin.call('POST', '/api/v1/debt', {
+          order_id: orderId,
+          amount: 8500,
+          repayment_date: '2030-01-01',
+        }),
+      );
+      expect(await pay(admin, orderId, [cash(10000)], 0)).toBe(null);
+      const created = await admin.answer(
+        await admin.call('POST', `/api/v2/return-order-product/${orderId}`, {
+          cashbox_id: CASHBOX,
+          shop_id: SHOP,
+          order_items: [{ product_id: tea.id, measurement_value: 1 }],
+        }),
+      );
+      const before = await books(admin);
+      expect(await pay(admin, created.data.id, payments, balance)).toBe(refusal);
+      const after = moved(before, await books(admin));
+      if (refusal) expect(after).toEqual({ cash: 0, debt: 0, balance: 0 });
+      else expect(after).toEqual({ cash: payments[0]?.paid_amount ?? 0, debt: -8500, balance: 0 - balance });
+      admin.ws.close();
+    },
+  );
+});

@@ -785,6 +785,35 @@ function cashbackTakenBack(state, order) {
   return fromMinor(Math.max(0, Math.round((earned * returned) / sold) - taken));
 }
 
+const minorOf = (value) => toMinor(Number(value ?? 0) || 0);
+
+/**
+ * How a payment covers an order's total, in minor units: the money and the client's balance it
+ * pays (a return's negative), the draft debt left on a sale and, on a return, what comes off its
+ * sale's debt. They must add up to the total exactly: paid + balance + debt (less, on a return,
+ * what its sale's debt takes) = the total. A payment that covers the total without the draft
+ * debt leaves none (`debt` 0); one that does not add up is refused with the reason.
+ */
+function splitOf({ total, payments, withCashback, debt = 0, settled = 0 }) {
+  const direction = Math.sign(toMinor(total));
+  const parts = [
+    ...payments.map((p) => minorOf(p?.paid_amount) - minorOf(p?.returned_amount)),
+    minorOf(withCashback),
+  ];
+  // Each part goes the way of the order: paid in on a sale, paid out on a return.
+  if (parts.some((part) => part !== 0 && Math.sign(part) !== direction))
+    return { refusal: 'payment amount is not valid' };
+  // What the payments must come to: the total, less on a return what its sale's debt takes.
+  const owed = Math.abs(toMinor(total) + toMinor(settled));
+  const paid = Math.abs(parts.reduce((n, part) => n + part, 0));
+  if (paid > owed) return { refusal: 'payment amount is more than the order total' };
+  if (paid === owed) return { debt: 0 };
+  const onDebt = direction > 0 ? toMinor(debt) : 0;
+  if (onDebt > owed - paid) return { refusal: 'debt amount is more than is left to pay' };
+  if (onDebt < owed - paid) return { refusal: 'payment amount is less than the order total' };
+  return { debt: onDebt };
+}
+
 /**
  * Pays the order. Refusals carry the server's texts that the payment step maps to its errors.
  * Returns the order type the REST reply gives.
@@ -813,22 +842,17 @@ export function payOrder(state, order, { body, user }) {
   }
   const payments = Array.isArray(body?.payments) ? body.payments : [];
   const withCashback = Number(body?.with_cashback ?? 0) || 0;
-  const paid = payments.reduce(
-    (n, p) => n + (Number(p?.paid_amount ?? 0) || 0) - (Number(p?.returned_amount ?? 0) || 0),
-    0,
-  );
-  const debt = order.debt ? order.debt.amount - (order.debt.paid_amount ?? 0) : 0;
   const total = detail.total_price;
-  if (total >= 0 && round2(paid + withCashback + debt) < total)
-    throw new SaleError('payment amount is less than the order total');
   // A return of a sale left on debt first takes what is still owed off that debt; the rest is
   // paid out whole, by its payment types and onto the client's balance.
   const parentDebt = total < 0 && order.parent_id ? findOrder(state, order.parent_id)?.debt : null;
   const owed =
     parentDebt && parentDebt.status !== 'DRAFT' ? parentDebt.amount - (parentDebt.paid_amount ?? 0) : 0;
   const settled = round2(Math.max(0, Math.min(owed, -total)));
-  if (total < 0 && round2(paid + withCashback - settled) > total)
-    throw new SaleError('payment amount is less than the order total');
+  const draftDebt = total > 0 && order.debt ? order.debt.amount - (order.debt.paid_amount ?? 0) : 0;
+  const split = splitOf({ total, payments, withCashback, debt: draftDebt, settled });
+  if (split.refusal) throw new SaleError(split.refusal);
+  const debt = fromMinor(split.debt);
   if (total < 0 && status) {
     const cash = cashboxSums(state, cashboxId)[0].cash;
     if (cashPaidOut(state, payments) > cash) throw new SaleError('cashbox has not enough money');
@@ -876,6 +900,8 @@ export function payOrder(state, order, { body, user }) {
     parentDebt.paid_amount = round2((parentDebt.paid_amount ?? 0) + settled);
     parentDebt.system_paid_amount = round2((parentDebt.system_paid_amount ?? 0) + settled);
   }
+  // A draft debt the payments made needless (its answer was lost, say) is dropped, not owed.
+  if (split.debt === 0) order.debt = null;
   if (order.debt) {
     order.debt.status = 'ACTIVE';
     order.debt.external_id ??= nextDebtNumber(state);

@@ -257,11 +257,19 @@ describe('the sale simulator', () => {
     const orderId = await createOrder();
     rightOf(await new SetUserCashboxIdU(repository).call(new SetUserCashboxIdParams(OPEN_CASHBOX)));
     expect(rightOf(await new GetCurrentCashoxIdU(repository).call(new NoParams()))).toBe(OPEN_CASHBOX);
-    await answer(rightOf(await attempt(() => repository.putProductToCart(TEA, 2, false, orderId, 0))));
+    const added = await answer(
+      rightOf(await attempt(() => repository.putProductToCart(TEA, 2, false, orderId, 0))),
+    );
+    const total = (added.data as { total_price: number }).total_price;
     const [cash] = rightOf(await new ZeltoSaleGetPaymentTypesU(repository).call(new NoParams()));
+    // Paid in cash with 10 000 of change: the payment comes to the total.
     const request = new ZeltoMakePaymentsRequestModel({
       payments: [
-        new OrderPayments({ companyPaymentTypeId: cash?.id ?? null, paidAmount: 100_000, returnedAmount: 0 }),
+        new OrderPayments({
+          companyPaymentTypeId: cash?.id ?? null,
+          paidAmount: total + 10_000,
+          returnedAmount: 10_000,
+        }),
       ],
       withCashback: 0,
       comment: 'thanks',
