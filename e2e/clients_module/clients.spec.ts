@@ -3,6 +3,7 @@ import type { Locator, Page } from '@playwright/test';
 import { swipeOn } from '../kit_helpers';
 import { expectNoSeriousA11yViolations } from '../support/axe';
 import { demoRequests } from '../support/demo';
+import { LOST_TEXTS, loseNextAnswer, requestIs } from '../support/lost_answer';
 import { type DemoUser, signInAsDemo } from '../support/session';
 import { expect, test } from '../support/test';
 
@@ -167,6 +168,27 @@ test('a new client appears after the pause; a swiped client is deleted once conf
   await expect(page.getByTestId('delete_client_sheet')).toBeHidden();
   await expect(row(page, 'Sardor')).toHaveCount(0, { timeout: 15_000 });
   await expect(row(page, 'Zarina Olimova')).toBeVisible();
+});
+
+test('a new client whose reply is lost is found by reading again: told created, listed once, sent once', async ({
+  page,
+}) => {
+  await openLoaded(page);
+  await loseNextAnswer(page, requestIs('POST', '/api/v1/customer'));
+  await page.getByTestId('new_client_button').click();
+  await page.getByTestId('customer_firstname_input').fill('Zarina');
+  await page.getByTestId('customer_lastname_input').fill('Olimova');
+  await page.getByTestId('customer_phone_number_input_0').locator('input').pressSequentially('901234567');
+  await page.getByRole('button', { name: text('BUTTONS.SAVE') }).click();
+  await expect(page.getByTestId('flash_bar').filter({ hasText: LOST_TEXTS.applied }).first()).toBeVisible();
+  await expect(page.getByTestId('flash_bar').filter({ hasText: text('CANNOT_CREATE_CLIENT') })).toHaveCount(
+    0,
+  );
+  await expect(page.getByTestId('whole_screen_bottom_sheet')).toHaveCount(0);
+  await expect(row(page, 'Zarina Olimova')).toHaveCount(1, { timeout: 15_000 });
+  await shot(page, 'created-after-lost-reply');
+  await expectNoSeriousA11yViolations(page);
+  expect(await requests(page, 'POST', '/api/v1/customer')).toHaveLength(1);
 });
 
 test('the filter narrows the list by purchase amount with its badge; clear all brings every client back', async ({

@@ -4,6 +4,7 @@ import { PNG } from 'pngjs';
 import { expectNoSeriousA11yViolations } from '../support/axe';
 import { openNewFlowCart } from '../support/cash_desk';
 import { demoRequests } from '../support/demo';
+import { LOST_TEXTS, loseNextAnswer, requestIs } from '../support/lost_answer';
 import { expect, test } from '../support/test';
 import { searchAndAdd, toOrderDetails } from './sale_support';
 
@@ -182,6 +183,29 @@ test('a new client with a taken phone keeps the form open with the refusal and w
   await page.getByTestId('add_client_option_0').click();
   await page.getByTestId('add_client_next').click();
   await expect(page.getByTestId('client_value')).toContainText('Copy Taken');
+});
+
+test('a new client whose reply is lost is found by reading again and attached, sent once', async ({
+  page,
+}) => {
+  await toOrderDetails(page);
+  await openClientSearch(page);
+  await page.getByTestId('new_sale_client_search_field').fill('Нет такого');
+  await page.getByTestId('new_sale_create_customer').click();
+  await page.getByTestId('customer_firstname_input').fill('Aziz');
+  await page.getByTestId('customer_lastname_input').fill('Karimov');
+  await page.getByTestId('customer_phone_number_input_0').locator('input').pressSequentially('901234567');
+  await loseNextAnswer(page, requestIs('POST', '/api/v1/customer'));
+  await page.getByRole('button', { name: /Сохранить|Save/ }).click();
+  await expect(page.getByTestId('whole_screen_bottom_sheet')).toHaveCount(0);
+  await expect(page.getByText(LOST_TEXTS.applied).first()).toBeVisible();
+  await expect(page.getByTestId('select_add_client_sheet')).toBeVisible();
+  await page.getByTestId('add_client_option_0').click();
+  await page.getByTestId('add_client_next').click();
+  await expect(page.getByTestId('client_value')).toContainText('Aziz Karimov');
+  await expectNoSeriousA11yViolations(page);
+  const created = (await logged(page)).filter((r) => r.method === 'POST' && r.path === '/api/v1/customer');
+  expect(created).toHaveLength(1);
 });
 
 test('activating the discount runs the SMS check: the six-cell code attaches the client verified', async ({

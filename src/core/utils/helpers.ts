@@ -13,7 +13,6 @@ import {
   notNumberChars,
   readPlain,
   readWithExponent,
-  toNum,
 } from '../extensions/num_extensions';
 import { devLog } from '../log';
 import { type LocaleContext, NumberFormatter } from './number_formatter';

@@ -7,6 +7,8 @@ import { left, right } from '../../core/either';
 import { initI18n } from '../../core/i18n/i18n';
 import type { WebSocketMessage } from '../../core/web_socket/web_socket_source';
 import { LocalSource } from '../../data/local_source';
+import { CustomerRequest } from '../../domain/models/customer/customer_request';
+import { CustomersModel } from '../../domain/models/customer/customers_model';
 import { OrderDetailResponse } from '../../domain/models/order/order_detail_response';
 import { CompanyPaymentTypes, PaymentType } from '../../domain/models/payment_types/payment_type_response';
 import { OrderType } from '../sale_shared';
@@ -83,6 +85,7 @@ function make(total = 1000, orderType = OrderType.SALE, { smsRight = false } = {
         getCustomerDebtDetails: vi.fn(),
         getCustomer: vi.fn(async () => left(new ApiException({ status_code: 404 }))),
         customerOrderRemove: vi.fn(),
+        customersSearch: vi.fn(async () => right(CustomersModel.fromJson({ customers: [] }))),
         ...transaction,
       },
       stream: socket,
@@ -490,13 +493,14 @@ describe('refusals', () => {
 });
 
 describe('a client created on the payment step', () => {
+  const newClient = new CustomerRequest({ firstName: 'Kamola', phoneNumbers: ['+998901234567'] } as never);
   const created = (data: Record<string, unknown>) =>
     socket.next({ correlation_id: 'new-client', status_code: 200, data });
 
   it('without the SMS right is linked at once', async () => {
     make();
     await ready([]);
-    const creating = cubit.createClient({} as never);
+    const creating = cubit.createClient(newClient);
     await flush();
     created({ id: 'k1' });
     await creating;
@@ -509,7 +513,7 @@ describe('a client created on the payment step', () => {
   it('with the SMS right asks how: linked only, or after the code is confirmed', async () => {
     make(1000, OrderType.SALE, { smsRight: true });
     await ready([]);
-    const creating = cubit.createClient({} as never);
+    const creating = cubit.createClient(newClient);
     await flush();
     created({ id: 'k1', phone_numbers: ['+998901234567'] });
     await creating;
@@ -529,7 +533,7 @@ describe('a client created on the payment step', () => {
   it('refused: the client is emptied and the cashier told', async () => {
     make();
     await ready([]);
-    const creating = cubit.createClient({} as never);
+    const creating = cubit.createClient(newClient);
     await flush();
     socket.next({ correlation_id: 'new-client', status_code: 409, error: { message: 'taken' } });
     await creating;

@@ -5,7 +5,11 @@ import { nextStep } from '../../core/bloc/next_step';
 import { SafeCubit } from '../../core/bloc/safe_cubit';
 import { i18n } from '../../core/i18n/i18n';
 import { devLog } from '../../core/log';
-import { correlationIdText, DEFAULT_ANSWER_TIMEOUT_MS } from '../../core/web_socket/correlation_tracker';
+import {
+  CorrelationTracker,
+  correlationIdText,
+  DEFAULT_ANSWER_TIMEOUT_MS,
+} from '../../core/web_socket/correlation_tracker';
 import { type WebSocketMessage, WebSocketSource } from '../../core/web_socket/web_socket_source';
 import { type AllSaleRepository, AllSaleRepositoryImpl } from '../../data/repositories/all_sale_repository';
 import { type PaymentRepository, PaymentRepositoryImpl } from '../../data/repositories/payment_repository';
@@ -27,7 +31,7 @@ import { readPaymentTypes } from '../classic_sale';
 import { AppInfoType } from '../components/surfaces/app_info_type';
 import { notice } from '../components/surfaces/notice';
 import { CashBoxStatus, type MainCubit } from '../main';
-import { type OrderType, PaymentMethod } from '../sale_shared';
+import { ClientCommands, type OrderType, PaymentMethod } from '../sale_shared';
 import { type NewSalePaymentChanges, NewSalePaymentState, type PaymentLead } from './new_sale_payment_state';
 import { finishedOrderOf, isMap, orderAnswerOf, PaymentAnswers } from './payment_answers';
 import { type PaymentCart, PaymentClientSteps } from './payment_client';
@@ -74,6 +78,7 @@ export interface NewSalePaymentDeps {
     | 'getCustomer'
     | 'createCustomer'
     | 'customerOrderRemove'
+    | 'customersSearch'
   >;
   orders?: Pick<AllSaleRepository, 'orderDetail'>;
   stream?: Observable<WebSocketMessage>;
@@ -93,6 +98,8 @@ export class NewSalePaymentCubit extends SafeCubit<NewSalePaymentState> {
   private readonly answers: PaymentAnswers;
   private readonly client: PaymentClientSteps;
   private readonly subscription: Subscription;
+  // A client created on the step: a lost answer is read again, never sent twice.
+  private readonly clients: ClientCommands;
   private valueTimer: ReturnType<typeof setTimeout> | undefined;
   private guardTimer: ReturnType<typeof setTimeout> | undefined;
   private listening = false;
@@ -128,6 +135,10 @@ export class NewSalePaymentCubit extends SafeCubit<NewSalePaymentState> {
     this.currency = this.deps.stored.getDefaultCurrency();
     const stream = deps.stream ?? WebSocketSource.instance.stream;
     this.answers = new PaymentAnswers(stream, this.deps.answerTimeoutMs);
+    this.clients = new ClientCommands({
+      tracker: new CorrelationTracker(stream),
+      answerTimeoutMs: this.deps.answerTimeoutMs,
+    });
     this.client = new PaymentClientSteps({
       state: () => this.state,
       isClosed: () => this.isClosed,
@@ -136,6 +147,7 @@ export class NewSalePaymentCubit extends SafeCubit<NewSalePaymentState> {
       leadTo: (to) => this.leadTo(to),
       onOrderAnswer: (message) => this.onOrderAnswer(message),
       answers: this.answers,
+      clients: this.clients,
       cart: this.cart,
       deps: this.deps,
     });
@@ -591,6 +603,7 @@ export class NewSalePaymentCubit extends SafeCubit<NewSalePaymentState> {
     clearTimeout(this.guardTimer);
     this.subscription.unsubscribe();
     this.answers.close();
+    this.clients.close();
     await super.close();
   }
 }

@@ -11,6 +11,7 @@ import {
   websocketSettleMs,
 } from '../../core/api/command_outcome';
 import { requestRefusalKey } from '../../core/api/refusal_text';
+import { mapRight } from '../../core/either';
 import { Exact } from '../../core/extensions/exact_amount';
 import { i18n } from '../../core/i18n/i18n';
 import { AppHelpers } from '../../core/utils/helpers';
@@ -27,7 +28,7 @@ import { CreateDebtRequest } from '../../domain/models/sale/sale_request_bodies'
 import { AppMetricaUtils } from '../analytics';
 import type { NewSaleCubit } from '../classic_sale';
 import { AppInfoType } from '../components/surfaces/app_info_type';
-import { levelCashbackPercent } from '../sale_shared';
+import { type ClientCommands, clientOutcomeTextKey, levelCashbackPercent } from '../sale_shared';
 import type { NewSalePaymentChanges, NewSalePaymentState, PaymentLead } from './new_sale_payment_state';
 import { isMap, type PaymentAnswers } from './payment_answers';
 import { BALANCE_ID, balanceType } from './payment_lines';
@@ -54,6 +55,8 @@ export interface PaymentClientHost {
   /** A registered answer about the order: the new amount to settle. */
   onOrderAnswer(message: WebSocketMessage): void;
   readonly answers: PaymentAnswers;
+  /** The client created on the step. */
+  readonly clients: ClientCommands;
   readonly cart: PaymentCart | null;
   readonly deps: {
     payment: Pick<PaymentRepository, 'createDebt'>;
@@ -63,7 +66,12 @@ export interface PaymentClientHost {
     sale: Pick<SaleRepository, 'getLoyaltyProgram'>;
     transaction: Pick<
       TransactionRepository,
-      'getCustomerDebtDetails' | 'customerOrder' | 'getCustomer' | 'createCustomer' | 'customerOrderRemove'
+      | 'getCustomerDebtDetails'
+      | 'customerOrder'
+      | 'getCustomer'
+      | 'createCustomer'
+      | 'customerOrderRemove'
+      | 'customersSearch'
     >;
     hasSmsRight: () => boolean;
   };
@@ -195,28 +203,39 @@ export class PaymentClientSteps {
     });
   }
 
+  /**
+   * Creates the client and links it. After a lost or late answer the company's clients are searched
+   * for the one sent; creating the same client again reads once more instead of sending it twice.
+   */
   async createClient(client: CustomerRequest): Promise<void> {
-    const answer = await this.host.answers.command(() => this.host.deps.transaction.createCustomer(client));
-    if (answer === null) {
-      this.host.tell('CANNOT_CREATE_CLIENT', AppInfoType.none);
-      return;
-    }
-    if (answer.isLeft()) {
-      if (answer.value.kind === 'cancelled') return;
+    const { transaction } = this.host.deps;
+    const outcome = await this.host.clients.create(
+      client,
+      (request) => transaction.createCustomer(request),
+      async (text) =>
+        mapRight(
+          await transaction.customersSearch(text, { isElasticSearch: true }),
+          (page) => page.customers ?? [],
+        ),
+    );
+    if (outcome === null || outcome.kind === 'cancelled') return;
+    if (outcome.kind !== 'done' || !outcome.value) {
       this.host.patch({ customer: new CustomerDetails({}) });
-      this.host.tell('CANNOT_CREATE_CLIENT', AppInfoType.danger);
+      const key = clientOutcomeTextKey(outcome, 'CLIENT_NOT_CONFIRMED_YET') ?? 'CLIENT_NOT_CONFIRMED_YET';
+      this.host.tell(key, outcome.kind === 'refused' ? AppInfoType.danger : AppInfoType.warning);
       return;
     }
-    const data = isMap(answer.value.data) ? answer.value.data : {};
-    const id = String(data.id ?? '');
+    const { id, phoneNumbers } = outcome.value;
     AppMetricaUtils.instance.sendEvent('new_sale_create_assign_client');
-    this.host.tell('CLIENT_CREATED_SUCCESSFULLY', AppInfoType.success);
+    this.host.tell(
+      outcome.confirmed ? 'CLIENT_CREATED_SUCCESSFULLY' : 'NOT_CONFIRMED_YET_APPLIED',
+      AppInfoType.success,
+    );
     if (!this.host.deps.hasSmsRight()) {
       await this.addClientToTransaction(id);
       return;
     }
-    const phoneNumbers = Array.isArray(data.phone_numbers) ? data.phone_numbers.map(String) : [];
-    this.host.leadTo({ kind: 'chooseAttach', clientId: id, phoneNumbers });
+    this.host.leadTo({ kind: 'chooseAttach', clientId: id, phoneNumbers: [...phoneNumbers] });
   }
 
   /** The answer of the attach choice: 0 links the client, 1 asks for the SMS code first. */

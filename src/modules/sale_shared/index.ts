@@ -17,6 +17,15 @@ export {
 } from './cashbox/new_sale_cashbox_screen';
 export { NewSaleDisabledScreen } from './cashbox/new_sale_disabled_screen';
 export { ACTIVATE_DISCOUNT, LINK_ONLY } from './clients/add_client_choice';
+export {
+  type ClientCommandOutcome,
+  ClientCommands,
+  type CreatedClient,
+  cardHolds,
+  clientOutcomeTextKey,
+  type FindClients,
+  type LateClientOutcome,
+} from './clients/bloc/client_commands';
 export type { ClientPickResult } from './clients/client_add_to_transaction_screen';
 export {
   type ClientAuthorizationResult,

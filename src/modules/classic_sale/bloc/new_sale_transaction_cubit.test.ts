@@ -9,7 +9,7 @@ import { LocalSource } from '../../../data/local_source';
 import { DiscountType } from '../../../domain/entities/discount_type';
 import { CustomerDetails } from '../../../domain/models/customer/customer_details';
 import { CustomerRequest } from '../../../domain/models/customer/customer_request';
-import { Customers } from '../../../domain/models/customer/customers_model';
+import { Customers, CustomersModel } from '../../../domain/models/customer/customers_model';
 import { Employee } from '../../../domain/models/employees/employees_response';
 import { LoyaltyProgramResponse } from '../../../domain/models/loyalty/loyalty_program_response';
 import { Data } from '../../../domain/models/orders/orders_model';
@@ -71,6 +71,7 @@ beforeEach(() => {
       ),
     ),
     createCustomer: vi.fn(async () => right('create-1')),
+    customersSearch: vi.fn(async () => right(CustomersModel.fromJson({ customers: [] }))),
     customerOrder: vi.fn(async () => right(Data.fromJson({ total_price: 1250 }))),
     customerOrderRemove: vi.fn(async () => right('remove-1')),
     sellerOrder: vi.fn(async () => right('seller-1')),
@@ -381,19 +382,19 @@ describe('creating a client', () => {
   beforeEach(() => cubit.init(args()));
 
   it.each([
-    ['after the REST reply', false, ['CLIENT_CREATED_SUCCESSFULLY']],
-    ['before the REST reply', true, []],
-  ])('an answer %s links the client with the typed names', async (_n, early, shown) => {
+    ['after the REST reply', false],
+    ['before the REST reply', true],
+  ])('an answer %s links the client with the typed names', async (_n, early) => {
     if (early)
       tx.createCustomer.mockImplementation(async () => {
-        answer('create-1', 200, { id: 'n1' });
+        answer('create-1', 200, { id: 'n1', first_name: 'Nodira', last_name: 'K' });
         return right('create-1');
       });
     const run = cubit.addClient({ client: request });
     await flush();
-    if (!early) answer('create-1', 200, { id: 'n1' });
+    if (!early) answer('create-1', 200, { id: 'n1', first_name: 'Nodira', last_name: 'K' });
     await run;
-    expect(flashes).toEqual(shown.map((key) => i18n.t(key)));
+    expect(flashes).toEqual([i18n.t('CLIENT_CREATED_SUCCESSFULLY')]);
     expect(tx.customerOrder).toHaveBeenCalledWith(false, 'n1', 'o1');
     expect(cubit.state).toMatchObject({ customerId: 'n1', isClientLoading: false });
     expect(cubit.clientName).toBe('Nodira K');
@@ -411,17 +412,32 @@ describe('creating a client', () => {
     await flush();
     answer('create-1', 400, null, error);
     await run;
-    expect(flashes).toEqual([i18n.t(key)]);
+    expect(flashes).toEqual([`${i18n.t(key)}: ${i18n.t('CODE_ERROR', { value: 7 })}`]);
     expect(cubit.state).toMatchObject({ customerId: '', isClientLoading: false });
   });
 
-  it('an answer that never comes ends the shimmer with the creation failure', async () => {
+  it('an answer that never comes: the client found by its phone is linked; not found, "not confirmed yet" and the next try only reads', async () => {
     const run = cubit.addClient({ client: request });
     await flush();
-    vi.advanceTimersByTime(5001);
+    await vi.advanceTimersByTimeAsync(10_000);
     await run;
-    expect(flashes).toEqual([i18n.t('CANNOT_CREATE_CLIENT')]);
-    expect(cubit.state.isClientLoading).toBe(false);
+    expect(flashes).toEqual([i18n.t('NOT_CONFIRMED_YET_STILL')]);
+    expect(cubit.state).toMatchObject({ customerId: '', isClientLoading: false });
+    tx.customersSearch.mockResolvedValue(
+      right(
+        CustomersModel.fromJson({
+          customers: [{ id: 'n7', first_name: 'Nodira', last_name: 'K', phone_numbers: ['998901112233'] }],
+        }),
+      ),
+    );
+    const again = cubit.addClient({ client: request });
+    await vi.advanceTimersByTimeAsync(1000);
+    await again;
+    expect(tx.createCustomer).toHaveBeenCalledTimes(1);
+    expect(tx.customersSearch).toHaveBeenLastCalledWith('998901112233', { isElasticSearch: true });
+    expect(tx.customerOrder).toHaveBeenCalledWith(false, 'n7', 'o1');
+    expect(cubit.state.customerId).toBe('n7');
+    expect(flashes.at(-1)).toBe(i18n.t('NOT_CONFIRMED_YET_APPLIED'));
   });
 
   it('a failed request shows the ticket; the report leaves the phone numbers out', async () => {

@@ -3,9 +3,10 @@
 
 import type { Observable } from 'rxjs';
 import type { ApiException } from '../../../core/api/api_exception';
+import type { CommandGate } from '../../../core/api/command_outcome';
 import { requestRefusalKey } from '../../../core/api/refusal_text';
 import { Cubit } from '../../../core/bloc/cubit';
-import type { Either } from '../../../core/either';
+import { type Either, mapRight } from '../../../core/either';
 import { i18n } from '../../../core/i18n/i18n';
 import {
   type CommandError,
@@ -31,7 +32,12 @@ import { hasRight } from '../../access';
 import { AppMetricaUtils } from '../../analytics';
 import { AppInfoType } from '../../components/surfaces/app_info_type';
 import { notice } from '../../components/surfaces/notice';
-import { OrderCommandQueue } from '../../sale_shared';
+import {
+  ClientCommands,
+  type CreatedClient,
+  clientOutcomeTextKey,
+  OrderCommandQueue,
+} from '../../sale_shared';
 import { NOT_CONFIRMED_KEY } from '../cubit/cart_order_link';
 import type { NewSaleCubit } from '../cubit/new_sale_cubit';
 import {
@@ -43,7 +49,12 @@ import { answerTotals, clientNameOf, startChanges, usableBalance } from './trans
 
 export type TransactionStepTransactionRepository = Pick<
   TransactionRepository,
-  'getCustomer' | 'createCustomer' | 'customerOrder' | 'customerOrderRemove' | 'sellerOrder'
+  | 'getCustomer'
+  | 'createCustomer'
+  | 'customerOrder'
+  | 'customerOrderRemove'
+  | 'sellerOrder'
+  | 'customersSearch'
 >;
 export type TransactionStepSaleRepository = Pick<SaleRepository, 'updateOrderDiscountCount'>;
 
@@ -63,6 +74,8 @@ export interface NewSaleTransactionDeps {
   answerTimeoutMs?: number;
   ticket?: () => number;
   hasSmsRight?: () => boolean;
+  /** The gate of the client creation (a stand-in in tests). */
+  gate?: () => CommandGate;
 }
 
 type Answer = Either<CommandError, WebSocketMessage>;
@@ -75,8 +88,6 @@ type Cart = Pick<
   | 'setTransactionNote'
   | 'setOverAllDiscount'
 >;
-
-const DUPLICATE_PHONE = 'Phone dup: customer with this phone already exists';
 
 const errorData = (error: unknown): unknown =>
   typeof error === 'object' && error !== null && 'errorMap' in error
@@ -97,6 +108,8 @@ export class NewSaleTransactionCubit extends Cubit<NewSaleTransactionState> {
   private sale: TransactionStepSaleRepository;
   private readonly tracker: CorrelationTracker;
   private readonly answerTimeoutMs: number;
+  // The client created on this step: a lost answer is read again, never sent twice.
+  private readonly clients: ClientCommands;
   private readonly ticket: () => number;
   private readonly hasSmsRight: () => boolean;
   private readonly injected: boolean;
@@ -114,6 +127,11 @@ export class NewSaleTransactionCubit extends Cubit<NewSaleTransactionState> {
     this.sale = deps.sale ?? new SaleRepositoryImpl();
     this.tracker = new CorrelationTracker(deps.stream);
     this.answerTimeoutMs = deps.answerTimeoutMs ?? DEFAULT_ANSWER_TIMEOUT_MS;
+    this.clients = new ClientCommands({
+      tracker: this.tracker,
+      answerTimeoutMs: this.answerTimeoutMs,
+      gate: deps.gate,
+    });
     this.ticket = deps.ticket ?? (() => Math.floor(Math.random() * 1_000_000));
     this.hasSmsRight =
       deps.hasSmsRight ?? (() => hasRight('order-assign-client-sms-auth', { checkAdmin: false }));
@@ -280,7 +298,11 @@ export class NewSaleTransactionCubit extends Cubit<NewSaleTransactionState> {
     return true;
   }
 
-  /** Creates the client; the link follows its answer. */
+  /**
+   * Creates the client; the link follows. After a lost or late answer the company's clients are
+   * searched for the one sent: found, it is linked; not yet, the step says so, and creating the same
+   * client again reads once more instead of sending it twice.
+   */
   async addClient({
     client,
   }: {
@@ -289,74 +311,64 @@ export class NewSaleTransactionCubit extends Cubit<NewSaleTransactionState> {
     verified?: boolean;
   }): Promise<void> {
     this.patch({ isClientLoading: true });
-    const wait = this.tracker.begin();
-    const reply = await this.transaction.createCustomer(client);
-    if (reply.isLeft() || correlationIdText(reply.value) === undefined) {
-      wait.cancel();
-      const ticket = this.ticket();
-      this.patch({
-        notice: notice(
-          `${i18n.t('CANNOT_CREATE_CLIENT')}: ${i18n.t('CODE_ERROR', { value: ticket })}`,
-          AppInfoType.danger,
+    const outcome = await this.clients.create(
+      client,
+      (request) => this.transaction.createCustomer(request),
+      async (text) =>
+        mapRight(
+          await this.transaction.customersSearch(text, { isElasticSearch: true }),
+          (page) => page.customers ?? [],
         ),
-      });
-      void AppMetricaUtils.instance.sendErrorReport(
-        {
-          error: reply.isLeft() ? errorData(reply.value) : 'no correlation id',
-          ticketId: ticket,
-          order_id: this.state.orderId,
-          order_number: this.state.orderNumber,
-        },
-        'error_on_create_client_new_sale',
-        requestForReport(client),
-      );
-      this.patch({ isClientLoading: false });
+    );
+    if (outcome === null || outcome.kind === 'cancelled') return;
+    if (outcome.kind === 'done' && outcome.value) {
+      this.clientName = clientNameOf(client);
+      await this.onClientCreated(outcome.value, outcome.confirmed);
       return;
     }
-    this.clientName = clientNameOf(client);
     this.patch({
-      customer: new CustomerDetails({
-        firstName: client.firstName ?? null,
-        lastName: client.lastName ?? null,
-      }),
+      customerId: '',
+      customerBalance: 0,
+      customer: new CustomerDetails({}),
+      isClientLoading: false,
     });
-    const answer = await wait.forId(reply.value, { timeoutMs: this.answerTimeoutMs });
-    await this.onClientCreated(answer, wait.answeredEarly);
+    if (outcome.kind !== 'refused') {
+      this.flash(
+        clientOutcomeTextKey(outcome, 'CLIENT_NOT_CONFIRMED_YET') ?? 'CLIENT_NOT_CONFIRMED_YET',
+        AppInfoType.warning,
+      );
+      return;
+    }
+    const ticket = this.ticket();
+    this.patch({
+      notice: notice(
+        `${i18n.t(outcome.textKey)}: ${i18n.t('CODE_ERROR', { value: ticket })}`,
+        AppInfoType.danger,
+      ),
+    });
+    void AppMetricaUtils.instance.sendErrorReport(
+      {
+        error: outcome.textKey,
+        ticketId: ticket,
+        order_id: this.state.orderId,
+        order_number: this.state.orderNumber,
+      },
+      'error_on_create_client_new_sale',
+      requestForReport(client),
+    );
   }
 
-  private async onClientCreated(answer: Answer, early: boolean): Promise<void> {
-    if (answer.isLeft()) {
-      const { kind, answer: message } = answer.value;
-      if (kind === 'cancelled') return;
-      const duplicate =
-        kind === 'failed' &&
-        JSON.stringify(message?.error ?? message?.message ?? '').includes(DUPLICATE_PHONE);
-      this.patch({
-        customerId: '',
-        customerBalance: 0,
-        customer: new CustomerDetails({}),
-        isClientLoading: false,
-      });
-      this.flash(
-        duplicate ? 'CLIENT_WITH_THIS_NUMBER_ALREADY_EXIST' : 'CANNOT_CREATE_CLIENT',
-        AppInfoType.danger,
-      );
-      return;
-    }
-    const data = (answer.value.data ?? {}) as {
-      id?: unknown;
-      loyalty_program_level_id?: unknown;
-      phone_numbers?: unknown;
-    };
-    const id = typeof data.id === 'string' ? data.id : String(data.id ?? '');
+  private async onClientCreated(created: CreatedClient, confirmed: boolean): Promise<void> {
+    const id = created.id;
     AppMetricaUtils.instance.sendEvent('new_sale_create_assign_client');
-    if (!early) this.flash('CLIENT_CREATED_SUCCESSFULLY', AppInfoType.success);
+    this.flash(confirmed ? 'CLIENT_CREATED_SUCCESSFULLY' : 'NOT_CONFIRMED_YET_APPLIED', AppInfoType.success);
     const record = new Customers(
-      this.state.customer?.firstName ?? null,
+      created.firstName || null,
       id,
-      this.state.customer?.lastName ?? null,
-      typeof data.loyalty_program_level_id === 'string' ? data.loyalty_program_level_id : null,
+      created.lastName || null,
+      created.loyaltyProgramLevelId || null,
     );
+    this.patch({ customer: new CustomerDetails({ firstName: record.firstName, lastName: record.lastName }) });
     if (!this.hasSmsRight()) {
       await this.onSuggestedClientSelected(id, { customer: record, isLoadingClient: false });
       this.patch({ customerId: id, isClientLoading: false });
@@ -364,8 +376,7 @@ export class NewSaleTransactionCubit extends Cubit<NewSaleTransactionState> {
     }
     const choice = await this.sheets?.chooseAttach();
     if (choice === 1) {
-      const phones = Array.isArray(data.phone_numbers) ? data.phone_numbers.map(String) : [];
-      const code = await this.sheets?.verify(phones, this.state.orderId, id);
+      const code = await this.sheets?.verify(created.phoneNumbers, this.state.orderId, id);
       if (code)
         await this.onSuggestedClientSelected(id, { verified: true, authTypeSms: true, customer: record });
       else this.patch({ isClientLoading: false });

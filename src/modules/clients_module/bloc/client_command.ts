@@ -1,43 +1,30 @@
-// Creating, editing and deleting a client are plain REST calls. Where the reply carries a
-// correlation id instead of a result, success is the websocket answer to it, so a refusal that
-// comes later is never shown as success, and an answer that comes after the time-out is still told.
-import type { ApiResult } from '../../../core/api/api_client';
-import type { CorrelationTracker } from '../../../core/web_socket/correlation_tracker';
+// What the clients module reads again after a client command's answer was lost: the card, to see
+// whether it holds an edit or the client is gone, and the list, to find a new client.
+import { failureKind } from '../../../core/api/command_outcome';
+import { mapRight } from '../../../core/either';
+import type { AllClientsRepository } from '../../../data/repositories/all_clients_repository';
+import type { SingleClinetDetailsReponse } from '../../../domain/models/clients/single_client_details_response';
+import { cardHolds, type FindClients } from '../../sale_shared';
 
-/** How a client change ended: done, refused, or sent with no answer in time. */
-export type ClientCommandOutcome = 'done' | 'refused' | 'unconfirmed' | 'cancelled';
-
-/** Told the answer of a change that came after "not confirmed yet". */
-export type LateClientOutcome = (outcome: 'done' | 'refused') => void;
-
-const CORRELATION_ID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
-
-/** A reply message that names a pending command rather than a result ("success", "deleted"). */
-export const isCorrelationId = (message: string): boolean => CORRELATION_ID.test(message.trim());
-
-export async function runClientCommand(
-  tracker: CorrelationTracker,
-  request: () => ApiResult<string>,
-  timeoutMs?: number,
-  onLate?: LateClientOutcome,
-): Promise<ClientCommandOutcome> {
-  const wait = tracker.begin();
-  const reply = await request();
-  if (reply.isLeft() || !isCorrelationId(reply.value)) {
-    wait.cancel();
-    return reply.isLeft() ? 'refused' : 'done';
-  }
-  const answer = await wait.forId(reply.value.trim(), {
-    late: onLate !== undefined,
-    ...(timeoutMs === undefined ? {} : { timeoutMs }),
-  });
-  if (answer.isRight()) return 'done';
-  if (answer.value.kind === 'timeout') {
-    void answer.value.late?.then((late) => {
-      if (late.isRight()) onLate?.('done');
-      else if (late.value.kind === 'failed') onLate?.('refused');
-    });
-    return 'unconfirmed';
-  }
-  return answer.value.kind === 'cancelled' ? 'cancelled' : 'refused';
+/** Whether the client's card, read again, holds the edited fields; null when it cannot be read. */
+export async function cardShows(
+  repository: AllClientsRepository,
+  edited: SingleClinetDetailsReponse,
+): Promise<boolean | null> {
+  const read = await repository.getClientDetails(edited.id ?? '');
+  return read.isRight() ? cardHolds(edited.toJson(), read.value.toJson()) : null;
 }
+
+/** Whether the client is gone: its card is not found; null when the card cannot be read. */
+export async function clientGone(repository: AllClientsRepository, id: string): Promise<boolean | null> {
+  const read = await repository.getClientDetails(id);
+  if (read.isRight()) return false;
+  const status = (read.value as { errorMap?: { status_code?: unknown } }).errorMap?.status_code;
+  return failureKind(read.value) === 'refused' && status === 404 ? true : null;
+}
+
+/** The company's clients a text finds, as the list reads them. */
+export const listSearch =
+  (repository: AllClientsRepository): FindClients =>
+  async (text) =>
+    mapRight(await repository.getCustomerList({ search: text, page: 1 }), (list) => list.customers);

@@ -178,81 +178,72 @@ describe('loading the clients list', () => {
 describe('creating and deleting a client', () => {
   const request = new CustomerRequest({ firstName: 'Ann', phoneNumbers: ['998901112233'] } as never);
 
-  // An answer's wait outlasts any busy machine, but in the lost answer's own case.
-  function withCommands(reply: unknown, answerTimeoutMs = 60_000) {
+  /** A cubit whose creation reply and card reads the case gives; the list answers at once. */
+  function withCommands({
+    reply = right(ID) as unknown,
+    listed = [] as Array<Record<string, unknown>>,
+    card = left(new ApiException({ status_code: 404, message: 'customer not found' })) as unknown,
+  } = {}) {
+    vi.useFakeTimers();
     const socket = new Subject<WebSocketMessage>();
-    const list = scripted();
-    const transactionRepository = { createCustomer: async () => reply } as unknown as TransactionRepository;
+    const searched: Array<CustomerListArgs | undefined> = [];
+    const sent: unknown[] = [];
+    const repository = {
+      getCustomerList: async (args?: CustomerListArgs) => {
+        searched.push(args);
+        return right(CustomerListResponse.fromJson({ count: listed.length, customers: listed }));
+      },
+      getClientDetails: async () => card,
+      deleteClient: async () => reply,
+    } as unknown as AllClientsRepository;
+    const transactionRepository = {
+      createCustomer: async (body: unknown) => {
+        sent.push(body);
+        return reply;
+      },
+    } as unknown as TransactionRepository;
     const cubit = new ClientsModuleCubit({
-      repository: list.repository,
+      repository,
       transactionRepository,
       tracker: new CorrelationTracker(socket),
-      answerTimeoutMs,
+      answerTimeoutMs: 1000,
     });
-    return { cubit, socket, list };
+    return { cubit, socket, searched, sent };
   }
+  const settle = async () => {
+    for (let i = 0; i < 20; i++) await vi.advanceTimersByTimeAsync(500);
+  };
 
-  it.each([
-    ['answered 200', 200, 'done'],
-    ['refused by the answer', 400, 'refused'],
-  ])('waits for the websocket answer to the correlation id: %s', async (_name, status, outcome) => {
-    const { cubit, socket, list } = withCommands(right(ID));
+  it('a creation answered on its correlation id is done with the client the answer names', async () => {
+    const { cubit, socket } = withCommands();
     const created = cubit.createClient(request);
-    await new Promise((r) => setTimeout(r, 0));
+    await vi.advanceTimersByTimeAsync(0);
     socket.next({ correlation_id: 'other', status_code: 400 });
-    socket.next({ correlation_id: ID, status_code: status });
-    expect(await created).toBe(outcome);
-    // The screen reloads after its pause: the state holder asks nothing itself.
-    expect(list.pending).toHaveLength(0);
+    socket.next({ correlation_id: ID, status_code: 200, data: { id: 'k1', first_name: 'Ann' } });
+    expect(await created).toMatchObject({ kind: 'done', confirmed: true, value: { id: 'k1' } });
+    vi.useRealTimers();
   });
 
-  it.each([
-    ['a plain success message', right('success'), 'done'],
-    ['a failed request', left(new ApiException({ status_code: 400 })), 'refused'],
-  ])('takes %s as it is', async (_name, reply, outcome) => {
-    const { cubit } = withCommands(reply);
-    expect(await cubit.createClient(request)).toBe(outcome);
+  it('a creation whose reply was lost is found in the list by its phone, and sent once', async () => {
+    const { cubit, searched, sent } = withCommands({
+      reply: left(new ApiException({ status_code: null, message: 'Failed to fetch' })),
+      listed: [{ id: 'k9', first_name: 'Ann', phone_numbers: ['+998901112233'] }],
+    });
+    const created = cubit.createClient(request);
+    await settle();
+    expect(await created).toMatchObject({ kind: 'done', confirmed: false, value: { id: 'k9' } });
+    expect(searched.at(-1)).toMatchObject({ search: '998901112233', page: 1 });
+    expect(sent).toHaveLength(1);
+    vi.useRealTimers();
   });
 
-  it('says a creation without an answer in time is not confirmed', async () => {
-    const { cubit } = withCommands(right(ID), 50);
-    expect(await cubit.createClient(request)).toBe('unconfirmed');
-  });
-
-  it.each([
-    [200, 'done'],
-    [400, 'refused'],
-  ])('an answer %i after "not confirmed yet" is told when it comes: %s', async (status, told) => {
-    const { cubit, socket } = withCommands(right(ID), 50);
-    const late = vi.fn();
-    expect(await cubit.createClient(request, late)).toBe('unconfirmed');
-    expect(late).not.toHaveBeenCalled();
-    socket.next({ correlation_id: ID, status_code: status });
-    await new Promise((r) => setTimeout(r, 0));
-    expect(late.mock.calls).toEqual([[told]]);
-    // Closed with its screen, nothing is told any more.
-    const again = withCommands(right(ID), 50);
-    const unheard = vi.fn();
-    expect(await again.cubit.createClient(request, unheard)).toBe('unconfirmed');
-    await again.cubit.close();
-    again.socket.next({ correlation_id: ID, status_code: status });
-    await new Promise((r) => setTimeout(r, 0));
-    expect(unheard).not.toHaveBeenCalled();
-  });
-
-  it('ignores a second deletion while the first runs', async () => {
-    const socket = new Subject<WebSocketMessage>();
-    const { repository } = scripted();
-    const cubit = make({ repository, tracker: new CorrelationTracker(socket), answerTimeoutMs: 60_000 });
+  it('a deletion whose answer never comes is done once the card is not found; a second one while it runs is dropped', async () => {
+    const { cubit } = withCommands();
     const first = cubit.deleteClient('c1');
     expect(await cubit.deleteClient('c1')).toBeNull();
-    await new Promise((r) => setTimeout(r, 0));
-    socket.next({ correlation_id: ID, status_code: 200 });
-    expect(await first).toBe('done');
-    const again = cubit.deleteClient('c1');
-    await new Promise((r) => setTimeout(r, 0));
-    socket.next({ correlation_id: ID, status_code: 200 });
-    expect(await again).toBe('done');
+    await settle();
+    expect(await first).toEqual({ kind: 'done', confirmed: false, value: undefined });
+    vi.useRealTimers();
   });
 
   it('keeps the loading cover over the pause before a reload', async () => {

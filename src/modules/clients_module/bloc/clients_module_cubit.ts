@@ -1,6 +1,7 @@
 // The clients list: ten clients a page with the filter in force and the counts every page carries,
 // creating a client and deleting one.
 import type { ApiException } from '../../../core/api/api_exception';
+import type { CommandGate } from '../../../core/api/command_outcome';
 import { PagedList, type PagedOutcome, type PageFetch } from '../../../core/bloc/paged_list';
 import { SafeCubit } from '../../../core/bloc/safe_cubit';
 import { mapRight } from '../../../core/either';
@@ -16,8 +17,14 @@ import {
 import { ClientSearchFilter } from '../../../domain/models/clients/client_search_filter';
 import type { Customer, CustomerListResponse } from '../../../domain/models/clients/customer_list_response';
 import type { CustomerRequest } from '../../../domain/models/customer/customer_request';
-import { phoneShown } from '../../sale_shared';
-import { type ClientCommandOutcome, type LateClientOutcome, runClientCommand } from './client_command';
+import {
+  type ClientCommandOutcome,
+  ClientCommands,
+  type CreatedClient,
+  type LateClientOutcome,
+  phoneShown,
+} from '../../sale_shared';
+import { clientGone, listSearch } from './client_command';
 import {
   type ClientsModuleState,
   customerListArgs,
@@ -35,6 +42,8 @@ export interface ClientsModuleCubitDeps {
   /** The pause before a reload; a timer unless a test hands in its own. */
   delay?: (ms: number) => Promise<void>;
   answerTimeoutMs?: number;
+  /** The gate of each client command (a stand-in in tests). */
+  gate?: () => CommandGate;
 }
 
 /** Every stored number trimmed, without its "+" signs, in its country's mask; joined with ", ". */
@@ -47,10 +56,9 @@ export class ClientsModuleCubit extends SafeCubit<ClientsModuleState> {
   private readonly transactionRepository: TransactionRepository;
   private readonly tracker: CorrelationTracker;
   private readonly delay: (ms: number) => Promise<void>;
-  private readonly answerTimeoutMs: number | undefined;
+  private readonly commands: ClientCommands;
   // Ten a page; a first page (a reload, a new filter) drops the pages still on their way.
   private readonly pages = new PagedList<Customer, ApiException>(10);
-  private deleting = false;
 
   constructor(deps: ClientsModuleCubitDeps = {}) {
     super(initialClientsModuleState);
@@ -58,7 +66,11 @@ export class ClientsModuleCubit extends SafeCubit<ClientsModuleState> {
     this.transactionRepository = deps.transactionRepository ?? new TransactionRepositoryImpl();
     this.tracker = deps.tracker ?? new CorrelationTracker();
     this.delay = deps.delay ?? ((ms) => new Promise((done) => setTimeout(done, ms)));
-    this.answerTimeoutMs = deps.answerTimeoutMs;
+    this.commands = new ClientCommands({
+      tracker: this.tracker,
+      answerTimeoutMs: deps.answerTimeoutMs,
+      gate: deps.gate,
+    });
   }
 
   private patch(changes: Partial<ClientsModuleState>): void {
@@ -148,36 +160,34 @@ export class ClientsModuleCubit extends SafeCubit<ClientsModuleState> {
   }
 
   /**
-   * Sends the new client. The screen reloads the list after its pause, whatever the outcome; a
-   * reload of its own here would lift the loading cover before the pause is over.
+   * Creates the new client from its open form; null while a command is out. After a lost or late
+   * answer the list is searched for the client sent, and a second tap on the same form reads again
+   * rather than sending it twice. The screen reloads the list once the form has closed.
    */
-  createClient(request: CustomerRequest, onLate?: LateClientOutcome): Promise<ClientCommandOutcome> {
-    return runClientCommand(
-      this.tracker,
-      () => this.transactionRepository.createCustomer(request),
-      this.answerTimeoutMs,
+  createClient(
+    request: CustomerRequest,
+    onLate?: LateClientOutcome<CreatedClient | null>,
+  ): Promise<ClientCommandOutcome<CreatedClient | null> | null> {
+    return this.commands.create(
+      request,
+      (client) => this.transactionRepository.createCustomer(client),
+      listSearch(this.repository),
       onLate,
     );
   }
 
-  /** Deletes the client; null while an earlier deletion is still running. */
-  async deleteClient(id: string, onLate?: LateClientOutcome): Promise<ClientCommandOutcome | null> {
-    if (this.deleting) return null;
-    this.deleting = true;
-    try {
-      return await runClientCommand(
-        this.tracker,
-        () => this.repository.deleteClient(id),
-        this.answerTimeoutMs,
-        onLate,
-      );
-    } finally {
-      this.deleting = false;
-    }
+  /** Deletes the client; null while a command is out. A lost answer reads the client's card again. */
+  deleteClient(id: string, onLate?: LateClientOutcome): Promise<ClientCommandOutcome | null> {
+    return this.commands.delete(
+      id,
+      () => this.repository.deleteClient(id),
+      () => clientGone(this.repository, id),
+      onLate,
+    );
   }
 
   override async close(): Promise<void> {
-    this.tracker.close();
+    this.commands.close();
     await super.close();
   }
 }

@@ -1,5 +1,5 @@
 import { Subject } from 'rxjs';
-import { beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { ApiException } from '../../../core/api/api_exception';
 import { AppColors } from '../../../core/constants/colors';
 import { left, right } from '../../../core/either';
@@ -190,5 +190,39 @@ describe('the client card', () => {
       1,
       1,
     ]);
+  });
+});
+
+describe('editing the client by the command rule', () => {
+  const card = { id: 'c1', first_name: 'Timur', last_name: 'Aliev', phone_numbers: ['+998977778899'] };
+  const edited = SingleClinetDetailsReponse.fromJson({ ...card, first_name: 'Timurbek' });
+
+  it.each([
+    ['holds the edit', { ...card, first_name: 'Timurbek' }, { kind: 'done', confirmed: false }],
+    ['does not hold it', card, { kind: 'notApplied' }],
+  ])('a reply lost, the card read again %s', async (_name, read, outcome) => {
+    vi.useFakeTimers();
+    let edits = 0;
+    const repository = {
+      editClient: async () => {
+        edits++;
+        return left(new ApiException({ status_code: null, message: 'Failed to fetch' }));
+      },
+      getClientDetails: async () => right(SingleClinetDetailsReponse.fromJson(read)),
+    } as unknown as AllClientsRepository;
+    const cubit = new SingleClientDetailsCubit({
+      repository,
+      transactionRepository: {} as TransactionRepository,
+      tracker: new CorrelationTracker(new Subject()),
+      answerTimeoutMs: 1000,
+      reopened: new Subject<void>(),
+    });
+    const settle = async <T>(run: Promise<T>) => {
+      for (let i = 0; i < 20; i++) await vi.advanceTimersByTimeAsync(500);
+      return run;
+    };
+    expect(await settle(cubit.editClient(edited))).toMatchObject(outcome);
+    expect(edits).toBe(1);
+    vi.useRealTimers();
   });
 });

@@ -2,6 +2,7 @@
 // a colour per seller, editing and deleting the client.
 import type { Observable, Subscription } from 'rxjs';
 import type { ApiException } from '../../../core/api/api_exception';
+import type { CommandGate } from '../../../core/api/command_outcome';
 import { PagedList, type PagedOutcome } from '../../../core/bloc/paged_list';
 import { SafeCubit } from '../../../core/bloc/safe_cubit';
 import { AppColors } from '../../../core/constants/colors';
@@ -20,7 +21,8 @@ import {
 } from '../../../data/repositories/transaction_repository';
 import type { SingleClinetDetailsReponse } from '../../../domain/models/clients/single_client_details_response';
 import type { DailyLog } from '../../../domain/models/clients/single_client_history_response';
-import { type ClientCommandOutcome, type LateClientOutcome, runClientCommand } from './client_command';
+import { type ClientCommandOutcome, ClientCommands, type LateClientOutcome } from '../../sale_shared';
+import { cardShows, clientGone } from './client_command';
 import {
   filterOrders,
   initialSingleClientDetailsState,
@@ -33,6 +35,8 @@ export interface SingleClientDetailsCubitDeps {
   transactionRepository?: TransactionRepository;
   tracker?: CorrelationTracker;
   answerTimeoutMs?: number;
+  /** The gate of each client command (a stand-in in tests). */
+  gate?: () => CommandGate;
   /** Fires when the app websocket came back: answers may have been lost, the card is read again. */
   reopened?: Observable<unknown>;
 }
@@ -49,8 +53,7 @@ export class SingleClientDetailsCubit extends SafeCubit<SingleClientDetailsState
 
   private readonly repository: AllClientsRepository;
   private readonly transactionRepository: TransactionRepository;
-  private readonly tracker: CorrelationTracker;
-  private readonly answerTimeoutMs: number | undefined;
+  private readonly commands: ClientCommands;
   // Ten entries a page, counted over the days they come in; a first page (start, new period)
   // drops the pages still on their way.
   private readonly history = new PagedList<DailyLog, ApiException>(10, undefined, entriesIn);
@@ -60,8 +63,11 @@ export class SingleClientDetailsCubit extends SafeCubit<SingleClientDetailsState
     super(initialSingleClientDetailsState);
     this.repository = deps.repository ?? new AllClientsRepositoryImpl();
     this.transactionRepository = deps.transactionRepository ?? new TransactionRepositoryImpl();
-    this.tracker = deps.tracker ?? new CorrelationTracker();
-    this.answerTimeoutMs = deps.answerTimeoutMs;
+    this.commands = new ClientCommands({
+      tracker: deps.tracker ?? new CorrelationTracker(),
+      answerTimeoutMs: deps.answerTimeoutMs,
+      gate: deps.gate,
+    });
     this.reopenedSubscription = (deps.reopened ?? WebSocketSource.instance.reopened).subscribe(() => {
       if (this.isClosed || this.clientID.trim() === '') return;
       void this.getClientDetails();
@@ -157,21 +163,30 @@ export class SingleClientDetailsCubit extends SafeCubit<SingleClientDetailsState
     return this.state.to ? DateTimeFormattingExtension.formatInStyle(this.state.to, 'yyyy-MM-dd') : null;
   }
 
-  /** Saves the edited record whole. */
-  editClient(client: SingleClinetDetailsReponse, onLate?: LateClientOutcome): Promise<ClientCommandOutcome> {
-    return runClientCommand(
-      this.tracker,
+  /**
+   * Saves the edited record whole; null while a command is out. After a lost answer the card is
+   * read again, and a second tap on the same edit reads again rather than sending it twice.
+   */
+  editClient(
+    client: SingleClinetDetailsReponse,
+    onLate?: LateClientOutcome,
+  ): Promise<ClientCommandOutcome | null> {
+    return this.commands.edit(
+      client.id ?? '',
+      client.toJson(),
       () => this.repository.editClient(client),
-      this.answerTimeoutMs,
+      () => cardShows(this.repository, client),
       onLate,
     );
   }
 
-  deleteClient(onLate?: LateClientOutcome): Promise<ClientCommandOutcome> {
-    return runClientCommand(
-      this.tracker,
-      () => this.repository.deleteClient(this.clientID),
-      this.answerTimeoutMs,
+  /** Deletes the client; null while a command is out. A lost answer reads the card again. */
+  deleteClient(onLate?: LateClientOutcome): Promise<ClientCommandOutcome | null> {
+    const id = this.clientID;
+    return this.commands.delete(
+      id,
+      () => this.repository.deleteClient(id),
+      () => clientGone(this.repository, id),
       onLate,
     );
   }
@@ -207,7 +222,7 @@ export class SingleClientDetailsCubit extends SafeCubit<SingleClientDetailsState
 
   override async close(): Promise<void> {
     this.reopenedSubscription.unsubscribe();
-    this.tracker.close();
+    this.commands.close();
     await super.close();
   }
 }

@@ -22,7 +22,7 @@ import { LoadingScreen } from '../../components/loaders/loading_screen';
 import { ScaffoldBottomSheetBox } from '../../components/page_frames/scaffold_bottom_sheet_box';
 import { PaginationListView } from '../../components/pagination/pagination_list_view';
 import { useMainCubit } from '../../main';
-import { ClientCreateSheet } from '../../sale_shared';
+import { ClientCreateSheet, clientOutcomeTextKey } from '../../sale_shared';
 import { ClientsModuleCubit } from '../bloc/clients_module_cubit';
 import { ClientRow } from '../widgets/client_row';
 import widgets from '../widgets/clients_widgets.module.css';
@@ -35,6 +35,9 @@ import { CLIENTS_CHANGED, openClientCard } from './open_client_card';
 export const ClientsModuleCubitContext = createBlocContext<ClientsModuleCubit>('ClientsModuleCubit');
 
 export const CLIENTS_FILTER_PATH = '/menu/allClientsFilter';
+
+const CREATED = 'CLIENT_CREATED_SUCCESSFULLY';
+const DELETED = 'CLIENT_SUCCESSFULLY_DELETED';
 
 export function ClientsModuleScreen() {
   const { t } = useTranslation();
@@ -91,27 +94,32 @@ function ClientsBody() {
       context,
       <DeleteClientSheet
         onConfirm={async () => {
-          const texts = { done: 'CLIENT_SUCCESSFULLY_DELETED', refused: 'SMTH_WENT_WRONG_TRY_AGAIN' };
           // An answer after "not confirmed yet" is said, and the list read again.
           const outcome = await cubit.deleteClient(client.id ?? '', (late) => {
-            if (flashOutcome(context, late, texts)) void reloadAfter(2);
+            if (flashOutcome(context, late, DELETED)) void reloadAfter(2);
           });
-          if (outcome === null) return;
-          const changed = flashOutcome(context, outcome, texts);
-          if (changed) void reloadAfter(2);
+          if (flashOutcome(context, outcome, DELETED)) void reloadAfter(2);
         }}
       />,
     );
 
+  // The client is created from the open form: it closes once the client exists, and keeps what was
+  // typed on a refusal or while the creation is not confirmed yet (a second save reads again).
   const createClient = async () => {
-    const request = await openFullScreenSheet<CustomerRequest>(context, <ClientCreateSheet />);
-    if (!request) return;
-    const texts = { done: 'CLIENT_CREATED_SUCCESSFULLY', refused: 'CANNOT_CREATE_CLIENT' };
-    // An answer after "not confirmed yet" is said, and the list read again.
-    const outcome = await cubit.createClient(request, (late) => {
-      if (flashOutcome(context, late, texts)) void reloadAfter(2);
-    });
-    flashOutcome(context, outcome, texts);
+    let changed = false;
+    const submit = async (request: CustomerRequest): Promise<string | null> => {
+      // An answer after "not confirmed yet" is said, and the list read again.
+      const outcome = await cubit.createClient(request, (late) => {
+        if (flashOutcome(context, late, CREATED)) void reloadAfter(2);
+      });
+      if (outcome === null || outcome.kind === 'cancelled') return '';
+      if (outcome.kind === 'unconfirmed') changed = true;
+      if (outcome.kind !== 'done') return clientOutcomeTextKey(outcome, CREATED) ?? '';
+      changed = flashOutcome(context, outcome, CREATED);
+      return null;
+    };
+    await openFullScreenSheet<CustomerRequest>(context, <ClientCreateSheet submit={submit} />);
+    if (!changed) return;
     await cubit.waitingToLoad();
     await cubit.searchWithFilter(new ClientSearchFilter());
   };

@@ -98,15 +98,15 @@ function CardBody({ clientId }: { clientId: string }) {
     );
     if (!edited) return;
     setBusy(true);
-    const texts = { done: 'CLIENT_SUCCESSFULLY_EDITED', refused: 'CLIENT_EDITING_FAILED' };
+    const done = 'CLIENT_SUCCESSFULLY_EDITED';
     // An answer after "not confirmed yet", on a card still open, is said and the card read again.
     const outcome = await cubit.editClient(edited, (late) => {
-      if (!flashOutcome(context, late, texts)) return;
+      if (!flashOutcome(context, late, done)) return;
       moduleRefreshStream.next(CLIENTS_CHANGED);
       void cubit.loadInitialData(clientId);
     });
     setBusy(false);
-    const changed = flashOutcome(context, outcome, texts);
+    const changed = flashOutcome(context, outcome, done);
     if (!changed) return;
     if (sheet) {
       // The sheet may have gone meanwhile: closing it then must not close the card.
@@ -129,10 +129,7 @@ function CardBody({ clientId }: { clientId: string }) {
     setBusy(true);
     const outcome = await cubit.deleteClient();
     setBusy(false);
-    const changed = flashOutcome(context, outcome, {
-      done: 'CLIENT_SUCCESSFULLY_DELETED',
-      refused: 'SMTH_WENT_WRONG_TRY_AGAIN',
-    });
+    const changed = flashOutcome(context, outcome, 'CLIENT_SUCCESSFULLY_DELETED');
     if (!changed) return;
     await whenModalHistorySettled();
     close(true);

@@ -1,13 +1,14 @@
 import { firstValueFrom, Subject } from 'rxjs';
 import { filter } from 'rxjs/operators';
 import { describe, expect, it } from 'vitest';
+import { ApiException } from '../../../../../core/api/api_exception';
 import { left, right } from '../../../../../core/either';
 import type { WebSocketMessage } from '../../../../../core/web_socket/web_socket_source';
+import type { TransactionRepository } from '../../../../../data/repositories/transaction_repository';
 import { CustomerRequest } from '../../../../../domain/models/customer/customer_request';
 import { CustomersModel } from '../../../../../domain/models/customer/customers_model';
 import {
   SaleFailure,
-  type ZeltoSaleCreateCustomerU,
   type ZeltoSaleSearchClientU,
   type ZeltoSaleWsChannelU,
 } from '../../../usecases/zelto_sale_use_cases';
@@ -27,7 +28,11 @@ const page = (...names: string[]) =>
     customers: names.map((n, i) => ({ id: `${n}-${i}`, first_name: n, phone_numbers: [] })),
   });
 
-function make({ create = async () => right('corr-1') as never, timeoutMs = 1_000 } = {}) {
+function make({
+  create = async () => right('corr-1') as never,
+  timeoutMs = 1_000,
+  found = [] as Array<Record<string, unknown>>,
+} = {}) {
   const socket = new Subject<WebSocketMessage>();
   const searches: Array<{ text: string; page: number; resolve: (v: unknown) => void }> = [];
   const search = {
@@ -36,7 +41,10 @@ function make({ create = async () => right('corr-1') as never, timeoutMs = 1_000
   } as unknown as ZeltoSaleSearchClientU;
   const bloc = new SaleClientSearchBloc({
     searchU: search,
-    createU: { call: create } as unknown as ZeltoSaleCreateCustomerU,
+    clients: {
+      createCustomer: create,
+      customersSearch: async () => right(CustomersModel.fromJson({ customers: found })),
+    } as unknown as Pick<TransactionRepository, 'createCustomer' | 'customersSearch'>,
     wsChannelU: { call: async () => right(socket.asObservable()) } as unknown as ZeltoSaleWsChannelU,
     answerTimeoutMs: timeoutMs,
   });
@@ -151,14 +159,35 @@ describe('client creation', () => {
     expect((await answered(bloc)).errorMessage).toBe(message);
   });
 
-  it('a refused REST call and a lost answer both end the loader with a message', async () => {
-    const refused = make({ create: async () => left(new SaleFailure('x')) as never });
+  it('a refused REST call and a late answer end the loader with a message; the form keeps it open', async () => {
+    const refused = make({ create: async () => left(new ApiException({ status_code: 400 })) as never });
     await tick();
     refused.bloc.add(new CreateClientEvent(request()));
     expect((await answered(refused.bloc)).errorMessage).toBe('CANNOT_CREATE_CLIENT');
-    const lost = make({ timeoutMs: 20 });
+    const late = make({ timeoutMs: 20 });
     await tick();
-    lost.bloc.add(new CreateClientEvent(request()));
-    expect((await answered(lost.bloc)).errorMessage).toBe('CLIENT_NOT_CONFIRMED_YET');
+    late.bloc.add(new CreateClientEvent(request()));
+    expect((await answered(late.bloc)).errorMessage).toBe('NOT_CONFIRMED_YET_STILL');
+  });
+
+  it('a lost reply whose client the search finds takes that client, sent once', async () => {
+    let sent = 0;
+    const { bloc } = make({
+      timeoutMs: 20,
+      create: async () => {
+        sent++;
+        return left(new ApiException({ status_code: null, message: 'Failed to fetch' })) as never;
+      },
+      found: [{ id: 'n9', first_name: 'Ali', last_name: 'V', phone_numbers: ['+998901112299'] }],
+    });
+    await tick();
+    bloc.add(new CreateClientEvent(request()));
+    const s = await answered(bloc);
+    expect([s.successMessage, s.newClientId, s.newClientName]).toEqual([
+      'NOT_CONFIRMED_YET_APPLIED',
+      'n9',
+      'Ali V',
+    ]);
+    expect(sent).toBe(1);
   });
 });

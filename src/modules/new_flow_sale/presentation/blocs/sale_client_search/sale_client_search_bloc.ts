@@ -1,6 +1,8 @@
 // The client search of the sale: pages through the company's clients 20 at a time and creates
-// clients, whose creation the server confirms on the websocket.
+// clients, whose creation the server confirms on the websocket. The creation keeps the command rule:
+// a lost or late answer is read again (the client is looked for by what was sent) and never sent twice.
 import type { Observable } from 'rxjs';
+import type { CommandGate } from '../../../../../core/api/command_outcome';
 import { Bloc, type Emitter } from '../../../../../core/bloc/bloc';
 import { PagedList, type PagedOutcome } from '../../../../../core/bloc/paged_list';
 import { mapRight } from '../../../../../core/either';
@@ -8,15 +10,16 @@ import { sl } from '../../../../../core/locator';
 import { NoParams } from '../../../../../core/usecase/usecase';
 import { CorrelationTracker } from '../../../../../core/web_socket/correlation_tracker';
 import type { WebSocketMessage } from '../../../../../core/web_socket/web_socket_source';
+import {
+  type TransactionRepository,
+  TransactionRepositoryImpl,
+} from '../../../../../data/repositories/transaction_repository';
 import type { CustomerRequest } from '../../../../../domain/models/customer/customer_request';
 import type { Customers } from '../../../../../domain/models/customer/customers_model';
-import {
-  ZeltoSaleCreateCustomerParams,
-  ZeltoSaleSearchLClientParams,
-} from '../../../usecases/zelto_sale_params';
+import { ClientCommands, clientOutcomeTextKey } from '../../../../sale_shared';
+import { ZeltoSaleSearchLClientParams } from '../../../usecases/zelto_sale_params';
 import type {
   SaleFailure,
-  ZeltoSaleCreateCustomerU,
   ZeltoSaleSearchClientU,
   ZeltoSaleWsChannelU,
 } from '../../../usecases/zelto_sale_use_cases';
@@ -26,12 +29,17 @@ export const CREATE_ANSWER_TIMEOUT_MS = 30_000;
 
 export interface SaleClientSearchBlocDeps {
   searchU?: Pick<ZeltoSaleSearchClientU, 'call'>;
-  createU?: Pick<ZeltoSaleCreateCustomerU, 'call'>;
+  /**
+   * Where a client is created and looked for again: the shared repository, whose failures keep
+   * whether the server refused or no reply came, which the rule needs.
+   */
+  clients?: Pick<TransactionRepository, 'createCustomer' | 'customersSearch'>;
+  /** The gate of the creation (a stand-in in tests). */
+  gate?: () => CommandGate;
   /** The websocket the creation's answer comes on. */
   wsChannelU?: Pick<ZeltoSaleWsChannelU, 'call'>;
   answerTimeoutMs?: number;
 }
-const PHONE_DUP = 'Phone dup: customer with this phone already exists';
 
 export interface SaleClientSearchFields {
   isLoading: boolean;
@@ -102,8 +110,6 @@ export class CreateClientEvent extends SaleClientSearchEvent {
 /** The search text as sent: without "-", "+" and white space. */
 export const searchTextOf = (typed: string) => typed.replace(/[-+\s]/g, '');
 
-const text = (value: unknown) => (typeof value === 'string' ? value : '');
-
 export class SaleClientSearchBloc extends Bloc<SaleClientSearchEvent, SaleClientSearchState> {
   private tracker: CorrelationTracker | null = null;
   private ready: Promise<void> = Promise.resolve();
@@ -111,7 +117,9 @@ export class SaleClientSearchBloc extends Bloc<SaleClientSearchEvent, SaleClient
   private readonly pages = new PagedList<Customers, SaleFailure>();
 
   private readonly searchU: Pick<ZeltoSaleSearchClientU, 'call'>;
-  private readonly createU: Pick<ZeltoSaleCreateCustomerU, 'call'>;
+  private readonly clients: Pick<TransactionRepository, 'createCustomer' | 'customersSearch'>;
+  private readonly gate: (() => CommandGate) | undefined;
+  private commands: ClientCommands | null = null;
   private readonly wsChannelU: Pick<ZeltoSaleWsChannelU, 'call'>;
   private readonly answerTimeoutMs: number;
 
@@ -119,7 +127,8 @@ export class SaleClientSearchBloc extends Bloc<SaleClientSearchEvent, SaleClient
     super(SaleClientSearchState.initial());
     const u = zeltoSaleUseCaseKeys;
     this.searchU = deps.searchU ?? sl.get(u.ZeltoSaleSearchClientU);
-    this.createU = deps.createU ?? sl.get(u.ZeltoSaleCreateCustomerU);
+    this.clients = deps.clients ?? new TransactionRepositoryImpl();
+    this.gate = deps.gate;
     this.wsChannelU = deps.wsChannelU ?? sl.get(u.ZeltoSaleWsChannelU);
     this.answerTimeoutMs = deps.answerTimeoutMs ?? CREATE_ANSWER_TIMEOUT_MS;
     this.on(SaleClientInitialEvent, () => {
@@ -180,39 +189,42 @@ export class SaleClientSearchBloc extends Bloc<SaleClientSearchEvent, SaleClient
       emit(this.state.copyWith({ isLoading: false, errorMessage: 'CANNOT_CREATE_CLIENT' }));
       return;
     }
-    const wait = tracker.begin();
-    const reply = await this.createU.call(new ZeltoSaleCreateCustomerParams(event.request));
-    if (reply.isLeft()) {
-      wait.cancel();
-      emit(this.state.copyWith({ isLoading: false, errorMessage: 'CANNOT_CREATE_CLIENT' }));
+    this.commands ??= new ClientCommands({ tracker, answerTimeoutMs: this.answerTimeoutMs, gate: this.gate });
+    const outcome = await this.commands.create(
+      event.request,
+      (request) => this.clients.createCustomer(request),
+      async (text) =>
+        mapRight(
+          await this.clients.customersSearch(text, { isElasticSearch: true }),
+          (page) => page.customers ?? [],
+        ),
+    );
+    if (this.isClosed || outcome === null) return;
+    if (outcome.kind === 'cancelled') {
+      emit(this.state.copyWith({ isLoading: false }));
       return;
     }
-    const answer = await wait.forId(reply.value, { timeoutMs: this.answerTimeoutMs });
-    if (this.isClosed) return;
-    if (answer.isLeft()) {
-      const error = answer.value;
-      let message = 'CANNOT_CREATE_CLIENT';
-      if (error.kind === 'timeout') message = 'CLIENT_NOT_CONFIRMED_YET';
-      else if (error.message.includes(PHONE_DUP)) message = 'CLIENT_WITH_THIS_NUMBER_ALREADY_EXIST';
-      emit(this.state.copyWith({ isLoading: false, errorMessage: message }));
+    if (outcome.kind !== 'done' || !outcome.value) {
+      const key = clientOutcomeTextKey(outcome, 'CLIENT_NOT_CONFIRMED_YET') ?? 'CLIENT_NOT_CONFIRMED_YET';
+      emit(this.state.copyWith({ isLoading: false, errorMessage: key }));
       return;
     }
-    const data = (answer.value.data ?? {}) as Record<string, unknown>;
-    const phones = Array.isArray(data.phone_numbers) ? data.phone_numbers : [];
+    const client = outcome.value;
     emit(
       this.state.copyWith({
         isLoading: false,
-        successMessage: 'CLIENT_CREATED_SUCCESSFULLY',
-        newClientId: text(data.id),
-        newClientName: `${text(data.first_name)} ${text(data.last_name)}`,
-        newClientPhone: text(phones[0]),
-        loyaltyProgramId: text(data.loyalty_program_level_id),
+        successMessage: outcome.confirmed ? 'CLIENT_CREATED_SUCCESSFULLY' : 'NOT_CONFIRMED_YET_APPLIED',
+        newClientId: client.id,
+        newClientName: `${client.firstName} ${client.lastName}`,
+        newClientPhone: client.phoneNumbers[0] ?? '',
+        loyaltyProgramId: client.loyaltyProgramLevelId,
       }),
     );
   }
 
   override async close(): Promise<void> {
     this.tracker?.close();
+    this.commands?.close();
     await super.close();
   }
 }
