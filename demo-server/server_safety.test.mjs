@@ -545,8 +545,11 @@ describe('static answers', () => {
   });
 
   it('answers HEAD with the length of what GET sends', async () => {
-    const { url } = await start();
+    const { server, url } = await start();
     const headers = { 'accept-encoding': 'br' };
+    // The first ask gets a quick copy and the smallest follows in the background: compare the same copy.
+    await raw(url, '/app.js', { headers });
+    await server.compressionsMade();
     const head = await raw(url, '/app.js', { method: 'HEAD', headers });
     const get = await raw(url, '/app.js', { headers });
     expect(head.body.length).toBe(0);
