@@ -69,6 +69,35 @@ function trunksOf(code, plan) {
   return [...found].sort((a, b) => b.length - a.length || a.localeCompare(b));
 }
 
+// The types a number of a plan may be of, in the order the plan's own check tries them.
+const TYPES = [
+  'FIXED_LINE',
+  'MOBILE',
+  'PREMIUM_RATE',
+  'TOLL_FREE',
+  'SHARED_COST',
+  'VOIP',
+  'PERSONAL_NUMBER',
+  'PAGER',
+  'UAN',
+  'VOICEMAIL',
+];
+
+/**
+ * The whole national numbers of a plan, as one pattern: a number of the plan's general form that is
+ * of one of its types, at a length that type has.
+ */
+function validPattern(plan) {
+  const lengthsOf = (lengths) => `(?=(?:${lengths.map((n) => `\\d{${n}}`).join('|')})$)`;
+  const types = TYPES.map((name) => plan.type(name))
+    .filter((type) => type?.pattern())
+    .map((type) => {
+      const lengths = type.possibleLengths();
+      return `${lengths ? lengthsOf(lengths) : ''}(?:${type.pattern()})`;
+    });
+  return `(?=(?:${plan.nationalNumberPattern()})$)(?:${types.join('|')})`;
+}
+
 const byDial = new Map();
 for (const row of rows) byDial.set(row.dial, [...(byDial.get(row.dial) ?? []), row.code]);
 
@@ -96,24 +125,23 @@ for (const { dial, code } of rows) {
   const sharing = byDial.get(dial) ?? [];
   if (sharing.length > 1) {
     const leading = plan.leadingDigits();
-    const main = metadata.getCountryCodesForCallingCode(plan.callingCode())?.[0] === code;
     if (typeof leading === 'string' && leading !== '') entry.leading = leading;
-    else if (!main) {
-      const types = [
-        'FIXED_LINE',
-        'MOBILE',
-        'TOLL_FREE',
-        'PREMIUM_RATE',
-        'PERSONAL_NUMBER',
-        'VOIP',
-        'UAN',
-        'PAGER',
-      ];
-      const patterns = types.map((type) => plan.type(type)?.pattern()).filter((p) => typeof p === 'string');
-      if (patterns.length > 0) entry.pattern = patterns.join('|');
-    }
+    else entry.pattern = validPattern(plan);
   }
   plans[code] = entry;
+}
+
+// The countries of each dial code the list shares, in the order the plan tries them: a number is
+// the first one's whose leading digits or pattern it fits.
+const order = {};
+for (const [dial, codes] of byDial) {
+  if (codes.length < 2) continue;
+  const calling = codes.map(planOf).find(Boolean)?.callingCode() ?? dial;
+  const planned = metadata.getCountryCodesForCallingCode(calling) ?? [];
+  order[dial] = [
+    ...planned.filter((code) => codes.includes(code)),
+    ...codes.filter((c) => !planned.includes(c)),
+  ];
 }
 
 const body = Object.entries(plans)
@@ -140,12 +168,19 @@ export interface NumberingPlan {
   readonly mask?: string;
   /** Of countries sharing a dial code: the leading digits of its own numbers… */
   readonly leading?: string;
-  /** …or the pattern of its own numbers. */
+  /** …or the pattern of its whole numbers. */
   readonly pattern?: string;
 }
 
 export const numberingPlans: Readonly<Record<string, NumberingPlan>> = {
 ${body}
+};
+
+/** The countries of each dial code the list shares, in the order a number is tried against them. */
+export const sharedDialCodes: Readonly<Record<string, readonly string[]>> = {
+${Object.entries(order)
+  .map(([dial, codes]) => `  '${dial}': [${codes.map((c) => `'${c}'`).join(', ')}],`)
+  .join('\n')}
 };
 `,
 );

@@ -1,9 +1,12 @@
 import { parsePhoneNumber } from 'libphonenumber-js';
 import examples from 'libphonenumber-js/examples.mobile.json';
+import { isSupportedCountry, Metadata, parsePhoneNumberFromString as parseMax } from 'libphonenumber-js/max';
 import { describe, expect, it, vi } from 'vitest';
 import { valueWithCursorAtEnd } from '../formatters/text_input_formatter';
 import { CountryMaskFormatter } from '../phone_fields/custom_multi_phone_field';
 import { allCountries } from './country_list';
+import { isWholeNumber } from './phone_lookups';
+import { sharedDialCodes } from './phone_numbering_plan';
 import { countryOfDialCode, readPastedPhone } from './phone_paste';
 
 const dialOf = (code: string) =>
@@ -81,6 +84,9 @@ describe('a pasted number, for every country of the list with a sample number', 
     ['+1 506 234 5678', 'UZ', ['CA', '5062345678']],
     ['+49 1512 3456789', 'UZ', ['DE', '15123456789']],
     ['+44 20 7946 0958', 'UZ', ['GB', '2079460958']],
+    // Ranges of the whole code, not of one country: the plan's main country, whatever the field.
+    ['+1 855 234 5678', 'CA', ['US', '8552345678']],
+    ['+44 30 1234 5678', 'GG', ['GB', '3012345678']],
     ['0090 501 213 30 24', 'UZ', ['TR', '5012133024']],
   ])('%s pasted into %s goes to %j', (text, field, other) => {
     expect(paste(field, text).other).toEqual(other);
@@ -128,5 +134,119 @@ describe('the main country of a shared code', () => {
     ['12684641234', 'AG'],
   ])('%s is %s', (digits, code) => {
     expect(countryOfDialCode(digits)?.code).toBe(code);
+  });
+});
+
+/**
+ * Numbers of every range a pattern of the numbering plan names: each alternative taken, each digit
+ * a class allows, each count a repeat allows (side by side, not in every combination).
+ */
+function numbersOf(pattern: string): string[] {
+  let at = 0;
+  const zip = (lists: string[][]) => {
+    const size = Math.max(1, ...lists.map((list) => list.length));
+    return Array.from({ length: size }, (_, k) => lists.map((list) => list[k % list.length] ?? '').join(''));
+  };
+  const alternatives = (): string[] => {
+    const found = [...sequence()];
+    while (pattern[at] === '|') {
+      at++;
+      found.push(...sequence());
+    }
+    return found;
+  };
+  const atom = (): string[] => {
+    const char = pattern[at++] as string;
+    if (char === '(') {
+      at += 2; // "?:"
+      const inner = alternatives();
+      at++; // ")"
+      return inner;
+    }
+    if (char === '\\') {
+      at++; // "d"
+      return [...'0123456789'];
+    }
+    if (char !== '[') return [char];
+    const digits: string[] = [];
+    while (pattern[at] !== ']') {
+      const from = Number(pattern[at]);
+      const to = pattern[at + 1] === '-' ? Number(pattern[at + 2]) : from;
+      for (let d = from; d <= to; d++) digits.push(String(d));
+      at += pattern[at + 1] === '-' ? 3 : 1;
+    }
+    at++;
+    return digits;
+  };
+  function sequence(): string[] {
+    const items: string[][] = [];
+    while (at < pattern.length && pattern[at] !== '|' && pattern[at] !== ')') {
+      const variants = atom();
+      let [least, most] = [1, 1];
+      const counted = /^\{(\d+)(?:,(\d+))?\}/.exec(pattern.slice(at));
+      if (counted) {
+        least = Number(counted[1]);
+        most = Number(counted[2] ?? counted[1]);
+        at += counted[0].length;
+      } else if (pattern[at] === '?') {
+        least = 0;
+        at++;
+      }
+      const repeats: string[] = [];
+      for (let count = least; count <= most; count++) repeats.push(...zip(Array(count).fill(variants)));
+      items.push(repeats);
+    }
+    return zip(items);
+  }
+  return alternatives();
+}
+
+interface PlanTypes {
+  type(name: string): { pattern(): string } | undefined;
+}
+
+describe('countries sharing a dial code, told apart as the numbering plan does', () => {
+  const metadata = new Metadata();
+  const TYPES = [
+    'FIXED_LINE',
+    'MOBILE',
+    'PREMIUM_RATE',
+    'TOLL_FREE',
+    'SHARED_COST',
+    'VOIP',
+    'PERSONAL_NUMBER',
+    'PAGER',
+    'UAN',
+    'VOICEMAIL',
+  ];
+  // Every number of every range of every country of a shared code that the plan holds valid.
+  const cases = Object.entries(sharedDialCodes).flatMap(([dial, codes]) =>
+    codes.flatMap((code) => {
+      if (!isSupportedCountry(code)) return [];
+      metadata.selectNumberingPlan(code);
+      // The plan's number types, which the library's declarations leave out.
+      const plan = metadata.numberingPlan as unknown as PlanTypes;
+      return TYPES.flatMap((type) => numbersOf(plan.type(type)?.pattern() ?? '')).map(
+        (national) => `${dial}${national}`,
+      );
+    }),
+  );
+  const expected = [...new Set(cases)].flatMap((digits) => {
+    const number = parseMax(`+${digits}`);
+    const country = number?.isValid() ? number.country : undefined;
+    // Only where the list's dial code of that country holds the number, and its field can.
+    const held =
+      country !== undefined &&
+      digits.startsWith(dialOf(country)) &&
+      isWholeNumber(country, digits.slice(dialOf(country).length));
+    return held ? [[digits, country] as const] : [];
+  });
+
+  it('gives each number the country libphonenumber gives it', () => {
+    expect(expected.length).toBeGreaterThan(1000);
+    const wrong = expected.filter(([digits, country]) => countryOfDialCode(digits)?.code !== country);
+    expect(
+      wrong.map(([digits, country]) => `+${digits}: ${country}, not ${countryOfDialCode(digits)?.code}`),
+    ).toEqual([]);
   });
 });

@@ -2,7 +2,7 @@
 // the list, or the national written form, with its trunk prefix where the country has one.
 import { allCountries } from './country_list';
 import { getMask, isWholeNumber } from './phone_lookups';
-import { numberingPlans } from './phone_numbering_plan';
+import { numberingPlans, sharedDialCodes } from './phone_numbering_plan';
 
 // The main country of a dial code several countries share, as the numbering plans list it first; +7
 // stays with Kazakhstan, the company's own country for it.
@@ -28,7 +28,6 @@ function rangeOf(code: string): RegExp | null {
   }
   return ranges.get(code) ?? null;
 }
-const hasRange = (code: string) => rangeOf(code) !== null;
 const inRangeOf = (code: string, national: string) => rangeOf(code)?.test(national) ?? false;
 
 /**
@@ -49,9 +48,10 @@ function fieldDigitsOf(code: string, digits: string): string | null {
 
 /**
  * The country of an international number (digits after the "+"): the longest dial code it starts
- * with; among the countries sharing that code the one whose range the number is in, else the
- * field's own one, else the code's main country. Undefined when no code matches or the rest is no
- * whole number of that country.
+ * with; among the countries sharing that code the first, in the numbering plan's order, whose
+ * numbers it is (so a toll-free +1 800 is the United States', as the plan has it, though Canada's
+ * numbers take it too); a number of none of them is the field's own country's, else the code's
+ * main country's. Undefined when no code matches or the rest is no whole number of that country.
  */
 export function countryOfDialCode(
   international: string,
@@ -60,19 +60,10 @@ export function countryOfDialCode(
   const longest = dialCodes.find((c) => international.startsWith(c.digits));
   if (!longest) return undefined;
   const rest = international.slice(longest.digits.length);
-  const sharing = dialCodes.filter((c) => c.digits === longest.digits);
-  const inRange = sharing.filter((c) => inRangeOf(c.code, rest));
-  const own = sharing.find((c) => c.code === current);
-  // A number in the ranges of several (the mobiles of Australia's islands), or in none of those
-  // known, is the main country's; the field's own country keeps a number in its range, or any when
-  // its range is not known.
+  const sharing = sharedDialCodes[longest.digits] ?? [];
   const picked =
-    inRange.length === 1
-      ? (inRange[0] ?? longest)
-      : own && (inRange.includes(own) || (inRange.length === 0 && !hasRange(own.code)))
-        ? own
-        : longest;
-  return isWholeNumber(picked.code, rest) ? { code: picked.code, digits: rest } : undefined;
+    sharing.find((code) => inRangeOf(code, rest)) ?? (sharing.includes(current) ? current : longest.code);
+  return isWholeNumber(picked, rest) ? { code: picked, digits: rest } : undefined;
 }
 
 export type PastedPhone =
