@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 // Number fields across the app, each typed key by key past what it can hold: the text stays at the
 // largest the field takes and the reason is said once.
-import { act, screen } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { CreatingProductType } from '../core/constants/creating_product_type';
@@ -9,6 +9,8 @@ import { showCupertinoBottomSheet } from '../core/di/extensions';
 import { initI18n } from '../core/i18n/i18n';
 import { sl } from '../core/locator';
 import { CatalogActionType } from '../domain/entities/catalog_action_type';
+import { Item } from '../domain/models/orders_module/order_products_list';
+import type { ReponsePayload } from '../domain/models/orders_module/reponse_payload';
 import { CashboxClosedContainer } from '../modules/cashbox_operations/widgets/cashbox_closed_container';
 import { shiftOf } from '../modules/cashbox_shifts/data/shift_test_fixtures';
 import {
@@ -30,6 +32,8 @@ import { PriceSection } from '../modules/product_create/widgets/editor_sections'
 import { LeftoversContainer } from '../modules/product_create/widgets/shop_sections';
 import { RepricingType } from '../modules/repricing/data/repricing_models';
 import { RepricingSheet } from '../modules/repricing/screens/repricing_sheets';
+import { PaymentSheet } from '../modules/supplier_forms/widgets/payment_sheets';
+import { OrderProductInputFieldSheet } from '../modules/supplier_orders/widgets/order_product_input_field_sheet';
 
 beforeAll(() => initI18n('en_US'));
 beforeEach(setUpEditorStores);
@@ -208,7 +212,7 @@ describe('a number field typed past what it holds', () => {
 describe("a product's markup as it is typed", () => {
   it.each([
     ['a second decimal', '12.55', '12.5', ['At most one digit after the point']],
-    ['a minus', '-5', '5', []],
+    ['a minus', '-5', '5', ['The number cannot be below zero']],
   ])('refuses %s', async (_name, keys, shown, flashed) => {
     renderWithHosts(<PriceSection cubit={await editorWith('1')} wholesale={false} />);
     const input = screen.getByTestId('editor_markup') as HTMLInputElement;
@@ -229,4 +233,134 @@ it("a shop's stock follows the unit chosen: its suffix, and fractions once the u
   typeText(input, '1234.5');
   expect(input.value).toBe('1 234.5');
   expect(screen.getAllByText('кг')).toHaveLength(2);
+});
+
+// Every kind of number, typed key by key into a real sheet that holds it and confirmed there: what
+// the field shows, what the sheet closes with (null: it stays open) and the reasons it gave.
+type Kind = {
+  view: () => ReactNode;
+  input: string;
+  /** Taps before typing (a rounding chosen). */
+  before?: readonly string[];
+  confirm: string;
+  sent: (result: unknown) => number | null;
+};
+
+const orderLine = (precision: string) =>
+  Item.fromJson({
+    product_id: 'p1',
+    supply_price: 10,
+    retail_price: 15,
+    ordered_measurement_value: 1,
+    product: { id: 'p1', name: 'Cheese', measurement_unit: { short_name: 'kg', precision } },
+  });
+const payload = (result: unknown) => result as ReponsePayload;
+
+const KINDS = {
+  amount: {
+    view: () => <PaymentSheet amount={null} debt={1e13} currency="USD" />,
+    input: 'payment_amount_input',
+    confirm: 'apply_payment_amount',
+    sent: (result) => result as number,
+  },
+  price: {
+    view: () => <OrderProductInputFieldSheet item={orderLine('1')} stock={0} />,
+    input: 'order_product_supply_input',
+    confirm: 'add_products_to_order_button',
+    sent: (result) => payload(result).supplyPrice,
+  },
+  markup: {
+    view: () => <RepricingSheet title="Reprice" type={RepricingType.markupChange} />,
+    input: 'new_price_input',
+    // To the hundredth.
+    before: ['rounding_button', 'rounding_choice_2'],
+    confirm: 'reprice_button',
+    sent: (result) => result as number,
+  },
+  rate: {
+    view: () => <ChangeShiftCurrencyRate rate={13_000} dollarName="USD" localCode="UZS" />,
+    input: 'rate_input',
+    confirm: 'rate_apply',
+    sent: (result) => result as number,
+  },
+  pieces: {
+    view: () => <OrderProductInputFieldSheet item={orderLine('1')} stock={0} />,
+    input: 'order_product_count_input',
+    confirm: 'add_products_to_order_button',
+    sent: (result) => payload(result).orderedMeasurementValue,
+  },
+  weighed: {
+    view: () => <OrderProductInputFieldSheet item={orderLine('0.001')} stock={0} />,
+    input: 'order_product_count_input',
+    confirm: 'add_products_to_order_button',
+    sent: (result) => payload(result).orderedMeasurementValue,
+  },
+} satisfies Record<string, Kind>;
+
+const NINES = '9'.repeat(23);
+const decimals = (count: number) => `At most ${count} digits after the point`;
+const atMost = (max: string) => `The number can be at most ${max}`;
+const BELOW_ZERO = 'The number cannot be below zero';
+const WHOLE = 'This product is counted in whole numbers only';
+
+describe('every kind of number in a sheet that takes it', () => {
+  it.each([
+    // kind, keys, shown, sent, reasons
+    ['amount', '1.005', '1.00', 1, [decimals(2)]],
+    ['amount', '0.001', '0.00', null, [decimals(2), 'The amount must be more than zero']],
+    ['amount', '0.0025', '0.00', null, [decimals(2), 'The amount must be more than zero']],
+    ['amount', '\u22122', '2', 2, [BELOW_ZERO]],
+    ['amount', NINES, '999 999 999 999', 999_999_999_999, [atMost(AMOUNT)]],
+    ['price', '1.005', '1.005', 1.005, []],
+    ['price', '0.001', '0.001', 0.001, []],
+    ['price', '0.0025', '0.0025', 0.0025, []],
+    ['price', '\u22122', '2', 2, [BELOW_ZERO]],
+    ['price', NINES, '99 999 999 999', 99_999_999_999, [atMost(PRICE)]],
+    ['price', '1.23456', '1.2345', 1.2345, [decimals(4)]],
+    ['markup', '1.005', '1.005', 1.01, []],
+    ['markup', '0.0025', '0.0025', null, ['Rounded this way the value is 0: choose a finer rounding']],
+    ['markup', '\u22122', '-2', -2, []],
+    ['markup', '-10.5', '-10.5', -10.5, []],
+    ['markup', '-100', '-100', null, ['A markup of −100 % or less leaves no price']],
+    ['markup', NINES, '99 999 999 999', 99_999_999_999, [atMost(PRICE)]],
+    ['rate', '1.005', '1.005', 1.005, []],
+    ['rate', '0.0025', '0.0025', 0.0025, []],
+    ['rate', '\u22122', '2', 2, [BELOW_ZERO]],
+    ['rate', NINES, '99 999 999 999', 99_999_999_999, [atMost(PRICE)]],
+    ['rate', '12650.12345', '12 650.1234', 12_650.1234, [decimals(4)]],
+    // A fraction of pieces stays as typed and the sheet refuses it, never reads it as 1005.
+    ['pieces', '1.005', '1.005', null, [WHOLE]],
+    ['pieces', '\u22122', '2', 2, [BELOW_ZERO]],
+    ['pieces', NINES, '999 999 999', 999_999_999, [atMost('999 999 999')]],
+    ['weighed', '1.005', '1.005', 1.005, []],
+    ['weighed', '0.001', '0.001', 0.001, []],
+    ['weighed', '0.0025', '0.002', 0.002, [decimals(3)]],
+    ['weighed', '\u22122', '2', 2, [BELOW_ZERO]],
+    ['weighed', NINES, '999 999 999', 999_999_999, [atMost('999 999 999.999')]],
+    ['weighed', '2.34567', '2.345', 2.345, [decimals(3)]],
+  ] as const)('%s: %s shows ‹%s› and sends %s', async (kind, keys, shown, sent, reasons) => {
+    const { view, input, confirm, sent: read, ...rest } = KINDS[kind] as Kind;
+    renderWithHosts(null);
+    let result!: Promise<unknown>;
+    await act(async () => {
+      result = showCupertinoBottomSheet(screenOf(390, 844), view());
+    });
+    for (const id of rest.before ?? []) {
+      await act(async () =>
+        fireEvent.click(within(screen.getByTestId(id)).queryByRole('button') ?? screen.getByTestId(id)),
+      );
+    }
+    const field = screen.getByTestId(input) as HTMLInputElement;
+    proposeEdit(field, '');
+    typeText(field, keys);
+    expect(field.value).toBe(shown);
+    let closedWith: { value: unknown } | null = null;
+    void result.then((value) => {
+      closedWith = { value };
+    });
+    await act(async () => fireEvent.click(screen.getByTestId(confirm)));
+    const closed = closedWith as { value: unknown } | null;
+    expect(closed === null ? null : read(closed.value)).toBe(sent);
+    expect([...new Set(bars())]).toEqual(reasons);
+  });
 });

@@ -2,7 +2,7 @@
 // amount, the repayment date and a comment, handed back to the payment step.
 
 import { addHours } from 'date-fns';
-import { useState } from 'react';
+import { useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { BlocProvider, useBlocContext, useBlocState } from '../../core/bloc/use_bloc';
 import { AppIcons } from '../../core/constants/icons';
@@ -19,7 +19,7 @@ import { KitColors } from '../../theme/tokens';
 import { CustomAppBar } from '../components/app_bars/custom_app_bar';
 import { CustomCalendar } from '../components/calendar/custom_calendar';
 import { AppFlashController } from '../components/flashbar/app_flash_controller';
-import { ThousandsFormatter } from '../components/formatters/thousands_formatter';
+import { boundedAmountFormatters } from '../components/formatters/thousands_formatter';
 import { ScaffoldBottomSheetBox } from '../components/page_frames/scaffold_bottom_sheet_box';
 import { AdaptableShimmer } from '../components/pagination/shimmers';
 import { AppInfoType } from '../components/surfaces/app_info_type';
@@ -27,7 +27,7 @@ import { ExpandableContainer } from '../components/tabs/expandable_container';
 import { CustomTextField } from '../components/text_fields/custom_text_field';
 import { InputFieldClearButton } from '../components/text_fields/input_field_clear_button';
 import { useControllerText, useTextController } from '../components/text_fields/use_text_controller';
-import { cappedDebtText, checkDebt, debtDateText } from './amount_sheet_rules';
+import { checkDebt, debtDateText } from './amount_sheet_rules';
 import classes from './new_sale_payment.module.css';
 import { NewSalePaymentCubit } from './new_sale_payment_cubit';
 import { PaymentContext } from './payment_context';
@@ -87,8 +87,6 @@ export function AddDebtScreen({ extra }: { extra?: unknown }) {
   );
 }
 
-const AMOUNT_FORMATTERS = [new ThousandsFormatter(true)];
-
 function AddDebtScreenBody({ extra }: { extra: DebtExtra }) {
   const { t } = useTranslation();
   const context = useScreenContext();
@@ -117,10 +115,12 @@ function AddDebtScreenBody({ extra }: { extra: DebtExtra }) {
     ? `${shownClient.firstName ?? ''} ${shownClient.lastName ?? ''}`.trim()
     : t('CHOOSE_CLIENT');
 
-  const onAmount = (text: string) => {
-    const capped = cappedDebtText(text, open, extra.debtAmount ?? 0);
-    if (capped !== text) amount.text = capped;
-  };
+  // At most what is open plus the changed line's amount: a digit past it is refused.
+  const limit = Exact.add(open, extra.debtAmount ?? 0);
+  const amountFormatters = useMemo(
+    () => boundedAmountFormatters(limit, 'AMOUNT_ABOVE_TO_PAY', payment.currency),
+    [limit, payment.currency],
+  );
 
   const pickDate = async () => {
     const tomorrow = addHours(new Date(), 24);
@@ -226,10 +226,9 @@ function AddDebtScreenBody({ extra }: { extra: DebtExtra }) {
                 hint={t('AMOUNT_OF_DEBT')}
                 ariaLabel={t('AMOUNT_OF_DEBT')}
                 keyboardType="number"
-                inputFormatters={AMOUNT_FORMATTERS}
+                inputFormatters={amountFormatters}
                 hasError={errors.amount}
                 height={56}
-                onChanged={onAmount}
                 testId="debt_amount_input"
                 trailing={
                   amountText !== '' ? <InputFieldClearButton onTap={() => amount.clear()} /> : undefined

@@ -7,7 +7,12 @@ import { useScreenContext } from '../../core/di/screen_context';
 import { AppHelpers } from '../../core/utils/helpers';
 import { KitColors } from '../../theme/tokens';
 import { AppFlashController } from '../components/flashbar/app_flash_controller';
-import { ThousandsFormatter } from '../components/formatters/thousands_formatter';
+import {
+  AMOUNT_LIMIT,
+  readTypedNumber,
+  SIGNED_AMOUNT_LIMIT,
+  ThousandsFormatter,
+} from '../components/formatters/thousands_formatter';
 import { BottomSheetLayout } from '../components/sheets/bottom_sheet_layout';
 import { AppInfoType } from '../components/surfaces/app_info_type';
 import { CustomTextField } from '../components/text_fields/custom_text_field';
@@ -56,7 +61,11 @@ export function AddPaymentTypeToTransactionSheet(props: AddPaymentTypeToTransact
   const [start] = useState(() => amountStart(inputs));
   const controller = useTextController(start.text);
   const focus = useMemo(() => new FocusNode(), []);
-  const formatters = useMemo(() => [new ThousandsFormatter(true)], []);
+  // A return's or an exchange's amounts may be money handed back, written below zero.
+  const formatters = useMemo(
+    () => [new ThousandsFormatter(true, inputs.returnLike ? SIGNED_AMOUNT_LIMIT : AMOUNT_LIMIT)],
+    [inputs.returnLike],
+  );
   const [amount, setAmount] = useState(start.amount);
   const [selected, setSelected] = useState<number | null>(null);
   const [errorLook, setErrorLook] = useState(false);
@@ -75,7 +84,17 @@ export function AddPaymentTypeToTransactionSheet(props: AddPaymentTypeToTransact
   };
   const onTyped = (text: string) => {
     const result = typedAmount(inputs, text);
-    if (result.kind === 'set') show(result.amount);
+    if (result.kind !== 'set') return;
+    // Held at what the line may take, and said.
+    const typed = readTypedNumber(text);
+    if (typed !== null && Math.abs(result.amount) < Math.abs(typed)) {
+      AppFlashController.showInfo(
+        context,
+        t('AMOUNT_ABOVE_TO_PAY', { max: `${grouped(Math.abs(result.amount))} ${currency}` }),
+        { type: AppInfoType.danger },
+      );
+    }
+    show(result.amount);
   };
   const apply = () => {
     if (overBalance(isBalance, amount, limit)) {

@@ -3,7 +3,6 @@ import { quickAmounts } from '../sale_shared';
 import {
   type AmountSheetInputs,
   amountStart,
-  cappedDebtText,
   checkDebt,
   debtDateText,
   overBalance,
@@ -87,11 +86,6 @@ describe('debt screen checks', () => {
     ['12.5.3', '5.3.2027', { ok: false, amountError: true, dateError: false }],
   ])('amount %j, date %j', (amount, date, result) => {
     expect(checkDebt(amount, date)).toEqual(result);
-  });
-
-  it('the amount is cut back to the open amount plus the changed line', () => {
-    expect(cappedDebtText('200000', 50_000, 100_000)).toBe('150000');
-    expect(cappedDebtText('120000', 50_000, 100_000)).toBe('120000');
   });
 
   it('the date is written without leading zeros', () => {

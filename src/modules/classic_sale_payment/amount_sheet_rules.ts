@@ -80,12 +80,6 @@ export const overBalance = (isBalance: boolean, amount: number, limit: number) =
 /** "5.3.2025": day, month and year without leading zeros. */
 export const debtDateText = (date: Date | null | undefined) => (date ? format(date, 'd.M.yyyy') : '');
 
-/** The typed debt amount, cut back to what is open plus the changed line's amount. */
-export function cappedDebtText(text: string, open: number, lineAmount: number): string {
-  const limit = Exact.add(open, lineAmount);
-  return toNum(text) > limit ? String(limit) : text;
-}
-
 export type DebtCheck = { ok: true } | { ok: false; amountError: boolean; dateError: boolean };
 
 export function checkDebt(amountText: string, dateText: string): DebtCheck {

@@ -80,7 +80,8 @@ describe('the amount sheet', () => {
       '1 001',
       'The collection is more than the cashbox balance',
     ],
-    ['a negative amount', () => CashboxAddOperationType.income, '-5', 'The amount must be more than zero'],
+    // A minus is refused as it is typed, with its reason.
+    ['a negative amount', () => CashboxAddOperationType.income, '-5', 'The number cannot be below zero'],
     ['an amount of zero', () => CashboxAddOperationType.income, '0', 'The amount must be more than zero'],
     [
       'two decimal points',
@@ -88,7 +89,7 @@ describe('the amount sheet', () => {
       '12.5.3',
       'This is not a number: check the amount',
     ],
-    ['a lone minus', () => CashboxAddOperationType.income, '-', 'This is not a number: check the amount'],
+    ['a lone minus', () => CashboxAddOperationType.income, '-', 'The number cannot be below zero'],
   ])('stays open for %s', (_name, kind, amount, message) => {
     sheet(kind());
     type('sum_amount_input', amount);

@@ -57,7 +57,7 @@ describe('the counted amounts sheet', () => {
   const methods = shiftOf().amount?.paymentMethods ?? [];
   const inputs = () => ['', '', ''].map((text) => new TextEditingController(text));
 
-  it('shows the live difference of the page in purple and drops a leading minus, the dollars included', async () => {
+  it('shows the live difference of the page in purple and refuses a minus with its reason, the dollars included', async () => {
     const controllers = inputs();
     const result = await open<TextEditingController[]>(
       <CloseShiftCurrencyInputFieldSheet
@@ -69,10 +69,14 @@ describe('the counted amounts sheet', () => {
         dollars={false}
       />,
     );
-    await type('close_shift_currency_input_0', '-990000');
+    await type('close_shift_currency_input_0', '-');
+    expect(input('close_shift_currency_input_0').value).toBe('');
+    expect(flashText()).toContain('The number cannot be below zero');
+    await type('close_shift_currency_input_0', '990000');
     expect(input('close_shift_currency_input_0').value).toBe('990 000');
     await type('close_shift_currency_input_2', '-110');
-    expect(input('close_shift_currency_input_2').value).toBe('110');
+    expect(input('close_shift_currency_input_2').value).toBe('');
+    await type('close_shift_currency_input_2', '110');
     const difference = screen.getByTestId('close_shift_currency_difference');
     expect(difference.textContent).toBe('115 000 UZS');
     expect(difference.getAttribute('style')).toContain('#8B5CF6');
@@ -203,7 +207,6 @@ describe('the rate sheet', () => {
   it.each([
     { typed: '', message: 'The field cannot be empty' },
     { typed: '0', message: 'The rate must be above zero' },
-    { typed: '-3', message: 'The rate must be above zero' },
     { typed: '12.5.3', message: 'This is not a number: check the amount' },
   ])('refuses "$typed" with a red frame and stays open', async ({ typed, message }) => {
     await open(sheet(13_000));

@@ -79,9 +79,6 @@ const RATE_FORMATTERS = [new ThousandsFormatter(true, PRICE_LIMIT)];
 const firstMalformed = (texts: readonly string[]) =>
   texts.findIndex((text) => text.trim() !== '' && readTypedNumber(text) === null);
 
-/** A typed amount cannot start with a minus: the counted money is never negative. */
-export const withoutLeadingMinus = (text: string) => (text.startsWith('-') ? text.slice(1) : text);
-
 export type CloseShiftCurrencyInputFieldSheetProps = {
   methods: readonly ShiftPaymentMethod[] | null | undefined;
   controllers: readonly TextEditingController[];
@@ -149,11 +146,8 @@ export function CloseShiftCurrencyInputFieldSheet({
     }
   };
 
-  const onTyped = (input: number) => {
-    const copy = copies[input];
-    if (copy?.text.startsWith('-')) copy.text = withoutLeadingMinus(copy.text);
-    redraw((x) => x + 1);
-  };
+  // The counted money is never negative: the amount's formatter refuses a minus with its reason.
+  const onTyped = () => redraw((x) => x + 1);
 
   // A text that is no number would be counted as 0: the page that holds it says so.
   const apply = () => {
@@ -178,7 +172,7 @@ export function CloseShiftCurrencyInputFieldSheet({
         inputFormatters={AMOUNT_FORMATTERS}
         height={56}
         autofocus={autofocus}
-        onChanged={() => onTyped(input)}
+        onChanged={onTyped}
         testId={testId}
       />
     );

@@ -1,14 +1,15 @@
 import { describe, expect, it } from 'vitest';
 import { CompanyPaymentTypes, PaymentType } from '../../../domain/models/payment_types/payment_type_response';
+import { applyFormatters, valueWithCursorAtEnd } from '../../components/formatters/text_input_formatter';
 import {
   canChoose,
-  cappedText,
   chipAmounts,
   currentRepayment,
   decimalPlacesOf,
   fieldAmount,
   paymentsOf,
   type RepaymentSplit,
+  repaymentFormatters,
   repaymentTypes,
   withAmount,
   withoutType,
@@ -34,14 +35,29 @@ describe('the amount sheet', () => {
   });
 
   it.each([
-    ['1 500', 1000, '1 000'],
-    ['1000.5', 1000, '1 000'],
-    ['999', 1000, null],
-    ['1 000', 1000, null],
-    ['', 1000, null],
-  ])('typing "%s" with a maximum of %d shows %s', (typed, maximum, shown) => {
-    expect(cappedText(typed, maximum)).toBe(shown);
-  });
+    ['1500', 1000, '150', 'AMOUNT_ABOVE_DEBT'],
+    ['1000.5', 1000, '1000.', 'AMOUNT_ABOVE_DEBT'],
+    ['999', 1000, '999', null],
+    ['1000.00', 1000, '1 000.00', null],
+    ['\u22125', 1000, '5', 'NUMBER_NOT_NEGATIVE'],
+  ])(
+    'typing "%s" key by key with a maximum of %d shows %j, refused for %s',
+    (keys, maximum, shown, reason) => {
+      const formatters = repaymentFormatters(maximum, 'UZS');
+      let text = '';
+      let refused: string | null = null;
+      for (const key of keys) {
+        const next = applyFormatters(
+          formatters,
+          valueWithCursorAtEnd(text),
+          valueWithCursorAtEnd(text + key),
+        );
+        refused = next.refusal?.key ?? refused;
+        text = next.text;
+      }
+      expect([text, refused]).toEqual([shown, reason]);
+    },
+  );
 
   it.each([
     ['1 234.5', 1234.5],

@@ -2,8 +2,8 @@
 // that type's own copy carrying the entered amount, and the amount sheet's arithmetic.
 import { Exact } from '../../../core/extensions/exact_amount';
 import { roundUp } from '../../../core/extensions/num_extensions';
-import { AppHelpers } from '../../../core/utils/helpers';
 import type { CompanyPaymentTypes } from '../../../domain/models/payment_types/payment_type_response';
+import { boundedAmountFormatters } from '../../components/formatters/thousands_formatter';
 import { Payments } from '../data/single_debt_response';
 
 export type RepaymentSplit = ReadonlyMap<string, CompanyPaymentTypes>;
@@ -85,6 +85,6 @@ export function fieldAmount(text: string): number {
   return cleaned === '' || !Number.isFinite(value) ? 0 : value;
 }
 
-/** A typed text above the maximum is replaced by the maximum; null leaves the field as typed. */
-export const cappedText = (text: string, maximum: number): string | null =>
-  fieldAmount(text) > maximum ? AppHelpers.formatNumber(maximum) : null;
+/** The amount field of a repayment: an amount, never above the debt (a digit past it is refused). */
+export const repaymentFormatters = (maximum: number, currency: string) =>
+  boundedAmountFormatters(maximum, 'AMOUNT_ABOVE_DEBT', currency);

@@ -11,12 +11,11 @@ import { roundUp } from '../../../core/extensions/num_extensions';
 import { AppHelpers } from '../../../core/utils/helpers';
 import { LocalSource } from '../../../data/local_source';
 import { CustomChip, CustomChipType } from '../../components/chips/custom_chip';
-import { ThousandsFormatter } from '../../components/formatters/thousands_formatter';
 import { BottomSheetLayout } from '../../components/sheets/bottom_sheet_layout';
 import { CustomTextField } from '../../components/text_fields/custom_text_field';
 import { FocusNode } from '../../components/text_fields/focus_node';
 import { useTextController } from '../../components/text_fields/use_text_controller';
-import { cappedText, chipAmounts, fieldAmount } from '../bloc/repayment_split';
+import { chipAmounts, fieldAmount, repaymentFormatters } from '../bloc/repayment_split';
 import classes from './client_debts_widgets.module.css';
 
 export type SelectAmountSheetProps = {
@@ -31,7 +30,7 @@ export function SelectAmountSheet({ title, maximum, startAmount }: SelectAmountS
   const currency = LocalSource.getDefaultCurrency();
   const controller = useTextController(AppHelpers.formatNumber(startAmount));
   const focus = useMemo(() => new FocusNode(), []);
-  const formatters = useMemo(() => [new ThousandsFormatter(true)], []);
+  const formatters = useMemo(() => repaymentFormatters(maximum, currency), [maximum, currency]);
   const chips = useMemo(() => chipAmounts(maximum), [maximum]);
   const [toPay, setToPay] = useState(maximum);
   const [chosen, setChosen] = useState<number | null>(null);
@@ -42,12 +41,6 @@ export function SelectAmountSheet({ title, maximum, startAmount }: SelectAmountS
     return () => cancelAnimationFrame(id);
   }, [focus]);
 
-  const onTyped = (text: string) => {
-    const capped = cappedText(text, maximum);
-    if (capped === null) return;
-    controller.text = capped;
-    setToPay(0);
-  };
   const apply = () => cPop(context, fieldAmount(controller.text));
 
   return (
@@ -66,7 +59,6 @@ export function SelectAmountSheet({ title, maximum, startAmount }: SelectAmountS
           inputFormatters={formatters}
           suffixText={` ${currency}`}
           height={56}
-          onChanged={onTyped}
           onEditingComplete={apply}
           testId="select_amount_input"
         />

@@ -2,10 +2,13 @@ import { describe, expect, it } from 'vitest';
 import type { TextEditingValue } from './text_input_formatter';
 import {
   AMOUNT_LIMIT,
+  decimalsOfPrecision,
   holdsFraction,
+  MARKUP_LIMIT,
   NumberLimitFormatter,
   PRICE_LIMIT,
   QUANTITY_LIMIT,
+  quantityLimitOf,
   readTypedNumber,
   ThousandsFormatter,
 } from './thousands_formatter';
@@ -16,6 +19,7 @@ const value = (text: string, cursor = text.length): TextEditingValue => ({
 });
 
 const decimal = new ThousandsFormatter(true);
+const signed = new ThousandsFormatter(true, { ...AMOUNT_LIMIT, negative: true });
 const whole = new ThousandsFormatter(false);
 
 describe('ThousandsFormatter', () => {
@@ -25,20 +29,24 @@ describe('ThousandsFormatter', () => {
     ['decimal', '1 234', '1 2345', '12 345'],
     ['decimal', '12', '12,', '12.'],
     ['decimal', '12.', '12.5', '12.5'],
-    ['decimal', '12.5', '12.50', '12.5'],
+    ['decimal', '12.5', '12.50', '12.50'],
     ['decimal', '12.5', '12.5,', '12.5'],
     ['decimal', '12.', '12..', '12'],
     ['decimal', '0.0', '0.01', '0.01'],
     ['decimal', '', '007', '7'],
-    ['decimal', '', '-1234', '-1 234'],
-    ['decimal', '', '-123', '-123'],
+    ['signed', '', '-1234', '-1 234'],
+    ['signed', '', '\u22121234', '-1 234'],
+    ['signed', '', '-123', '-123'],
     ['decimal', '1 000', '1 000a', '1 000'],
     ['decimal', '12.5', '12.5.', '12.5.'],
     ['decimal', '12.5.', '12.5.3', '12.5.3'],
-    ['decimal', '1.5', '1.50', '1.5'],
-    ['decimal', '1.0', '1.00', '1.0'],
-    ['decimal', '', '-', '-'],
-    ['decimal', '', '-0', '0'],
+    ['decimal', '1.5', '1.50', '1.50'],
+    ['decimal', '1.0', '1.00', '1.00'],
+    ['decimal', '1.0', '1.05', '1.05'],
+    ['signed', '', '-', '-'],
+    // The start of a negative fraction keeps its sign.
+    ['signed', '', '-0', '-0'],
+    ['signed', '-0.0', '-0.05', '-0.05'],
     ['decimal', '', '1-2', '1-2'],
     ['decimal', '', '1234.5', '1 234.5'],
     ['decimal', '', '', ''],
@@ -50,7 +58,7 @@ describe('ThousandsFormatter', () => {
     ['whole', '', '123456789', '123 456 789'],
     ['whole', '', '', ''],
   ])('%s: ‹%s› → ‹%s› shows ‹%s›', (mode, old, proposed, shown) => {
-    const formatter = mode === 'decimal' ? decimal : whole;
+    const formatter = mode === 'decimal' ? decimal : mode === 'signed' ? signed : whole;
     expect(formatter.formatEditUpdate(value(old), value(proposed)).text).toBe(shown);
   });
 
@@ -129,6 +137,85 @@ describe('an amount typed key by key, up to and past its limit', () => {
     expect(formatter.formatEditUpdate(value(''), value(beyond)).refusal).toBeDefined();
     // At most 15 significant digits: the number read is the one typed.
     expect(String(readTypedNumber(formatter.format('', largest)))).toBe(largest);
+  });
+});
+
+describe('every kind of numeric field, typed key by key', () => {
+  const kinds = {
+    amount: new ThousandsFormatter(true, AMOUNT_LIMIT),
+    price: new ThousandsFormatter(true, PRICE_LIMIT),
+    rate: new ThousandsFormatter(true, PRICE_LIMIT),
+    markup: new ThousandsFormatter(true, MARKUP_LIMIT),
+    // A fraction of pieces stays as typed: what sends it refuses it ("QUANTITY_MUST_BE_WHOLE").
+    pieces: new ThousandsFormatter(false, quantityLimitOf('1')),
+    weighed: new ThousandsFormatter(true, quantityLimitOf('0.001')),
+  };
+  const NINES_23 = '9'.repeat(23);
+  const decimals = (count: number) => ({ key: 'NUMBER_TOO_MANY_DECIMALS', values: { count: String(count) } });
+  const tooLarge = (max: string) => ({ key: 'NUMBER_TOO_LARGE', values: { max } });
+  const notNegative = { key: 'NUMBER_NOT_NEGATIVE' };
+
+  it.each([
+    // kind, keys, shown, the number read from it, the reasons given on the way
+    ['amount', '1.005', '1.00', 1, [decimals(2)]],
+    ['amount', '0.001', '0.00', 0, [decimals(2)]],
+    ['amount', '0.0025', '0.00', 0, [decimals(2)]],
+    ['amount', '\u22122', '2', 2, [notNegative]],
+    ['amount', NINES_23, '999 999 999 999', 999_999_999_999, [tooLarge('999 999 999 999.99')]],
+    ['amount', '12.345', '12.34', 12.34, [decimals(2)]],
+    ['price', '1.005', '1.005', 1.005, []],
+    ['price', '0.001', '0.001', 0.001, []],
+    ['price', '0.0025', '0.0025', 0.0025, []],
+    ['price', '\u22122', '2', 2, [notNegative]],
+    ['price', NINES_23, '99 999 999 999', 99_999_999_999, [tooLarge('99 999 999 999.9999')]],
+    ['price', '1.23456', '1.2345', 1.2345, [decimals(4)]],
+    ['rate', '1.005', '1.005', 1.005, []],
+    ['rate', '0.0025', '0.0025', 0.0025, []],
+    ['rate', '-2', '2', 2, [notNegative]],
+    ['rate', NINES_23, '99 999 999 999', 99_999_999_999, [tooLarge('99 999 999 999.9999')]],
+    ['rate', '12 650.12345', '12 650.1234', 12_650.1234, [decimals(4)]],
+    ['markup', '1.005', '1.005', 1.005, []],
+    ['markup', '0.001', '0.001', 0.001, []],
+    ['markup', '0.0025', '0.0025', 0.0025, []],
+    ['markup', '\u22122', '-2', -2, []],
+    ['markup', '-10', '-10', -10, []],
+    ['markup', NINES_23, '99 999 999 999', 99_999_999_999, [tooLarge('99 999 999 999.9999')]],
+    ['markup', '\u22120.5', '-0.5', -0.5, []],
+    ['markup', '-12.34567', '-12.3456', -12.3456, [decimals(4)]],
+    ['pieces', '1.005', '1.005', 1.005, []],
+    ['pieces', '\u22122', '2', 2, [notNegative]],
+    ['pieces', NINES_23, '999 999 999', 999_999_999, [tooLarge('999 999 999')]],
+    ['weighed', '1.005', '1.005', 1.005, []],
+    ['weighed', '0.001', '0.001', 0.001, []],
+    ['weighed', '0.0025', '0.002', 0.002, [decimals(3)]],
+    ['weighed', '\u22122', '2', 2, [notNegative]],
+    ['weighed', NINES_23, '999 999 999', 999_999_999, [tooLarge('999 999 999.999')]],
+    ['weighed', '2.34567', '2.345', 2.345, [decimals(3)]],
+  ] as const)('%s: %s shows ‹%s›, reads %d', (kind, keys, shown, number, reasons) => {
+    const steps = typed(kinds[kind], keys);
+    const last = steps.at(-1)?.[0] as string;
+    expect(last).toBe(shown);
+    expect(readTypedNumber(last)).toBe(number);
+    // Each reason once, in the order given: a key refused again says the same.
+    const given = steps.flatMap(([, key, values]) =>
+      key === null ? [] : [values ? { key, values } : { key }],
+    );
+    expect([...new Map(given.map((r) => [JSON.stringify(r), r])).values()]).toEqual(reasons);
+  });
+
+  it.each([
+    ['1', 0],
+    ['.0', 1],
+    ['.000', 3],
+    ['0.001', 3],
+    ['0.01', 2],
+    ['.00000', 5],
+    ['0', null],
+    ['', null],
+    [null, null],
+  ])('a unit of the precision %j counts %s decimals', (precision, count) => {
+    expect(decimalsOfPrecision(precision)).toBe(count);
+    expect(quantityLimitOf(precision).fractionDigits).toBe(count ?? QUANTITY_LIMIT.fractionDigits);
   });
 });
 

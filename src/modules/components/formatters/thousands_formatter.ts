@@ -1,3 +1,4 @@
+import { AppHelpers } from '../../../core/utils/helpers';
 import {
   type FormattedValue,
   type Refusal,
@@ -13,14 +14,36 @@ import {
 export interface NumberLimit {
   readonly integerDigits: number;
   readonly fractionDigits: number;
+  /** The field takes numbers below zero (a markup that lowers a price); else a minus is refused. */
+  readonly negative?: boolean;
 }
 
 /** Sums of money: below a trillion, to the cent. */
 export const AMOUNT_LIMIT: NumberLimit = { integerDigits: 12, fractionDigits: 2 };
 /** Prices of one unit: below a hundred billion, to a ten-thousandth. */
 export const PRICE_LIMIT: NumberLimit = { integerDigits: 11, fractionDigits: 4 };
-/** Quantities of goods: below a billion, to a thousandth (the finest unit precision). */
+/** Payments of a return or an exchange: an amount, and below zero, where it is money handed back. */
+export const SIGNED_AMOUNT_LIMIT: NumberLimit = { ...AMOUNT_LIMIT, negative: true };
+/** Markups in percent: a price's digits, and below zero, where the price goes down. */
+export const MARKUP_LIMIT: NumberLimit = { ...PRICE_LIMIT, negative: true };
+/** Quantities of goods: below a billion, to a thousandth (where the unit is not known). */
 export const QUANTITY_LIMIT: NumberLimit = { integerDigits: 9, fractionDigits: 3 };
+
+/**
+ * The digits after the point a measurement unit counts by its precision ("1": none; ".000" and
+ * "0.001": three); null where the precision names none (no unit, or a precision of another form).
+ */
+export function decimalsOfPrecision(precision: string | null | undefined): number | null {
+  if (precision === '1') return 0;
+  const fraction = /^\d*\.(0*1?)$/.exec(precision ?? '')?.[1];
+  return fraction === undefined || fraction === '' ? null : fraction.length;
+}
+
+/** The limit of a quantity of a unit of this precision: its decimals, else a thousandth. */
+export function quantityLimitOf(precision: string | null | undefined): NumberLimit {
+  const decimals = decimalsOfPrecision(precision);
+  return decimals === null ? QUANTITY_LIMIT : { ...QUANTITY_LIMIT, fractionDigits: decimals };
+}
 
 function groupThousands(integerPart: string, separator: string): string {
   const negative = integerPart.startsWith('-');
@@ -42,9 +65,9 @@ export function largestOf({ integerDigits, fractionDigits }: NumberLimit): strin
 }
 
 // Drops what a number cannot hold (letters, the group blanks of the previous rendering) and reads a
-// comma as the decimal point.
+// comma as the decimal point and a minus sign as a minus.
 function cleaned(oldText: string, proposed: string): string {
-  let text = proposed.replaceAll('..', '');
+  let text = proposed.replaceAll('\u2212', '-').replaceAll('..', '');
   // A comma typed when a decimal point already exists is refused.
   if (oldText.includes('.') && text.endsWith(',')) text = text.slice(0, -1);
   return text.replace(/[^0-9.,-]/g, '').replaceAll(',', '.');
@@ -83,6 +106,7 @@ export class NumberLimitFormatter implements TextInputFormatter {
     if (/\d\s*[eE]\s*[+-]?\s*\d/.test(proposed)) return { key: 'NUMBER_IN_DIGITS' };
     const parts = TYPED_NUMBER.exec(cleaned('', proposed));
     if (!parts) return null;
+    if (parts[1] === '-' && !this.limit.negative) return { key: 'NUMBER_NOT_NEGATIVE' };
     const integer = (parts[2] ?? '').replace(/^0+(?=\d)/, '');
     const fraction = parts[3] ?? '';
     const { integerDigits, fractionDigits } = this.limit;
@@ -133,14 +157,61 @@ export class ThousandsFormatter extends NumberLimitFormatter {
     // Not a number ("1-2", "-", "12.5.3"): as typed.
     if (!parts || (parts[2] === '' && (parts[3] ?? '') === '')) return text;
     const integer = (parts[2] ?? '').replace(/^0+(?=\d)/, '') || '0';
-    // Trailing zeros go, but a fraction of zeros shows one ("1.00" shows "1.0", to type on).
-    const typedFraction = parts[3] ?? '';
-    const fraction = typedFraction === '' ? '' : typedFraction.replace(/(?<=\d)0+$/, '');
-    // "-0" is 0; "-0.5" keeps its sign, as does "-0.0", the start of a negative fraction.
-    const negative = parts[1] === '-' && (integer !== '0' || hasDecimalPart);
+    // The fraction stays as typed, its zeros included: "1.00" is on its way to "1.005".
+    const fraction = parts[3] ?? '';
+    // The sign stays as typed: "-0" is on its way to "-0.5".
+    const negative = parts[1] === '-';
     const grouped = groupThousands(`${negative ? '-' : ''}${integer}`, this.groupSeparator);
     return hasDecimalPart && fraction !== '' ? `${grouped}${this.decimalSeparator}${fraction}` : grouped;
   }
+}
+
+/**
+ * A quantity of whole pieces in a field nothing checks after it: a point or a comma is refused with
+ * its reason, never dropped without a word ("1,5" is not 15 pieces). A sheet that checks what it
+ * closes with keeps the fraction as typed instead, and refuses it there.
+ */
+export const wholePiecesOnly: TextInputFormatter = {
+  formatEditUpdate: (oldValue: TextEditingValue, newValue: TextEditingValue): FormattedValue =>
+    /[.,]/.test(newValue.text) && !/[.,]/.test(oldValue.text)
+      ? { ...valueWithCursorAtEnd(oldValue.text), refusal: { key: 'QUANTITY_MUST_BE_WHOLE' } }
+      : newValue,
+};
+
+/** The formatters of a stock or quantity field nothing checks after it, by its unit's precision. */
+export function unitQuantityFormatters(precision: string | null | undefined): TextInputFormatter[] {
+  const limit = quantityLimitOf(precision);
+  return precision === '1'
+    ? [wholePiecesOnly, new ThousandsFormatter(false, limit)]
+    : [new ThousandsFormatter(true, limit)];
+}
+
+/**
+ * A field's own bound beside its limit (what is owed, what is left to pay): an edit to a number above
+ * it keeps the old text and says why; one that lowers the number is always taken, so a text above
+ * the bound can be mended.
+ */
+export class UpperBoundFormatter implements TextInputFormatter {
+  constructor(
+    readonly bound: number,
+    readonly refusal: Refusal,
+  ) {}
+
+  formatEditUpdate(oldValue: TextEditingValue, newValue: TextEditingValue): FormattedValue {
+    const value = readTypedNumber(newValue.text);
+    const before = readTypedNumber(oldValue.text);
+    if (value === null || value <= this.bound || (before !== null && value < before)) return newValue;
+    return { ...valueWithCursorAtEnd(oldValue.text), refusal: this.refusal };
+  }
+}
+
+/**
+ * An amount field that holds to a bound of its own as well as to the amount limit: a digit past the
+ * bound is refused, and `key` says why, naming the bound ("at most the debt: 12.5 USD").
+ */
+export function boundedAmountFormatters(bound: number, key: string, currency: string): TextInputFormatter[] {
+  const max = `${AppHelpers.formatNumber(bound)} ${currency}`.trim();
+  return [new ThousandsFormatter(true), new UpperBoundFormatter(bound, { key, values: { max } })];
 }
 
 /**
@@ -148,7 +219,7 @@ export class ThousandsFormatter extends NumberLimitFormatter {
  * plain number ("12.5.3", "-", "1-2").
  */
 export function readTypedNumber(text: string): number | null {
-  const plain = text.replace(/\s/g, '').replace(',', '.');
+  const plain = text.replace(/\s/g, '').replace(',', '.').replace('\u2212', '-');
   const parts = TYPED_NUMBER.exec(plain);
   if (!parts || ((parts[2] ?? '') === '' && (parts[3] ?? '') === '')) return null;
   const value = Number(plain);

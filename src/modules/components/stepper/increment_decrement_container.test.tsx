@@ -1,10 +1,13 @@
 // @vitest-environment happy-dom
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { initI18n } from '../../../core/i18n/i18n';
+import { flashStore } from '../flashbar/flash_store';
 import { blur, focus, typeText } from '../text_fields/edit_simulation';
 import { TextEditingController } from '../text_fields/text_editing_controller';
 import { IncrementDecrementContainer } from './increment_decrement_container';
 
+beforeAll(() => initI18n('en_US'));
 afterEach(cleanup);
 
 function setUp({ text = '', precision = '1', changeOnFocusLoss = false, enabled = true } = {}) {
@@ -82,16 +85,27 @@ describe('IncrementDecrementContainer typing', () => {
   });
 
   it.each([
-    ['1', '1.5', '15'],
-    ['1', '1,5', '15'],
-    ['0.01', '1.25', '1.25'],
-    ['0.01', '1234.5', '1 234.5'],
-    ['', '1234', '1 234'],
+    // Whole pieces: the point is refused and says so, never dropped without a word.
+    ['1', '1.5', '15', ['This product is counted in whole numbers only']],
+    ['1', '1,5', '15', ['This product is counted in whole numbers only']],
+    ['1', '\u22122', '2', ['The number cannot be below zero']],
+    ['1', '9'.repeat(10), '999999999', ['The number can be at most 999 999 999']],
+    ['0.01', '1.25', '1.25', []],
+    ['0.01', '1.005', '1.00', ['At most 2 digits after the point']],
+    ['0.01', '1234.5', '1 234.5', []],
+    ['.000', '2.34567', '2.345', ['At most 3 digits after the point']],
+    ['.000', '1.005', '1.005', []],
+    ['', '1234', '1 234', []],
     // A fraction in a whole-number field stays as typed, never read as another number.
-    ['', '12.5', '12.5'],
-  ])('precision ‹%s›: typing %s shows ‹%s›', (precision, typed, shown) => {
+    ['', '12.5', '12.5', []],
+  ])('precision ‹%s›: typing %s shows ‹%s›', (precision, typed, shown, reasons) => {
     const { input } = setUp({ precision });
     typeText(input, typed);
     expect(input.value).toBe(shown);
+    const bars = flashStore
+      .entries()
+      .map((entry) => (entry.spec.kind === 'message' ? entry.spec.message : ''));
+    expect(bars).toEqual(reasons);
+    flashStore.reset();
   });
 });

@@ -8,18 +8,31 @@ import {
   type TextEditingValue,
   type TextInputFormatter,
 } from '../formatters/text_input_formatter';
-import { NumberLimitFormatter, QUANTITY_LIMIT, ThousandsFormatter } from '../formatters/thousands_formatter';
+import {
+  NumberLimitFormatter,
+  quantityLimitOf,
+  ThousandsFormatter,
+  wholePiecesOnly,
+} from '../formatters/thousands_formatter';
 import { CustomInkWell } from '../surfaces/custom_ink_well';
 import type { TextEditingController } from '../text_fields/text_editing_controller';
 import { useFocusNode, useFormattedInput, useHasFocus } from '../text_fields/use_formatted_input';
 import classes from './stepper.module.css';
 
-const WHOLE_UNITS = [FilteringTextInputFormatter.digitsOnly, new NumberLimitFormatter(false, QUANTITY_LIMIT)];
+// Digits as typed, ungrouped; a point and a minus are refused before the digits filter could drop them.
+const WHOLE_UNITS = [
+  wholePiecesOnly,
+  new NumberLimitFormatter(false, quantityLimitOf('1')),
+  FilteringTextInputFormatter.digitsOnly,
+];
 
-/** The quantity formatters for a measurement unit's precision: whole units take digits only. */
+/**
+ * The quantity formatters for a measurement unit's precision: whole units take digits only, others
+ * the unit's decimals.
+ */
 export function stepperFormatters(precision: string): readonly TextInputFormatter[] {
   if (precision === '1') return WHOLE_UNITS;
-  return [new ThousandsFormatter(precision !== '', QUANTITY_LIMIT)];
+  return [new ThousandsFormatter(precision !== '', quantityLimitOf(precision))];
 }
 
 // Every edit leaves the caret at the end of the text.

@@ -10,7 +10,7 @@ import { KitColors } from '../../../theme/tokens';
 import { CustomIconButton } from '../../components/buttons/custom_icon_button';
 import { AppFlashController } from '../../components/flashbar/app_flash_controller';
 import type { TextInputFormatter } from '../../components/formatters/text_input_formatter';
-import { QUANTITY_LIMIT, ThousandsFormatter } from '../../components/formatters/thousands_formatter';
+import { quantityLimitOf, ThousandsFormatter } from '../../components/formatters/thousands_formatter';
 import { AppInfoType } from '../../components/surfaces/app_info_type';
 import { CustomTextField } from '../../components/text_fields/custom_text_field';
 import { TextEditingController } from '../../components/text_fields/text_editing_controller';
@@ -22,6 +22,7 @@ import {
   quantityText,
   textAfterMinus,
   typedQuantity,
+  wholeUnitsOnly,
 } from './quantity_rules';
 
 export interface QuantityEntryOptions {
@@ -35,8 +36,6 @@ export interface QuantityEntryOptions {
   readonly warnsOnPlus?: boolean;
   /** An edit or a step takes the red border away (else it stays while the sheet is open). */
   readonly clearsError?: boolean;
-  /** Formatters that run before the thousands grouping (a sign filter). */
-  readonly formatters?: readonly TextInputFormatter[];
 }
 
 export interface QuantityEntry {
@@ -60,17 +59,18 @@ export function useQuantityEntry(options: QuantityEntryOptions): QuantityEntry {
   const [controller] = useState(() => new TextEditingController(options.start));
   const [text, setText] = useState(controller.text);
   const [hasError, setHasError] = useState(false);
-  const decimals = !rules.wholeUnits;
-  const extra = options.formatters;
+  const decimals = !wholeUnitsOnly(rules.precision);
+  // The unit's own decimals: a weighed product to its thousandth, one sold by the metre to its cent.
   const formatters = useMemo(
-    () => [...(extra ?? []), new ThousandsFormatter(decimals, QUANTITY_LIMIT)],
-    [extra, decimals],
+    () => [new ThousandsFormatter(decimals, quantityLimitOf(rules.precision))],
+    [decimals, rules.precision],
   );
   // A warning of a capped quantity goes once a quantity within the limit is confirmed, so the list
   // never shows "more than the shop holds" over what was in fact added.
   const warning = useRef<number | null>(null);
 
-  const danger = (key: string) => AppFlashController.showInfo(context, t(key), { type: AppInfoType.danger });
+  const danger = (key: string, values?: Readonly<Record<string, string>>) =>
+    AppFlashController.showInfo(context, t(key, values), { type: AppInfoType.danger });
   const atLimit = () => {
     // Said once while it shows: every key typed past the limit would stack another copy.
     if (warning.current !== null && AppFlashController.isShown(warning.current)) return;
@@ -107,6 +107,7 @@ export function useQuantityEntry(options: QuantityEntryOptions): QuantityEntry {
     }
     setHasError(true);
     if (check.kind === 'fraction') danger('QUANTITY_MUST_BE_WHOLE');
+    else if (check.kind === 'refused') danger(check.refusal.key, check.refusal.values);
     else if (check.kind === 'above') atLimit();
     else danger(negativeText);
     return undefined;

@@ -12,14 +12,20 @@ import {
 
 // The three shapes the documents use: a stock that caps the entry (write-off, transfer), a
 // remainder checked only on closing (a supplier return) and no bound (a count, an order line).
-const capped = (limit: number, wholeUnits = false): QuantityRules => ({ limit, capsEntry: true, wholeUnits });
+const capped = (limit: number, precision: string | null = null): QuantityRules => ({
+  limit,
+  capsEntry: true,
+  precision,
+});
 const onClose = (limit: number): QuantityRules => ({
   limit,
   capsEntry: false,
-  wholeUnits: false,
+  precision: null,
   unreadableIsNothing: true,
 });
-const unbounded: QuantityRules = { limit: null, capsEntry: false, wholeUnits: false };
+const unbounded: QuantityRules = { limit: null, capsEntry: false, precision: null };
+/** A count of a product weighed to the gram. */
+const weighed: QuantityRules = { ...unbounded, precision: '0.001' };
 
 describe('minus and plus', () => {
   it.each([
@@ -81,8 +87,29 @@ describe('closing the sheet', () => {
     ['below 0', '-1', capped(5), { kind: 'negative' }],
     ['with a stock of 0 only 0', '1', capped(0), { kind: 'above' }],
     ['a grouped thousand', '1 000', capped(2000), { kind: 'ok', value: 1000 }],
-    ['a fraction of a whole-piece unit', '2.5', capped(5, true), { kind: 'fraction' }],
-    ['a whole number of a whole-piece unit', '2.0', capped(5, true), { kind: 'ok', value: 2 }],
+    ['a fraction of a whole-piece unit', '2.5', capped(5, '1'), { kind: 'fraction' }],
+    ['a whole number of a whole-piece unit', '2.0', capped(5, '1'), { kind: 'ok', value: 2 }],
+    ['a weighed count to the gram', '2.345', weighed, { kind: 'ok', value: 2.345 }],
+    ['zeros after the point of a weighed count', '1.005', weighed, { kind: 'ok', value: 1.005 }],
+    [
+      'a weighed count past the gram',
+      '2.34567',
+      weighed,
+      { kind: 'refused', refusal: { key: 'NUMBER_TOO_MANY_DECIMALS', values: { count: '3' } } },
+    ],
+    [
+      'a hundredth of a unit counted in tenths',
+      '1.25',
+      capped(5, '.0'),
+      { kind: 'refused', refusal: { key: 'NUMBER_ONE_DECIMAL' } },
+    ],
+    ['a unit of five decimals takes them', '0.00001', capped(5, '.00000'), { kind: 'ok', value: 0.00001 }],
+    [
+      'no unit takes thousandths, no more',
+      '0.0001',
+      unbounded,
+      { kind: 'refused', refusal: { key: 'NUMBER_TOO_MANY_DECIMALS', values: { count: '3' } } },
+    ],
     ['exactly what is left', '10', onClose(10), { kind: 'ok', value: 10 }],
     ['above what is left', '10.5', onClose(10), { kind: 'above' }],
     ['no number closes with nothing', 'abc', onClose(5), { kind: 'ok', value: null }],

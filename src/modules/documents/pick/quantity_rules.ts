@@ -4,15 +4,23 @@
 // value each feature builds; the arithmetic is exact.
 import { Exact } from '../../../core/extensions/exact_amount';
 import { toNum } from '../../../core/extensions/num_extensions';
-import { holdsFraction } from '../../components/formatters/thousands_formatter';
+import type { Refusal } from '../../components/formatters/text_input_formatter';
+import {
+  holdsFraction,
+  NumberLimitFormatter,
+  quantityLimitOf,
+} from '../../components/formatters/thousands_formatter';
 
 export interface QuantityRules {
   /** The most the sheet takes (the shop's stock, what is left to return); null when unbounded. */
   readonly limit: number | null;
   /** Typing and plus stop at the limit; otherwise it is checked only on closing. */
   readonly capsEntry: boolean;
-  /** The unit counts whole pieces: a fraction is refused. */
-  readonly wholeUnits: boolean;
+  /**
+   * The precision of the product's unit: "1" counts whole pieces (a fraction is refused), ".000"
+   * or "0.001" thousandths (a fourth decimal is refused); none takes thousandths.
+   */
+  readonly precision: string | null | undefined;
   /** A text that is no number closes the sheet with nothing instead of 0. */
   readonly unreadableIsNothing?: boolean;
 }
@@ -49,7 +57,9 @@ export type QuantityCheck =
   | { readonly kind: 'ok'; readonly value: number | null }
   | { readonly kind: 'above' }
   | { readonly kind: 'negative' }
-  | { readonly kind: 'fraction' };
+  | { readonly kind: 'fraction' }
+  /** More decimals than the unit counts, or more digits than a quantity holds. */
+  | { readonly kind: 'refused'; readonly refusal: Refusal };
 
 function readQuantity(text: string, rules: QuantityRules): number | null {
   if (!rules.unreadableIsNothing) return toNum(text);
@@ -63,7 +73,12 @@ function readQuantity(text: string, rules: QuantityRules): number | null {
  * quantity below 0 is never sent. A text that is no number counts as 0 against the limit.
  */
 export function checkQuantity(text: string, rules: QuantityRules): QuantityCheck {
-  if (holdsFraction(text, !rules.wholeUnits)) return { kind: 'fraction' };
+  const whole = wholeUnitsOnly(rules.precision);
+  if (holdsFraction(text, !whole)) return { kind: 'fraction' };
+  // The sign is the feature's to refuse, in its own words.
+  const unit = { ...quantityLimitOf(rules.precision), negative: true };
+  const refusal = new NumberLimitFormatter(!whole, unit).refusalOf(text);
+  if (refusal) return { kind: 'refused', refusal };
   const value = readQuantity(text, rules);
   const amount = value ?? 0;
   if (amount < 0) return { kind: 'negative' };

@@ -375,6 +375,7 @@ function ProductEditor({ product, kind, action, validateBasicDataOnly, text, clo
           cubit={variative}
           emptyAnyLeftovers={state.emptyAnyLeftovers}
           unitShortName={state.unitShortName}
+          unitPrecision={state.unitPrecision}
         />
       ),
     },

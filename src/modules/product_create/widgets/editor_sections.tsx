@@ -8,7 +8,6 @@ import { openFullScreenSheet } from '../../../core/di/extensions';
 import { useScreenContext } from '../../../core/di/screen_context';
 import { CatalogActionType } from '../../../domain/entities/catalog_action_type';
 import { InputChoiceButton, InputChoiceButtonType } from '../../components/filters/input_choice_button';
-import { FilteringTextInputFormatter } from '../../components/formatters/text_input_formatter';
 import { PRICE_LIMIT, ThousandsFormatter } from '../../components/formatters/thousands_formatter';
 import { SelectOptionsSheet } from '../../components/option_sheets/select_options_sheet';
 import { CustomTextField } from '../../components/text_fields/custom_text_field';
@@ -188,9 +187,8 @@ export function BasicDataSection({
 
 // The price inputs: grouped as typed, and no longer than a price can be.
 export const PRICE_FORMATTERS = [new ThousandsFormatter(true, PRICE_LIMIT)];
-// The markup typed here is a percent to a tenth, never below zero: a minus is dropped.
+// The markup typed here is a percent to a tenth, never below zero: a minus is refused with its reason.
 const MARKUP_FORMATTERS = [
-  new FilteringTextInputFormatter(/[^-]/),
   new ThousandsFormatter(true, { integerDigits: PRICE_LIMIT.integerDigits, fractionDigits: 1 }),
 ];
 

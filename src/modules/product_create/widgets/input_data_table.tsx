@@ -6,8 +6,8 @@ import { useTranslation } from 'react-i18next';
 import { AppSwitch } from '../../components/buttons/app_switch';
 import {
   PRICE_LIMIT,
-  QUANTITY_LIMIT,
   ThousandsFormatter,
+  unitQuantityFormatters,
 } from '../../components/formatters/thousands_formatter';
 import {
   useFocusNode,
@@ -25,11 +25,11 @@ export interface InputDataTableProps {
   rowTitles: readonly string[];
   /** Each row's cell texts; the cells follow them. */
   rows: readonly (readonly string[])[];
-  isPrice: boolean;
+  /** The precision of the unit a table of stock counts in; null for a table of prices. */
+  unitPrecision: string | null;
   hasError: boolean;
   /** Suffix of column c. */
   suffixOf: (column: number) => string;
-  allowDecimals: boolean;
   onChanged: (row: number, column: number, text: string) => void;
   onApplyAll: (column: number, text: string) => void;
   onToggle?: (row: number, column: number, value: boolean) => void;
@@ -57,8 +57,7 @@ function InputField({
   text,
   label,
   suffix,
-  allowDecimals,
-  isPrice,
+  unitPrecision,
   hasError,
   scrolled,
   testId,
@@ -69,9 +68,8 @@ function InputField({
   text: string;
   label: string;
   suffix: string;
-  allowDecimals: boolean;
-  /** A price (else a quantity of stock): each has its own limit. */
-  isPrice: boolean;
+  /** The unit of a stock cell (its decimals); null for a price, which has the price limit. */
+  unitPrecision: string | null;
   hasError: boolean;
   scrolled: number;
   testId: string;
@@ -83,8 +81,11 @@ function InputField({
   const focusNode = useFocusNode();
   const hasFocus = useHasFocus(focusNode);
   const formatters = useMemo(
-    () => [new ThousandsFormatter(allowDecimals, isPrice ? PRICE_LIMIT : QUANTITY_LIMIT)],
-    [allowDecimals, isPrice],
+    () =>
+      unitPrecision === null
+        ? [new ThousandsFormatter(true, PRICE_LIMIT)]
+        : unitQuantityFormatters(unitPrecision),
+    [unitPrecision],
   );
   // The button shows after a change while focused, until the focus leaves or the table scrolls.
   const [shownAt, setShownAt] = useState<number | null>(null);
@@ -113,7 +114,7 @@ function InputField({
       <input
         {...inputProps}
         className={`${classes.cellInput} ${hasError ? classes.cellError : ''}`}
-        inputMode={allowDecimals ? 'decimal' : 'numeric'}
+        inputMode={unitPrecision === '1' ? 'numeric' : 'decimal'}
         placeholder={hasFocus ? '0 ' : `0 ${suffix}`}
         aria-label={label}
         aria-invalid={hasError || undefined}
@@ -251,8 +252,7 @@ export function InputDataTable(props: InputDataTableProps) {
                         text={text}
                         label={label}
                         suffix={props.suffixOf(c)}
-                        allowDecimals={props.allowDecimals}
-                        isPrice={props.isPrice}
+                        unitPrecision={props.unitPrecision}
                         hasError={props.hasError}
                         scrolled={scrolled}
                         testId={`${props.keyPrefix}_input_in_horizontal_list_${r}_${c}`}

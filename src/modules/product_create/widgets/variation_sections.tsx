@@ -271,9 +271,8 @@ export function CreatingVariativeProductPrices({
           columnTitles={titles}
           rowTitles={list.map(variationName)}
           rows={list.map((v) => v.priceInputFields)}
-          isPrice
+          unitPrecision={null}
           hasError={emptyAnyPrices}
-          allowDecimals
           suffixOf={(c) => (c === 0 ? cubit.incomingCurrency : c === 2 ? '%' : cubit.defaultCurrency)}
           onChanged={(r, c, text) => cubit.typePrice(r, c, text)}
           onApplyAll={(c, text) => cubit.fillPriceInputField(c, text)}
@@ -290,10 +289,13 @@ export function CreatingVariativeProductLeftOvers({
   cubit,
   emptyAnyLeftovers,
   unitShortName,
+  unitPrecision,
 }: {
   cubit: VariativeProductCreateCubit;
   emptyAnyLeftovers: boolean;
   unitShortName: string;
+  /** The unit's precision: the stock takes its decimals, whole pieces where it is "1". */
+  unitPrecision: string;
 }) {
   const { t } = useTranslation();
   const state = useBlocState(cubit);
@@ -308,9 +310,8 @@ export function CreatingVariativeProductLeftOvers({
           columnTitles={shops.map((shop) => shop.name ?? '')}
           rowTitles={list.map(variationName)}
           rows={list.map((v) => v.leftoverInputFields)}
-          isPrice={false}
+          unitPrecision={unitPrecision}
           hasError={emptyAnyLeftovers}
-          allowDecimals={unitShortName !== 'шт'}
           suffixOf={() => unitShortName}
           onChanged={(r, c, text) => cubit.typeLeftover(r, c, text)}
           onApplyAll={(c, text) => cubit.fillLeftoverInputFields(c, text)}

@@ -30,6 +30,7 @@ import { ExpandableContainer } from '../../components/tabs/expandable_container'
 import { CustomSearchField } from '../../components/text_fields/custom_search_field';
 import { FocusNode } from '../../components/text_fields/focus_node';
 import type { TextEditingController } from '../../components/text_fields/text_editing_controller';
+import { useRefusalFlash } from '../../components/text_fields/use_formatted_input';
 import { useShownText } from '../../components/text_fields/use_shown_text';
 import {
   AddSaleSheetNewSale,
@@ -533,6 +534,7 @@ function ReturnedRow({
 }) {
   const { t } = useTranslation();
   const field = useShownText(text);
+  const sayRefused = useRefusalFlash();
   const max = line.measurementValue ?? 0;
   const custom = customFieldsOf(line);
   const unit = line.product?.measurementUnit;
@@ -560,6 +562,8 @@ function ReturnedRow({
         }}
         onChanged={(typed) => {
           if (typed === '') return;
+          // Held at what was bought, and said.
+          if (toNum(typed) > max) sayRefused({ key: 'AMOUNT_ABOVE_LEFT_IN_STORE' });
           showKept(field, onQuantity(Math.min(toNum(typed), max)));
         }}
       />

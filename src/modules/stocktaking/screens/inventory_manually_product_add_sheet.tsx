@@ -18,13 +18,7 @@ import { InputChoiceButton, InputChoiceButtonType } from '../../components/filte
 import { AppFlashController } from '../../components/flashbar/app_flash_controller';
 import { BottomSheetLayout } from '../../components/sheets/bottom_sheet_layout';
 import { AppInfoType } from '../../components/surfaces/app_info_type';
-import {
-  type QuantityRules,
-  QuantityStepper,
-  quantityText,
-  useQuantityEntry,
-  wholeUnitsOnly,
-} from '../../documents';
+import { type QuantityRules, QuantityStepper, quantityText, useQuantityEntry } from '../../documents';
 import { InventoryListStatus, StocktakingProductStatus } from '../data/inventory_enums';
 import { InventoryUtils } from '../data/inventory_utils';
 import type { StocktakingProuct } from '../data/stocktaking_records';
@@ -37,7 +31,7 @@ import classes from './counting.module.css';
 const countRules = (product: StocktakingProuct): QuantityRules => ({
   limit: null,
   capsEntry: false,
-  wholeUnits: wholeUnitsOnly(product.measurementUnit?.precision),
+  precision: product.measurementUnit?.precision,
 });
 
 /** The seven movement figures of a line, in the order of `StocktakingProductStatus`. */

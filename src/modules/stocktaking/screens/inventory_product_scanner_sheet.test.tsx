@@ -6,24 +6,28 @@ import { initI18n } from '../../../core/i18n/i18n';
 import { Products } from '../../../domain/models/product/products';
 import { flashStore } from '../../components/flashbar/flash_store';
 import { renderWithHosts, resetOverlays, screenOf } from '../../components/kit_test_utils';
-import { typeText } from '../../components/text_fields/edit_simulation';
+import { proposeEdit, typeText } from '../../components/text_fields/edit_simulation';
 import { InventoryProductScannerSheet } from './inventory_product_scanner_sheet';
 
 beforeAll(() => initI18n('en_US'));
 afterEach(resetOverlays);
 
-const productOf = (precision: string) =>
+const productOf = (precision: string, barcode = '478') =>
   Products.fromJson({
-    id: 'p1',
+    id: `p${barcode}`,
     name: 'Cheese',
-    barcode: '478',
+    barcode,
     measurement_unit: { short_name: 'kg', precision },
   });
 
-/** The sheet in its mass mode, the camera closed: a typed code and a typed quantity, then "add". */
-async function countByHand(product: Products | null, quantity: string) {
+const field = (id: string) => screen.getByTestId(id) as HTMLInputElement;
+const barsShown = () =>
+  flashStore.entries().map((entry) => (entry.spec.kind === 'message' ? entry.spec.message : ''));
+
+/** The sheet in its mass mode, the camera closed; `products` answers the codes looked up. */
+async function massMode(products: readonly Products[]) {
   const onAdd = vi.fn();
-  const onScan = vi.fn(async () => product);
+  const onScan = vi.fn(async (code: string) => products.find((p) => p.barcode === code) ?? null);
   renderWithHosts(null);
   await act(async () => {
     void showCupertinoBottomSheet(
@@ -33,16 +37,27 @@ async function countByHand(product: Products | null, quantity: string) {
   });
   await act(async () => fireEvent.click(screen.getByTestId('scanner_toggle')));
   await act(async () => fireEvent.click(screen.getAllByRole('tab')[1] as HTMLElement));
-  typeText(screen.getByTestId('scanner_barcode_field') as HTMLInputElement, '478');
-  typeText(screen.getByTestId('scanner_quantity_field') as HTMLInputElement, quantity);
-  await act(async () => fireEvent.click(screen.getByTestId('scanner_add')));
-  const bars = flashStore.entries().map((entry) => (entry.spec.kind === 'message' ? entry.spec.message : ''));
-  return { onAdd, onScan, bars };
+  const enter = async (barcode: string, quantity: string) => {
+    proposeEdit(field('scanner_barcode_field'), barcode);
+    proposeEdit(field('scanner_quantity_field'), '');
+    typeText(field('scanner_quantity_field'), quantity);
+  };
+  const add = () => act(async () => fireEvent.click(screen.getByTestId('scanner_add')));
+  return { onAdd, onScan, enter, add };
+}
+
+/** A typed code and a typed quantity, then "add". */
+async function countByHand(product: Products | null, quantity: string) {
+  const sheet = await massMode(product ? [product] : []);
+  await sheet.enter('478', quantity);
+  await sheet.add();
+  return { ...sheet, bars: barsShown() };
 }
 
 describe('counting by hand in the mass mode', () => {
   it.each([
     ['50.5 kg of a product counted by weight', '.000', '50.5', 50.5],
+    ['1.005 kg, the zeros after the point kept', '.000', '1.005', 1.005],
     ['12 pieces', '1', '12', 12],
     ['0 of a product', '1', '0', 0],
   ])('adds %s', async (_name, precision, quantity, counted) => {
@@ -57,17 +72,49 @@ describe('counting by hand in the mass mode', () => {
       'a fraction of a product counted in pieces',
       '1',
       '2.5',
-      'This product is counted in whole numbers only',
+      ['This product is counted in whole numbers only'],
+      undefined,
     ],
-    ['a negative quantity', '.000', '-1', 'The quantity cannot be below zero'],
-  ])('refuses %s with its reason', async (_name, precision, quantity, reason) => {
+    // The minus is refused as it is typed; the count sent is what the field then shows.
+    ['a minus', '.000', '-1', ['The number cannot be below zero'], 1],
+  ])('refuses %s with its reason', async (_name, precision, quantity, reasons, sent) => {
     const { onAdd, bars } = await countByHand(productOf(precision), quantity);
-    expect(onAdd).not.toHaveBeenCalled();
-    expect(bars).toEqual([reason]);
+    if (sent === undefined) expect(onAdd).not.toHaveBeenCalled();
+    else expect(onAdd).toHaveBeenCalledWith('478', sent);
+    expect(bars).toEqual(reasons);
   });
 
   it('adds nothing for a code no product has', async () => {
     const { onAdd } = await countByHand(null, '3');
     expect(onAdd).not.toHaveBeenCalled();
+  });
+});
+
+describe("each product's own precision, after a fraction of pieces was refused", () => {
+  const pieces = productOf('1', '478');
+  const weighed = productOf('0.001', '479');
+
+  it('refuses the decimals a weighed product does not count, typed while pieces were found', async () => {
+    const sheet = await massMode([pieces, weighed]);
+    await sheet.enter('478', '2.5');
+    await sheet.add();
+    expect(barsShown()).toEqual(['This product is counted in whole numbers only']);
+    // The field still follows the pieces: a fraction stays as typed, for adding to refuse.
+    await sheet.enter('478', '2.34567');
+    proposeEdit(field('scanner_barcode_field'), '479');
+    await sheet.add();
+    expect(sheet.onAdd).not.toHaveBeenCalled();
+    expect(barsShown()).toContain('At most 3 digits after the point');
+    expect(field('scanner_quantity_field').value).toBe('2.34567');
+  });
+
+  it("takes the weighed product's thousandths as typed, and no further decimal", async () => {
+    const sheet = await massMode([pieces, weighed]);
+    await sheet.enter('478', '2.5');
+    await sheet.add();
+    await sheet.enter('479', '2.34567');
+    expect(field('scanner_quantity_field').value).toBe('2.345');
+    await sheet.add();
+    expect(sheet.onAdd).toHaveBeenCalledWith('479', 2.345);
   });
 });

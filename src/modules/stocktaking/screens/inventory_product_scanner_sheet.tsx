@@ -1,7 +1,7 @@
 // Counting by camera or typed barcode. In the single mode each code read counts one at once; in the
 // mass mode a code (read or typed) is looked up first, then a quantity is typed and added in one.
 // The sheet talks to no server: it hands barcodes and quantities to the page's callbacks.
-import { useRef, useState } from 'react';
+import { useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { AppIcons } from '../../../core/constants/icons';
 import { cPop } from '../../../core/di/custom_pop_navigation';
@@ -11,7 +11,7 @@ import type { Products } from '../../../domain/models/product/products';
 import { useScreenSize } from '../../../theme/screen';
 import { KitColors } from '../../../theme/tokens';
 import { AppFlashController } from '../../components/flashbar/app_flash_controller';
-import { QUANTITY_LIMIT, ThousandsFormatter } from '../../components/formatters/thousands_formatter';
+import { quantityLimitOf, ThousandsFormatter } from '../../components/formatters/thousands_formatter';
 import { BottomSheetLayout } from '../../components/sheets/bottom_sheet_layout';
 import { AppInfoType } from '../../components/surfaces/app_info_type';
 import { CustomTabBar } from '../../components/tabs/custom_tab_bar';
@@ -25,14 +25,11 @@ import classes from './counting.module.css';
 
 const SINGLE = 0;
 const MASS = 1;
-// The quantity field, grouped by thousands: fractions where the product's unit has them.
-const WHOLE_FORMAT = [new ThousandsFormatter(false, QUANTITY_LIMIT)];
-const FRACTION_FORMAT = [new ThousandsFormatter(true, QUANTITY_LIMIT)];
 /** A count has no upper bound; a fraction only where the unit allows it, as the line's sheet has it. */
 const countRules = (product: Products): QuantityRules => ({
   limit: null,
   capsEntry: false,
-  wholeUnits: wholeUnitsOnly(product.measurementUnit?.precision),
+  precision: product.measurementUnit?.precision,
 });
 
 export function InventoryProductScannerSheet({
@@ -62,8 +59,15 @@ export function InventoryProductScannerSheet({
   // The product the last lookup found, and for which code: its unit decides the fractions.
   const [found, setFound] = useState<{ barcode: string; product: Products } | null>(null);
   const foundFor = (barcode: string) => (found?.barcode === barcode ? found.product : null);
+  // The code as typed: the field follows the unit of the product found for it, and no other.
+  const [barcodeText, setBarcodeText] = useState('');
   // Until a product is found its unit is not known: a fraction may be typed, and is checked on adding.
-  const wholeOnly = found !== null && countRules(found.product).wholeUnits;
+  const precision = foundFor(barcodeText.trim())?.measurementUnit?.precision;
+  const wholeOnly = wholeUnitsOnly(precision);
+  const quantityFormat = useMemo(
+    () => [new ThousandsFormatter(!wholeUnitsOnly(precision), quantityLimitOf(precision))],
+    [precision],
+  );
   // The camera reads on while a lookup is out; the mode of each read is the one when it came.
   const mode = useRef(selectedMode);
   mode.current = selectedMode;
@@ -82,6 +86,7 @@ export function InventoryProductScannerSheet({
       return;
     }
     fields.barcode.text = code;
+    setBarcodeText(code);
     void lookUpCode(context, code, {
       find: onScan,
       open: async (product) => {
@@ -116,12 +121,18 @@ export function InventoryProductScannerSheet({
         return;
       }
       if (foundFor(barcode) === null) setFound({ barcode, product });
-      // A count is never below nothing, and whole where the unit is: such a number is refused, not sent.
+      // A count is never below nothing, and to the unit's decimals (whole where the unit is): such a
+      // number is refused, not sent.
       const checked = checkQuantity(quantity, countRules(product));
       if (checked.kind !== 'ok') {
         setQuantityError(true);
-        const refusal = checked.kind === 'fraction' ? 'QUANTITY_MUST_BE_WHOLE' : 'QUANTITY_BELOW_ZERO';
-        AppFlashController.showInfo(context, t(refusal), { type: AppInfoType.danger });
+        const reason =
+          checked.kind === 'fraction'
+            ? t('QUANTITY_MUST_BE_WHOLE')
+            : checked.kind === 'refused'
+              ? t(checked.refusal.key, checked.refusal.values)
+              : t('QUANTITY_BELOW_ZERO');
+        AppFlashController.showInfo(context, reason, { type: AppInfoType.danger });
         return;
       }
       const value = checked.value ?? 0;
@@ -147,6 +158,7 @@ export function InventoryProductScannerSheet({
       keyboardType="number"
       height={56}
       hasError={barcodeError}
+      onChanged={setBarcodeText}
       onTap={() => setScannerOpen(false)}
     />
   );
@@ -190,7 +202,7 @@ export function InventoryProductScannerSheet({
                 hint={t('QUANTITY')}
                 keyboardType={wholeOnly ? 'number' : 'numberWithDecimal'}
                 textAlign="center"
-                inputFormatters={wholeOnly ? WHOLE_FORMAT : FRACTION_FORMAT}
+                inputFormatters={quantityFormat}
                 height={56}
                 hasError={quantityError}
                 onTap={() => setScannerOpen(false)}

@@ -7,7 +7,6 @@ import { cPop } from '../../../core/di/custom_pop_navigation';
 import { useDialogName } from '../../../core/di/dialog_name';
 import { openFullScreenSheet } from '../../../core/di/extensions';
 import { useScreenContext } from '../../../core/di/screen_context';
-import { toNum } from '../../../core/extensions/num_extensions';
 import { AppHelpers } from '../../../core/utils/helpers';
 import type { Account } from '../../../domain/models/accounts/company_account_response';
 import { CashBox, Shop } from '../../../domain/models/cashbox/company_cashboxes';
@@ -15,8 +14,11 @@ import type { CompanyPaymentTypes } from '../../../domain/models/payment_types/p
 import { KitColors } from '../../../theme/tokens';
 import { OpenCashboxOnPaymentScreen } from '../../classic_sale_payment';
 import { CustomListItem } from '../../components/empty_states/custom_list_item';
-import { ThousandsFormatter } from '../../components/formatters/thousands_formatter';
+import { AppFlashController } from '../../components/flashbar/app_flash_controller';
+import type { Refusal } from '../../components/formatters/text_input_formatter';
+import { boundedAmountFormatters, readTypedNumber } from '../../components/formatters/thousands_formatter';
 import { CustomAlertBottomSheet } from '../../components/sheets/custom_alert_bottom_sheet';
+import { AppInfoType } from '../../components/surfaces/app_info_type';
 import { CustomTextField } from '../../components/text_fields/custom_text_field';
 import { TextEditingController } from '../../components/text_fields/text_editing_controller';
 import { useMainCubit } from '../../main';
@@ -25,17 +27,15 @@ import classes from '../screens/payment.module.css';
 /** The most that may be paid: the debt, and nothing when nothing (or less) is owed. */
 const amountCap = (debt: number) => Math.max(debt, 0);
 
-/** The text an amount field holds after a change: a number above the cap becomes the cap. */
-export function cappedAmountText(text: string, debt: number, formatter: ThousandsFormatter): string {
-  const cap = amountCap(debt);
-  return toNum(text) > cap ? formatter.format('', String(cap)) : text;
-}
+/** The amount field: an amount, never above the debt (a digit that would pass it is refused). */
+export const paymentFormatters = (debt: number, currency: string) =>
+  boundedAmountFormatters(amountCap(debt), 'AMOUNT_ABOVE_DEBT', currency);
 
-/** The amount Apply takes, or null when it must be refused: only a number above 0. */
-export function acceptedAmount(text: string): number | null {
-  if (text.trim() === '') return null;
-  const value = toNum(text);
-  return Number.isFinite(value) && value > 0 ? value : null;
+/** The amount Apply takes, or why it is refused: only a number above 0. */
+export function acceptedAmount(text: string): { amount: number } | { refusal: Refusal } {
+  const value = readTypedNumber(text);
+  if (text.trim() !== '' && value === null) return { refusal: { key: 'NOT_A_NUMBER' } };
+  return value !== null && value > 0 ? { amount: value } : { refusal: { key: 'AMOUNT_MUST_BE_POSITIVE' } };
 }
 
 /** A plain number as the amount field shows it: no grouping, no trailing ".0". */
@@ -53,16 +53,18 @@ export function PaymentSheet({
 }) {
   const { t } = useTranslation();
   const context = useScreenContext();
-  const formatter = useMemo(() => new ThousandsFormatter(true), []);
+  const formatters = useMemo(() => paymentFormatters(debt, currency), [debt, currency]);
   const [controller] = useState(() => new TextEditingController(plainNumber(amount)));
   const [error, setError] = useState(false);
   const root = useRef<HTMLDivElement>(null);
   useDialogName(root, t('PAYMENT_BALANCE'));
 
   const apply = () => {
-    const value = acceptedAmount(controller.text);
-    if (value === null) setError(true);
-    else cPop(context, value);
+    const accepted = acceptedAmount(controller.text);
+    if ('amount' in accepted) return cPop(context, accepted.amount);
+    setError(true);
+    const { key, values } = accepted.refusal;
+    AppFlashController.showInfo(context, t(key, values), { type: AppInfoType.danger });
   };
 
   return (
@@ -75,16 +77,13 @@ export function PaymentSheet({
         controller={controller}
         autofocus
         keyboardType="numberWithDecimal"
-        inputFormatters={[formatter]}
+        inputFormatters={formatters}
         suffixText={` ${currency}`}
         ariaLabel={t('PAYMENT_BALANCE')}
         hasError={error}
         height={56}
         testId="payment_amount_input"
-        onChanged={(text) => {
-          const capped = cappedAmountText(text, debt, formatter);
-          if (capped !== text) controller.text = capped;
-        }}
+        onChanged={() => setError(false)}
       />
       <div className={classes.sheetButtons}>
         <button type="button" className={classes.greyButton} onClick={() => cPop(context)}>

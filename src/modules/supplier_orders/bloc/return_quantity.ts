@@ -1,6 +1,6 @@
 // The quantity of a return line as typed in its input sheet: at most what is left, checked when the
 // sheet closes (plus has no upper limit).
-import { type QuantityRules, wholeUnitsOnly } from '../../documents';
+import type { QuantityRules } from '../../documents';
 
 export const returnQuantityRules = (
   left: number | null | undefined,
@@ -8,6 +8,6 @@ export const returnQuantityRules = (
 ): QuantityRules => ({
   limit: left ?? 0,
   capsEntry: false,
-  wholeUnits: wholeUnitsOnly(precision),
+  precision,
   unreadableIsNothing: true,
 });

@@ -58,8 +58,8 @@ describe('settling', () => {
 
 describe('a return line quantity', () => {
   it.each([
-    [10, '1', { limit: 10, capsEntry: false, wholeUnits: true, unreadableIsNothing: true }],
-    [null, null, { limit: 0, capsEntry: false, wholeUnits: false, unreadableIsNothing: true }],
+    [10, '1', { limit: 10, capsEntry: false, precision: '1', unreadableIsNothing: true }],
+    [null, null, { limit: 0, capsEntry: false, precision: null, unreadableIsNothing: true }],
   ] as const)('what is left (%s) bounds the line, checked on closing', (left, precision, rules) => {
     expect(returnQuantityRules(left, precision)).toEqual(rules);
   });

@@ -26,7 +26,6 @@ import { showAppScanner } from '../../scanner';
 import { returnQuantityRules } from '../bloc/return_quantity';
 import { SingleReturnBlocContext } from '../bloc/single_return_context';
 import { AddItemEvent, ChangeStatusEvent, FetchMoreReturnLines } from '../bloc/single_return_event';
-import { NoSignFormatter } from '../widgets/no_sign_formatter';
 import { SheetButtons } from '../widgets/sheet_buttons';
 import { SupplierOrderProductWidget } from '../widgets/supplier_order_product_widget';
 import classes from './single_return.module.css';
@@ -174,14 +173,12 @@ export function InputSheet({ line }: { line: Item }) {
   const product = line.product;
   useDialogName(root, product?.name ?? t('ORDERED'));
   const unit = product?.measurementUnit?.shortName ?? '';
-  const [signless] = useState(() => [new NoSignFormatter()]);
   const entry = useQuantityEntry({
     start: formatted(line.orderedMeasurementValue),
     rules: returnQuantityRules(line.leftMeasurementValue, product?.measurementUnit?.precision),
     aboveText: 'AMOUNT_ABOVE_LEFT_IN_STORE',
     negativeText: 'QUANTITY_BELOW_ZERO',
     clearsError: true,
-    formatters: signless,
   });
 
   const add = () => {

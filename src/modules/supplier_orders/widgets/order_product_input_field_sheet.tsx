@@ -12,11 +12,15 @@ import type { Item } from '../../../domain/models/orders_module/order_products_l
 import { ReponsePayload } from '../../../domain/models/orders_module/reponse_payload';
 import { AppMetricaUtils } from '../../analytics';
 import { CancelNextButtons } from '../../components/documents/cancel_next_buttons';
-import { PRICE_LIMIT, ThousandsFormatter } from '../../components/formatters/thousands_formatter';
+import {
+  MARKUP_LIMIT,
+  PRICE_LIMIT,
+  ThousandsFormatter,
+} from '../../components/formatters/thousands_formatter';
 import { BottomSheetLayout } from '../../components/sheets/bottom_sheet_layout';
 import { CustomTextField } from '../../components/text_fields/custom_text_field';
 import { TextEditingController } from '../../components/text_fields/text_editing_controller';
-import { QuantityStepper, useQuantityEntry, wholeUnitsOnly } from '../../documents';
+import { QuantityStepper, useQuantityEntry } from '../../documents';
 import {
   afterPriceChange,
   baseOf,
@@ -60,12 +64,16 @@ export function OrderProductInputFieldSheet({ item, stock }: { item: Item; stock
     rules: {
       limit: null,
       capsEntry: false,
-      wholeUnits: wholeUnitsOnly(item.product?.measurementUnit?.precision),
+      precision: item.product?.measurementUnit?.precision,
     },
     aboveText: 'QUANTITY_IS_MORE_THAN_IN_THE_SHOP',
     negativeText: 'QUANTITY_BELOW_ZERO',
   });
-  const [priceFormatter] = useState(() => new ThousandsFormatter(true, PRICE_LIMIT));
+  // A retail price below the supply price is a markup below zero: the markup takes a sign, the prices not.
+  const [formatters] = useState(() => ({
+    price: [new ThousandsFormatter(true, PRICE_LIMIT)],
+    markup: [new ThousandsFormatter(true, MARKUP_LIMIT)],
+  }));
 
   // The field being typed in keeps its text; the one that follows takes the new value.
   const priceChanged = (field: PriceField) => {
@@ -99,7 +107,7 @@ export function OrderProductInputFieldSheet({ item, stock }: { item: Item; stock
       label={label}
       suffixText={suffix}
       keyboardType="numberWithDecimal"
-      inputFormatters={[priceFormatter]}
+      inputFormatters={field === 'markup' ? formatters.markup : formatters.price}
       maxLines={1}
       onChanged={() => priceChanged(field)}
     />

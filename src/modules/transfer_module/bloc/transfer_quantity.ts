@@ -1,9 +1,9 @@
 // The quantity rules of the transfer's quantity sheet: never above the departure shop's stock,
-// whole numbers only for products counted in whole units.
+// to the decimals of the product's unit (whole numbers for products counted in whole units).
 
 import { roundTo } from '../../../core/extensions/num_extensions';
 import { AppHelpers } from '../../../core/utils/helpers';
-import { type QuantityRules, wholeUnitsOnly as unitCountsWhole } from '../../documents';
+import type { QuantityRules } from '../../documents';
 import type { TransferProduct } from '../data/transfer_models';
 
 /** The departure shop's stock: the most that may be sent. */
@@ -17,14 +17,11 @@ export const arrivalStock = (product: TransferProduct | null | undefined) =>
 export const totalStock = (product: TransferProduct | null | undefined) =>
   roundTo(product?.measurementValues?.totalActiveMeasurementValue ?? 0, 2);
 
-export const wholeUnitsOnly = (product: TransferProduct | null | undefined) =>
-  unitCountsWhole(product?.measurementUnit?.precision);
-
 /** Never above the departure shop's stock, typed or stepped (plus says nothing at the stock). */
 export const transferQuantityRules = (product: TransferProduct): QuantityRules => ({
   limit: departureStock(product),
   capsEntry: true,
-  wholeUnits: wholeUnitsOnly(product),
+  precision: product.measurementUnit?.precision,
 });
 
 export const stockText = (value: number, unit: string) => `${AppHelpers.formatNumber(value)} ${unit}`.trim();

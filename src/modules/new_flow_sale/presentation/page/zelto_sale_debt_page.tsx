@@ -1,7 +1,7 @@
 // Gives part of the sale on credit: who takes the debt, with their debt figures, then the amount (at
 // most the unpaid rest), the repayment date and a comment.
 import { addHours, format } from 'date-fns';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import {
   BlocProvider,
@@ -20,7 +20,7 @@ import { LocalSource } from '../../../../data/local_source';
 import { KitColors } from '../../../../theme/tokens';
 import { CustomAppBar } from '../../../components/app_bars/custom_app_bar';
 import { CustomCalendar } from '../../../components/calendar/custom_calendar';
-import { ThousandsFormatter } from '../../../components/formatters/thousands_formatter';
+import { boundedAmountFormatters } from '../../../components/formatters/thousands_formatter';
 import { ScaffoldBottomSheetBox } from '../../../components/page_frames/scaffold_bottom_sheet_box';
 import { AdaptableShimmer } from '../../../components/pagination/shimmers';
 import { ExpandableContainer } from '../../../components/tabs/expandable_container';
@@ -78,8 +78,6 @@ export function ZeltoSaleDebtPage(props: ZeltoSaleDebtPageProps) {
   );
 }
 
-const AMOUNT_FORMATTERS = [new ThousandsFormatter(true)];
-
 function DebtView({ client, maximum, amount, repaymentDate, comment, payment }: ZeltoSaleDebtPageProps) {
   const { t } = useTranslation();
   const context = useScreenContext();
@@ -107,9 +105,11 @@ function DebtView({ client, maximum, amount, repaymentDate, comment, payment }: 
   const hasClient = (chosen?.name ?? '') !== '';
   const currency = LocalSource.getDefaultCurrency();
 
-  const onAmount = (text: string) => {
-    if (toNum(text) > maximum) amountField.text = String(maximum);
-  };
+  // At most what is left to pay: a digit past it is refused.
+  const amountFormatters = useMemo(
+    () => boundedAmountFormatters(maximum, 'AMOUNT_ABOVE_TO_PAY', currency),
+    [maximum, currency],
+  );
 
   const pickDate = async () => {
     const tomorrow = addHours(new Date(), 24);
@@ -219,10 +219,9 @@ function DebtView({ client, maximum, amount, repaymentDate, comment, payment }: 
                 label={t('AMOUNT_OF_DEBT')}
                 hint={t('ENTER.SUMMA')}
                 keyboardType="number"
-                inputFormatters={AMOUNT_FORMATTERS}
+                inputFormatters={amountFormatters}
                 hasError={marks.amount}
                 height={56}
-                onChanged={onAmount}
                 testId="debt_amount_input"
                 trailing={
                   amountText !== '' ? <InputFieldClearButton onTap={() => amountField.clear()} /> : undefined

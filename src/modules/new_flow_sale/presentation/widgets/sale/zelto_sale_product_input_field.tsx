@@ -4,7 +4,8 @@ import { useTranslation } from 'react-i18next';
 import { CreatingProductType } from '../../../../../core/constants/creating_product_type';
 import { useScreenContext } from '../../../../../core/di/screen_context';
 import { toNum } from '../../../../../core/extensions/num_extensions';
-import { NumberLimitFormatter, QUANTITY_LIMIT } from '../../../../components/formatters/thousands_formatter';
+import type { Refusal } from '../../../../components/formatters/text_input_formatter';
+import { NumberLimitFormatter, quantityLimitOf } from '../../../../components/formatters/thousands_formatter';
 import { useRefusalFlash } from '../../../../components/text_fields/use_formatted_input';
 import { ZeltoSaleType } from '../../../bloc/zelto_sale_state';
 import { zeltoSaleBloc } from '../../sale_locator';
@@ -33,9 +34,17 @@ export type ZeltoSaleProductInputFieldProps = {
   label: string;
 };
 
-function accepted(text: string, precision: string): boolean {
+/**
+ * Whether the box takes a typed text: as a number of its unit, or refused with a reason where the
+ * text holds what a quantity cannot (a sign, a fraction of pieces); anything else stays out unsaid.
+ */
+function accepted(text: string, precision: string): true | Refusal | null {
   if (text === '') return true;
-  return wholeUnits(precision) ? /^\d+$/.test(text) : /^\d*([.,]\d*)?$/.test(text.replace(/\s/g, ''));
+  const plain = text.replace(/\s/g, '');
+  if (wholeUnits(precision) ? /^\d+$/.test(plain) : /^\d*([.,]\d*)?$/.test(plain)) return true;
+  if (/[-\u2212]/.test(plain)) return { key: 'NUMBER_NOT_NEGATIVE' };
+  if (wholeUnits(precision) && /^\d*[.,]\d*$/.test(plain)) return { key: 'QUANTITY_MUST_BE_WHOLE' };
+  return null;
 }
 
 export function ZeltoSaleProductInputField(p: ZeltoSaleProductInputFieldProps) {
@@ -48,7 +57,7 @@ export function ZeltoSaleProductInputField(p: ZeltoSaleProductInputFieldProps) {
   const isService = p.productType === CreatingProductType.service;
   // Even a quantity without an upper bound stays one a number holds.
   const limit = useMemo(
-    () => new NumberLimitFormatter(!wholeUnits(p.precision), QUANTITY_LIMIT),
+    () => new NumberLimitFormatter(!wholeUnits(p.precision), quantityLimitOf(p.precision)),
     [p.precision],
   );
   const sayRefused = useRefusalFlash();
@@ -67,13 +76,15 @@ export function ZeltoSaleProductInputField(p: ZeltoSaleProductInputFieldProps) {
     pending.current = false;
     p.onUpdate(Math.round((toNum(textRef.current) + p.otherLinesCount) * 1e6) / 1e6);
   };
+  const sayNotEnough = () =>
+    NewSaleSnackbar.showError(
+      context,
+      t('NOT_ENOUGH_PRODUCT_MAX_COUNT_IS_MSG', { value: String(p.maxValue) }),
+    );
   const onPlus = () => {
     const next = plusText(text, limits);
     if (next === null) {
-      NewSaleSnackbar.showError(
-        context,
-        t('NOT_ENOUGH_PRODUCT_MAX_COUNT_IS_MSG', { value: String(p.maxValue) }),
-      );
+      sayNotEnough();
       return;
     }
     setText(next);
@@ -109,10 +120,14 @@ export function ZeltoSaleProductInputField(p: ZeltoSaleProductInputFieldProps) {
         onFocus={() => setHasFocus(true)}
         onChange={(e) => {
           const typed = e.target.value;
-          if (!accepted(typed, p.precision)) return;
+          const taken = accepted(typed, p.precision);
+          if (taken !== true) return taken === null ? undefined : sayRefused(taken);
           const refusal = limit.refusalOfEdit(text, typed);
           if (refusal) return sayRefused(refusal);
-          setText(typedText(typed, limits));
+          const shown = typedText(typed, limits);
+          // Held at the stock: said, as plus says it.
+          if (shown !== typed && toNum(typed) > p.maxValue) sayNotEnough();
+          setText(shown);
         }}
         onBlur={() => {
           setHasFocus(false);

@@ -10,7 +10,11 @@ import { Exact } from '../../../../../core/extensions/exact_amount';
 import { toNum } from '../../../../../core/extensions/num_extensions';
 import { AppHelpers } from '../../../../../core/utils/helpers';
 import { LocalSource } from '../../../../../data/local_source';
-import { ThousandsFormatter } from '../../../../components/formatters/thousands_formatter';
+import {
+  AMOUNT_LIMIT,
+  SIGNED_AMOUNT_LIMIT,
+  ThousandsFormatter,
+} from '../../../../components/formatters/thousands_formatter';
 import { BottomSheetLayout } from '../../../../components/sheets/bottom_sheet_layout';
 import { CustomTextField } from '../../../../components/text_fields/custom_text_field';
 import { FocusNode } from '../../../../components/text_fields/focus_node';
@@ -66,7 +70,11 @@ export function ZeltoSalePaymentSelectSheet({
     return () => cancelAnimationFrame(id);
   }, [focus]);
   const [error, setError] = useState(false);
-  const formatters = useMemo(() => [new ThousandsFormatter(true)], []);
+  // A return's amounts are money handed back, written below zero.
+  const formatters = useMemo(
+    () => [new ThousandsFormatter(true, total < 0 ? SIGNED_AMOUNT_LIMIT : AMOUNT_LIMIT)],
+    [total],
+  );
   const currency = LocalSource.getDefaultCurrency();
   const ref = useRef<HTMLDivElement>(null);
   useDialogName(ref, line.name);
@@ -88,8 +96,14 @@ export function ZeltoSalePaymentSelectSheet({
       setError(true);
       return;
     }
-    if (limit !== null && Math.abs(v) > limit) controller.text = fieldText(limit, total);
-    else if (total < 0 && next !== '' && !next.includes('-')) controller.text = `-${next}`;
+    if (limit !== null && Math.abs(v) > limit) {
+      // Held at what the line may take, and said.
+      controller.text = fieldText(limit, total);
+      NewSaleSnackbar.showError(
+        context,
+        t('AMOUNT_ABOVE_TO_PAY', { max: `${AppHelpers.formatNumber(limit)} ${currency}` }),
+      );
+    } else if (total < 0 && next !== '' && !next.includes('-')) controller.text = `-${next}`;
   };
 
   const onQuick = (amount: number) => {
