@@ -2,6 +2,9 @@
 // while typing, and a confirmed value is rounded to the chosen step.
 import type { AppRoundingOptions } from '../../../core/constants/app_rounding_options';
 import { AppHelpers } from '../../../core/utils/helpers';
+import type { Refusal } from '../../components/formatters/text_input_formatter';
+import { MARKUP_LIMIT, type NumberLimit, PRICE_LIMIT } from '../../components/formatters/thousands_formatter';
+import { RepricingType } from '../data/repricing_models';
 import { RepricingTypeHelper } from '../data/repricing_type_helper';
 
 const plain = (text: string) => text.replace(/\s/g, '').replace(/,/g, '.');
@@ -23,13 +26,28 @@ export function rewrittenValue(text: string): string | null {
   return `${sign}${AppHelpers.formatNumber(Math.abs(Number(whole || '0')))}.${fraction}`;
 }
 
-/** The rounded value of a confirmed entry; null when it is not a number, is 0 or rounds to 0. */
-export function confirmedValue(text: string, option: AppRoundingOptions): number | null {
+/** The field of a kind: a markup may be below zero (a lower price); a price or a rate may not. */
+export const valueLimitOf = (type: RepricingType): NumberLimit =>
+  type === RepricingType.markupChange ? MARKUP_LIMIT : PRICE_LIMIT;
+
+export type ConfirmedValue = { readonly value: number } | { readonly refusal: Refusal };
+
+/**
+ * The rounded value of a confirmed entry, or why it is refused: no number, 0, a value that rounds
+ * to 0 (it would wipe every selected price), a markup that leaves no price (−100 % or less).
+ * A negative markup lowers the price by its size, rounded as the option rounds a positive one.
+ */
+export function confirmedValue(
+  text: string,
+  option: AppRoundingOptions,
+  type: RepricingType,
+): ConfirmedValue {
   const value = plain(text);
-  if (!NUMBER.test(value)) return null;
+  if (!NUMBER.test(value) || Number(value) === 0) return { refusal: { key: 'FILL_ALL_NECESSARY_FIELDS' } };
   const number = Number(value);
-  if (number === 0) return null;
-  const rounded = RepricingTypeHelper.roundNumber(number, option);
-  // Zero would wipe every selected price.
-  return rounded === 0 ? null : rounded;
+  if (number < 0 && type !== RepricingType.markupChange) return { refusal: { key: 'NUMBER_NOT_NEGATIVE' } };
+  const rounded = Math.sign(number) * RepricingTypeHelper.roundNumber(Math.abs(number), option);
+  if (rounded === 0) return { refusal: { key: 'REPRICING_ROUNDS_TO_ZERO' } };
+  if (rounded <= -100) return { refusal: { key: 'MARKUP_LEAVES_NO_PRICE' } };
+  return { value: rounded };
 }

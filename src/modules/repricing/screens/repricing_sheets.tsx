@@ -1,6 +1,6 @@
 // The sheets of a repricing document: the one value that reprices the selection with its rounding
 // step, the rounding chooser, and the progress of selecting every product.
-import { useState } from 'react';
+import { useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useBlocState } from '../../../core/bloc/use_bloc';
 import { type AppRoundingOptions, appRoundingOptions } from '../../../core/constants/app_rounding_options';
@@ -14,14 +14,14 @@ import { CancelNextButtons } from '../../components/documents/cancel_next_button
 import { CustomListItem } from '../../components/empty_states/custom_list_item';
 import { InputChoiceButton, InputChoiceButtonType } from '../../components/filters/input_choice_button';
 import { AppFlashController } from '../../components/flashbar/app_flash_controller';
-import { PRICE_LIMIT, ThousandsFormatter } from '../../components/formatters/thousands_formatter';
+import { ThousandsFormatter } from '../../components/formatters/thousands_formatter';
 import { BottomSheetLayout } from '../../components/sheets/bottom_sheet_layout';
 import { AppInfoType } from '../../components/surfaces/app_info_type';
 import { CustomInkWell } from '../../components/surfaces/custom_ink_well';
 import { CustomTextField } from '../../components/text_fields/custom_text_field';
 import { TextEditingController } from '../../components/text_fields/text_editing_controller';
 import type { CreateRepricingBloc } from '../bloc/create_repricing_bloc';
-import { confirmedValue, rewrittenValue } from '../bloc/repricing_value';
+import { confirmedValue, rewrittenValue, valueLimitOf } from '../bloc/repricing_value';
 import { RepricingType } from '../data/repricing_models';
 import { RepricingTypeHelper } from '../data/repricing_type_helper';
 import classes from '../repricing_classes';
@@ -40,9 +40,6 @@ function suffixOf(type: RepricingType): string {
   }
 }
 
-// Every kind reprices by a price or by what makes one (a markup, a rate): each holds what a price holds.
-const VALUE_FORMATTERS = [new ThousandsFormatter(true, PRICE_LIMIT)];
-
 /** Asks for the value; resolves to the rounded number, or nothing when left. */
 export function RepricingSheet({ title, type }: { title: string; type: RepricingType }) {
   const { t } = useTranslation();
@@ -51,6 +48,9 @@ export function RepricingSheet({ title, type }: { title: string; type: Repricing
   const [option, setOption] = useState<AppRoundingOptions>(() => appRoundingOptions[0] as AppRoundingOptions);
   const [error, setError] = useState(false);
   const kindName = RepricingTypeHelper.getName(type);
+  // Every kind reprices by a price or by what makes one (a markup, a rate): each holds what a price
+  // holds, and a markup may lower the price.
+  const formatters = useMemo(() => [new ThousandsFormatter(true, valueLimitOf(type))], [type]);
 
   const onChanged = (text: string) => {
     const next = rewrittenValue(text);
@@ -69,13 +69,11 @@ export function RepricingSheet({ title, type }: { title: string; type: Repricing
   };
 
   const reprice = () => {
-    const value = confirmedValue(controller.text, option);
-    if (value === null) {
-      setError(true);
-      AppFlashController.showInfo(context, t('FILL_ALL_NECESSARY_FIELDS'), { type: AppInfoType.danger });
-      return;
-    }
-    cPop(context, value);
+    const confirmed = confirmedValue(controller.text, option, type);
+    if ('value' in confirmed) return cPop(context, confirmed.value);
+    setError(true);
+    const { key, values } = confirmed.refusal;
+    AppFlashController.showInfo(context, t(key, values), { type: AppInfoType.danger });
   };
 
   return (
@@ -90,7 +88,7 @@ export function RepricingSheet({ title, type }: { title: string; type: Repricing
           label={kindName}
           hint={t('CHOOSE_SMTH', { value: kindName.toLowerCase() })}
           keyboardType="numberWithDecimal"
-          inputFormatters={VALUE_FORMATTERS}
+          inputFormatters={formatters}
           suffixText={suffixOf(type)}
           hasError={error}
           maxLines={1}
