@@ -101,3 +101,198 @@ test("a new product's stock stops at its limit and the product is saved with it"
     999_999_999, 3,
   ]);
 });
+
+// Typed key by key, each kind of number keeps its digits (zeros after the point included) up to what
+// it holds, and what it cannot hold is refused with its reason, never changed without a word.
+const CHEESE = { id: '9a000000-0000-4000-8000-000000000006', barcode: '4780000000061' };
+const BREAD_CODE = '4780000000011';
+const said = (page: Page, text: string) => page.getByTestId('flash_bar').filter({ hasText: text });
+
+/** Empties the field and types `keys` one by one. */
+async function retype(field: Locator, keys: string) {
+  await field.fill('');
+  await field.pressSequentially(keys);
+}
+
+test('the count scanner holds each product to its own unit, also after refusing a fraction of pieces', async ({
+  page,
+}) => {
+  await signInAsDemo(page, 'admin');
+  await page.getByTestId('tab_menu').click();
+  await page.getByTestId('inventory_page_button').click();
+  await page.getByTestId('inventory_card_26').click();
+  await expect(page.getByTestId('inventory_checker_head')).toContainText('#26');
+  await page.getByTestId('inventory_scan_button').click();
+  const scanner = page.getByTestId('inventory_scanner_sheet');
+  await scanner.getByTestId('custom_tab_1').click();
+  const barcode = scanner.getByTestId('scanner_barcode_field');
+  const quantity = scanner.getByTestId('scanner_quantity_field');
+
+  await barcode.fill(BREAD_CODE);
+  await retype(quantity, '2.5');
+  await scanner.getByTestId('scanner_add').click();
+  await expect(said(page, 'Этот товар считается только целыми числами')).toBeVisible();
+
+  // Typed while the bread's pieces still hold the field, then given to the cheese, weighed to the
+  // gram: its fourth decimal is refused on adding, and nothing is sent.
+  await retype(quantity, '2.34567');
+  await barcode.fill(CHEESE.barcode);
+  await scanner.getByTestId('scanner_add').click();
+  await expect(said(page, 'Не больше 3 знаков после точки')).toBeVisible();
+  await expect(scanner).toBeVisible();
+  // Typed for the cheese, the fourth decimal is refused as it is typed; the zeros of 1.005 stay.
+  await retype(quantity, '2.34567');
+  await expect(quantity).toHaveValue('2.345');
+  await retype(quantity, '1.005');
+  await expect(quantity).toHaveValue('1.005');
+  await shot(page, 'count-scanner');
+  await scanner.getByTestId('scanner_add').click();
+  await expect(scanner).toBeHidden();
+  const adds = (await demoRequests(page, 'PATCH', '/api/v2/stocktaking/')).filter((r) =>
+    r.path.endsWith('/add-product-by-barcode'),
+  );
+  expect(adds.map((r) => r.body)).toEqual([{ product_barcode: CHEESE.barcode, measurement_value: 1.005 }]);
+});
+
+test('a transfer takes a weighed quantity to the gram, the zeros typed included', async ({ page }) => {
+  await signInAsDemo(page, 'admin');
+  await page.getByTestId('tab_menu').click();
+  await page.getByTestId('transfer_page_button').click();
+  await page.getByTestId('transfer_page').getByTestId('1002').click();
+  await expect(page.getByTestId('transfer_title')).toContainText('#1002');
+  await page.getByTestId('search_input_button').click();
+  await page.getByTestId('search_input').pressSequentially('Сыр', { delay: 30 });
+  await expect(page.getByTestId('search_item_0')).toContainText('Сыр Голландский');
+  await page.getByTestId('search_item_0').click();
+  const sheet = page.getByTestId('transfer_product_select_sheet');
+  const amount = sheet.getByTestId('amount_input');
+  await retype(amount, '0.0025');
+  await expect(amount).toHaveValue('0.002');
+  await expect(said(page, 'Не больше 3 знаков после точки')).toHaveCount(1);
+  await retype(amount, '1.005');
+  await expect(amount).toHaveValue('1.005');
+  await shot(page, 'transfer-quantity');
+  await sheet.getByTestId('add_button').click();
+  await expect(sheet).toHaveCount(0);
+  const [added] = (await demoRequests(page, 'POST', '/api/v2/transfer/')).filter((r) =>
+    r.path.endsWith('/add'),
+  );
+  expect(added?.body).toMatchObject({ product_id: CHEESE.id, transfer_measurement_value: 1.005 });
+});
+
+test('a write-off of pieces refuses a sign and a fraction, each with its reason', async ({ page }) => {
+  await signInAsDemo(page, 'admin');
+  await page.getByTestId('tab_menu').click();
+  await page.getByTestId('write_of_page_button').click();
+  await page.getByTestId('new_write_off_button').click();
+  await page.getByTestId('create_write_off_reason').getByRole('button').click();
+  await page.getByTestId('write_off_reason_sheet').getByText('Брак', { exact: true }).click();
+  await page.getByTestId('create_write_off_next').click();
+  await page.getByTestId(`writing_product_${BREAD}`).click();
+  const field = page.getByTestId('add_item_quantity');
+  await retype(field, '\u22122');
+  await expect(field).toHaveValue('2');
+  await expect(said(page, 'Число не может быть меньше нуля')).toHaveCount(1);
+  await retype(field, '1,5');
+  await expect(field).toHaveValue('1.5');
+  await page.getByTestId('add_item_add').click();
+  await expect(said(page, 'Этот товар считается только целыми числами')).toBeVisible();
+  await shot(page, 'write-off-fraction');
+  await retype(field, '2');
+  await page.getByTestId('add_item_add').click();
+  await expect(page.getByTestId('add_item_to_writeoff_sheet')).toHaveCount(0);
+  const adds = (await demoRequests(page, 'POST', '/api/v2/write-off/')).filter((r) =>
+    r.path.endsWith('/add'),
+  );
+  expect(adds.map((r) => r.body.writeoff_measurement_value)).toEqual([2]);
+});
+
+test("an order line keeps a supply price's fourth decimal and a weighed quantity's zeros", async ({
+  page,
+}) => {
+  await signInAsDemo(page, 'admin');
+  await page.getByTestId('tab_menu').click();
+  await page.getByTestId('orders_page_button').click();
+  await page.getByTestId('select_creation_type_button').click();
+  await page.getByTestId('create_order_sheet_button').click();
+  const chooser = page.getByTestId('custom_select_search_create_sheet');
+  await page.getByTestId('create_order_supplier_button').click();
+  await chooser.getByText('Oziq-Ovqat Savdo', { exact: true }).click();
+  await page.getByTestId('create_order_shop_button').click();
+  await chooser.getByText('Demo Market Chilonzor', { exact: true }).click();
+  await page.getByTestId('order_create_next_button').click();
+  await expect(page.getByTestId('order_draft_screen')).toBeVisible();
+  await page.getByTestId('product_name_input').fill('Сыр');
+  await expect(page.getByTestId('order_product_0')).toContainText('Сыр Голландский');
+  await page.getByTestId('order_product_0').getByRole('button').first().click();
+  const sheet = page.getByTestId('order_product_input_sheet');
+  await retype(sheet.getByTestId('order_product_count_input'), '1.005');
+  await retype(sheet.getByTestId('order_product_supply_input'), '0.0025');
+  await expect(sheet.getByTestId('order_product_supply_input')).toHaveValue('0.0025');
+  // A price below zero is refused; a markup below zero is a retail price below the supply price.
+  await retype(sheet.getByTestId('order_product_retail_input'), '\u22121');
+  await expect(said(page, 'Число не может быть меньше нуля')).toHaveCount(1);
+  await retype(sheet.getByTestId('order_product_markup_input'), '\u221210');
+  await expect(sheet.getByTestId('order_product_markup_input')).toHaveValue('-10');
+  await shot(page, 'order-line');
+  await sheet.getByTestId('add_products_to_order_button').click();
+  await expect(sheet).toHaveCount(0);
+  await expect
+    .poll(async () => (await demoRequests(page, 'PUT', '/api/v2/supplier-order/add-item')).map((r) => r.body))
+    .toEqual([expect.objectContaining({ ordered_measurement_value: 1.005, supply_price: 0.0025 })]);
+});
+
+test('a supplier payment above the debt or below zero is refused with its reason, never cut to the debt', async ({
+  page,
+}) => {
+  await signInAsDemo(page, 'admin');
+  await page.getByTestId('tab_menu').click();
+  await page.getByTestId('suppliers_page_button').click();
+  await page.getByTestId('supplier_0').click();
+  await page.getByTestId('add_payment_button').click();
+  await expect(page.getByTestId('add_payment_of_supplier_screen')).toHaveAttribute('aria-busy', 'false');
+  await page.getByTestId('payment_sum_button').click();
+  const input = page.getByTestId('payment_amount_input');
+  await retype(input, '200');
+  await expect(input).toHaveValue('20');
+  await expect(said(page, 'Сумма не может быть больше долга: 118.58 USD')).toHaveCount(1);
+  await shot(page, 'supplier-payment');
+  await retype(input, '\u22125');
+  await expect(input).toHaveValue('5');
+  await expect(said(page, 'Число не может быть меньше нуля')).toHaveCount(1);
+  await input.fill('');
+  await page.getByTestId('apply_payment_amount').click();
+  await expect(said(page, 'Сумма должна быть больше нуля')).toBeVisible();
+  await expect(page.getByTestId('payment_sheet')).toBeVisible();
+  await retype(input, '12.50');
+  await expect(input).toHaveValue('12.50');
+  await page.getByTestId('apply_payment_amount').click();
+  await expect(page.getByTestId('payment_sheet')).toBeHidden();
+  await expect(page.getByTestId('payment_sum_button')).toContainText('12.5');
+});
+
+test('a markup below zero lowers the repriced price; one of −100 % is refused with its reason', async ({
+  page,
+}) => {
+  await signInAsDemo(page, 'admin');
+  await page.getByTestId('tab_menu').click();
+  await page.getByTestId('repricing_page_button').click();
+  await page.getByTestId('repricing_row_210').click();
+  await expect(page.getByTestId('repricing_title')).toContainText('#210');
+  await page.getByTestId(`product_row_${BREAD}`).click();
+  await page.getByTestId('repricing_floating_button').click();
+  const value = page.getByTestId('new_price_input');
+  await retype(value, '\u2212100');
+  await expect(value).toHaveValue('-100');
+  await page.getByTestId('reprice_button').click();
+  await expect(said(page, 'Наценка −100 % и ниже не оставляет цены')).toBeVisible();
+  await expect(page.getByTestId('repricing_sheet')).toBeVisible();
+  await retype(value, '-10');
+  await shot(page, 'repricing-markup');
+  await page.getByTestId('reprice_button').click();
+  await expect(page.getByTestId('repricing_sheet')).toHaveCount(0);
+  const [sent] = (await demoRequests(page, 'POST', '/api/v2/repricing/add-items')).slice(-1);
+  const items = sent?.body.repricing_items as Array<{ new_profit_margin: number; new_retail_price: number }>;
+  // The bread's 4 900 in the document's shop, 10 % lower.
+  expect(items.map((item) => [item.new_profit_margin, item.new_retail_price])).toEqual([[-10, 4410]]);
+});

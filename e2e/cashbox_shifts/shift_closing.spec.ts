@@ -44,8 +44,12 @@ async function countWorkedExample(page: Page, { check = false } = {}) {
   await expect(sheet(page)).toBeVisible();
   await expect(page.getByTestId('close_shift_currency_input_0')).toBeFocused();
   await page.getByTestId('close_shift_currency_input_0').fill('1490000');
-  await page.getByTestId('close_shift_currency_input_2').fill('-110');
+  // Counted money is never below zero: the minus is refused as it is typed, with its reason.
+  await page.getByTestId('close_shift_currency_input_2').pressSequentially('-110');
   await expect(page.getByTestId('close_shift_currency_input_2')).toHaveValue('110');
+  await expect(
+    page.getByTestId('flash_bar').filter({ hasText: 'Число не может быть меньше нуля' }).first(),
+  ).toBeVisible();
   await expect(page.getByTestId('close_shift_currency_difference')).toHaveText('115 000 UZS');
   if (check) {
     await shot(page, 'closing-amount-sheet');

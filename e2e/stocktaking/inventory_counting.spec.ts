@@ -184,7 +184,9 @@ test('a bare address of the counting page shows its empty state and the way back
   expect(FRESH_COUNT).toBeTruthy();
 });
 
-test('a count below zero is refused on both ways of typing it and nothing is sent', async ({ page }) => {
+test('a count below zero is refused as it is typed, on both ways of typing it, and nothing is sent', async ({
+  page,
+}) => {
   await openCount(page, 26, 'admin');
   const sent = async () =>
     (
@@ -196,9 +198,11 @@ test('a count below zero is refused on both ways of typing it and nothing is sen
   const scanner = page.getByTestId('inventory_scanner_sheet');
   await scanner.getByTestId('custom_tab_1').click();
   await scanner.getByTestId('scanner_barcode_field').fill(BREAD.barcode);
-  await scanner.getByTestId('scanner_quantity_field').pressSequentially('-100');
+  await scanner.getByTestId('scanner_quantity_field').pressSequentially('-');
+  await expect(flash(page, 'Число не может быть меньше нуля')).toBeVisible();
+  await expect(scanner.getByTestId('scanner_quantity_field')).toHaveValue('');
   await scanner.getByTestId('scanner_add').click();
-  await expect(flash(page, 'Количество не может быть меньше нуля')).toBeVisible();
+  await expect(flash(page, 'введите штрихкод и количество')).toBeVisible();
   await expect(scanner).toBeVisible();
   await expect(line(page, BREAD.id)).toHaveCount(0);
   await scanner.getByTestId('scanner_back').click();
@@ -211,9 +215,8 @@ test('a count below zero is refused on both ways of typing it and nothing is sen
   await line(page, BREAD.id).getByRole('button').click();
   const manual = page.getByTestId('inventory_manual_sheet');
   await manual.getByTestId('manual_quantity').fill('-5');
-  await manual.getByTestId('manual_save').click();
-  await expect(manual).toBeVisible();
-  await expect(manual.getByTestId('manual_quantity')).toHaveAttribute('aria-invalid', 'true');
+  await expect(manual.getByTestId('manual_quantity')).toHaveValue('1');
+  await expect(flash(page, 'Число не может быть меньше нуля')).toHaveCount(1);
   await manual.getByTestId('manual_back').click();
   await expect(line(page, BREAD.id).getByTestId('inventory_line_scanned')).toHaveText('1');
   expect(await sent()).toBe(counted);

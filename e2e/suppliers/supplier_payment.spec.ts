@@ -51,7 +51,7 @@ async function payAndContinue(page: Page) {
 const lastPayment = async (page: Page, path = '/v2/supplier/payment') =>
   (await requestsTo(page, path, 'POST')).at(-1)?.body as Record<string, unknown>;
 
-test('from an open cashbox: the amount is capped at the debt, too much for the account is refused, then paid', async ({
+test('from an open cashbox: a digit past the debt is refused, too much for the account is refused, then paid', async ({
   page,
 }, info) => {
   await openPayment(page);
@@ -68,9 +68,14 @@ test('from an open cashbox: the amount is capped at the debt, too much for the a
   await types.getByRole('button', { name: 'Карта' }).click();
   await expect(page.getByTestId('account_balance')).toHaveText('800 000 UZS / 0 USD');
 
-  // Capped at the debt in dollars, which the card's local money does not cover; a third decimal
-  // typed after the cap is refused with its own reason.
-  await enterAmount(page, '9999999', '118.58');
+  // A digit past the debt in dollars is refused with its reason, never turned into the debt; the
+  // debt itself, which the card's local money does not cover, is taken, and a third decimal is
+  // refused with its own reason.
+  await enterAmount(page, '9999999', '99');
+  await expect(
+    page.getByTestId('flash_bar').filter({ hasText: 'Сумма не может быть больше долга: 118.58 USD' }),
+  ).toHaveCount(1);
+  await enterAmount(page, '118.585', '118.58');
   await expect(
     page.getByTestId('flash_bar').filter({ hasText: 'Не больше 2 знаков после точки' }),
   ).toHaveCount(1);

@@ -177,7 +177,7 @@ test.describe('a new draft', () => {
     ).toHaveText('23 шт');
   });
 
-  test('a negative quantity is refused with its reason; a quantity typed past the stock is said once, beside the creation', async ({
+  test('a minus is refused with its reason as it is typed; a quantity typed past the stock is said once, beside the creation', async ({
     page,
   }, info) => {
     await openWriteOffs(page);
@@ -199,10 +199,10 @@ test.describe('a new draft', () => {
     await shot(page, info, 'quantity-capped-once');
     await expect(warning).toHaveCount(0, { timeout: 15_000 });
 
-    await field.fill('-5');
-    await page.getByTestId('add_item_add').click();
-    await expect(flash(page, 'Количество не может быть меньше нуля')).toBeVisible();
-    await expect(field).toHaveAttribute('aria-invalid', 'true');
+    await field.fill('');
+    await field.pressSequentially('-5');
+    await expect(flash(page, 'Число не может быть меньше нуля')).toHaveCount(1);
+    await expect(field).toHaveValue('5');
     await expect(page.getByTestId('add_item_to_writeoff_sheet')).toBeVisible();
   });
 
