@@ -364,3 +364,32 @@ describe('every kind of number in a sheet that takes it', () => {
     expect([...new Set(bars())]).toEqual(reasons);
   });
 });
+
+describe("a cart line's quantity box", () => {
+  it.each([
+    // keys, shown, reasons
+    ['9', '5', ['Not enough stock, available: 5']],
+    ['1.', '1', ['This product is counted in whole numbers only']],
+    ['\u22122', '2', [BELOW_ZERO]],
+  ])('takes %j as ‹%s› and says why it changed it', (keys, shown, reasons) => {
+    registerSaleType(ZeltoSaleType.sale);
+    renderWithHosts(
+      <ZeltoSaleProductInputField
+        onUpdate={noop}
+        value={1}
+        maxValue={5}
+        precision="1"
+        syncText
+        productType=""
+        otherLinesCount={0}
+        productId="p"
+        label="Bread"
+      />,
+    );
+    const field = screen.getByTestId('qty_input_p') as HTMLInputElement;
+    proposeEdit(field, '');
+    typeText(field, keys);
+    expect(field.value).toBe(shown);
+    expect(bars()).toEqual(reasons);
+  });
+});

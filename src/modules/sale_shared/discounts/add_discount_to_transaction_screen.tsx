@@ -8,9 +8,10 @@ import { DiscountType } from '../../../domain/entities/discount_type';
 import { KitColors } from '../../../theme/tokens';
 import { CustomAppBar } from '../../components/app_bars/custom_app_bar';
 import { TextEditingController } from '../../components/text_fields/text_editing_controller';
+import { useRefusalFlash } from '../../components/text_fields/use_formatted_input';
 import classes from './add_discount_to_transaction_screen.module.css';
 import { DiscountAddingContainer } from './discount_adding_container';
-import { clampDiscount, type DiscountKind, presetValues } from './discount_input';
+import { clampDiscount, type DiscountKind, heldDiscount, presetValues } from './discount_input';
 
 export type AddDiscountToTransactionScreenProps = {
   percents: readonly number[];
@@ -33,9 +34,11 @@ export function AddDiscountToTransactionScreen({
   const controller = useMemo(() => new TextEditingController(), []);
   const [value, setValue] = useState(0);
   // Typed text stays as typed unless the limit cut it; a chip writes its value.
+  const sayHeld = useRefusalFlash();
   const set = (n: number, typed: boolean) => {
     const v = clampDiscount(kind, n, orderTotal);
     setValue(v);
+    if (typed && v < n) sayHeld(heldDiscount(kind, orderTotal));
     if (!typed || v !== n) controller.text = v === 0 ? '' : String(v);
   };
   const apply = () => {

@@ -4,6 +4,7 @@ import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { initI18n } from '../../../core/i18n/i18n';
 import { type AppNavigator, setAppNavigator } from '../../../core/navigation/app_navigator';
 import { DiscountType } from '../../../domain/entities/discount_type';
+import { flashStore } from '../../components/flashbar/flash_store';
 import { renderWithHosts, resetOverlays } from '../../components/kit_test_utils';
 import { proposeEdit } from '../../components/text_fields/edit_simulation';
 import { AddSaleSheetNewSale, parseFreePrice } from './add_sale_sheet_new_sale';
@@ -48,19 +49,42 @@ const amountTab = () =>
 
 describe('AddSaleSheetNewSale', () => {
   it.each([
-    ['a percent above 100', false, '150', '100', DiscountType.percent, 100],
-    ['a percent', false, '12.5', '12.5', DiscountType.percent, 12.5],
-    ['an amount above the unit price', true, '5000', '1999', DiscountType.price, 1999],
-    ['an amount', true, '1 000', '1 000', DiscountType.price, 1000],
-  ])('%s: the field shows the limit and Apply sends it', (_, amount, typed, shown, type, sent) => {
-    const { onApplyDiscount } = showSheet(1999);
-    if (amount) amountTab();
-    proposeEdit(input('new_sale_discount_input'), typed);
-    expect(input('new_sale_discount_input').value).toBe(shown);
-    apply();
-    expect(onApplyDiscount).toHaveBeenCalledWith(type, sent);
-    expect(pop).toHaveBeenCalledTimes(1);
-  });
+    [
+      'a percent above 100',
+      false,
+      '150',
+      '100',
+      DiscountType.percent,
+      100,
+      ['The number can be at most 100'],
+    ],
+    ['a percent', false, '12.5', '12.5', DiscountType.percent, 12.5, []],
+    [
+      'an amount above the unit price',
+      true,
+      '5000',
+      '1999',
+      DiscountType.price,
+      1999,
+      ['The number can be at most 1 999'],
+    ],
+    ['an amount', true, '1 000', '1 000', DiscountType.price, 1000, []],
+  ])(
+    '%s: the field shows the limit, says so, and Apply sends it',
+    (_, amount, typed, shown, type, sent, said) => {
+      const { onApplyDiscount } = showSheet(1999);
+      if (amount) amountTab();
+      proposeEdit(input('new_sale_discount_input'), typed);
+      expect(input('new_sale_discount_input').value).toBe(shown);
+      const bars = flashStore
+        .entries()
+        .map((entry) => (entry.spec.kind === 'message' ? entry.spec.message : ''));
+      expect(bars).toEqual(said);
+      apply();
+      expect(onApplyDiscount).toHaveBeenCalledWith(type, sent);
+      expect(pop).toHaveBeenCalledTimes(1);
+    },
+  );
 
   it('offers the quick amounts of the unit price, halves rounded away from zero', () => {
     const { onApplyDiscount } = showSheet(1999);

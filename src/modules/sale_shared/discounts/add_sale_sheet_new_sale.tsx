@@ -15,8 +15,9 @@ import { CustomTabBar } from '../../components/tabs/custom_tab_bar';
 import { CustomTextField } from '../../components/text_fields/custom_text_field';
 import { InputFieldClearButton } from '../../components/text_fields/input_field_clear_button';
 import { TextEditingController } from '../../components/text_fields/text_editing_controller';
+import { useRefusalFlash } from '../../components/text_fields/use_formatted_input';
 import { DiscountAddingContainer } from './discount_adding_container';
-import { clampDiscount, type DiscountKind, presetValues } from './discount_input';
+import { clampDiscount, type DiscountKind, heldDiscount, presetValues } from './discount_input';
 import classes from './discounts.module.css';
 
 export type AddSaleSheetNewSaleProps = {
@@ -68,10 +69,12 @@ export function AddSaleSheetNewSale({
   const title = freePriceMode ? t('PRICE.FREE') : t('MANUAL_DISCOUNT');
   useDialogName(root, title);
 
+  const sayHeld = useRefusalFlash();
   const onChanged = (text: string) => {
     const typed = toNum(text);
     const value = clampDiscount(discountType, typed, price);
     setDiscountValue(value);
+    if (value < typed) sayHeld(heldDiscount(discountType, price));
     if (value !== typed) discount.text = String(value);
   };
   const onTypeTab = (index: number) => {
