@@ -127,6 +127,12 @@ test('card and debt: the debt is created first, the payment carries only the car
   await expect(page.getByTestId('custom_calendar')).toHaveCount(0);
   await page.getByTestId('debt_comment_input').fill('до пятницы');
   await expect(page.getByTestId('debt_comment_input')).toHaveValue('до пятницы');
+  // "0.0" is no debt: refused with its reason.
+  await page.getByTestId('debt_amount_input').fill('0.0');
+  await page.getByTestId('debt_apply_button').click();
+  await expect(page.getByText('Сумма долга должна быть больше нуля')).toBeVisible();
+  await expect(page.getByTestId('add_debt_page')).toBeVisible();
+  await page.getByTestId('debt_amount_input').fill('3000');
   await expectNoSeriousA11yViolations(page);
   await shot(page, 'debt', info.project.name);
   await page.getByTestId('debt_apply_button').click();

@@ -259,6 +259,7 @@ test('a debt of 30 000 on a client, then cash for the rest, finishes the sale', 
   await amount.fill('0.0');
   await page.getByTestId('debt_apply_button').click();
   await expect(page.getByTestId('debt_page')).toBeVisible();
+  await expect(page.getByText('Сумма долга должна быть больше нуля')).toBeVisible();
   await amount.fill('30000');
   await page.getByTestId('debt_return_date_input').click();
   await page.getByTestId(`calendar_day_${dayAfterTomorrow()}`).click();

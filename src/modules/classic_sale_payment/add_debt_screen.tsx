@@ -188,9 +188,7 @@ function AddDebtScreenBody({ extra }: { extra: DebtExtra }) {
       return;
     }
     setErrors({ amount: check.amountError, date: check.dateError });
-    if (check.amountError && amountText !== '') {
-      AppFlashController.showInfo(context, t('NOT_A_NUMBER'), { type: AppInfoType.danger });
-    }
+    if (check.reason) AppFlashController.showInfo(context, t(check.reason), { type: AppInfoType.danger });
   };
 
   return (

@@ -81,9 +81,19 @@ describe('debt screen checks', () => {
     ['250000', '5.3.2027', { ok: true }],
     ['', '5.3.2027', { ok: false, amountError: true, dateError: false }],
     ['250000', '', { ok: false, amountError: false, dateError: true }],
-    ['0', '5.3.2027', { ok: false, amountError: false, dateError: false }],
+    [
+      '0',
+      '5.3.2027',
+      { ok: false, amountError: true, dateError: false, reason: 'DEBT_AMOUNT_MUST_BE_POSITIVE' },
+    ],
+    [
+      '0.0',
+      '5.3.2027',
+      { ok: false, amountError: true, dateError: false, reason: 'DEBT_AMOUNT_MUST_BE_POSITIVE' },
+    ],
     ['1 250 000.5', '5.3.2027', { ok: true }],
-    ['12.5.3', '5.3.2027', { ok: false, amountError: true, dateError: false }],
+    ['12.5.3', '5.3.2027', { ok: false, amountError: true, dateError: false, reason: 'NOT_A_NUMBER' }],
+    ['12.5.3', '', { ok: false, amountError: true, dateError: true, reason: 'NOT_A_NUMBER' }],
   ])('amount %j, date %j', (amount, date, result) => {
     expect(checkDebt(amount, date)).toEqual(result);
   });

@@ -5,7 +5,7 @@ import { format } from 'date-fns';
 import { Exact } from '../../core/extensions/exact_amount';
 import { toNum } from '../../core/extensions/num_extensions';
 import { AppHelpers } from '../../core/utils/helpers';
-import { readTypedNumber } from '../components/formatters/thousands_formatter';
+import { type DebtAmountRefusal, debtAmountRefusal } from '../sale_shared';
 
 export interface AmountSheetInputs {
   total: number;
@@ -80,11 +80,16 @@ export const overBalance = (isBalance: boolean, amount: number, limit: number) =
 /** "5.3.2025": day, month and year without leading zeros. */
 export const debtDateText = (date: Date | null | undefined) => (date ? format(date, 'd.M.yyyy') : '');
 
-export type DebtCheck = { ok: true } | { ok: false; amountError: boolean; dateError: boolean };
+export type DebtCheck =
+  { ok: true } | { ok: false; amountError: boolean; dateError: boolean; reason?: DebtAmountRefusal };
 
 export function checkDebt(amountText: string, dateText: string): DebtCheck {
-  // A text that is no number ("12.5.3") would be granted as a debt of 0.
-  const malformed = amountText !== '' && readTypedNumber(amountText) === null;
-  if (amountText !== '' && !malformed && dateText !== '' && amountText.trim() !== '0') return { ok: true };
-  return { ok: false, amountError: amountText === '' || malformed, dateError: dateText === '' };
+  const reason = debtAmountRefusal(amountText);
+  if (amountText !== '' && !reason && dateText !== '') return { ok: true };
+  return {
+    ok: false,
+    amountError: amountText === '' || reason !== null,
+    dateError: dateText === '',
+    ...(reason ? { reason } : {}),
+  };
 }

@@ -54,7 +54,13 @@ export {
   pseudoPaymentType,
 } from './payment_line_ids';
 export { PaymentMethod } from './payment_method';
-export { CASH_NAME, levelCashbackPercent, quickAmounts } from './payment_rules';
+export {
+  CASH_NAME,
+  type DebtAmountRefusal,
+  debtAmountRefusal,
+  levelCashbackPercent,
+  quickAmounts,
+} from './payment_rules';
 export { PostponeSubmitStatus, PostponeTransactionCubit } from './postpone/postpone_transaction_cubit';
 export { PostponeTransactionView } from './postpone/postpone_transaction_view';
 export {

@@ -159,6 +159,7 @@ function DebtView({ client, maximum, amount, repaymentDate, comment, payment }: 
     const check = checkDebtInput(amountText, date);
     if (!check.ok || !date) {
       setMarks({ amount: check.amountMark, date: check.dateMark });
+      if (check.reason) NewSaleSnackbar.showError(context, t(check.reason));
       return;
     }
     saved.current = true;

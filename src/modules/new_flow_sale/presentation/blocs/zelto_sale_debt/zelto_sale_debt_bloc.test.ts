@@ -13,15 +13,42 @@ const day = new Date(2030, 0, 1);
 
 describe('debt page validation', () => {
   it.each([
-    ['an amount and a date', '30000', day, { ok: true, amountMark: false, dateMark: false }],
-    ['no amount', '', day, { ok: false, amountMark: true, dateMark: false }],
-    ['no date', '30000', null, { ok: false, amountMark: false, dateMark: true }],
-    ['neither', '', null, { ok: false, amountMark: true, dateMark: true }],
-    ['"0"', '0', day, { ok: false, amountMark: true, dateMark: false }],
-    ['"0.0"', '0.0', day, { ok: false, amountMark: true, dateMark: false }],
-    ['"00"', '00', day, { ok: false, amountMark: true, dateMark: false }],
-    ['a negative amount', '-500', day, { ok: false, amountMark: true, dateMark: false }],
-    ['blanks around the amount', ' 1500 ', day, { ok: true, amountMark: false, dateMark: false }],
+    ['an amount and a date', '30000', day, { ok: true, amountMark: false, dateMark: false, reason: null }],
+    ['no amount', '', day, { ok: false, amountMark: true, dateMark: false, reason: null }],
+    ['no date', '30000', null, { ok: false, amountMark: false, dateMark: true, reason: null }],
+    ['neither', '', null, { ok: false, amountMark: true, dateMark: true, reason: null }],
+    [
+      '"0"',
+      '0',
+      day,
+      { ok: false, amountMark: true, dateMark: false, reason: 'DEBT_AMOUNT_MUST_BE_POSITIVE' },
+    ],
+    [
+      '"0.0"',
+      '0.0',
+      day,
+      { ok: false, amountMark: true, dateMark: false, reason: 'DEBT_AMOUNT_MUST_BE_POSITIVE' },
+    ],
+    [
+      '"00"',
+      '00',
+      day,
+      { ok: false, amountMark: true, dateMark: false, reason: 'DEBT_AMOUNT_MUST_BE_POSITIVE' },
+    ],
+    [
+      'a negative amount',
+      '-500',
+      day,
+      { ok: false, amountMark: true, dateMark: false, reason: 'DEBT_AMOUNT_MUST_BE_POSITIVE' },
+    ],
+    ['no number', '12.5.3', day, { ok: false, amountMark: true, dateMark: false, reason: 'NOT_A_NUMBER' }],
+    [
+      'blanks around the amount',
+      ' 1500 ',
+      day,
+      { ok: true, amountMark: false, dateMark: false, reason: null },
+    ],
+    ['a grouped amount', '1 250 000.5', day, { ok: true, amountMark: false, dateMark: false, reason: null }],
   ])('%s', (_name, amount, date, expected) => {
     expect(checkDebtInput(amount, date)).toEqual(expected);
   });

@@ -1,6 +1,7 @@
 // The debt page's client and that client's debt summary; choosing a client also attaches it to the order.
 import { Bloc } from '../../../../../core/bloc/bloc';
 import { sl } from '../../../../../core/locator';
+import { type DebtAmountRefusal, debtAmountRefusal } from '../../../../sale_shared';
 import type { ZeltoSaleBloc } from '../../../bloc/zelto_sale_bloc';
 import { ZeltoSaleAddClientEvent } from '../../../bloc/zelto_sale_event';
 import type { ZeltoSaleCustomerDebtModel } from '../../../data/models/zelto_sale_cashbox_models';
@@ -94,18 +95,20 @@ export class ZeltoSaleDebtBloc extends Bloc<ZeltoSaleDebtEvent, ZeltoSaleDebtSta
   }
 }
 
-/** What saving asks of the typed amount and the chosen date; the marks say which field is missing. */
+/**
+ * What saving asks of the typed amount and the chosen date; the marks say which field is missing or
+ * wrong, the reason why a typed amount is no debt.
+ */
 export function checkDebtInput(
   amountText: string,
   date: Date | null,
-): { ok: boolean; amountMark: boolean; dateMark: boolean } {
-  const trimmed = amountText.trim();
-  // "0.0", "00" and negative amounts are no debt: only a number above 0 is.
-  const amount = Number(trimmed.replace(/\s/g, ''));
-  const amountOk = trimmed !== '' && Number.isFinite(amount) && amount > 0;
+): { ok: boolean; amountMark: boolean; dateMark: boolean; reason: DebtAmountRefusal | null } {
+  const reason = debtAmountRefusal(amountText);
+  const amountOk = amountText.trim() !== '' && reason === null;
   return {
     ok: amountOk && date !== null,
     amountMark: !amountOk,
     dateMark: date === null,
+    reason,
   };
 }
