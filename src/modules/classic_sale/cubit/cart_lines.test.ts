@@ -66,11 +66,12 @@ describe('rebuildCart', () => {
       DiscountType.percent,
       { price: 100, discount_value: 15, discount_percent: 15, measurement_value: 2, total_price: 1 },
     ],
+    // The amount is off the line, not off each unit: 3 at 100 less 10, as the server totals it.
     [
       'price',
-      270,
+      290,
       DiscountType.price,
-      { price: 100, discount_value: 10, measurement_value: 3, total_price: 1 },
+      { price: 100, discount_value: 10, measurement_value: 3, total_price: 290 },
     ],
     [
       'none',
@@ -95,7 +96,11 @@ describe('rebuildCart', () => {
       { price: 10.05, discount_percent: 50, measurement_value: 1 },
       5.03,
     ],
-    ['a price discount on tenths', { price: 0.3, discount_value: 0.1, measurement_value: 3 }, 0.6],
+    [
+      'a price discount on tenths',
+      { price: 0.3, discount_value: 0.1, measurement_value: 3, total_price: 0.8 },
+      0.8,
+    ],
     ['a weighed line', { price: 1.1, discount_percent: 10, measurement_value: 0.7 }, 0.69],
   ])('a kept line: %s', (_, fields, total) => {
     const percent = 'discount_percent' in fields;

@@ -52,14 +52,22 @@ export interface Rebuilt {
   toPay: number;
 }
 
-function unitPrice(unit: string, line: Items): number {
+/** The unit price after a percent off. */
+function unitPrice(line: Items): number {
   const price = line.price ?? 0;
-  if (unit === 'CURRENCY') return Exact.sub(price, line.discountValue ?? 0);
   return Exact.sub(price, Exact.mul(price, line.discountPercent ?? 0, 0.01));
 }
 
+/**
+ * The line's total: a percent off worked out on the price, an amount off (the line's, not a unit's)
+ * or no discount as the server totals it.
+ */
+function lineTotal(unit: string, line: Items, p: number): number {
+  const percentOff = unit !== '' && unit !== 'CURRENCY' && (line.discountValue ?? 0) !== 0;
+  return percentOff ? Exact.mul(p, line.measurementValue ?? 0) : (line.totalPrice ?? 0);
+}
+
 function newLine(unit: string, line: Items, p: number, ctx: RebuildContext): Products {
-  const quantity = line.measurementValue ?? 0;
   const discount = line.discountValue ?? 0;
   const current = ctx.currentProduct;
   const unitRecord = line.product?.measurementUnit;
@@ -71,8 +79,7 @@ function newLine(unit: string, line: Items, p: number, ctx: RebuildContext): Pro
     barcode: line.product?.barcode ?? '',
     price: line.price,
     freePrice: line.freePrice ?? false,
-    totalPrice:
-      unit !== '' && unit !== 'CURRENCY' && discount !== 0 ? Exact.mul(p, quantity) : (line.totalPrice ?? 0),
+    totalPrice: lineTotal(unit, line, p),
     discount,
     quantity: line.measurementValue,
     mainImageUrl: ctx.restoredImages ? (ctx.restoredImages.get(id) ?? null) : (line.product?.mainImage ?? ''),
@@ -100,7 +107,6 @@ function newLine(unit: string, line: Items, p: number, ctx: RebuildContext): Pro
 }
 
 function updatedLine(unit: string, line: Items, p: number, old: Products): Products {
-  const quantity = line.measurementValue ?? 0;
   const discount = line.discountValue ?? 0;
   return new Products({
     id: line.productId,
@@ -109,9 +115,7 @@ function updatedLine(unit: string, line: Items, p: number, old: Products): Produ
     barcode: line.product?.barcode ?? '',
     price: line.price === null || line.price === undefined ? null : toFixedWithoutZeros(line.price),
     freePrice: line.product?.freePrice ?? false,
-    totalPrice: toFixedWithoutZeros(
-      unit !== '' && discount !== 0 ? Exact.mul(p, quantity) : (line.totalPrice ?? 0),
-    ),
+    totalPrice: toFixedWithoutZeros(lineTotal(unit, line, p)),
     discount: toFixedWithoutZeros(discount),
     quantity: line.measurementValue,
     mainImageUrl: old.mainImageUrl ?? '',
@@ -139,7 +143,7 @@ export function rebuildCart(cart: Cart, order: Data | null | undefined, ctx: Reb
     const key = line.productId ?? '';
     const existing = next.get(key);
     const unit = existing ? unitOf(existing.discountType) : (line.discountUnit ?? '');
-    const p = unitPrice(unit, line);
+    const p = unitPrice(line);
     const quantity = line.measurementValue ?? 0;
     if (quantity > 0)
       next.set(key, existing ? updatedLine(unit, line, p, existing) : newLine(unit, line, p, ctx));
