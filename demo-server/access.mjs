@@ -180,7 +180,7 @@ export const ACCESS = {
   // Settling a supplier return and the cash operations read this list too.
   'GET /api/v1/cashbox-shifts': [
     'cash-shifts-detail',
-    'order-detail',
+    'order-accept',
     'order-payment',
     'gl-transaction-view',
   ],
@@ -327,6 +327,101 @@ export const ACCESS = {
   'DELETE /api/v2/write-off/:id': 'write-off-delete',
 };
 
+// The fields a right guards. Every answer (REST, and the websocket answers of commands) leaves the
+// server with these keys, at any depth, set to null for a user who holds none of `need`; `under`
+// narrows a rule to the routes whose path starts with one of its paths, where a key such as
+// `total_price` means that area's figure and not a sale's.
+
+/** Supply prices and what is counted at them. */
+export const SUPPLY_FIGURES = [
+  'supply_price',
+  'min_supply_price',
+  'max_supply_price',
+  'from_supply_price',
+  'old_supply_price',
+  'new_supply_price',
+  'processed_supply_price',
+  'departure_shop_supply_price',
+  'total_supply_price',
+  'total_active_supply_price',
+  'total_inactive_supply_price',
+  'sales_supply_price',
+  'returned_supply_price',
+  'shortage_sum_supply',
+  'surplus_sum_supply',
+  'postponed_sum_supply',
+  // A product's receipts, each at its supply price.
+  'supply_batches',
+];
+/** Keys that name supply prices without being a figure: a currency, a choice, a list of receipts. */
+export const SUPPLY_NOT_FIGURES = [
+  'supply_currency',
+  'supply_currencies',
+  'use_old_supply_prices',
+  'product_supply_stock',
+];
+
+// The rights that handle a cashbox's money: the cash desk's shifts, the shifts, the cash operations,
+// paying a supplier and settling a supplier return.
+const MONEY = [
+  CASH_DESK,
+  'cash-shifts-detail',
+  'cashbox-shifts',
+  'gl-transaction-view',
+  ...TRANSACTION_WRITE,
+  'order-payment',
+  'order-accept',
+];
+
+export const FIELDS = [
+  { need: 'product-supply-price', keys: SUPPLY_FIGURES },
+  // A count's difference is its surplus less its shortage, both at supply prices.
+  { need: 'product-supply-price', keys: ['difference_sum'], under: ['/api/v2/stocktaking', '/stocktaking'] },
+  // An order's and a return's sums: the right of the supplier orders' sums.
+  {
+    need: 'order-all-sum',
+    keys: ['total_price', 'total_paid_amount', 'total_returned_amount', 'total_retail_price'],
+    under: ['/api/v2/supplier-order'],
+  },
+  {
+    need: 'write-off-cost',
+    keys: ['total_retail_price', 'total_supply_price'],
+    under: ['/api/v2/write-off'],
+  },
+  // A cashbox's balances, and the cash and cashless sums of its events and shifts.
+  {
+    need: MONEY,
+    keys: ['cash_amount', 'cashless_amount', 'frozen_amount', 'frozen_cash_amount', 'frozen_cashless_amount'],
+  },
+];
+
+const pathOf = (route) => route.slice(route.indexOf(' ') + 1);
+
+/** The keys an answer of `route` ("METHOD pattern") keeps only for a user holding `held`. */
+export function hiddenKeysOf(route, held) {
+  const hidden = new Set();
+  const path = pathOf(route);
+  for (const rule of FIELDS) {
+    if (rule.under && !rule.under.some((under) => path.startsWith(under))) continue;
+    if ([].concat(rule.need).some((slug) => held.has(slug))) continue;
+    for (const key of rule.keys) hidden.add(key);
+  }
+  return hidden;
+}
+
+/** `value` with every key of `hidden`, at any depth, set to null; itself when nothing is hidden. */
+export function withoutKeys(value, hidden) {
+  if (hidden.size === 0) return value;
+  const strip = (item) => {
+    if (Array.isArray(item)) return item.map(strip);
+    if (item === null || typeof item !== 'object') return item;
+    const out = {};
+    for (const [key, inner] of Object.entries(item)) out[key] = hidden.has(key) ? null : strip(inner);
+    return out;
+  };
+  return strip(value);
+}
+
 /** The table's entry of a route or socket; undefined when it declares none. */
 export function accessOf(method, pattern) {
   return ACCESS[`${method} ${pattern}`];
@@ -347,3 +442,4 @@ for (const entry of Object.values(ACCESS)) {
   const needs = typeof entry === 'function' ? [entry({ params: {} })] : [entry];
   for (const need of needs) if (need !== NONE && need !== SIGNED_IN) [].concat(need).forEach(right);
 }
+for (const rule of FIELDS) [].concat(rule.need).forEach(right);

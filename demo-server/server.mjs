@@ -13,7 +13,7 @@ import { promisify } from 'node:util';
 import { brotliCompress, gzip, constants as zlibConstants } from 'node:zlib';
 import { WebSocketServer } from 'ws';
 import { redact } from '../src/core/redact.mjs';
-import { accessOf, NONE, needOf, SIGNED_IN } from './access.mjs';
+import { accessOf, hiddenKeysOf, NONE, needOf, SIGNED_IN, withoutKeys } from './access.mjs';
 import { now as clockNow, moveNow, nowMs, setNow, startMsOf } from './clock.mjs';
 import { companyStates, newCompanyState } from './companies.mjs';
 import { refusalOf, slugsOf } from './records/user_rights.mjs';
@@ -346,10 +346,13 @@ export function createDemoServer({
     routes.push({ method, pattern, ...compile(pattern), handler, access });
   }
 
-  /** A new token of the user: an access token, or with `kind` "refresh" one that opens nothing. */
-  function issueToken(user, kind = 'access') {
+  /**
+   * A new token of the user: an access token, or with `kind` "refresh" one that opens nothing. The
+   * tokens of one sign-in share its `session`.
+   */
+  function issueToken(user, kind = 'access', session = randomUUID()) {
     const token = `demo-${randomUUID()}`;
-    demo.tokens.set(token, { user, kind, expiresAt: nowMs() + TOKEN_LIFETIME_MS[kind] });
+    demo.tokens.set(token, { user, kind, session, expiresAt: nowMs() + TOKEN_LIFETIME_MS[kind] });
     return token;
   }
 
@@ -370,11 +373,15 @@ export function createDemoServer({
     return entry.kind === 'access' ? entry.user : undefined;
   }
 
-  /** Ends every session of the user (deleted, blocked, a new password): tokens and open sockets. */
-  function revokeTokens(userId) {
+  /**
+   * Ends every session of the user (deleted, blocked, a new password): tokens and open sockets; but
+   * the session of the token `keep` (the one that changed the password).
+   */
+  function revokeTokens(userId, { keep } = {}) {
+    const kept = keep ? demo.tokens.get(keep)?.session : undefined;
     const ended = new Set();
     for (const [token, entry] of demo.tokens) {
-      if (entry.user?.id !== userId) continue;
+      if (entry.user?.id !== userId || (kept && entry.session === kept)) continue;
       ended.add(token);
       demo.tokens.delete(token);
     }
@@ -430,6 +437,27 @@ export function createDemoServer({
     return need.some((slug) => held.has(slug)) ? undefined : need[0];
   }
 
+  /**
+   * The keys that answers of `route` ("METHOD pattern"; none for a message no route answers) leave
+   * out for the user (access.mjs): none for the administrator or a sign-up without an account.
+   */
+  function hiddenFor(user, route) {
+    if (!user?.id) return new Set();
+    const state = stateOf(user);
+    const record = state.users?.find((u) => u.id === user.id) ?? user;
+    if (record.is_admin) return new Set();
+    return hiddenKeysOf(route ?? '', slugsOf(state, record));
+  }
+
+  /** A JSON answer as the user may read it. */
+  const shownTo = (user, route, json) => withoutKeys(json, hiddenFor(user, route));
+
+  /** An area socket's message as the user may read it: a JSON text stripped, any other as it is. */
+  function areaMessage(data, user, route) {
+    if (typeof data !== 'string' || !/^[[{]/.test(data)) return data;
+    return JSON.stringify(shownTo(user, route, JSON.parse(data)));
+  }
+
   /** A refusal of a missing right: a 400 naming it (a 403 would end the app's session). */
   function refuseRight(ctx, slug) {
     ctx.reply(400, refusalOf(slug));
@@ -452,11 +480,17 @@ export function createDemoServer({
     return !missing;
   }
 
-  /** Sends one JSON message to every socket of the token (all sockets when no token is given). */
-  function push(message, token) {
-    const text = JSON.stringify(message);
+  /**
+   * Sends one JSON message to every socket of the token (all sockets when no token is given), as
+   * each socket's user may read it; `route` is the request's whose answer it is.
+   */
+  function push(message, token, route) {
+    const texts = new Map();
     for (const socket of sockets) {
-      if (socket.readyState === 1 && (!token || socket.token === token)) socket.send(text);
+      if (socket.readyState !== 1 || (token && socket.token !== token)) continue;
+      if (!texts.has(socket.token))
+        texts.set(socket.token, JSON.stringify(shownTo(userOf(socket.token), route, message)));
+      socket.send(texts.get(socket.token));
     }
   }
 
@@ -493,7 +527,7 @@ export function createDemoServer({
           response_type: responseType,
         };
       }
-      if (deliver) push(message, ctx.token);
+      if (deliver) push(message, ctx.token, ctx.route);
     };
     const { mode, delayMs } = demo.script;
     if (mode === 'early' || mode === 'twice-early') send();
@@ -542,6 +576,7 @@ export function createDemoServer({
           response_type: responseType,
         },
         ctx.token,
+        ctx.route,
       );
     // A refusal is one answer that ends the stream.
     const rest = refuse ? [null] : [...messages];
@@ -796,7 +831,7 @@ export function createDemoServer({
         if (done) return;
         done = true;
         res.writeHead(status, { 'content-type': 'application/json; charset=utf-8' });
-        res.end(json === undefined ? '' : JSON.stringify(json));
+        res.end(json === undefined ? '' : JSON.stringify(shownTo(user, ctx.route, json)));
       },
       text(status, text, contentType = 'text/plain; charset=utf-8') {
         if (done) return;
@@ -827,6 +862,7 @@ export function createDemoServer({
         requestLog.add(entry, JSON.stringify(entry).length);
       }
       ctx.state = user ? stateOf(user) : anonymousState(body);
+      ctx.route = `${req.method} ${r.pattern}`;
       if (!admitted(ctx, req.method, r.pattern, r.access)) return;
       try {
         await r.handler(ctx);
@@ -874,6 +910,9 @@ export function createDemoServer({
       wss.handleUpgrade(req, socket, head, (ws) => {
         ws.token = token;
         ws.path = url.pathname;
+        // An area writes its own messages: each leaves as the socket's user may read it.
+        const send = ws.send.bind(ws);
+        ws.send = (data, ...rest) => send(areaMessage(data, user, `WS ${url.pathname}`), ...rest);
         areaSockets.add(ws);
         ws.on('close', () => areaSockets.delete(ws));
         ws.on('error', () => ws.terminate());

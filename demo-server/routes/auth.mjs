@@ -64,6 +64,7 @@ export function register({ route, issueToken, revokeTokens }) {
         ctx.reply(403, { code: 403, message: 'blocked' });
         return;
       }
+      const session = randomUUID();
       ctx.reply(200, {
         code: 200,
         message: 'success',
@@ -71,8 +72,8 @@ export function register({ route, issueToken, revokeTokens }) {
           company_id: user.company_id,
           user_id: user.id,
           token: {
-            refresh_token: issueToken(user, 'refresh'),
-            access_token: issueToken(user),
+            refresh_token: issueToken(user, 'refresh', session),
+            access_token: issueToken(user, 'access', session),
             refresh_in_seconds: ACCESS_TOKEN_SECONDS,
           },
           user: { id: user.id },
@@ -205,6 +206,8 @@ export function register({ route, issueToken, revokeTokens }) {
       return ctx.reply(400, { code: 400, message: 'wrong old password' });
     if (!body?.password) return ctx.reply(400, { code: 400, message: 'password is required' });
     user.password = body.password;
+    // A new password ends the user's other sessions (a lost phone's), not the one that changed it.
+    revokeTokens(user.id, { keep: ctx.token });
     ctx.reply(200, { code: 200, message: 'success' });
   });
 }

@@ -92,10 +92,14 @@ export function register({ route, revokeTokens, issueToken, command, origin }) {
       delete ctx.state.passcode_tokens[passcodeToken];
       // A test control can hold the confirmation back, as a lost websocket message would.
       if (confirmationHeld(ctx.state)) return ctx.reply(200, { message: randomUUID() });
+      const session = randomUUID();
       command({ ...ctx, token: passcodeToken }, () => ({
         data: {
           user: { company_id: user.company_id, user_id: user.id },
-          token: { access_token: issueToken(user), refresh_token: issueToken(user, 'refresh') },
+          token: {
+            access_token: issueToken(user, 'access', session),
+            refresh_token: issueToken(user, 'refresh', session),
+          },
         },
         message: 'user created',
         response_type: 'register-user',

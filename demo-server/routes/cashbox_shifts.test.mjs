@@ -93,9 +93,9 @@ describe('the cashbox list with shift state', () => {
     expect(body).toEqual({ cashboxes: [], count: 0 });
   });
 
-  it('a user holding a supplier-order right may read the list but not the statistics', async () => {
+  it('a user who settles supplier returns may read the list but not the statistics', async () => {
     server.demo.state.users.find((u) => u.phone_number.endsWith('998907654321')).granted_slugs = [
-      'order-detail',
+      'order-accept',
     ];
     const token = await cashier();
     expect((await get('/api/v1/cashbox-shifts?page=1', token)).status).toBe(200);
@@ -104,9 +104,10 @@ describe('the cashbox list with shift state', () => {
     expect(stats.body.permission).toBe('cash-shifts-detail');
   });
 
-  it('refuses with 400, not 403, a user holding neither the shifts right nor an order right', async () => {
-    const user = server.demo.state.users.find((u) => !u.is_admin);
-    user.denied_slugs = ['order-detail', 'order-payment'];
+  it('refuses with 400, not 403, a user who may only look at supplier orders', async () => {
+    server.demo.state.users.find((u) => u.phone_number.endsWith('998907654321')).granted_slugs = [
+      'order-detail',
+    ];
     const refused = await get('/api/v1/cashbox-shifts?page=1', await cashier());
     expect(refused.status).toBe(400);
     expect(refused.body.permission).toBe('cash-shifts-detail');

@@ -31,7 +31,6 @@ import {
   pricedIn,
   productIn,
 } from '../records/product_index.mjs';
-import { supplyShown } from '../records/supply_prices.mjs';
 import { holdsRight } from '../records/user_rights.mjs';
 import { supplierTotals, withSupplierBooks } from '../stores/supplier_documents.mjs';
 import { parseBody, textOf } from './auth.mjs';
@@ -623,8 +622,8 @@ function filePart(ctx) {
   return null;
 }
 
-// Supply prices and the stock's worth at them are the supply-price right's: a user without it is
-// answered the same lists with those figures left empty.
+// Supply prices and the stock's worth at them are the supply-price right's: a user without it reads
+// them empty (access.mjs), and so cannot overwrite them with what they were shown.
 const maySeeSupply = (ctx) => holdsRight(ctx, 'product-supply-price');
 
 /** An edit by a user who may not see supply prices keeps the stored ones, shop by shop. */
@@ -646,22 +645,16 @@ function keptSupply(product, prices) {
 export function register({ route, command, maxUploadStoreBytes }) {
   route('GET', '/api/v2/product-search', (ctx) => {
     const products = filtered(ctx.state, ctx.query);
-    ctx.reply(
-      200,
-      supplyShown(ctx, {
-        products: pageOf(products, ctx.query).map((p) => searchProduct(ctx.state, p)),
-        count: products.length,
-      }),
-    );
+    ctx.reply(200, {
+      products: pageOf(products, ctx.query).map((p) => searchProduct(ctx.state, p)),
+      count: products.length,
+    });
   });
 
   route('GET', '/api/v2/product-search-stats', (ctx) => {
     // The tab counters count every status; the totals follow the chosen one.
     const shopIds = queryList(ctx.query.shop_id);
-    const answer = statistics(ctx.state, filtered(ctx.state, ctx.query), shopIds.length ? shopIds : null);
-    // A currency's line needs its supply total, so it is left out as a whole.
-    if (!maySeeSupply(ctx)) answer.statistics.total_prices_by_currency = [];
-    ctx.reply(200, supplyShown(ctx, answer));
+    ctx.reply(200, statistics(ctx.state, filtered(ctx.state, ctx.query), shopIds.length ? shopIds : null));
   });
 
   route('GET', '/api/v2/get-all-sku', (ctx) => {
@@ -683,44 +676,41 @@ export function register({ route, command, maxUploadStoreBytes }) {
     const item = searchProduct(ctx.state, product);
     const shops = shopsOf(ctx.state);
     const { supply_batches: _batches, ...card } = item;
-    ctx.reply(
-      200,
-      supplyShown(ctx, {
-        ...card,
-        ...namedReferences(ctx.state, product),
-        set_products: setProductsOf(ctx.state, product),
-        created_at: product.created_at ?? '2024-01-15T09:00:00Z',
-        updated_at: product.updated_at ?? '2024-02-01T10:00:00Z',
-        shop_prices: item.shop_prices.map((p) => {
-          const currency = p.retail_currency ?? companyOf(ctx.state).default_currency ?? 'UZS';
-          return {
-            ...p,
-            retail_currency: currency,
-            currency_prices: p.currency_prices?.length ? p.currency_prices : [currencyPrice(p, currency)],
-          };
-        }),
-        // One receipt per shop unless the product holds several (a fixture's or a test's).
-        product_supply_stock: item.shop_measurement_values.flatMap((s) => {
-          const shop_name = shops.find((shop) => shop.id === s.shop_id)?.name ?? null;
-          const batches = (product.supply_batches ?? []).filter((b) => b.shop_id === s.shop_id);
-          if (batches.length)
-            return batches.map((b) => ({
-              shop_id: b.shop_id,
-              shop_name,
-              measurement_value: num(b.measurement_value ?? b.quantity),
-              supply_price: num(b.supply_price),
-            }));
-          return [
-            {
-              shop_id: s.shop_id,
-              shop_name,
-              measurement_value: s.total_measurement_value,
-              supply_price: item.supply_price,
-            },
-          ];
-        }),
+    ctx.reply(200, {
+      ...card,
+      ...namedReferences(ctx.state, product),
+      set_products: setProductsOf(ctx.state, product),
+      created_at: product.created_at ?? '2024-01-15T09:00:00Z',
+      updated_at: product.updated_at ?? '2024-02-01T10:00:00Z',
+      shop_prices: item.shop_prices.map((p) => {
+        const currency = p.retail_currency ?? companyOf(ctx.state).default_currency ?? 'UZS';
+        return {
+          ...p,
+          retail_currency: currency,
+          currency_prices: p.currency_prices?.length ? p.currency_prices : [currencyPrice(p, currency)],
+        };
       }),
-    );
+      // One receipt per shop unless the product holds several (a fixture's or a test's).
+      product_supply_stock: item.shop_measurement_values.flatMap((s) => {
+        const shop_name = shops.find((shop) => shop.id === s.shop_id)?.name ?? null;
+        const batches = (product.supply_batches ?? []).filter((b) => b.shop_id === s.shop_id);
+        if (batches.length)
+          return batches.map((b) => ({
+            shop_id: b.shop_id,
+            shop_name,
+            measurement_value: num(b.measurement_value ?? b.quantity),
+            supply_price: num(b.supply_price),
+          }));
+        return [
+          {
+            shop_id: s.shop_id,
+            shop_name,
+            measurement_value: s.total_measurement_value,
+            supply_price: item.supply_price,
+          },
+        ];
+      }),
+    });
   });
 
   // Test control: a product whose stock in one shop came in several receipts.
@@ -767,10 +757,7 @@ export function register({ route, command, maxUploadStoreBytes }) {
       transfered: sum(out, MOVEMENT.transfer),
       written_off: sum(any, MOVEMENT.writeOff),
       count: movements.length,
-      movements: supplyShown(
-        ctx,
-        pageOf(movements, ctx.query).map(({ change: _change, ...row }) => row),
-      ),
+      movements: pageOf(movements, ctx.query).map(({ change: _change, ...row }) => row),
       accepted_order: sum(any, MOVEMENT.supplierOrder),
     });
   });

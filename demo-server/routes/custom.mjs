@@ -4,38 +4,38 @@
 import { currentUser, pageOf, userRecord } from '../records/company_records.mjs';
 import { requireRight } from '../records/user_rights.mjs';
 import { parseBody } from './auth.mjs';
-import { applyEmployee, phoneTaken } from './employees.mjs';
+import { applyEmployee, employeeChanges, phoneTaken } from './employees.mjs';
 
 const settings = (state) => state.company_settings ?? {};
 
-// The keys of PUT "/v1/user/<id>" that change the stored user.
-const EDITABLE = [
-  'first_name',
-  'last_name',
-  'image',
-  'language',
-  'theme',
-  'current_shop_id',
-  'current_cashbox_id',
-];
+// The profile: what a user changes of their own record. Their phone, roles, shops and sign-in
+// switches are an employee's, changed by another user with the employees' right; the current shop
+// and cashbox have their own routes.
+const PROFILE = ['first_name', 'last_name', 'birth_date', 'gender', 'image', 'language', 'theme'];
 
 export function register({ route }) {
   route('PUT', '/api/v1/user/:id', (ctx) => {
     const user = ctx.state.users.find((u) => u.id === ctx.params.id);
     if (!user) return ctx.reply(404, { code: 404, message: 'user not found' });
+    const own = user.id === currentUser(ctx)?.id;
     // Another user's record is an employee's: a refused right is a 400, since a 403 ends the session.
-    if (user.id !== currentUser(ctx)?.id && !requireRight(ctx, 'employee-edit')) return;
+    if (!own && !requireRight(ctx, 'employee-edit')) return;
     const body = parseBody(ctx) ?? {};
     if (typeof body !== 'object' || Array.isArray(body))
       return ctx.reply(400, { code: 400, message: 'wrong body' });
-    // The employees screens send the whole employee.
-    if (typeof body.phone_number === 'string') {
+    if (own) {
+      // The profile sends the whole record back; one's own rights are never one's own to change.
+      const changed = employeeChanges(ctx.state, user, body);
+      if (changed.length)
+        return ctx.reply(400, { code: 400, message: `you cannot change your own ${changed.join(', ')}` });
+    } else if (typeof body.phone_number === 'string') {
+      // The employees screens send the whole employee.
       if (phoneTaken(ctx.state, body.phone_number, user.id)) {
         return ctx.reply(400, { code: 400, message: 'user with this phone number already exists' });
       }
       applyEmployee(ctx.state, user, body);
     }
-    for (const key of EDITABLE) if (key in body) user[key] = body[key];
+    for (const key of PROFILE) if (key in body) user[key] = typeof body[key] === 'string' ? body[key] : null;
     // A picked avatar is sent as its image name; the record shows it as the picture.
     if ('image' in body) user.image_url = body.image;
     ctx.reply(200, { code: 200, message: 'success', data: userRecord(ctx.state, user) });

@@ -2,7 +2,7 @@
 // are answered on the websocket; editing, blocking and deleting an employee by REST. A user's
 // rights are read from their roles at every request, so a role's change counts at once.
 import { randomUUID } from 'node:crypto';
-import { currentUser, digitsOf, matches, shopsOf } from '../records/company_records.mjs';
+import { currentUser, digitsOf, matches, shopsOf, userRecord } from '../records/company_records.mjs';
 import { rolesOf, slugsOfRole } from '../records/user_rights.mjs';
 import { roleTree, slugsOfUpdate } from '../rights.mjs';
 import { parseBody } from './auth.mjs';
@@ -65,12 +65,35 @@ function applyEmployee(state, user, body) {
     if (key in body) user[key] = textOr(body[key]);
   }
   if (typeof body.phone_number === 'string') user.phone_number = body.phone_number;
-  for (const key of ['can_login_from_mobile_app', 'can_login_from_multiple_devices']) {
+  for (const key of LOGIN_SWITCHES) {
     if (typeof body[key] === 'boolean') user[key] = body[key];
   }
   const { roleLinks, shopLinks } = linksOf(state, body);
   if (Array.isArray(body.roles)) user.role_links = roleLinks;
   if (Array.isArray(body.shops)) user.shop_links = shopLinks;
+}
+
+const LOGIN_SWITCHES = ['can_login_from_mobile_app', 'can_login_from_multiple_devices'];
+const sameSet = (a, b) => a.length === b.length && a.every((item) => b.includes(item));
+
+/**
+ * The employee keys of a body that would change the user: their phone, roles, shops or sign-in
+ * switches. The profile sends them back as it read them; only a change counts.
+ */
+function employeeChanges(state, user, body) {
+  const shown = userRecord(state, user);
+  const { roleLinks, shopLinks } = linksOf(state, body);
+  const changed = [];
+  if (typeof body.phone_number === 'string' && digitsOf(body.phone_number) !== digitsOf(shown.phone_number))
+    changed.push('phone_number');
+  for (const key of LOGIN_SWITCHES)
+    if (typeof body[key] === 'boolean' && body[key] !== shown[key]) changed.push(key);
+  const ids = (links, key) => links.map((link) => link[key]);
+  if (Array.isArray(body.roles) && !sameSet(ids(roleLinks, 'role_id'), ids(shown.roles, 'role_id')))
+    changed.push('roles');
+  if (Array.isArray(body.shops) && !sameSet(ids(shopLinks, 'shop_id'), ids(shown.shops, 'shop_id')))
+    changed.push('shops');
+  return changed;
 }
 
 const phoneTaken = (state, phone, exceptId) =>
@@ -90,7 +113,7 @@ function otherUser(ctx) {
   return user;
 }
 
-export { applyEmployee, phoneTaken };
+export { applyEmployee, employeeChanges, phoneTaken };
 
 export function register({ route, command, revokeTokens }) {
   route('POST', '/api/v1/user', (ctx) => {

@@ -111,8 +111,12 @@ describe('employees', () => {
     expect((await list('&search=Aziza')).users.map((u) => u.first_name)).toEqual(['Aziza']);
   });
 
-  it('answers a user who may not see the employees their own record only', async () => {
+  it('answers a user who may neither see the employees nor choose a seller their own record only', async () => {
     const cashier = await signIn(CASHIER);
+    await call('/__demo/user-rights', {
+      method: 'POST',
+      body: { phone: CASHIER[0], denied: ['order-new', 'order-seller'] },
+    });
     const own = (await call('/api/v1/user?limit=1000&page=1', { token: cashier })).json;
     expect(own.users.map((u) => u.id)).toEqual([CASHIER_ID]);
     expect([own.current_users_count, own.blocked_users_count, own.deleted_users_count]).toEqual([1, 0, 0]);

@@ -1,10 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { WebSocket } from 'ws';
+import { SUPPLY_FIGURES, withoutKeys } from '../access.mjs';
 import { createDemoServer } from '../server.mjs';
 
 const ADMIN = ['998901234567', 'demo1234'];
 const CASHIER = ['998907654321', 'cashier1'];
 const STOREKEEPER = ['998901112244', 'store1234'];
+// What the storekeeper, who may not see supply prices, is told of what the administrator is told.
+const keepersCopy = (message) => withoutKeys(message, new Set([...SUPPLY_FIGURES, 'difference_sum']));
 // Count #26: the whole first shop, nothing counted yet. Count #20 is finished.
 const FRESH = '30b8e839-ce66-590b-a069-5a03b8820cf9';
 const FINISHED = 'aa6365e2';
@@ -149,7 +152,8 @@ describe('the count socket', () => {
     expect(added.status).toBe(200);
     const id = added.body.message;
     const [onA, onB] = await Promise.all([until(() => byId(a.frames, id)), until(() => byId(b.frames, id))]);
-    expect(onA).toEqual(onB);
+    expect(onB).toEqual(keepersCopy(onA));
+    expect(onA.data.item.supply_price).toBeGreaterThan(0);
     expect(onA.data.item).toMatchObject({ product_barcode: BREAD, scanned_measurement_value: 2 });
     expect(onA.data.stocktaking).toMatchObject({ id: FRESH, total_scanned_measurement_value: 2 });
 
@@ -222,7 +226,7 @@ describe('the count socket', () => {
     expect(finished.status).toBe(200);
     const told = (frames) => frames.find((f) => f.data?.stocktaking?.status_id === FINISHED_STATUS);
     const [onA, onB] = await Promise.all([until(() => told(a.frames)), until(() => told(b.frames))]);
-    expect(onA).toEqual(onB);
+    expect(onB).toEqual(keepersCopy(onA));
     expect(onA.data).toMatchObject({ product_ids: [], items: [], stocktaking: { id: FRESH } });
     const again = await call(adminToken, 'PATCH', `/api/v2/stocktaking/${FRESH}/add-product-by-barcode`, {
       measurement_value: 1,

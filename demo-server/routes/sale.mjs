@@ -7,7 +7,6 @@ import { balancesOf } from '../ledger/shifts.mjs';
 import { inShop, withStock } from '../ledger/stock.mjs';
 import { userRecord } from '../records/company_records.mjs';
 import { holdsText, needleOf, parentsWithVariations } from '../records/product_index.mjs';
-import { supplyShown } from '../records/supply_prices.mjs';
 import { requireRight } from '../records/user_rights.mjs';
 import { withFigures } from '../stores/customer_figures.mjs';
 import { customerListReply } from '../stores/customer_list.mjs';
@@ -675,7 +674,7 @@ export function register({ route, demo, push, command, pushOn, origin }) {
     const shown = page(list, q, 10).map((p) =>
       shopId ? inShop(ctx.state, p, shopId) : withStock(ctx.state, p),
     );
-    ctx.reply(200, supplyShown(ctx, { count: list.length, products: shown }));
+    ctx.reply(200, { count: list.length, products: shown });
   });
 
   // Pictures of the demo products, so the catalog and the cart show something on a machine offline.

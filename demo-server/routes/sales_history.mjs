@@ -1,10 +1,11 @@
 // The transactions tab: finished orders grouped by day with their filters, and their statistics.
 // One order's details and its deletion are the sale simulator's order routes.
 import { randomUUID } from 'node:crypto';
-import { laidOutAt, nowMs, wallTimeOf } from '../clock.mjs';
+import { laidOutAt, nowMs, todayOf, wallTimeOf } from '../clock.mjs';
 import { entriesOfSource, ledgerOf } from '../ledger/money.mjs';
 import { recordOrderMoney, shiftOfOrder } from '../ledger/shifts.mjs';
-import { dayOf, matches, pageOf, queryList } from '../records/company_records.mjs';
+import { currentUser, dayOf, matches, pageOf, queryList, userRecord } from '../records/company_records.mjs';
+import { holdsRight } from '../records/user_rights.mjs';
 import {
   addOrderSeeder,
   finishedOrders,
@@ -147,11 +148,33 @@ function shiftClosedTime(state, order) {
 const round2 = (value) => Math.round(value * 100) / 100;
 const sum = (items, pick) => round2(items.reduce((total, item) => total + (Number(pick(item)) || 0), 0));
 
-/** The finished orders that the sales filters of `query` keep, newest first. */
-function filteredOrders(state, query) {
+/**
+ * The request's filters narrowed to what the user's rights cover: without the whole period, today
+ * alone (a range that misses today keeps nothing); without the other shops, the shops they work in.
+ */
+function coveredQuery(ctx) {
+  const query = { ...ctx.query };
+  if (!holdsRight(ctx, 'order-whole-period')) {
+    const today = todayOf();
+    const start = String(query.start_date ?? '');
+    const end = String(query.end_date ?? '');
+    // Days compare as their texts: the later start and the earlier end.
+    query.start_date = [start, today].sort()[1];
+    query.end_date = end ? [end, today].sort()[0] : today;
+  }
+  const asked = queryList(query.shop_ids);
+  let shops = asked.length ? asked : null;
+  if (!holdsRight(ctx, 'order-other-store')) {
+    const own = userRecord(ctx.state, currentUser(ctx)).shops.map((link) => link.shop_id);
+    shops = asked.length ? asked.filter((id) => own.includes(id)) : own;
+  }
+  return { query, shops };
+}
+
+/** The finished orders that the sales filters of `query` keep (of `shops` only, when given), newest first. */
+function filteredOrders(state, { query, shops }) {
   seedHistory(state);
   const typeIds = queryList(query.company_payment_type_ids);
-  const shopIds = queryList(query.shop_ids);
   const seller = String(query.seller_id ?? '');
   const from =
     query.start_total_price === undefined ? Number.NEGATIVE_INFINITY : Number(query.start_total_price);
@@ -160,7 +183,7 @@ function filteredOrders(state, query) {
     .filter((order) => {
       const detail = order.order_detail;
       if (!matches(query.search, order.order_number, detail.customer?.name)) return false;
-      if (shopIds.length && !shopIds.includes(detail.shop_id)) return false;
+      if (shops && !shops.includes(detail.shop_id)) return false;
       if (
         seller &&
         detail.user_id !== seller &&
@@ -225,7 +248,7 @@ export function register({ route }) {
   );
 
   route('GET', '/api/v3/order-by-date', (ctx) => {
-    const orders = filteredOrders(ctx.state, ctx.query);
+    const orders = filteredOrders(ctx.state, coveredQuery(ctx));
     const days = [];
     for (const order of pageOf(orders, ctx.query)) {
       const day = dayOf(order.sold_at);
@@ -237,7 +260,7 @@ export function register({ route }) {
   });
 
   route('GET', '/api/v1/orders-stats', (ctx) => {
-    const orders = filteredOrders(ctx.state, ctx.query);
+    const orders = filteredOrders(ctx.state, coveredQuery(ctx));
     const of = (type) => orders.filter((o) => o.order_type === type);
     const lines = orders.flatMap((o) => o.order_detail.order_items);
     const payments = new Map();

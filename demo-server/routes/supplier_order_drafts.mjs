@@ -13,6 +13,7 @@ import {
   productsOf,
   queryText,
 } from '../records/company_records.mjs';
+import { holdsRight } from '../records/user_rights.mjs';
 import { documentOf, linesOf, ordersOf, STATUS } from '../stores/supplier_documents.mjs';
 import { parseBody } from './auth.mjs';
 import { addReturnItem } from './supplier_returns.mjs';
@@ -116,6 +117,10 @@ function lowStockIn(product, shopId) {
   return typeof entry?.small_left_measurement_value === 'number' ? entry.small_left_measurement_value : 5;
 }
 
+/** The product's prices in the shop: a product without a price row of the shop keeps its own. */
+const shopRowOf = (product, shopId) =>
+  (product.shop_prices ?? []).find((p) => p.shop_id === shopId) ?? product;
+
 /**
  * GET "/v2/supplier-order-products/<draft>" with a stock status: the shop's products, each as the
  * draft's line when it has one (its quantity and prices), else at its prices in the shop.
@@ -131,8 +136,7 @@ export function draftProducts(ctx, doc) {
   if (status === 'zero_left') listed = all.filter((p) => stockIn(ctx.state, p, shopId) <= 0);
   const items = listed.map((product) => {
     const line = lines.find((l) => l.product_id === product.id);
-    // A product without a price row of the shop keeps its own.
-    const shopRow = (product.shop_prices ?? []).find((p) => p.shop_id === shopId) ?? product;
+    const shopRow = shopRowOf(product, shopId);
     return {
       id: line?.id ?? product.id,
       supplier_order_id: doc.id,
@@ -217,7 +221,10 @@ export function register({ route, command }) {
     }
     line.ordered_measurement_value = body.ordered_measurement_value;
     line.retail_price = body.retail_price;
-    line.supply_price = body.supply_price;
+    // A user who may not see supply prices was shown none: the line keeps its price, a new one
+    // takes the product's in the shop.
+    if (holdsRight(ctx, 'product-supply-price')) line.supply_price = body.supply_price;
+    else line.supply_price ??= num(shopRowOf(product, order.shop_id).supply_price);
     line.updated_at = now().toISOString();
     recount(ctx.state, order);
     ok(ctx);

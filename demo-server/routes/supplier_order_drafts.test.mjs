@@ -176,6 +176,38 @@ describe("a draft's products", () => {
   });
 });
 
+describe('a draft line set by a user who may not see supply prices', () => {
+  it('keeps the line’s supply price, and gives a new line the product’s, whatever the sheet sends', async () => {
+    expect((await call('/api/v2/supplier-order/add-item', { method: 'PUT', body: line() })).status).toBe(200);
+    await control('/__demo/user-rights', { phone: CASHIER, slugs: ['order-detail', 'order-edit'] });
+    const editor = await signIn(CASHIER, 'cashier1');
+    const shown = (await call(`/api/v2/supplier-order-products/${DRAFT}?status=added`, { token: editor }))
+      .json;
+    expect(shown.items.find((l) => l.product_id === BREAD).supply_price).toBeNull();
+    // The sheet sends what it was shown: no supply price, as 0.
+    const edits = [
+      line({ ordered_measurement_value: 5, supply_price: 0 }),
+      line({ product_id: '9a000000-0000-4000-8000-000000000002', supply_price: 0 }),
+    ];
+    for (const body of edits)
+      expect(
+        (await call('/api/v2/supplier-order/add-item', { method: 'PUT', body, token: editor })).status,
+      ).toBe(200);
+    const lines = (await call(`/api/v2/supplier-order-products/${DRAFT}?status=added`)).json.items;
+    const second = server.demo.state.products.find((p) => p.id === edits[1].product_id);
+    const secondPrice = (second.shop_prices ?? []).find((p) => p.shop_id === SHOP_1)?.supply_price;
+    expect(secondPrice).toBeGreaterThan(0);
+    expect(
+      lines
+        .filter((l) => l.product_id === BREAD || l.product_id === second.id)
+        .map((l) => [l.ordered_measurement_value, l.supply_price]),
+    ).toEqual([
+      [5, 3500],
+      [3, secondPrice],
+    ]);
+  });
+});
+
 describe('a draft line of 0 and the shop prices', () => {
   it('takes the product out of the order with 0, and lists a product at its prices in the shop', async () => {
     expect((await call('/api/v2/supplier-order/add-item', { method: 'PUT', body: line() })).status).toBe(200);

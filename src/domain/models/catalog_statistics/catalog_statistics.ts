@@ -5,7 +5,8 @@ const TOTAL_PRICES_BY_CURRENCY = {
   /** A currency code. */
   currency: text('currency'),
   totalRetailPrice: number('total_retail_price').required(),
-  totalSupplyPrice: number('total_supply_price').required(),
+  /** Null for a user without the supply-price right. */
+  totalSupplyPrice: number('total_supply_price'),
 };
 
 /** The catalog totals in one currency. */
