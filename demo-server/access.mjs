@@ -377,16 +377,28 @@ export const FIELDS = [
   { need: 'product-supply-price', keys: SUPPLY_FIGURES },
   // A count's difference is its surplus less its shortage, both at supply prices.
   { need: 'product-supply-price', keys: ['difference_sum'], under: ['/api/v2/stocktaking', '/stocktaking'] },
-  // An order's and a return's sums: the right of the supplier orders' sums.
+  // An order's and a return's sums: the right of the supplier orders' sums; its price and what is
+  // paid of it are also the payer's, who pays what is owed.
   {
     need: 'order-all-sum',
-    keys: ['total_price', 'total_paid_amount', 'total_returned_amount', 'total_retail_price'],
+    keys: ['total_returned_amount', 'total_retail_price'],
+    under: ['/api/v2/supplier-order'],
+  },
+  {
+    need: ['order-all-sum', 'order-payment'],
+    keys: ['total_price', 'total_paid_amount'],
     under: ['/api/v2/supplier-order'],
   },
   {
     need: 'write-off-cost',
     keys: ['total_retail_price', 'total_supply_price'],
     under: ['/api/v2/write-off'],
+  },
+  // What the company bought from and owes its suppliers, in the list other screens choose one from.
+  {
+    need: 'suppliers',
+    keys: ['debt_value', 'total_debt_value', 'total_purchase_price', 'total_paid_purchase_price'],
+    under: ['/api/v1/supplier'],
   },
   // A cashbox's balances, and the cash and cashless sums of its events and shifts.
   {
@@ -420,6 +432,101 @@ export function withoutKeys(value, hidden) {
     return out;
   };
   return strip(value);
+}
+
+// The kind each field of a write body must have, by its key at any depth: what the records the
+// server keeps (its fixtures) hold under that key, where every record holds one kind there. A body
+// of another kind is refused before its handler runs, so a number never becomes a name. Null always
+// passes: it clears a field. A key whose records hold several kinds is not checked.
+
+/** Keys whose body form is not their stored form: a cash operation's report type is sent by number. */
+export const BODY_KINDS_FREE = ['report_type'];
+/** How deep a body may nest. */
+export const MAX_BODY_DEPTH = 32;
+
+const NULLABLE = ['String', 'Int64', 'Float64', 'Bool', 'Time'];
+
+/** The kind of a value: text, number, flag, list or map; null for null. */
+function kindOf(value) {
+  if (value === null || value === undefined) return null;
+  if (Array.isArray(value)) return 'list';
+  if (typeof value === 'string') return 'text';
+  if (typeof value === 'boolean') return 'flag';
+  if (typeof value === 'number') return 'number';
+  return 'map';
+}
+
+/** A stored nullable value, as {"String": "…", "Valid": true}: its inner value, or null. */
+function unwrapped(value) {
+  if (kindOf(value) !== 'map' || !('Valid' in value)) return value;
+  const inner = NULLABLE.find((key) => key in value);
+  if (!inner || Object.keys(value).length !== 2) return value;
+  return value.Valid ? value[inner] : null;
+}
+
+// A record's fields are named in snake case; other keys are data (an id, a number, a toggle's name).
+const notAName = (key) => !/^[a-z][a-z0-9_]*$/.test(key);
+
+/** A map of records by their ids: an index, whose key names no field. */
+const isIndex = (value) =>
+  kindOf(value) === 'map' && Object.keys(value).length > 0 && Object.keys(value).every(notAName);
+
+/** Key to kind, for every key the records hold in one kind only. */
+export function bodyKindsOf(records) {
+  const seen = new Map();
+  const stack = [records];
+  while (stack.length) {
+    const value = stack.pop();
+    if (kindOf(value) === 'list') stack.push(...value);
+    else if (kindOf(value) === 'map')
+      for (const [key, raw] of Object.entries(value)) {
+        const item = unwrapped(raw);
+        stack.push(item);
+        const kind = kindOf(item);
+        if (kind === null || notAName(key) || BODY_KINDS_FREE.includes(key) || isIndex(item)) continue;
+        if (!seen.has(key)) seen.set(key, new Set());
+        seen.get(key).add(kind);
+      }
+  }
+  return new Map(
+    [...seen].filter(([, kinds]) => kinds.size === 1).map(([key, kinds]) => [key, [...kinds][0]]),
+  );
+}
+
+/** Whether a JSON value nests deeper than `limit` levels, found without recursion. */
+export function nestsDeeperThan(value, limit) {
+  const stack = [[value, 0]];
+  while (stack.length) {
+    const [item, depth] = stack.pop();
+    if (item === null || typeof item !== 'object') continue;
+    if (depth >= limit) return true;
+    for (const inner of Object.values(item)) stack.push([inner, depth + 1]);
+  }
+  return false;
+}
+
+/**
+ * What is wrong with a body: a nesting past the bound, or its first field of the wrong kind
+ * ("shops[0].name must be a text"); undefined when nothing is.
+ */
+export function bodyFault(body, kinds) {
+  if (nestsDeeperThan(body, MAX_BODY_DEPTH)) return `the body nests deeper than ${MAX_BODY_DEPTH} levels`;
+  const stack = [{ value: body, path: '' }];
+  while (stack.length) {
+    const { value, path } = stack.pop();
+    const kind = kindOf(value);
+    if (kind === 'list')
+      for (const [i, item] of value.entries()) stack.push({ value: item, path: `${path}[${i}]` });
+    if (kind !== 'map') continue;
+    for (const [key, item] of Object.entries(value)) {
+      const at = path ? `${path}.${key}` : key;
+      const wanted = kinds.get(key);
+      const actual = kindOf(item);
+      if (wanted && actual && actual !== wanted) return `${at} must be a ${wanted}`;
+      stack.push({ value: item, path: at });
+    }
+  }
+  return undefined;
 }
 
 /** The table's entry of a route or socket; undefined when it declares none. */

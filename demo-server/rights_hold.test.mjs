@@ -483,3 +483,95 @@ describe('a password changed in the profile', () => {
     ).toBe(200);
   });
 });
+
+describe('a write body of the wrong kind', { timeout: 60_000 }, () => {
+  const PRODUCT = {
+    name: 'Чай зелёный',
+    sku: 'TEA-00001',
+    barcode: '2000000000017',
+    category_ids: ['ca000000-0000-4000-8000-000000000001'],
+    shop_prices: [{ shop_id: SHOP_A, retail_price: 12000, supply_price: 10000, wholesale_price: 0 }],
+  };
+  const names = async (admin, path, pick) => pick((await call(admin, 'GET', path)).body);
+
+  it.each([
+    ['a shop', 'POST', '/api/v1/shop', { name: 'Новый' }, '/api/v1/shop', (b) => b.shops.map((s) => s.name)],
+    [
+      'a product',
+      'POST',
+      '/api/v2/product',
+      PRODUCT,
+      '/api/v2/product-search?limit=500',
+      (b) => b.products.map((p) => p.name),
+    ],
+    ['a category', 'POST', '/api/v2/category', { name: 'Чай' }, '/api/v2/category', (b) => JSON.stringify(b)],
+  ])(
+    '%s named by a number is refused with 400, and the list stays as it was',
+    async (_what, method, path, body, list, pick) => {
+      const admin = await signIn(ADMIN);
+      const { ws, frames } = await socketOf(admin);
+      const before = await names(admin, list, pick);
+      const refused = await call(admin, method, path, { ...body, name: 123 });
+      expect([refused.status, refused.body.message]).toEqual([400, 'name must be a text']);
+      expect(await names(admin, list, pick)).toEqual(before);
+      // The same body named by a text is taken.
+      const taken = await call(admin, method, path, body);
+      expect(taken.status).toBe(200);
+      if (typeof taken.body.message === 'string' && !taken.body.data)
+        await until(() => frames.find((f) => f.correlation_id === taken.body.message));
+      ws.close();
+      expect(await names(admin, list, pick)).not.toEqual(before);
+    },
+  );
+
+  it('is refused by every write route, nested too, and nothing changes', async () => {
+    const admin = await signIn(ADMIN);
+    // The routes' paths take the ids the reads answer, so a handler that ran would find its document.
+    const reads = [...(await crawl(admin)).values()].map((r) => r.path.split('?')[0]);
+    const writes = (await server.routeList()).filter((r) => r.method !== 'GET' && !isTestControl(r.pattern));
+    expect(writes.length).toBeGreaterThan(100);
+    const pathOf = (pattern) => {
+      const parts = pattern.split('/');
+      const near = reads
+        .map((read) => read.split('/'))
+        .filter((read) => read.length === parts.length)
+        .sort(
+          (a, b) => parts.filter((p, i) => p === b[i]).length - parts.filter((p, i) => p === a[i]).length,
+        )[0];
+      return parts.map((part, i) => (part.startsWith(':') ? (near?.[i] ?? 'x') : part)).join('/');
+    };
+    const wrong = [
+      { name: 123 },
+      { first_name: 7, phone_number: 998901112233 },
+      { shop_prices: [{ shop_id: SHOP_A, retail_price: '12 000' }] },
+      { items: [{ product_id: 5, measurement_value: 1 }] },
+      { comment: ['a'], is_active: 'yes' },
+    ];
+    const snapshot = () => JSON.stringify(server.demo.state);
+    const before = snapshot();
+    const answered = [];
+    for (const r of writes)
+      for (const body of wrong) {
+        const answer = await call(admin, r.method, pathOf(r.pattern), body);
+        if (answer.status !== 400 || !/must be a/.test(answer.body?.message))
+          answered.push(`${r.method} ${r.pattern} ${JSON.stringify(body)}: ${answer.status}`);
+      }
+    expect(answered).toEqual([]);
+    expect(snapshot() === before).toBe(true);
+  });
+
+  it('nested past the bound is refused, and the request log keeps a note of it', async () => {
+    const deep = `${'{"a":'.repeat(5000)}1${'}'.repeat(5000)}`;
+    const r = await fetch(`${url}/auth/v2/auth/standard/login`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: deep,
+    });
+    expect(r.status).toBe(400);
+    expect((await r.json()).message).toMatch(/nests deeper/);
+    const log = await call('', 'GET', '/__demo/requests');
+    expect(log.status).toBe(200);
+    expect(log.body.at(-1).body).toMatch(/not kept/);
+    expect((await call('', 'GET', '/app.env')).status).toBe(200);
+  });
+});

@@ -13,7 +13,18 @@ import { promisify } from 'node:util';
 import { brotliCompress, gzip, constants as zlibConstants } from 'node:zlib';
 import { WebSocketServer } from 'ws';
 import { redact } from '../src/core/redact.mjs';
-import { accessOf, hiddenKeysOf, NONE, needOf, SIGNED_IN, withoutKeys } from './access.mjs';
+import {
+  accessOf,
+  bodyFault,
+  bodyKindsOf,
+  hiddenKeysOf,
+  MAX_BODY_DEPTH,
+  NONE,
+  needOf,
+  nestsDeeperThan,
+  SIGNED_IN,
+  withoutKeys,
+} from './access.mjs';
 import { now as clockNow, moveNow, nowMs, setNow, startMsOf } from './clock.mjs';
 import { companyStates, newCompanyState } from './companies.mjs';
 import { refusalOf, slugsOf } from './records/user_rights.mjs';
@@ -135,9 +146,14 @@ class BoundedLog {
   }
 }
 
-/** A JSON-like value with every secret masked; a value the mask cannot keep as JSON stays as text. */
+/**
+ * A JSON-like value with every secret masked; a value the mask cannot keep as JSON stays as text,
+ * one nested past the bodies' bound as a note.
+ */
 function redactValue(value) {
   if (value === null || value === undefined) return null;
+  if (nestsDeeperThan(value, MAX_BODY_DEPTH))
+    return `<nested deeper than ${MAX_BODY_DEPTH} levels, not kept>`;
   const text = redact(JSON.stringify(value));
   if (text.length > LOGGED_BODY_CHARS) return `<${text.length} characters, not kept>`;
   try {
@@ -311,6 +327,7 @@ export function createDemoServer({
   // The classic cash desk: the remote flag turns the new sale flow off for every company.
   if (saleFlow === 'classic')
     fixtures.shell.remoteConfig.new_sale_flow = JSON.stringify({ apply_all: false, company_domains: [] });
+  const bodyKinds = bodyKindsOf(Object.values(fixtures));
   const routes = [];
   const sockets = new Set();
   const requestLog = new BoundedLog(requestLogBytes);
@@ -461,6 +478,20 @@ export function createDemoServer({
   /** A refusal of a missing right: a 400 naming it (a 403 would end the app's session). */
   function refuseRight(ctx, slug) {
     ctx.reply(400, refusalOf(slug));
+  }
+
+  /** What is wrong with a write's body (access.mjs), read as its handler reads it; undefined when nothing. */
+  function writeFault(body, raw, type) {
+    if (type.startsWith('multipart/form-data')) return undefined;
+    let json = body;
+    if (Buffer.isBuffer(body)) {
+      try {
+        json = JSON.parse(raw.toString('utf8'));
+      } catch {
+        return undefined;
+      }
+    }
+    return bodyFault(json, bodyKinds);
   }
 
   /** Whether the request may reach its handler; otherwise it has been answered. */
@@ -864,6 +895,9 @@ export function createDemoServer({
       ctx.state = user ? stateOf(user) : anonymousState(body);
       ctx.route = `${req.method} ${r.pattern}`;
       if (!admitted(ctx, req.method, r.pattern, r.access)) return;
+      const fault =
+        req.method === 'GET' || isTestControl(r.pattern) ? undefined : writeFault(body, raw, type);
+      if (fault) return ctx.reply(400, { status_code: 400, message: fault });
       try {
         await r.handler(ctx);
       } catch (e) {
