@@ -380,8 +380,13 @@ describe('every operation answers with a record its reader accepts', () => {
     ['transaction.getAllCheques', () => new TransactionRepositoryImpl().getAllCheques()],
     [
       'custom.updateUserSelf',
-      () =>
-        new CustomRepositoryImpl().updateUserSelf(new UserSelfUpdateRequest({ firstName: 'Aziza' }), userId),
+      // As the profile sends it: the user's own record with a new name.
+      async () => {
+        const user = rightValue(await new AuthRepositoryImpl().userAdmin(userId, token));
+        const { shops, roles, phoneNumber } = user;
+        const request = new UserSelfUpdateRequest({ shops, roles, phoneNumber, firstName: 'Aziza' });
+        return new CustomRepositoryImpl().updateUserSelf(request, userId);
+      },
     ],
     ['custom.getAvatars', () => new CustomRepositoryImpl().getAvatars()],
     ['custom.getCountries', () => new CustomRepositoryImpl().getCountries()],
