@@ -94,6 +94,16 @@ export const AppHelpers = {
     return negative ? `-${text}` : text;
   },
 
+  /**
+   * The amount with its suffix ("1 234 UZS"), or "-" for none: a figure the server leaves out for
+   * a user whose rights do not show it.
+   */
+  formatShownAmount(value: number | null | undefined, suffix?: string): string {
+    if (value === null || value === undefined) return '-';
+    const text = AppHelpers.formatNumber(value);
+    return suffix === undefined ? text : `${text} ${suffix}`;
+  },
+
   /** "-1 234 UZS": the amount with the stored default currency. */
   formatNumberSymbol(value: number): string {
     const text = `${AppHelpers.formatNumber(Math.abs(value))} ${coreSettings.defaultCurrency()}`;

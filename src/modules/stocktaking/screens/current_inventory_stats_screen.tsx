@@ -16,7 +16,7 @@ function SumRow({ label, value, currency }: { label: string; value: Sum; currenc
   return (
     <div className={classes.sumRow}>
       <span>{label}</span>
-      <strong>{`${AppHelpers.formatNumber(value ?? 0)} ${currency}`}</strong>
+      <strong>{AppHelpers.formatShownAmount(value, currency)}</strong>
     </div>
   );
 }

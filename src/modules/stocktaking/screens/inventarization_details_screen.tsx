@@ -131,7 +131,7 @@ function DetailsCards({
               ['PRICE_DIFFERANCE', stats?.differenceSum, supply],
             ] as const
           ).map(([label, sum, currency]) => (
-            <ContentWidget key={label} label={t(label)} value={`${n(sum)} ${currency}`} />
+            <ContentWidget key={label} label={t(label)} value={AppHelpers.formatShownAmount(sum, currency)} />
           ))}
         </Card>
       )}
@@ -170,7 +170,10 @@ function DetailsCards({
             value={`${n(stats?.newProducts)} ${pc}`}
             mark={icon('circle-plus')}
           />
-          <ContentWidget label={t('PRICE_DIFFERANCE')} value={`${n(stats?.differenceSum)} ${supply}`} />
+          <ContentWidget
+            label={t('PRICE_DIFFERANCE')}
+            value={AppHelpers.formatShownAmount(stats?.differenceSum, supply)}
+          />
         </Card>
       )}
       <Card title={t('DETAILS')} testId="details_details">

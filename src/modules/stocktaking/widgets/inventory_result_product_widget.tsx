@@ -101,7 +101,7 @@ function Price({
   return (
     <span className={classes.price} style={{ color }}>
       <SvgPicture asset={`assets/images/svg/${arrow}.svg`} width={14} height={14} color={color} />
-      {AppHelpers.formatNumber(value ?? 0)} {currency}
+      {AppHelpers.formatShownAmount(value, currency)}
     </span>
   );
 }

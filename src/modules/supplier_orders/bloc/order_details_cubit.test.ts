@@ -244,7 +244,7 @@ describe('figures', () => {
     },
   );
 
-  it('fills the four sections, with "-" where a name, a receiving date or a returning date is missing', async () => {
+  it('fills the four sections, with "-" where a name, a date or a sum is missing', async () => {
     const { cubit } = loaded({
       name: 'Supply',
       status_id: SUBMITTED,
@@ -261,10 +261,10 @@ describe('figures', () => {
     expect([...cubit.mainOrderDates.values()].slice(1)).toEqual(['-', '-']);
     expect([...cubit.mainOrderPrices.values()]).toEqual([
       `1 500 ${cubit.incomingCurrency}`,
-      `0 ${cubit.defaultCurrency}`,
+      '-',
       `500 ${cubit.incomingCurrency}`,
       `1 000 ${cubit.incomingCurrency}`,
-      `0 ${cubit.incomingCurrency}`,
+      '-',
     ]);
     expect([...cubit.mainOrderProducts.values()]).toEqual(['12 pcs', '0 pcs', '0 pcs', '33%']);
     expect([...cubit.orderPaymentDetails]).toEqual([
@@ -272,6 +272,14 @@ describe('figures', () => {
       ['Order total', '1 500'],
       ['Amount paid', '500'],
     ]);
+  });
+
+  it('shows "-" for the sums a user without their right is not sent, and leaves no debt to pay', async () => {
+    const { cubit } = loaded({ status_id: SUBMITTED, total_price: null, total_paid_amount: null });
+    await cubit.refreshOrderDebt();
+    expect([...cubit.orderPaymentDetails.values()]).toEqual(['-', '-', '-']);
+    expect([...cubit.mainOrderPrices.values()].every((value) => value === '-')).toBe(true);
+    expect(cubit.state.debtValue).toBe(0);
   });
 
   it.each(['2024-03-05T00:00:00Z', '2024-03-05T10:20:00Z', '2024-03-05'])(

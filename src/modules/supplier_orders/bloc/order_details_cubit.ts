@@ -74,10 +74,17 @@ export function sortPayments(payments: readonly SupplierOrderPayment[]): Map<str
   return groups;
 }
 
-/** What is still owed for the order, exactly (no binary rounding of the two sums). */
-const owed = (order: SupplierOrder) => Exact.sub(order.totalPrice ?? 0, order.totalPaidAmount ?? 0);
+/**
+ * What is still owed for the order, exactly (no binary rounding of the two sums); none for a user
+ * the server sends no sums, who has no right to them.
+ */
+const owed = (order: SupplierOrder) =>
+  order.totalPrice === null || order.totalPaidAmount === null
+    ? null
+    : Exact.sub(order.totalPrice, order.totalPaidAmount);
 
 const amount = (value: number | null | undefined) => AppHelpers.formatNumber(value ?? 0);
+const sum = (value: number | null | undefined) => AppHelpers.formatShownAmount(value);
 const orDash = (text: string | null | undefined) => (text === null || text === undefined ? '-' : text);
 const orDashIfEmpty = (text: string | null | undefined) => (text ? text : '-');
 
@@ -144,7 +151,8 @@ export class OrderModuleOrderDetailsCubit extends SafeCubit<OrderModuleOrderDeta
   async refreshOrderDebt(): Promise<void> {
     const order = await this.document.latest();
     if (!order) return;
-    this.patch({ supplierOrder: order, debtValue: owed(order) });
+    // No debt to pay for a user who is shown no sums: the payer is shown them.
+    this.patch({ supplierOrder: order, debtValue: owed(order) ?? 0 });
   }
 
   /** Page 1 of the payments again; a further page on its way no longer counts. */
@@ -307,7 +315,7 @@ export class OrderModuleOrderDetailsCubit extends SafeCubit<OrderModuleOrderDeta
     );
   }
 
-  private get debt(): number {
+  private get debt(): number | null {
     return owed(this.order);
   }
 
@@ -315,9 +323,9 @@ export class OrderModuleOrderDetailsCubit extends SafeCubit<OrderModuleOrderDeta
   get orderPaymentDetails(): DetailRows {
     const o = this.order;
     return new Map([
-      [i18n.t('DEBT_AMOUNT'), amount(this.debt)],
-      [i18n.t('ORDER_PRICE'), amount(o.totalPrice)],
-      [i18n.t('AMOUNT_OF_PAYMENT'), amount(o.totalPaidAmount)],
+      [i18n.t('DEBT_AMOUNT'), sum(this.debt)],
+      [i18n.t('ORDER_PRICE'), sum(o.totalPrice)],
+      [i18n.t('AMOUNT_OF_PAYMENT'), sum(o.totalPaidAmount)],
     ]);
   }
 
@@ -346,10 +354,14 @@ export class OrderModuleOrderDetailsCubit extends SafeCubit<OrderModuleOrderDeta
 
   get mainOrderPrices(): DetailRows {
     const o = this.order;
-    const incoming = (value: number | null | undefined) => `${amount(value)} ${this.incomingCurrency}`;
+    const incoming = (value: number | null | undefined) =>
+      AppHelpers.formatShownAmount(value, this.incomingCurrency);
     return new Map([
       [i18n.t('ORDER_PRICE'), incoming(o.totalPrice)],
-      [i18n.t('AMOUNT_AT_SALE_PRICE'), `${amount(o.totalRetailPrice)} ${this.defaultCurrency}`],
+      [
+        i18n.t('AMOUNT_AT_SALE_PRICE'),
+        AppHelpers.formatShownAmount(o.totalRetailPrice, this.defaultCurrency),
+      ],
       [i18n.t('AMOUNT_OF_PAYMENT'), incoming(o.totalPaidAmount)],
       [i18n.t('DEBT_AMOUNT'), incoming(this.debt)],
       [i18n.t('SUM_OF_RETURNS'), incoming(o.totalReturnedAmount)],

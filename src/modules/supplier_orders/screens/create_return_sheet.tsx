@@ -266,7 +266,7 @@ function SelectOrderItem({
         <span className={classes.orderLine}>
           <span className={classes.blue}>{`${t('ORDER.ONE')} #${order.externalId ?? 0}`}</span>
           <span className={classes.blue}>
-            {`${AppHelpers.formatNumber(order.totalPrice ?? 0)} ${LocalSource.getIncomingCurrency()}`}
+            {AppHelpers.formatShownAmount(order.totalPrice, LocalSource.getIncomingCurrency())}
           </span>
         </span>
         <span className={classes.orderLine}>

@@ -1,8 +1,9 @@
 // @vitest-environment happy-dom
 import { act, fireEvent, screen } from '@testing-library/react';
-import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { showCupertinoBottomSheet } from '../../../core/di/extensions';
 import { initI18n } from '../../../core/i18n/i18n';
+import { LocalSource } from '../../../data/local_source';
 import { Item } from '../../../domain/models/orders_module/order_products_list';
 import { ReponsePayload } from '../../../domain/models/orders_module/reponse_payload';
 import { AppMetricaUtils } from '../../analytics';
@@ -11,6 +12,7 @@ import { typeText } from '../../components/text_fields/edit_simulation';
 import { OrderProductInputFieldSheet } from './order_product_input_field_sheet';
 
 beforeAll(() => initI18n('en_US'));
+beforeEach(() => LocalSource.setUserPermissions(['order-edit', 'product-supply-price']));
 afterEach(() => {
   resetOverlays();
   vi.restoreAllMocks();
@@ -86,6 +88,17 @@ describe('OrderProductInputFieldSheet', () => {
     expect(sheet.field('order_product_count_input').inputMode).toBe(mode);
     sheet.type('order_product_count_input', '1.5');
     expect(sheet.field('order_product_count_input').value).toBe(shown);
+  });
+
+  it('without the supply-price right offers the quantity and the retail price only', async () => {
+    await LocalSource.setUserPermissions(['order-edit']);
+    const sheet = await open(line({ supply_price: null }));
+    expect(screen.queryByTestId('order_product_supply_input')).toBeNull();
+    expect(screen.queryByTestId('order_product_markup_input')).toBeNull();
+    sheet.type('order_product_retail_input', '16000');
+    await sheet.tap('add_products_to_order_button');
+    const payload = (await sheet.result) as ReponsePayload;
+    expect(payload.equals(new ReponsePayload(0.5, 16000, 0))).toBe(true);
   });
 
   it('cancelling closes with no answer', async () => {

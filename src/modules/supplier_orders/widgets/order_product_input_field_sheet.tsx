@@ -1,5 +1,6 @@
 // The line input sheet of an order draft: the quantity with minus and plus, and the supply price,
-// markup and retail price, each following the others as they are typed.
+// markup and retail price, each following the others as they are typed. A user who may not see
+// supply prices sets the quantity and the retail price: the line keeps its supply price.
 import { useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { cPop } from '../../../core/di/custom_pop_navigation';
@@ -10,6 +11,7 @@ import { AppHelpers } from '../../../core/utils/helpers';
 import { LocalSource } from '../../../data/local_source';
 import type { Item } from '../../../domain/models/orders_module/order_products_list';
 import { ReponsePayload } from '../../../domain/models/orders_module/reponse_payload';
+import { useAccess } from '../../access';
 import { AppMetricaUtils } from '../../analytics';
 import { CancelNextButtons } from '../../components/documents/cancel_next_buttons';
 import {
@@ -41,6 +43,7 @@ const startText = (value: number | null) => (value === null ? '' : plainNumber(v
 export function OrderProductInputFieldSheet({ item, stock }: { item: Item; stock: number }) {
   const { t } = useTranslation();
   const context = useScreenContext();
+  const maySeeSupply = useAccess('product-supply-price');
   const root = useRef<HTMLDivElement>(null);
   useDialogName(root, item.product?.name ?? t('PRODUCT.MANY'));
   const [fields] = useState(() => {
@@ -133,8 +136,9 @@ export function OrderProductInputFieldSheet({ item, stock }: { item: Item; stock
           />
         </div>
         <div className={classes.prices}>
-          {price('supply', t('PRICE.SUPPLY'), fields.currencies.incoming, 'order_product_supply_input')}
-          {price('markup', t('MARGIN'), '%', 'order_product_markup_input')}
+          {maySeeSupply &&
+            price('supply', t('PRICE.SUPPLY'), fields.currencies.incoming, 'order_product_supply_input')}
+          {maySeeSupply && price('markup', t('MARGIN'), '%', 'order_product_markup_input')}
           {price('retail', t('PRICE.RETAIL'), fields.currencies.retail, 'order_product_retail_input')}
         </div>
         <CancelNextButtons

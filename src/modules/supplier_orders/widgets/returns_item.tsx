@@ -49,7 +49,7 @@ export function ReturnsItem({
         >{`${AppHelpers.formatNumber(order.totalMeasurementValue ?? 0)} ${t('PC')}`}</span>
         <span className={classes.spacer} />
         <span className={classes.blue}>
-          {`${AppHelpers.formatNumber(order.totalPrice ?? 0)} ${LocalSource.getIncomingCurrency()}`}
+          {AppHelpers.formatShownAmount(order.totalPrice, LocalSource.getIncomingCurrency())}
         </span>
       </span>
       <span className={classes.line}>

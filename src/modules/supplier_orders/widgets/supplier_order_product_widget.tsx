@@ -50,7 +50,7 @@ export function SupplierOrderProductWidget({
       <span className={classes.line}>
         <span className={classes.amber}>
           <span aria-hidden="true">↓ </span>
-          {`${amount(item.supplyPrice)} ${LocalSource.getIncomingCurrency()}`}
+          {AppHelpers.formatShownAmount(item.supplyPrice, LocalSource.getIncomingCurrency())}
         </span>
         <span className={classes.grey}> / </span>
         <span className={classes.blue}>

@@ -38,9 +38,9 @@ export function WritingProductWidget({
         <span className={classes.name}>{product.name ?? ''}</span>
         <span className={classes.prices}>
           <SvgPicture asset="assets/images/svg/down-circle.svg" width={16} height={16} />
-          <span
-            className={classes.supply}
-          >{`${amount(product.supplyPrice)} ${LocalSource.getIncomingCurrency()}`}</span>
+          <span className={classes.supply}>
+            {AppHelpers.formatShownAmount(product.supplyPrice, LocalSource.getIncomingCurrency())}
+          </span>
           <span className={classes.slash}>/</span>
           <SvgPicture asset="assets/images/svg/up-circle.svg" width={16} height={16} />
           <span
