@@ -7,6 +7,7 @@ import { Latest } from '../../../core/bloc/latest';
 import { PagedList, type PagedOutcome } from '../../../core/bloc/paged_list';
 import { SafeCubit } from '../../../core/bloc/safe_cubit';
 import { mapRight } from '../../../core/either';
+import { DateTimeExtensions } from '../../../core/extensions/date_extensions';
 import { i18n } from '../../../core/i18n/i18n';
 import { Debounce } from '../../../core/utils/debounce';
 import { AppHelpers } from '../../../core/utils/helpers';
@@ -147,6 +148,12 @@ export class AllSaleCubit extends SafeCubit<AllSaleState> {
     const sameDay =
       !dateTo || !dateFrom || AppHelpers.formatDateBack(dateTo) === AppHelpers.formatDateBack(dateFrom);
     return sameDay ? this.dataFrom : `${this.dataFrom} - ${this.dateTo}`;
+  }
+
+  /** Whether the period reaches past today, where a user without the whole-period right sees nothing. */
+  get reachesPastToday(): boolean {
+    const { dateFrom, dateTo } = this.state.advancedSearch;
+    return [dateFrom, dateTo].some((date) => date && !DateTimeExtensions.isToday(date));
   }
 
   /** The current query: the applied filter with the search text of the search field. */

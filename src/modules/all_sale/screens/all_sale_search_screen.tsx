@@ -16,6 +16,7 @@ import { FocusNode } from '../../components/text_fields/focus_node';
 import { useShownText } from '../../components/text_fields/use_shown_text';
 import type { AllSaleCubit } from '../bloc/all_sale_cubit';
 import { SalesDayList } from '../widgets/sales_day_list';
+import { TodayOnlyNote } from '../widgets/today_only_note';
 import classes from './all_sale.module.css';
 import { openFilters } from './open_filters';
 
@@ -63,6 +64,7 @@ export function AllSaleSearchScreen({ cubit }: { cubit: AllSaleCubit }) {
         <div className={classes.periodLine}>
           {t('SEARCH_TRANSACTION_FOR_A_PERIOD')}: {cubit.periodText}
         </div>
+        <TodayOnlyNote reachesPastToday={cubit.reachesPastToday} />
       </header>
       <div className={classes.listArea} onPointerDown={() => focus.unfocus()}>
         {state.isLoading ? (

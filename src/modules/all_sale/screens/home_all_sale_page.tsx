@@ -28,6 +28,7 @@ import { useMainCubit } from '../../main';
 import { AllSaleCubitContext } from '../bloc/all_sale_context';
 import { AllSaleCubit } from '../bloc/all_sale_cubit';
 import { SalesDayList } from '../widgets/sales_day_list';
+import { TodayOnlyNote } from '../widgets/today_only_note';
 import classes from './all_sale.module.css';
 import { AllSaleSearchScreen } from './all_sale_search_screen';
 import { openFilters } from './open_filters';
@@ -193,6 +194,7 @@ function AllSaleView() {
       {main.internet && (
         <div className={classes.dateBar}>
           <ScaffoldBottomSheetBox>
+            <TodayOnlyNote reachesPastToday={cubit.reachesPastToday} />
             <button
               type="button"
               className={classes.dateButton}
