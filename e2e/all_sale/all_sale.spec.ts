@@ -205,12 +205,8 @@ test('without "order-delete" no delete row; a bare address shows the error state
   await expectNoSeriousA11yViolations(page);
 });
 
-test('an empty period shows no sales; a sale finished elsewhere reloads the tab', async ({
-  page,
-  now,
-}, info) => {
-  await signInAsDemo(page, 'admin');
-  await page.goto('/allSale');
+/** Chooses the day ten days before now alone; its key ("yyyy-MM-dd"). */
+async function chooseDayTenDaysAgo(page: Page, now: Date): Promise<string> {
   await page.getByTestId('all_sale_date_button').click();
   await expect(page.getByTestId('custom_calendar')).toBeVisible();
   const quiet = new Date(now.getTime() - 10 * 24 * 3600 * 1000);
@@ -221,8 +217,20 @@ test('an empty period shows no sales; a sale finished elsewhere reloads the tab'
   await page.getByTestId(`calendar_day_${key}`).click();
   await page.getByTestId(`calendar_day_${key}`).click();
   await page.getByTestId('calendar_apply').click();
+  return key;
+}
+
+test('an empty period shows no sales; a sale finished elsewhere reloads the tab', async ({
+  page,
+  now,
+}, info) => {
+  await signInAsDemo(page, 'admin');
+  await page.goto('/allSale');
+  const key = await chooseDayTenDaysAgo(page, now);
   await expect(page.getByTestId('all_sale_empty')).toBeVisible();
   await expect(page.getByTestId('all_sale_empty')).toContainText('Нет продаж');
+  // The owner's rights cover every day: nothing says otherwise.
+  await expect(page.getByTestId('all_sale_today_only')).toHaveCount(0);
   await expectNoSeriousA11yViolations(page);
   await shot(page, 'empty', info.project.name);
   const lists = (await requestsTo(page, '/v3/order-by-date')).length;
@@ -233,6 +241,22 @@ test('an empty period shows no sales; a sale finished elsewhere reloads the tab'
   // The reload keeps the chosen day.
   const reload = (await requestsTo(page, '/v3/order-by-date')).at(-1)!;
   expect([reload.query.start_date, reload.query.end_date]).toEqual([key, key]);
+});
+
+test("the cashier, whose rights cover today's sales only, is told so when a period reaches further", async ({
+  page,
+  now,
+}, info) => {
+  await openTab(page, 'cashier');
+  await expect(page.getByTestId('sale_row_9001')).toBeVisible();
+  await expect(page.getByTestId('all_sale_today_only')).toHaveCount(0);
+  await chooseDayTenDaysAgo(page, now);
+  await expect(page.getByTestId('all_sale_empty')).toBeVisible();
+  await expect(page.getByTestId('all_sale_today_only')).toHaveText(
+    'Ваши права показывают только продажи за сегодня',
+  );
+  await expectNoSeriousA11yViolations(page);
+  await shot(page, 'today-only', info.project.name);
 });
 
 test('10 000 sales scroll across day groups with few nodes in the page', async ({ page, request }) => {

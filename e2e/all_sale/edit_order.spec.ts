@@ -47,6 +47,19 @@ test('a new seller and note are applied, the page closes and the list reloads', 
   expect(sent.body?.sellers).toHaveLength(1);
 });
 
+test("the cashier changes a past sale's seller to another employee of the shop", async ({ page }) => {
+  await openEdit(page, '9001', 'cashier');
+  await page.getByTestId('edit_seller_row').click();
+  const chooser = page.getByRole('dialog').last();
+  await expect(chooser.getByText('Aziza', { exact: false })).toBeVisible();
+  await expect(chooser.getByText('Bekzod', { exact: false })).toBeVisible();
+  await chooser.getByText('Aziza', { exact: false }).first().click();
+  await page.getByTestId('edit_order_apply').click();
+  await expect(page.getByText('Успешно изменено')).toBeVisible();
+  const sent = (await puts(page)).at(-1)!;
+  expect(sent.body?.sellers).toEqual(['0e5b2a77-6c1d-4b8a-a3f2-91d7c4e6b801']);
+});
+
 test('a time the server refuses shows the failure and keeps the screen', async ({
   page,
   request,

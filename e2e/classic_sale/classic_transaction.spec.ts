@@ -180,6 +180,21 @@ test('an order discount in percent and in money, and a note added and removed', 
   await expect(page.getByTestId('new_sale_discount_total')).toHaveText(/^0 /);
 });
 
+test('the cashier chooses the seller among the employees of the shop', async ({ page }, info) => {
+  await openStep(page, 'cashier');
+  await page.getByTestId('new_sale_add_seller_button').click();
+  // The four demo employees work in every shop.
+  await expect(page.getByTestId('new_sale_seller_3')).toBeVisible();
+  await expect(page.getByTestId('new_sale_seller_4')).toHaveCount(0);
+  await shot(page, 'seller-list-cashier', info.project.name);
+  await page.getByTestId('seller_search_input').fill('Aziza');
+  await expect(page.getByTestId('new_sale_seller_1')).toHaveCount(0);
+  await page.getByTestId('new_sale_seller_0').click();
+  await expect(page.getByTestId('new_sale_seller_value_0')).toHaveText(/Aziza/);
+  const sent = await demoRequests(page, 'PUT', '/api/v2/order-seller/');
+  expect(sent.at(-1)?.body.seller_ids).toEqual(['0e5b2a77-6c1d-4b8a-a3f2-91d7c4e6b801']);
+});
+
 test('a cashier without the discount right sees three tiles', async ({ page }, info) => {
   await openStep(page, 'cashier');
   await expect(page.getByTestId('new_sale_add_customer_button')).toBeVisible();

@@ -131,6 +131,24 @@ test('a seller found by name is set on the order', async ({ page }, info) => {
   await expect(page.getByTestId('seller_value')).toHaveText(/Bekzod/);
 });
 
+test('the cashier chooses the seller among the employees of the shop, by name', async ({ page }, info) => {
+  await openCart(page, 'cashier');
+  await searchAndAdd(page, 'Хлеб', BREAD);
+  await page.getByTestId('new_sale_next_button').click();
+  await page.getByTestId('seller_row').getByRole('button').first().click();
+  await expect(page.getByTestId('add_seller_screen')).toBeVisible();
+  // The four demo employees work in every shop.
+  await expect(page.getByTestId('new_sale_seller_3')).toBeVisible();
+  await expect(page.getByTestId('new_sale_seller_4')).toHaveCount(0);
+  await expect(page.getByTestId('add_seller_screen')).not.toContainText('998');
+  await page.screenshot({ path: `/tmp/rights/seller-cashier-${info.project.name}.png` });
+  await page.getByTestId('seller_search_input').fill('Aziza');
+  await expect(page.getByTestId('new_sale_seller_0_name')).toHaveText(/Aziza Karimova/);
+  await expect(page.getByTestId('new_sale_seller_1')).toHaveCount(0);
+  await page.getByTestId('new_sale_seller_0').click();
+  await expect(page.getByTestId('seller_value')).toHaveText(/Aziza/);
+});
+
 test('a typed 10 % order discount is applied and shown; 150 % is cut to 100', async ({ page }, info) => {
   await openCart(page);
   await searchAndAdd(page, 'Хлеб', BREAD);

@@ -321,6 +321,41 @@ test('an existing draft: a refused line goes back to its saved values; cancellin
   expect(await requestsTo(page, /\/v2\/supplier-order\/cancel\//, 'PUT')).toHaveLength(1);
 });
 
+test('an editor without the supply-price right sets the quantity and the retail price; the line keeps its supply price', async ({
+  page,
+}, info) => {
+  await setCashierRights(page, ['order-detail', 'order-edit']);
+  await openOrders(page, 'cashier');
+  await page.getByTestId('orders_search_input').click();
+  const search = page.getByTestId('orders_search_screen');
+  await search.getByTestId('documents_search_input').fill('130');
+  await search.getByTestId('search_order_0').click();
+  await expect(page.getByTestId('order_draft_title')).toHaveText('Заказ #130');
+  await expect(page.getByTestId('order_product_0')).toContainText('↓ -');
+  await page.getByTestId('order_product_0').getByRole('button').first().click();
+  const sheet = page.getByTestId('order_product_input_sheet');
+  await expect(sheet.getByTestId('order_product_retail_input')).toBeVisible();
+  await expect(sheet.getByTestId('order_product_supply_input')).toHaveCount(0);
+  await expect(sheet.getByTestId('order_product_markup_input')).toHaveCount(0);
+  await shot(page, 'editor-without-supply', info.project.name);
+  await expectNoSeriousA11yViolations(page);
+  await sheet.getByTestId('order_product_count_input').fill('4');
+  await sheet.getByTestId('add_products_to_order_button').click();
+  await expect(page.getByTestId('order_tab_chip_0')).toContainText('(1)');
+  const [added] = await requestsTo(page, '/v2/supplier-order/add-item', 'PUT');
+  expect(added?.body).toMatchObject({ ordered_measurement_value: 4 });
+  // The owner reads the line at the product's supply price, not the 0 the sheet had to send.
+  const admin = await tokenOf(page, 'admin');
+  const lines = await page.request.get(
+    `/api/v2/supplier-order-products/${added?.body.supplier_order_id}?status=added&limit=50&page=1`,
+    { headers: { authorization: `Bearer ${admin}` } },
+  );
+  const line = (await lines.json()).items.find(
+    (l: { product_id: string }) => l.product_id === added?.body.product_id,
+  );
+  expect(line.supply_price).toBeGreaterThan(0);
+});
+
 test('without "order-create" there is no create button and the server refuses a creation', async ({
   page,
 }) => {

@@ -210,6 +210,29 @@ test('without "order-accept" ACCEPT is disabled, the action sheet refuses, and s
   expect((await refused.json()).permission).toBe('order-accept');
 });
 
+test('a user who may only look at the orders is shown "-" for their sums and supply prices', async ({
+  page,
+}, info) => {
+  await setCashierRights(page, ['order-detail']);
+  await openOrders(page, 'cashier');
+  await expect(page.getByTestId('single_order_0_0_total')).toHaveText('-');
+  await openOrder(page, 128);
+  await expect(page.getByTestId('order_product_0')).toContainText('↓ -');
+  await shot(page, 'viewer-lines', info.project.name);
+  await tab(page, 1).click();
+  await expect(page.getByTestId('order_main_parameters')).toContainText('Namangan Nuts');
+  await expect(page.getByTestId('order_sums')).toHaveCount(0);
+  await tab(page, 2).click();
+  await expect(page.getByTestId('order_payment_total_0')).toContainText('-');
+  await expect(page.getByTestId('order_payment_total_0')).not.toContainText('40.11');
+  await expect(page.getByTestId('order_payment_total_1')).toContainText('-');
+  await expect(page.getByTestId('order_payment_total_2')).toHaveCount(0);
+  // With nothing shown owed, nothing is offered to pay.
+  await expect(page.getByTestId('pay_order_button')).toHaveCount(0);
+  await shot(page, 'viewer-payments', info.project.name);
+  await expectNoSeriousA11yViolations(page);
+});
+
 test("a product card's history opens the supplier order it names", async ({ page }) => {
   const history = await openCheeseHistory(page);
   // Order #127 brought the cheese in: its row opens that order.
