@@ -8,6 +8,7 @@ import { CreatingProductType } from '../core/constants/creating_product_type';
 import { showCupertinoBottomSheet } from '../core/di/extensions';
 import { initI18n } from '../core/i18n/i18n';
 import { sl } from '../core/locator';
+import { LocalSource } from '../data/local_source';
 import { CatalogActionType } from '../domain/entities/catalog_action_type';
 import { Item } from '../domain/models/orders_module/order_products_list';
 import type { ReponsePayload } from '../domain/models/orders_module/reponse_payload';
@@ -36,7 +37,11 @@ import { PaymentSheet } from '../modules/supplier_forms/widgets/payment_sheets';
 import { OrderProductInputFieldSheet } from '../modules/supplier_orders/widgets/order_product_input_field_sheet';
 
 beforeAll(() => initI18n('en_US'));
-beforeEach(setUpEditorStores);
+beforeEach(async () => {
+  setUpEditorStores();
+  // An order line's supply price is typed by a user who may see supply prices.
+  await LocalSource.setUserPermissions(['product-supply-price']);
+});
 afterEach(async () => {
   resetOverlays();
   await closeEditors();
