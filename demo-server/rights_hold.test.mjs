@@ -385,6 +385,24 @@ describe('the transactions rights', () => {
   );
 });
 
+describe('the current shop', () => {
+  it('is one of the shops the user works in, never another', async () => {
+    const admin = await signIn(ADMIN);
+    const employee = (await call(admin, 'GET', `/api/v1/user/${CASHIER_ID}`)).body;
+    await call(admin, 'PUT', `/api/v1/user/${CASHIER_ID}`, {
+      ...employee,
+      shops: [{ id: null, shop_id: SHOP_A }],
+    });
+    const cashier = await signIn(CASHIER);
+    const refused = await call(cashier, 'PATCH', `/api/v1/user/set-current-shop/${SHOP_B}`);
+    expect(refused.status).toBe(400);
+    expect((await call(cashier, 'GET', '/api/v1/user-self')).body.current_shop_id).not.toBe(SHOP_B);
+    expect((await call(cashier, 'PATCH', `/api/v1/user/set-current-shop/${SHOP_A}`)).status).toBe(200);
+    // The owner works in every shop.
+    expect((await call(admin, 'PATCH', `/api/v1/user/set-current-shop/${SHOP_B}`)).status).toBe(200);
+  });
+});
+
 describe('the seller choice', () => {
   it('gives the cashier the active employees of the shop by name and picture, and no phone', async () => {
     const admin = await signIn(ADMIN);

@@ -124,6 +124,10 @@ export function register({ route, revokeTokens, issueToken, command, origin }) {
     const shop = companyShopsOf(ctx).find((s) => s.id === ctx.params.id);
     if (!shop) return ctx.reply(404, { code: 404, message: 'shop not found' });
     const user = currentUser(ctx);
+    // Only a shop the user works in: another would widen what their rights cover.
+    const own = userRecord(ctx.state, user).shops.map((link) => link.shop_id);
+    if (!own.includes(shop.id))
+      return ctx.reply(400, { code: 400, message: 'user does not work in this shop' });
     user.current_shop_id = shop.id;
     user.current_cashbox_id = undefined;
     ctx.reply(200, { code: 200, message: 'success', data: { current_shop_id: shop.id } });
