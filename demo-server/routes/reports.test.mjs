@@ -87,6 +87,11 @@ async function commands() {
  * The day's steps at Касса 1: two loaves and a milk with 10 % off the milk and 1 000 off the order,
  * to Malika, part cash, part card and part owed; then a loaf of it comes back.
  */
+// One bread of the sale: 4 500 less its share of the order's 1 000 off (9 000 of the lines' 19 710).
+const BREAD_REFUND = 4271.69;
+// The day's net of the steps: the 18 710 sold less the bread given back.
+const NET = 14438.31;
+
 async function sellAndReturn() {
   const desk = await commands();
   const order = (
@@ -137,9 +142,9 @@ async function sellAndReturn() {
       }),
     )
   ).data.id;
-  // Of the 4 500 given back, the 3 000 still owed comes off the debt; the rest is paid out in cash.
+  // Of what the bread gives back, the 3 000 still owed comes off the debt; the rest is paid out in cash.
   const refunded = await desk.call('POST', `/api/v2/order-payment/${back}`, {
-    payments: [{ company_payment_type_id: CASH, paid_amount: -1500, returned_amount: 0 }],
+    payments: [{ company_payment_type_id: CASH, paid_amount: -1271.69, returned_amount: 0 }],
     with_cashback: 0,
     comment: '',
   });
@@ -174,8 +179,8 @@ describe('the reports', () => {
       gross_sales: 2 * 4500 + 11900,
       discount_sum: 1190 + 1000,
       returned_retail_price: 4500,
-      returned_discount_price: 4500,
-      net_gross_sales: 18710 - 4500,
+      returned_discount_price: BREAD_REFUND,
+      net_gross_sales: NET,
       products_sold: 3,
       products_returned: 1,
       transactions_count: 2,
@@ -207,8 +212,9 @@ describe('the reports', () => {
     );
     const hour = now().getHours();
     const shop = 'Demo Market Chilonzor';
-    expect(body.shop_plot[hour][shop] - before.shop_plot[hour][shop]).toBe(18710 - 4500);
-    expect(body.value - before.value).toBe(18710 - 4500);
+    const grew = (a, b) => Math.round((a - b) * 100) / 100;
+    expect(grew(body.shop_plot[hour][shop], before.shop_plot[hour][shop])).toBe(NET);
+    expect(grew(body.value, before.value)).toBe(NET);
   });
 
   it('count the clients, sellers and products of the day from its documents', async () => {

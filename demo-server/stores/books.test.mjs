@@ -280,25 +280,66 @@ describe('the books', () => {
 
   /** The fixture sale 8801: one product on two lines, 1 at 10 000 and 2 at 9 000. */
   const twoLineSale = () => finishedOrders(state).find((o) => String(o.order_number) === '8801');
-  /** Four flatbreads sold with a discount off their line. */
-  const discountedSale = (value, unit) => () => {
-    const order = createOpenOrder(state, { shopId: SHOP_A, cashboxId: KASSA_1, userId: admin.id });
-    const product = state.products.find((p) => p.id === FLATBREAD);
-    upsertLine(state, order, { product, quantity: 4, wholesale: false, freePrice: 0, sellerIds: [admin.id] });
-    setDiscount(order, { productId: FLATBREAD, value, unit });
-    const total = order.order_detail.total_price;
-    payOrder(state, order, { body: { payments: [paid(CASH, total)] }, user: at });
-    return order;
-  };
+  /** Four flatbreads sold with a discount off their line (or, with no product, off the order). */
+  const discountedSale =
+    (value, unit, productId = FLATBREAD) =>
+    () => {
+      const order = createOpenOrder(state, { shopId: SHOP_A, cashboxId: KASSA_1, userId: admin.id });
+      const product = state.products.find((p) => p.id === FLATBREAD);
+      upsertLine(state, order, {
+        product,
+        quantity: 4,
+        wholesale: false,
+        freePrice: 0,
+        sellerIds: [admin.id],
+      });
+      setDiscount(order, { productId, value, unit });
+      const total = order.order_detail.total_price;
+      payOrder(state, order, { body: { payments: [paid(CASH, total)] }, user: at });
+      return order;
+    };
   // 18 000, and 19 999.99, which four units do not share evenly.
   const tenPercentOff = discountedSale(10, 'PERCENTAGE');
   const centOff = discountedSale(0.01, 'CURRENCY');
+  // 19 000: the amount is off the line, not off each unit; and the same off the whole order.
+  const amountOff = discountedSale(1000, 'CURRENCY');
+  const orderAmountOff = discountedSale(1000, 'CURRENCY', '');
+
+  it.each([
+    ['an amount', 1000, 'CURRENCY', 4, { discount_amount: 1000, discount_percent: 5, total_price: 19_000 }],
+    ['a percent', 10, 'PERCENTAGE', 4, { discount_amount: 2000, discount_percent: 10, total_price: 18_000 }],
+    ['an amount a third of the line', 1000, 'CURRENCY', 3, { discount_amount: 1000, discount_percent: 6.67 }],
+    // Four flatbreads 6 000 off, then one left: the line is never below nothing.
+    ['an amount past a line made smaller', 6000, 'CURRENCY', 1, { discount_amount: 5000, total_price: 0 }],
+  ])(
+    "keeps a line's discount as given, the other figure derived: %s",
+    (_case, value, unit, quantity, line) => {
+      const order = createOpenOrder(state, { shopId: SHOP_A, cashboxId: KASSA_1, userId: admin.id });
+      const product = state.products.find((p) => p.id === FLATBREAD);
+      upsertLine(state, order, {
+        product,
+        quantity: 4,
+        wholesale: false,
+        freePrice: 0,
+        sellerIds: [admin.id],
+      });
+      setDiscount(order, { productId: FLATBREAD, value, unit });
+      upsertLine(state, order, { product, quantity, wholesale: false, freePrice: 0, sellerIds: [admin.id] });
+      expect(order.order_detail.order_items[0]).toMatchObject({
+        discount_value: value,
+        discount_unit: unit,
+        ...line,
+      });
+    },
+  );
 
   it.each([
     ['all three units of the two-line sale', twoLineSale, [3], [28_000]],
     ['its units one return at a time: the first line first', twoLineSale, [1, 1, 1], [10_000, 9_000, 9_000]],
     ['a discounted line, whole', tenPercentOff, [4], [18_000]],
     ['a discounted line, in two returns', tenPercentOff, [1, 3], [4_500, 13_500]],
+    ['an amount off the line, in two returns', amountOff, [1, 3], [4_750, 14_250]],
+    ['an amount off the order: no more than the sale brought in', orderAmountOff, [3, 1], [14_250, 4_750]],
     [
       'a line whose total its units do not share evenly, unit by unit: no more than it brought in',
       centOff,

@@ -10,6 +10,7 @@ import {
   fromMinor,
   ledgerOf,
   paymentKind,
+  sumOfValues,
   toMinor,
 } from '../ledger/money.mjs';
 import {
@@ -152,14 +153,25 @@ function personRef(person) {
     : {};
 }
 
+/**
+ * A line's own discount as the server keeps it: an amount off the line ("CURRENCY", never more than
+ * the line) or a percent of it, in minor units, with the other one derived: the percent of an
+ * amount, to two decimals.
+ */
 function lineDiscount(line, gross) {
-  if (!line.discount_value) return 0;
-  return line.discount_unit === 'PERCENTAGE' ? (gross * line.discount_value) / 100 : line.discount_value;
+  const grossMinor = toMinor(gross);
+  if (!line.discount_value || grossMinor <= 0) return { amount: 0, percent: 0 };
+  if (line.discount_unit === 'PERCENTAGE') {
+    const amount = Math.round((grossMinor * Math.round(line.discount_value * 100)) / 10_000);
+    return { amount, percent: line.discount_value };
+  }
+  const amount = Math.min(toMinor(line.discount_value), grossMinor);
+  return { amount, percent: Math.round((amount * 10_000) / grossMinor) / 100 };
 }
 
 /**
- * What `units` of a sold line's last units come to, in minor units: its total (its discount taken
- * off) shared by its quantity and rounded once, so the returns of a line add up to its total.
+ * What `units` of a sold line's last units come to, in minor units: what the line was sold for
+ * shared by its quantity and rounded once, so the returns of a line add up to what it brought in.
  */
 function lastUnitsMinor({ minor, measurement }, units) {
   return measurement > 0
@@ -193,9 +205,11 @@ export function recompute(order) {
       line.total_price = -refundOf(line, line.returned_measurement_value);
       sum += line.total_price;
     } else {
-      const gross = line.price * line.measurement_value;
-      line.discount_amount = round2(lineDiscount(line, gross));
-      line.total_price = round2(gross - line.discount_amount);
+      const gross = sumOfValues([[line.measurement_value, line.price]]);
+      const discount = lineDiscount(line, gross);
+      line.discount_amount = fromMinor(discount.amount);
+      line.discount_percent = discount.percent;
+      line.total_price = fromMinor(toMinor(gross) - discount.amount);
       sum += line.total_price;
     }
   }
@@ -418,6 +432,8 @@ export function createReturnOrder(state, parent, { cashboxId, shopId, items, use
       (l) => l.product_id === productId && !l.is_return_line,
     );
     const sold = lines[0];
+    const shares = orderDiscountShares(parent);
+    const items = parent.order_detail.order_items;
     if (!sold) throw new SaleError(`product ${productId} is not in the order`);
     const returnable = lines.reduce(
       (sum, l) => sum + l.measurement_value - (l.returned_measurement_value ?? 0),
@@ -427,11 +443,12 @@ export function createReturnOrder(state, parent, { cashboxId, shopId, items, use
     order.order_detail.order_items.push({
       ...structuredClone(sold),
       id: randomUUID(),
-      // What each unit still to return came to, line by line: the refund is what they were sold for.
+      // What each unit still to return came to, line by line: the refund is what they were sold
+      // for, the line's own discount and its share of the order's taken off.
       refund_units: lines
         .map((l) => ({
           left: round3(l.measurement_value - (l.returned_measurement_value ?? 0)),
-          minor: toMinor(l.total_price),
+          minor: toMinor(l.total_price) - shares[items.indexOf(l)],
           measurement: l.measurement_value,
         }))
         .filter((u) => u.left > 0),
@@ -439,7 +456,10 @@ export function createReturnOrder(state, parent, { cashboxId, shopId, items, use
       sold_measurement_value: sold.measurement_value,
       returned_measurement_value: quantity,
       returnable_measurement_value: returnable,
+      // A line of goods given back has no discount of its own: its total is the refund.
       discount_value: 0,
+      discount_percent: 0,
+      discount_amount: 0,
       has_manual_discount: false,
       is_return_line: true,
       is_returned: true,
@@ -520,20 +540,32 @@ export function livePayload(order, { versioned }) {
   return { ...payload, items: lines };
 }
 
-/** `total` minor units shared by `weights` (minor units), the remainders to the largest parts. */
-function spread(total, weights) {
-  const sum = weights.reduce((s, w) => s + w, 0);
-  if (sum <= 0) return weights.map((_, i) => (i === 0 ? total : 0));
-  const exact = weights.map((w) => (total * w) / sum);
-  const parts = exact.map(Math.floor);
-  let left = total - parts.reduce((s, p) => s + p, 0);
-  const order = exact.map((x, i) => [x - parts[i], i]).sort((a, b) => b[0] - a[0]);
-  for (const [, i] of order) {
-    if (left <= 0) break;
-    parts[i] += 1;
-    left -= 1;
+/**
+ * Each line's share of the order's own discount (its lines' totals less the order total), in minor
+ * units: shared by the lines' totals (a returned line's counts 0), the units left over going to the
+ * largest remainders, the earlier line first among equal ones; exact, in big integers. The app
+ * shares it the same way when it works out a return.
+ */
+export function orderDiscountShares(order) {
+  const lines = order.order_detail.order_items;
+  const minor = (value) => BigInt(toMinor(value ?? 0));
+  const discount =
+    lines.reduce((n, l) => n + minor(l.total_price), 0n) - minor(order.order_detail.total_price);
+  const weights = lines.map((l) => (minor(l.total_price) > 0n ? minor(l.total_price) : 0n));
+  const sum = weights.reduce((a, b) => a + b, 0n);
+  if (sum === 0n) return weights.map((_, i) => Number(i === 0 ? discount : 0n));
+  const floor = (n) => (n % sum !== 0n && n < 0n ? n / sum - 1n : n / sum);
+  const parts = weights.map((w) => floor(discount * w));
+  let left = discount - parts.reduce((a, b) => a + b, 0n);
+  const byRemainder = weights
+    .map((w, i) => [discount * w - parts[i] * sum, i])
+    .sort((a, b) => (a[0] === b[0] ? a[1] - b[1] : a[0] > b[0] ? -1 : 1));
+  for (const [, i] of byRemainder) {
+    if (left <= 0n) break;
+    parts[i] += 1n;
+    left -= 1n;
   }
-  return parts;
+  return parts.map(Number);
 }
 
 /** A product's supply value of `thousandths` units in the shop, in local minor units; a set's is its components'. */
@@ -559,21 +591,16 @@ function supplyMinor(state, product, shopId, thousandthsHeld) {
 
 /**
  * What each line of a finished order was worth, by line id: its retail value, its discount (its
- * own and its share of the order's, spread over the sold lines by their totals) and its goods at
+ * own and its share of the order's, as `orderDiscountShares` shares it) and its goods at
  * supply prices, in local minor units, with the quantity in thousandths. A line's price less its
  * discount is what it brought in or gave back, so the lines add up to the order's total.
  */
 function lineWorths(state, order) {
   const detail = order.order_detail;
   const lines = detail.order_items;
-  const sold = lines.filter((l) => !l.is_return_line);
-  const orderDiscount = lines.reduce((s, l) => s + toMinor(l.total_price), 0) - toMinor(detail.total_price);
-  const shares = spread(
-    orderDiscount,
-    sold.map((l) => Math.max(toMinor(l.total_price), 0)),
-  );
+  const shares = orderDiscountShares(order);
   const worths = new Map();
-  for (const line of lines) {
+  for (const [index, line] of lines.entries()) {
     const returned = line.is_return_line;
     const quantity = Math.round((returned ? line.returned_measurement_value : line.measurement_value) * 1000);
     const retail = Math.round((toMinor(line.price) * quantity) / 1000);
@@ -583,7 +610,7 @@ function lineWorths(state, order) {
       product_id: line.product_id,
       quantity,
       retail,
-      discount: returned ? own : own + (shares[sold.indexOf(line)] ?? 0),
+      discount: returned ? own : own + shares[index],
       supply: supplyMinor(state, findProduct(state, line.product_id), detail.shop_id, quantity),
     });
   }
