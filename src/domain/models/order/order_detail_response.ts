@@ -167,6 +167,8 @@ const ORDER_ITEMS = {
   hasManualDiscount: flag('has_manual_discount'),
   returnedMeasurementValue: number('returned_measurement_value'),
   measurementValue: number('measurement_value'),
+  // The quantity as the server sent it: a copy for a return shows another quantity and keeps this.
+  soldMeasurementValue: number('measurement_value').notWritten(),
   price: number('price'),
   product: nested('product', Product.fromJson),
   productId: text('product_id'),
@@ -203,6 +205,7 @@ export class OrderItems extends record(ORDER_ITEMS) {
       hasManualDiscount: this.hasManualDiscount,
       returnedMeasurementValue: this.returnedMeasurementValue,
       measurementValue,
+      soldMeasurementValue: this.soldMeasurementValue,
       price: this.price,
       product: this.product,
       productId: this.productId,

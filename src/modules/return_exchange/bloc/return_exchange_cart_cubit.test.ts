@@ -17,7 +17,6 @@ import { OrderType } from '../../sale_shared';
 import { returnPaymentArguments } from './return_exchange_arguments';
 import {
   type CartRepository,
-  discountAmount,
   fixedPaymentLines,
   ReturnExchangeCartCubit,
   totalReturningPrice,
@@ -34,14 +33,18 @@ const item = (id: string, quantity: number, total = quantity * 100, extra: Recor
   product: { id, name: `P ${id}` },
   ...extra,
 });
-const returned = (id: string, quantity: number, price = 1000, discountPercent = 0) =>
-  OrderItems.fromJson({
-    product_id: id,
-    measurement_value: quantity,
-    price,
-    discount_percent: discountPercent,
-    product: { name: id },
-  });
+const soldLine = (id: string, quantity: number, total: number, extra: Record<string, unknown> = {}) => ({
+  id: `line-${id}`,
+  product_id: id,
+  measurement_value: quantity,
+  returned_measurement_value: 0,
+  price: 1000,
+  total_price: total,
+  product: { name: id },
+  ...extra,
+});
+const returned = (id: string, quantity: number) =>
+  OrderItems.fromJson(soldLine(id, quantity, quantity * 1000));
 const sold = ({ order_detail, ...json }: Record<string, unknown> = {}) =>
   OrderDetailResponse.fromJson({
     id: 's1',
@@ -94,7 +97,11 @@ beforeEach(() => {
     stream: socket,
     answerTimeoutMs: 5000,
   });
-  cubit.setArguments({ selectedOrderItems: [returned('r1', 3)], returnOrderId: 'ret', orderDetail: sold() });
+  cubit.setArguments({
+    selectedOrderItems: [returned('r1', 3)],
+    returnOrderId: 'ret',
+    orderDetail: sold({ order_detail: { total_price: 3000, order_items: [soldLine('r1', 3, 3000)] } }),
+  });
   cubit.setOrderItems();
   flashes = saidTexts(cubit);
 });
@@ -304,12 +311,29 @@ describe('searching', () => {
 });
 
 describe('totals and payment', () => {
-  const fields = (entries: [string, string][]) => new Map(entries);
-  it.each([
-    ['percent off', 15, 2550],
-    ['no percent', 0, 3000],
-  ])('return total with %s', (_n, percent, total) => {
-    expect(totalReturningPrice(fields([['r', '3']]), [returned('r', 3, 1000, percent)])).toBe(total);
+  it('the return total is what the sold lines give back for the quantities typed, the order discount shared', () => {
+    // 3 at 1 000 with 15 % off and 1 at 1 000, less 350 off the order: 2 550 and 1 000 share it.
+    const order = sold({
+      order_detail: {
+        total_price: 3200,
+        order_items: [
+          soldLine('r', 3, 2550, { discount_unit: 'PERCENTAGE', discount_value: 15 }),
+          soldLine('s', 1, 1000),
+        ],
+      },
+    });
+    const fields = new Map([
+      ['r', '2'],
+      ['s', '1'],
+    ]);
+    // 2 550 − 251.41 for three units, two of them 1 532.39; 1 000 − 98.59.
+    expect(totalReturningPrice(fields, order)).toBe(2433.8);
+    cubit.setArguments({
+      selectedOrderItems: order.orderDetail?.orderItems ?? [],
+      returnOrderId: 'ret',
+      orderDetail: order,
+    });
+    expect(cubit.unitRefund(order.orderDetail?.orderItems[0] as OrderItems)).toBe(766.2);
   });
 
   it('a cart with one returned line and no exchange is a return of minus its total', () => {
@@ -354,14 +378,5 @@ describe('totals and payment', () => {
     const read = readPaymentArguments(args);
     expect(read?.paymentMethods?.map((l) => l.amount)).toEqual([-100]);
     expect([read?.orderType, read?.total, read?.orderId]).toEqual(['RETURN', -3000, 'ret']);
-  });
-
-  it.each([
-    ['no discount', {}, 0],
-    ['a percent', { discount_unit: 'PERCENTAGE', discount_value: 10 }, 900],
-    ['a percent of a small price', { price: 1, discount_unit: 'PERCENTAGE', discount_value: 18 }, 0.82],
-    ['an amount', { discount_unit: 'CURRENCY', discount_value: 250 }, 250],
-  ])('discounted price of a returned line with %s', (_n, json, expected) => {
-    expect(discountAmount(OrderItems.fromJson({ price: 1000, ...json }))).toBe(expected);
   });
 });

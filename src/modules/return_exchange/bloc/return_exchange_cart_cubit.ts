@@ -8,7 +8,7 @@ import { Latest } from '../../../core/bloc/latest';
 import { SafeCubit } from '../../../core/bloc/safe_cubit';
 import type { Either } from '../../../core/either';
 import { Exact } from '../../../core/extensions/exact_amount';
-import { roundTo, toNum } from '../../../core/extensions/num_extensions';
+import { toNum } from '../../../core/extensions/num_extensions';
 import { i18n } from '../../../core/i18n/i18n';
 import { Debounce } from '../../../core/utils/debounce';
 import {
@@ -27,6 +27,7 @@ import {
 import { type StoredSettings, storedSettings } from '../../../data/stored_settings';
 import { DiscountType } from '../../../domain/entities/discount_type';
 import type { CustomerDetails } from '../../../domain/models/customer/customer_details';
+import { refundOf, unitAmountOf, unitRefundOf } from '../../../domain/models/order/line_refund';
 import type { OrderDetailResponse, OrderItems } from '../../../domain/models/order/order_detail_response';
 import { OrderItemDiscountUpdateRequest } from '../../../domain/models/order/order_item_discount_update_request';
 import { Data, OrdersModel } from '../../../domain/models/orders/orders_model';
@@ -124,15 +125,6 @@ const errorMessageOf = (answer: WebSocketMessage | undefined): string | null => 
 };
 const replyText = (error: ApiException): string => error.message || i18n.t(SOMETHING_WRONG);
 
-/** The unit price after a returned line's own discount. */
-export function discountAmount(line: OrderItems): number {
-  const price = line.price ?? 0;
-  const discount = line.discountValue ?? 0;
-  if (discount === 0) return 0;
-  if (line.discountUnit === 'PERCENTAGE') return Exact.sub(price, Exact.mul(price, discount, 0.01));
-  return discount;
-}
-
 /** One returned line per product: lines of one product add up, the first one's price counts. */
 export function returnedLinesOf(lines: readonly OrderItems[]): OrderItems[] {
   const byProduct = new Map<string, OrderItems>();
@@ -149,19 +141,19 @@ export function returnedLinesOf(lines: readonly OrderItems[]): OrderItems[] {
   return [...byProduct.values()];
 }
 
-/** What the returned lines give back: quantity × price, less each line's percent discount. */
+/**
+ * What the returned lines give back: for each product, its returned quantity as the server refunds
+ * it from the sold order's lines (what the units were sold for, the order's discount shared in).
+ */
 export function totalReturningPrice(
   fields: ReadonlyMap<string, string>,
-  lines: readonly OrderItems[],
+  sold: OrderDetailResponse | null,
 ): number {
+  const lines = sold?.orderDetail?.orderItems ?? [];
+  const total = sold?.orderDetail?.totalPrice ?? 0;
   let sum = 0;
-  for (const [productId, text] of fields) {
-    const line = lines.find((l) => (l.productId ?? '') === productId);
-    const q = toNum(text);
-    const gross = q * (line?.price ?? 0);
-    const d = line?.discountPercent ?? 0;
-    sum += d === 0 ? gross : gross - roundTo((gross * d) / 100, 2);
-  }
+  for (const [productId, text] of fields)
+    sum = Exact.add(sum, refundOf(lines, total, productId, toNum(text)));
   return sum;
 }
 
@@ -530,8 +522,7 @@ export class ReturnExchangeCartCubit extends SafeCubit<ReturnExchangeCartState> 
   }
 
   calculateTotalReturnPrice(lines: ReadonlyMap<string, Products>): void {
-    let sum = 0;
-    for (const line of lines.values()) sum += line.totalPrice ?? 0;
+    const sum = Exact.sumOf(lines.values(), (line) => line.totalPrice ?? 0);
     this.patch({ totalExchangingCartProductsPrice: sum, isAddProductLoading: false });
   }
 
@@ -573,12 +564,20 @@ export class ReturnExchangeCartCubit extends SafeCubit<ReturnExchangeCartState> 
   // ---- totals ----
 
   getTotalReturningPrice(): number {
-    return totalReturningPrice(this.state.returningProductsInputFields, this.state.selectedOrderItems);
+    return totalReturningPrice(this.state.returningProductsInputFields, this.state.orderDetail);
+  }
+
+  /** What one unit of a returned line gives back, as its share of the return total counts it. */
+  unitRefund(line: OrderItems): number {
+    const sold = this.state.orderDetail?.orderDetail;
+    const lines = sold?.orderItems ?? [];
+    const index = lines.findIndex((l) => l.id !== null && l.id === line.id);
+    return index < 0 ? unitAmountOf(line) : unitRefundOf(lines, sold?.totalPrice ?? 0, index);
   }
 
   /** What is left to settle: the exchange total less what is given back. */
   balance(): number {
-    return this.state.totalExchangingCartProductsPrice - this.getTotalReturningPrice();
+    return Exact.sub(this.state.totalExchangingCartProductsPrice, this.getTotalReturningPrice());
   }
 
   orderTypeValue(): OrderType {

@@ -8,6 +8,7 @@ import { AppIcons } from '../../../core/constants/icons';
 import { showCupertinoBottomSheet } from '../../../core/di/extensions';
 import { whenModalHistorySettled } from '../../../core/di/modal_host';
 import { popNearest, popRoot, useScreenContext } from '../../../core/di/screen_context';
+import { Exact } from '../../../core/extensions/exact_amount';
 import { toNum } from '../../../core/extensions/num_extensions';
 import { useAppNavigator } from '../../../core/navigation/app_navigator';
 import { AppHelpers } from '../../../core/utils/helpers';
@@ -45,11 +46,7 @@ import {
 import { BluetoothScanner, showAppScanner } from '../../scanner';
 import { SoundService } from '../../sound';
 import { returnExchangeArgumentsOf, returnPaymentArguments } from '../bloc/return_exchange_arguments';
-import {
-  discountAmount,
-  ReturnExchangeCartCubit,
-  type ReturnExchangeCartState,
-} from '../bloc/return_exchange_cart_cubit';
+import { ReturnExchangeCartCubit, type ReturnExchangeCartState } from '../bloc/return_exchange_cart_cubit';
 import classes from './return_exchange_cart.module.css';
 
 export const RETURN_CART_PATH =
@@ -473,6 +470,7 @@ function ReturnExchangeCartBody({ cart, state, onReturnQuantityChanged }: BodyPr
           <ReturnedRow
             key={line.productId ?? i}
             line={line}
+            unitRefund={cart.unitRefund(line)}
             index={i}
             text={state.returningProductsInputFields.get(line.productId ?? '') ?? ''}
             onQuantity={(q) => {
@@ -520,12 +518,15 @@ function ExchangeLine({ cart, line, index, text, onTap, onFieldTap }: ExchangeLi
 
 function ReturnedRow({
   line,
+  unitRefund,
   index,
   text,
   onQuantity,
   onFieldTap,
 }: {
   line: OrderItems;
+  /** What one of its units gives back. */
+  unitRefund: number;
   index: number;
   text: string;
   /** Applies a returned quantity; the text the cart then keeps for the line. */
@@ -581,8 +582,8 @@ function ReturnedRow({
           priceText={AppHelpers.formatNumber(line.price ?? 0)}
           productType={creatingProductTypeOf(line.product?.productTypeId)}
           identificationText={` / ${line.product?.sku ?? ''} / ${line.product?.barcode ?? ''}${custom ? ` / ${custom}` : ''}`}
-          hasDiscount={(line.discountValue ?? 0) !== 0}
-          discountedPrice={discountAmount(line)}
+          hasDiscount={Exact.compare(unitRefund, line.price ?? 0) !== 0}
+          discountedPrice={unitRefund}
           borderRadius={16}
           trailing={trailing}
         />

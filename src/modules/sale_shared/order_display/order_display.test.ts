@@ -74,40 +74,31 @@ describe('payment section rows', () => {
 
 describe('order lines', () => {
   const line = (json: Record<string, unknown>) => OrderItems.fromJson(orderLine(json));
+  // What a unit came to: the line's total over the quantity it was sold with, rounded up to cents.
   it.each([
+    ['no discount wanted', { discount_unit: 'PERCENTAGE', discount_value: 15, total_price: 17000 }, false, 0],
+    ['a percentage', { discount_unit: 'PERCENTAGE', discount_value: 15, total_price: 17000 }, true, 8500],
+    // The amount is off the line, not a price: 2 at 4 500 with 1 000 off came to 4 000 each.
     [
-      'no discount wanted',
-      { discount_unit: 'PERCENTAGE', price: 10000, discount_value: 15 },
-      false,
-      false,
-      0,
-    ],
-    ['a percentage', { discount_unit: 'PERCENTAGE', price: 10000, discount_value: 15 }, true, false, 8500],
-    // 1 − 0.18 in binary arithmetic is 0.8200000000000001, which rounds up to 0.83.
-    [
-      'a percentage of a small price',
-      { discount_unit: 'PERCENTAGE', price: 1, discount_value: 18 },
+      'an amount off the line',
+      { discount_unit: 'CURRENCY', discount_value: 1000, price: 4500, total_price: 8000 },
       true,
-      false,
-      0.82,
+      4000,
     ],
     [
-      'a returned line of a third',
-      { discount_unit: 'PRICE', total_price: 10_000, returned_measurement_value: 3 },
-      true,
+      'a line of a third',
+      { discount_unit: 'CURRENCY', measurement_value: 3, total_price: 10_000 },
       true,
       3333.34,
     ],
     [
-      'a returned line',
-      { discount_unit: 'PRICE', total_price: 9000, returned_measurement_value: 3 },
-      true,
+      'a returned line of a return: what each unit gave back',
+      { discount_unit: 'CURRENCY', is_returned: true, measurement_value: 3, total_price: -9000 },
       true,
       3000,
     ],
-    ['a fixed price', { discount_unit: 'PRICE', discount_value: 700 }, true, false, 700],
-  ])('%s', (_name, json, hasDiscount, isReturned, price) => {
-    expect(discountedPriceOf(line(json), { hasDiscount, isReturned })).toBe(price);
+  ])('%s', (_name, json, hasDiscount, price) => {
+    expect(discountedPriceOf(line(json), { hasDiscount })).toBe(price);
   });
 
   it('a returned line shows minus its returned quantity; no unit shows PC', () => {

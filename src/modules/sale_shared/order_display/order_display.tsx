@@ -11,6 +11,7 @@ import { roundToTwoDecimal, roundUp } from '../../../core/extensions/num_extensi
 import { useAppNavigator, withQuery } from '../../../core/navigation/app_navigator';
 import { AppHelpers } from '../../../core/utils/helpers';
 import { LocalSource } from '../../../data/local_source';
+import { unitAmountOf } from '../../../domain/models/order/line_refund';
 import type { OrderDetailResponse, OrderItems } from '../../../domain/models/order/order_detail_response';
 import type { Order } from '../../../domain/models/return_orders/return_and_exchangable_order';
 import { KitColors } from '../../../theme/tokens';
@@ -242,18 +243,12 @@ export function ProductPrice({
   );
 }
 
-/** The price after the line's discount, as the line tile hands it to its price. */
-export function discountedPriceOf(
-  line: OrderItems,
-  { hasDiscount, isReturned }: { hasDiscount: boolean; isReturned: boolean },
-): number {
-  if (!hasDiscount) return 0;
-  const price = line.price ?? 0;
-  if (line.discountUnit === 'PERCENTAGE')
-    return Exact.sub(price, Exact.mul(price, line.discountValue ?? 0, 0.01));
-  // Shown rounded up to cents, as every discounted price is: the quotient's cents are enough.
-  if (isReturned) return Exact.div(line.totalPrice ?? 0, line.returnedMeasurementValue ?? 1, 2, 'up');
-  return line.discountValue ?? 0;
+/**
+ * The price after the line's discount, as the line tile hands it to its price: what one unit came
+ * to (a given-back line's, what it gave back), or 0 when the caller wants no discount worked out.
+ */
+export function discountedPriceOf(line: OrderItems, { hasDiscount }: { hasDiscount: boolean }): number {
+  return hasDiscount ? unitAmountOf(line) : 0;
 }
 
 /** The quantity box: a returned line's quantity with a minus, then the unit ("PC" without one). */
@@ -292,16 +287,19 @@ export function SelectableProductTile({
   if (!line) return null;
   const product = line.product;
   const currency = currencyCode();
-  // A unit with a value of 0 is no discount: no struck price, no "(0%)".
+  // A unit with a value of 0 is no discount: no "(0%)".
   const lineDiscount = (line.discountUnit ?? '') !== '' && (line.discountValue ?? 0) !== 0;
+  const discountedPrice = discountedPriceOf(line, { hasDiscount });
+  // Struck through only when a unit came to another amount than its price.
+  const struck = hasDiscount && Exact.compare(discountedPrice, line.price ?? 0) !== 0;
   const tappable = !isReadOnly && !isReturned;
   const codes = [product?.sku ?? '', product?.barcode ?? ''].join(' / ');
   const price = (
     <ProductPrice
       price={roundToTwoDecimal(AppHelpers.formatNumber(line.price ?? 0))}
       currency={currency}
-      discountedPrice={discountedPriceOf(line, { hasDiscount, isReturned })}
-      hasDiscount={lineDiscount}
+      discountedPrice={discountedPrice}
+      hasDiscount={struck}
       isWholesale={line.usedWholesalePrice === true}
       isFreePrice={line.freePrice === true}
     />

@@ -10,7 +10,9 @@ beforeAll(() => initI18n('en_US'));
 afterEach(cleanup);
 
 const items = [
-  OrderItems.fromJson(orderLine({ discount_unit: 'PERCENTAGE', discount_value: 15, discount_percent: 15 })),
+  OrderItems.fromJson(
+    orderLine({ discount_unit: 'PERCENTAGE', discount_value: 15, discount_percent: 15, total_price: 17000 }),
+  ),
   OrderItems.fromJson(orderLine({ is_returned: true, returned_measurement_value: 1, free_price: true })),
 ];
 
@@ -37,6 +39,32 @@ describe('an order line', () => {
     expect(screen.getByTestId('selectable_product_tile').textContent).toMatch(/8 500 .*10 000/);
     fireEvent.click(screen.getByText('Tea'));
     expect(onSelected).toHaveBeenCalledWith(items[0], { isRemove: false });
+  });
+
+  it('an amount off the line shows what a unit came to, then the price, and the percent it makes', () => {
+    // As the server keeps it: 1 000 off the line of 2 at 4 500, the percent derived from the amount.
+    const line = orderLine({
+      price: 4500,
+      total_price: 8000,
+      discount_unit: 'CURRENCY',
+      discount_value: 1000,
+      discount_percent: 11.11,
+    });
+    const [rest, back] = [false, true].map((returned) => OrderItems.fromJson(line).copyWith(returned, 1));
+    render(
+      <SelectableProductTile
+        orderItems={[rest as OrderItems, back as OrderItems]}
+        index={1}
+        onSelected={vi.fn()}
+        isSelected={false}
+        isReturned
+        hasDiscount
+        isReadOnly
+      />,
+    );
+    const text = screen.getByTestId('selectable_product_tile').textContent ?? '';
+    expect(text).toMatch(/^Tea4 000 \S+ 4 500 /);
+    expect(text).toContain('(11.11%)');
   });
 
   it.each([

@@ -116,7 +116,7 @@ function DetailsView({ orderId, orderType }: { orderId: string; orderType: Zelto
       navigator.pop({ action: ZeltoTransactinoAction.finish, order, customer: state.customerDetails });
       return;
     }
-    zeltoSaleBloc().add(returnEventOf(order, state.selectedToReturn, state.customerDetails));
+    zeltoSaleBloc().add(returnEventOf(order, state.selectedToReturn, state.customerDetails?.balance ?? 0));
     navigator.pop(true);
   };
   const enabled =

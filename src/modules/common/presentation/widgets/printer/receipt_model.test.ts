@@ -155,20 +155,38 @@ describe('receipt product lines', () => {
     expect(model.lines[0]?.title).toBe(expected);
   });
 
+  // The line of 2 at 10 000 as the server sends it: its percent, and its total after the discount.
   it.each([
-    ['12.9 % rounds up to 13', 12.9, { percentText: '13', amountText: '17 420' }],
-    ['12.5 % cuts to 12', 12.5, { percentText: '12', amountText: '17 500' }],
-    ['0.5 % still shows its row', 0.5, { percentText: '0.5', amountText: '19 900' }],
-    ['no percent: no row', null, null],
-    ['zero percent: no row', 0, null],
-  ])('discount: %s', (_name, percent, discount) => {
-    const model = buildReceiptModel({ order: orderOf([orderLine({ discount_percent: percent })]), now });
+    ['12.9 % rounds up to 13', 12.9, 17420, { percentText: '13', amountText: '17 420' }],
+    ['12.5 % cuts to 12', 12.5, 17500, { percentText: '12', amountText: '17 500' }],
+    ['0.5 % still shows its row', 0.5, 19900, { percentText: '0.5', amountText: '19 900' }],
+    ['no percent: no row', null, 20000, null],
+    ['zero percent: no row', 0, 20000, null],
+  ])('discount: %s', (_name, percent, total, discount) => {
+    const line = orderLine({ discount_percent: percent, total_price: total });
+    const model = buildReceiptModel({ order: orderOf([line]), now });
     expect(model.lines[0]?.discount).toEqual(discount);
     expect(model.lines[0]?.totalText).toBe('20 000 UZS');
   });
 
+  it('an amount off the line prints what the line came to, not its price less the rounded percent', () => {
+    // 1 000 off 2 at 4 500: the server derives 11.11 %, and the line came to 8 000.
+    const line = orderLine({
+      price: 4500,
+      discount_unit: 'CURRENCY',
+      discount_value: 1000,
+      discount_percent: 11.11,
+      total_price: 8000,
+    });
+    const [shown] = buildReceiptModel({ order: orderOf([line]), now }).lines;
+    expect([shown?.totalText, shown?.discount]).toEqual([
+      '9 000 UZS',
+      { percentText: '11', amountText: '8 000' },
+    ]);
+  });
+
   it('prints a line of fractions as the exact decimal, not a binary rounding of it', () => {
-    const line = orderLine({ price: 0.1, measurement_value: 3, discount_percent: 10 });
+    const line = orderLine({ price: 0.1, measurement_value: 3, discount_percent: 10, total_price: 0.27 });
     const [shown] = buildReceiptModel({ order: orderOf([line]), now }).lines;
     expect(shown?.totalText).toBe('0.3 UZS');
     expect(shown?.discount?.amountText).toBe('0.27');

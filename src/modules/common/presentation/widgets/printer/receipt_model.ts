@@ -142,6 +142,12 @@ export function productNameGenerate(
   return text;
 }
 
+/** What `units` of the line came to of its total (shared by the quantity it was sold with), to cents. */
+function amountOfUnits(item: OrderItems, units: number): number {
+  const sold = item.soldMeasurementValue ?? item.measurementValue ?? 0;
+  return sold === 0 ? 0 : Exact.div(Exact.mul(Math.abs(item.totalPrice ?? 0), units), sold, 2);
+}
+
 function productLine(
   order: OrderDetailResponse,
   item: OrderItems,
@@ -157,12 +163,14 @@ function productLine(
   const percent = item.discountPercent ?? 0;
   const d = roundToIntIfZeroDecimal(percent, { ceil: true });
   // A percent under one cuts to 0 but is still a discount: the row stays, with the percent as given.
+  // The amount after it is what the printed units came to of the line's total, the percent being
+  // derived from an amount off the line as often as not.
   const discount =
     percent === 0
       ? null
       : {
           percentText: d !== 0 ? String(d) : plain(percent),
-          amountText: plain(Exact.mul(price, q, Exact.sub(1, Exact.mul(percent, 0.01)))),
+          amountText: plain(amountOfUnits(item, Math.abs(q))),
         };
   return {
     title: productNameGenerate(item, index, template),

@@ -15,7 +15,11 @@ const LOGO = 'https://cdn.example.uz/logo.png';
 
 describe('ReceiptWidget', () => {
   it('strikes a discounted line total through and adds its discount row; a plain line has neither', () => {
-    render(<ReceiptWidget order={orderOf([orderLine({ discount_percent: 12.9 }), orderLine()])} />);
+    render(
+      <ReceiptWidget
+        order={orderOf([orderLine({ discount_percent: 12.9, total_price: 17420 }), orderLine()])}
+      />,
+    );
     const amounts = screen.getAllByTestId('receipt_line_amount');
     expect(amounts.map((row) => row.querySelector('[class*="struck"]') !== null)).toEqual([true, false]);
     expect(screen.getAllByTestId('receipt_line_discount').map((row) => row.textContent)).toEqual([

@@ -81,8 +81,19 @@ describe('choosing lines to return', () => {
     expect(b.state.selectedToReturn.map((l) => l.id)).toEqual(['b']);
   });
 
-  it('adds up the chosen lines of one product when the return is built', () => {
-    const lines = returnLines([line('a', 'p', 1, 0, 10), line('x', 'q', 1, 0, 5), line('b', 'p', 2, 0, 20)]);
+  /** A past sale of the given lines (as JSON). */
+  const saleOf = (...lines: ReturnType<typeof lineJson>[]) =>
+    ZeltoOldOrder.fromJson({
+      id: 'o-1',
+      order_detail: { total_price: lines.reduce((n, l) => n + l.total_price, 0), order_items: lines },
+    });
+
+  it('adds up the chosen lines of one product when the return is built, each at what it gives back', () => {
+    const sold = [lineJson('a', 'p', 1, 0, 10), lineJson('x', 'q', 1, 0, 5), lineJson('b', 'p', 2, 0, 20)];
+    const lines = returnLines(
+      saleOf(...sold),
+      sold.map((l) => OrderItemModel.fromJson(l)),
+    );
     expect(lines.map((l) => [l.productId, l.measurementValue, l.totalPrice])).toEqual([
       ['p', 3, 30],
       ['q', 1, 5],
@@ -91,10 +102,17 @@ describe('choosing lines to return', () => {
 
   // Weighed lines: a binary float adds 0.1 and 0.2 up to 0.30000000000000004.
   it('adds up weighed quantities and totals exactly, the return total too', () => {
-    const weighed = [line('a', 'p', 0.1, 0, 0.1), line('b', 'p', 0.2, 0, 0.2)];
-    expect(returnLines(weighed).map((l) => [l.measurementValue, l.totalPrice])).toEqual([[0.3, 0.3]]);
-    const source = ZeltoOldOrder.fromJson({ id: 'o-1', order_detail: { order_items: [] } });
-    const event = returnEventOf(source, [line('a', 'p', 1, 0, 0.1), line('x', 'q', 1, 0, 0.2)], null);
+    const weighed = [lineJson('a', 'p', 0.1, 0, 0.1), lineJson('b', 'p', 0.2, 0, 0.2)];
+    const chosen = weighed.map((l) => OrderItemModel.fromJson(l));
+    expect(returnLines(saleOf(...weighed), chosen).map((l) => [l.measurementValue, l.totalPrice])).toEqual([
+      [0.3, 0.3],
+    ]);
+    const two = [lineJson('a', 'p', 1, 0, 0.1), lineJson('x', 'q', 1, 0, 0.2)];
+    const event = returnEventOf(
+      saleOf(...two),
+      two.map((l) => OrderItemModel.fromJson(l)),
+      0,
+    );
     expect(event.order.totalPrice).toBe(-0.3);
   });
 });
@@ -110,21 +128,22 @@ describe('returnEventOf', () => {
         cashbox_id: 'cb',
         shop_id: 's',
         with_cashback: 7,
-        order_items: [],
+        total_price: 30,
+        order_items: [lineJson('a', 'p', 1, 0, 10), lineJson('b', 'p', 2, 0, 20)],
       },
       ...extra,
     });
 
   it.each([
     [
-      'with a debt and the client card',
+      'with a debt and the client balance',
       order({ debt: { id: 'd-1', amount: 100, paid_amount: 40 } }),
-      CustomerDetails.fromJson({ balance: 30, phone_numbers: [] }),
+      30,
       { debtId: 'd-1', debtAmount: -60, balance: 30 },
     ],
-    ['without a debt or card', order({}), null, { debtId: null, debtAmount: -0, balance: 0 }],
-  ])('%s: negated total, debt and balance', (_, source, card, expected) => {
-    const event = returnEventOf(source, [line('a', 'p', 1, 0, 10), line('b', 'p', 2, 0, 20)], card);
+    ['without a debt or balance', order({}), 0, { debtId: null, debtAmount: -0, balance: 0 }],
+  ])('%s: negated total, debt and balance', (_, source, balance, expected) => {
+    const event = returnEventOf(source, [line('a', 'p', 1, 0, 10), line('b', 'p', 2, 0, 20)], balance);
     expect(event.order.totalPrice).toBe(-30);
     expect(event.products.map((p) => [p.productId, p.measurementValue])).toEqual([['p', 3]]);
     expect([event.cashboxId, event.shopId, event.orderId, event.balancePayment]).toEqual([

@@ -4,6 +4,7 @@ import { Bloc } from '../../../../../core/bloc/bloc';
 import { Exact } from '../../../../../core/extensions/exact_amount';
 import { storedHeadersClient } from '../../../../../data/repositories/repository_support';
 import type { CustomerDetails } from '../../../../../domain/models/customer/customer_details';
+import { refundOf } from '../../../../../domain/models/order/line_refund';
 import { OrderItems } from '../../../../../domain/models/order/order_detail_response';
 import { OrderItemModel } from '../../../../../domain/models/zelto_sale/order_item_model';
 import { ZeltoSaleReturnProductEvent } from '../../../bloc/zelto_sale_event';
@@ -131,10 +132,14 @@ export function displayedLines(
 }
 
 /**
- * The chosen lines as the return's lines: lines of one product become one line whose quantity and
- * total are the chosen lines' sums, in the order first chosen.
+ * The chosen lines of a past sale as the return's lines, as the server answers them: lines of one
+ * product become one line of the chosen lines' quantities added up, in the order first chosen, its
+ * returned quantity the same (the most the cart may give back of it), its total what the server
+ * refunds for those units.
  */
-export function returnLines(chosen: readonly OrderItemModel[]): OrderItemModel[] {
+export function returnLines(order: ZeltoOldOrder, chosen: readonly OrderItemModel[]): OrderItemModel[] {
+  const sold = order.orderDetail?.orderItems ?? [];
+  const soldTotal = order.orderDetail?.totalPrice ?? 0;
   const byProduct = new Map<string, OrderItemModel>();
   for (const line of chosen) {
     const key = line.productId ?? line.id ?? '';
@@ -145,22 +150,28 @@ export function returnLines(chosen: readonly OrderItemModel[]): OrderItemModel[]
         ? new OrderItemModel({
             ...seen,
             measurementValue: Exact.add(seen.measurementValue, line.measurementValue),
-            totalPrice: Exact.add(seen.totalPrice ?? 0, line.totalPrice ?? 0),
           })
         : line,
     );
   }
-  return [...byProduct.values()];
+  return [...byProduct.values()].map(
+    (line) =>
+      new OrderItemModel({
+        ...line,
+        returnedMeasurementValue: line.measurementValue,
+        totalPrice: refundOf(sold, soldTotal, line.productId ?? '', line.measurementValue),
+      }),
+  );
 }
 
-/** The engine's return event for the chosen lines of a past sale. */
+/** The engine's return event for the chosen lines of a past sale; the client holds `customerBalance`. */
 export function returnEventOf(
   order: ZeltoOldOrder,
   chosen: readonly OrderItemModel[],
-  customerDetails: CustomerDetails | null,
+  customerBalance: number,
 ): ZeltoSaleReturnProductEvent {
   const detail = order.orderDetail;
-  const lines = returnLines(chosen);
+  const lines = returnLines(order, chosen);
   const total = Exact.sumOf(lines, (l) => l.totalPrice ?? 0);
   const copy = order.copyWith({
     orderDetail: detail?.copyWith({ orderItems: lines, totalPrice: total }) ?? null,
@@ -173,13 +184,10 @@ export function returnEventOf(
     orderId: order.id ?? '',
     order: ZeltoTransactionHelper.fromOldOrderToOrderModel(copy, { isReturn: true }),
     customer: new ZeltoSaleCustomerEntity({
+      ...ZeltoSaleCustomerEntity.empty(),
       id: detail?.customerId ?? '',
       name: detail?.customer?.name ?? '',
-      phone: '',
-      balance: customerDetails?.balance ?? 0,
-      verified: false,
-      authTypeSms: false,
-      loyaltyLevelId: '',
+      balance: customerBalance,
     }),
     balancePayment: -(detail?.withCashback ?? 0),
     debtId: debt?.id ?? null,

@@ -8,6 +8,8 @@ export type ZeltoProductCardWidgetProps = {
   subtitle: string;
   imageUrl?: string | null;
   priceText: string;
+  /** What a unit came to when it is not the price: shown first, the price struck through after it. */
+  discountedText?: string;
   hasDiscount?: boolean;
   isWholesale?: boolean;
   shimmer?: boolean;
@@ -29,7 +31,10 @@ export function ZeltoProductCardWidget(p: ZeltoProductCardWidgetProps) {
         <span className={classes.name}>{p.name}</span>
         <span className={classes.subtitle}>{p.subtitle.replace(/^ \/ /, '')}</span>
         <span className={classes.price}>
-          {p.priceText}
+          {p.discountedText !== undefined && (
+            <span style={{ color: KitColors.danger }}>{p.discountedText}</span>
+          )}
+          {p.discountedText !== undefined ? <s className={classes.struck}>{p.priceText}</s> : p.priceText}
           {p.hasDiscount && (
             <span className={classes.mark} style={{ background: KitColors.danger }}>
               %

@@ -6,10 +6,12 @@ import { useTranslation } from 'react-i18next';
 import { useBlocSelector } from '../../../../../core/bloc/use_bloc';
 import { showCupertinoBottomSheet } from '../../../../../core/di/extensions';
 import { type ScreenContext, useScreenContext } from '../../../../../core/di/screen_context';
+import { Exact } from '../../../../../core/extensions/exact_amount';
 import { BaseFunctions } from '../../../../../core/utils/base_functions';
 import { AppHelpers } from '../../../../../core/utils/helpers';
 import { LocalSource } from '../../../../../data/local_source';
 import { DiscountType } from '../../../../../domain/entities/discount_type';
+import { unitAmountOf } from '../../../../../domain/models/order/line_refund';
 import { BottomSheetLayout } from '../../../../components/sheets/bottom_sheet_layout';
 import { CustomSlidableDeleteWidget } from '../../../../components/slidables/custom_slidable_delete_widget';
 import { AddSaleSheetNewSale } from '../../../../sale_shared';
@@ -129,6 +131,9 @@ export const ZeltoSaleCartProductWidget = memo(function ZeltoSaleCartProductWidg
           void openLineSheet(context, sale, line);
         };
   const name = product?.name ?? '';
+  // A returned line gives back what its units were sold for: shown when that is not the price.
+  const givenBack = isReturn ? unitAmountOf(line) : null;
+  const discounted = givenBack !== null && Exact.compare(givenBack, line.price ?? 0) !== 0 ? givenBack : null;
   return (
     <CustomSlidableDeleteWidget keyText={line.productId ?? ''} enabled onDelete={() => void send(0)}>
       <ZeltoProductCardWidget
@@ -137,7 +142,8 @@ export const ZeltoSaleCartProductWidget = memo(function ZeltoSaleCartProductWidg
         subtitle={cartLineSubtitle(line, LocalSource.getCustomFieldIds() ?? [])}
         imageUrl={product?.mainImageUrl || null}
         priceText={AppHelpers.formatNumber(line.price ?? 0)}
-        hasDiscount={line.discountValue != null && line.discountValue !== 0}
+        discountedText={discounted === null ? undefined : AppHelpers.formatNumber(discounted)}
+        hasDiscount={!isReturn && line.discountValue != null && line.discountValue !== 0}
         isWholesale={line.usedWholesalePrice ?? false}
         shimmer={deleting}
         onTap={tap}
