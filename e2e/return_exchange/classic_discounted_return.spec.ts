@@ -57,6 +57,7 @@ for (const [name, sale, steps] of discountedSales)
       await openSale(page, sold.orderNumber);
       const line = page.getByTestId(`return_order_item_${step.line}`);
       await expect(line).toContainText(step.shown);
+      if (i === 0) await shot(page, `sale-${sale.lines[0]?.[0]}`);
       await line.getByRole('checkbox').click();
       await page.getByTestId('return_apply_button').click();
       await expect(page.getByTestId('return_exchange_cart_page')).toBeVisible();

@@ -64,6 +64,8 @@ for (const [name, sale, steps] of discountedSales)
       if (step.quantity !== undefined) {
         await page.getByTestId(`qty_minus_${productId}`).click();
         await expect(page.getByTestId(`qty_input_${productId}`)).toHaveValue(String(step.quantity));
+        // The lowered quantity has reached the sale, not only its box.
+        await expect(page.getByTestId('clear_cart_button')).toHaveText(String(step.quantity));
       }
       await expect(page.getByTestId(`cart_line_${productId}`)).toContainText(step.cart);
       if (i === 0) await shot(page, `cart-${productId}`);

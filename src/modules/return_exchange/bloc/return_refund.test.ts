@@ -156,6 +156,23 @@ describe('a return gives back what the server refunds', () => {
         shown: [BREAD, 4000, '11.11'],
       },
     ],
+    [
+      "an amount off the whole order over a line's own percent, the line in two returns",
+      {
+        lines: [
+          [MILK, 3],
+          [BREAD, 1],
+        ],
+        lineDiscount: [MILK, 15, 'PERCENTAGE'],
+        orderDiscount: [1000, 'CURRENCY'],
+        // 30 345 of the lines' 34 845 takes 870.86 of the 1 000: 29 474.14 for the three milks.
+        returns: [
+          [MILK, 2, 19649.43],
+          [MILK, 1, 9824.71],
+        ],
+        shown: [MILK, 10115, '15'],
+      },
+    ],
     ['no discount', { lines: [[BREAD, 3]], returns: [[BREAD, 2, 9000]] }],
   ])('%s', (_name, c) => {
     const sale = sell(c);
