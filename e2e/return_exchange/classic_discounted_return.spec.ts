@@ -57,7 +57,12 @@ for (const [name, sale, steps] of discountedSales)
       await openSale(page, sold.orderNumber);
       const line = page.getByTestId(`return_order_item_${step.line}`);
       await expect(line).toContainText(step.shown);
-      if (i === 0) await shot(page, `sale-${sale.lines[0]?.[0]}`);
+      if (i === 0) {
+        // The page has slid into its place.
+        const detail = page.getByTestId('return_detail_page');
+        await expect.poll(async () => (await detail.boundingBox())?.x).toBe(0);
+        await shot(page, `sale-${sale.lines[0]?.[0]}`);
+      }
       await line.getByRole('checkbox').click();
       await page.getByTestId('return_apply_button').click();
       await expect(page.getByTestId('return_exchange_cart_page')).toBeVisible();

@@ -2,9 +2,13 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { BehaviorSubject } from 'rxjs';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { OrderItemModel } from '../../../../../domain/models/zelto_sale/order_item_model';
+import { rebuildCart } from '../../../bloc/zelto_cart_rebuild';
+import { entryLine } from '../../../bloc/zelto_product_extention';
 import type { ZeltoSaleBloc } from '../../../bloc/zelto_sale_bloc';
 import { ZeltoSaleState } from '../../../bloc/zelto_sale_state';
 import { ZeltoSaleOrderProductModel } from '../../../data/models/zelto_sale_order_model';
+import { ZeltoTransactionHelper } from '../../../utils/zelto_transaction_helper';
 import { ZeltoSaleCartProductWidget } from './zelto_sale_cart_product_widget';
 
 // Each drawing of a line's card, by product.
@@ -74,5 +78,56 @@ describe('a line of the cart', () => {
     expect(drawn.get('cart_line_b')).toBe(1);
     // The boxes still follow the line's quantity once the change has come.
     expect(screen.getAllByRole('textbox').map((box) => (box as HTMLInputElement).value)).toEqual(['1', '3']);
+  });
+});
+
+describe('a returned line', () => {
+  // One loaf of two at 4 500 sold with 1 000 off their line: each came to 4 000.
+  const loaf = { product_id: 'p', price: 4500, product: { id: 'p', name: 'Loaf' } };
+  const chosen = ZeltoTransactionHelper.orderProducts([
+    OrderItemModel.fromJson({
+      ...loaf,
+      measurement_value: 2,
+      returned_measurement_value: 2,
+      total_price: 8000,
+    }),
+  ]);
+  // The return order's answer after the quantity was lowered to one: the line keeps the sale's copy
+  // of the quantity sold, its total is the one loaf's refund.
+  const answered = rebuildCart(
+    [
+      ZeltoSaleOrderProductModel.fromJson(
+        {
+          ...loaf,
+          measurement_value: 2,
+          sold_measurement_value: 2,
+          returned_measurement_value: 1,
+          total_price: -4000,
+        },
+        { versioned: true },
+      ),
+    ],
+    [],
+    chosen.map((l) => ({ p: l })),
+    true,
+  ).returnProducts.map(entryLine);
+
+  it.each([
+    ['as chosen, before the first answer', chosen],
+    ['as the answer for fewer units gives it', answered],
+  ])('shows what a unit gives back before its struck price: %s', (_name, [returned]) => {
+    render(
+      <ZeltoSaleCartProductWidget
+        line={returned as ZeltoSaleOrderProductModel}
+        sale={sale}
+        otherLinesCount={0}
+        deleting={false}
+        hasManualDiscountAccess
+        isReturn
+      />,
+    );
+    const card = screen.getByTestId('cart_line_p');
+    expect(card.querySelector('s')?.textContent).toBe('4 500');
+    expect(card.textContent).toMatch(/4 000\s*4 500/);
   });
 });

@@ -131,8 +131,11 @@ export const ZeltoSaleCartProductWidget = memo(function ZeltoSaleCartProductWidg
           void openLineSheet(context, sale, line);
         };
   const name = product?.name ?? '';
-  // A returned line gives back what its units were sold for: shown when that is not the price.
-  const givenBack = isReturn ? unitAmountOf(line) : null;
+  // A returned line gives back what its units were sold for: shown when that is not the price. Its
+  // total is what the units returned now give back, whatever quantity the sale's line was sold with.
+  const givenBack = isReturn
+    ? unitAmountOf({ totalPrice: line.totalPrice, measurementValue: line.measurementValue })
+    : null;
   const discounted = givenBack !== null && Exact.compare(givenBack, line.price ?? 0) !== 0 ? givenBack : null;
   return (
     <CustomSlidableDeleteWidget keyText={line.productId ?? ''} enabled onDelete={() => void send(0)}>
