@@ -290,7 +290,11 @@ describe('verbs', () => {
     });
     const error = failure(result);
     expect(error.constructor).toBe(ApiException);
-    expect(error.errorMessage).toEqual({ status_code: null, message: 'Order: "id": expected text' });
+    expect(error.errorMessage).toEqual({
+      status_code: null,
+      message: 'Order: "id": expected text',
+      unreadable: true,
+    });
   });
 
   it('writes one log line with base address and path only', async () => {

@@ -248,7 +248,7 @@ export class ApiClient {
       // A reply the reader cannot read is a failed call, so the caller's failure path runs.
       const message = errorText(e);
       devLog(`The reply of ${params.url} could not be read: ${message}`, LOG);
-      return left(new ApiException({ status_code: null, message }).withoutSecrets(secrets));
+      return left(new ApiException({ status_code: null, message, unreadable: true }).withoutSecrets(secrets));
     }
   }
 }

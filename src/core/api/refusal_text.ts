@@ -1,7 +1,11 @@
+import { i18n } from '../i18n/i18n';
+import { CommandError } from '../web_socket/correlation_tracker';
+import { ApiException } from './api_exception';
 import { failureKind } from './command_outcome';
 
-// An exception's text or a raw error map is never shown to the user: a refused right reads as the
-// access message, a map with the server's own words as those words, anything else as "try again".
+// The server's own words are never shown: a refusal is said in the interface's language by its
+// kind (no access, not found, conflict, …), or by the app's own text where it knows the reason.
+// What has no kind says "something went wrong".
 
 /** The text key of the access message. */
 export const ACCESS_REFUSED_KEY = 'YOU_DONT_HAVE_ACCESS_TO_THE_ACTION';
@@ -10,10 +14,44 @@ const TRY_AGAIN = 'SMTH_WENT_WRONG_TRY_AGAIN_MSG';
 
 const RIGHT_REFUSED = /permission denied|\bpermission: /i;
 const EXCEPTION_TEXT = /^\s*(?:[A-Za-z]*(?:Exception|Error)\b\s*:?|\{.*\}\s*$)|\bstatus_code\b/s;
-// The server's words in a map's text form: "message: <words>" up to the next key or the map's end.
-const SERVER_WORDS = /\bmessage: ([^,{}]+)/;
+// The server's words in a map's text form: "message: <words>" (or "error: <words>") up to the next key or the map's end.
+const SERVER_WORDS = /\b(?:message|error): ([^,{}]+)/;
+const STATUS_IN_TEXT = /\bstatus_code: (\d{3})\b/;
 
-export type Refusal = { key: string } | { words: string };
+/** What kind of refusal a failure is, as the user is told it. */
+export type RefusalKind =
+  | 'access'
+  | 'session'
+  | 'notFound'
+  | 'conflict'
+  | 'notAllowed'
+  | 'invalid'
+  | 'server'
+  | 'noAnswer'
+  | 'unknown';
+
+const KIND_KEYS: Record<RefusalKind, string> = {
+  access: ACCESS,
+  session: 'REFUSAL.SESSION_ENDED',
+  notFound: 'REFUSAL.NOT_FOUND',
+  conflict: 'REFUSAL.CONFLICT',
+  notAllowed: 'REFUSAL.NOT_ALLOWED_NOW',
+  invalid: 'REFUSAL.INVALID',
+  server: 'REFUSAL.SERVER',
+  noAnswer: 'CONNECTION_ERROR_TRY_AGAIN',
+  unknown: TRY_AGAIN,
+};
+
+// The server's sentences by kind, read lower case; the first that fits decides.
+const KINDS_BY_WORDS: ReadonlyArray<readonly [RegExp, RefusalKind]> = [
+  [/\bnot found\b|\bno such\b|does not exist|\bunknown\b/, 'notFound'],
+  [/\balready (?:exists|taken|in use)\b|\bconflict/, 'conflict'],
+  [
+    /\bcannot\b|\bcan't\b|\bonly an? \b|\bnot in a status\b|\bnot open\b|\bno longer\b|\bnot allowed\b|\balready\b|\bhas no\b/,
+    'notAllowed',
+  ],
+  [/\bmust\b|\brequired\b|\binvalid\b|\bis not the\b|\bnot valid\b|\bbelow zero\b|\bmore than\b/, 'invalid'],
+];
 
 // Refusals of the stock documents the app says in its own words, in the user's language: the
 // server's sentence (lower case) and the text key that stands for it.
@@ -25,6 +63,7 @@ const OWN_TEXTS: ReadonlyArray<readonly [string, string]> = [
   ['an empty transfer cannot be sent', 'REFUSAL.EMPTY_TRANSFER'],
   ['the quantity is more than the departure shop holds', 'REFUSAL.TRANSFER_ABOVE_STOCK'],
   ['the shop no longer has enough of a product', 'REFUSAL.SHOP_LACKS_PRODUCT'],
+  ['amount above left in store', 'REFUSAL.RETURN_ABOVE_STOCK'],
   ['the payment type needs a name', 'REFUSAL.PAYMENT_TYPE_NEEDS_NAME'],
   ['the shop needs a name', 'REFUSAL.SHOP_NEEDS_NAME'],
   ['phone numbers must be texts', 'REFUSAL.SHOP_PHONES'],
@@ -39,19 +78,105 @@ function ownTextOf(text: string): string | null {
   return OWN_TEXTS.find(([words]) => lower.includes(words))?.[1] ?? null;
 }
 
+/** The kind of a refusal from its HTTP status (null: no reply) and the server's words. */
+function kindOf(status: number | null, words: string): RefusalKind {
+  const lower = words.toLowerCase();
+  if (RIGHT_REFUSED.test(lower)) return 'access';
+  if (status === 401 || status === 403) return 'session';
+  if (status !== null && status >= 500 && status !== 504) return 'server';
+  const byWords = KINDS_BY_WORDS.find(([pattern]) => pattern.test(lower))?.[1];
+  if (byWords && status !== null) return byWords;
+  if (status === 404) return 'notFound';
+  if (status === 409) return 'conflict';
+  if (status === 422) return 'invalid';
+  if (status === null || status === 408 || status === 504) return 'noAnswer';
+  return byWords ?? 'unknown';
+}
+
+const statusOf = (value: unknown): number | null =>
+  typeof value === 'number' && Number.isInteger(value) ? value : null;
+
+/** The server's words in an error map or a websocket answer: "message", "error", or "error" → "message". */
+function wordsOf(map: Record<string, unknown> | undefined): string {
+  if (!map) return '';
+  const inner = map.error;
+  const found = [map.message, inner, (inner as { message?: unknown } | null)?.message, map.permission].find(
+    (text): text is string => typeof text === 'string' && text.trim() !== '',
+  );
+  return found ?? '';
+}
+
+/** The failure as a status and the server's words, whatever carries it. */
+function partsOf(error: unknown): { status: number | null; words: string; answered: boolean } {
+  if (error instanceof ApiException) {
+    const map = error.errorMap;
+    const status = statusOf(map.status_code) ?? statusOf(map.code);
+    const words = typeof map.permission === 'string' ? `permission: ${map.permission}` : wordsOf(map);
+    return { status, words, answered: status !== null };
+  }
+  if (error instanceof CommandError) {
+    if (error.kind !== 'failed') return { status: null, words: '', answered: false };
+    const answer = error.answer as Record<string, unknown> | undefined;
+    // A negative answer came: without a status it is a refusal of no known kind.
+    return {
+      status: statusOf(answer?.status_code) ?? 400,
+      words: wordsOf(answer) || error.message,
+      answered: true,
+    };
+  }
+  if (typeof error === 'string') {
+    const status = Number(STATUS_IN_TEXT.exec(error)?.[1] ?? Number.NaN);
+    const words = EXCEPTION_TEXT.test(error) ? (SERVER_WORDS.exec(error)?.[1]?.trim() ?? '') : error;
+    return { status: Number.isNaN(status) ? 400 : status, words, answered: true };
+  }
+  if (typeof error === 'object' && error !== null && !(error instanceof Error)) {
+    const map = error as Record<string, unknown>;
+    return { status: statusOf(map.status_code) ?? 400, words: wordsOf(map), answered: true };
+  }
+  // A throw on the way (a failed fetch): nothing came back.
+  return { status: null, words: '', answered: false };
+}
+
+/** The kind of the refusal a failure carries (a failed request, a negative answer, an error map or text). */
+export function refusalKindOf(error: unknown): RefusalKind {
+  if (refusedRight(error)) return 'access';
+  // A reply its reader could not read came all the same: no lost connection, and of no known kind.
+  if (error instanceof ApiException && error.errorMap.unreadable === true) return 'unknown';
+  const { status, words, answered } = partsOf(error);
+  if (!answered) return 'noAnswer';
+  return kindOf(status, words);
+}
+
 /**
- * What to show instead of `text`: the app's own text of a known refusal, and for an exception's
- * text or an error map what went wrong; null for any other text.
+ * The text key a failure is told with: the app's own text of a refusal it knows, else its kind's
+ * text ("something went wrong" for one of no known kind). Never the server's words.
  */
-export function refusalOf(text: string): Refusal | null {
+export function refusalKey(error: unknown): string {
+  if (refusedRight(error)) return ACCESS;
+  const own = ownTextOf(partsOf(error).words);
+  return own ?? KIND_KEYS[refusalKindOf(error)];
+}
+
+/** A failure as the user reads it, in the interface's language (`refusalKey`). */
+export function refusalText(error: unknown): string {
+  return i18n.t(refusalKey(error));
+}
+
+/**
+ * The text key to show instead of `text`, or null for a text that is the app's own: an exception's
+ * text or an error map's text form is told by its kind, as is a server sentence the app knows
+ * or one refusing a right; any other text is left as it is.
+ */
+export function refusalOf(text: string): string | null {
   const own = ownTextOf(text);
-  if (own !== null) return { key: own };
+  if (own !== null) return own;
+  if (RIGHT_REFUSED.test(text)) return ACCESS;
   if (!EXCEPTION_TEXT.test(text)) return null;
-  if (RIGHT_REFUSED.test(text)) return { key: ACCESS };
+  const status = STATUS_IN_TEXT.exec(text)?.[1];
   const words = SERVER_WORDS.exec(text)?.[1]?.trim() ?? '';
-  // A bare code such as "POSTPONE" or "null" tells the user nothing.
-  if (/[a-z]/.test(words) && words.includes(' ')) return { words };
-  return { key: TRY_AGAIN };
+  // No status in the text: a throw on the way or a reply that could not be read, of no known kind.
+  if (status === undefined) return TRY_AGAIN;
+  return KIND_KEYS[kindOf(Number(status), words)];
 }
 
 /**
@@ -75,8 +200,8 @@ export const loadFailureOf = (error: unknown): LoadFailure => (refusedRight(erro
 
 /**
  * The text key of a request the server answered with a refusal, as the app says it: a refused right
- * as the access message, a refusal the app knows in its own words, else `fallbackKey`; null when no
- * answer came at all (the caller says the connection failed).
+ * as the access message, a refusal the app knows in its own words or by its kind, else
+ * `fallbackKey`; null when no answer came at all (the caller says the connection failed).
  */
 export function requestRefusalKey(error: unknown, fallbackKey: string): string | null {
   if (failureKind(error) !== 'refused') return null;
@@ -85,16 +210,11 @@ export function requestRefusalKey(error: unknown, fallbackKey: string): string |
 
 /**
  * The app's own text key for the refusal `error` carries (a failed request's error map, or a
- * negative websocket answer): the access message, or a refusal the app words itself; else null.
+ * negative websocket answer): the access message, a refusal the app words itself, or its kind's
+ * text; null for a refusal of no known kind, which the screen says in its own words.
  */
 export function ownRefusalKey(error: unknown): string | null {
-  if (refusedRight(error)) return ACCESS;
-  const map =
-    (error as { errorMap?: Record<string, unknown> } | null)?.errorMap ??
-    (error as { answer?: Record<string, unknown> } | null)?.answer;
-  const inner = map?.error;
-  const words = [map?.message, inner, (inner as { message?: unknown } | null)?.message].find(
-    (text): text is string => typeof text === 'string' && text.trim() !== '',
-  );
-  return words === undefined ? null : ownTextOf(words);
+  const kind = refusalKindOf(error);
+  if (kind === 'unknown' || kind === 'noAnswer') return ownTextOf(partsOf(error).words);
+  return refusalKey(error);
 }

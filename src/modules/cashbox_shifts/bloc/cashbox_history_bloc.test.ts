@@ -1,6 +1,7 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { ApiException } from '../../../core/api/api_exception';
 import { left, right } from '../../../core/either';
+import { initI18n } from '../../../core/i18n/i18n';
 import { CashboxHistoryResponse } from '../data/cashbox_history_response';
 import type { CashboxShiftsRepository } from '../data/cashbox_shifts_repository';
 import { CashboxHistoryFilter } from '../data/shift_filters';
@@ -59,6 +60,8 @@ function answering(reply: (call: Call) => unknown) {
 }
 
 const blocs: CashboxHistoryBloc[] = [];
+beforeAll(() => initI18n('en_US'));
+
 afterEach(async () => {
   for (const bloc of blocs.splice(0)) await bloc.close();
 });
@@ -128,8 +131,9 @@ describe('the opening load', () => {
     failing.add(new CashboxHistoryInitialEvent());
     await vi.waitFor(() => expect(failing.state.withCount).toBe(3));
     expect(failing.state.listFailed).toBe(true);
-    expect(failing.state.count).toBe(0);
-    expect(errors).toEqual([expect.stringContaining('history is down')]);
+    // Not read is not none: the tab's count is unknown, and the screen offers the load again.
+    expect([failing.state.count, failing.state.withoutCount, failing.countsFailed]).toEqual([null, 22, true]);
+    expect(errors).toEqual(['The server could not do it. Try again later']);
   });
 });
 

@@ -2,6 +2,7 @@
 // by page, with its filter and its search. Answers arrive in any order: only the latest first page
 // of the list and of the search counts, and a further page a later first page replaced is dropped.
 import type { ApiException } from '../../../core/api/api_exception';
+import { refusalText } from '../../../core/api/refusal_text';
 import { Bloc, type Emitter } from '../../../core/bloc/bloc';
 import { PagedList, type PagedOutcome } from '../../../core/bloc/paged_list';
 import { mapRight } from '../../../core/either';
@@ -27,7 +28,8 @@ export interface CashboxHistoryBlocDeps {
 type HistoryPage = { rows: readonly HistoryShift[]; total: number };
 type HistoryOutcome = PagedOutcome<HistoryShift, ApiException, HistoryPage>;
 
-const errorOf = (outcome: HistoryOutcome | null) => (outcome?.kind === 'failed' ? outcome.error.message : '');
+const errorOf = (outcome: HistoryOutcome | null) =>
+  outcome?.kind === 'failed' ? refusalText(outcome.error) : '';
 
 export class CashboxHistoryBloc extends Bloc<CashboxHistoryEvent, CashboxHistoryState> {
   private readonly repository: CashboxShiftsRepository;
@@ -46,8 +48,8 @@ export class CashboxHistoryBloc extends Bloc<CashboxHistoryEvent, CashboxHistory
     this.on(SearchMoreCashboxHistoryEvent, (_event, emit) => this.onSearchMore(emit));
   }
 
-  /** The count a tab shows. */
-  totalAmount(status: ShiftHistoryStatus): number {
+  /** The count a tab shows; null when it could not be read. */
+  totalAmount(status: ShiftHistoryStatus): number | null {
     if (status === ShiftHistoryStatus.withoutDifference) return this.state.withoutCount;
     if (status === ShiftHistoryStatus.withDifference) return this.state.withCount;
     return this.state.count;
@@ -85,9 +87,15 @@ export class CashboxHistoryBloc extends Bloc<CashboxHistoryEvent, CashboxHistory
       );
   }
 
-  private async count(status: ShiftHistoryStatus): Promise<number> {
+  private async count(status: ShiftHistoryStatus): Promise<number | null> {
     const reply = await this.fetch(this.state.historyFilter, status)(1);
-    return reply.isRight() ? reply.value.total : 0;
+    return reply.isRight() ? reply.value.total : null;
+  }
+
+  /** A tab's count could not be read: the screen says so and offers the opening load again. */
+  get countsFailed(): boolean {
+    const { count, withCount, withoutCount } = this.state;
+    return count === null || withCount === null || withoutCount === null;
   }
 
   private loadingFlags(): Partial<CashboxHistoryFields> {
@@ -117,7 +125,7 @@ export class CashboxHistoryBloc extends Bloc<CashboxHistoryEvent, CashboxHistory
     const { historyFilter, status } = this.state;
     const fetchAll = this.fetch(historyFilter, status);
     // The tab's count is taken even when a later first page replaced these rows.
-    let allCount = 0;
+    let allCount: number | null = null;
     // The three tabs' counts do not depend on one another: asked at once.
     const asked = Promise.all([
       this.list.first(async (page) => {

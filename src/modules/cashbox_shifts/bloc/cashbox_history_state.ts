@@ -11,13 +11,14 @@ export interface CashboxHistoryFields {
   readonly historyFilter: CashboxHistoryFilter;
   readonly status: ShiftHistoryStatus;
   readonly shifts: readonly HistoryShift[];
-  /** Shifts of every status, from the opening load. */
-  readonly count: number;
+  /** Shifts of every status, from the opening load; null when it could not be read. */
+  readonly count: number | null;
   readonly isFetchingMore: boolean;
   readonly searchedShifts: readonly HistoryShift[];
   readonly isSearchPaginating: boolean;
-  readonly withCount: number;
-  readonly withoutCount: number;
+  /** The other two tabs' counts, null where their read failed: never a zero that is not so. */
+  readonly withCount: number | null;
+  readonly withoutCount: number | null;
   /** The list's first page failed: the screen offers a reload instead of an empty list. */
   readonly listFailed: boolean;
 }

@@ -168,23 +168,23 @@ describe('the full load', () => {
       'a failed page shows its own error and offers a reload',
       failure(500),
       right(stats()),
-      /status_code: 500/,
+      /^The server could not do it/,
       true,
       false,
     ],
     [
       'failed statistics beside a good page show theirs',
       right(page(1, 3, 3)),
-      failure(502),
-      /status_code: 502/,
+      failure(404),
+      /^Not found/,
       false,
       false,
     ],
     [
       'a failed page wins over failed statistics',
       failure(500),
-      failure(502),
-      /status_code: 500/,
+      failure(404),
+      /^The server could not do it/,
       true,
       false,
     ],
@@ -260,7 +260,7 @@ describe('paging, filter and search', () => {
     await answer(pages, failure(500));
     expect(bloc.state.cashboxes).toHaveLength(10);
     expect(bloc.page).toBe(1);
-    expect(bloc.state.errorMessage).toMatch(/500/);
+    expect(bloc.state.errorMessage).toBe('The server could not do it. Try again later');
     expect(bloc.state.pageFailed).toBe(false);
   });
 

@@ -3,7 +3,7 @@
 // the shift report the server announces on the websocket.
 import type { Observable, Subscription } from 'rxjs';
 import type { ApiException } from '../../../core/api/api_exception';
-import { refusedRight } from '../../../core/api/refusal_text';
+import { refusalText, refusedRight } from '../../../core/api/refusal_text';
 import { Bloc, type Emitter } from '../../../core/bloc/bloc';
 import { Latest } from '../../../core/bloc/latest';
 import { PagedList, type PagedOutcome } from '../../../core/bloc/paged_list';
@@ -56,12 +56,12 @@ type Changes = { -readonly [K in keyof CashboxShiftsFields]?: CashboxShiftsField
 async function settled<T>(request: Promise<Either<ApiException, T>>): Promise<[T | null, string, boolean]> {
   const result = await request;
   if (result.isRight()) return [result.value, '', false];
-  return [null, result.value.message, refusedRight(result.value)];
+  return [null, refusalText(result.value), refusedRight(result.value)];
 }
 
 /** A page's error text ("" unless it failed) and whether it refused a right the user lacks. */
 function failureOf(outcome: ShiftsOutcome): [string, boolean] {
-  return outcome.kind === 'failed' ? [outcome.error.message, refusedRight(outcome.error)] : ['', false];
+  return outcome.kind === 'failed' ? [refusalText(outcome.error), refusedRight(outcome.error)] : ['', false];
 }
 
 export class CashboxShiftsBloc extends Bloc<CashboxShiftsEvent, CashboxShiftsState> {

@@ -17,6 +17,7 @@ import { CustomAppBar } from '../../components/app_bars/custom_app_bar';
 import { CustomChip, CustomChipType } from '../../components/chips/custom_chip';
 import { CustomEmptyContainer } from '../../components/empty_states/custom_empty_container';
 import { LoadFailedCard } from '../../components/empty_states/load_failed_card';
+import { LoadFailedPanel } from '../../components/empty_states/load_failed_panel';
 import { AppFlashController } from '../../components/flashbar/app_flash_controller';
 import { LoadingScreen } from '../../components/loaders/loading_screen';
 import { PaginationListView } from '../../components/pagination/pagination_list_view';
@@ -41,6 +42,9 @@ export type CashboxHistoryScreenProps = {
   /** Whether each cashbox works with e-POS, by id. */
   eposStatues?: Readonly<Record<string, boolean>>;
 };
+
+// A count that could not be read is no zero: the tab says it is unknown, the panel below says why.
+const countText = (count: number | null) => (count === null ? '—' : AppHelpers.formatNumber(count));
 
 const CashboxHistoryBlocContext = createBlocContext<CashboxHistoryBloc>('CashboxHistoryBloc');
 
@@ -149,12 +153,18 @@ function CashboxHistoryBody({ eposStatues }: { eposStatues: Readonly<Record<stri
               <CustomChip
                 key={tab.status}
                 testId={`cashbox_history_tab_${tab.status.split('.')[1]}`}
-                title={`${tab.title} (${AppHelpers.formatNumber(bloc.totalAmount(tab.status))})`}
+                title={`${tab.title} (${countText(bloc.totalAmount(tab.status))})`}
                 type={tab.status === state.status ? CustomChipType.active : CustomChipType.notActive}
                 onTap={() => bloc.add(new ShiftHistoryStatusEvent(tab.status))}
               />
             ))}
           </div>
+          {bloc.countsFailed && !state.isLoading && !state.listFailed ? (
+            <LoadFailedPanel
+              testId="cashbox_history_counts_failed"
+              onReload={() => bloc.add(new CashboxHistoryInitialEvent())}
+            />
+          ) : null}
           <div className={classes.list}>
             <PaginationListView
               testId="cashbox_history_list"

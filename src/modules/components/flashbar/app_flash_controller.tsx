@@ -58,13 +58,10 @@ function lookOf(type: AppInfoType): Look {
   }
 }
 
-/** A message as the user reads it: as given, except that an exception's text reads as what went wrong. */
+/** A message as the user reads it: as given, except that a server's refusal or an exception's text reads as its kind. */
 export function shownMessage(message: string): string {
-  const refusal = refusalOf(message);
-  if (refusal === null) return message;
-  if ('key' in refusal) return i18n.t(refusal.key);
-  // The server's own words are shown in their translated form where the texts hold one.
-  return i18n.exists(refusal.words) ? i18n.t(refusal.words) : refusal.words;
+  const key = refusalOf(message);
+  return key === null ? message : i18n.t(key);
 }
 
 /** Every flash message of the app goes through here, shown as `shownMessage` reads it. */

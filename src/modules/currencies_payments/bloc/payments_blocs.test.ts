@@ -174,8 +174,13 @@ describe('payment type commands', () => {
       { kind: 'refused', textKey: 'REFUSAL.PAYMENT_TYPE_NEEDS_NAME' },
     ],
     [
-      'a refusal the app has no words for',
+      'a refusal of a known kind',
       { status_code: 500, message: 'down' },
+      { kind: 'refused', textKey: 'REFUSAL.SERVER' },
+    ],
+    [
+      'a refusal the app has no words for',
+      { status_code: 400, message: 'POSTPONE' },
       { kind: 'refused', textKey: null },
     ],
   ])('a failed request, %s, is told as such, not as a taken name', async (_name, map, failure) => {

@@ -123,15 +123,21 @@ describe('DocumentCreationCubit', () => {
     ],
     ['late', false, answer({ data: 'OK', id: 'd1' }), { kind: 'created', document: 'd1' }],
     [
-      'refused with the server text',
+      "refused for a right taken away, in the app's words",
       false,
-      answer({ status_code: 400, error: { message: 'shop closed' } }),
-      { kind: 'refused', flash: 'shop closed' },
+      answer({ status_code: 400, error: { message: 'permission denied: write-off-create' } }),
+      { kind: 'refused', flash: 'You have no access to this action' },
     ],
     [
-      'refused without a text',
+      'refused without a text, by its kind',
       false,
       answer({ status_code: 500 }),
+      { kind: 'refused', flash: 'The server could not do it. Try again later' },
+    ],
+    [
+      "refused for no known reason, in the sheet's words",
+      false,
+      answer({ status_code: 400, error: 'POSTPONE' }),
       { kind: 'refused', flash: 'Something went wrong' },
     ],
     ['positive, of another kind', false, answer({ data: 'OTHER' }), { kind: 'refused', flash: 'wrong kind' }],
@@ -162,7 +168,7 @@ describe('DocumentCreationCubit', () => {
   it.each([
     [
       'a refused REST call stays and lets the user try again',
-      () => left(new ApiException({ status_code: 400, message: 'name taken' })),
+      () => left(new ApiException({ status_code: 409, message: 'the name is already taken' })),
       'refused',
     ],
     [
@@ -181,7 +187,8 @@ describe('DocumentCreationCubit', () => {
     setUp({ reply });
     const outcome = await cubit.submit();
     expect(outcome.kind).toBe(kind);
-    if (kind === 'refused') expect(outcome).toMatchObject({ flash: expect.stringContaining('name taken') });
+    if (kind === 'refused')
+      expect(outcome).toMatchObject({ flash: 'This conflicts with what is already saved' });
     expect(cubit.sent).toBe(0);
     expect(cubit.state.sending).toBe(false);
   });
@@ -306,8 +313,8 @@ describe('DocumentCreationCubit', () => {
       ['names none', answer({}), { kind: 'created', document: null }],
       [
         'refuses',
-        answer({ status_code: 400, error: 'shop closed' }),
-        { kind: 'refused', flash: 'shop closed' },
+        answer({ status_code: 404, error: 'shop not found' }),
+        { kind: 'refused', flash: 'Not found: it may have been deleted' },
       ],
     ] as const)('%s: it is told when it comes, the sheet open or closed', async (_case, message, told) => {
       vi.useFakeTimers();

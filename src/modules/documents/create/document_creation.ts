@@ -1,13 +1,8 @@
-// Creating a document with a command answered on the websocket: the REST reply carries a
-// correlation id and the new document comes under it. What the outcome means is decided here,
-// once, for every document. A lost or late answer is never taken for a failure and never sent
-// again blind: the command gate stays held, so a later try reads the server again (where the
-// feature can) instead of sending.
-import { ApiException } from '../../../core/api/api_exception';
 import { CommandGate, type CommandOutcome, outcomeTextKey } from '../../../core/api/command_outcome';
+import { ownRefusalKey } from '../../../core/api/refusal_text';
 import type { Either } from '../../../core/either';
 import { i18n } from '../../../core/i18n/i18n';
-import { answerText, CommandError, CorrelationTracker } from '../../../core/web_socket/correlation_tracker';
+import { CommandError, CorrelationTracker } from '../../../core/web_socket/correlation_tracker';
 import type { WebSocketMessage } from '../../../core/web_socket/web_socket_source';
 
 /** How long a sheet waits for the server to confirm the new document. */
@@ -218,11 +213,8 @@ function checked<D>(
 const notConfirmedText = (steps: CreationSteps<unknown>) =>
   steps.notConfirmedText ?? i18n.t('NOT_CONFIRMED_YET');
 
+// Told by its kind, in the app's words; one of no known kind with the sheet's own text.
 function refusalOf(error: unknown, steps: CreationSteps<unknown>): string {
-  const fallback = steps.refusedText ?? i18n.t('SMTH_WENT_WRONG');
-  if (error instanceof CommandError) return answerText(error.answer) ?? fallback;
-  // The server's own text of a refused request, else the text form of its error map.
-  if (error instanceof ApiException) return answerText(error.errorMap as WebSocketMessage) ?? error.message;
-  if (error instanceof Error && error.message.trim() !== '') return error.message;
-  return fallback;
+  const key = ownRefusalKey(error);
+  return key === null ? (steps.refusedText ?? i18n.t('SMTH_WENT_WRONG')) : i18n.t(key);
 }

@@ -249,7 +249,22 @@ describe('DocumentListCubit', () => {
   describe('failures', () => {
     it.each([
       ['refused for a right', { status_code: 400, message: 'no', permission: 'doc-list' }, 'refused', null],
-      ['failed otherwise', { status_code: 500, message: 'down' }, 'failed', 'down'],
+      [
+        "failed with a 500's page",
+        { status_code: 500, message: '<html><body>Internal Server Error</body></html>' },
+        'failed',
+        'The server could not do it. Try again later',
+      ],
+      [
+        'unreadable',
+        {
+          status_code: null,
+          message: 'RecordFormatError: WriteOffsList.count: expected a number',
+          unreadable: true,
+        },
+        'failed',
+        'Something went wrong, please try again',
+      ],
     ])('a first page %s is told apart from an empty list', async (_case, reply, why, flash) => {
       const { list, pages } = scripted();
       current = list;
@@ -258,9 +273,8 @@ describe('DocumentListCubit', () => {
       await settle();
       expect(list.state).toMatchObject({ status: DocumentStatus.error, loadFailure: why });
       // A refused right is told by the page, not flashed in the server's words.
-      expect(list.state.failure?.message ?? null).toEqual(
-        flash === null ? null : expect.stringContaining(flash),
-      );
+      // Nor is any failure: the banner says it in the app's words, never a parser's or a page's.
+      expect(list.state.failure?.message ?? null).toBe(flash);
     });
 
     it.each([
@@ -277,7 +291,7 @@ describe('DocumentListCubit', () => {
         failures.push(script.list.state.failure);
       }
       expect(ids(script.list)).toEqual(['a']);
-      expect(failures[0]?.message).toContain('down');
+      expect(failures[0]?.message).toBe('The server could not do it. Try again later');
       expect(failures[1]).not.toBe(failures[0]);
       expect(script.list.state.isFetchingMore).toBe(false);
     });
@@ -296,7 +310,7 @@ describe('DocumentListCubit', () => {
       script.removes.shift()?.reply(down);
       await settle();
       expect(ids(script.list)).toEqual(['b']);
-      expect(script.list.state.failure?.message).toContain('down');
+      expect(script.list.state.failure?.message).toBe('The server could not do it. Try again later');
       expect(script.list.state.removals).toBe(1);
 
       void script.list.remove(row('b'));

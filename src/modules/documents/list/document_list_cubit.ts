@@ -2,7 +2,7 @@
 // search in force, grouped by creation day, the latest ask winning; the search screen's own
 // results; deleting a row. What differs per feature comes in as its source and options.
 import type { ApiException } from '../../../core/api/api_exception';
-import { loadFailureOf } from '../../../core/api/refusal_text';
+import { loadFailureOf, refusalText } from '../../../core/api/refusal_text';
 import { Latest } from '../../../core/bloc/latest';
 import { type PageAnswer, PagedList } from '../../../core/bloc/paged_list';
 import { SafeCubit } from '../../../core/bloc/safe_cubit';
@@ -92,7 +92,7 @@ export class DocumentListCubit<T, F> extends SafeCubit<DocumentListState<T, F>> 
 
   /** A failure the screen flashes; the rows on screen stay. */
   protected failed(error: ApiException, changes: Partial<DocumentListState<T, F>> = {}): void {
-    this.patch({ isFetchingMore: false, failure: { message: error.message }, ...changes });
+    this.patch({ isFetchingMore: false, failure: { message: refusalText(error) }, ...changes });
   }
 
   private daysOf(rows: readonly T[]) {
@@ -136,7 +136,7 @@ export class DocumentListCubit<T, F> extends SafeCubit<DocumentListState<T, F>> 
       this.patch({
         status: DocumentStatus.error,
         loadFailure,
-        failure: loadFailure === 'refused' ? null : { message: outcome.error.message },
+        failure: loadFailure === 'refused' ? null : { message: refusalText(outcome.error) },
       });
       return;
     }

@@ -214,7 +214,7 @@ describe('ProductsBloc commands', () => {
   it.each([
     ['200 after the reply', false, 200, 'success', undefined],
     ['200 before the reply', true, 200, 'success', undefined],
-    ['a refusal after the reply', false, 409, 'failure', 'refused'],
+    ['a refusal after the reply', false, 409, 'failure', { key: 'REFUSAL.CONFLICT' }],
     ['a refusal before the reply', true, 400, 'failure', 'refused'],
     ['"200" as text', false, '200', 'failure', 'refused'],
   ])('an answer %s ends the command as the answer says', async (_name, early, code, status, why) => {
@@ -224,7 +224,7 @@ describe('ProductsBloc commands', () => {
     if (!early) answer(code);
     await settle();
     expect(bloc.state.statusChrCreate).toBe(status);
-    expect(bloc.state.failures['create/characteristic']).toBe(why);
+    expect(bloc.state.failures['create/characteristic']).toEqual(why);
   });
 
   it('takes one answer per command: another id and a repeated answer change nothing', async () => {
@@ -246,7 +246,8 @@ describe('ProductsBloc commands', () => {
       failed({ status_code: 400, message: 'name must be a text of 1 to 200 characters' }),
       { key: 'REFUSAL.NAME_LENGTH' },
     ],
-    ['was refused', failed({ status_code: 500, message: 'down' }), 'refused'],
+    ['was refused', failed({ status_code: 500, message: 'down' }), { key: 'REFUSAL.SERVER' }],
+    ['was refused for no known reason', failed({ status_code: 400, message: 'POSTPONE' }), 'refused'],
     [
       'was refused for a missing right',
       failed({ status_code: 400, permission: 'measurement-create' }),
@@ -333,10 +334,10 @@ describe('ProductsBloc switches', () => {
   });
 
   it.each([
-    ['a refused wholesale change', { wholeSale: false }, 400, [true, false]],
-    ['a refused free-price change', { freePrice: false }, 500, [false, true]],
-    ['"200" as text', { wholeSale: false }, '200', [true, false]],
-  ])('%s puts back that switch alone', async (_name, change, code, after) => {
+    ['a refused wholesale change', { wholeSale: false }, 400, [true, false], 'refused'],
+    ['a refused free-price change', { freePrice: false }, 500, [false, true], { key: 'REFUSAL.SERVER' }],
+    ['"200" as text', { wholeSale: false }, '200', [true, false], 'refused'],
+  ])('%s puts back that switch alone', async (_name, change, code, after, why) => {
     const { bloc, run, answer } = scripted();
     await run(new FetchSettingsEvent());
     await run(new UpdateSettingsEvent(change));
@@ -345,7 +346,7 @@ describe('ProductsBloc switches', () => {
     answer(code, ID);
     await settle();
     expect(switches(bloc.state)).toEqual(after);
-    expect(bloc.state.failures['update/product-settings']).toBe('refused');
+    expect(bloc.state.failures['update/product-settings']).toEqual(why);
   });
 
   it('puts the switch back when the request fails', async () => {

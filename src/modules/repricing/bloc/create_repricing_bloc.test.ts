@@ -380,8 +380,16 @@ describe('selecting every product over the websocket', () => {
   });
 
   it.each([
-    ['a refusal', { ...batch([], undefined, 400), error: 'shop closed' }, 'shop closed'],
-    ['an unreadable answer', { correlation_id: 'corr-all', status_code: 200, data: { error: 'x' } }, null],
+    [
+      'a refusal',
+      { ...batch([], undefined, 400), error: 'only a draft repricing can be changed' },
+      'This cannot be done in its current state',
+    ],
+    [
+      'an unreadable answer',
+      { correlation_id: 'corr-all', status_code: 200, data: { error: 'x' } },
+      'Something went wrong, please try again',
+    ],
   ])('after %s flashes, turns select-all off and clears the selection', async (_case, answer, text) => {
     const { stream } = setUp();
     const errors: string[] = [];
@@ -394,7 +402,7 @@ describe('selecting every product over the websocket', () => {
     stream.next(answer);
     await run();
     expect(bloc.state).toMatchObject({ selectAll: false, selectedItems: [], status: DocumentStatus.error });
-    expect(errors).toEqual([text ?? i18n.t('SMTH_WENT_WRONG')]);
+    expect(errors).toEqual([text]);
   });
 
   it('says "not confirmed yet" and reads the document again when the stream falls silent', async () => {

@@ -6,13 +6,13 @@
 import type { Observable, Subscription } from 'rxjs';
 import { type ApiException, NotFoundException } from '../../../core/api/api_exception';
 import type { CommandGate } from '../../../core/api/command_outcome';
+import { refusalText } from '../../../core/api/refusal_text';
 import { Latest } from '../../../core/bloc/latest';
 import type { PageAnswer } from '../../../core/bloc/paged_list';
 import { type Either, mapRight } from '../../../core/either';
 import { i18n } from '../../../core/i18n/i18n';
 import { devLog } from '../../../core/log';
 import {
-  answerText,
   CommandError,
   CorrelationTracker,
   type PendingStream,
@@ -387,9 +387,7 @@ export class CreateRepricingBloc extends DocumentHolder<
       void this.load();
       return;
     }
-    const text =
-      error instanceof CommandError ? (answerText(error.answer) ?? i18n.t('SMTH_WENT_WRONG')) : error.message;
-    this.set({ ...off, status: DocumentStatus.error, errorMessage: text });
+    this.set({ ...off, status: DocumentStatus.error, errorMessage: refusalText(error) });
   }
 
   // ---- repricing ----

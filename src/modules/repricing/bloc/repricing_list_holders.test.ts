@@ -211,8 +211,8 @@ describe('CreateNewRepricingCubit', () => {
     [
       'as a refusal with a text',
       false,
-      { correlation_id: CORR, status_code: 400, error: 'shop closed' },
-      { kind: 'refused', flash: 'shop closed' },
+      { correlation_id: CORR, status_code: 400, error: 'permission denied: repricing-create' },
+      { kind: 'refused', flash: 'You have no access to this action' },
     ],
   ] as const)('ends on an answer that comes %s', async (_case, early, answer, outcome) => {
     const { cubit, stream, bodies } = setUp({ beforeReply: early ? [answer] : [] });
@@ -238,7 +238,7 @@ describe('CreateNewRepricingCubit', () => {
     const { cubit } = setUp({ reply: failure('no shop') });
     cubit.chooseKind(markup());
     const outcome = await cubit.submit();
-    expect(outcome.kind === 'refused' && outcome.flash).toContain('no shop');
+    expect(outcome.kind === 'refused' && outcome.flash).toBe('The server could not do it. Try again later');
     expect(cubit.state.sending).toBe(false);
   });
 

@@ -13,8 +13,8 @@ export type CountCommandEnd =
   | { kind: 'refused'; error: Error }
   /** Its answer, or the request's reply, did not come: it may or may not have been taken. */
   | { kind: 'notConfirmed' }
-  /** The server answered that it could not take it, with its text. */
-  | { kind: 'failed'; message: string }
+  /** The server answered that it could not take it: its own text, and the error for the user's. */
+  | { kind: 'failed'; message: string; error: CommandError }
   /** Answered, or the wait ended with its screen. */
   | { kind: 'answered' };
 
@@ -62,7 +62,7 @@ export class CountCommands {
     const error = answer.value;
     if (error.kind === 'timeout') return { kind: 'notConfirmed' };
     if (error.kind === 'failed' && error.statusCode !== undefined && error.statusCode !== null) {
-      return { kind: 'failed', message: error.message };
+      return { kind: 'failed', message: error.message, error };
     }
     return { kind: 'answered' };
   }

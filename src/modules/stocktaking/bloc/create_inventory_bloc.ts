@@ -1,5 +1,7 @@
 // The product selection of a partial count: the shop's products page by page, a search of them,
 // the picked products, and the creation of the count with them.
+
+import { refusalText } from '../../../core/api/refusal_text';
 import { Bloc, type Emitter } from '../../../core/bloc/bloc';
 import { PagedList, type PageFetch } from '../../../core/bloc/paged_list';
 import { mapRight } from '../../../core/either';
@@ -152,7 +154,7 @@ export class CreateInventoryBloc extends Bloc<CreateInventoryEvent, CreateInvent
     if (outcome?.kind === 'failed') {
       emit(
         this.state.copyWith({
-          errorMessage: outcome.error.message,
+          errorMessage: refusalText(outcome.error),
           errorSerial: this.state.errorSerial + 1,
           ...done,
         }),

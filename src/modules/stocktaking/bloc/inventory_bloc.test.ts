@@ -1,13 +1,16 @@
 import { Subject } from 'rxjs';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { ApiException } from '../../../core/api/api_exception';
 import { type Either, left, right } from '../../../core/either';
+import { initI18n } from '../../../core/i18n/i18n';
 import type { StoredSettings } from '../../../data/stored_settings';
 import { DocumentStatus } from '../../documents';
 import { InventoryEntity, InventoryListEntity } from '../data/inventory_entity';
 import { GetInventoryListFilterPayload, InventoryCheckModel } from '../data/inventory_payloads';
 import type { InventoryRepository } from '../data/inventory_repository';
 import { InventoryBloc, inventoryFilterCount } from './inventory_bloc';
+
+beforeAll(() => initI18n('en_US'));
 
 type ListAsk = { companyId: string; filter: Record<string, string>; page: number; search: string | null };
 type Pending<P, T> = { params: P; answer: (result: Either<ApiException, T>) => void };
@@ -146,7 +149,7 @@ describe('the list', () => {
     bloc.reload();
     await answer(lists, down);
     expect(bloc.state.loadFailure).toBe('failed');
-    expect(bloc.state.failure?.message).toContain('down');
+    expect(bloc.state.failure?.message).toBe('The server could not do it. Try again later');
   });
 });
 

@@ -1,7 +1,8 @@
 import { Subject } from 'rxjs';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { ApiException } from '../../../core/api/api_exception';
 import { left, right } from '../../../core/either';
+import { initI18n } from '../../../core/i18n/i18n';
 import { Products } from '../../../domain/models/product/products';
 import { InventoryEntity } from '../data/inventory_entity';
 import { InventoryListStatus, StocktakingProductType } from '../data/inventory_enums';
@@ -25,6 +26,8 @@ import {
   StocktakingSocketConnectionEvent,
 } from './inventory_checker_event';
 import { COUNT_NOT_CONFIRMED, countStatus, SCAN_REJECTED } from './inventory_checker_state';
+
+beforeAll(() => initI18n('en_US'));
 
 const COUNT = 'st-1';
 
@@ -318,7 +321,7 @@ describe('commands', () => {
     expect(bloc.state).toMatchObject({ addedProductsCount: 5, addedProductName: 'Bread', isLoading: false });
     await send(new SetProductToStocktakingEvent('p', '478', 6, 'Bread'));
     await answer('set', refused);
-    expect(bloc.state.errorMessage).toContain('permission denied');
+    expect(bloc.state.errorMessage).toBe('You have no access to this action');
     expect(bloc.correlationIds).toEqual(['c1']);
     await send(new SelectStocktakingProductEvent('p'));
     expect(bloc.state.errorMessage).toBe('');
@@ -374,8 +377,12 @@ describe('commands', () => {
     await listening();
     await send(new AddProductByBarcodeEvent('478'));
     await answer('add', right('c1'));
-    await frame({ correlation_id: 'c1', status_code: 400, error: 'stocktaking is locked' });
-    expect(bloc.state.errorMessage).toBe('stocktaking is locked');
+    await frame({
+      correlation_id: 'c1',
+      status_code: 400,
+      error: 'the stocktaking is not open for counting',
+    });
+    expect(bloc.state.errorMessage).toBe('The stocktaking is no longer open for counting');
     await send(new AddProductByBarcodeEvent('000'));
     await answer('add', right('c2'));
     const seen: string[] = [];

@@ -5,6 +5,7 @@
 // reported as not confirmed and the count is read again, never sent again.
 
 import type { Observable, Subscription } from 'rxjs';
+import { refusalText } from '../../../core/api/refusal_text';
 import { Bloc, type Emitter } from '../../../core/bloc/bloc';
 import { PagedList, type PagedOutcome, type Pages } from '../../../core/bloc/paged_list';
 import { AppKeys } from '../../../core/constants/app_keys';
@@ -110,7 +111,7 @@ type Event = InventoryCheckerEvent | CountLinkChangedEvent;
 
 const LOG = 'InventoryCheckerBloc';
 
-const errorText = (error: Error) => error.message;
+const errorText = (error: Error) => refusalText(error);
 
 function deviceHasVibrator(): boolean {
   const nav = globalThis.navigator as Navigator | undefined;
@@ -441,7 +442,7 @@ export class InventoryCheckerBloc extends Bloc<Event, InventoryCheckerState> {
     }
     // A scan the server could not take is told by its own message shape.
     else if (end.kind === 'failed' && !SCAN_ERROR_TEXTS.includes(end.message)) {
-      emit(this.state.copyWith({ errorMessage: end.message }));
+      emit(this.state.copyWith({ errorMessage: errorText(end.error) }));
     }
   }
 

@@ -1,7 +1,8 @@
 import { Subject } from 'rxjs';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { ApiException } from '../../../core/api/api_exception';
 import { type Either, left, right } from '../../../core/either';
+import { initI18n } from '../../../core/i18n/i18n';
 import { CorrelationTracker } from '../../../core/web_socket/correlation_tracker';
 import type { WebSocketMessage } from '../../../core/web_socket/web_socket_source';
 import { AllCatalogStatistcs } from '../../../domain/models/catalog_statistics/catalog_statistics';
@@ -28,6 +29,8 @@ import {
 } from './create_inventory_event';
 import { INVENTORY_CREATED } from './create_inventory_state';
 import { InventoryCreateCubit } from './inventory_create_cubit';
+
+beforeAll(() => initI18n('en_US'));
 
 const NOW = new Date(2024, 2, 5, 9, 30);
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -121,23 +124,23 @@ describe('the whole-shop count of the creation sheet', () => {
     expect(request.bodies[0]?.shopId).toBe('');
   });
 
-  it('ends with the text of a refusal on the websocket, the sheet usable again', async () => {
+  it('ends with a refusal on the websocket told by its kind, the sheet usable again', async () => {
     open();
     const done = cubit.createTransfer('N');
     await flush();
     request.reply(right('corr-1'));
     await flush();
     socket.next(answer('corr-1', null, 400));
-    expect(await done).toEqual({ kind: 'refused', flash: 'shop not found' });
+    expect(await done).toEqual({ kind: 'refused', flash: 'Not found: it may have been deleted' });
     expect(cubit.state.sending).toBe(false);
   });
 
-  it('ends with the text of a refused request', async () => {
+  it('ends with a refused request told by its kind', async () => {
     open();
     const done = cubit.createTransfer('N');
     await flush();
     request.reply(left(new ApiException({ status_code: 400, message: 'permission denied' })));
-    expect(await done).toEqual({ kind: 'refused', flash: expect.stringContaining('permission denied') });
+    expect(await done).toEqual({ kind: 'refused', flash: 'You have no access to this action' });
   });
 
   it('says a count never answered is not confirmed, once the wait is over', async () => {
@@ -339,7 +342,10 @@ describe('the product selection of a partial count', () => {
     socket.next(answer('corr-1', null, 400));
     await flush();
     expect(bloc.state.isLoading).toBe(false);
-    expect(bloc.state.creationFailure).toEqual({ kind: 'refused', flash: 'shop not found' });
+    expect(bloc.state.creationFailure).toEqual({
+      kind: 'refused',
+      flash: 'Not found: it may have been deleted',
+    });
     await send(new CreatePartialInventoryEvent('N'));
     expect(request.bodies).toHaveLength(2);
   });

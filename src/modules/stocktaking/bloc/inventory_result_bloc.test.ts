@@ -1,6 +1,7 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { ApiException } from '../../../core/api/api_exception';
 import { left, right } from '../../../core/either';
+import { initI18n } from '../../../core/i18n/i18n';
 import { InventoryListStatus, InventoryProductStatus } from '../data/inventory_enums';
 import { InventoryCheckModel } from '../data/inventory_payloads';
 import {
@@ -19,10 +20,14 @@ import {
 } from './inventory_result_bloc';
 import { INVENTORY_FINISHED } from './inventory_result_state';
 
+beforeAll(() => initI18n('en_US'));
+
 const line = (id: string) => StocktakingProuct.fromJson({ product_id: id });
 const page = (ids: string[]) =>
   right(new StocktakingProductsList({ count: ids.length, items: ids.map(line) }));
-const refused = left(new ApiException({ status_code: 400, message: 'not now' }));
+const refused = left(
+  new ApiException({ status_code: 400, message: 'the stocktaking is not open for counting' }),
+);
 
 let bloc: InventoryResultBloc;
 let calls: ReturnType<typeof scriptedRepository>['calls'];
@@ -118,7 +123,7 @@ describe('finishing', () => {
     await answer('finish', refused);
     await answer('stats', stillOpen);
     expect(bloc.state).toMatchObject({ finishStatus: 'failure', errorSerial: 1, finishedElsewhere: false });
-    expect(bloc.state.errorMessage).toContain('not now');
+    expect(bloc.state.errorMessage).toBe('The stocktaking is no longer open for counting');
     await send(new FinishInventoryEvent());
     await answer('finish', refused);
     await answer('stats', stillOpen);

@@ -1,6 +1,7 @@
 // The results of a count under way: lines by result status, their search, the figures of the
 // chips, the current shop's unfinished work, and finishing the count (one request at a time).
 import { type CommandGate, READING_AGAIN_KEY } from '../../../core/api/command_outcome';
+import { refusalText } from '../../../core/api/refusal_text';
 import { Bloc, type Emitter } from '../../../core/bloc/bloc';
 import { PagedList, type PagedOutcome, type PageFetch, type Pages } from '../../../core/bloc/paged_list';
 import { type StoredSettings, storedSettings } from '../../../data/stored_settings';
@@ -126,7 +127,7 @@ export class InventoryResultBloc extends Bloc<InventoryResultEvent, InventoryRes
   }
 
   private failed(error: Error) {
-    return { errorMessage: error.message, errorSerial: this.state.errorSerial + 1 };
+    return { errorMessage: refusalText(error), errorSerial: this.state.errorSerial + 1 };
   }
 
   /** The first page of a status (its fetch), or the next page of the status shown. */

@@ -136,7 +136,8 @@ describe('the manual quantity sheet', () => {
     const said = () =>
       flashStore
         .entries()
-        .filter((f) => f.spec.kind === 'message' && f.spec.message.includes('product not found')).length;
+        .filter((f) => f.spec.kind === 'message' && f.spec.message === 'Not found: it may have been deleted')
+        .length;
     await act(async () => fireEvent.click(card()));
     expect(said()).toBe(1);
     await act(async () => fireEvent.click(card()));

@@ -1,6 +1,7 @@
 import { Subject } from 'rxjs';
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { right } from '../../../core/either';
+import { initI18n } from '../../../core/i18n/i18n';
 import { CorrelationTracker } from '../../../core/web_socket/correlation_tracker';
 import type { WebSocketMessage } from '../../../core/web_socket/web_socket_source';
 import {
@@ -11,6 +12,8 @@ import {
   validateFields,
 } from './create_return_bloc';
 import { failure, ordersPage, scriptedRepository, settle } from './supplier_orders_testing';
+
+beforeAll(() => initI18n('en_US'));
 
 function scripted(answerTimeoutMs = 1000) {
   const stream = new Subject<WebSocketMessage>();
@@ -119,8 +122,8 @@ describe('creating', () => {
   it.each([
     [
       'a refused answer',
-      { status_code: 400, error: { message: 'no goods' } },
-      { kind: 'refused', message: 'no goods' },
+      { status_code: 400, error: { message: 'the return has no lines' } },
+      { kind: 'refused', message: 'This cannot be done in its current state' },
     ],
     ['a 200 without an id', { status_code: 200 }, { kind: 'noId' }],
   ])('ends with %s as a failure that says why', async (_name, answer, why) => {
@@ -140,7 +143,10 @@ describe('creating', () => {
     refused.bloc.add(create);
     (await refused.take('createReturn')).answer(failure());
     await settle();
-    expect(refused.bloc.state.createFailure).toEqual({ kind: 'refused', message: 'down' });
+    expect(refused.bloc.state.createFailure).toEqual({
+      kind: 'refused',
+      message: 'The server could not do it. Try again later',
+    });
 
     const silent = scripted(20);
     silent.bloc.add(create);

@@ -2,6 +2,7 @@
 // choose from, the accepted orders of that supplier and shop that goods can go back from, and the
 // creation, whose new id comes on the websocket.
 
+import { refusalText } from '../../../core/api/refusal_text';
 import { Bloc, type Emitter } from '../../../core/bloc/bloc';
 import { PagedList, type PagedOutcome } from '../../../core/bloc/paged_list';
 import type { SubmissionStatus } from '../../../core/bloc/submission_status';
@@ -19,7 +20,6 @@ import {
 import type { SupplierOrder } from '../../../domain/models/orders_module/supplier_order';
 import type { Shops } from '../../../domain/models/shop/shops_response';
 import type { Supplier } from '../../../domain/models/suppliers/suppliers_response_model';
-import { refusalText } from './single_return_bloc';
 import { showAskedPage } from './supplier_documents';
 
 /** Why the creation did not open a return: refused (server text), not confirmed in time, or confirmed without an id. */

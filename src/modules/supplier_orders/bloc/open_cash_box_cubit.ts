@@ -1,10 +1,11 @@
 // Opening the closed cashbox a return's income was refused for: the opening amount and note are
 // sent and the answer waited for on the websocket; one opening at a time, never sent again blindly.
+
+import { refusalText } from '../../../core/api/refusal_text';
 import { SafeCubit } from '../../../core/bloc/safe_cubit';
 import { CommandError, CorrelationTracker } from '../../../core/web_socket/correlation_tracker';
 import { type OrdersRepository, OrdersRepositoryImpl } from '../../../data/repositories/orders_repository';
 import type { Cashboxes } from '../../../domain/models/orders_module/cash_box_shifts_response';
-import { refusalText } from './single_return_bloc';
 
 export type OpenCashBoxOutcome =
   | { readonly kind: 'opened' }

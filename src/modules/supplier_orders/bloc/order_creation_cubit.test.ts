@@ -114,8 +114,8 @@ describe('creating the order waits for its id through the tracker', () => {
     [
       'a refusal',
       false,
-      { status_code: 400, error: { message: 'blocked' } },
-      { orderId: '', creationFailure: { kind: 'refused', flash: 'blocked' } },
+      { status_code: 400, error: { message: 'permission denied: supplier-order-create' } },
+      { orderId: '', creationFailure: { kind: 'refused', flash: 'You have no access to this action' } },
     ],
     [
       'a 200 without an id',
@@ -160,7 +160,7 @@ describe('creating the order waits for its id through the tracker', () => {
     expect(cubit.creation).toBeNull();
     expect(cubit.state).toMatchObject({
       isLoading: false,
-      creationFailure: { kind: 'refused', flash: 'supplier not found' },
+      creationFailure: { kind: 'refused', flash: 'Not found: it may have been deleted' },
     });
   });
 });
@@ -290,7 +290,10 @@ describe('the lines', () => {
     }
     expect(cubit.state.selectedProducts.map((l) => l.orderedMeasurementValue)).toEqual(selected);
     expect(cubit.state.products[0]?.orderedMeasurementValue ?? 0).toBe(shown);
-    expect(cubit.state).toMatchObject({ refusedLines: 1, lineRefusal: 'closed' });
+    expect(cubit.state).toMatchObject({
+      refusedLines: 1,
+      lineRefusal: 'Something went wrong, please try again',
+    });
   });
 
   it('a quantity of 0 is sent and takes the product out of the lines to order', async () => {

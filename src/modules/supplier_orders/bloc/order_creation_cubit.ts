@@ -5,13 +5,13 @@
 import { format } from 'date-fns';
 import type { ApiException } from '../../../core/api/api_exception';
 import type { CommandGate } from '../../../core/api/command_outcome';
-import { ACCESS_REFUSED_KEY, refusedRight } from '../../../core/api/refusal_text';
+import { ACCESS_REFUSED_KEY, refusalText, refusedRight } from '../../../core/api/refusal_text';
 import { type PageAnswer, PagedList, type PagedOutcome } from '../../../core/bloc/paged_list';
 import { SafeCubit } from '../../../core/bloc/safe_cubit';
 import { type Either, mapRight } from '../../../core/either';
 import { formatPattern } from '../../../core/extensions/date_locale';
 import { i18n } from '../../../core/i18n/i18n';
-import { answerText, CorrelationTracker } from '../../../core/web_socket/correlation_tracker';
+import { CorrelationTracker } from '../../../core/web_socket/correlation_tracker';
 import { type CustomRepository, CustomRepositoryImpl } from '../../../data/repositories/custom_repository';
 import {
   type OrderProductsStatus,
@@ -56,10 +56,6 @@ const CREATION_TIMEOUT_MS = 30_000;
 const TAB_STATUS: readonly OrderProductsStatus[] = ['', '', 'small_left', 'zero_left'];
 
 const day = (date: Date) => format(date, 'yyyy-MM-dd');
-
-/** The server's own text of a refused request, else the general failure text. */
-const refusalOf = (error: ApiException): string =>
-  answerText(error.errorMap) ?? i18n.t('SMTH_WENT_WRONG_TRY_AGAIN_MSG');
 
 /** The creation body, keys in the server's order; no date chosen sends today. */
 export function creationBody(
@@ -447,7 +443,7 @@ export class CreateOrderCubit extends SafeCubit<CreateOrderState> {
       supplier_order_id: this.supplierOrderId,
       supply_price: line.supplyPrice ?? 0,
     });
-    return reply.isRight() ? null : refusalOf(reply.value);
+    return reply.isRight() ? null : refusalText(reply.value);
   }
 
   /** Every line and note send started so far has ended. */

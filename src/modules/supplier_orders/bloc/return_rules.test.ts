@@ -1,6 +1,7 @@
 import { Subject } from 'rxjs';
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { right } from '../../../core/either';
+import { initI18n } from '../../../core/i18n/i18n';
 import { CorrelationTracker } from '../../../core/web_socket/correlation_tracker';
 import type { WebSocketMessage } from '../../../core/web_socket/web_socket_source';
 import { Cashboxes } from '../../../domain/models/orders_module/cash_box_shifts_response';
@@ -9,6 +10,8 @@ import { balanceFigures, OpenCashBoxCubit, openingAmountOf } from './open_cash_b
 import { returnQuantityRules } from './return_quantity';
 import { finishChoice, isCash, searchByName } from './settle_return';
 import { scriptedRepository, settle } from './supplier_orders_testing';
+
+beforeAll(() => initI18n('en_US'));
 
 const type = (json: Record<string, unknown>) => CompanyPaymentTypes.fromJson({ id: 't', ...json });
 
@@ -106,8 +109,8 @@ describe('opening a cashbox', () => {
   it.each([
     [
       'a refusal',
-      { correlation_id: 'c1', status_code: 400, error: 'already open' },
-      { kind: 'refused', message: 'already open' },
+      { correlation_id: 'c1', status_code: 400, error: 'the cashbox is open already' },
+      { kind: 'refused', message: 'This cannot be done in its current state' },
     ],
     ["another command's answer only", { correlation_id: 'other', status_code: 200 }, { kind: 'unconfirmed' }],
   ])('ends with %s', async (_name, answer, outcome) => {

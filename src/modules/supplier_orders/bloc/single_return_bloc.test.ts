@@ -1,6 +1,7 @@
 import { Subject } from 'rxjs';
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { right } from '../../../core/either';
+import { initI18n } from '../../../core/i18n/i18n';
 import { CorrelationTracker } from '../../../core/web_socket/correlation_tracker';
 import type { WebSocketMessage } from '../../../core/web_socket/web_socket_source';
 import { Cashboxes } from '../../../domain/models/orders_module/cash_box_shifts_response';
@@ -17,6 +18,8 @@ import {
   ReturnOrder,
 } from './single_return_event';
 import { failure, scriptedRepository, settle } from './supplier_orders_testing';
+
+beforeAll(() => initI18n('en_US'));
 
 const lines = (count: number, ids: string[]) =>
   right(
@@ -197,7 +200,10 @@ describe('setting a line', () => {
     await settle();
     expect(bloc.state.items[1]?.orderedMeasurementValue).toBe(0);
     expect(bloc.state.statusAddItem).toBe('failure');
-    expect(bloc.state.notice).toEqual({ kind: 'lineRefused', message: 'amount above left in store' });
+    expect(bloc.state.notice).toEqual({
+      kind: 'lineRefused',
+      message: 'The quantity is more than the shop has left',
+    });
   });
 
   it('tells a refused request the same way', async () => {
@@ -205,7 +211,10 @@ describe('setting a line', () => {
     add(bloc);
     (await take('addItemReturn')).answer(failure());
     await settle();
-    expect(bloc.state.notice).toEqual({ kind: 'lineRefused', message: 'down' });
+    expect(bloc.state.notice).toEqual({
+      kind: 'lineRefused',
+      message: 'The server could not do it. Try again later',
+    });
   });
 
   it('says a line was not confirmed in time and reads the return again, sending nothing twice', async () => {
@@ -339,9 +348,9 @@ describe('deleting and finishing', () => {
     ['a 200 answer', { status_code: 200 }, 'success', null],
     [
       'a refusal',
-      { status_code: 400, error: { message: 'finished' } },
+      { status_code: 400, error: { message: 'a finished return cannot be deleted' } },
       'failure',
-      { kind: 'deleteRefused', message: 'finished' },
+      { kind: 'deleteRefused', message: 'This cannot be done in its current state' },
     ],
   ])('a deletion with %s', async (_name, answer, status, notice) => {
     const { bloc, stream, take } = scripted();

@@ -1,12 +1,8 @@
-// The state holder of one return to a supplier: loading it with its lines, the payment types,
-// cashboxes and payments its settling needs; setting a line's quantity, deleting and finishing it.
-// Those three commands are confirmed on the websocket: each waits for its own answer, a time-out
-// says so and reads the return again, and nothing is sent twice.
-import { ApiException } from '../../../core/api/api_exception';
+import { refusalText } from '../../../core/api/refusal_text';
 import { Bloc, type Emitter, restartable } from '../../../core/bloc/bloc';
 import { PagedList, type PagedOutcome } from '../../../core/bloc/paged_list';
 import { type Either, mapRight } from '../../../core/either';
-import { answerText, CommandError, CorrelationTracker } from '../../../core/web_socket/correlation_tracker';
+import { CommandError, CorrelationTracker } from '../../../core/web_socket/correlation_tracker';
 import type { WebSocketMessage } from '../../../core/web_socket/web_socket_source';
 import { type OrdersRepository, OrdersRepositoryImpl } from '../../../data/repositories/orders_repository';
 import { Cashboxes } from '../../../domain/models/orders_module/cash_box_shifts_response';
@@ -51,17 +47,6 @@ const HIDDEN_BASE_PAYMENT_TYPES = new Set([
 /** The payment types a return may be booked with, in their order. */
 export function returnPaymentTypes(types: readonly CompanyPaymentTypes[]): CompanyPaymentTypes[] {
   return types.filter((type) => !HIDDEN_BASE_PAYMENT_TYPES.has(type.paymentType?.id ?? ''));
-}
-
-/** The server's own words for a failed call or a negative answer. */
-export function refusalText(error: unknown): string {
-  if (error instanceof CommandError) return answerText(error.answer) ?? error.message;
-  if (error instanceof ApiException) {
-    const { message, error: inner } = error.errorMap;
-    if (typeof message === 'string' && message.trim() !== '') return message;
-    if (typeof inner === 'string' && inner.trim() !== '') return inner;
-  }
-  return error instanceof Error ? error.message : String(error);
 }
 
 /** The `message` inside a refused finish's `data` ("cashbox is closed"), else none. */

@@ -102,16 +102,16 @@ describe('CreateNewTransferCubit', () => {
 
   it.each([
     [
-      'a refused answer shows its text',
+      'a refused answer is told by its kind',
       () => right(ID),
-      { status_code: 400, error: { message: 'Closed' } },
-      'Closed',
+      { status_code: 400, error: { message: 'a transfer goes between two shops' } },
+      'Something went wrong, try again',
     ],
     [
-      'a failed request shows the error',
+      'a failed request is told by its kind',
       () => left(new ApiException({ status_code: 500, message: 'down' })),
       null,
-      'down',
+      'The server could not do it. Try again later',
     ],
   ])('%s and returns to editing', async (_name, reply, message, text) => {
     const { stream, bodies } = setUp({ reply: reply() as Either<ApiException, string> });
@@ -123,7 +123,7 @@ describe('CreateNewTransferCubit', () => {
     }
     const result = await outcome;
     expect(result.kind).toBe('refused');
-    expect(result.kind === 'refused' && result.flash).toContain(text);
+    expect(result.kind === 'refused' && result.flash).toBe(text);
     expect(cubit.state.sending).toBe(false);
   });
 });

@@ -242,7 +242,7 @@ describe('CreateTransferBloc stocktaking from the transfer', () => {
     expect(bloc.state.stocktakingId).toBe('st-1');
   });
 
-  it('shows a refusal as its text, not as a success', async () => {
+  it("shows a refusal in the app's words, not as a success", async () => {
     const { stream } = setUp();
     await loadDocument();
     const errors: string[] = [];
@@ -250,8 +250,10 @@ describe('CreateTransferBloc stocktaking from the transfer', () => {
     void bloc.createStocktaking();
     await vi.waitFor(() => expect(bloc.state.status).toBe(DocumentStatus.loading));
     await new Promise((resolve) => setTimeout(resolve, 5));
-    stream.next(answer({ status_code: 400, error: { message: 'Counting already' }, id: undefined }));
-    await vi.waitFor(() => expect(errors).toEqual(['Counting already']));
+    stream.next(
+      answer({ status_code: 400, error: { message: 'the transfer is counted already' }, id: undefined }),
+    );
+    await vi.waitFor(() => expect(errors).toEqual(['This cannot be done in its current state']));
     expect(bloc.state.successMessage).toBe('');
     expect(bloc.state.status).toBe(DocumentStatus.error);
   });
@@ -371,7 +373,7 @@ describe('CreateTransferBloc lists', () => {
     const errors: string[] = [];
     bloc.stream.subscribe((state) => state.errorMessage && errors.push(state.errorMessage));
     await bloc.moreLines();
-    expect(errors).toEqual([expect.stringContaining('lines down')]);
+    expect(errors).toEqual(['The server could not do it. Try again later']);
     expect(bloc.state.linesFailed).toBe(true);
     expect(bloc.hasMoreLines).toBe(false);
     expect(Object.keys(bloc.state.selectedProducts)).toHaveLength(5);
@@ -389,7 +391,7 @@ describe('CreateTransferBloc lists', () => {
     [
       'failed',
       () => left(new ApiException({ status_code: 500, message: 'lookup down' })),
-      { kind: 'failed', message: expect.stringContaining('lookup down') },
+      { kind: 'failed', message: 'The server could not do it. Try again later' },
     ],
   ] as const)('a code %s is told as its own outcome', async (_case, reply, outcome) => {
     setUp({ getTransferProducts: reply });

@@ -5,9 +5,10 @@
 // is answered on the websocket.
 import type { ApiException } from '../../../core/api/api_exception';
 import { type CommandGate, failureKind } from '../../../core/api/command_outcome';
+import { refusalText } from '../../../core/api/refusal_text';
 import { mapRight } from '../../../core/either';
 import { i18n } from '../../../core/i18n/i18n';
-import { answerText, CommandError, CorrelationTracker } from '../../../core/web_socket/correlation_tracker';
+import { CorrelationTracker } from '../../../core/web_socket/correlation_tracker';
 import {
   type CodeOutcome,
   DocumentHolder,
@@ -93,7 +94,7 @@ function transferSource(
       repository
         .getTransferProducts(shopsOf(document), code, id, 1)
         .then((reply) => mapRight(reply, (data) => data.items[0] ?? null)),
-    errorText: (error) => error.message,
+    errorText: refusalText,
   };
 }
 
@@ -457,9 +458,7 @@ export class CreateTransferBloc extends DocumentHolder<
       case 'cancelled':
         return;
       case 'refused':
-        if (error instanceof CommandError)
-          this.failed(answerText(error.answer) ?? i18n.t('SMTH_WENT_WRONG_TRY_AGAIN'), { errorIsText: true });
-        else this.failed(error.message);
+        this.failed(refusalText(error), { errorIsText: true });
         return;
       default:
     }

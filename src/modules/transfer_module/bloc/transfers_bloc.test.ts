@@ -55,7 +55,7 @@ describe('TransfersBloc', () => {
     bloc.start();
     expect([await bloc.shopsReady(), bloc.state.failure?.message]).toEqual([
       [],
-      expect.stringContaining('down'),
+      'The server could not do it. Try again later',
     ]);
   });
 

@@ -282,9 +282,11 @@ describe('WriteOffCreateBloc products', () => {
     let page: Reply = products(2, product('p1'), product('p2'));
     const { states } = await opened(fakeRepository({ getWriteOffProducts: () => page }));
     const from = states.length;
-    page = failure('scanner lookup down');
+    page = failure('shop_id is not the shop of the write-off');
     const outcome = await bloc.findByCode('478');
-    expect(outcome.kind === 'failed' && outcome.message).toContain('scanner lookup down');
+    expect(outcome.kind === 'failed' && outcome.message).toBe(
+      'The server did not accept the data: check it and try again',
+    );
     expect(states.slice(from).map((s) => [s.status, s.errorMessage])).toEqual([
       [DocumentStatus.loading, ''],
       [DocumentStatus.loaded, ''],
@@ -311,7 +313,7 @@ describe('WriteOffCreateBloc rows that cannot be read', () => {
     rows = failure('rows down');
     await bloc.moreLines();
     expect(bloc.state.addedProductsFailed).toBe(true);
-    expect(bloc.state.errorMessage).toContain('rows down');
+    expect(bloc.state.errorMessage).toBe('Something went wrong, please try again');
     expect(bloc.state.addedProducts.map((p) => p.productId)).toEqual(['p1']);
     rows = products(3, product('p2', 1));
     await bloc.moreLines();
@@ -351,17 +353,22 @@ describe('WriteOffCreateBloc document changes', () => {
   });
 
   it('shows each of two equal failed finishes and no success', async () => {
-    const { states } = await opened(fakeRepository({ finishWriteOff: () => failure('no stock') }));
+    const { states } = await opened(
+      fakeRepository({ finishWriteOff: () => failure('a write-off without products cannot be finished') }),
+    );
     void bloc.finish();
     await settle();
     void bloc.finish();
     await settle();
-    expect(states.filter((s) => s.errorMessage.includes('no stock'))).toHaveLength(2);
+    const said = 'A write-off without products cannot be finished';
+    expect(states.filter((s) => s.errorMessage === said)).toHaveLength(2);
     expect(bloc.state.successMessage).toBe('');
   });
 
   it('tells a failed step by an error status that lasts only the state with its text', async () => {
-    const { states } = await opened(fakeRepository({ finishWriteOff: () => failure('no stock') }));
+    const { states } = await opened(
+      fakeRepository({ finishWriteOff: () => failure('a write-off without products cannot be finished') }),
+    );
     const from = states.length;
     void bloc.finish();
     await settle();

@@ -5,6 +5,7 @@
 import type { ApiResult } from '../../../core/api/api_client';
 import { ApiException } from '../../../core/api/api_exception';
 import type { CommandGate } from '../../../core/api/command_outcome';
+import { refusalText } from '../../../core/api/refusal_text';
 import { Latest } from '../../../core/bloc/latest';
 import { mapRight } from '../../../core/either';
 import { i18n } from '../../../core/i18n/i18n';
@@ -43,7 +44,7 @@ export interface WriteOffCreateBlocDeps {
   gate?: CommandGate;
 }
 
-const errorText = (error: ApiException) => error.message;
+const errorText = (error: ApiException) => refusalText(error);
 
 type Parts = DocumentParts<WriteOffDetails, WriteOffProduct, WriteOffProduct>;
 

@@ -105,7 +105,7 @@ describe('AddItemToWriteoffSheet', () => {
     await act(async () =>
       fireEvent.click(screen.getByTestId('watch_product_card').querySelector('[role="button"]') as Element),
     );
-    expect(flashes().at(-1)).toContain('product not found');
+    expect(flashes().at(-1)).toBe('Not found: it may have been deleted');
     expect(screen.getByTestId('add_item_to_writeoff_sheet')).toBeTruthy();
   });
 });
