@@ -297,12 +297,16 @@ test('the cashier gets the no-access page', async ({ page }) => {
   await expectNoSeriousA11yViolations(page);
 });
 
-test('a failed load flashes its error and offers a reload instead of an empty list', async ({ page }) => {
+test("a failed load flashes in the app's words and offers a reload instead of an empty list", async ({
+  page,
+}) => {
   await page.route('**/api/v1/cashbox-shifts?*', (route) =>
     route.fulfill({ status: 500, contentType: 'application/json', body: '{"message":"server is down"}' }),
   );
   await openCashboxShifts(page);
-  await expect(page.getByText(/server is down/).first()).toBeVisible();
+  // Said in the app's words, never in the server's.
+  await expect(page.getByText('Сервер не смог это выполнить. Попробуйте позже').first()).toBeVisible();
+  await expect(page.getByText(/server is down/)).toHaveCount(0);
   const failed = page.getByTestId('cashbox_shifts_failed');
   await expect(failed).toBeVisible();
   await expect(cards(page)).toHaveCount(0);

@@ -270,7 +270,11 @@ test('a failed history load says so and reloads; ten thousand rows keep the docu
   await openCashboxes(page);
   await page.getByTestId('cashbox_shifts_history_button').click();
   await expect(page.getByTestId('cashbox_history_failed')).toBeVisible();
-  await expect(page.getByText(/history is down/).first()).toBeVisible();
+  // Said in the app's words, and no tab counts a zero it could not read.
+  await expect(page.getByText('Сервер не смог это выполнить. Попробуйте позже').first()).toBeVisible();
+  await expect(page.getByText(/history is down/)).toHaveCount(0);
+  for (const name of ['all', 'withoutDifference', 'withDifference'] as const)
+    await expect(tab(page, name)).toHaveText(/\(—\)$/);
   await expect(items(page)).toHaveCount(0);
   await expectNoSeriousA11yViolations(page);
   fail = false;
@@ -281,4 +285,30 @@ test('a failed history load says so and reloads; ten thousand rows keep the docu
   await list(page).evaluate((el) => el.scrollTo({ top: el.scrollHeight / 2 }));
   await expect(page.getByText(/^Касса №(49|50)\d\d$/).first()).toBeVisible();
   expect(await nodes()).toBeLessThan(800);
+});
+
+test('a tab count whose read fails reads as unknown with a reload, never as 0', async ({ page }) => {
+  let failing = true;
+  await page.route('**/api/v1/cashbox-shift?*', (route) =>
+    failing && new URL(route.request().url()).searchParams.get('status') === 'with_difference'
+      ? route.fulfill({
+          status: 500,
+          contentType: 'text/html',
+          body: '<html><body>Bad gateway</body></html>',
+        })
+      : route.continue(),
+  );
+  await openCashboxes(page);
+  await page.getByTestId('cashbox_shifts_history_button').click();
+  await expect(items(page).first()).toBeVisible();
+  await expect(tab(page, 'withDifference')).toHaveText(/\(—\)$/);
+  await expect(tab(page, 'all')).toHaveText(/\(\d[\d ]*\)$/);
+  await expect(page.getByText(/Bad gateway|<html/)).toHaveCount(0);
+  const failed = page.getByTestId('cashbox_history_counts_failed');
+  await expect(failed).toBeVisible();
+  await expectNoSeriousA11yViolations(page);
+  failing = false;
+  await failed.getByTestId('cashbox_history_counts_failed_reload').click();
+  await expect(tab(page, 'withDifference')).toHaveText(/\(\d[\d ]*\)$/);
+  await expect(failed).toHaveCount(0);
 });

@@ -194,7 +194,7 @@ test('the wholesale switch reaches the server and the editor; a refused change g
   // A refused change puts that switch back and says so.
   await request.post('/__demo/script', { data: { refuse: 'not allowed' } });
   await page.getByTestId('free_price_row').click();
-  await expect(flash(page, 'Что-то пошло не так')).toBeVisible();
+  await expect(flash(page, 'В текущем состоянии это сделать нельзя')).toBeVisible();
   await expect(page.getByTestId('free_price_switch')).toHaveAttribute('aria-checked', 'true');
   await expect(wholesale).toHaveAttribute('aria-checked', 'false');
 });

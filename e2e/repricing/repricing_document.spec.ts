@@ -44,11 +44,11 @@ test.describe('creating a repricing', () => {
     });
   }
 
-  test('a refusal flashes its text and the sheet stays', async ({ page, request }, info) => {
+  test("a refusal flashes in the app's words and the sheet stays", async ({ page, request }, info) => {
     await openRepricing(page);
-    await request.post('/__demo/script', { data: { mode: 'normal', refuse: 'Магазин закрыт' } });
+    await request.post('/__demo/script', { data: { mode: 'normal', refuse: 'the shop is not open' } });
     await createMarkup(page);
-    await expect(flash(page, 'Магазин закрыт')).toBeVisible();
+    await expect(flash(page, 'В текущем состоянии это сделать нельзя')).toBeVisible();
     await expect(page.getByTestId('create_repricing_sheet')).toBeVisible();
     await shot(page, info, 'create-sheet');
     await expectNoSeriousA11yViolations(page);

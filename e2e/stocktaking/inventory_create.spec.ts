@@ -98,9 +98,9 @@ for (const mode of ['early', 'late'] as const) {
   });
 }
 
-test('a refused count leaves the sheet open with its reason', async ({ page }) => {
+test("a refused count leaves the sheet open with its reason in the app's words", async ({ page }) => {
   await noUnfinishedWork(page);
-  await stocktakingControl(page, { refuse: 'В магазине уже идёт инвентаризация' });
+  await stocktakingControl(page, { refuse: 'a stocktaking of the shop is already running' });
   await openInventory(page);
   const sheet = await openCreateSheet(page);
   await page.getByTestId('inventory_shop_choice').click();
@@ -109,7 +109,7 @@ test('a refused count leaves the sheet open with its reason', async ({ page }) =
   await page.getByTestId('custom_select_search_create_sheet').getByText('Demo Market Yunusobod').click();
   await expect(page.getByTestId('inventory_shop_choice')).toContainText('Demo Market Yunusobod');
   await page.getByTestId('next_button').click();
-  await expect(flash(page, 'В магазине уже идёт инвентаризация')).toBeVisible();
+  await expect(flash(page, 'В текущем состоянии это сделать нельзя')).toBeVisible();
   await expect(sheet).toBeVisible();
   await expect(page.getByTestId('next_button_loading')).toHaveCount(0);
   await expect(page).toHaveURL(/\/menu\/inventoryModule$/);

@@ -86,14 +86,14 @@ test('finishing: a refused finish is said and the screen stays; the next one end
   await page.getByTestId('inventory_results_button').click();
   await expect(page.getByTestId('inventory_results_screen')).toBeVisible();
 
-  await countControl(page, { refuseFinish: 'the count is locked' });
+  await countControl(page, { refuseFinish: 'the count cannot be finished while a device counts' });
   await page.getByTestId('inventory_finish_button').click();
   const sheet = page.getByTestId('finish_inventory_sheet');
   await expect(sheet).toBeVisible();
   await expectNoSeriousA11yViolations(page);
   await countShot(page, 'finish-sheet', info.project.name);
   await sheet.getByTestId('finish_yes').click();
-  await expect(flash(page, 'the count is locked')).toBeVisible();
+  await expect(flash(page, 'В текущем состоянии это сделать нельзя')).toBeVisible();
   await expect(page.getByTestId('inventory_results_screen')).toBeVisible();
   // The answered sheet has left (its exit animation over) before the next one opens.
   await expect(sheet).toHaveCount(0);

@@ -224,7 +224,7 @@ test('a line set to 0 takes its product out of the order: nothing is left to ord
     .toEqual([2, 0]);
 });
 
-test('an early answer opens the draft; a refused creation keeps the sheet open with the server text', async ({
+test("an early answer opens the draft; a refused creation keeps the sheet open with the reason in the app's words", async ({
   page,
   request,
 }, info) => {
@@ -239,10 +239,10 @@ test('an early answer opens the draft; a refused creation keeps the sheet open w
   await expect(page.getByTestId('single_order_0_0')).toContainText('#133', { timeout: 15_000 });
   await expect(page.getByTestId('loading_cover')).toHaveCount(0, { timeout: 10_000 });
 
-  await request.post('/__demo/script', { data: { mode: 'late', refuse: 'Поставщик заблокирован' } });
+  await request.post('/__demo/script', { data: { mode: 'late', refuse: 'supplier not found' } });
   await fillNewOrder(page, info.project.name);
   await page.getByTestId('order_create_next_button').click();
-  await expect(flash(page, 'Поставщик заблокирован')).toBeVisible();
+  await expect(flash(page, 'Не найдено: возможно, это уже удалили')).toBeVisible();
   await expect(page.getByTestId('creating_new_order_sheet')).toBeVisible();
   await expect(page.getByTestId('loading_cover')).toHaveCount(0);
 
@@ -308,7 +308,8 @@ test('an existing draft: a refused line goes back to its saved values; cancellin
   const sheet = page.getByTestId('order_product_input_sheet');
   await sheet.getByTestId('order_product_count_input').fill('7');
   await sheet.getByTestId('add_products_to_order_button').click();
-  await expect(flash(page, 'Не удалось сохранить (add-item)')).toBeVisible();
+  // The server's own words are not shown: a refusal of no known kind says something went wrong.
+  await expect(flash(page, 'Что-то пошло не так, попробуйте ещё раз')).toBeVisible();
   await expect(page.getByTestId('order_tab_chip_0')).toContainText('(0)');
 
   await page.getByTestId('delete_order_button').click();

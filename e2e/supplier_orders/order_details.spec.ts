@@ -253,7 +253,9 @@ test('a return from an accepted order opens its page once the server names it; a
   await page.request.post('/__demo/supplier-orders', { data: { fail: ['create/return'] } });
   await openOrder(page, 128);
   await page.getByTestId('return_order_button').click();
-  await expect(flash(page, 'Возврат не создан: Не удалось создать возврат')).toBeVisible();
+  await expect(
+    flash(page, 'Возврат не создан: Сервер не смог это выполнить. Попробуйте позже'),
+  ).toBeVisible();
   await expect(page.getByTestId('order_details_screen')).toBeVisible();
 
   // The answer comes before the reply: it is kept, and the returns list under the details is read again.

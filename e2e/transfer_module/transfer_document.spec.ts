@@ -174,17 +174,19 @@ test('with price differences the arrival prices can be kept, after a look at the
   });
 });
 
-test('check-and-accept makes a stocktaking answered on the websocket; a refusal flashes its text', async ({
+test("check-and-accept makes a stocktaking answered on the websocket; a refusal flashes in the app's words", async ({
   page,
   request,
 }) => {
   await openTransfers(page);
   await openDocument(page, 1001);
-  await request.post('/__demo/script', { data: { mode: 'normal', refuse: 'Склад занят' } });
+  await request.post('/__demo/script', {
+    data: { mode: 'normal', refuse: 'permission denied: transfer-check' },
+  });
   await page.getByTestId('accept_send_button').click();
   await page.getByTestId('accept_transfer_sheet').getByTestId('check_and_accept_choice').click();
   await page.getByTestId('accept_transfer_sheet').getByTestId('finish_button').click();
-  await expect(flash(page, 'Склад занят')).toBeVisible();
+  await expect(flash(page, 'У вас нет доступа к этому действию')).toBeVisible();
   await expect(page.getByTestId('transfer_create_screen')).toBeVisible();
   await expect(flash(page, 'Инвентаризация успешно')).toHaveCount(0);
   // The answered sheet leaves before the next one opens.

@@ -161,13 +161,15 @@ test.describe('creating a transfer', () => {
     });
   }
 
-  test('a refusal flashes its text and the sheet stays for editing', async ({ page, request }) => {
+  test("a refusal flashes in the app's words and the sheet stays for editing", async ({ page, request }) => {
     await openTransfers(page);
-    await request.post('/__demo/script', { data: { mode: 'normal', refuse: 'Магазин закрыт' } });
+    await request.post('/__demo/script', {
+      data: { mode: 'normal', refuse: 'departure_shop_id and arrival_shop_id must be shops' },
+    });
     await page.getByTestId('new_transfer_button').click();
     await chooseArrival(page);
     await page.getByTestId('next_button').click();
-    await expect(flash(page, 'Магазин закрыт')).toBeVisible();
+    await expect(flash(page, 'Сервер не принял данные: проверьте их и попробуйте снова')).toBeVisible();
     await expect(page.getByTestId('create_new_transfer_sheet')).toBeVisible();
   });
 

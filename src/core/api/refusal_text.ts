@@ -193,6 +193,18 @@ export function refusedRight(error: unknown): boolean {
   return typeof map.message === 'string' && RIGHT_REFUSED.test(map.message);
 }
 
+/**
+ * Why one document is not shown: the server does not know its id (an id it cannot even read is one
+ * it does not know), a right the user lacks, or a read that failed and may be made again.
+ */
+export type DocumentAbsence = 'notFound' | 'refused' | 'failed';
+
+export function documentAbsenceOf(error: unknown): DocumentAbsence {
+  const kind = refusalKindOf(error);
+  if (kind === 'access') return 'refused';
+  return kind === 'notFound' || kind === 'invalid' ? 'notFound' : 'failed';
+}
+
 /** Why a screen's data did not load: refused for a right the user lacks, or failed otherwise. */
 export type LoadFailure = 'refused' | 'failed';
 

@@ -156,6 +156,15 @@ function ProductDetailsView({
   // Edit waits for the record; after a failed load there is nothing to edit.
   const recordReady = !state.isLoading && record !== null;
 
+  if (state.absence !== null)
+    return (
+      <NothingToShowPage
+        title={t('PRODUCT.ONE')}
+        testId="product_card_missing"
+        absence={state.absence}
+        onReload={() => void cubit.init(product)}
+      />
+    );
   return (
     <div className={classes.page} data-testid="product_details_page">
       <CustomAppBar

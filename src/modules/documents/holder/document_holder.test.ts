@@ -1,5 +1,6 @@
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { ApiException } from '../../../core/api/api_exception';
+import { ApiException, NotFoundException } from '../../../core/api/api_exception';
+import type { DocumentAbsence } from '../../../core/api/refusal_text';
 import type { PageAnswer } from '../../../core/bloc/paged_list';
 import { type Either, left, right } from '../../../core/either';
 import { i18n, initI18n } from '../../../core/i18n/i18n';
@@ -36,6 +37,7 @@ interface State {
   notice: string;
   done: string;
   fromLoad: boolean;
+  absence: DocumentAbsence | null;
 }
 
 const initial: State = {
@@ -47,11 +49,14 @@ const initial: State = {
   notice: '',
   done: '',
   fromLoad: false,
+  absence: null,
 };
 
 type Reply<T> = Either<ApiException, T>;
 const failure = (message = 'down') => left(new ApiException({ status_code: 400, message }));
 const lost = () => left(new ApiException({ status_code: null, message: 'Failed to fetch' }));
+const missing = () => left(new NotFoundException({ status_code: 404, message: 'document not found' }));
+const down = () => left(new ApiException({ status_code: 500, message: 'down' }));
 
 /**
  * The server's side, each operation held until the test answers it, so that every order of the
@@ -129,6 +134,7 @@ class TestHolder extends DocumentHolder<State, Doc, Line, string, ApiException> 
       error: parts.error ?? '',
       notice: parts.notice ?? '',
       fromLoad: parts.fromLoad ?? false,
+      absence: parts.absence === undefined ? state.absence : parts.absence,
     };
   }
 
@@ -207,10 +213,16 @@ describe('DocumentHolder first load', () => {
 
   it.each([
     [
-      'a document that cannot be read: said once, the rest shown',
-      { details: failure(), lines: lines(1, 'p1'), products: right({ rows: ['a'], total: 1 }) },
-      { status: DocumentStatus.loaded, details: null, lines: { count: 1, failed: false } },
-      ['Something went wrong'],
+      'a document the server does not know: absent, nothing of it shown and nothing said',
+      { details: missing(), lines: missing(), products: missing() },
+      { status: DocumentStatus.loaded, details: null, lines: null, products: null, absence: 'notFound' },
+      [],
+    ],
+    [
+      'a document that cannot be read: absent as failed, to be loaded again',
+      { details: down(), lines: lines(1, 'p1'), products: right({ rows: ['a'], total: 1 }) },
+      { status: DocumentStatus.loaded, details: null, lines: null, absence: 'failed' },
+      [],
     ],
     [
       'products that cannot be read: the load fails with their text',
@@ -449,15 +461,28 @@ describe('DocumentHolder lists that follow the document', () => {
     expect(holder.state.details?.version).toBe(2);
   });
 
-  it('still asks the lists when the document cannot be read, for the one shown before', async () => {
+  it('asks no list of a document never shown that cannot be read; a reload that reads it shows it', async () => {
     const { server } = open({ pagesAfterDocument: true });
-    const loading = holder.load();
-    await server.answer('details', failure());
+    await Promise.all([holder.load(), server.answer('details', missing())]);
+    expect(server.asked).toEqual(['details']);
+    expect(holder.state).toMatchObject({ details: null, absence: 'notFound' });
+    const again = holder.load();
+    await server.answer('details', doc(1));
     await server.answer('products', right({ rows: [], total: 0 }));
     await server.answer('lines', lines(0));
+    await again;
+    expect(holder.state).toMatchObject({ details: { version: 1 }, absence: null });
+  });
+
+  it('says once a document shown before that a load cannot read again, and shows the rest', async () => {
+    const { server, states } = await loaded();
+    const loading = holder.load();
+    await server.answer('products', right({ rows: ['a'], total: 1 }));
+    await server.answer('lines', lines(1, 'p1'));
+    await server.answer('details', failure('no document'));
     await loading;
-    expect(server.documents).toEqual([null, null]);
-    expect(holder.state).toMatchObject({ status: DocumentStatus.loaded, details: null });
+    expect(holder.state).toMatchObject({ details: { version: 1 }, absence: null, lines: { count: 1 } });
+    expect(states.map((s) => s.error).filter(Boolean)).toEqual(['no document']);
   });
 
   it('tells products that cannot be read and still shows the document and its lines', async () => {

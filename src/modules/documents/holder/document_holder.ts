@@ -4,6 +4,7 @@
 // and the commands that end it. The feature gives its repository as a `DocumentSource`, keeps its
 // own state, texts and rules, and says in `withParts` where each part goes in its state.
 import type { CommandGate } from '../../../core/api/command_outcome';
+import { type DocumentAbsence, documentAbsenceOf } from '../../../core/api/refusal_text';
 import { Cubit } from '../../../core/bloc/cubit';
 import { type PageAnswer, PagedList, type PagedOutcome, type Pages } from '../../../core/bloc/paged_list';
 import { type Either, right } from '../../../core/either';
@@ -68,6 +69,11 @@ export interface DocumentParts<D, L, P> {
   notice?: string;
   /** These are the first load's parts (what follows the document as read may be set again). */
   fromLoad?: boolean;
+  /**
+   * The document was never shown and its read failed: why (its id unknown to the server, a right
+   * refused, or a failure to read again from the page's reload). Null once it is shown.
+   */
+  absence?: DocumentAbsence | null;
 }
 
 /** What a code looked up came to, for the scanner to tell. */
@@ -163,9 +169,10 @@ export abstract class DocumentHolder<S, D, L, P, E = unknown> extends Cubit<S> {
 
   /**
    * Reads the document, its lines, the products and the feature's own part all at once (the lists
-   * once the document is read, when they depend on it). A document that cannot be read is said once
-   * and the rest still shows; products that cannot be read fail the load (unless the feature loads
-   * without them); lines that cannot be read show as failed, to be asked again.
+   * once the document is read, when they depend on it). A document never shown that cannot be read
+   * is absent (the page says why, with nothing of it); one read again that cannot be read is said
+   * once and the rest still shows; products that cannot be read fail the load (unless the feature
+   * loads without them); lines that cannot be read show as failed, to be asked again.
    */
   async load(): Promise<void> {
     await this.readAll();
@@ -176,6 +183,8 @@ export abstract class DocumentHolder<S, D, L, P, E = unknown> extends Cubit<S> {
     this.publish({ status: DocumentStatus.loading });
     const first = this.options.pagesAfterDocument ? await this.readFirst() : null;
     if (first && !first.latest) return false;
+    // Nothing follows a document that cannot be read: its lists are not asked.
+    if (first && this.absent(first)) return true;
     this.linesSearch = null;
     const [, products, lines, reading] = await Promise.all([
       this.loadAlongside(),
@@ -183,23 +192,33 @@ export abstract class DocumentHolder<S, D, L, P, E = unknown> extends Cubit<S> {
       this.lines.first(this.linesFetch(null)),
       first ?? this.document.read(),
     ]);
-    if (!reading.document) this.publish({ error: i18n.t('SMTH_WENT_WRONG') });
+    if (reading.latest && this.absent(reading)) return true;
+    if (!reading.document) this.publish({ error: this.source.errorText(reading.error as E) });
     const productsFailed = products.kind === 'failed' ? this.source.errorText(products.error) : null;
     if (productsFailed !== null && !this.options.loadsWithoutProducts) {
       this.publish({ status: DocumentStatus.error, error: productsFailed });
       return true;
     }
     if (lines.kind !== 'stale') this.linesFailed = lines.kind === 'failed' ? 'first' : 'none';
-    const details = reading.latest ? reading.document : this.detailsOf(this.state);
+    // A read that failed leaves the document shown as it was.
+    const details = reading.latest && reading.document ? reading.document : this.detailsOf(this.state);
     this.publish({
       status: productsFailed === null ? DocumentStatus.loaded : DocumentStatus.error,
       ...(productsFailed === null ? {} : { error: productsFailed }),
       fromLoad: true,
       details,
+      absence: null,
       ...(products.kind === 'pages' ? { products: this.productsView, productsAnswer: products.answer } : {}),
       ...(lines.kind !== 'stale' ? { lines: this.linesView } : {}),
     });
     return products.kind !== 'stale';
+  }
+
+  /** A document never shown whose read failed is absent: published so, with its reason. */
+  private absent(reading: { document: D | null; error: unknown }): boolean {
+    if (reading.document || this.detailsOf(this.state) !== null) return false;
+    this.publish({ status: DocumentStatus.loaded, absence: documentAbsenceOf(reading.error) });
+    return true;
   }
 
   /** The document read before the lists that depend on it; shown at once. */

@@ -21,6 +21,7 @@ beforeAll(async () => {
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 const failure = () => left(new ApiException({ status_code: 500 }));
+const gone = () => left(new ApiException({ status_code: 404, code: 404, message: 'product not found' }));
 const shop = (id: string) => Shops.fromJson({ id, name: id, phone_numbers: [] });
 const SHOPS = [shop('A'), shop('B')];
 const REQUIRED = {
@@ -32,6 +33,7 @@ const REQUIRED = {
 
 function make({
   record = { ...REQUIRED } as Record<string, unknown> | null,
+  reply = null as unknown,
   supply = true,
   unarchive = right('c1') as unknown,
   history = right(
@@ -45,7 +47,8 @@ function make({
   let replyUnarchive: () => void = () => {};
   const repository = {
     getLastCurrencyRates: async () => failure(),
-    getProductDetails: async () => (record ? right(ProductDetailsResponse.fromJson(record)) : failure()),
+    getProductDetails: async () =>
+      reply ?? (record ? right(ProductDetailsResponse.fromJson(record)) : failure()),
     getProductMovement: async () => {
       calls.push('movement');
       return failure();
@@ -110,12 +113,21 @@ describe('loading the record', () => {
     expect(cubit.state.isLoading).toBe(false);
   });
 
-  it('a failed load leaves no record', async () => {
-    const { cubit } = make({ record: null });
-    await cubit.init(Products.fromJson({ id: 'p1' }));
-    expect(cubit.state.productDetailsResponse).toBeNull();
-    expect(cubit.state.isLoading).toBe(false);
-  });
+  it.each([
+    ["the catalog's row, the read failing", { id: 'p1' }, failure(), null],
+    ["the catalog's row of a product gone", { id: 'p1' }, gone(), 'notFound'],
+    ['the id alone, the read failing', null, failure(), 'failed'],
+    ['the id alone, of a product the server does not know', null, gone(), 'notFound'],
+  ] as const)(
+    'a failed load leaves no record; opened with %s the card is absent: %s',
+    async (_case, row, reply, absence) => {
+      const { cubit } = make({ reply });
+      await cubit.init(row ? Products.fromJson(row) : null);
+      expect(cubit.state.productDetailsResponse).toBeNull();
+      expect(cubit.state.isLoading).toBe(false);
+      expect(cubit.state.absence).toBe(absence);
+    },
+  );
 
   it('asks for the movement summary only when told to', async () => {
     const { cubit, calls } = make();

@@ -1,5 +1,6 @@
 // The state holder of one open product card: the record with every shop's stock and prices, the
 // movement summary, one shop's supply batches, archiving and unarchiving.
+import { documentAbsenceOf } from '../../../core/api/refusal_text';
 import { SafeCubit } from '../../../core/bloc/safe_cubit';
 import {
   CreatingProductType,
@@ -111,22 +112,31 @@ export class ProductDetailsCubit extends SafeCubit<ProductDetailsState> {
 
   async getProductDetails(product: Products | null): Promise<void> {
     let record: ProductDetailsResponse | null = null;
+    let error: unknown = null;
     try {
       // Opened by its address (a reload) the card has its id only.
       const result = await this.repository.getProductDetails(product?.id ?? this.productId);
       if (result.isRight()) record = result.value;
-    } catch {
+      else error = result.value;
+    } catch (thrown) {
       // An answer that cannot be read counts as a failed load.
-      record = null;
+      error = thrown;
     }
     if (record === null) {
-      this.patch({ productDetailsResponse: null, categories: [] });
+      // With only its id the card has nothing to show; the catalog's row stays unless the product is gone.
+      const absence = documentAbsenceOf(error);
+      this.patch({
+        productDetailsResponse: null,
+        categories: [],
+        absence: product === null || absence === 'notFound' ? absence : null,
+      });
       return;
     }
     if (product === null) this.checkProductType(record.productTypeId ?? '', record.isVariative);
     const completed = this.getCurrentShopPriceAndLeftOvers(record);
     this.patch({
       productDetailsResponse: completed,
+      absence: null,
       categories: (record.categories ?? []).map((c) => new ProductCatalogModel(c.id, true, c.name)),
     });
   }

@@ -1,4 +1,5 @@
 // The product card's state: the loaded record, the movement summary and the unarchive outcome.
+import type { DocumentAbsence } from '../../../core/api/refusal_text';
 import type { Rate } from '../../../domain/models/currency/currency_rates_model';
 import type {
   ProductCatalogModel,
@@ -18,6 +19,8 @@ export interface ProductDetailsFields {
   categories: readonly ProductCatalogModel[];
   /** The latest message for the card page. */
   notice: Notice | null;
+  /** No card to show: why (an id the server does not know, a right, a failed read). */
+  absence: DocumentAbsence | null;
 }
 
 const FIELDS: readonly (keyof ProductDetailsFields)[] = [
@@ -28,6 +31,7 @@ const FIELDS: readonly (keyof ProductDetailsFields)[] = [
   'currencyRates',
   'categories',
   'notice',
+  'absence',
 ];
 
 export class ProductDetailsState implements Readonly<ProductDetailsFields> {
@@ -38,6 +42,7 @@ export class ProductDetailsState implements Readonly<ProductDetailsFields> {
   readonly currencyRates: readonly Rate[];
   readonly categories: readonly ProductCatalogModel[];
   readonly notice: Notice | null;
+  readonly absence: DocumentAbsence | null;
 
   constructor(fields: ProductDetailsFields) {
     this.isLoading = fields.isLoading;
@@ -47,6 +52,7 @@ export class ProductDetailsState implements Readonly<ProductDetailsFields> {
     this.currencyRates = fields.currencyRates;
     this.categories = fields.categories;
     this.notice = fields.notice;
+    this.absence = fields.absence;
   }
 
   static initial(): ProductDetailsState {
@@ -58,6 +64,7 @@ export class ProductDetailsState implements Readonly<ProductDetailsFields> {
       currencyRates: [],
       categories: [],
       notice: null,
+      absence: null,
     });
   }
 

@@ -197,6 +197,7 @@ export class CreateRepricingBloc extends DocumentHolder<
       errorMessage: parts.error ?? '',
       noticeMessage: parts.notice,
       details: parts.details ?? undefined,
+      absence: parts.absence,
       // A load starts the selection afresh.
       ...(parts.fromLoad && { selectedItems: [], selectAll: false }),
       ...(lines && {

@@ -1,6 +1,7 @@
 // The open repricing document's state: the document as last read, its lines and the shop's products
 // page by page, the search results, the selection, the add-all progress, and what just failed or
 // succeeded.
+import type { DocumentAbsence } from '../../../core/api/refusal_text';
 import { deepEquals } from '../../../domain/toolkit';
 import { DocumentStatus } from '../../documents';
 import type { RepricingDetails, RepricingItem } from '../data/repricing_models';
@@ -13,6 +14,8 @@ export interface CreateRepricingStateFields {
   /** A warning shown once: a command's answer was lost and the document is read again. */
   noticeMessage: string;
   details: RepricingDetails | null;
+  /** The document was never shown: why (an id the server does not know, a right, a failed read). */
+  absence: DocumentAbsence | null;
   /** The shop's products (lines not in the document). */
   items: readonly RepricingItem[];
   selectedItems: readonly RepricingItem[];
@@ -40,6 +43,7 @@ const DEFAULTS: CreateRepricingStateFields = {
   errorMessage: '',
   noticeMessage: '',
   details: null,
+  absence: null,
   items: [],
   selectedItems: [],
   repricedItems: [],

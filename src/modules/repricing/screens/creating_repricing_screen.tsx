@@ -208,6 +208,15 @@ function DocumentBody() {
       void showCupertinoBottomSheet(context, <AddingAllProductsPercentageStatusSheet bloc={bloc} />);
   };
 
+  if (state.absence !== null)
+    return (
+      <NothingToShowPage
+        title={t('ORDERTYPE.REVALUATION')}
+        testId="repricing_document_missing"
+        absence={state.absence}
+        onReload={() => void bloc.load()}
+      />
+    );
   return (
     <DocumentFrame
       ids={{
@@ -222,7 +231,9 @@ function DocumentBody() {
         bottomBar: 'repricing_bottom_bar',
       }}
       onBack={() => leave()}
-      title={`${t('ORDERTYPE.REVALUATION')} #${details?.externalId ?? 0}`}
+      title={
+        details ? `${t('ORDERTYPE.REVALUATION')} #${details.externalId ?? ''}` : t('ORDERTYPE.REVALUATION')
+      }
       dotColor={REPRICING_STATUS_COLORS[status]}
       status={status}
       subtitle={details?.name ?? ''}

@@ -1,6 +1,6 @@
 import { Subject } from 'rxjs';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { ApiException } from '../../../core/api/api_exception';
+import { ApiException, NotFoundException } from '../../../core/api/api_exception';
 import { left, right } from '../../../core/either';
 import { initI18n } from '../../../core/i18n/i18n';
 import { Products } from '../../../domain/models/product/products';
@@ -51,12 +51,14 @@ let frames: Subject<string>;
 let link: { states: Subject<CountLinkState>; reopened: Subject<void> };
 let sounds: string[];
 let closedSocket: boolean;
+let channelsOpened: number;
 
 function start(options: { answerTimeoutMs?: number; now?: () => number } = {}) {
   frames = new Subject();
   link = { states: new Subject(), reopened: new Subject() };
   sounds = [];
   closedSocket = false;
+  channelsOpened = 0;
   const scripted = scriptedRepository(
     {
       getStocktakingStats: 'stats',
@@ -68,7 +70,10 @@ function start(options: { answerTimeoutMs?: number; now?: () => number } = {}) {
       scanProductByBarcode: 'scan',
     },
     {
-      stocktakingChannel: () => frames,
+      stocktakingChannel: () => {
+        channelsOpened += 1;
+        return frames;
+      },
       closeStocktakingChannel: async () => {
         closedSocket = true;
         return true;
@@ -114,6 +119,42 @@ const rowMessage = (item: StocktakingProuct, correlationId?: string, totals = { 
 });
 
 afterEach(() => bloc?.close());
+
+describe('opening', () => {
+  it('reads the count first, then its scanned tab and its live updates', async () => {
+    start().start();
+    await flush();
+    expect([calls.lines ?? [], channelsOpened]).toEqual([[], 0]);
+    await answer('stats', right(stats({ status_id: InventoryListStatus.loaded.statusId })));
+    expect(calls.lines).toHaveLength(1);
+    expect([bloc.state.absence, channelsOpened]).toEqual([null, 1]);
+  });
+
+  it.each([
+    [
+      'an id the server does not know',
+      new NotFoundException({ status_code: 404, message: 'stocktaking not found' }),
+      'notFound',
+    ],
+    ['a read that failed', new ApiException({ status_code: 500, message: 'down' }), 'failed'],
+  ] as const)(
+    'a count never read for %s is absent: no tab, no socket, nothing flashed',
+    async (_case, error, absence) => {
+      start().start();
+      const errors: string[] = [];
+      bloc.stream.subscribe((s) => s.errorMessage && errors.push(s.errorMessage));
+      await flush();
+      await answer('stats', left(error));
+      expect(bloc.state.absence).toBe(absence);
+      expect([calls.lines ?? [], channelsOpened, errors]).toEqual([[], 0, []]);
+      // The page's reload reads it again; found, it is followed.
+      bloc.retry();
+      await flush();
+      await answer('stats', right(stats()));
+      expect([bloc.state.absence, channelsOpened]).toEqual([null, 1]);
+    },
+  );
+});
 
 describe('the count messages', () => {
   it('lists who counts, in the message order', async () => {

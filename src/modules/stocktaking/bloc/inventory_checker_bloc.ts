@@ -5,7 +5,7 @@
 // reported as not confirmed and the count is read again, never sent again.
 
 import type { Observable, Subscription } from 'rxjs';
-import { refusalText } from '../../../core/api/refusal_text';
+import { documentAbsenceOf, refusalText } from '../../../core/api/refusal_text';
 import { Bloc, type Emitter } from '../../../core/bloc/bloc';
 import { PagedList, type PagedOutcome, type Pages } from '../../../core/bloc/paged_list';
 import { AppKeys } from '../../../core/constants/app_keys';
@@ -144,6 +144,8 @@ export class InventoryCheckerBloc extends Bloc<Event, InventoryCheckerState> {
   private readonly lines = new PagedList<StocktakingProuct, Error>(undefined, undefined, undefined, false);
   private readonly found = new PagedList<StocktakingProuct, Error>(undefined, undefined, undefined, false);
   private started = false;
+  // The tab and the live updates are asked once the count has been read.
+  private following = false;
 
   /** Every correlation id this holder got back for a count, select-all or removal. */
   get correlationIds(): readonly string[] {
@@ -218,13 +220,19 @@ export class InventoryCheckerBloc extends Bloc<Event, InventoryCheckerState> {
     }
   }
 
-  /** The totals, the scanned tab and the live updates, once: the page calls it when it is up. */
+  /**
+   * The totals, once: the page calls it when it is up. The scanned tab and the live updates follow
+   * once the count has been read, so a count the server does not know opens no socket.
+   */
   start(): void {
     if (this.started || this.isClosed) return;
     this.started = true;
     this.add(new InventoryCheckerInitialEvent());
-    this.add(new StocktakingProductListEvent(false, StocktakingProductType.scanned));
-    this.add(new StocktakingSocketConnectionEvent());
+  }
+
+  /** The count read again after its first read failed (the page's reload). */
+  retry(): void {
+    if (!this.isClosed && this.state.stocktakingStats === null) this.add(new InventoryCheckerInitialEvent());
   }
 
   /** The product of a barcode in the count's shop, with the feedback of the lookup. */
@@ -289,9 +297,22 @@ export class InventoryCheckerBloc extends Bloc<Event, InventoryCheckerState> {
           stocktakingStats: result.value,
           inventoredProductsByType: countersOf(result.value),
           isLoading: false,
+          absence: null,
         }),
       );
+      this.follow();
+    } else if (this.state.stocktakingStats === null) {
+      // Never read: the page says why in place of the count, and nothing else of it is asked.
+      emit(this.state.copyWith({ isLoading: false, absence: documentAbsenceOf(result.value) }));
     } else this.failed(emit, result.value);
+  }
+
+  /** The scanned tab and the live updates of a count that has been read, once. */
+  private follow(): void {
+    if (this.following || !this.started) return;
+    this.following = true;
+    this.add(new StocktakingProductListEvent(false, StocktakingProductType.scanned));
+    this.add(new StocktakingSocketConnectionEvent());
   }
 
   private async productList(

@@ -1,6 +1,7 @@
 // The state of one open count: its live totals, the lines of the chosen tab and of the search, the
 // lines chosen for a bulk action, who is counting, the state of the count's own connection, and a
 // few outcome fields that live for exactly one state.
+import type { DocumentAbsence } from '../../../core/api/refusal_text';
 import type { InventorizationUser } from '../data/count_messages';
 import { InventoryListStatus, StocktakingProductType } from '../data/inventory_enums';
 import type { CountLinkState } from '../data/stocktaking_connection';
@@ -45,6 +46,8 @@ export interface InventoryCheckerStateFields {
   addedProductUnit: string;
   /** The count's own websocket: "reconnecting" while live updates are not coming. */
   connection: CountLinkState;
+  /** The count was never read: why (an id the server does not know, a right, a failed read). */
+  absence: DocumentAbsence | null;
 }
 
 // Fields that fall back to their first value in every copy unless set again.
@@ -84,6 +87,7 @@ export class InventoryCheckerState implements Readonly<InventoryCheckerStateFiel
   readonly addedProductName!: string;
   readonly addedProductUnit!: string;
   readonly connection!: CountLinkState;
+  readonly absence!: DocumentAbsence | null;
 
   constructor(fields: InventoryCheckerStateFields) {
     Object.assign(this, fields);
@@ -109,6 +113,7 @@ export class InventoryCheckerState implements Readonly<InventoryCheckerStateFiel
       addedProductName: '',
       addedProductUnit: '',
       connection: 'connecting',
+      absence: null,
     });
   }
 
@@ -141,7 +146,8 @@ export class InventoryCheckerState implements Readonly<InventoryCheckerStateFiel
       this.isSuccess === other.isSuccess &&
       this.addedProductName === other.addedProductName &&
       this.addedProductUnit === other.addedProductUnit &&
-      this.connection === other.connection
+      this.connection === other.connection &&
+      this.absence === other.absence
     );
   }
 }

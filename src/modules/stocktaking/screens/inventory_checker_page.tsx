@@ -19,6 +19,7 @@ import { useAccess } from '../../access';
 import { PageBackArrow } from '../../components/app_bars/page_back_arrow';
 import { CustomButton } from '../../components/buttons/custom_button';
 import { CustomEmptyContainer } from '../../components/empty_states/custom_empty_container';
+import { NothingToShowPage } from '../../components/empty_states/nothing_to_show_page';
 import { AppFlashController } from '../../components/flashbar/app_flash_controller';
 import { LoadingScreen } from '../../components/loaders/loading_screen';
 import { ScaffoldBottomSheetBox } from '../../components/page_frames/scaffold_bottom_sheet_box';
@@ -216,6 +217,15 @@ function CheckerBody() {
     else resultsShown.current = false;
   };
 
+  if (state.absence !== null)
+    return (
+      <NothingToShowPage
+        title={t('INVENTARIZATION')}
+        testId="inventory_checker_missing"
+        absence={state.absence}
+        onReload={() => bloc.retry()}
+      />
+    );
   return (
     <div className={classes.page} data-testid="inventory_checker_page">
       <InventoryCheckerAppbar state={state} tabs={tabs} />

@@ -459,4 +459,72 @@ describe('a draft opened by its address alone', () => {
     expect([cubit.state.selectedShop, cubit.state.selectedSupplier]).toEqual([shop, supplier]);
     await cubit.close();
   });
+  it('shows the lines it holds, their name and number, counted; a change and a removal here apply to them', async () => {
+    const { calls, repository } = scriptedRepository();
+    const cubit = new CreateOrderCubit('d1', { ...through(repository), now: () => NOW });
+    const none = { id: '', name: '' };
+    cubit.startDraft({ supplier: none, shop: none, receivingDate: null });
+    await settle();
+    const of = (method: string) => calls.filter((c) => c.method === method);
+    of('getOrderDetails')[0]?.answer(
+      right(
+        SupplierOrder.fromJson({
+          id: 'd1',
+          external_id: 130,
+          name: 'Fruit',
+          shop_id: 's1',
+          supplier_id: 'p1',
+        }),
+      ),
+    );
+    await settle();
+    const asked = of('getOrderProducts').find((c) => (c.args[4] as { status: string }).status === 'added');
+    expect(asked?.args.slice(0, 4)).toEqual(['d1', 1, '', 's1']);
+    asked?.answer(
+      right(
+        OrderProductsList.fromJson({
+          count: 2,
+          items: [
+            { id: 'l1', product_id: 'apple', ordered_measurement_value: 4 },
+            { id: 'l2', product_id: 'pear', ordered_measurement_value: 6 },
+          ],
+        }),
+      ),
+    );
+    await settle();
+    expect([cubit.state.nameText, cubit.state.orderNumber, cubit.stats[0]]).toEqual(['Fruit', 130, 2]);
+    const quantities = () => cubit.toOrder.map((l) => [l.productId, l.orderedMeasurementValue]);
+    expect(quantities()).toEqual([
+      ['apple', 4],
+      ['pear', 6],
+    ]);
+    cubit.updateItem(5, cubit.toOrder[0] as Item, 10, 8);
+    cubit.updateItem(0, cubit.toOrder[1] as Item, 10, 8);
+    cubit.updateItem(1, item('plum'), 10, 8);
+    expect(quantities()).toEqual([
+      ['apple', 5],
+      ['plum', 1],
+    ]);
+    expect(cubit.stats[0]).toBe(2);
+    // A refused change of a line it held goes back to what the server holds.
+    for (const call of of('updateOrderProduct')) call.answer(refused());
+    await settle();
+    expect(quantities()).toEqual([
+      ['apple', 4],
+      ['pear', 6],
+    ]);
+    await cubit.close();
+  });
+
+  it('a draft that cannot be read is absent, and nothing else of it is asked', async () => {
+    const { calls, repository } = scriptedRepository();
+    const cubit = new CreateOrderCubit('nope', { ...through(repository), now: () => NOW });
+    cubit.startDraft({ supplier: null, shop: null, receivingDate: null });
+    await settle();
+    calls.find((c) => c.method === 'getOrderDetails')?.answer(left(new ApiException({ status_code: 404 })));
+    await settle();
+    expect(cubit.state.absence).toBe('notFound');
+    expect(calls.filter((c) => c.method === 'getOrderProducts')).toEqual([]);
+    await cubit.close();
+  });
 });

@@ -5,7 +5,12 @@
 import { format } from 'date-fns';
 import type { ApiException } from '../../../core/api/api_exception';
 import type { CommandGate } from '../../../core/api/command_outcome';
-import { ACCESS_REFUSED_KEY, refusalText, refusedRight } from '../../../core/api/refusal_text';
+import {
+  ACCESS_REFUSED_KEY,
+  documentAbsenceOf,
+  refusalText,
+  refusedRight,
+} from '../../../core/api/refusal_text';
 import { type PageAnswer, PagedList, type PagedOutcome } from '../../../core/bloc/paged_list';
 import { SafeCubit } from '../../../core/bloc/safe_cubit';
 import { type Either, mapRight } from '../../../core/either';
@@ -14,6 +19,7 @@ import { i18n } from '../../../core/i18n/i18n';
 import { CorrelationTracker } from '../../../core/web_socket/correlation_tracker';
 import { type CustomRepository, CustomRepositoryImpl } from '../../../data/repositories/custom_repository';
 import {
+  ORDERS_PAGE_SIZE,
   type OrderProductsStatus,
   type OrdersRepository,
   OrdersRepositoryImpl,
@@ -115,6 +121,11 @@ export class CreateOrderCubit extends SafeCubit<CreateOrderState> {
   // A first page asked for later replaces the one still on its way (a new search text, a tab). No
   // page size: a short page may be followed by more, and an empty one ends the list.
   private readonly products = new PagedList<Item, ApiException>();
+  // The lines the draft holds on the server, by product, page after page.
+  private readonly lines = new PagedList<Item, ApiException>(
+    ORDERS_PAGE_SIZE,
+    (line) => line.productId ?? '',
+  );
   private readonly commands: DocumentCommands;
   // A submission or cancellation is under way, its header and lines included.
   private ending = false;
@@ -184,11 +195,88 @@ export class CreateOrderCubit extends SafeCubit<CreateOrderState> {
     const given = (ref: NamedRef | null) => (ref?.id ? ref : null);
     this.selectShop(given(shop));
     this.selectSupplier(given(supplier));
-    if (given(shop)) void this.searchProducts({ isLoading: true });
-    else
-      void read.then(() => {
-        if (!this.isClosed) void this.searchProducts({ isLoading: true });
-      });
+    // The draft's lines and products are of a draft that is there, in its shop.
+    void read.then(() => {
+      if (this.isClosed || this.state.absence !== null) return;
+      void this.searchProducts({ isLoading: true });
+      void this.loadOrderLines();
+    });
+  }
+
+  /** The draft read again after its first read failed (the page's reload). */
+  retryDraft(): void {
+    const read = this.getOrderDetails(this.supplierOrderId);
+    void read.then(() => {
+      if (this.isClosed || this.state.absence !== null) return;
+      void this.searchProducts({ isLoading: true });
+      void this.loadOrderLines();
+    });
+  }
+
+  private linesPage(page: number) {
+    return this.repository
+      .getOrderProducts(this.supplierOrderId, page, '', this.state.selectedShop?.id ?? '', {
+        status: 'added',
+      })
+      .then((reply) => mapRight(reply, (list) => ({ rows: list.items, total: list.count ?? null })));
+  }
+
+  /** Page 1 of the lines the draft holds (after a failed first page, that page again). */
+  async loadOrderLines(): Promise<void> {
+    this.showOrderLines(await this.lines.first((page) => this.linesPage(page)));
+  }
+
+  /** The next page of the draft's lines, while one is left; after a failed page, that page again. */
+  async moreOrderLines(): Promise<void> {
+    if (this.state.orderLinesFailed && this.lines.pages.page === 0) return this.loadOrderLines();
+    this.showOrderLines(await this.lines.more());
+  }
+
+  /** More of the draft's lines may be read. */
+  get mayLoadMoreLines(): boolean {
+    return this.lines.hasMore && !this.state.orderLinesFailed;
+  }
+
+  private showOrderLines(outcome: PagedOutcome<Item, ApiException> | null): void {
+    if (outcome === null || outcome.kind === 'stale' || this.isClosed) return;
+    if (outcome.kind === 'failed') {
+      this.patch({ orderLinesFailed: true });
+      return;
+    }
+    const { rows, total } = outcome.pages;
+    this.patch({ orderLines: rows, orderLinesCount: total ?? rows.length, orderLinesFailed: false });
+  }
+
+  /**
+   * The lines the order holds as the screen shows them: the server's, each as changed here, those
+   * taken out left out, then the products first ordered here.
+   */
+  get toOrder(): readonly Item[] {
+    const { orderLines, selectedProducts, droppedLines } = this.state;
+    const from = [orderLines, selectedProducts, droppedLines] as const;
+    if (this.shownLines?.from.every((part, i) => part === from[i])) return this.shownLines.lines;
+    const changed = new Map(selectedProducts.map((line) => [line.productId ?? '', line]));
+    const held = new Set(orderLines.map((line) => line.productId ?? ''));
+    const lines = [
+      ...orderLines
+        .filter((line) => !droppedLines.includes(line.productId ?? ''))
+        .map((line) => changed.get(line.productId ?? '') ?? line),
+      ...selectedProducts.filter((line) => !held.has(line.productId ?? '')),
+    ];
+    this.shownLines = { from, lines };
+    return lines;
+  }
+
+  // The lines last worked out, kept while the state they came from stands, so a list keeps its rows.
+  private shownLines: { from: readonly (readonly unknown[])[]; lines: readonly Item[] } | null = null;
+
+  /** The number of lines the order holds: the server's count with the changes made here. */
+  private get toOrderCount(): number {
+    const { orderLines, orderLinesCount, selectedProducts, droppedLines } = this.state;
+    const held = new Set(orderLines.map((line) => line.productId ?? ''));
+    const added = selectedProducts.filter((line) => !held.has(line.productId ?? '')).length;
+    const dropped = droppedLines.filter((id) => held.has(id)).length;
+    return Math.max(0, orderLinesCount - dropped) + added;
   }
 
   async loadInitialData(): Promise<void> {
@@ -237,9 +325,15 @@ export class CreateOrderCubit extends SafeCubit<CreateOrderState> {
 
   async getOrderDetails(orderId: string): Promise<void> {
     const reply = await this.repository.getOrderDetails(orderId);
-    if (reply.isLeft() || this.isClosed) return;
+    if (this.isClosed) return;
+    if (reply.isLeft()) {
+      // Never read, the draft is not shown: the page says why.
+      if (this.state.orderNumber === 0) this.patch({ absence: documentAbsenceOf(reply.value) });
+      return;
+    }
     const order = reply.value;
     this.patch({
+      absence: null,
       commentText: order.comment ?? '',
       nameText: order.name ?? '',
       orderNumber: order.externalId ?? 0,
@@ -370,7 +464,7 @@ export class CreateOrderCubit extends SafeCubit<CreateOrderState> {
   get stats(): [number, number, number, number] {
     const statistics = this.state.statistics;
     return [
-      this.state.selectedProducts.length,
+      this.toOrderCount,
       statistics?.totalMeasurementValue ?? 0,
       statistics?.smallLeftCount ?? 0,
       statistics?.zeroLeftCount ?? 0,
@@ -384,14 +478,19 @@ export class CreateOrderCubit extends SafeCubit<CreateOrderState> {
   updateItem(quantity: number, item: Item, retailPrice: number, supplyPrice: number): void {
     const line = item.copyWith(quantity, { retailPrice, supplyPrice });
     const productId = item.productId ?? '';
-    if (!this.savedLines.has(productId)) this.savedLines.set(productId, { line: item, confirmed: false });
+    // A line the draft already held is the one a refusal goes back to.
+    const held =
+      this.state.orderLines.some((line) => line.productId === productId) ||
+      (item.orderedMeasurementValue ?? 0) > 0;
+    if (!this.savedLines.has(productId)) this.savedLines.set(productId, { line: item, confirmed: held });
     this.showLine(line, { drop: quantity === 0 });
     this.queueLine(productId, line);
   }
 
   private showLine(line: Item, { drop = false }: { drop?: boolean } = {}): void {
-    const { selectedProducts, products } = this.state;
+    const { selectedProducts, products, droppedLines } = this.state;
     const same = (other: Item) => other.productId === line.productId;
+    const productId = line.productId ?? '';
     let changed: Item[];
     if (drop) changed = selectedProducts.filter((other) => !same(other));
     else if (selectedProducts.some(same))
@@ -400,7 +499,12 @@ export class CreateOrderCubit extends SafeCubit<CreateOrderState> {
     const shown = products.map((other) => (same(other) ? line : other));
     // Further pages go on from the lines as shown.
     this.products.replaceRows(shown);
-    this.patch({ selectedProducts: changed, products: shown });
+    const others = droppedLines.filter((id) => id !== productId);
+    this.patch({
+      selectedProducts: changed,
+      products: shown,
+      droppedLines: drop ? [...others, productId] : others,
+    });
   }
 
   private queueLine(productId: string, line: Item): void {

@@ -1,6 +1,7 @@
 // A purchase order being made: the new-order sheet's choices and its creation, and the draft's
 // products by stock tab with the lines changed on this screen.
 
+import type { DocumentAbsence } from '../../../core/api/refusal_text';
 import type { Country } from '../../../domain/models/country/countries_reponse';
 import type { Item, StatisticsByStatus } from '../../../domain/models/orders_module/order_products_list';
 import type { Shops } from '../../../domain/models/shop/shops_response';
@@ -16,7 +17,7 @@ export interface NamedRef {
 /** Why the new order was not opened: any outcome of its creation but the created one. */
 export type OrderCreationFailure = Exclude<CreationOutcome<string>, { kind: 'created' }>;
 
-/** The product tabs: the changed lines, all products, low stock, out of stock. */
+/** The product tabs: the order's lines, all products, low stock, out of stock. */
 export const ORDER_TABS = ['TO_ORDER', 'STATS.ALL', 'STATS.SMALL_BALANCE', 'NOT_AVAILABLE'] as const;
 
 export interface CreateOrderState {
@@ -39,6 +40,16 @@ export interface CreateOrderState {
   readonly orderId: string;
   /** The lines changed since the screen opened, in the order of their first change. */
   readonly selectedProducts: readonly Item[];
+  /** The lines the draft held on the server when they were read, every page loaded so far. */
+  readonly orderLines: readonly Item[];
+  /** How many lines the server counts for the draft (those read when it gives no count). */
+  readonly orderLinesCount: number;
+  /** The last page of the draft's lines could not be read: the tab offers to ask it again. */
+  readonly orderLinesFailed: boolean;
+  /** Products whose line was taken out here (quantity 0): the draft no longer holds them. */
+  readonly droppedLines: readonly string[];
+  /** The draft was never read: why (an id the server does not know, a right, a failed read). */
+  readonly absence: DocumentAbsence | null;
   readonly statistics: StatisticsByStatus | null;
   readonly orderNumber: number;
   readonly countries: readonly Country[];
@@ -73,6 +84,11 @@ export const initialCreateOrderState: CreateOrderState = {
   isBottomLoading: false,
   orderId: '',
   selectedProducts: [],
+  orderLines: [],
+  orderLinesCount: 0,
+  orderLinesFailed: false,
+  droppedLines: [],
+  absence: null,
   statistics: null,
   orderNumber: 0,
   countries: [],

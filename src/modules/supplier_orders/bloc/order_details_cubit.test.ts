@@ -79,7 +79,7 @@ function loaded(order: Record<string, unknown>, more: Record<string, unknown> = 
 }
 
 describe('loading', () => {
-  it('loads the five parts one after another, the lines and supplier by the order just read', async () => {
+  it('loads the five parts one after another, the order first, the lines and supplier by it', async () => {
     const { cubit, asked } = loaded({
       shop_id: 's1',
       supplier_id: 'p1',
@@ -89,7 +89,7 @@ describe('loading', () => {
     const loading = cubit.init();
     expect(cubit.state.status).toBe(DocumentStatus.loading);
     await loading;
-    expect(asked).toEqual(['payments o1', 'order o1', 'prices o1', 'lines o1 1 "" s1', 'supplier p1']);
+    expect(asked).toEqual(['order o1', 'payments o1', 'prices o1', 'lines o1 1 "" s1', 'supplier p1']);
     expect(cubit.state).toMatchObject({ status: DocumentStatus.loaded, debtValue: 750 });
     expect(cubit.state.differentPricedOrderItems).toEqual([]);
   });
@@ -104,15 +104,30 @@ describe('loading', () => {
     expect(cubit.state.debtValue).toBe(debt);
   });
 
-  it('offers a reload when the order never came', async () => {
-    const broken = loaded({}, { getOrderDetails: async () => failure() }).cubit;
-    await broken.init();
-    expect([broken.state.status, broken.state.supplierOrder, broken.order.id]).toEqual([
-      DocumentStatus.error,
-      null,
-      null,
-    ]);
-  });
+  it.each([
+    ['an id the server does not know', { status_code: 404, message: 'supplier order not found' }, 'notFound'],
+    ['a read that failed', { status_code: 500, message: 'down' }, 'failed'],
+  ] as const)(
+    'an order never read for %s is absent and nothing else of it is asked',
+    async (_case, reply, absence) => {
+      const { cubit, asked } = loaded(
+        {},
+        {
+          getOrderDetails: async (id: string) => {
+            asked.push(`order ${id}`);
+            return left(new ApiException(reply));
+          },
+        },
+      );
+      await cubit.init();
+      expect([cubit.state.status, cubit.state.supplierOrder, cubit.state.absence, asked]).toEqual([
+        DocumentStatus.loaded,
+        null,
+        absence,
+        ['order o1'],
+      ]);
+    },
+  );
 
   it('asks nothing, and sends no command, for an address naming no order', async () => {
     const asked: string[] = [];
@@ -406,7 +421,7 @@ describe('a return from the order', () => {
     [
       'a refusal',
       { correlation_id: 'c1', status_code: 500, error: { message: 'no goods left' } },
-      { kind: 'refused', message: 'no goods left' },
+      { kind: 'refused', message: 'The server could not do it. Try again later' },
     ],
     ['a 200 without an id', { correlation_id: 'c1', status_code: 200 }, { kind: 'unconfirmed' }],
     ['no answer in time', null, { kind: 'unconfirmed' }],

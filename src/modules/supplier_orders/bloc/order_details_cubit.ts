@@ -3,6 +3,7 @@
 // again); and a return made from it, whose id comes on the websocket.
 import type { ApiException } from '../../../core/api/api_exception';
 import type { CommandGate } from '../../../core/api/command_outcome';
+import { documentAbsenceOf, refusalText } from '../../../core/api/refusal_text';
 import { PagedList } from '../../../core/bloc/paged_list';
 import { SafeCubit } from '../../../core/bloc/safe_cubit';
 import { mapRight } from '../../../core/either';
@@ -129,7 +130,10 @@ export class OrderModuleOrderDetailsCubit extends SafeCubit<OrderModuleOrderDeta
     return this.state.supplierOrder ?? SupplierOrder.empty();
   }
 
-  /** Loads everything, one after another: the lines and the supplier need the order. */
+  /**
+   * Loads everything, one after another: the lines and the supplier need the order. An order never
+   * shown that cannot be read is absent, and nothing else of it is asked.
+   */
   async init(): Promise<void> {
     // An address naming no order has nothing to read.
     if (this.orderId === '') {
@@ -137,8 +141,15 @@ export class OrderModuleOrderDetailsCubit extends SafeCubit<OrderModuleOrderDeta
       return;
     }
     this.patch({ status: DocumentStatus.loading });
+    const reading = await this.document.read();
+    if (!reading.latest) return;
+    if (!reading.document && this.state.supplierOrder === null) {
+      this.patch({ status: DocumentStatus.loaded, absence: documentAbsenceOf(reading.error) });
+      return;
+    }
+    if (reading.document)
+      this.patch({ supplierOrder: reading.document, debtValue: owed(reading.document) ?? 0, absence: null });
     await this.fetchOrderPaymentDetails(this.orderId);
-    await this.refreshOrderDebt();
     await this.getDifferentPricedProducts();
     await this.searchProducts();
     await this.getSupplierDetails(this.order.supplierId ?? '');
@@ -286,7 +297,7 @@ export class OrderModuleOrderDetailsCubit extends SafeCubit<OrderModuleOrderDeta
       if (error instanceof CommandError && error.kind === 'cancelled') return;
       let failure: OrderModuleOrderDetailsState['createFailure'] = { kind: 'notSent' };
       if (error instanceof CommandError && error.kind === 'failed')
-        failure = { kind: 'refused', message: error.message };
+        failure = { kind: 'refused', message: refusalText(error) };
       if (error instanceof CommandError && error.kind === 'timeout') failure = { kind: 'unconfirmed' };
       this.patch({ statusCreate: 'failure', createFailure: failure });
       return;

@@ -1,5 +1,6 @@
 // One supplier order's details: the order and the amount owed, its lines and payments page by page,
 // the lines whose prices differ, the supplier's card, and a return being created from it.
+import type { DocumentAbsence } from '../../../core/api/refusal_text';
 import type { SubmissionStatus } from '../../../core/bloc/submission_status';
 import type { Item } from '../../../domain/models/orders_module/order_products_list';
 import type { SupplierOrder } from '../../../domain/models/orders_module/supplier_order';
@@ -28,6 +29,8 @@ export interface OrderModuleOrderDetailsState {
   /** What is still owed to the supplier for this order. */
   readonly debtValue: number;
   readonly supplierOrder: SupplierOrder | null;
+  /** The order was never read: why (an id the server does not know, a right, a failed read). */
+  readonly absence: DocumentAbsence | null;
   readonly differentPricedOrderItems: readonly SupplierOrderItem[] | null;
   readonly statusCreate: SubmissionStatus;
   readonly createFailure: CreateReturnFailure | null;
@@ -55,6 +58,7 @@ export const initialOrderDetailsState: OrderModuleOrderDetailsState = {
   supplier: null,
   debtValue: 0,
   supplierOrder: null,
+  absence: null,
   differentPricedOrderItems: null,
   statusCreate: 'initial',
   createFailure: null,

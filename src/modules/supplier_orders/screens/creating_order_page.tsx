@@ -223,7 +223,7 @@ function OrderDraftBody({ args }: { args: SelectProductsForNewOrderScreenParamet
       (next.productsLoadFailed && !previous.productsLoadFailed && next.products.length > 0),
   );
 
-  const hasLines = state.selectedProducts.length > 0;
+  const hasLines = cubit.toOrder.length > 0;
   const mayCreate = !args.isNewOrder || hasLines;
   const showActions = () =>
     void showCupertinoBottomSheet(
@@ -241,12 +241,21 @@ function OrderDraftBody({ args }: { args: SelectProductsForNewOrderScreenParamet
     [t('DETAILS'), <CreatingOrderDetailsScreen key="details" cubit={cubit} />],
   ];
 
+  if (state.absence !== null)
+    return (
+      <NothingToShowPage
+        title={t('ORDER.ONE')}
+        testId="order_draft_missing"
+        absence={state.absence}
+        onReload={() => cubit.retryDraft()}
+      />
+    );
   return (
     <div className={classes.page} data-testid="order_draft_screen">
       <OrderAppBar
         testId="order_draft_app_bar"
         backTestId="app_bar_back_button"
-        title={`${t('ORDER.ONE')} #${state.orderNumber}`}
+        title={state.orderNumber ? `${t('ORDER.ONE')} #${state.orderNumber}` : t('ORDER.ONE')}
         titleTestId="order_draft_title"
         dotColor={KitColors.muted}
         supplierName={state.selectedSupplier?.name ?? ''}

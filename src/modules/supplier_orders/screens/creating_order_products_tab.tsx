@@ -121,7 +121,7 @@ export function ChooseProductFromCatalogScreen({ statusId }: { statusId: string 
   );
 
   const tab = state.selectedTab;
-  const shown = tab === 0 ? state.selectedProducts : state.products;
+  const shown = tab === 0 ? cubit.toOrder : state.products;
   const rows = useMemo(
     () =>
       shown.map((item, i) => (
@@ -141,7 +141,13 @@ export function ChooseProductFromCatalogScreen({ statusId }: { statusId: string 
   const stats = cubit.stats;
 
   let list: React.ReactNode;
-  if (tab === 0 && shown.length === 0)
+  if (tab === 0 && shown.length === 0 && state.orderLinesFailed)
+    list = (
+      <div className={documents.emptyPad}>
+        <LoadFailedPanel testId="order_lines_load_failed" onReload={() => void cubit.loadOrderLines()} />
+      </div>
+    );
+  else if (tab === 0 && shown.length === 0)
     list = <SelectedProductsEmptyWidget onSelect={() => cubit.chooseProductType(1)} />;
   else if (tab !== 0 && shown.length === 0 && state.productsLoadFailed)
     list = (
@@ -164,14 +170,14 @@ export function ChooseProductFromCatalogScreen({ statusId }: { statusId: string 
         testId="order_products_refresher"
         className={classes.fill}
         atTop={() => (scroller.current?.scrollTop ?? 0) <= 0}
-        onRefresh={() => cubit.searchProducts()}
+        onRefresh={() => (tab === 0 ? cubit.loadOrderLines() : cubit.searchProducts())}
       >
         <PaginationListView
           testId="order_product_list"
           items={rows}
-          hasMore={tab !== 0 && cubit.mayLoadMore}
+          hasMore={tab === 0 ? cubit.mayLoadMoreLines : cubit.mayLoadMore}
           isLoading={state.isBottomLoading}
-          onLoadMore={() => void cubit.loadNextPage()}
+          onLoadMore={() => void (tab === 0 ? cubit.moreOrderLines() : cubit.loadNextPage())}
           bottomSpace={120}
           estimatedRowHeight={96}
           scrollerRef={(element) => {

@@ -27,6 +27,7 @@ import { hasRight, useAccess } from '../../access';
 import { AppMetricaUtils } from '../../analytics';
 import { CustomButton } from '../../components/buttons/custom_button';
 import { LoadFailedPanel } from '../../components/empty_states/load_failed_panel';
+import { NothingToShowPage } from '../../components/empty_states/nothing_to_show_page';
 import { AppFlashController } from '../../components/flashbar/app_flash_controller';
 import { LoadingScreen } from '../../components/loaders/loading_screen';
 import { ScaffoldBottomSheetBox } from '../../components/page_frames/scaffold_bottom_sheet_box';
@@ -75,6 +76,9 @@ function flashCommandFailure(context: ScreenContext, result: DocumentCommandResu
 }
 
 export function OrderModuleDetailsScreen({ orderId = '' }: { orderId?: string }) {
+  const { t } = useTranslation();
+  // A bare address names no order: there is nothing to read.
+  if (orderId === '') return <NothingToShowPage title={t('ORDER.ONE')} testId="order_details_missing" />;
   return (
     <BlocProvider context={OrderDetailsCubitContext} create={() => new OrderModuleOrderDetailsCubit(orderId)}>
       <OrderDetailsBody />
@@ -247,7 +251,7 @@ function OrderDetailsModuleAppBar({
     <OrderAppBar
       testId="order_detail_app_bar"
       backTestId="single_order_back_button"
-      title={`${t('ORDER.ONE')} #${order.externalId ?? ''}`}
+      title={state.supplierOrder ? `${t('ORDER.ONE')} #${order.externalId ?? ''}` : t('ORDER.ONE')}
       titleTestId="order_details_title"
       dotColor={status ? cssColor(status.color) : KitColors.primary}
       supplierName={order.supplier?.name ?? ''}
@@ -425,6 +429,15 @@ function OrderDetailsBody() {
     ],
   ];
 
+  if (state.absence !== null)
+    return (
+      <NothingToShowPage
+        title={t('ORDER.ONE')}
+        testId="order_details_missing"
+        absence={state.absence}
+        onReload={() => void cubit.init()}
+      />
+    );
   return (
     <div className={classes.page} data-testid="order_details_screen">
       <OrderDetailsModuleAppBar cubit={cubit} state={state} tabs={tabs} onMore={showActions} />

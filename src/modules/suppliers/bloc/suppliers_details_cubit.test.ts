@@ -247,14 +247,31 @@ describe('the record and its figures', () => {
     expect(cubit.thisCountry).toBe('Kazakhstan');
   });
 
-  it('without a record (a failed load) reads zeros, no country, and offers the reload', async () => {
-    const { repository } = repositoryOf({ getSupplierDetails: async () => failure() });
-    const cubit = cubitOf(repository, [new Country({ id: 'c-kz', name: 'Kazakhstan' })]);
+  it.each([
+    ['a failed read', { status_code: 500, message: 'down' }, 'failed'],
+    ['an id the server does not know', { status_code: 404, message: 'supplier not found' }, 'notFound'],
+  ] as const)(
+    'without a record, after %s, the card is absent and offers the reload',
+    async (_case, reply, absence) => {
+      const { repository } = repositoryOf({ getSupplierDetails: async () => left(new ApiException(reply)) });
+      const cubit = cubitOf(repository, [new Country({ id: 'c-kz', name: 'Kazakhstan' })]);
+      await cubit.getSupplierDetails('s-1');
+      expect(cubit.state).toMatchObject({ supplier: null, supplierId: 's-1', isLoading: false, absence });
+      expect(cubit.amountsComposition.map(([, v]) => v)).toEqual([0, 0, 0]);
+      expect(cubit.thisCountry).toBe('-');
+      expect(cubit.state.failedLoads).toEqual(['details']);
+    },
+  );
+
+  it('keeps the supplier shown when a later read fails', async () => {
+    let reply: unknown = right(record);
+    const { repository } = repositoryOf({ getSupplierDetails: async () => reply });
+    const cubit = cubitOf(repository);
     await cubit.getSupplierDetails('s-1');
-    expect(cubit.state).toMatchObject({ supplier: null, supplierId: 's-1', isLoading: false });
-    expect(cubit.amountsComposition.map(([, v]) => v)).toEqual([0, 0, 0]);
-    expect(cubit.thisCountry).toBe('-');
-    expect(cubit.state.failedLoads).toEqual(['details']);
+    reply = failure();
+    await cubit.getSupplierDetails('s-1');
+    expect(cubit.state.supplier).toBe(record);
+    expect(cubit.state.absence).toBeNull();
   });
 
   it('keeps the answer of the latest record request', async () => {

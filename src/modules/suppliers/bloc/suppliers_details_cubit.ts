@@ -2,6 +2,7 @@
 // by month, the payments by day and the products with their search, each paged at its list's end;
 // the figures of the card's dashboard; a dot colour per user for the payment rows.
 import type { ApiException } from '../../../core/api/api_exception';
+import { documentAbsenceOf } from '../../../core/api/refusal_text';
 import { Latest } from '../../../core/bloc/latest';
 import { PagedList, type PagedOutcome, type PageFetch } from '../../../core/bloc/paged_list';
 import { SafeCubit } from '../../../core/bloc/safe_cubit';
@@ -154,10 +155,13 @@ export class SuppliersDetailsCubit extends SafeCubit<SuppliersDetailsState> {
     this.patch({ isLoading: true });
     const reply = await this.repository.getSupplierDetails(id);
     if (this.isClosed || !number()) return;
+    // A supplier shown before stays when a later read fails.
+    const supplier = reply.isRight() ? reply.value : this.state.supplier;
     this.patch({
       isLoading: false,
       supplierId: id,
-      supplier: reply.isRight() ? reply.value : null,
+      supplier,
+      absence: supplier === null && reply.isLeft() ? documentAbsenceOf(reply.value) : null,
       failedLoads: this.failed('details', reply.isLeft()),
     });
   }

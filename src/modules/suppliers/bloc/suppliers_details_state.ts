@@ -1,5 +1,6 @@
 // One supplier's card: the record, its orders of one payment status grouped by month, its
 // payments by day, its products, the visible tab and the dot colour of every user.
+import type { DocumentAbsence } from '../../../core/api/refusal_text';
 import type { Products } from '../../../domain/models/product/products';
 import type { SupplierDetailsResponse } from '../../../domain/models/suppliers/supplier_details_response';
 import type {
@@ -22,6 +23,8 @@ export interface SuppliersDetailsState {
   readonly supplierOrdersList: readonly SupplierOrder[];
   readonly supplierId: string | null;
   readonly supplier: SupplierDetailsResponse | null;
+  /** The supplier was never read: why (an id the server does not know, a right, a failed read). */
+  readonly absence: DocumentAbsence | null;
   readonly supplierOrders: SupplierOrdersResponse | null;
   /** `supplierOrdersList` by month ("MM.yyyy"), months in the order they first occur. */
   readonly sortedOrders: ReadonlyMap<string, readonly SupplierOrder[]>;
@@ -45,6 +48,7 @@ export const initialSuppliersDetailsState: SuppliersDetailsState = {
   supplierOrdersList: [],
   supplierId: null,
   supplier: null,
+  absence: null,
   supplierOrders: null,
   sortedOrders: new Map(),
   supplierPaymentsByDate: [],

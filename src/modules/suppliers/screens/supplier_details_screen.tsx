@@ -15,7 +15,7 @@ import type { SupplierPayment } from '../../../domain/models/suppliers/supplier_
 import { KitColors } from '../../../theme/tokens';
 import { hasRight } from '../../access';
 import { CustomChip, CustomChipType } from '../../components/chips/custom_chip';
-import { LoadFailedPanel } from '../../components/empty_states/load_failed_panel';
+import { NothingToShowPage } from '../../components/empty_states/nothing_to_show_page';
 import { AppFlashController } from '../../components/flashbar/app_flash_controller';
 import { LoadingScreen } from '../../components/loaders/loading_screen';
 import { ScaffoldBottomSheetBox } from '../../components/page_frames/scaffold_bottom_sheet_box';
@@ -53,6 +53,9 @@ const listOf = <T,>(value: unknown, kind: abstract new (...args: never[]) => T):
   Array.isArray(value) ? value.filter((item): item is T => item instanceof kind) : [];
 
 export function SupplierDetailsScreen({ id = '', countries, users }: SupplierDetailsScreenProps) {
+  const { t } = useTranslation();
+  // A bare address names no supplier: there is nothing to read.
+  if (id === '') return <NothingToShowPage title={t('SUPPLIER')} testId="supplier_card_missing" />;
   return (
     <BlocProvider
       context={SuppliersDetailsCubitContext}
@@ -169,7 +172,15 @@ function SupplierCard({ id }: { id: string }) {
     <InfoOfSupplier key="info" />,
   ];
 
-  const failedRecord = state.failedLoads.includes('details') && state.supplier === null;
+  if (state.absence !== null)
+    return (
+      <NothingToShowPage
+        title={t('SUPPLIER')}
+        testId="supplier_card_missing"
+        absence={state.absence}
+        onReload={() => cubit.reload()}
+      />
+    );
   return (
     <div className={classes.page} data-testid="supplier_details_screen">
       <LoadingScreen isLoading={state.isLoading} className={classes.cover}>
@@ -209,25 +220,19 @@ function SupplierCard({ id }: { id: string }) {
             ))}
           </div>
         </header>
-        {failedRecord ? (
-          <div className={classes.tabScroll}>
-            <LoadFailedPanel testId="supplier_load_failed" onReload={() => cubit.reload()} />
-          </div>
-        ) : (
-          <div className={classes.pager} ref={pager} onScroll={onPagerScroll} data-testid="supplier_pager">
-            {pages.map((page, i) => (
-              <section
-                key={page.key}
-                className={classes.pagerPage}
-                aria-label={cubit.tabs[i]}
-                inert={i !== state.detailIndex}
-                data-testid={`supplier_page_${i}`}
-              >
-                {page}
-              </section>
-            ))}
-          </div>
-        )}
+        <div className={classes.pager} ref={pager} onScroll={onPagerScroll} data-testid="supplier_pager">
+          {pages.map((page, i) => (
+            <section
+              key={page.key}
+              className={classes.pagerPage}
+              aria-label={cubit.tabs[i]}
+              inert={i !== state.detailIndex}
+              data-testid={`supplier_page_${i}`}
+            >
+              {page}
+            </section>
+          ))}
+        </div>
       </LoadingScreen>
       <ScaffoldBottomSheetBox>
         <button

@@ -149,6 +149,7 @@ export class CreateTransferBloc extends DocumentHolder<
       noticeMessage: parts.notice ?? '',
       successMessage: '',
       ...(details && { transferDetails: details, ...this.texts(details) }),
+      ...(parts.absence !== undefined && { absence: parts.absence }),
       ...(products && {
         transferItems: products.rows,
         overalProductCount: products.count,

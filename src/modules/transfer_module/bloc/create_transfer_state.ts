@@ -1,6 +1,7 @@
 // The open transfer document's state: the document, the products of the departure shop that may be
 // added, the lines in the transfer with their quantities, the price differences and the tags of
 // finished steps.
+import type { DocumentAbsence } from '../../../core/api/refusal_text';
 import { DocumentStatus } from '../../documents';
 import type { DifPricedTransferItem, Transfer, TransferItem, TransferProduct } from '../data/transfer_models';
 
@@ -34,6 +35,8 @@ export interface CreateTransferState {
   readonly overalProductCount: number;
   readonly isFetchingMore: boolean;
   readonly transferDetails: Transfer | null;
+  /** The document was never shown: why (an id the server does not know, a right, a failed read). */
+  readonly absence: DocumentAbsence | null;
   readonly successMessage: string;
   readonly difPricedTransferItems: readonly DifPricedTransferItem[];
   readonly isGettingDifferentPrices: boolean;
@@ -62,6 +65,7 @@ export function initialCreateTransferState(isDraft: boolean): CreateTransferStat
     overalProductCount: 0,
     isFetchingMore: false,
     transferDetails: null,
+    absence: null,
     successMessage: '',
     difPricedTransferItems: [],
     isGettingDifferentPrices: false,

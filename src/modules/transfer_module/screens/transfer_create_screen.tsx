@@ -128,10 +128,12 @@ function TransferDocument({ isEdit }: { isEdit: boolean }) {
   const { tabs, tab, leave, leaving } = useDocumentPage();
   const asking = useRef(false);
 
-  useStartOnce(bloc, (holder) => {
-    void holder.load();
-    void holder.fetchPriceDifferences();
-  });
+  // The price differences are of a transfer that is there: asked once it has been read.
+  const open = (holder: CreateTransferBloc) =>
+    void holder.load().then(() => {
+      if (!holder.isClosed && holder.state.absence === null) void holder.fetchPriceDifferences();
+    });
+  useStartOnce(bloc, open);
 
   const back = async () => {
     if (isEdit) {
@@ -270,6 +272,15 @@ function TransferDocument({ isEdit }: { isEdit: boolean }) {
     );
   }
 
+  if (state.absence !== null)
+    return (
+      <NothingToShowPage
+        title={t('ORDERTYPE.TRANSFER')}
+        testId="transfer_document_missing"
+        absence={state.absence}
+        onReload={() => open(bloc)}
+      />
+    );
   return (
     <DocumentFrame
       ids={{
@@ -282,7 +293,7 @@ function TransferDocument({ isEdit }: { isEdit: boolean }) {
         bottomBar: 'transfer_bottom_bar',
       }}
       onBack={() => void back()}
-      title={`${t('ORDERTYPE.TRANSFER')} #${details?.externalId ?? 0}`}
+      title={details ? `${t('ORDERTYPE.TRANSFER')} #${details.externalId ?? ''}` : t('ORDERTYPE.TRANSFER')}
       dotColor={statusColor}
       status={status}
       subtitle={

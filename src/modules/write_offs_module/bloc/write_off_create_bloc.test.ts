@@ -141,13 +141,15 @@ describe('WriteOffCreateBloc loading', () => {
     expect(given.fake.calls.getWriteOffReasons).toBeUndefined();
   });
 
-  it('says once that a document it cannot read went wrong and still shows the products', async () => {
-    const { states } = await opened(fakeRepository({ getWriteOffDetails: () => failure() }));
-    expect(states.filter((s) => s.errorMessage !== '').map((s) => s.errorMessage)).toEqual([
-      'Something went wrong',
-    ]);
-    expect(bloc.state).toMatchObject({ status: DocumentStatus.loaded, details: null, errorMessage: '' });
-    expect(bloc.state.products).toHaveLength(2);
+  it.each([
+    ['an id the server does not know', { status_code: 404, message: 'write-off not found' }, 'notFound'],
+    ['a read that failed', { status_code: 500, message: 'down' }, 'failed'],
+  ])('a document never shown is absent for %s, nothing said', async (_case, reply, absence) => {
+    const { states } = await opened(
+      fakeRepository({ getWriteOffDetails: () => left(new ApiException(reply)) }),
+    );
+    expect(states.filter((s) => s.errorMessage !== '')).toEqual([]);
+    expect(bloc.state).toMatchObject({ status: DocumentStatus.loaded, details: null, absence });
   });
 
   it.each([

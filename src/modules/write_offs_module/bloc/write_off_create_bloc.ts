@@ -103,6 +103,7 @@ export class WriteOffCreateBloc extends DocumentHolder<
       errorMessage: parts.error,
       noticeMessage: parts.notice,
       details,
+      absence: parts.absence,
       // The note shown is the one the document holds each time it is loaded.
       ...(parts.fromLoad &&
         details !== undefined && { comment: details ? (details.comment ?? '') : state.comment }),

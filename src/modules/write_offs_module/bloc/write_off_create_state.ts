@@ -1,6 +1,7 @@
 // The open write-off document's state: the document as last read, its rows and the shop's
 // products page by page, the product search results, the products view, and what just failed or
 // succeeded.
+import type { DocumentAbsence } from '../../../core/api/refusal_text';
 import { deepEquals } from '../../../domain/toolkit';
 import { DocumentStatus } from '../../documents';
 import type { WriteOffDetails, WriteOffProduct } from '../data/write_off_models';
@@ -18,6 +19,8 @@ export interface WriteOffCreateStateFields {
   totalProductsCount: number;
   addedProductsCount: number;
   details: WriteOffDetails | null;
+  /** The document was never shown: why (an id the server does not know, a right, a failed read). */
+  absence: DocumentAbsence | null;
   /** 0: the document's rows; 1: all products of the shop. */
   tapIndex: number;
   isFetchingMoreProducts: boolean;
@@ -45,6 +48,7 @@ const DEFAULTS: WriteOffCreateStateFields = {
   totalProductsCount: 0,
   addedProductsCount: 0,
   details: null,
+  absence: null,
   tapIndex: 0,
   isFetchingMoreProducts: false,
   isFetchingMoreAddedProducts: false,

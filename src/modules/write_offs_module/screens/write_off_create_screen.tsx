@@ -190,7 +190,8 @@ function BodyView({ isFirstOpen }: { isFirstOpen: boolean }) {
   const draft = status === WriteOffItemStatus.draft;
   const total = details?.totalLoadedMeasurementValue ?? 0;
   const dotColor = WRITE_OFF_STATUS_COLORS[status ?? WriteOffItemStatus.draft];
-  const title = isFirstOpen ? t('NEW_WRITE_OFF') : `${t('NAVBAR.WRITE_OFF')} #${details?.externalId ?? 0}`;
+  const numbered = details ? `${t('NAVBAR.WRITE_OFF')} #${details.externalId ?? ''}` : t('NAVBAR.WRITE_OFF');
+  const title = isFirstOpen ? t('NEW_WRITE_OFF') : numbered;
   const subtitle = details ? `${details.shop?.name ?? ''} • ${details.reasonName}` : '';
 
   const onCommentTap = async () => {
@@ -249,6 +250,15 @@ function BodyView({ isFirstOpen }: { isFirstOpen: boolean }) {
       <WriteOffProductSelectScreen />
     );
 
+  if (state.absence !== null)
+    return (
+      <NothingToShowPage
+        title={t('NAVBAR.WRITE_OFF')}
+        testId="write_off_document_missing"
+        absence={state.absence}
+        onReload={() => void bloc.load()}
+      />
+    );
   return (
     <DocumentFrame
       ids={{
