@@ -334,14 +334,14 @@ test('a sale made at the cash desk is the newest row of the history and opens th
   expect((await demoRequests(page, 'GET', `/api/v2/order/${orderId}`)).length).toBeGreaterThan(0);
 });
 
-test('a return row whose order the server does not know says the load failed and offers no edit', async ({
+test('a return row whose order the server does not know says it is not found and offers no edit', async ({
   page,
 }) => {
   await historyHolding(page, { id: 'no-such-order', type: 'return', external_id: '7001' });
   await openHistoryRow(page, '7001');
-  await expect(page.getByTestId('transaction_load_failed')).toBeVisible();
+  await expect(page.getByTestId('transaction_page_missing')).toHaveAttribute('data-absence', 'notFound');
+  await expect(page.getByTestId('transaction_page_missing_message')).toContainText('Не найдено');
   await expect(page.getByTestId('transaction_edit_button')).toHaveCount(0);
-  await expect(page.getByTestId('transaction_app_bar')).not.toContainText('#');
   await shot(page, 'history-sale-failed');
   await expectNoSeriousA11yViolations(page);
 });

@@ -148,7 +148,7 @@ test('without the right to see shops the list is locked', async ({ page, request
   await expectNoSeriousA11yViolations(page);
 });
 
-test('a shop that cannot be read says so with a reload, and offers no edit of an empty shop', async ({
+test('a shop that cannot be read says so with a reload, and offers no edit of an empty shop, nor a shop unknown', async ({
   page,
 }) => {
   await signInAsDemo(page, 'admin');
@@ -156,10 +156,12 @@ test('a shop that cannot be read says so with a reload, and offers no edit of an
   await expect(page.getByTestId('shop_item_1')).toBeVisible();
   await page.route(`**/api/v1/shop/${CHILONZOR}`, (route) => route.fulfill({ status: 500, body: '{}' }));
   await page.getByTestId('shop_item_1').click();
-  await expect(page.getByTestId('shop_load_failed')).toBeVisible();
-  await page.getByTestId('shop_edit_button').click();
-  await expect(page.getByTestId('edit_shop_sheet')).toHaveCount(0);
+  await expect(page.getByTestId('single_shop_missing_failed')).toBeVisible();
+  await expect(page.getByTestId('shop_edit_button')).toHaveCount(0);
   await page.unroute(`**/api/v1/shop/${CHILONZOR}`);
-  await page.getByTestId('shop_load_failed').getByRole('button').first().click();
+  await page.getByTestId('single_shop_missing_reload').click();
   await expect(page.getByTestId('shop_contact_phone')).toHaveText('+998712000001,+998901234567');
+  await page.goto(`${SETTINGS}/shopsPage/singleShopPage?id=a1000000-0000-4000-8000-0000000000ff`);
+  await expect(page.getByTestId('single_shop_missing_message')).toContainText('Не найдено');
+  await expect(page.getByTestId('shop_edit_button')).toHaveCount(0);
 });

@@ -13,7 +13,7 @@ const singleReturnPage = (): AppRoute => ({
   path: 'singleReturnPage',
   root: true,
   page: lazyPage(loadSupplierOrderPages, 'SingleReturnOrderPage'),
-  props: ({ extra }) => ({ returnOrderId: textArg(extraMap(extra).returnOrderId) }),
+  props: ({ extra, query }) => ({ returnOrderId: query.get('id') ?? textArg(extraMap(extra).returnOrderId) }),
 });
 
 export function menuRoutes(): AppRoute[] {

@@ -82,7 +82,12 @@ export function newSaleRoutes(newFlow: boolean): AppRoute[] {
                     () => import('../modules/classic_sale_payment'),
                     'TransactionDetailsDraftPostponeScreen',
                   ),
-              props: ({ extra }) => ({ extra }),
+              // The order and its kind are in the address, so a reload shows the same order.
+              props: ({ extra, query }) => ({
+                extra,
+                orderId: query.get('id') ?? '',
+                orderType: query.get('type') ?? '',
+              }),
             },
             {
               path: 'draftAndPostponesFilter',
@@ -118,13 +123,18 @@ export function newSaleRoutes(newFlow: boolean): AppRoute[] {
                 () => import('../modules/return_exchange'),
                 'TransactionDetailsReturnExchangeScreen',
               ),
-              props: ({ extra }) => ({ args: extraMap(extra).args }),
+              // The sale is in the address, so a reload shows the same sale with its lines.
+              props: ({ extra, query }) => ({
+                args: extraMap(extra).args,
+                orderId: query.get('id') ?? '',
+                newFlow,
+              }),
               children: [
                 {
                   path: 'returnExchangeCartScreen',
                   root: true,
                   page: lazyPage(() => import('../modules/return_exchange'), 'ReturnExchangeCartScreen'),
-                  props: ({ extra }) => ({ args: extra }),
+                  props: ({ extra, query }) => ({ args: extra, returnOrderId: query.get('id') ?? '' }),
                 },
               ],
             },

@@ -134,7 +134,8 @@ function ResumedPaymentView() {
     });
   }, [state, context]);
   if (state.kind === 'open') return <PaymentStep args={state.args} />;
-  if (state.kind === 'gone') return <NothingToShowPage title={t('PAYMENT')} testId="payment_page_missing" />;
+  if (state.kind === 'gone')
+    return <NothingToShowPage title={t('PAYMENT')} testId="payment_page_missing" absence="notFound" />;
   return (
     <div className={classes.page} data-testid="new_sale_payment_reading">
       <CustomAppBar title={t('PAYMENT')} onBack={() => navigator.pop()} />

@@ -107,4 +107,41 @@ describe('the payment step opened by its address alone', () => {
     await reading;
     expect(cubit.state.kind).toBe('failed');
   });
+
+  it.each([
+    ['a return', [{ product_id: 'p1', measurement_value: 1 }], -18_000, 'RETURN'],
+    ['an exchange', [{ product_id: 'p1', measurement_value: 1 }], 4_000, 'EXCHANGE'],
+  ])(
+    '%s still open opens the step on its balance and the lines its sold order fixes, the cart left alone',
+    async (_case, items, total, type) => {
+      const { cart, calls } = fakeCart();
+      const returned = {
+        id: 'r1',
+        order_number: '43',
+        order_type: type,
+        parent_id: 's1',
+        order_detail: { customer_id: '', total_price: total, with_cashback: 0, order_items: items },
+      };
+      const sold = { id: 's1', order_detail: { with_cashback: 500 } };
+      const asked: string[] = [];
+      const cubit = new ResumedPaymentCubit('r1', {
+        orders: {
+          orderDetail: async (id: string) => {
+            asked.push(id);
+            return right(OrderDetailResponse.fromJson(id === 'r1' ? returned : sold));
+          },
+        },
+        cart,
+      });
+      await cubit.read();
+      expect(asked).toEqual(['r1', 's1']);
+      expect(calls).toEqual([]);
+      expect(cubit.state).toMatchObject({
+        kind: 'open',
+        args: { orderId: 'r1', orderNumber: '43', total, orderType: type },
+      });
+      if (cubit.state.kind === 'open')
+        expect(cubit.state.args.paymentMethods?.map((line) => line.amount)).toEqual([-500]);
+    },
+  );
 });

@@ -1,6 +1,7 @@
 // The payment step opened by its address alone (a reload): the order it names is read. Sold, its
-// success is shown; still open, it is taken up by the cart and the step opens on it; gone, there
-// is nothing to show.
+// success is shown; a sale still open is taken up by the cart and the step opens on it; a return or
+// exchange still open opens the step on its balance with the lines its sold order fixes (the
+// return cart's order is on the server, the cart is not needed); gone, there is nothing to show.
 import { filter, firstValueFrom, timeout } from 'rxjs';
 import { NotFoundException } from '../../core/api/api_exception';
 import { SafeCubit } from '../../core/bloc/safe_cubit';
@@ -11,14 +12,14 @@ import {
 } from '../../data/repositories/transaction_repository';
 import type { OrderDetailResponse } from '../../domain/models/order/order_detail_response';
 import { type NewSaleCubit, newSaleCubit, type PaymentArguments } from '../classic_sale';
-import { OrderType } from '../sale_shared';
+import { fixedPaymentLines, OrderType } from '../sale_shared';
 
 export type ResumedPayment =
   | { kind: 'reading' }
   | { kind: 'failed' }
   | { kind: 'gone' }
   | { kind: 'sold'; order: OrderDetailResponse }
-  | { kind: 'open'; args: PaymentArguments<NewSaleCubit> };
+  | { kind: 'open'; args: PaymentArguments<NewSaleCubit> | PaymentArguments<never> };
 
 export interface ResumedPaymentCubitDeps {
   orders?: Pick<AllSaleRepository, 'orderDetail'>;
@@ -63,6 +64,10 @@ export class ResumedPaymentCubit extends SafeCubit<ResumedPayment> {
     const detail = order.orderDetail;
     const customerId = detail?.customerId ?? '';
     const orderNumber = order.orderNumber ?? '';
+    if (order.orderType === OrderType.RETURN || order.orderType === OrderType.EXCHANGE) {
+      await this.resumeReturn(order, customerId);
+      return;
+    }
     // The cart's own first order is made at its start: the order named here replaces it.
     await this.cart.creationSettled();
     if (this.isClosed) return;
@@ -103,6 +108,35 @@ export class ResumedPaymentCubit extends SafeCubit<ResumedPayment> {
         paymentMethods: null,
         onComplete: null,
         cubit: this.cart,
+      },
+    });
+  }
+
+  private async resumeReturn(order: OrderDetailResponse, customerId: string): Promise<void> {
+    const [sold, customer] = await Promise.all([
+      this.orders().orderDetail(order.parentId ?? ''),
+      customerId === '' ? null : this.customers().getCustomer(customerId),
+    ]);
+    if (this.isClosed) return;
+    if (sold.isLeft() || customer?.isLeft()) {
+      this.emit({ kind: 'failed' });
+      return;
+    }
+    // What is left to settle: the exchange lines less the refund, as the server counts them.
+    const balance = order.orderDetail?.totalPrice ?? 0;
+    this.emit({
+      kind: 'open',
+      args: {
+        total: balance,
+        orderId: this.orderId,
+        extra: {},
+        orderType: order.orderType === OrderType.EXCHANGE ? OrderType.EXCHANGE : OrderType.RETURN,
+        note: '',
+        orderNumber: order.orderNumber ?? '',
+        customer: customer?.isRight() ? customer.value : null,
+        customerBalance: 0,
+        isSeparatePage: true,
+        paymentMethods: fixedPaymentLines(sold.value, balance),
       },
     });
   }

@@ -48,7 +48,7 @@ describe('the document of a movement', () => {
     [
       'future_order',
       [
-        '/newSale/draftAndPostpones/transactionDetailsDraftPostpone',
+        '/newSale/draftAndPostpones/transactionDetailsDraftPostpone?id=d1&type=postpone',
         { id: 'd1', type: 'postpone', orderId: 'd1', orderType: 'postpone' },
       ],
     ],
@@ -65,7 +65,7 @@ describe('the document of a movement', () => {
       ['/menu/transferModule/createTransfer?id=d1', { transferId: 'd1', isEdit: true, isDraft: false }],
     ],
     ['supplier_order', ['/menu/ordersDetails?id=d1', { orderId: 'd1' }]],
-    ['supplier_order_return', ['/menu/singleReturnPage', { returnOrderId: 'd1' }]],
+    ['supplier_order_return', ['/menu/singleReturnPage?id=d1', { returnOrderId: 'd1' }]],
     ['stocktaking', ['/menu/inventoryModule/inventoryChecker?id=d1', {}]],
   ])('%s', (type, expected) => {
     const destination = movementDestination(movement({ id: 'd1', type, from_shop: 's1' }));

@@ -68,7 +68,10 @@ export function movementDestination(movement: Movements): MovementDestination | 
     case 'future_order':
       // Both sale flows' order pages: the classic one reads id and type, the new one orderId and orderType.
       return {
-        path: '/newSale/draftAndPostpones/transactionDetailsDraftPostpone',
+        path: withQuery('/newSale/draftAndPostpones/transactionDetailsDraftPostpone', {
+          id,
+          type: TransactionType.postpone,
+        }),
         extra: { id, type: TransactionType.postpone, orderId: id, orderType: TransactionType.postpone },
       };
     case 'write-off':
@@ -98,7 +101,7 @@ export function movementDestination(movement: Movements): MovementDestination | 
     case 'supplier_order':
       return { path: withQuery('/menu/ordersDetails', { id }), extra: { orderId: id } };
     case 'supplier_order_return':
-      return { path: '/menu/singleReturnPage', extra: { returnOrderId: id } };
+      return { path: withQuery('/menu/singleReturnPage', { id }), extra: { returnOrderId: id } };
     case 'stocktaking':
       // The count's page reads the count by the id in its address.
       return { path: withQuery('/menu/inventoryModule/inventoryChecker', { id }), extra: {} };

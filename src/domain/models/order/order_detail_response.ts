@@ -369,6 +369,8 @@ const ORDER_DETAIL_RESPONSE = {
   displaySoldAt: text('display_sold_at'),
   createdAt: text('created_at'),
   orderType: text('order_type'),
+  /** The sold order a return or an exchange is made from. */
+  parentId: text('parent_id'),
   debt: nested('debt', Debt.fromJson),
   parentOrderDebt: nested('parent_order_debt', ParentOrderDebt.fromJson),
   eposLogQty: integer('epos_log_qty'),

@@ -1,5 +1,6 @@
 // The sold transaction page's state holder: the order with its payment lines, the current shop
 // and its receipt template, and whether the order's cashbox and shift are still open.
+import { type DocumentAbsence, documentAbsenceOf } from '../../../core/api/refusal_text';
 import { Bloc, type Emitter } from '../../../core/bloc/bloc';
 import type { Cheques } from '../../../domain/models/cheque/cheques';
 import type { OrderDetailResponse } from '../../../domain/models/order/order_detail_response';
@@ -16,6 +17,8 @@ export const OPEN_SHIFT_CLOSED_TIME = '0001-01-01 00:00:00';
 export interface TransactionState {
   readonly order: OrderDetailResponse | null;
   readonly statusFetchOrder: SubmissionStatus;
+  /** The sale was never read: why (an id the server does not know, a right, a failed read). */
+  readonly absence: DocumentAbsence | null;
   readonly statusFetchShop: SubmissionStatus;
   readonly statusFetchCheque: SubmissionStatus;
   readonly payedPaymentMethods: readonly PaymentMethod[];
@@ -29,6 +32,7 @@ export interface TransactionState {
 export const initialTransactionState: TransactionState = {
   order: null,
   statusFetchOrder: 'initial',
+  absence: null,
   statusFetchShop: 'initial',
   statusFetchCheque: 'initial',
   payedPaymentMethods: [],
@@ -69,7 +73,11 @@ export class TransactionBloc extends Bloc<TransactionEvent, TransactionState> {
     this.on(GetTransactionEvent, async (event, emit) => {
       patch(emit, { statusFetchOrder: 'inProgress' });
       const reply = await this.repository.orderDetail(event.value);
-      if (reply.isLeft()) return patch(emit, { statusFetchOrder: 'failure' });
+      if (reply.isLeft())
+        return patch(emit, {
+          statusFetchOrder: 'failure',
+          absence: this.state.order === null ? documentAbsenceOf(reply.value) : null,
+        });
       const order = reply.value;
       const cashboxId = order.orderDetail?.cashboxId ?? '';
       if (cashboxId !== '') {
@@ -84,6 +92,7 @@ export class TransactionBloc extends Bloc<TransactionEvent, TransactionState> {
       patch(emit, {
         order,
         statusFetchOrder: 'success',
+        absence: null,
         payedPaymentMethods: paymentLinesOf(order),
         selectedPaymentMethods: paymentLinesOf(order),
       });

@@ -26,7 +26,6 @@ import {
 } from '../../common';
 import { CustomAppBar } from '../../components/app_bars/custom_app_bar';
 import { CustomButton } from '../../components/buttons/custom_button';
-import { LoadFailedState } from '../../components/empty_states/load_failed_state';
 import { NothingToShowPage } from '../../components/empty_states/nothing_to_show_page';
 import { AppFlashController } from '../../components/flashbar/app_flash_controller';
 import { CircularSpinner } from '../../components/loaders/circular_spinner';
@@ -191,20 +190,15 @@ function TransactionView({
     </span>
   );
 
-  if (state.statusFetchOrder === 'failure' && !order) {
+  if (state.absence !== null && !order)
     return (
-      <div className={classes.page} data-testid="transaction_page">
-        <CustomAppBar title={t('TRANSACTIONS')} onBack={() => navigator.pop()} testId="transaction_app_bar" />
-        <div className={classes.body}>
-          <LoadFailedState
-            testId="transaction_load_failed"
-            height={360}
-            onReload={() => bloc.add(new GetTransactionEvent(orderId))}
-          />
-        </div>
-      </div>
+      <NothingToShowPage
+        title={t('TRANSACTIONS')}
+        testId="transaction_page_missing"
+        absence={state.absence}
+        onReload={() => bloc.add(new GetTransactionEvent(orderId))}
+      />
     );
-  }
 
   return (
     <div className={classes.page} data-testid="transaction_page">

@@ -5,7 +5,7 @@ import { type ReactNode, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { BlocProvider, createBlocContext, useBlocContext, useBlocState } from '../../../core/bloc/use_bloc';
 import { AppIcons } from '../../../core/constants/icons';
-import { useAppNavigator } from '../../../core/navigation/app_navigator';
+import { useAppNavigator, withQuery } from '../../../core/navigation/app_navigator';
 import type { Order } from '../../../domain/models/return_orders/return_and_exchangable_order';
 import { CustomChip, CustomChipType } from '../../components/chips/custom_chip';
 import { CustomEmptyContainer } from '../../components/empty_states/custom_empty_container';
@@ -52,7 +52,11 @@ function DraftAndPostponesPageView() {
   const tab = state.isDraftsPage ? state.drafts : state.postpones;
 
   const openOrder = async (order: Order) => {
-    const result = await navigator.push(DRAFT_DETAILS_ROUTE, { id: order.id ?? '', type: kind });
+    const id = order.id ?? '';
+    const result = await navigator.push(withQuery(DRAFT_DETAILS_ROUTE, { id, type: kind }), {
+      id,
+      type: kind,
+    });
     // A deleted order leaves the list: both tabs are read again.
     if (Array.isArray(result) && result[0] === true) void cubit.reload(search.text);
   };

@@ -30,10 +30,20 @@ import { MoreActionsSheet, SelectableProductTile, TransactionOrderDetailsWidget 
 import { DraftDetailsCubit, ORDER_DELETED } from './draft_details_cubit';
 import classes from './drafts.module.css';
 
-export function TransactionDetailsDraftPostponeScreen({ extra }: { extra?: unknown }) {
+export function TransactionDetailsDraftPostponeScreen({
+  extra,
+  orderId = '',
+  orderType = '',
+}: {
+  extra?: unknown;
+  /** The order and its kind from the address: all a reloaded page has. */
+  orderId?: string;
+  orderType?: string;
+}) {
   const map = (typeof extra === 'object' && extra !== null ? extra : {}) as Record<string, unknown>;
-  const id = typeof map.id === 'string' ? map.id : '';
-  const type = map.type === TransactionType.draft ? TransactionType.draft : TransactionType.postpone;
+  const id = orderId || (typeof map.id === 'string' ? map.id : '');
+  const kind = orderType || map.type;
+  const type = kind === TransactionType.draft ? TransactionType.draft : TransactionType.postpone;
   return (
     <BlocProvider context={DraftDetailsContext} create={() => new DraftDetailsCubit()}>
       <DraftDetails id={id} type={type} />

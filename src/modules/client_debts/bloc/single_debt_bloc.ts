@@ -3,6 +3,7 @@
 // answer is settled by the debt's paid amount read again.
 
 import { CommandGate, type CommandOutcome, websocketSettleMs } from '../../../core/api/command_outcome';
+import { type DocumentAbsence, documentAbsenceOf } from '../../../core/api/refusal_text';
 import { Bloc, droppable, type Emitter, restartable } from '../../../core/bloc/bloc';
 import type { SubmissionStatus } from '../../../core/bloc/submission_status';
 import { CorrelationTracker } from '../../../core/web_socket/correlation_tracker';
@@ -15,6 +16,8 @@ export interface SingleDebtState {
   readonly statusFetchDebt: SubmissionStatus;
   readonly statusPayDebt: SubmissionStatus;
   readonly singleDebt: SingleDebtResponse | null;
+  /** The debt was never read: why (an id the server does not know, a right, a failed read). */
+  readonly absence: DocumentAbsence | null;
   readonly companyPaymentTypes: readonly CompanyPaymentTypes[];
   /**
    * Why the last repayment did not go through: refused, offline at the tap (nothing sent), its
@@ -33,6 +36,7 @@ export const initialSingleDebtState: SingleDebtState = {
   statusFetchDebt: 'initial',
   statusPayDebt: 'initial',
   singleDebt: null,
+  absence: null,
   companyPaymentTypes: [],
   payFailure: null,
   payRefusal: '',
@@ -134,10 +138,13 @@ export class SingleDebtBloc extends Bloc<SingleDebtEvent, SingleDebtState> {
     emit({ ...this.state, statusFetchDebt: 'inProgress' });
     const reply = await this.repository.getSingleDebt(event.id);
     if (reply.isLeft()) {
-      emit({ ...this.state, statusFetchDebt: 'failure' });
+      const absence = this.state.singleDebt === null ? documentAbsenceOf(reply.value) : null;
+      emit({ ...this.state, statusFetchDebt: 'failure', absence });
       return;
     }
-    emit(copySingleDebtState(this.state, { singleDebt: reply.value, statusFetchDebt: 'success' }));
+    emit(
+      copySingleDebtState(this.state, { singleDebt: reply.value, statusFetchDebt: 'success', absence: null }),
+    );
   }
 
   private async pay(event: PayDebtEvent, emit: Emitter<SingleDebtState>): Promise<void> {

@@ -16,7 +16,6 @@ import { AppHelpers } from '../../../core/utils/helpers';
 import { LocalSource } from '../../../data/local_source';
 import { KitColors } from '../../../theme/tokens';
 import { useAccess } from '../../access';
-import { LoadFailedState } from '../../components/empty_states/load_failed_state';
 import { NothingToShowPage } from '../../components/empty_states/nothing_to_show_page';
 import { PullToRefresh } from '../../components/empty_states/pull_to_refresh';
 import { AppFlashController } from '../../components/flashbar/app_flash_controller';
@@ -85,7 +84,6 @@ function PageBody({
   const amount = givenAmount || (debt?.amount ?? 0);
   const customerName = givenCustomerName || (debt?.customer?.name ?? '');
   const repaymentDate = givenRepaymentDate || (debt?.repaymentDate ?? '');
-  const loadFailed = state.statusFetchDebt === 'failure' && debt === null;
   const remaining = remainingOf(debt);
   const dot = remaining === 0 ? debtDotColor(0, 0, null) : debtDotColor(1, 0, debt?.repaymentDate);
   const mayRepay = remaining > 0 && mayCancelDebts;
@@ -119,6 +117,15 @@ function PageBody({
     </span>
   );
 
+  if (state.absence !== null)
+    return (
+      <NothingToShowPage
+        title={t('DEBT')}
+        testId="single_debt_missing"
+        absence={state.absence}
+        onReload={() => bloc.add(new FetchDebtEvent(id))}
+      />
+    );
   return (
     <div className={classes.page} data-testid="single_debt_page">
       <AppBarWithTabBar
@@ -135,15 +142,6 @@ function PageBody({
         className={classes.tabPanels}
         testId="single_debt_body"
       >
-        {loadFailed && (
-          <div className={classes.loadFailed}>
-            <LoadFailedState
-              testId="single_debt_failed"
-              height={300}
-              onReload={() => bloc.add(new FetchDebtEvent(id))}
-            />
-          </div>
-        )}
         <TabViews
           views={[
             <HistoriesTab key="history" debt={debt} onRefresh={refresh} />,

@@ -3,6 +3,7 @@
 import type { Observable, Subscription } from 'rxjs';
 import type { ApiException } from '../../../core/api/api_exception';
 import type { CommandGate } from '../../../core/api/command_outcome';
+import { documentAbsenceOf } from '../../../core/api/refusal_text';
 import { PagedList, type PagedOutcome } from '../../../core/bloc/paged_list';
 import { SafeCubit } from '../../../core/bloc/safe_cubit';
 import { AppColors } from '../../../core/constants/colors';
@@ -93,8 +94,12 @@ export class SingleClientDetailsCubit extends SafeCubit<SingleClientDetailsState
 
   async getClientDetails(): Promise<void> {
     const reply = await this.repository.getClientDetails(this.clientID);
-    if (reply.isRight()) this.patch({ clientDetails: reply.value, detailsFailed: false });
-    else this.patch({ detailsFailed: true });
+    if (reply.isRight()) this.patch({ clientDetails: reply.value, detailsFailed: false, absence: null });
+    else
+      this.patch({
+        detailsFailed: true,
+        absence: this.state.clientDetails === null ? documentAbsenceOf(reply.value) : null,
+      });
   }
 
   /** The history's first page within the chosen period. */

@@ -1,4 +1,5 @@
 // One client's card: the record, the history days loaded so far grouped by day, and its period.
+import type { DocumentAbsence } from '../../../core/api/refusal_text';
 import type { DateTime } from '../../../core/extensions/date_time';
 import type { SingleClinetDetailsReponse } from '../../../domain/models/clients/single_client_details_response';
 import type { DailyLog, Log } from '../../../domain/models/clients/single_client_history_response';
@@ -15,6 +16,8 @@ export interface SingleClientDetailsState {
   readonly to: Date | null;
   /** The card record could not be read: the screen offers a reload. */
   readonly detailsFailed: boolean;
+  /** The card was never read: why (an id the server does not know, a right, a failed read). */
+  readonly absence: DocumentAbsence | null;
   /** The history's first page could not be read. */
   readonly historyFailed: boolean;
 }
@@ -27,6 +30,7 @@ export const initialSingleClientDetailsState: SingleClientDetailsState = {
   from: null,
   to: null,
   detailsFailed: false,
+  absence: null,
   historyFailed: false,
 };
 

@@ -169,6 +169,18 @@ function CardBody({ clientId }: { clientId: string }) {
     <DebtsTab key="debts" clientId={clientId} bloc={debts} />,
   ];
 
+  if (state.absence !== null)
+    return (
+      <NothingToShowPage
+        title={t('CLIENT')}
+        testId="client_card_missing"
+        absence={state.absence}
+        onReload={() => {
+          void cubit.loadInitialData(clientId);
+          loadDebts();
+        }}
+      />
+    );
   return (
     <div className={classes.page} data-testid="single_client_details_screen">
       <header className={classes.cardHeader}>

@@ -1,5 +1,6 @@
 // The employees of the company by status, one employee, the pick lists of the forms, and the five
 // employee commands. Creating and restoring are answered on the websocket; the rest by REST.
+import { documentAbsenceOf } from '../../../core/api/refusal_text';
 import { Bloc, type Emitter, restartable } from '../../../core/bloc/bloc';
 import { CorrelationTracker } from '../../../core/web_socket/correlation_tracker';
 import { Employee } from '../../../domain/models/employees/employees_response';
@@ -140,10 +141,21 @@ export class EmployeesBloc extends Bloc<EmployeesEvent, EmployeesState> {
     emit({ ...this.state, statusEmployeeFetch: 'inProgress' });
     const reply = await this.repository.getEmployee(event.id);
     if (reply.isLeft()) {
-      emit({ ...this.state, statusEmployeeFetch: 'failure' });
+      const shown = this.state.employeeId === event.id && this.state.employee !== null;
+      emit({
+        ...this.state,
+        statusEmployeeFetch: 'failure',
+        employeeAbsence: shown ? null : { id: event.id, absence: documentAbsenceOf(reply.value) },
+      });
       return;
     }
-    emit({ ...this.state, employee: reply.value, employeeId: event.id, statusEmployeeFetch: 'success' });
+    emit({
+      ...this.state,
+      employee: reply.value,
+      employeeId: event.id,
+      statusEmployeeFetch: 'success',
+      employeeAbsence: null,
+    });
   }
 
   /** A command complete with its REST reply. */

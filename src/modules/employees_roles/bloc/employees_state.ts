@@ -1,3 +1,4 @@
+import type { DocumentAbsence } from '../../../core/api/refusal_text';
 import type { SubmissionStatus } from '../../../core/bloc/submission_status';
 import type { CurrentCompanyDetails } from '../../../domain/models/company/current_company_details';
 import type { Employee } from '../../../domain/models/employees/employees_response';
@@ -17,6 +18,8 @@ export interface EmployeesState {
   /** The employee loaded last, with the id it was asked for. */
   readonly employee: Employee | null;
   readonly employeeId: string | null;
+  /** The employee last asked for was never read: why, with the id it was asked for. */
+  readonly employeeAbsence: { readonly id: string; readonly absence: DocumentAbsence } | null;
   readonly activeEmployeeCount: number;
   readonly deletedEmployeeCount: number;
   readonly blockedEmployeeCount: number;
@@ -40,6 +43,7 @@ export const initialEmployeesState: EmployeesState = {
   employees: [],
   employee: null,
   employeeId: null,
+  employeeAbsence: null,
   activeEmployeeCount: 0,
   deletedEmployeeCount: 0,
   blockedEmployeeCount: 0,

@@ -1,5 +1,6 @@
 // The company's roles, one role with its rights tree, and the four role commands, each confirmed on
 // the websocket. A saved rights change refreshes the signed-in user's own rights at once.
+import { documentAbsenceOf } from '../../../core/api/refusal_text';
 import { Bloc, type Emitter, restartable } from '../../../core/bloc/bloc';
 import { CorrelationTracker, correlationIdText } from '../../../core/web_socket/correlation_tracker';
 import { EmployeeRole } from '../../../domain/models/employees/employees_response';
@@ -133,8 +134,21 @@ export class RolesBloc extends Bloc<RolesEvent, RolesState> {
   private async fetchRole(event: FetchRoleEvent, emit: Emitter<RolesState>): Promise<void> {
     emit({ ...this.state, statusRoleFetch: 'inProgress' });
     const reply = await this.repository.getRole(event.id);
-    if (reply.isLeft()) emit({ ...this.state, statusRoleFetch: 'failure' });
-    else emit({ ...this.state, role: reply.value, roleId: event.id, statusRoleFetch: 'success' });
+    if (reply.isLeft()) {
+      const shown = this.state.roleId === event.id && this.state.role !== null;
+      emit({
+        ...this.state,
+        statusRoleFetch: 'failure',
+        roleAbsence: shown ? null : { id: event.id, absence: documentAbsenceOf(reply.value) },
+      });
+    } else
+      emit({
+        ...this.state,
+        role: reply.value,
+        roleId: event.id,
+        statusRoleFetch: 'success',
+        roleAbsence: null,
+      });
   }
 
   private async fetchPermissions(event: FetchRolePermissionsEvent, emit: Emitter<RolesState>): Promise<void> {

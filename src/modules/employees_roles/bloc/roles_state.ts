@@ -1,3 +1,4 @@
+import type { DocumentAbsence } from '../../../core/api/refusal_text';
 import type { SubmissionStatus } from '../../../core/bloc/submission_status';
 import type { UserPermissionsModel } from '../../../domain/models/permissions/user_permissions_model';
 import type { Role } from '../data/role';
@@ -17,6 +18,8 @@ export interface RolesState extends Readonly<Record<RoleStatus, SubmissionStatus
   /** The role and the tree loaded last, each with the id it was asked for. */
   readonly role: Role | null;
   readonly roleId: string | null;
+  /** The role last asked for was never read: why, with the id it was asked for. */
+  readonly roleAbsence: { readonly id: string; readonly absence: DocumentAbsence } | null;
   readonly permissions: UserPermissionsModel | null;
   readonly permissionsId: string | null;
   readonly commandFailure: CommandFailure | null;
@@ -35,6 +38,7 @@ export const initialRolesState: RolesState = {
   roles: [],
   role: null,
   roleId: null,
+  roleAbsence: null,
   permissions: null,
   permissionsId: null,
   commandFailure: null,

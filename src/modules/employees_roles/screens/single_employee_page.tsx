@@ -232,6 +232,16 @@ function SingleEmployeeBody({
     body = <div className={classes.scroll} />;
   }
 
+  const absence = state.employeeAbsence?.id === id ? state.employeeAbsence.absence : null;
+  if (absence !== null && !employee)
+    return (
+      <NothingToShowPage
+        title={t('EMPLOYEES')}
+        testId="single_employee_missing"
+        absence={absence}
+        onReload={() => bloc.add(new FetchEmployeeEvent(id))}
+      />
+    );
   return (
     <div className={classes.page} data-testid="single_employee_page">
       <CustomAppBar

@@ -167,6 +167,11 @@ function SingleRoleBody({ bloc, id, name }: { bloc: RolesBloc; id: string; name:
 
   const failed =
     !loaded && (state.statusRoleFetch === 'failure' || state.statusPermissionsFetch === 'failure');
+  const absence = state.roleAbsence?.id === id ? state.roleAbsence.absence : null;
+  if (absence !== null && state.roleId !== id)
+    return (
+      <NothingToShowPage title={t('ROLES')} testId="single_role_missing" absence={absence} onReload={load} />
+    );
   return (
     <div className={classes.page} data-testid="single_role_page">
       <CustomAppBar

@@ -13,11 +13,10 @@ import { MeasurementValues, Products } from '../../../domain/models/product/prod
 import { ProductResponse } from '../../../domain/models/product2/product_response';
 import { readPaymentArguments } from '../../classic_sale_payment';
 import { saidTexts } from '../../components/surfaces/said_notices';
-import { OrderType } from '../../sale_shared';
+import { fixedPaymentLines, OrderType } from '../../sale_shared';
 import { returnPaymentArguments } from './return_exchange_arguments';
 import {
   type CartRepository,
-  fixedPaymentLines,
   ReturnExchangeCartCubit,
   totalReturningPrice,
 } from './return_exchange_cart_cubit';
@@ -378,5 +377,54 @@ describe('totals and payment', () => {
     const read = readPaymentArguments(args);
     expect(read?.paymentMethods?.map((l) => l.amount)).toEqual([-100]);
     expect([read?.orderType, read?.total, read?.orderId]).toEqual(['RETURN', -3000, 'ret']);
+  });
+});
+
+describe('a cart opened by its address alone', () => {
+  it('reads its return order and the sale it returns, and shows what the server holds of them', async () => {
+    const fresh = new ReturnExchangeCartCubit({
+      sale: sale as unknown as CartRepository,
+      transaction: { getCustomer: vi.fn() } as never,
+      details: {
+        orderDetail: vi.fn(async (id: string) =>
+          right(
+            id === 'ret'
+              ? OrderDetailResponse.fromJson({
+                  id: 'ret',
+                  parent_id: 's1',
+                  order_detail: {
+                    with_cashback: 0,
+                    order_items: [item('r1', 2, -2000, { is_returned: true }), item('a', 4)],
+                  },
+                })
+              : sold({
+                  order_detail: { total_price: 5000, order_items: [{ ...item('r1', 5, 5000), price: 1000 }] },
+                }),
+          ),
+        ) as never,
+      },
+      stream: socket,
+    });
+    const resuming = fresh.resume('ret');
+    expect(fresh.state.resuming).toBe('reading');
+    await resuming;
+    expect(fresh.state).toMatchObject({ resuming: null, orderId: 'ret' });
+    expect(fresh.state.selectedOrderItems.map((l) => [l.productId, l.measurementValue])).toEqual([['r1', 5]]);
+    expect([...fresh.state.returningProductsInputFields]).toEqual([['r1', '2']]);
+    expect([...fresh.state.cartProducts.keys()]).toEqual(['a']);
+    expect(fresh.balance()).toBe(400 - 2000);
+    await fresh.close();
+  });
+
+  it('says why when its return order cannot be read', async () => {
+    const fresh = new ReturnExchangeCartCubit({
+      sale: sale as unknown as CartRepository,
+      transaction: { getCustomer: vi.fn() } as never,
+      details: { orderDetail: vi.fn(async () => left(new ApiException({ status_code: 404 }))) as never },
+      stream: socket,
+    });
+    await fresh.resume('nope');
+    expect(fresh.state.resuming).toBe('notFound');
+    await fresh.close();
   });
 });

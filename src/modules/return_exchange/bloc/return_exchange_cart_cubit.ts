@@ -4,6 +4,7 @@
 
 import type { Observable } from 'rxjs';
 import type { ApiException } from '../../../core/api/api_exception';
+import { type DocumentAbsence, documentAbsenceOf } from '../../../core/api/refusal_text';
 import { Latest } from '../../../core/bloc/latest';
 import { SafeCubit } from '../../../core/bloc/safe_cubit';
 import type { Either } from '../../../core/either';
@@ -37,15 +38,7 @@ import { AppMetricaUtils } from '../../analytics';
 import { cappedQuantity, pickQuantity, rebuildCart } from '../../classic_sale';
 import { AppInfoType } from '../../components/surfaces/app_info_type';
 import { type Notice, notice } from '../../components/surfaces/notice';
-import {
-  BALANCE_LINE_ID,
-  BALANCE_PAYMENT_TYPE_ID,
-  DEBT_LINE_ID,
-  OrderType,
-  PaymentMethod,
-  plainNumber,
-  pseudoPaymentType,
-} from '../../sale_shared';
+import { fixedPaymentLines, OrderType, type PaymentMethod, plainNumber } from '../../sale_shared';
 import type { ReturnExchangeArguments } from './return_exchange_arguments';
 
 export type CartTag = 'add-item/order' | 'discount/order' | 'delete-item/order' | 'delete-all-item/order';
@@ -74,6 +67,8 @@ export interface ReturnExchangeCartState {
   readonly customer: CustomerDetails | null;
   /** The latest message for the cart page. */
   readonly notice: Notice | null;
+  /** A cart opened by its address alone: its return order and sale are being read, or why they were not. */
+  readonly resuming: 'reading' | DocumentAbsence | null;
 }
 
 export const initialReturnExchangeCartState: ReturnExchangeCartState = {
@@ -92,6 +87,7 @@ export const initialReturnExchangeCartState: ReturnExchangeCartState = {
   totalExchangingCartProductsPrice: 0,
   customer: null,
   notice: null,
+  resuming: null,
 };
 
 export type CartRepository = Pick<
@@ -157,41 +153,6 @@ export function totalReturningPrice(
   return sum;
 }
 
-/**
- * The payment lines a return starts with and may not change: the sold order's open debt (at most
- * what is settled) and the cashback it earned.
- */
-export function fixedPaymentLines(order: OrderDetailResponse | null, balance: number): PaymentMethod[] {
-  if (balance === 0) return [];
-  const lines: PaymentMethod[] = [];
-  const nothing = () => undefined;
-  if (order?.debt) {
-    const open = (order.debt.amount ?? 0) - (order.debt.paidAmount ?? 0);
-    lines.push(
-      new PaymentMethod(
-        0,
-        -Math.min(Math.abs(balance), open),
-        pseudoPaymentType(DEBT_LINE_ID, DEBT_LINE_ID, 'В долг'),
-        nothing,
-        { id: DEBT_LINE_ID },
-      ),
-    );
-  }
-  const cashback = order?.orderDetail?.withCashback ?? 0;
-  if (cashback !== 0) {
-    lines.push(
-      new PaymentMethod(
-        1,
-        -cashback,
-        pseudoPaymentType(BALANCE_LINE_ID, BALANCE_PAYMENT_TYPE_ID, 'Баланс'),
-        nothing,
-        { id: BALANCE_LINE_ID },
-      ),
-    );
-  }
-  return lines;
-}
-
 export class ReturnExchangeCartCubit extends SafeCubit<ReturnExchangeCartState> {
   private readonly sale: CartRepository;
   private readonly transaction: Pick<TransactionRepository, 'getCustomer'>;
@@ -236,6 +197,44 @@ export class ReturnExchangeCartCubit extends SafeCubit<ReturnExchangeCartState> 
       orderId: args.returnOrderId,
       orderDetail: args.orderDetail,
     });
+  }
+
+  /**
+   * The cart of a return order opened by its address alone (a reload): the return order and the sale
+   * it returns are read, and the cart shows what the server holds of them.
+   */
+  async resume(returnOrderId: string): Promise<void> {
+    this.patch({ resuming: 'reading', isLoading: true });
+    const order = await this.details.orderDetail(returnOrderId);
+    const sold = order.isRight() ? await this.details.orderDetail(order.value.parentId ?? '') : order;
+    if (this.isClosed) return;
+    if (order.isLeft() || sold.isLeft()) {
+      const error = order.isLeft() ? order.value : sold.isLeft() ? sold.value : null;
+      this.patch({ resuming: documentAbsenceOf(error), isLoading: false });
+      return;
+    }
+    const lines = order.value.orderDetail?.orderItems ?? [];
+    const soldLines = (sold.value.orderDetail?.orderItems ?? []).filter((line) => line.isReturned !== true);
+    const selected: OrderItems[] = [];
+    const fields = new Map<string, string>();
+    for (const returned of lines.filter((line) => line.isReturned === true)) {
+      const line = soldLines.find((l) => l.productId === returned.productId);
+      if (!line) continue;
+      const quantity = returned.measurementValue ?? 0;
+      const left = Exact.sub(line.measurementValue ?? 0, line.returnedMeasurementValue ?? 0);
+      selected.push(line.copyWith(line.isReturned, Math.max(left, quantity)));
+      fields.set(line.productId ?? '', plainNumber(quantity));
+    }
+    this.patch({
+      selectedOrderItems: selected,
+      returningProductsInputFields: fields,
+      orderId: returnOrderId,
+      orderDetail: sold.value,
+      resuming: null,
+    });
+    const items = lines.filter((line) => line.isReturned !== true).map((line) => line.toJson());
+    this.rebuild(Data.fromJson({ items }));
+    void this.getCustomer(sold.value.orderDetail?.customerId ?? '');
   }
 
   setOrderItems(): void {

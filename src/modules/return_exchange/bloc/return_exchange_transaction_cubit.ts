@@ -3,6 +3,7 @@
 import { format } from 'date-fns';
 import type { Observable } from 'rxjs';
 import type { ApiException } from '../../../core/api/api_exception';
+import { type DocumentAbsence, documentAbsenceOf, refusalText } from '../../../core/api/refusal_text';
 import { Latest } from '../../../core/bloc/latest';
 import { PagedList, type PagedOutcome } from '../../../core/bloc/paged_list';
 import { SafeCubit } from '../../../core/bloc/safe_cubit';
@@ -45,6 +46,8 @@ export interface ReturnExchangeTransactionState {
   readonly endDate: Date | null;
   readonly orderDetail: OrderDetailResponse | null;
   readonly isOrderLoading: boolean;
+  /** The sale asked for last could not be read: why (not known to the server, a right, a failure). */
+  readonly orderAbsence: DocumentAbsence | null;
   /** The chosen lines by their key, most recently chosen first. */
   readonly selected: ReadonlyMap<string, OrderItems>;
   /** The return order request is out. */
@@ -96,6 +99,7 @@ export class ReturnExchangeTransactionCubit extends SafeCubit<ReturnExchangeTran
       endDate: null,
       orderDetail: null,
       isOrderLoading: false,
+      orderAbsence: null,
       selected: new Map(),
       isAddProductLoading: false,
       returnOrderId: null,
@@ -183,10 +187,14 @@ export class ReturnExchangeTransactionCubit extends SafeCubit<ReturnExchangeTran
   /** Loads the tapped sale; the one shown before is cleared at once, so nothing acts on it meanwhile. */
   async getOrderDetails(orderId: string): Promise<void> {
     const seq = this.detailSeq.next();
-    this.patch({ orderDetail: null, isOrderLoading: true, selected: new Map() });
+    this.patch({ orderDetail: null, isOrderLoading: true, selected: new Map(), orderAbsence: null });
     const result = await this.details.orderDetail(orderId);
     if (!seq() || this.isClosed) return;
-    this.patch({ isOrderLoading: false, orderDetail: result.isRight() ? result.value : null });
+    this.patch({
+      isOrderLoading: false,
+      orderDetail: result.isRight() ? result.value : null,
+      orderAbsence: result.isLeft() ? documentAbsenceOf(result.value) : null,
+    });
   }
 
   /** Chooses or un-chooses one line, by its own key. */
@@ -223,7 +231,7 @@ export class ReturnExchangeTransactionCubit extends SafeCubit<ReturnExchangeTran
     const id = reply.isRight() ? correlationIdText(reply.value) : undefined;
     if (id === undefined) {
       wait.cancel();
-      const failure = reply.isLeft() ? reply.value.message : null;
+      const failure = reply.isLeft() ? refusalText(reply.value) : null;
       if (!this.isClosed) this.patch({ isAddProductLoading: false, returnFailure: failure ?? 'failed' });
       return;
     }
@@ -235,7 +243,7 @@ export class ReturnExchangeTransactionCubit extends SafeCubit<ReturnExchangeTran
     } else {
       this.patch({
         isAddProductLoading: false,
-        returnFailure: answer.value.kind === 'timeout' ? 'timeout' : answer.value.message,
+        returnFailure: answer.value.kind === 'timeout' ? 'timeout' : refusalText(answer.value),
       });
     }
   }

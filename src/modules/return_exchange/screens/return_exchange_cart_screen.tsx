@@ -10,15 +10,15 @@ import { whenModalHistorySettled } from '../../../core/di/modal_host';
 import { popNearest, popRoot, useScreenContext } from '../../../core/di/screen_context';
 import { Exact } from '../../../core/extensions/exact_amount';
 import { toNum } from '../../../core/extensions/num_extensions';
-import { useAppNavigator } from '../../../core/navigation/app_navigator';
+import { useAppNavigator, withQuery } from '../../../core/navigation/app_navigator';
 import { AppHelpers } from '../../../core/utils/helpers';
 import { LocalSource } from '../../../data/local_source';
 import type { OrderItems } from '../../../domain/models/order/order_detail_response';
 import { MeasurementUnit, Products } from '../../../domain/models/product/products';
 import { KitColors } from '../../../theme/tokens';
-import { CustomAppBar } from '../../components/app_bars/custom_app_bar';
 import { CustomIconButton } from '../../components/buttons/custom_icon_button';
 import { CustomEmptyContainer } from '../../components/empty_states/custom_empty_container';
+import { NothingToShowPage } from '../../components/empty_states/nothing_to_show_page';
 import { useNoticeFlash } from '../../components/flashbar/use_notice_flash';
 import { CircularSpinner } from '../../components/loaders/circular_spinner';
 import { LoadingScreen } from '../../components/loaders/loading_screen';
@@ -58,27 +58,65 @@ function showKept(field: TextEditingController, kept: string | undefined): void 
   if (kept !== undefined && field.text !== kept) field.text = kept;
 }
 
-export function ReturnExchangeCartScreen({ args }: { args?: unknown }) {
+export function ReturnExchangeCartScreen({
+  args,
+  returnOrderId = '',
+}: {
+  args?: unknown;
+  /** The return order from the address: all a reloaded cart has. */
+  returnOrderId?: string;
+}) {
   const { t } = useTranslation();
-  const navigator = useAppNavigator();
   const checked = returnExchangeArgumentsOf(args);
-  if (!checked)
+  if (checked)
     return (
-      <div className={classes.page} data-testid="return_cart_error">
-        <CustomAppBar title={t('ORDERTYPE.RETURN')} onBack={() => navigator.pop()} />
-        <CustomEmptyContainer height={360} title={t('TRANSACTION_NOT_FOUND')} />
-      </div>
+      <BlocProvider context={ReturnCartContext} create={() => new ReturnExchangeCartCubit()}>
+        <ReturnExchangeCart args={checked} />
+      </BlocProvider>
     );
+  if (returnOrderId === '')
+    return <NothingToShowPage title={t('ORDERTYPE.RETURN')} testId="return_cart_missing" />;
   return (
-    <BlocProvider context={ReturnCartContext} create={() => new ReturnExchangeCartCubit()}>
-      <ReturnExchangeCart args={checked} />
+    <BlocProvider
+      context={ReturnCartContext}
+      create={() => new ReturnExchangeCartCubit()}
+      start={(cubit) => void cubit.resume(returnOrderId)}
+    >
+      <ResumedReturnCart returnOrderId={returnOrderId} />
     </BlocProvider>
   );
 }
 
 const ReturnCartContext = createBlocContext<ReturnExchangeCartCubit>('ReturnExchangeCartCubit');
 
-function ReturnExchangeCart({ args }: { args: NonNullable<ReturnType<typeof returnExchangeArgumentsOf>> }) {
+/** A cart reloaded: what the server holds of its return order, once read. */
+function ResumedReturnCart({ returnOrderId }: { returnOrderId: string }) {
+  const { t } = useTranslation();
+  const cubit = useBlocContext(ReturnCartContext);
+  const resuming = useBlocState(cubit).resuming;
+  if (resuming === 'reading')
+    return (
+      <LoadingScreen isLoading className={classes.page} testId="return_cart_reading">
+        <span />
+      </LoadingScreen>
+    );
+  if (resuming !== null)
+    return (
+      <NothingToShowPage
+        title={t('ORDERTYPE.RETURN')}
+        testId="return_cart_missing"
+        absence={resuming}
+        onReload={() => void cubit.resume(returnOrderId)}
+      />
+    );
+  return <ReturnExchangeCart args={null} />;
+}
+
+function ReturnExchangeCart({
+  args,
+}: {
+  args: NonNullable<ReturnType<typeof returnExchangeArgumentsOf>> | null;
+}) {
   const { t } = useTranslation();
   const context = useScreenContext();
   const navigator = useAppNavigator();
@@ -91,9 +129,12 @@ function ReturnExchangeCart({ args }: { args: NonNullable<ReturnType<typeof retu
   useNoticeFlash(cubit, (s) => s.notice);
 
   useEffect(() => {
-    cubit.setArguments(args);
-    cubit.setOrderItems();
-    void cubit.getCustomer(args.orderDetail.orderDetail?.customerId ?? '');
+    // A cart reloaded has read its own (`resume`).
+    if (args) {
+      cubit.setArguments(args);
+      cubit.setOrderItems();
+      void cubit.getCustomer(args.orderDetail.orderDetail?.customerId ?? '');
+    }
     // Codes of the hardware scanner count only while the cart is the page on top.
     const sub = BluetoothScanner.barcodeListener().subscribe((code) => {
       if (navigator.location.pathname === RETURN_CART_PATH) void cubit.onScanBarcode(code);
@@ -175,8 +216,9 @@ function ReturnExchangeCart({ args }: { args: NonNullable<ReturnType<typeof retu
   const onPay = () => {
     if (cubit.state.isAddProductLoading) return;
     const balance = cubit.balance();
+    // The step names the return's order: reloaded, it reads it again.
     void navigator.push(
-      PAYMENT_PATH,
+      withQuery(PAYMENT_PATH, { orderId: cubit.state.orderId }),
       returnPaymentArguments({
         balance,
         orderId: cubit.state.orderId,

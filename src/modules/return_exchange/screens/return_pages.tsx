@@ -12,16 +12,17 @@ import {
 } from '../../../core/bloc/use_bloc';
 import { AppColors } from '../../../core/constants/colors';
 import { useScreenContext } from '../../../core/di/screen_context';
-import { useAppNavigator } from '../../../core/navigation/app_navigator';
+import { useAppNavigator, withQuery } from '../../../core/navigation/app_navigator';
 import { AppHelpers } from '../../../core/utils/helpers';
+import { LocalSource } from '../../../data/local_source';
 import type { Order } from '../../../domain/models/return_orders/return_and_exchangable_order';
 import { KitColors } from '../../../theme/tokens';
 import { hasRight, useAccess } from '../../access';
-import { CustomAppBar } from '../../components/app_bars/custom_app_bar';
 import { CustomWidgetTitleAppBar } from '../../components/app_bars/custom_widget_title_app_bar';
 import { CustomButton } from '../../components/buttons/custom_button';
 import { CustomEmptyContainer } from '../../components/empty_states/custom_empty_container';
 import { LoadFailedCard } from '../../components/empty_states/load_failed_card';
+import { NothingToShowPage } from '../../components/empty_states/nothing_to_show_page';
 import { AppFlashController } from '../../components/flashbar/app_flash_controller';
 import { LoadingScreen } from '../../components/loaders/loading_screen';
 import { ScaffoldBottomSheetBox } from '../../components/page_frames/scaffold_bottom_sheet_box';
@@ -77,7 +78,7 @@ function ReturnSalesListView({ newFlow }: ReturnSalesListProps) {
   const openOrder = async (orderId: string, totalPrice: number, orderNumber: string) => {
     void cubit.getOrderDetails(orderId);
     const result = await navigator.push(
-      '/newSale/returnAndExchangeTransaction/transactionDetailsReturnExchange',
+      withQuery('/newSale/returnAndExchangeTransaction/transactionDetailsReturnExchange', { id: orderId }),
       {
         args: { cubit, orderId, totalPrice, orderNumber, currency: cubit.currency, newFlow },
       },
@@ -265,17 +266,38 @@ function detailArgs(value: unknown): DetailArgs | null {
   };
 }
 
-export function TransactionDetailsReturnExchangeScreen({ args }: { args?: unknown }) {
+export function TransactionDetailsReturnExchangeScreen({
+  args,
+  orderId = '',
+  newFlow = false,
+}: {
+  args?: unknown;
+  /** The sale from the address: all a reloaded page has. */
+  orderId?: string;
+  newFlow?: boolean;
+}) {
   const { t } = useTranslation();
-  const navigator = useAppNavigator();
   const checked = detailArgs(args);
-  if (!checked)
+  if (!checked) {
+    if (orderId === '')
+      return <NothingToShowPage title={t('ORDERTYPE.RETURN')} testId="return_detail_missing" />;
+    // Reloaded, the page has no list below it: it reads its sale on a holder of its own.
     return (
-      <div className={classes.page} data-testid="return_detail_error">
-        <CustomAppBar title={t('ORDERTYPE.RETURN')} onBack={() => navigator.pop()} />
-        <CustomEmptyContainer height={360} title={t('TRANSACTION_NOT_FOUND')} />
-      </div>
+      <BlocProvider
+        context={ReturnListContext}
+        create={() => new ReturnExchangeTransactionCubit({ pageSize: newFlow ? 10 : 20 })}
+        start={(cubit) => void cubit.getOrderDetails(orderId)}
+      >
+        <ReturnDetail
+          orderId={orderId}
+          totalPrice={0}
+          orderNumber=""
+          currency={LocalSource.getDefaultCurrency()}
+          newFlow={newFlow}
+        />
+      </BlocProvider>
     );
+  }
   const { cubit, ...detail } = checked;
   // The list's holder: the list page keeps it and closes it.
   return (
@@ -338,7 +360,10 @@ function ReturnDetail({ orderId, totalPrice, orderNumber, currency, newFlow }: O
       cubit.setStatus();
       void navigator
         .push(
-          '/newSale/returnAndExchangeTransaction/transactionDetailsReturnExchange/returnExchangeCartScreen',
+          withQuery(
+            '/newSale/returnAndExchangeTransaction/transactionDetailsReturnExchange/returnExchangeCartScreen',
+            { id: s.returnOrderId },
+          ),
           args,
         )
         .then(() => cubit.clearOrderItems());
@@ -348,13 +373,22 @@ function ReturnDetail({ orderId, totalPrice, orderNumber, currency, newFlow }: O
   const title = (
     <span className={classes.title}>
       <b>
-        {orderTypeLabel(order?.orderType, t)} #{orderNumber}
+        {orderTypeLabel(order?.orderType, t)} #{order?.orderNumber ?? orderNumber}
       </b>
       <span className={classes.blue}>
-        {AppHelpers.formatNumber(totalPrice)} {currency}
+        {AppHelpers.formatNumber(order?.orderDetail?.totalPrice ?? totalPrice)} {currency}
       </span>
     </span>
   );
+  if (order === null && state.orderAbsence !== null)
+    return (
+      <NothingToShowPage
+        title={t('ORDERTYPE.RETURN')}
+        testId="return_detail_missing"
+        absence={state.orderAbsence}
+        onReload={() => void cubit.getOrderDetails(orderId)}
+      />
+    );
   return (
     <div className={classes.page} data-testid="return_detail_page">
       <CustomWidgetTitleAppBar

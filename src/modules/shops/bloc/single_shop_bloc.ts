@@ -2,6 +2,7 @@
 
 import type { Observable, Subscription } from 'rxjs';
 import type { ApiException } from '../../../core/api/api_exception';
+import { type DocumentAbsence, documentAbsenceOf } from '../../../core/api/refusal_text';
 import { type SentCommandFailure, sentCommandFailure } from '../../../core/api/sent_command_failure';
 import { Bloc } from '../../../core/bloc/bloc';
 import type { SubmissionStatus } from '../../../core/bloc/submission_status';
@@ -18,6 +19,8 @@ export type ShopSaveFailure = SentCommandFailure;
 export interface SingleShopState {
   readonly shop: CurrentShopDetails;
   readonly statusFetch: SubmissionStatus;
+  /** The shop was never read: why (an id the server does not know, a right, a failed read). */
+  readonly absence: DocumentAbsence | null;
   readonly statusDelete: SubmissionStatus;
   readonly statusUpdate: SubmissionStatus;
   /** Set with the update status failure. */
@@ -27,6 +30,7 @@ export interface SingleShopState {
 export const initialSingleShopState: SingleShopState = {
   shop: new CurrentShopDetails({}),
   statusFetch: 'initial',
+  absence: null,
   statusDelete: 'initial',
   statusUpdate: 'initial',
   updateFailure: null,
@@ -96,8 +100,13 @@ export class SingleShopBloc extends Bloc<SingleShopEvent, SingleShopState> {
       });
       emit({ ...this.state, statusFetch: 'inProgress' });
       const result = await this.repository.getShop(event.shopId);
-      if (result.isLeft()) emit({ ...this.state, statusFetch: 'failure' });
-      else emit({ ...this.state, shop: result.value, statusFetch: 'success' });
+      if (result.isLeft())
+        emit({
+          ...this.state,
+          statusFetch: 'failure',
+          absence: this.state.shop.id ? null : documentAbsenceOf(result.value),
+        });
+      else emit({ ...this.state, shop: result.value, statusFetch: 'success', absence: null });
     });
     this.on(UpdateEvent, async (event, emit) => {
       emit({ ...this.state, statusUpdate: 'inProgress', updateFailure: null });

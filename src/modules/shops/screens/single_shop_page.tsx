@@ -9,7 +9,6 @@ import { KitColors } from '../../../theme/tokens';
 import { useAccess } from '../../access';
 import { CustomAppBar } from '../../components/app_bars/custom_app_bar';
 import { CustomButton } from '../../components/buttons/custom_button';
-import { LoadFailedState } from '../../components/empty_states/load_failed_state';
 import { NothingToShowPage } from '../../components/empty_states/nothing_to_show_page';
 import { AppFlashController } from '../../components/flashbar/app_flash_controller';
 import { LoadingScreen } from '../../components/loaders/loading_screen';
@@ -142,6 +141,15 @@ function SingleShopBody({ shopName: givenName, shopId }: SingleShopPageProps) {
     if (result === 'on_tap_edit') edit();
   };
 
+  if (state.absence !== null && !state.shop.id)
+    return (
+      <NothingToShowPage
+        title={t('SHOPS')}
+        testId="single_shop_missing"
+        absence={state.absence}
+        onReload={() => bloc.add(new InitialEvent(shopId))}
+      />
+    );
   return (
     <div className={classes.page} data-testid="single_shop_page">
       <CustomAppBar
@@ -151,15 +159,9 @@ function SingleShopBody({ shopName: givenName, shopId }: SingleShopPageProps) {
         onActionTap={() => void moreActions()}
       />
       <LoadingScreen isLoading={busy} className={classes.scroll}>
-        {state.statusFetch === 'failure' && !state.shop.id ? (
-          <LoadFailedState onReload={() => bloc.add(new InitialEvent(shopId))} testId="shop_load_failed" />
-        ) : (
-          <>
-            <MainPropertiesWidget name={shopName} hours={hours} />
-            <CashBoxesWidget shopName={shopName} state={state} />
-            <ContactsWidget state={state} />
-          </>
-        )}
+        <MainPropertiesWidget name={shopName} hours={hours} />
+        <CashBoxesWidget shopName={shopName} state={state} />
+        <ContactsWidget state={state} />
         <div className={classes.spacer} />
       </LoadingScreen>
       <ScaffoldBottomSheetBox>

@@ -1,4 +1,4 @@
-import { refusalText } from '../../../core/api/refusal_text';
+import { documentAbsenceOf, refusalText } from '../../../core/api/refusal_text';
 import { Bloc, type Emitter, restartable } from '../../../core/bloc/bloc';
 import { PagedList, type PagedOutcome } from '../../../core/bloc/paged_list';
 import { type Either, mapRight } from '../../../core/either';
@@ -196,13 +196,15 @@ export class SingleReturnBloc extends Bloc<SingleReturnEvent, SingleReturnState>
     emit({ ...this.state, statusFetch: 'inProgress' });
     const reply = await this.repository.getOrder(event.returnOrderId);
     if (reply.isLeft()) {
-      emit({ ...this.state, statusFetch: 'failure' });
+      const absence = this.state.order === null ? documentAbsenceOf(reply.value) : null;
+      emit({ ...this.state, statusFetch: 'failure', absence });
       return;
     }
     const order = reply.value;
     emit({
       ...this.state,
       order,
+      absence: null,
       statusFetch: 'success',
       totalOrderedMeasurementValue: order.totalMeasurementValue ?? 0,
       toReturnAmount: order.toReturnAmount ?? 0,

@@ -1,5 +1,6 @@
 // One return to a supplier: the return, the page of its lines, the totals put into it, the lists its
 // settling offers, and a status per command.
+import type { DocumentAbsence } from '../../../core/api/refusal_text';
 import type { SubmissionStatus } from '../../../core/bloc/submission_status';
 import type { Cashboxes } from '../../../domain/models/orders_module/cash_box_shifts_response';
 import type { Item } from '../../../domain/models/orders_module/order_products_list';
@@ -25,6 +26,8 @@ export interface SingleReturnState {
   /** The server's text of the last refused finish. */
   readonly returnMessage: string;
   readonly order: SingleOrderResponse | null;
+  /** The return was never read: why (an id the server does not know, a right, a failed read). */
+  readonly absence: DocumentAbsence | null;
   readonly items: readonly Item[];
   /** The next page of lines to load. */
   readonly pageProducts: number;
@@ -49,6 +52,7 @@ export const initialSingleReturnState: SingleReturnState = {
   statusReturn: 'initial',
   returnMessage: '',
   order: null,
+  absence: null,
   items: [],
   pageProducts: 1,
   hasMoreProducts: false,

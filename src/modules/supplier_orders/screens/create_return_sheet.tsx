@@ -16,7 +16,7 @@ import { cPop } from '../../../core/di/custom_pop_navigation';
 import { useDialogName } from '../../../core/di/dialog_name';
 import { showCupertinoBottomSheet } from '../../../core/di/extensions';
 import { type ScreenContext, useScreenContext } from '../../../core/di/screen_context';
-import type { AppNavigator } from '../../../core/navigation/app_navigator';
+import { type AppNavigator, withQuery } from '../../../core/navigation/app_navigator';
 import { moduleRefreshStream } from '../../../core/navigation/module_refresh_stream';
 import { AppHelpers } from '../../../core/utils/helpers';
 import { LocalSource } from '../../../data/local_source';
@@ -69,7 +69,9 @@ export async function openCreateReturn(
   const created = await showCupertinoBottomSheet<CreateReturnResult>(context, <CreateReturnSheet />);
   if (!created) return;
   reloadReturns();
-  const result = await navigator.push(SINGLE_RETURN_PAGE, { returnOrderId: created.returnOrderId });
+  const result = await navigator.push(withQuery(SINGLE_RETURN_PAGE, { id: created.returnOrderId }), {
+    returnOrderId: created.returnOrderId,
+  });
   if (result === 'deleted' || result === 'returned') reloadReturns();
 }
 

@@ -18,7 +18,7 @@ import { openFullScreenSheet, showCupertinoBottomSheet } from '../../../core/di/
 import { rootScreenContext, type ScreenContext, useScreenContext } from '../../../core/di/screen_context';
 import { StringExtension } from '../../../core/extensions/string_extension';
 import { i18n } from '../../../core/i18n/i18n';
-import { useAppNavigator } from '../../../core/navigation/app_navigator';
+import { useAppNavigator, withQuery } from '../../../core/navigation/app_navigator';
 import { moduleRefreshStream } from '../../../core/navigation/module_refresh_stream';
 import type { SupplierOrderPayment } from '../../../domain/models/orders_module/supplier_payment_details';
 import type { JsonMap } from '../../../domain/toolkit';
@@ -357,7 +357,9 @@ function OrderDetailsBody() {
         cubit.changeStatus();
         moduleRefreshStream.next(RETURNS_CHANGED);
         void navigator
-          .push(RETURN_PAGE_ROUTE, { returnOrderId: next.createdReturnId ?? '' })
+          .push(withQuery(RETURN_PAGE_ROUTE, { id: next.createdReturnId ?? '' }), {
+            returnOrderId: next.createdReturnId ?? '',
+          })
           .then((result) => {
             if ((result === 'deleted' || result === 'returned') && !cubit.isClosed) void cubit.init();
           });

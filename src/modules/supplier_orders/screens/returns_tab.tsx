@@ -4,7 +4,7 @@ import { useCallback, useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useBlocContext } from '../../../core/bloc/use_bloc';
 import { useStartOnce } from '../../../core/bloc/use_start_once';
-import { useAppNavigator } from '../../../core/navigation/app_navigator';
+import { useAppNavigator, withQuery } from '../../../core/navigation/app_navigator';
 import { moduleRefreshStream } from '../../../core/navigation/module_refresh_stream';
 import type { SupplierOrder } from '../../../domain/models/orders_module/supplier_order';
 import classes from '../supplier_orders.module.css';
@@ -37,7 +37,9 @@ export function ReturnsTab() {
 
   const openReturn = useCallback(
     async (order: SupplierOrder) => {
-      const result = await navigator.push(SINGLE_RETURN_ROUTE, { returnOrderId: order.id ?? '' });
+      const result = await navigator.push(withQuery(SINGLE_RETURN_ROUTE, { id: order.id ?? '' }), {
+        returnOrderId: order.id ?? '',
+      });
       if ((result === 'deleted' || result === 'returned') && !bloc.isClosed) void bloc.reload();
     },
     [navigator, bloc],
@@ -50,7 +52,10 @@ export function ReturnsTab() {
 
   const openSearch = async () => {
     const found = await openDocumentSearch(<ReturnsSearchScreen returnsBloc={bloc} />);
-    if (found) void navigator.push(SINGLE_RETURN_ROUTE, { returnOrderId: found.id ?? '' });
+    if (found)
+      void navigator.push(withQuery(SINGLE_RETURN_ROUTE, { id: found.id ?? '' }), {
+        returnOrderId: found.id ?? '',
+      });
   };
 
   const row = useCallback(

@@ -16,7 +16,6 @@ import { LocalSource } from '../../../data/local_source';
 import type { Cashboxes } from '../../../domain/models/orders_module/cash_box_shifts_response';
 import { KitColors } from '../../../theme/tokens';
 import { CustomButton } from '../../components/buttons/custom_button';
-import { LoadFailedPanel } from '../../components/empty_states/load_failed_panel';
 import { NothingToShowPage } from '../../components/empty_states/nothing_to_show_page';
 import { AppFlashController } from '../../components/flashbar/app_flash_controller';
 import { LoadingScreen } from '../../components/loaders/loading_screen';
@@ -92,10 +91,12 @@ function useReactions(
     },
     (previous, next) => previous.statusFetch !== next.statusFetch && next.statusFetch === 'success',
   );
+  // A return never read says why on its page; one read before is told that reading it again failed.
   useBlocListener(
     bloc,
     () => flash(t('RETURN_LOAD_FAILED'), AppInfoType.danger, context),
-    (previous, next) => previous.statusFetch !== next.statusFetch && next.statusFetch === 'failure',
+    (previous, next) =>
+      previous.statusFetch !== next.statusFetch && next.statusFetch === 'failure' && next.order !== null,
   );
   useBlocListener(
     bloc,
@@ -191,17 +192,15 @@ function SingleReturnBody() {
       );
   };
 
-  if (!order && state.statusFetch === 'failure') {
+  if (!order && state.absence !== null)
     return (
-      <div className={classes.page} data-testid="single_return_page">
-        <ReturnAppBar state={state} tabs={tabs} />
-        <LoadFailedPanel
-          testId="single_return_load_failed"
-          onReload={() => bloc.add(new FetchReturnOrder(bloc.returnOrderId))}
-        />
-      </div>
+      <NothingToShowPage
+        title={t('RETURN')}
+        testId="single_return_missing"
+        absence={state.absence}
+        onReload={() => bloc.add(new FetchReturnOrder(bloc.returnOrderId))}
+      />
     );
-  }
 
   return (
     <LoadingScreen isLoading={busy} className={classes.page} testId="single_return_page">

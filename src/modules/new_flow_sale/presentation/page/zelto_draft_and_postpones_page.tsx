@@ -11,7 +11,7 @@ import {
 } from '../../../../core/bloc/use_bloc';
 import { AppIcons } from '../../../../core/constants/icons';
 import { useScreenContext } from '../../../../core/di/screen_context';
-import { useAppNavigator } from '../../../../core/navigation/app_navigator';
+import { useAppNavigator, withQuery } from '../../../../core/navigation/app_navigator';
 import { Debounce } from '../../../../core/utils/debounce';
 import { LocalSource } from '../../../../data/local_source';
 import { KitColors } from '../../../../theme/tokens';
@@ -35,11 +35,9 @@ import {
   ZeltoSalePostponeDraftFilterSetEvent,
   ZeltoSalePostponeInitialEvent,
 } from '../blocs/zelto_postpone_draft/zelto_sale_postpone_draft_bloc';
-import { zeltoSaleBloc } from '../sale_locator';
 import { listRowOf } from '../widgets/postponed/old_order_row';
 import classes from '../widgets/postponed/postponed.module.css';
 import { ZeltoTransactinoAction } from '../widgets/postponed/transaction_action';
-import { restoreDraftOrPostpone } from '../widgets/sale/sale_type_gate';
 
 export const ORDER_DETAILS_ROUTE = '/newSale/draftAndPostpones/transactionDetailsDraftPostpone';
 export const DRAFTS_FILTER_ROUTE = '/newSale/draftAndPostpones/draftAndPostponesFilter';
@@ -90,16 +88,15 @@ function DraftsAndPostponesView({ initialTab }: { initialTab?: number }) {
     if (filter && !bloc.isClosed) bloc.add(new ZeltoSalePostponeDraftFilterSetEvent(filter));
   };
   const openOrder = async (orderId: string, kind: ZeltoSaleType, which: number) => {
-    const result = await navigator.push(ORDER_DETAILS_ROUTE, { orderId, orderType: kind });
+    const result = await navigator.push(withQuery(ORDER_DETAILS_ROUTE, { id: orderId, type: kind.name }), {
+      orderId,
+      orderType: kind,
+    });
     if (typeof result !== 'object' || result === null) return;
     const map = result as Record<string, unknown>;
     if (map.action === ZeltoTransactinoAction.delete) loadTab(which);
-    if (map.action === ZeltoTransactinoAction.finish) {
-      // Handed to the sale here: the list opened by its address (after a reload) has nobody below
-      // it waiting for what it closes with.
-      restoreDraftOrPostpone(zeltoSaleBloc(), { order: map.order, orderType: kind, customer: map.customer });
-      navigator.pop();
-    }
+    // The details page handed the order to the sale: the list goes too.
+    if (map.action === ZeltoTransactinoAction.finish) navigator.pop();
   };
 
   const title = `${t('DRAFTS')} / ${t('POSTPONES')}`;

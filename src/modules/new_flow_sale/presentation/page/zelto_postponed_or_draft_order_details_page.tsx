@@ -47,6 +47,7 @@ import {
 import { zeltoSaleBloc } from '../sale_locator';
 import classes from '../widgets/postponed/postponed.module.css';
 import { ZeltoTransactinoAction } from '../widgets/postponed/transaction_action';
+import { restoreDraftOrPostpone } from '../widgets/sale/sale_type_gate';
 
 const STATUS_COLORS: Record<PostponeStatus, string> = {
   [PostponeStatus.expired]: '#EF4444',
@@ -56,11 +57,21 @@ const STATUS_COLORS: Record<PostponeStatus, string> = {
 
 const KINDS = [ZeltoSaleType.draft, ZeltoSaleType.postpone, ZeltoSaleType.returning, ZeltoSaleType.exchange];
 
-export function ZeltoPostponedOrDraftOrderDetailsPage({ extra }: { extra?: unknown }) {
+export function ZeltoPostponedOrDraftOrderDetailsPage({
+  extra,
+  orderId: addressId = '',
+  orderType: addressType = '',
+}: {
+  extra?: unknown;
+  /** The order and its kind's name from the address: all a reloaded page has. */
+  orderId?: string;
+  orderType?: string;
+}) {
   const map = (typeof extra === 'object' && extra !== null ? extra : {}) as Record<string, unknown>;
-  const orderId = typeof map.orderId === 'string' ? map.orderId : '';
-  // The kind comes as the value itself from the lists, or as its name from other pages (a product's history).
-  const orderType = KINDS.find((k) => k === map.orderType || k.name === map.orderType);
+  const orderId = addressId || (typeof map.orderId === 'string' ? map.orderId : '');
+  // The kind comes as the value itself from the lists, or as its name from the address and other pages.
+  const given = addressType || map.orderType;
+  const orderType = KINDS.find((k) => k === given || k.name === given);
   if (!orderType || orderId === '') return <BareDetails />;
   return (
     <BlocProvider context={OrderDetailsContext} create={() => new ZeltoOrderDetailsBloc()}>
@@ -110,10 +121,15 @@ function DetailsView({ orderId, orderType }: { orderId: string; orderType: Zelto
     if (s.errorMessage) AppFlashController.showInfo(context, t(s.errorMessage), { type: AppInfoType.danger });
   });
 
+  // The sale takes the order up from here: a page reloaded has no list below it waiting for it.
+  const handOver = (customer?: unknown) => {
+    restoreDraftOrPostpone(zeltoSaleBloc(), { order, orderType, customer });
+    navigator.pop({ action: ZeltoTransactinoAction.finish, order });
+  };
   const finish = () => {
     if (!order) return;
     if (isDraftOrPostpone) {
-      navigator.pop({ action: ZeltoTransactinoAction.finish, order, customer: state.customerDetails });
+      handOver(state.customerDetails);
       return;
     }
     zeltoSaleBloc().add(returnEventOf(order, state.selectedToReturn, state.customerDetails?.balance ?? 0));
@@ -138,7 +154,7 @@ function DetailsView({ orderId, orderType }: { orderId: string; orderType: Zelto
     if (chosen === 'delete') bloc.add(new ZeltoDeleteOrderUEvent(orderId));
     if (chosen === 'finish' && order) {
       await sheetGone.current;
-      navigator.pop({ action: ZeltoTransactinoAction.finish, order });
+      handOver();
     }
   };
 
