@@ -310,7 +310,8 @@ test('an existing draft: a refused line goes back to its saved values; cancellin
   await sheet.getByTestId('add_products_to_order_button').click();
   // The server's own words are not shown: a refusal of no known kind says something went wrong.
   await expect(flash(page, 'Что-то пошло не так, попробуйте ещё раз')).toBeVisible();
-  await expect(page.getByTestId('order_tab_chip_0')).toContainText('(0)');
+  // The draft's own two lines stay its lines.
+  await expect(page.getByTestId('order_tab_chip_0')).toContainText('(2)');
 
   await page.getByTestId('delete_order_button').click();
   await expect(page.getByTestId('cancel_order_question')).toBeVisible();

@@ -265,7 +265,7 @@ test('a return from an accepted order opens its page once the server names it; a
   const before = await returnsAsked();
   await page.request.post('/__demo/script', { data: { mode: 'early' } });
   await page.getByTestId('return_order_button').click();
-  await expect(page).toHaveURL(/\/menu\/ordersDetails\/singleReturnPage$/);
+  await expect(page).toHaveURL(/\/menu\/ordersDetails\/singleReturnPage\?id=[^&]+$/);
   await expect.poll(returnsAsked).toBe(before + 1);
   const created = (await requestsTo(page, '/v2/supplier-order', 'POST')).at(-1)?.body as Record<
     string,

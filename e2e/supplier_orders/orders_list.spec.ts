@@ -223,5 +223,5 @@ test('returns by month: done and not, filtered by status, and a failed load flas
   await expect(search.getByTestId('search_return_0')).toContainText('#502');
   await expectNoSeriousA11yViolations(page);
   await search.getByTestId('search_return_0').click();
-  await expect(page).toHaveURL(/\/menu\/singleReturnPage$/);
+  await expect(page).toHaveURL(/\/menu\/singleReturnPage\?id=[^&]+$/);
 });

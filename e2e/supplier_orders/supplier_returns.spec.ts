@@ -184,7 +184,7 @@ test('a return made from the returns tab through its two sheets, then deleted', 
   await orders.getByTestId('order_0').click();
   await orders.getByTestId('create_return_button').click();
   await expect(page.getByTestId('single_return_page')).toBeVisible();
-  await expect(page).toHaveURL(/\/menu\/singleReturnPage$/);
+  await expect(page).toHaveURL(/\/menu\/singleReturnPage\?id=[^&]+$/);
   const created = (await requestsTo(page, '/v2/supplier-order', 'POST')).at(-1)?.body;
   expect(created).toMatchObject({
     returned_supplier_order_id: '5cc9aa41-2ff6-50a4-8498-b32dbb536857',
@@ -249,7 +249,7 @@ test("a product card's history opens the return it names", async ({ page }) => {
   );
   const history = await openCheeseHistory(page);
   await history.getByTestId('506').click();
-  await expect(page).toHaveURL(/\/menu\/singleReturnPage$/);
+  await expect(page).toHaveURL(/\/menu\/singleReturnPage\?id=[^&]+$/);
   await expect(returnPage(page).getByTestId('return_title')).toHaveText('Возврат 2024.09.14 11:00');
   await expect(returnPage(page).getByTestId('order_product_0')).toBeVisible();
 });

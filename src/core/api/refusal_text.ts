@@ -129,6 +129,8 @@ function partsOf(error: unknown): { status: number | null; words: string; answer
     const words = EXCEPTION_TEXT.test(error) ? (SERVER_WORDS.exec(error)?.[1]?.trim() ?? '') : error;
     return { status: Number.isNaN(status) ? 400 : status, words, answered: true };
   }
+  // A failure passed on as an error whose text is the error map's (a data source's own throw).
+  if (error instanceof Error && STATUS_IN_TEXT.test(error.message)) return partsOf(error.message);
   if (typeof error === 'object' && error !== null && !(error instanceof Error)) {
     const map = error as Record<string, unknown>;
     return { status: statusOf(map.status_code) ?? 400, words: wordsOf(map), answered: true };

@@ -1,4 +1,5 @@
 // One draft or postponed order, read by its id, and its deletion.
+import { type DocumentAbsence, documentAbsenceOf, refusalText } from '../../../core/api/refusal_text';
 import { Cubit } from '../../../core/bloc/cubit';
 import { AllSaleRepositoryImpl } from '../../../data/repositories/all_sale_repository';
 import type { OrderDetailResponse, OrderItems } from '../../../domain/models/order/order_detail_response';
@@ -14,9 +15,9 @@ export interface DraftDetailsState {
   readonly failures: number;
   readonly successMessage: string;
   readonly order: OrderDetailResponse | null;
+  /** The order was never read: why (an id the server does not know, a right, a failed read). */
+  readonly absence: DocumentAbsence | null;
 }
-
-const failureText = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 export interface DraftDetailsCubitDeps {
   repository?: DraftDetailsRepository;
@@ -26,7 +27,14 @@ export class DraftDetailsCubit extends Cubit<DraftDetailsState> {
   private readonly repository: DraftDetailsRepository;
 
   constructor(deps: DraftDetailsCubitDeps = {}) {
-    super({ isLoading: false, errorMessage: '', failures: 0, successMessage: '', order: null });
+    super({
+      isLoading: false,
+      errorMessage: '',
+      failures: 0,
+      successMessage: '',
+      order: null,
+      absence: null,
+    });
     this.repository = deps.repository ?? new AllSaleRepositoryImpl();
   }
 
@@ -35,7 +43,7 @@ export class DraftDetailsCubit extends Cubit<DraftDetailsState> {
   }
 
   private failed(error: unknown): void {
-    this.patch({ isLoading: false, errorMessage: failureText(error), failures: this.state.failures + 1 });
+    this.patch({ isLoading: false, errorMessage: refusalText(error), failures: this.state.failures + 1 });
   }
 
   get orderItems(): readonly OrderItems[] {
@@ -46,8 +54,11 @@ export class DraftDetailsCubit extends Cubit<DraftDetailsState> {
     this.patch({ isLoading: true });
     try {
       const result = await this.repository.orderDetail(orderId);
-      if (result.isLeft()) this.failed(result.value);
-      else this.patch({ isLoading: false, order: result.value });
+      // Never read, the page says why in place of the order.
+      if (result.isLeft() && this.state.order === null)
+        this.patch({ isLoading: false, absence: documentAbsenceOf(result.value) });
+      else if (result.isLeft()) this.failed(result.value);
+      else this.patch({ isLoading: false, order: result.value, absence: null });
     } catch (error) {
       this.failed(error);
     }

@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ApiException } from '../../../core/api/api_exception';
 import { ModalHost } from '../../../core/di/modal_host';
 import { left, right } from '../../../core/either';
 import { initI18n } from '../../../core/i18n/i18n';
@@ -56,14 +57,38 @@ async function deleteFromSheet() {
 }
 
 describe('TransactionDetailsDraftPostponeScreen', () => {
-  it('shows each failure once, however many states follow it', async () => {
-    repository.orderDetail.mockResolvedValue(left(new Error('load refused')));
-    repository.orderDelete.mockResolvedValue(left(new Error('delete refused')));
+  it('an order that cannot be read is said in its place, with no action and nothing flashed', async () => {
+    repository.orderDetail.mockResolvedValue(
+      left(new ApiException({ status_code: 404, message: 'order not found' })),
+    );
     show('draft');
-    await waitFor(() => expect(flashes).toEqual(['load refused']));
-    expect(screen.getByTestId('return_app_bar').textContent).toContain('#0');
+    await waitFor(() =>
+      expect(screen.getByTestId('sale_order_details_missing').getAttribute('data-absence')).toBe('notFound'),
+    );
+    expect(screen.queryByTestId('draft_details_more_actions')).toBeNull();
+    expect(flashes).toEqual([]);
+  });
+
+  it('shows each failure once, however many states follow it', async () => {
+    repository.orderDetail.mockResolvedValue(
+      right(
+        OrderDetailResponse.fromJson({ id: 'o-1', order_number: '31', order_detail: { with_cashback: 0 } }),
+      ),
+    );
+    repository.orderDelete.mockResolvedValue(
+      left(new ApiException({ status_code: 400, message: 'only a draft can be deleted' })),
+    );
+    show('draft');
+    await waitFor(() => expect(screen.getByTestId('return_app_bar').textContent).toContain('#31'));
     await deleteFromSheet();
-    await waitFor(() => expect(flashes).toEqual(['load refused', 'delete refused']));
+    await waitFor(() => expect(flashes).toEqual(['This cannot be done in its current state']));
+    await deleteFromSheet();
+    await waitFor(() =>
+      expect(flashes).toEqual([
+        'This cannot be done in its current state',
+        'This cannot be done in its current state',
+      ]),
+    );
     expect(pop).not.toHaveBeenCalled();
   });
 

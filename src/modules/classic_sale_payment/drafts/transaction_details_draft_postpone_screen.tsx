@@ -20,6 +20,7 @@ import { KitColors } from '../../../theme/tokens';
 import { newSaleCubit, TransactionType } from '../../classic_sale';
 import { backToSalePage } from '../../common';
 import { CustomWidgetTitleAppBar } from '../../components/app_bars/custom_widget_title_app_bar';
+import { NothingToShowPage } from '../../components/empty_states/nothing_to_show_page';
 import { AppFlashController } from '../../components/flashbar/app_flash_controller';
 import { LoadingScreen } from '../../components/loaders/loading_screen';
 import { ScaffoldBottomSheetBox } from '../../components/page_frames/scaffold_bottom_sheet_box';
@@ -44,6 +45,9 @@ export function TransactionDetailsDraftPostponeScreen({
   const id = orderId || (typeof map.id === 'string' ? map.id : '');
   const kind = orderType || map.type;
   const type = kind === TransactionType.draft ? TransactionType.draft : TransactionType.postpone;
+  const { t } = useTranslation();
+  // A bare address names no order: there is nothing to read.
+  if (id === '') return <NothingToShowPage title={t('DETAILS')} testId="sale_order_details_missing" />;
   return (
     <BlocProvider context={DraftDetailsContext} create={() => new DraftDetailsCubit()}>
       <DraftDetails id={id} type={type} />
@@ -115,6 +119,15 @@ function DraftDetails({ id, type }: { id: string; type: TransactionType }) {
     </span>
   );
 
+  if (state.absence !== null && !order)
+    return (
+      <NothingToShowPage
+        title={t(isDraft ? 'DRAFT' : 'ORDERTYPE.POSTPONE')}
+        testId="sale_order_details_missing"
+        absence={state.absence}
+        onReload={() => void cubit.fetchOrderDetails(id)}
+      />
+    );
   return (
     <div className={classes.page} data-testid="draft_details_page">
       <CustomWidgetTitleAppBar

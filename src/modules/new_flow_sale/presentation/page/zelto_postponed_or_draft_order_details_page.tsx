@@ -160,6 +160,15 @@ function DetailsView({ orderId, orderType }: { orderId: string; orderType: Zelto
 
   const currency = LocalSource.getDefaultCurrency();
   const viewLines = state.orderItems.map((l) => l.view);
+  if (state.absence !== null && !order)
+    return (
+      <NothingToShowPage
+        title={t('DETAILS')}
+        testId="sale_order_details_missing"
+        absence={state.absence}
+        onReload={() => bloc.add(new ZeltoFetchOrderDetailEvent(orderId))}
+      />
+    );
   return (
     <div className={classes.page} data-testid="order_details_page">
       <header className={classes.searchBar}>

@@ -1,5 +1,6 @@
 // One existing order read from the server: a draft, a postponed order or a past sale to take goods
 // back from. Loads the order and its client card, keeps the lines chosen for a return, deletes.
+import { type DocumentAbsence, documentAbsenceOf, refusalText } from '../../../../../core/api/refusal_text';
 import { Bloc } from '../../../../../core/bloc/bloc';
 import { Exact } from '../../../../../core/extensions/exact_amount';
 import { storedHeadersClient } from '../../../../../data/repositories/repository_support';
@@ -37,6 +38,8 @@ export interface ZeltoOrderDetailsFields {
   selectedToReturn: readonly OrderItemModel[];
   orderItems: readonly DisplayedLine[];
   customerDetails: CustomerDetails | null;
+  /** The order was never read: why (an id the server does not know, a right, a failed read). */
+  absence: DocumentAbsence | null;
 }
 
 export class ZeltoOrderDetailsState implements ZeltoOrderDetailsFields {
@@ -48,6 +51,7 @@ export class ZeltoOrderDetailsState implements ZeltoOrderDetailsFields {
   readonly selectedToReturn!: readonly OrderItemModel[];
   readonly orderItems!: readonly DisplayedLine[];
   readonly customerDetails!: CustomerDetails | null;
+  readonly absence!: DocumentAbsence | null;
 
   constructor(fields: ZeltoOrderDetailsFields) {
     Object.assign(this, fields);
@@ -62,6 +66,7 @@ export class ZeltoOrderDetailsState implements ZeltoOrderDetailsFields {
     selectedToReturn: [],
     orderItems: [],
     customerDetails: null,
+    absence: null,
   });
 
   /** Each message belongs to the one state that sets it. */
@@ -221,7 +226,10 @@ export class ZeltoOrderDetailsBloc extends Bloc<ZeltoOrderDetailsEvent, ZeltoOrd
       emit(this.state.copyWith({ isLoading: true }));
       const result = await this.getOrder.call(new ZeltoGetSingleOrderDetailsParams(e.orderId));
       if (result.isLeft()) {
-        emit(this.state.copyWith({ isLoading: false, errorMessage: result.value.message }));
+        // Never read, the page says why in place of the order; read before, the failure is told.
+        if (this.state.order === null)
+          emit(this.state.copyWith({ isLoading: false, absence: documentAbsenceOf(result.value) }));
+        else emit(this.state.copyWith({ isLoading: false, errorMessage: refusalText(result.value) }));
         return;
       }
       const { order, view } = result.value;
@@ -230,7 +238,7 @@ export class ZeltoOrderDetailsBloc extends Bloc<ZeltoOrderDetailsEvent, ZeltoOrd
         order.orderDetail?.orderItems ?? [],
         view.orderDetail?.orderItems ?? [],
       );
-      emit(this.state.copyWith({ isLoading: false, order, view, orderItems }));
+      emit(this.state.copyWith({ isLoading: false, order, view, orderItems, absence: null }));
     });
     this.on(GetOrderCustomerDetailsEvent, async (e, emit) => {
       emit(this.state.copyWith({ isLoading: true }));
