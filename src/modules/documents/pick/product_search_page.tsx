@@ -8,6 +8,7 @@ import { cPop } from '../../../core/di/custom_pop_navigation';
 import { useDialogName } from '../../../core/di/dialog_name';
 import { useScreenContext } from '../../../core/di/screen_context';
 import documents from '../../components/documents/document_screen.module.css';
+import { LoadFailedPanel } from '../../components/empty_states/load_failed_panel';
 import { NothingFoundPanel, SearchHintPanel } from '../../components/empty_states/search_panels';
 import { CircularSpinner } from '../../components/loaders/circular_spinner';
 import { PaginationListView } from '../../components/pagination/pagination_list_view';
@@ -25,6 +26,8 @@ interface ProductSearchIds {
   readonly initial: string;
   readonly nothing: string;
   readonly results: string;
+  /** The failed search's panel; `<page>_failed` when not named. */
+  readonly failed?: string;
 }
 
 /** The test ids of a search page named `<prefix>_page`, `<prefix>_input`, … `<prefix>_results`. */
@@ -36,6 +39,7 @@ export function productSearchIds(prefix: string, own: Partial<ProductSearchIds> 
     initial: `${prefix}_initial`,
     nothing: `${prefix}_nothing`,
     results: `${prefix}_results`,
+    failed: `${prefix}_failed`,
     ...own,
   };
 }
@@ -65,6 +69,7 @@ export function ProductSearchPage({
   paging,
   nothing,
   heights,
+  failed,
 }: {
   ids: ProductSearchIds;
   dialogName: string;
@@ -85,6 +90,8 @@ export function ProductSearchPage({
   nothing?: { title: string; subtitle: string };
   /** The document's own heights of the loading card and the two panels. */
   heights?: { loader?: number; hint?: number; nothing?: number };
+  /** The last page of the search could not be read: said in place of "nothing found", or at the list's end. */
+  failed?: { onRetry: (text: string) => void };
 }) {
   const { t } = useTranslation();
   const context = useScreenContext();
@@ -115,14 +122,31 @@ export function ProductSearchPage({
         height={heights?.hint}
       />
     );
+  else if (rows.length === 0 && failed)
+    body = (
+      <div className={documents.searchCard}>
+        <LoadFailedPanel testId={ids.failed ?? `${ids.page}_failed`} onReload={() => failed.onRetry(field.controller.text)} />
+      </div>
+    );
   else if (rows.length === 0)
     body = <NothingFoundPanel onTap={close} testId={ids.nothing} height={heights?.nothing} {...nothing} />;
   else
     body = (
       <PaginationListView
         testId={ids.results}
-        items={rows}
-        hasMore={paging?.hasMore ?? false}
+        items={
+          failed
+            ? [
+                ...rows,
+                <LoadFailedPanel
+                  key="__failed"
+                  testId={ids.failed ?? `${ids.page}_failed`}
+                  onReload={() => failed.onRetry(field.controller.text)}
+                />,
+              ]
+            : rows
+        }
+        hasMore={(paging?.hasMore ?? false) && !failed}
         isLoading={paging?.isLoading ?? false}
         onLoadMore={() => {
           if (paging && !paging.isLoading && paging.hasMore) paging.onLoadMore(field.controller.text);

@@ -52,10 +52,9 @@ export class CreateInventoryBloc extends Bloc<CreateInventoryEvent, CreateInvent
   private readonly searchProducts: SearchProductForInventoryU;
   private readonly creation: DocumentCreation;
   private readonly stocktaking: StocktakingCreation;
-  // The shop's products and those a search found. A failed page comes back empty: it ends nothing,
-  // and the next page asked is that one again.
-  private readonly products = new PagedList<Products, Error>(undefined, undefined, undefined, false);
-  private readonly found = new PagedList<Products, Error>(undefined, undefined, undefined, false);
+  // The shop's products and those a search found, ended by an empty page; a failed page is asked again.
+  private readonly products = new PagedList<Products, Error>();
+  private readonly found = new PagedList<Products, Error>();
   private started = false;
 
   constructor(deps: CreateInventoryBlocDeps) {
@@ -76,7 +75,7 @@ export class CreateInventoryBloc extends Bloc<CreateInventoryEvent, CreateInvent
     };
     this.on(FetchProductsForInventoryEvent, (_e, emit) => this._onFetchProductsForInventoryEvent(emit));
     this.on(FetchProductsStatsEvent, (_e, emit) => this.fetchStats(emit));
-    this.on(PaginateInventoryEvent, (_e, emit) => this._onPaginateInventoryEvent(emit));
+    this.on(PaginateInventoryEvent, (e, emit) => this._onPaginateInventoryEvent(e, emit));
     this.on(SearchInventoryProductEvent, (e, emit) => this._onSearchInventoryEvent(e, emit));
     this.on(SelectProductToInventoryEvent, (e, emit) => this._onSelectProductToInventoryEvent(e, emit));
     this.on(SelectAllProductToInventoryEvent, (_e, emit) => this._onSelectAllProductToInventoryEvent(emit));
@@ -84,6 +83,25 @@ export class CreateInventoryBloc extends Bloc<CreateInventoryEvent, CreateInvent
       emit(this.state.copyWith({ sectionIndex: e.index })),
     );
     this.on(CreatePartialInventoryEvent, (e, emit) => this._onCreatePartialInventoryEvent(e, emit));
+  }
+
+  /** More of the shop's products may be read (a failed page is asked again from its panel). */
+  get hasMoreProducts(): boolean {
+    return this.products.hasMore && !this.state.productsFailed;
+  }
+
+  /** The search found more than it shows. */
+  get hasMoreFound(): boolean {
+    return this.found.hasMore && !this.state.searchFailed;
+  }
+
+  /** After a failed page of the shop's products: that page again (the first, or the next). */
+  retryProducts(): void {
+    this.add(
+      this.products.pages.page === 0
+        ? new FetchProductsForInventoryEvent()
+        : new PaginateInventoryEvent(true),
+    );
   }
 
   /** The first page and the statistics, once: the screen calls it when it is up. */
@@ -105,9 +123,11 @@ export class CreateInventoryBloc extends Bloc<CreateInventoryEvent, CreateInvent
   private async _onFetchProductsForInventoryEvent(emit: Emitter<CreateInventoryState>): Promise<void> {
     emit(this.state.copyWith({ isLoading: true }));
     const outcome = await this.products.first(this.pageOf(''));
+    if (outcome.kind === 'stale') return;
     emit(
       this.state.copyWith({
         ...(outcome.kind === 'pages' ? { products: outcome.pages.rows, page: outcome.pages.page } : {}),
+        productsFailed: outcome.kind === 'failed',
         isLoading: false,
       }),
     );
@@ -122,13 +142,18 @@ export class CreateInventoryBloc extends Bloc<CreateInventoryEvent, CreateInvent
     );
   }
 
-  private async _onPaginateInventoryEvent(emit: Emitter<CreateInventoryState>): Promise<void> {
-    if (this.state.isPaginate) return;
+  private async _onPaginateInventoryEvent(
+    event: PaginateInventoryEvent,
+    emit: Emitter<CreateInventoryState>,
+  ): Promise<void> {
+    if (this.state.isPaginate || (this.state.productsFailed && !event.retry)) return;
     emit(this.state.copyWith({ isPaginate: true }));
     const outcome = await this.products.more();
+    if (outcome?.kind === 'stale') return;
     emit(
       this.state.copyWith({
         ...(outcome?.kind === 'pages' ? { products: outcome.pages.rows, page: outcome.pages.page } : {}),
+        productsFailed: outcome?.kind === 'failed',
         isPaginate: false,
       }),
     );
@@ -141,9 +166,18 @@ export class CreateInventoryBloc extends Bloc<CreateInventoryEvent, CreateInvent
     if (event.isPaginate && this.state.isSearchPaginate) return;
     if (event.search === '') {
       this.found.reset();
-      emit(this.state.copyWith({ searchedProducts: [], isLoading: false, isSearchPaginate: false }));
+      emit(
+        this.state.copyWith({
+          searchedProducts: [],
+          isLoading: false,
+          isSearchPaginate: false,
+          searchFailed: false,
+        }),
+      );
       return;
     }
+    // After a failed page only the search's own retry asks again.
+    if (event.isPaginate && this.state.searchFailed && !event.retry) return;
     emit(this.state.copyWith({ isSearchPaginate: event.isPaginate, isLoading: !event.isPaginate }));
     // A further page goes on with the text whose products are shown.
     const outcome = await (event.isPaginate
@@ -152,8 +186,11 @@ export class CreateInventoryBloc extends Bloc<CreateInventoryEvent, CreateInvent
     if (outcome?.kind === 'stale') return;
     const done = { isLoading: false, isSearchPaginate: false };
     if (outcome?.kind === 'failed') {
+      // A failed first page shows no rows of an earlier text: the search says it failed, not "nothing found".
       emit(
         this.state.copyWith({
+          ...(outcome.page === 1 ? { searchedProducts: [] } : {}),
+          searchFailed: true,
           errorMessage: refusalText(outcome.error),
           errorSerial: this.state.errorSerial + 1,
           ...done,
@@ -161,7 +198,13 @@ export class CreateInventoryBloc extends Bloc<CreateInventoryEvent, CreateInvent
       );
       return;
     }
-    emit(this.state.copyWith({ ...(outcome ? { searchedProducts: outcome.pages.rows } : {}), ...done }));
+    emit(
+      this.state.copyWith({
+        ...(outcome ? { searchedProducts: outcome.pages.rows } : {}),
+        searchFailed: false,
+        ...done,
+      }),
+    );
   }
 
   private _onSelectProductToInventoryEvent(

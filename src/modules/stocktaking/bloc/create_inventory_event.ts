@@ -7,13 +7,19 @@ export class FetchProductsForInventoryEvent extends CreateInventoryEvent {}
 
 export class FetchProductsStatsEvent extends CreateInventoryEvent {}
 
-export class PaginateInventoryEvent extends CreateInventoryEvent {}
+/** The next page of the shop's products; `retry` asks a failed page again. */
+export class PaginateInventoryEvent extends CreateInventoryEvent {
+  constructor(readonly retry = false) {
+    super();
+  }
+}
 
-/** A new search (`isPaginate` false) or the next page of the same text. */
+/** A new search (`isPaginate` false) or the next page of the same text; `retry` asks a failed page again. */
 export class SearchInventoryProductEvent extends CreateInventoryEvent {
   constructor(
     readonly search: string,
     readonly isPaginate: boolean = false,
+    readonly retry = false,
   ) {
     super();
   }

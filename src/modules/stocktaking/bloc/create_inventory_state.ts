@@ -19,6 +19,9 @@ export interface CreateInventoryStateFields {
   /** Counts the failed searches: the search page flashes each once, when it arrives. */
   errorSerial: number;
   isSearchPaginate: boolean;
+  /** The last page of the shop's products, or of the search, could not be read: it may be asked again. */
+  productsFailed: boolean;
+  searchFailed: boolean;
   sectionIndex: number;
   /** The company's product statistics, the same reply the catalog's tabs read. */
   productsStatistics: AllCatalogStatistcs | null;
@@ -39,6 +42,8 @@ export class CreateInventoryState implements Readonly<CreateInventoryStateFields
   readonly errorMessage!: string;
   readonly errorSerial!: number;
   readonly isSearchPaginate!: boolean;
+  readonly productsFailed!: boolean;
+  readonly searchFailed!: boolean;
   readonly sectionIndex!: number;
   readonly productsStatistics!: AllCatalogStatistcs | null;
   readonly successMessage!: string;
@@ -60,6 +65,8 @@ export class CreateInventoryState implements Readonly<CreateInventoryStateFields
       errorMessage: '',
       errorSerial: 0,
       isSearchPaginate: false,
+      productsFailed: false,
+      searchFailed: false,
       sectionIndex: 1,
       productsStatistics: null,
       successMessage: '',

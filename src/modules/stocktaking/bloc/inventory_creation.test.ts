@@ -175,7 +175,7 @@ describe('the product selection of a partial count', () => {
   let bloc: CreateInventoryBloc;
   let socket: Subject<WebSocketMessage>;
   let request: ReturnType<typeof creation>;
-  let searches: Array<{ params: SearchProductForInventParams; resolve: (p: Products[]) => void }>;
+  let searches: Array<{ params: SearchProductForInventParams; resolve: (p: Products[] | Error) => void }>;
 
   function open() {
     socket = new Subject();
@@ -183,7 +183,12 @@ describe('the product selection of a partial count', () => {
     searches = [];
     const searchProducts = {
       call: (params: SearchProductForInventParams) =>
-        new Promise((resolve) => searches.push({ params, resolve: (products) => resolve(right(products)) })),
+        new Promise((resolve) =>
+          searches.push({
+            params,
+            resolve: (products) => resolve(products instanceof Error ? left(products) : right(products)),
+          }),
+        ),
     } as unknown as SearchProductForInventoryU;
     const fetchProductsStats = {
       call: async () =>
@@ -213,7 +218,7 @@ describe('the product selection of a partial count', () => {
     bloc.add(event);
     await flush();
   };
-  const give = async (products: Products[]) => {
+  const give = async (products: Products[] | Error) => {
     searches.shift()?.resolve(products);
     await flush();
   };
@@ -231,7 +236,7 @@ describe('the product selection of a partial count', () => {
     expect(bloc.state.totalProductsCount).toBe(120);
   });
 
-  it('asks for one next page while one is out, and the same page again after an empty one', async () => {
+  it('asks for one next page while one is out; a failed page is said and asked again only from its panel; an empty one ends', async () => {
     open();
     await send(new FetchProductsForInventoryEvent());
     await give(productsPage(0, 10));
@@ -239,13 +244,33 @@ describe('the product selection of a partial count', () => {
     await send(new PaginateInventoryEvent());
     expect(searches).toHaveLength(1);
     expect(searches[0]?.params.page).toBe(2);
-    await give([]);
-    expect(bloc.state).toMatchObject({ page: 1, isPaginate: false });
+    await give(new Error('down'));
+    expect(bloc.state).toMatchObject({ page: 1, isPaginate: false, productsFailed: true });
+    expect(bloc.hasMoreProducts).toBe(false);
     await send(new PaginateInventoryEvent());
+    expect(searches).toHaveLength(0);
+    bloc.retryProducts();
+    await flush();
     expect(searches[0]?.params.page).toBe(2);
     await give(productsPage(10, 3));
+    expect(bloc.state).toMatchObject({ page: 2, productsFailed: false });
     expect(bloc.state.products).toHaveLength(13);
-    expect(bloc.state.page).toBe(2);
+    await send(new PaginateInventoryEvent());
+    await give([]);
+    expect(bloc.hasMoreProducts).toBe(false);
+  });
+
+  it('a first page that fails is said as failed, not as no products, and is asked again', async () => {
+    open();
+    await send(new FetchProductsForInventoryEvent());
+    await give(new Error('down'));
+    expect(bloc.state).toMatchObject({ products: [], productsFailed: true, isLoading: false });
+    bloc.retryProducts();
+    await flush();
+    expect(searches[0]?.params.page).toBe(1);
+    await give(productsPage(0, 4));
+    expect(bloc.state).toMatchObject({ productsFailed: false });
+    expect(bloc.state.products).toHaveLength(4);
   });
 
   it('removes a product selected twice and appends it again at the end on the third time', async () => {
@@ -295,6 +320,20 @@ describe('the product selection of a partial count', () => {
     expect(searches[0]?.params.page).toBe(3);
     await give([]);
     expect(bloc.state.page).toBe(1);
+    expect(bloc.hasMoreFound).toBe(false);
+  });
+
+  it('a search that fails is said as failed, never as nothing found, and its retry asks it again', async () => {
+    open();
+    await send(new SearchInventoryProductEvent('хл'));
+    await give(new Error('down'));
+    expect(bloc.state).toMatchObject({ searchFailed: true, searchedProducts: [], isLoading: false });
+    expect(bloc.state.errorMessage).toBe('Connection error. Check the internet and try again.');
+    await send(new SearchInventoryProductEvent('хл', false, true));
+    expect(searches[0]?.params).toMatchObject({ search: 'хл', page: 1 });
+    await give(productsPage(0, 2));
+    expect(bloc.state).toMatchObject({ searchFailed: false });
+    expect(bloc.state.searchedProducts).toHaveLength(2);
   });
 
   it('drops the reply of an older text', async () => {

@@ -232,17 +232,15 @@ describe('addresses and bodies', () => {
 });
 
 describe('results that fold', () => {
-  it('gives an empty page for a failed or unreadable product search', async () => {
+  it.each([
+    ['a failed product search fails', () => new Response('boom', { status: 500 }), 'failed'],
+    ['an unreadable one too', () => Response.json({ products: 'none' }), 'failed'],
+    ['one of no products gives none', () => Response.json({ products: null }), 'none'],
+  ])('%s: never an empty page in place of a failure', async (_case, answer, outcome) => {
     const useCase = new SearchProductForInventoryU(new InventoryRepositoryImpl(source()));
-    for (const answer of [
-      () => new Response('boom', { status: 500 }),
-      () => Response.json({ products: 'none' }),
-      () => Response.json({ products: null }),
-    ]) {
-      reply = answer;
-      const result = await useCase.call(new SearchProductForInventParams('x', 's', 1));
-      expect(result.isRight() && result.value).toEqual([]);
-    }
+    reply = answer;
+    const result = await useCase.call(new SearchProductForInventParams('x', 's', 1));
+    expect(result.isRight() ? (result.value.length === 0 ? 'none' : 'some') : 'failed').toBe(outcome);
   });
 
   it.each([

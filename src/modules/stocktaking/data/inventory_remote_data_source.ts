@@ -52,7 +52,8 @@ export interface InventoryRemoteDataSource {
   /** The company's product statistics, as the catalog reads them. */
   getProductStatistics(): InventoryResult<AllCatalogStatistcs>;
   /** Never fails: a failed search is an empty page. */
-  searchProduct(page: number, search: string, shopId: string): Promise<Products[]>;
+  /** A page of the shop's products for a partial count; a failed read is a failure, never no products. */
+  searchProduct(page: number, search: string, shopId: string): InventoryResult<Products[]>;
   scanProductByBarcode(barcode: string, shopId: string): InventoryResult<Products | null>;
   /** One product's catalog record, for its card. */
   getProduct(productId: string): InventoryResult<Products>;
@@ -154,8 +155,8 @@ export class InventoryRemoteDataSourceImpl implements InventoryRemoteDataSource 
     });
   }
 
-  async searchProduct(page: number, search: string, shopId: string): Promise<Products[]> {
-    const result = await this.client.get('/v2/product-search', {
+  searchProduct(page: number, search: string, shopId: string): InventoryResult<Products[]> {
+    return this.client.get('/v2/product-search', {
       queryParameters: {
         search,
         shop_id: shopId,
@@ -171,7 +172,6 @@ export class InventoryRemoteDataSourceImpl implements InventoryRemoteDataSource 
         return products === null || products === undefined ? [] : productsOf(json);
       },
     });
-    return result.isRight() ? result.value : [];
   }
 
   scanProductByBarcode(barcode: string, shopId: string): InventoryResult<Products | null> {

@@ -205,8 +205,8 @@ export class SearchProductForInventParams {
 
 /** Always the data side: a failed search is an empty page. */
 export class SearchProductForInventoryU extends InventoryUseCase<Products[], SearchProductForInventParams> {
-  async call(p: SearchProductForInventParams): Result<Products[]> {
-    return right(await this.repository.searchProduct(p.page, p.search, p.shopId));
+  call(p: SearchProductForInventParams): Result<Products[]> {
+    return this.repository.searchProduct(p.page, p.search, p.shopId);
   }
 }
 

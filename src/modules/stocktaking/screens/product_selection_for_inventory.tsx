@@ -137,14 +137,25 @@ function SelectionView({ name, onNotConfirmed, onFinished }: ProductSelectionFor
             },
           ]}
           search={{ testId: 'product_selection_search', onOpen: onSearchTap, hint: t('SEARCH_PRODUCTS') }}
-          empty={shownProducts.length > 0 ? null : state.sectionIndex === 0 ? emptySelected : emptyAll}
+          empty={
+            shownProducts.length > 0 || (state.sectionIndex !== 0 && state.productsFailed)
+              ? null
+              : state.sectionIndex === 0
+                ? emptySelected
+                : emptyAll
+          }
           list={{
             testId: 'product_selection_list',
             rows,
             // Either section asks for the next page of all products at its end.
-            hasMore: true,
+            hasMore: bloc.hasMoreProducts,
             isLoading: state.isPaginate,
             onLoadMore: () => bloc.add(new PaginateInventoryEvent()),
+            // Products that could not be read are not "no products": the list says so and asks again.
+            failed:
+              state.sectionIndex !== 0 && state.productsFailed
+                ? { testId: 'product_selection_failed', onRetry: () => bloc.retryProducts() }
+                : undefined,
           }}
         />
       </LoadingScreen>

@@ -33,11 +33,19 @@ export function SelectProductsForNewInventoryPage({ bloc }: { bloc: CreateInvent
       rows={rows}
       onSearch={(text) => bloc.add(new SearchInventoryProductEvent(text))}
       paging={{
-        // The holder knows when a search has no further page; the list asks at every end.
-        hasMore: true,
+        hasMore: bloc.hasMoreFound,
         isLoading: state.isSearchPaginate,
         onLoadMore: (text) => bloc.add(new SearchInventoryProductEvent(text, true)),
       }}
+      // A search that could not be read is no "nothing found": it says so and asks again.
+      failed={
+        state.searchFailed
+          ? {
+              onRetry: (text) =>
+                bloc.add(new SearchInventoryProductEvent(text, state.searchedProducts.length > 0, true)),
+            }
+          : undefined
+      }
     />
   );
 }

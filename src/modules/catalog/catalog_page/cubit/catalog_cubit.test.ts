@@ -324,7 +324,7 @@ describe('paging', () => {
     expect(cubit.mayHaveNextPage).toBe(more);
   });
 
-  it('an empty page 2 raises the page and stops; a failed one keeps the page for a retry', async () => {
+  it('an empty page 2 raises the page and stops; a failed one is said at the end, asked again only from there', async () => {
     const made = await scrolledToEnd(10);
     await made.scrollTo(600);
     made.searches[1]?.answer(failure());
@@ -333,8 +333,14 @@ describe('paging', () => {
       made.cubit.list.length,
       made.cubit.state.page,
       made.cubit.state.isFetchPaginationLoading,
-    ]).toEqual([10, 1, false]);
+      made.cubit.state.pageFailed,
+      made.cubit.mayHaveNextPage,
+    ]).toEqual([10, 1, false, true, false]);
+    // No spinner waits for ever, and scrolling does not ask again in a loop: the end's reload does.
     await made.scrollTo(600);
+    expect(made.searches).toHaveLength(2);
+    void made.cubit.fetchProducts();
+    await settle();
     expect(made.searches[2]?.args.page).toBe(2);
     made.searches[2]?.answer(page([]));
     await settle();

@@ -175,10 +175,11 @@ export class CatalogCubit extends SafeCubit<CatalogState> {
         page: 1,
         isLoading: false,
         loadFailed: false,
+        pageFailed: false,
       });
     } else if (outcome.kind === 'failed') {
       this.pages.reset();
-      this.patch({ ...also, ...failure, page: 1, isLoading: false, loadFailed: true });
+      this.patch({ ...also, ...failure, page: 1, isLoading: false, loadFailed: true, pageFailed: false });
     }
     return outcome.kind;
   }
@@ -231,9 +232,9 @@ export class CatalogCubit extends SafeCubit<CatalogState> {
     return found;
   }
 
-  /** Whether the list may hold a further page: no page so far came back short. */
+  /** Whether the list may hold a further page: no page so far came back short, and none failed. */
   get mayHaveNextPage(): boolean {
-    return this.pages.hasMore;
+    return this.pages.hasMore && !this.state.pageFailed;
   }
 
   listenScrollController(): void {
@@ -243,7 +244,7 @@ export class CatalogCubit extends SafeCubit<CatalogState> {
 
   private async onScroll(): Promise<void> {
     const controller = this.scrollController;
-    if (controller.hasClients && controller.atEdge && controller.offset !== 0 && this.pages.hasMore) {
+    if (controller.hasClients && controller.atEdge && controller.offset !== 0 && this.mayHaveNextPage) {
       await this.fetchProducts();
     }
     if (this.isClosed) return;
@@ -261,12 +262,14 @@ export class CatalogCubit extends SafeCubit<CatalogState> {
       // A new first page has replaced the list this page belonged to.
       this.patch({ isFetchPaginationLoading: this.pages.isLoadingMore });
     } else if (outcome.kind === 'failed') {
-      this.patch({ isFetchPaginationLoading: false, isLoading: false });
+      // A page that cannot be read (its items lack their fields) is said so at the list's end.
+      this.patch({ isFetchPaginationLoading: false, isLoading: false, pageFailed: true });
     } else {
       this.patch({
         [field]: Object.freeze(outcome.pages.rows),
         page: outcome.page,
         isFetchPaginationLoading: false,
+        pageFailed: false,
       });
     }
   }

@@ -30,6 +30,8 @@ export interface CatalogFields {
   isFetchPaginationLoading: boolean;
   /** The current list could not be read: what it holds is not the answer to its query. */
   loadFailed: boolean;
+  /** The list's next page could not be read: its end offers to ask it again, never a spinner for ever. */
+  pageFailed: boolean;
   fromPrice: number;
   productDetailsResponse: ProductDetailsResponse | null;
   theProductImages: readonly string[];
@@ -60,6 +62,7 @@ const FIELD_ORDER: readonly (keyof CatalogFields)[] = [
   'statistics',
   'isFetchPaginationLoading',
   'loadFailed',
+  'pageFailed',
   'fromPrice',
   'productDetailsResponse',
   'theProductImages',
@@ -124,6 +127,7 @@ export class CatalogState extends ValueOf {
       statistics: Statistics.zero(),
       isFetchPaginationLoading: false,
       loadFailed: false,
+      pageFailed: false,
       fromPrice: 0,
       productDetailsResponse: null,
       theProductImages: [],

@@ -1,7 +1,9 @@
+import { useTranslation } from 'react-i18next';
 import { useScreenContext } from '../../../../core/di/screen_context';
 import { BaseFunctions } from '../../../../core/utils/base_functions';
 import type { Products } from '../../../../domain/models/product/products';
 import { CustomEmptyContainer } from '../../../components/empty_states/custom_empty_container';
+import { LoadFailedPanel } from '../../../components/empty_states/load_failed_panel';
 import { LoadFailedState } from '../../../components/empty_states/load_failed_state';
 import { CircularSpinner } from '../../../components/loaders/circular_spinner';
 import { PaginationListView } from '../../../components/pagination/pagination_list_view';
@@ -28,6 +30,7 @@ export function CatalogBody({
   state: CatalogState;
   onOpen: (product: Products) => void;
 }) {
+  const { t } = useTranslation();
   const list = state.list;
   const pageContext = useScreenContext();
   if (state.isLoading && state.page === 1) {
@@ -52,6 +55,14 @@ export function CatalogBody({
     );
   }
   const rows = list.map((product, index) => {
+    // A row without its product's id cannot be opened or acted on: it says it could not be read.
+    if (!product.id)
+      return (
+        // biome-ignore lint/suspicious/noArrayIndexKey: an unreadable row has no id of its own
+        <div key={`unreadable-${index}`} className={classes.row} data-testid="catalog_product_unreadable">
+          <p className={classes.unreadable}>{t('PRODUCT_UNREADABLE')}</p>
+        </div>
+      );
     const price = BaseFunctions.calculateProductPrice(product);
     return (
       <div
@@ -83,6 +94,14 @@ export function CatalogBody({
       </div>
     );
   });
+  if (state.pageFailed)
+    rows.push(
+      <LoadFailedPanel
+        key="__failed"
+        testId="catalog_page_failed"
+        onReload={() => void cubit.fetchProducts()}
+      />,
+    );
   return (
     <div className={classes.body} data-testid="catalog_body">
       <PaginationListView
