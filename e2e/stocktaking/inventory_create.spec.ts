@@ -27,6 +27,9 @@ async function openWarning(page: Page) {
   await page.getByTestId('new_inventory_button').click();
   const sheet = page.getByTestId('unfinished_action_sheet');
   await expect(sheet).toBeVisible();
+  await expect(sheet.getByTestId('unfinished_question')).toHaveText(
+    'Вы уверены, что хотите начать инвентаризацию?',
+  );
   return sheet;
 }
 

@@ -118,6 +118,10 @@ test('finishing with unfinished work warns first, and goes on after "yes"', asyn
   const sheet = page.getByTestId('unfinished_action_sheet');
   await expect(sheet.getByTestId('unfinished_action_text')).toContainText('1');
   await expect(sheet.getByTestId('unfinished_action_text')).toContainText('2');
+  // The finish's sheet asks about finishing, not starting.
+  await expect(sheet.getByTestId('unfinished_question')).toHaveText(
+    'Вы уверены, что хотите завершить инвентаризацию?',
+  );
   await expectNoSeriousA11yViolations(page);
   await sheet.getByTestId('unfinished_yes').click();
   await expect(flash(page, 'Инвентаризация успешно завершена')).toBeVisible();

@@ -140,7 +140,9 @@ function UnfinishedActionSheet({
         </button>
       ))}
       <hr className={classes.rule} />
-      <p className={classes.warningQuestion}>{t('ARE_U_SURE_TO_START_INVENTORY')}</p>
+      <p className={classes.warningQuestion} data-testid="unfinished_question">
+        {t(isStart ? 'ARE_U_SURE_TO_START_INVENTORY' : 'ARE_U_SURE_TO_FINISH_INVENTORY')}
+      </p>
       <div className={classes.warningActions}>
         <YesNo
           testId="unfinished"

@@ -20,6 +20,7 @@ export function selectionRows(
     <div key={`${product.id ?? ''}-${index}`} className={classes.productRow}>
       <InventoryProductCard
         product={product}
+        shopId={bloc.shopId}
         isSelected={state.isSelected(product)}
         onTap={() => bloc.add(new SelectProductToInventoryEvent(product))}
       />
@@ -27,18 +28,31 @@ export function selectionRows(
   ));
 }
 
+/**
+ * What the counted shop holds of a product: its own entry, never the sum over every shop; a reply
+ * that names no shop's entry gives its one total.
+ */
+export function stockInShop(product: Products, shopId: string): number {
+  const perShop = product.shopMeasurementValues ?? [];
+  if (perShop.length === 0) return product.measurementValues?.totalMeasurementValue ?? 0;
+  return perShop.find((entry) => entry.shopId === shopId)?.totalMeasurementValue ?? 0;
+}
+
 export function InventoryProductCard({
   product,
+  shopId,
   isSelected,
   onTap,
 }: {
   product: Products;
+  /** The counted shop. */
+  shopId: string;
   isSelected: boolean;
   onTap: () => void;
 }) {
   const { t } = useTranslation();
   const name = product.name ? product.name : t('NO_NAME');
-  const quantity = AppHelpers.formatNumber(product.measurementValues?.totalMeasurementValue ?? 0);
+  const quantity = AppHelpers.formatNumber(stockInShop(product, shopId));
   const unit = product.measurementUnit?.shortName || t('PC');
   return (
     // The whole row is the tick's label: a tap anywhere on it ticks or unticks the product.
