@@ -505,8 +505,8 @@ describe('a client created on the payment step', () => {
     created({ id: 'k1' });
     await creating;
     expect(transaction.customerOrder).toHaveBeenCalledWith(false, 'k1', 'o1');
-    // The link the server refused (this test's 500) is said, not left silent.
-    expect(said.notices).toEqual(['Client created', 'The change was refused; the order stays as it was']);
+    // The link the server refused (this test's 500) is said by its kind, not left silent.
+    expect(said.notices).toEqual(['Client created', 'The server could not do it. Try again later']);
     expect(said.leads).toEqual([]);
   });
 

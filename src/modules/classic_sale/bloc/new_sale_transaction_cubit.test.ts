@@ -343,9 +343,14 @@ describe('client on the order', () => {
 
   it.each([
     [
-      'refused',
-      new ApiException({ status_code: 400, message: 'customer not found' }),
+      'refused for no known reason',
+      new ApiException({ status_code: 400, message: 'POSTPONE' }),
       'NEW_SALE_CHANGE_REFUSED',
+    ],
+    [
+      'refused, the client not found',
+      new ApiException({ status_code: 400, message: 'customer not found' }),
+      'REFUSAL.NOT_FOUND',
     ],
     [
       'a right the user lacks',
