@@ -378,7 +378,9 @@ test("each movement's quantity carries its direction; a count's row is named and
 test('a postponed order row opens the order page with its back button', async ({ page }) => {
   await historyHolding(page, { id: 'a-postponed-order', type: 'future_order', external_id: '7002' });
   await openHistoryRow(page, '7002');
-  await expect(page).toHaveURL(/\/newSale\/draftAndPostpones\/transactionDetailsDraftPostpone\?id=[^&]+&type=postpone$/);
+  await expect(page).toHaveURL(
+    /\/newSale\/draftAndPostpones\/transactionDetailsDraftPostpone\?id=[^&]+&type=postpone$/,
+  );
   const details = page.getByTestId('order_details_page');
   await expect(details).toBeVisible();
   await expect(details.getByRole('button', { name: 'Назад' })).toBeVisible();

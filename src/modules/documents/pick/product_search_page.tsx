@@ -125,7 +125,10 @@ export function ProductSearchPage({
   else if (rows.length === 0 && failed)
     body = (
       <div className={documents.searchCard}>
-        <LoadFailedPanel testId={ids.failed ?? `${ids.page}_failed`} onReload={() => failed.onRetry(field.controller.text)} />
+        <LoadFailedPanel
+          testId={ids.failed ?? `${ids.page}_failed`}
+          onReload={() => failed.onRetry(field.controller.text)}
+        />
       </div>
     );
   else if (rows.length === 0)
