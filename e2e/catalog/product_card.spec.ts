@@ -375,13 +375,15 @@ test("each movement's quantity carries its direction; a count's row is named and
   await expect(page.getByTestId('inventory_checker_head')).toContainText('#25');
 });
 
-test('a postponed order row opens the order page with its back button', async ({ page }) => {
+test('a postponed order row opens the order page by its address; one the server does not know says so, with its back button', async ({
+  page,
+}) => {
   await historyHolding(page, { id: 'a-postponed-order', type: 'future_order', external_id: '7002' });
   await openHistoryRow(page, '7002');
   await expect(page).toHaveURL(
     /\/newSale\/draftAndPostpones\/transactionDetailsDraftPostpone\?id=[^&]+&type=postpone$/,
   );
-  const details = page.getByTestId('order_details_page');
-  await expect(details).toBeVisible();
-  await expect(details.getByRole('button', { name: 'Назад' })).toBeVisible();
+  const missing = page.getByTestId('sale_order_details_missing');
+  await expect(missing).toHaveAttribute('data-absence', 'notFound');
+  await expect(missing.getByRole('button', { name: 'Назад' }).first()).toBeVisible();
 });

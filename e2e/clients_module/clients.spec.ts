@@ -516,6 +516,14 @@ test('10,000 clients, history entries and debtors stay under 800 nodes', async (
       },
     }),
   );
+  // The card of a listed client is a real client's record: one the server does not know shows none.
+  await page.route(/\/api\/v1\/customer\/c\d+$/, async (route) =>
+    route.fulfill({
+      response: await route.fetch({
+        url: route.request().url().replace(/c\d+$/, 'cc000000-0000-4000-8000-000000000001'),
+      }),
+    }),
+  );
   await openClients(page);
   await expect(list(page).getByTestId('client_0')).toBeVisible();
   const nodes = (id: string) => page.getByTestId(id).evaluate((el) => el.querySelectorAll('*').length);

@@ -178,8 +178,11 @@ test("a draft's products come page by page at the end of the list, each page onc
   await expect(draft(page)).toBeVisible();
   await expect(page.getByTestId('order_product_0')).toBeVisible();
   const list = page.getByTestId('order_product_list');
+  // The pages of the products to order from (the draft's own lines are read apart, "added").
   const pages = async () =>
-    (await requestsTo(page, /\/v2\/supplier-order-products\//)).map((r) => r.query.page);
+    (await requestsTo(page, /\/v2\/supplier-order-products\//))
+      .filter((r) => r.query.status !== 'added')
+      .map((r) => r.query.page);
   // 34 products, ten a page: a short fourth page may be followed by more, and the empty fifth ends
   // the list.
   await scrollToEnd(list, () => expect(page.getByTestId('order_product_33')).toBeVisible({ timeout: 500 }));

@@ -260,11 +260,12 @@ test('a return that fails to load says so and loads again on Reload', async ({ p
   await expect(page.getByTestId('return_0_0')).toBeVisible();
   await page.request.post('/__demo/supplier-orders', { data: { fail: ['details'] } });
   await page.getByTestId('return_0_0').click();
-  const failed = returnPage(page).getByTestId('single_return_load_failed');
-  await expect(failed).toBeVisible();
-  await expect(flash(page, 'Не удалось загрузить возврат')).toBeVisible();
+  // Said in place of the return, with none of its actions.
+  const failed = page.getByTestId('single_return_missing');
+  await expect(failed).toHaveAttribute('data-absence', 'failed');
+  await expect(returnPage(page)).toHaveCount(0);
   await expectNoSeriousA11yViolations(page);
-  await failed.getByRole('button').click();
+  await page.getByTestId('single_return_missing_reload').click();
   await expect(returnPage(page).getByTestId('return_title')).toHaveText('Возврат 2024.09.14 11:00');
   await expect(returnPage(page).getByTestId('order_product_0')).toBeVisible();
 });
