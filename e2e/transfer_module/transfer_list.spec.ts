@@ -169,7 +169,7 @@ test.describe('creating a transfer', () => {
     await page.getByTestId('new_transfer_button').click();
     await chooseArrival(page);
     await page.getByTestId('next_button').click();
-    await expect(flash(page, 'Сервер не принял данные: проверьте их и попробуйте снова')).toBeVisible();
+    await expect(flash(page, 'Что-то пошло не так, попробуйте ещё раз')).toBeVisible();
     await expect(page.getByTestId('create_new_transfer_sheet')).toBeVisible();
   });
 

@@ -222,13 +222,23 @@ export function requestRefusalKey(error: unknown, fallbackKey: string): string |
   return ownRefusalKey(error) ?? fallbackKey;
 }
 
+// The kinds that tell more than a screen's own "could not …": the others (refused data, a server
+// failure, none known) are said in the screen's words.
+const TELLING_KINDS: ReadonlySet<RefusalKind> = new Set([
+  'access',
+  'session',
+  'notFound',
+  'conflict',
+  'notAllowed',
+]);
+
 /**
  * The app's own text key for the refusal `error` carries (a failed request's error map, or a
- * negative websocket answer): the access message, a refusal the app words itself, or its kind's
- * text; null for a refusal of no known kind, which the screen says in its own words.
+ * negative websocket answer): the access message, a refusal the app words itself, or the text of a
+ * kind that tells why (not found, conflict, not allowed now, session ended); null otherwise, for
+ * the screen to say in its own words.
  */
 export function ownRefusalKey(error: unknown): string | null {
-  const kind = refusalKindOf(error);
-  if (kind === 'unknown' || kind === 'noAnswer') return ownTextOf(partsOf(error).words);
-  return refusalKey(error);
+  if (TELLING_KINDS.has(refusalKindOf(error))) return refusalKey(error);
+  return ownTextOf(partsOf(error).words);
 }

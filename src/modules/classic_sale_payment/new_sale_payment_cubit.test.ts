@@ -505,8 +505,8 @@ describe('a client created on the payment step', () => {
     created({ id: 'k1' });
     await creating;
     expect(transaction.customerOrder).toHaveBeenCalledWith(false, 'k1', 'o1');
-    // The link the server refused (this test's 500) is said by its kind, not left silent.
-    expect(said.notices).toEqual(['Client created', 'The server could not do it. Try again later']);
+    // The link the server refused (this test's 500) is said, not left silent.
+    expect(said.notices).toEqual(['Client created', 'The change was refused; the order stays as it was']);
     expect(said.leads).toEqual([]);
   });
 
@@ -538,6 +538,7 @@ describe('a client created on the payment step', () => {
     socket.next({ correlation_id: 'new-client', status_code: 409, error: { message: 'taken' } });
     await creating;
     expect(cubit.state.customer?.id ?? '').toBe('');
-    expect(said.notices).toEqual(['Could not create the client']);
+    // A conflict is said as one.
+    expect(said.notices).toEqual(['This conflicts with what is already saved']);
   });
 });

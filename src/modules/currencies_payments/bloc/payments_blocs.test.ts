@@ -175,9 +175,10 @@ describe('payment type commands', () => {
     ],
     [
       'a refusal of a known kind',
-      { status_code: 500, message: 'down' },
-      { kind: 'refused', textKey: 'REFUSAL.SERVER' },
+      { status_code: 404, message: 'payment type not found' },
+      { kind: 'refused', textKey: 'REFUSAL.NOT_FOUND' },
     ],
+    ['a server failure', { status_code: 500, message: 'down' }, { kind: 'refused', textKey: null }],
     [
       'a refusal the app has no words for',
       { status_code: 400, message: 'POSTPONE' },

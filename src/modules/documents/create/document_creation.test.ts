@@ -131,8 +131,14 @@ describe('DocumentCreationCubit', () => {
     [
       'refused without a text, by its kind',
       false,
+      answer({ status_code: 404 }),
+      { kind: 'refused', flash: 'Not found: it may have been deleted' },
+    ],
+    [
+      "refused by a server failure, in the sheet's words",
+      false,
       answer({ status_code: 500 }),
-      { kind: 'refused', flash: 'The server could not do it. Try again later' },
+      { kind: 'refused', flash: 'Something went wrong' },
     ],
     [
       "refused for no known reason, in the sheet's words",

@@ -246,7 +246,7 @@ describe('ProductsBloc commands', () => {
       failed({ status_code: 400, message: 'name must be a text of 1 to 200 characters' }),
       { key: 'REFUSAL.NAME_LENGTH' },
     ],
-    ['was refused', failed({ status_code: 500, message: 'down' }), { key: 'REFUSAL.SERVER' }],
+    ['was refused', failed({ status_code: 500, message: 'down' }), 'refused'],
     ['was refused for no known reason', failed({ status_code: 400, message: 'POSTPONE' }), 'refused'],
     [
       'was refused for a missing right',
@@ -335,7 +335,7 @@ describe('ProductsBloc switches', () => {
 
   it.each([
     ['a refused wholesale change', { wholeSale: false }, 400, [true, false], 'refused'],
-    ['a refused free-price change', { freePrice: false }, 500, [false, true], { key: 'REFUSAL.SERVER' }],
+    ['a refused free-price change', { freePrice: false }, 500, [false, true], 'refused'],
     ['"200" as text', { wholeSale: false }, '200', [true, false], 'refused'],
   ])('%s puts back that switch alone', async (_name, change, code, after, why) => {
     const { bloc, run, answer } = scripted();

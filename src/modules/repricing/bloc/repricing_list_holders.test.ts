@@ -238,7 +238,7 @@ describe('CreateNewRepricingCubit', () => {
     const { cubit } = setUp({ reply: failure('no shop') });
     cubit.chooseKind(markup());
     const outcome = await cubit.submit();
-    expect(outcome.kind === 'refused' && outcome.flash).toBe('The server could not do it. Try again later');
+    expect(outcome.kind === 'refused' && outcome.flash).toBe('Something went wrong');
     expect(cubit.state.sending).toBe(false);
   });
 

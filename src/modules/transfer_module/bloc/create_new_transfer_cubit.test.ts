@@ -108,10 +108,10 @@ describe('CreateNewTransferCubit', () => {
       'Something went wrong, try again',
     ],
     [
-      'a failed request is told by its kind',
+      "a failed request is told in the sheet's words",
       () => left(new ApiException({ status_code: 500, message: 'down' })),
       null,
-      'The server could not do it. Try again later',
+      'Something went wrong, try again',
     ],
   ])('%s and returns to editing', async (_name, reply, message, text) => {
     const { stream, bodies } = setUp({ reply: reply() as Either<ApiException, string> });
