@@ -92,6 +92,40 @@ test('a catalog page whose items cannot be read is said at the list end with a r
   await expect(page.getByTestId('catalog_product_Товар следующий')).toBeVisible();
 });
 
+test("the partial count's product list that fails says so with a reload, never no products or a count of 0", async ({
+  page,
+}) => {
+  let failing = true;
+  const broken = (route: Route) =>
+    failing
+      ? route.fulfill({ status: 500, contentType: 'text/html', body: '<html>oops</html>' })
+      : route.continue();
+  await page.route('**/api/v2/product-search?*', broken);
+  await page.route('**/api/v2/product-search-stats*', broken);
+  await noUnfinishedWork(page);
+  await openInventory(page);
+  await page.getByTestId('new_inventory_button').click();
+  await page.getByTestId('inventory_kind_tabs').getByRole('tab', { name: 'Частичная' }).click();
+  await page.getByTestId('next_button').click();
+  await expect(page.getByTestId('product_selection_page')).toBeVisible();
+  const failed = page.getByTestId('product_selection_failed');
+  await expect(failed).toBeVisible();
+  await expect(page.getByTestId('no_products')).toHaveCount(0);
+  await expect(page.getByTestId('all_products_chip')).toHaveText(/\(—\)$/);
+  await expect(page.getByText('<html>oops</html>')).toHaveCount(0);
+  await expectNoSeriousA11yViolations(page);
+  failing = false;
+  await failed.getByTestId('product_selection_failed_reload').click();
+  await expect(
+    page
+      .getByTestId('product_selection_list')
+      .getByTestId(/^inventory_product_9a/)
+      .first(),
+  ).toBeVisible();
+  await expect(page.getByTestId('all_products_chip')).toHaveText(/\(\d[\d ]*\)$/);
+  await expect(failed).toHaveCount(0);
+});
+
 test("the partial count's product search that fails says so with a reload, never nothing found", async ({
   page,
 }) => {

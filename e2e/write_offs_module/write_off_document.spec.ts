@@ -491,3 +491,23 @@ test('a user without the finish right is refused by a flash and no confirmation'
   await expect(page.getByTestId('write_off_main_parameters')).toBeVisible();
   await expect(page.getByTestId('write_off_stats')).toHaveCount(0);
 });
+
+test("a creating right taken away while the sheet is open is refused in the interface's words", async ({
+  page,
+  request,
+}) => {
+  const rights = (slugs: string[]) =>
+    request.post('/__demo/user-rights', { data: { phone: '998907654321', slugs } });
+  await rights(['write-offs', 'write-off-create']);
+  await openWriteOffs(page, 'cashier');
+  await page.getByTestId('new_write_off_button').click();
+  await expect(page.getByTestId('create_write_off_sheet')).toBeVisible();
+  await page.getByTestId('create_write_off_reason').getByRole('button').click();
+  await page.getByTestId('write_off_reason_sheet').getByText('Брак', { exact: true }).click();
+  await rights(['write-offs']);
+  await page.getByTestId('create_write_off_next').click();
+  await expect(flash(page, 'У вас нет доступа к этому действию')).toBeVisible();
+  await expect(page.getByText(/permission|write-off-create/)).toHaveCount(0);
+  expect(await requestsTo(page, '/v2/write-off', 'POST')).toHaveLength(1);
+  await expect(page).toHaveURL(/\/menu\/writeOffsModule$/);
+});

@@ -104,6 +104,11 @@ export const AppHelpers = {
     return suffix === undefined ? text : `${text} ${suffix}`;
   },
 
+  /** A count, or "—" for one that could not be read: unknown is never shown as 0. */
+  formatCount(count: number | null): string {
+    return count === null ? '—' : AppHelpers.formatNumber(count);
+  },
+
   /** "-1 234 UZS": the amount with the stored default currency. */
   formatNumberSymbol(value: number): string {
     const text = `${AppHelpers.formatNumber(Math.abs(value))} ${coreSettings.defaultCurrency()}`;

@@ -43,9 +43,6 @@ export type CashboxHistoryScreenProps = {
   eposStatues?: Readonly<Record<string, boolean>>;
 };
 
-// A count that could not be read is no zero: the tab says it is unknown, the panel below says why.
-const countText = (count: number | null) => (count === null ? '—' : AppHelpers.formatNumber(count));
-
 const CashboxHistoryBlocContext = createBlocContext<CashboxHistoryBloc>('CashboxHistoryBloc');
 
 export function CashboxHistoryScreen({ eposStatues = {} }: CashboxHistoryScreenProps) {
@@ -153,7 +150,7 @@ function CashboxHistoryBody({ eposStatues }: { eposStatues: Readonly<Record<stri
               <CustomChip
                 key={tab.status}
                 testId={`cashbox_history_tab_${tab.status.split('.')[1]}`}
-                title={`${tab.title} (${countText(bloc.totalAmount(tab.status))})`}
+                title={`${tab.title} (${AppHelpers.formatCount(bloc.totalAmount(tab.status))})`}
                 type={tab.status === state.status ? CustomChipType.active : CustomChipType.notActive}
                 onTap={() => bloc.add(new ShiftHistoryStatusEvent(tab.status))}
               />

@@ -97,6 +97,7 @@ export class CreateInventoryBloc extends Bloc<CreateInventoryEvent, CreateInvent
 
   /** After a failed page of the shop's products: that page again (the first, or the next). */
   retryProducts(): void {
+    if (this.state.statsFailed) this.add(new FetchProductsStatsEvent());
     this.add(
       this.products.pages.page === 0
         ? new FetchProductsForInventoryEvent()
@@ -137,7 +138,9 @@ export class CreateInventoryBloc extends Bloc<CreateInventoryEvent, CreateInvent
     const result = await this.fetchProductsStats.call();
     emit(
       this.state.copyWith(
-        result.isRight() ? { productsStatistics: result.value, isLoading: false } : { isLoading: false },
+        result.isRight()
+          ? { productsStatistics: result.value, statsFailed: false, isLoading: false }
+          : { statsFailed: true, isLoading: false },
       ),
     );
   }

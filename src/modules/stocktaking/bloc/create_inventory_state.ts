@@ -25,6 +25,8 @@ export interface CreateInventoryStateFields {
   sectionIndex: number;
   /** The company's product statistics, the same reply the catalog's tabs read. */
   productsStatistics: AllCatalogStatistcs | null;
+  /** The statistics could not be read: their count is unknown, never 0. */
+  statsFailed: boolean;
   /** Set in the one state that reports the creation. */
   successMessage: string;
   createdInventory: InventoryEntity | null;
@@ -46,6 +48,7 @@ export class CreateInventoryState implements Readonly<CreateInventoryStateFields
   readonly searchFailed!: boolean;
   readonly sectionIndex!: number;
   readonly productsStatistics!: AllCatalogStatistcs | null;
+  readonly statsFailed!: boolean;
   readonly successMessage!: string;
   readonly createdInventory!: InventoryEntity | null;
   readonly creationFailure!: CreationOutcome<InventoryEntity> | null;
@@ -69,6 +72,7 @@ export class CreateInventoryState implements Readonly<CreateInventoryStateFields
       searchFailed: false,
       sectionIndex: 1,
       productsStatistics: null,
+      statsFailed: false,
       successMessage: '',
       createdInventory: null,
       creationFailure: null,
@@ -89,8 +93,9 @@ export class CreateInventoryState implements Readonly<CreateInventoryStateFields
     return this.selectedProducts.some((p) => p.id === product.id);
   }
 
-  /** The total quantity of the company's products; 0 until the statistics tell it. */
-  get totalProductsCount(): number {
+  /** The total quantity of the company's products; 0 until the statistics tell it, null when they failed. */
+  get totalProductsCount(): number | null {
+    if (this.statsFailed) return null;
     return this.productsStatistics?.statistics?.totalMeasurementValue ?? 0;
   }
 }

@@ -177,10 +177,14 @@ describe('the product selection of a partial count', () => {
   let request: ReturnType<typeof creation>;
   let searches: Array<{ params: SearchProductForInventParams; resolve: (p: Products[] | Error) => void }>;
 
-  function open() {
+  let statsAsked = 0;
+
+  /** `failedStats`: how many reads of the statistics fail before one is answered. */
+  function open(failedStats = 0) {
     socket = new Subject();
     request = creation();
     searches = [];
+    statsAsked = 0;
     const searchProducts = {
       call: (params: SearchProductForInventParams) =>
         new Promise((resolve) =>
@@ -192,16 +196,18 @@ describe('the product selection of a partial count', () => {
     } as unknown as SearchProductForInventoryU;
     const fetchProductsStats = {
       call: async () =>
-        right(
-          AllCatalogStatistcs.fromJson({
-            statistics: { total_measurement_value: 120, total_prices_by_currency: [] },
-            statistics_by_status: {
-              measurement_value: { measurement_units: [] },
-              active_measurement_value: { measurement_units: [] },
-              inactive_measurement_value: { measurement_units: [] },
-            },
-          }),
-        ),
+        ++statsAsked <= failedStats
+          ? left(new Error('down'))
+          : right(
+              AllCatalogStatistcs.fromJson({
+                statistics: { total_measurement_value: 120, total_prices_by_currency: [] },
+                statistics_by_status: {
+                  measurement_value: { measurement_units: [] },
+                  active_measurement_value: { measurement_units: [] },
+                  inactive_measurement_value: { measurement_units: [] },
+                },
+              }),
+            ),
     } as unknown as FetchProductsStatsU;
     bloc = new CreateInventoryBloc({
       shopId: 'shop-1',
@@ -258,6 +264,18 @@ describe('the product selection of a partial count', () => {
     await send(new PaginateInventoryEvent());
     await give([]);
     expect(bloc.hasMoreProducts).toBe(false);
+  });
+
+  it('statistics that fail count as unknown, not 0, and are asked again with the list', async () => {
+    open(1);
+    await send(new FetchProductsStatsEvent());
+    expect(bloc.state.totalProductsCount).toBeNull();
+    await send(new FetchProductsForInventoryEvent());
+    await give(new Error('down'));
+    bloc.retryProducts();
+    await flush();
+    expect(statsAsked).toBe(2);
+    expect(bloc.state.totalProductsCount).toBe(120);
   });
 
   it('a first page that fails is said as failed, not as no products, and is asked again', async () => {

@@ -130,7 +130,7 @@ function SelectionView({ name, onNotConfirmed, onFinished }: ProductSelectionFor
             },
             {
               testId: 'all_products_chip',
-              title: `${t('ALL')} (${AppHelpers.formatNumber(state.totalProductsCount)})`,
+              title: `${t('ALL')} (${AppHelpers.formatCount(state.totalProductsCount)})`,
               active: state.sectionIndex !== 0,
               onTap: () => onChipTap(1),
               restingLook: CustomChipType.normal,
