@@ -346,7 +346,8 @@ test('an editor without the supply-price right sets the quantity and the retail 
   await expectNoSeriousA11yViolations(page);
   await sheet.getByTestId('order_product_count_input').fill('4');
   await sheet.getByTestId('add_products_to_order_button').click();
-  await expect(page.getByTestId('order_tab_chip_0')).toContainText('(1)');
+  // The draft's own two lines and the one added.
+  await expect(page.getByTestId('order_tab_chip_0')).toContainText('(3)');
   const [added] = await requestsTo(page, '/v2/supplier-order/add-item', 'PUT');
   expect(added?.body).toMatchObject({ ordered_measurement_value: 4 });
   // The owner reads the line at the product's supply price, not the 0 the sheet had to send.
