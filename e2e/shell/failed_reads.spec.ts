@@ -92,6 +92,16 @@ test('a catalog page whose items cannot be read is said at the list end with a r
   await expect(page.getByTestId('catalog_product_Товар следующий')).toBeVisible();
 });
 
+/** Opens a new partial count's product selection. */
+async function openPartialSelection(page: Page) {
+  await noUnfinishedWork(page);
+  await openInventory(page);
+  await page.getByTestId('new_inventory_button').click();
+  await page.getByTestId('inventory_kind_tabs').getByRole('tab', { name: 'Частичная' }).click();
+  await page.getByTestId('next_button').click();
+  await expect(page.getByTestId('product_selection_page')).toBeVisible();
+}
+
 test("the partial count's product list that fails says so with a reload, never no products or a count of 0", async ({
   page,
 }) => {
@@ -102,12 +112,7 @@ test("the partial count's product list that fails says so with a reload, never n
       : route.continue();
   await page.route('**/api/v2/product-search?*', broken);
   await page.route('**/api/v2/product-search-stats*', broken);
-  await noUnfinishedWork(page);
-  await openInventory(page);
-  await page.getByTestId('new_inventory_button').click();
-  await page.getByTestId('inventory_kind_tabs').getByRole('tab', { name: 'Частичная' }).click();
-  await page.getByTestId('next_button').click();
-  await expect(page.getByTestId('product_selection_page')).toBeVisible();
+  await openPartialSelection(page);
   const failed = page.getByTestId('product_selection_failed');
   await expect(failed).toBeVisible();
   await expect(page.getByTestId('no_products')).toHaveCount(0);
@@ -135,12 +140,7 @@ test("the partial count's product search that fails says so with a reload, never
       ? route.fulfill({ status: 500, contentType: 'text/html', body: '<html>oops</html>' })
       : route.continue(),
   );
-  await noUnfinishedWork(page);
-  await openInventory(page);
-  await page.getByTestId('new_inventory_button').click();
-  await page.getByTestId('inventory_kind_tabs').getByRole('tab', { name: 'Частичная' }).click();
-  await page.getByTestId('next_button').click();
-  await expect(page.getByTestId('product_selection_page')).toBeVisible();
+  await openPartialSelection(page);
   await page.getByTestId('product_selection_search').click();
   await page.getByTestId('inventory_product_search_input').fill('Хлеб');
   const failed = page.getByTestId('inventory_product_search_failed');

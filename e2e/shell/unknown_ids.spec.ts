@@ -80,7 +80,10 @@ for (const id of ['nope', 'e0000000-0000-4000-8000-0000000000ee']) {
         // The way back and back to the list: no action of the document.
         await expect(shown.getByRole('button')).toHaveCount(2);
         await expect(page.getByText(/not found|#0\b|0 UZS/)).toHaveCount(0);
-        if (id === 'nope' && info.project.name === 'phone') await expectNoSeriousA11yViolations(page);
+        if (id === 'nope' && info.project.name === 'phone') {
+          await expectNoSeriousA11yViolations(page);
+          await page.screenshot({ path: `/tmp/docpages-shots/missing-${name.replaceAll(' ', '-')}.png` });
+        }
         expect(await askedTwice(page, from, id)).toEqual([]);
         // Back leads to its list, which asks nothing of the id any more.
         await page.getByTestId(`${missing}_back`).click();
@@ -94,7 +97,7 @@ for (const id of ['nope', 'e0000000-0000-4000-8000-0000000000ee']) {
 
 test('a read that fails is said with a reload in place of the document, and the reload shows it', async ({
   page,
-}) => {
+}, info) => {
   let failing = true;
   await page.route('**/api/v2/write-off/*', (route) =>
     failing && route.request().method() === 'GET'
@@ -111,6 +114,7 @@ test('a read that fails is said with a reload in place of the document, and the 
   await expect(missing).toHaveAttribute('data-absence', 'failed');
   await expect(page.getByText(/Bad gateway|<html/)).toHaveCount(0);
   await expect(page.getByTestId('write_off_bottom_bar')).toHaveCount(0);
+  await page.screenshot({ path: `/tmp/docpages-shots/failed-write-off-${info.project.name}.png` });
   failing = false;
   await page.getByTestId('write_off_document_missing_reload').click();
   await expect(page.getByTestId('write_off_title')).toHaveText('Списание #101');
