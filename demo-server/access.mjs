@@ -377,16 +377,16 @@ export const FIELDS = [
   { need: 'product-supply-price', keys: SUPPLY_FIGURES },
   // A count's difference is its surplus less its shortage, both at supply prices.
   { need: 'product-supply-price', keys: ['difference_sum'], under: ['/api/v2/stocktaking', '/stocktaking'] },
-  // An order's and a return's sums: the right of the supplier orders' sums; its price and what is
-  // paid of it are also the payer's, who pays what is owed.
+  // An order's and a return's sums: the right of the supplier orders' sums; its price, what is
+  // paid of it and what went back of it are also the payer's, who pays what is owed.
   {
     need: 'order-all-sum',
-    keys: ['total_returned_amount', 'total_retail_price'],
+    keys: ['total_retail_price'],
     under: ['/api/v2/supplier-order'],
   },
   {
     need: ['order-all-sum', 'order-payment'],
-    keys: ['total_price', 'total_paid_amount'],
+    keys: ['total_price', 'total_paid_amount', 'total_returned_amount'],
     under: ['/api/v2/supplier-order'],
   },
   {

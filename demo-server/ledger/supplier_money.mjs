@@ -4,10 +4,18 @@
 // A supplier's debt, purchases and payments are sums of these entries. An entry of one order
 // names it (`supplier_order_id`); a return carries the goods' value it took back
 // (`returned_minor`), however it was settled: an order's paid and returned amounts are sums too.
+// What was paid is money: payments, less what the supplier paid back for returned goods; the goods'
+// value returned is never counted as paid, on the supplier's figures as on an order's.
 import { entriesWhere, fromMinor, ledgerOf, record, toMinor } from './money.mjs';
 import { CASH_TYPE, shiftIdFor } from './shifts.mjs';
 
-/** The supplier's debt, purchases and payments from the ledger, in the directory's keys. */
+/** What of a return's goods' value the supplier paid back in money, not taking it off the debt. */
+const refundedOf = (e) => (e.returned_minor ?? 0) + (e.supplier_minor ?? 0);
+
+/**
+ * The supplier's debt, purchases (net of the goods returned) and payments (net of the money paid
+ * back) from the ledger, in the directory's keys: the purchases less the payments are the debt.
+ */
 export function supplierFigures(state, supplierId) {
   ledgerOf(state);
   let debt = 0;
@@ -16,8 +24,12 @@ export function supplierFigures(state, supplierId) {
   for (const e of entriesWhere(state, (x) => x.supplier_id === supplierId)) {
     const change = e.supplier_minor ?? 0;
     debt += change;
-    if (e.kind === 'supplier_order' || e.kind === 'supplier_return') bought += change;
+    if (e.kind === 'supplier_order') bought += change;
     if (e.kind === 'supplier_payment') paid -= change;
+    if (e.kind === 'supplier_return') {
+      bought -= e.returned_minor ?? 0;
+      paid -= refundedOf(e);
+    }
   }
   return {
     debt_value: fromMinor(debt),
@@ -27,16 +39,20 @@ export function supplierFigures(state, supplierId) {
 }
 
 /**
- * What was paid of one order and what went back of it, from the ledger: its payments, and the
- * returns settled against the supplier's balance, which take their value off what is owed for it.
+ * What was paid of one order and what went back of it, from the ledger: its payments less what the
+ * supplier paid back for returned goods, and the goods' value returned, however it was settled.
+ * The order's price less the two is what is owed for it.
  */
 export function orderFigures(state, orderId) {
   ledgerOf(state);
   let paid = 0;
   let returned = 0;
   for (const e of entriesWhere(state, (x) => x.supplier_order_id === orderId)) {
-    if (e.kind === 'supplier_payment' || e.kind === 'supplier_return') paid -= e.supplier_minor ?? 0;
-    if (e.kind === 'supplier_return') returned += e.returned_minor ?? 0;
+    if (e.kind === 'supplier_payment') paid -= e.supplier_minor ?? 0;
+    if (e.kind === 'supplier_return') {
+      paid -= refundedOf(e);
+      returned += e.returned_minor ?? 0;
+    }
   }
   return { total_paid_amount: fromMinor(paid), total_returned_amount: fromMinor(returned) };
 }
@@ -45,11 +61,12 @@ export function orderFigures(state, orderId) {
 export const withOrderFigures = (state, order) =>
   order.type === 'returned_supplier_order' ? order : { ...order, ...orderFigures(state, order.id) };
 
-/** An order's payment state: nothing paid, partly, or all of its value. */
+/** An order's payment state: nothing settled, part, or all of its value (paid or sent back). */
 export function paymentStatusOf(state, order) {
-  const paid = toMinor(orderFigures(state, order.id).total_paid_amount);
-  if (paid <= 0) return 'not_paid';
-  return paid >= toMinor(order.total_price ?? 0) ? 'paid' : 'partially_paid';
+  const figures = orderFigures(state, order.id);
+  const settled = toMinor(figures.total_paid_amount) + toMinor(figures.total_returned_amount);
+  if (settled <= 0) return 'not_paid';
+  return settled >= toMinor(order.total_price ?? 0) ? 'paid' : 'partially_paid';
 }
 
 /** The directory row with the ledger's figures. */

@@ -264,10 +264,11 @@ describe('the books of a return', () => {
     return {
       orderPaid: order.total_paid_amount,
       orderReturned: order.total_returned_amount,
-      orderDebt: round2(order.total_price - order.total_paid_amount),
+      orderDebt: round2(order.total_price - order.total_paid_amount - order.total_returned_amount),
       rowPaid: row.total_paid_amount,
       supplierDebt: supplier.debt_value,
       supplierBought: supplier.total_purchase_price,
+      supplierPaid: supplier.total_paid_amount,
       goodsReceived: supplier.total_purchase_measurement_value,
       cash: cash.cash_amount,
     };
@@ -275,21 +276,26 @@ describe('the books of a return', () => {
 
   it.each([
     [
-      "against the supplier's balance: the goods' value comes off the order's and the supplier's debt",
+      "against the supplier's balance: the goods' value comes off the order's and the supplier's debt, and is no payment",
       {},
       (a) => ({
-        orderPaid: a,
         orderReturned: a,
         orderDebt: -a,
-        rowPaid: a,
         supplierDebt: -a,
         supplierBought: -a,
       }),
     ],
     [
-      'as cash into the cashbox: the debts stay, the cashbox takes the value at the rate',
+      'as cash into the cashbox: the debts stay, the money paid back comes off what was paid, the cashbox takes it at the rate',
       { create_income: true, cashbox_id: OPEN_CASHBOX, company_payment_type_id: CASH_TYPE, is_cash: true },
-      (a) => ({ orderReturned: a, cash: round2(a * 12650) }),
+      (a) => ({
+        orderPaid: -a,
+        orderReturned: a,
+        rowPaid: -a,
+        supplierBought: -a,
+        supplierPaid: -a,
+        cash: round2(a * 12650),
+      }),
     ],
   ])('settled %s', async (_name, body, expected) => {
     const id = await newReturn();

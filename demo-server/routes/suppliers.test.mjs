@@ -143,7 +143,13 @@ describe("one supplier's card", () => {
     expect(all.supplier_orders).toHaveLength(5);
     const paid = (await call(`/api/v2/supplier/orders/${MAIN}?limit=5&payment_status=paid&page=1`)).json;
     expect(paid.count).toBe(all.total_paid_quantity);
-    expect(paid.supplier_orders.every((o) => o.total_paid_amount >= o.total_price)).toBe(true);
+    expect(
+      paid.supplier_orders.every(
+        (o) =>
+          Math.round((o.total_paid_amount + o.total_returned_amount) * 100) >=
+          Math.round(o.total_price * 100),
+      ),
+    ).toBe(true);
   });
 
   it('sends the payments newest first, grouped by month, with a month that goes on to the next page', async () => {
@@ -216,10 +222,11 @@ describe('figures from the documents', () => {
       d.received,
       d.sent,
     ]);
-    // Each order: what its payments' shares and its settled returns come to, and the status they make.
+    // Each order: what its payments' shares and its settled returns come to, apart, and the status
+    // they make together.
     const status = (o) => {
-      const paid = minor(o.total_paid_amount);
-      return paid <= 0 ? 'not_paid' : paid >= minor(o.total_price) ? 'paid' : 'partially_paid';
+      const settled = minor(o.total_paid_amount) + minor(o.total_returned_amount);
+      return settled <= 0 ? 'not_paid' : settled >= minor(o.total_price) ? 'paid' : 'partially_paid';
     };
     for (const o of d.orders) {
       const shares = d.payments.flatMap((p) =>
@@ -227,10 +234,7 @@ describe('figures from the documents', () => {
       );
       const returned = d.returns.filter((r) => r.returned_supplier_order_id === o.id);
       expect([minor(o.total_paid_amount), minor(o.total_returned_amount)], `order #${o.external_id}`).toEqual(
-        [
-          sum(shares, (s) => minor(s.total_amount)) + sum(returned, (r) => minor(r.total_price)),
-          sum(returned, (r) => minor(r.total_price)),
-        ],
+        [sum(shares, (s) => minor(s.total_amount)), sum(returned, (r) => minor(r.total_price))],
       );
     }
     const counted = (s) => d.orders.filter((o) => status(o) === s).length;

@@ -39,8 +39,12 @@ test('an accepted order with a debt: its lines, details and payments, paged by d
 
   await tab(page, 1).click();
   await expect(page.getByTestId('order_main_parameters')).toContainText('Namangan Nuts');
-  // Its debt: its value less its payments and the return #506 settled against the balance.
-  await expect(page.getByTestId('order_sums')).toContainText('Сумма долга40.11 USD');
+  // Its debt: its value less its payments and the return #506 settled against the balance; the
+  // return is no payment, it is shown apart.
+  const sums = page.getByTestId('order_sums');
+  await expect(sums).toContainText('Сумма долга40.11 USD');
+  await expect(sums).toContainText('Сумма оплат57.54 USD');
+  await expect(sums).toContainText('Сумма возвратов25.15 USD');
   // The receiving date is a day: no time of day beside it.
   await expect(page.getByTestId('order_dates')).toContainText('Дата приёмки10.09.2024');
   await expect(page.getByTestId('order_dates')).not.toContainText('Дата приёмки10.09.2024 |');

@@ -98,6 +98,16 @@ describe('loading', () => {
     ['without totals', {}, 0],
     ['paid in part, to the cent', { total_price: 0.3, total_paid_amount: 0.1 }, 0.2],
     ['paid in full', { total_price: 1000.1, total_paid_amount: 1000.1 }, 0],
+    [
+      'paid in part, with goods sent back',
+      { total_price: 100.3, total_paid_amount: 50.1, total_returned_amount: 10.1 },
+      40.1,
+    ],
+    [
+      'settled by payments and a return',
+      { total_price: 60, total_paid_amount: 50, total_returned_amount: 10 },
+      0,
+    ],
   ])('owes the rest of an order %s', async (_name, totals, debt) => {
     const { cubit } = loaded(totals);
     await cubit.init();

@@ -76,13 +76,14 @@ export function sortPayments(payments: readonly SupplierOrderPayment[]): Map<str
 }
 
 /**
- * What is still owed for the order, exactly (no binary rounding of the two sums); none for a user
- * the server sends no sums, who has no right to them.
+ * What is still owed for the order, exactly (no binary rounding of the sums): its price less what
+ * was paid for it and the value of the goods sent back, which are no payment; none for a user the
+ * server sends no sums, who has no right to them.
  */
 const owed = (order: SupplierOrder) =>
   order.totalPrice === null || order.totalPaidAmount === null
     ? null
-    : Exact.sub(order.totalPrice, order.totalPaidAmount);
+    : Exact.sub(Exact.sub(order.totalPrice, order.totalPaidAmount), order.totalReturnedAmount ?? 0);
 
 const amount = (value: number | null | undefined) => AppHelpers.formatNumber(value ?? 0);
 const sum = (value: number | null | undefined) => AppHelpers.formatShownAmount(value);
