@@ -1,6 +1,16 @@
 // The demo's one clock. Every date the demo writes or compares comes from here, never from
 // `new Date()`: a test (or `--now`) sets the instant once, and time moves on from there. The day
-// rule (`dayOf`, `wallTimeOf`) and the fixtures' layout from the start (`laidOutAt`) are here too.
+// rule (`dayOf`, `wallTimeOf`) and the fixtures' layout from the start (`laidOutAt`) are here too,
+// in the companies' zone (their settings name it), never in this process's zone.
+import { readFileSync } from 'node:fs';
+
+const settings = JSON.parse(
+  readFileSync(new URL('./fixtures/company_settings.json', import.meta.url), 'utf8'),
+);
+
+/** The zone of every company's days and wall times; a registered company keeps the demo's. */
+export const COMPANY_ZONE = settings.company_details.time_zone_name;
+
 let offsetMs = 0;
 let startMs = Date.now();
 
@@ -39,40 +49,98 @@ export function moveNow(instant) {
 
 const pad2 = (n) => String(n).padStart(2, '0');
 const DAY_MS = 86_400_000;
+const DAY = /^\d{4}-\d\d-\d\d$/;
+// A time without a zone: a wall time of the company's zone, written as it stands.
+const WALL = /^(\d{4}-\d\d-\d\d)[T ](\d\d:\d\d(?::\d\d)?)(?:\.\d+)?$/;
+
+const wallFormat = new Intl.DateTimeFormat('en-US', {
+  timeZone: COMPANY_ZONE,
+  hourCycle: 'h23',
+  year: 'numeric',
+  month: 'numeric',
+  day: 'numeric',
+  hour: 'numeric',
+  minute: 'numeric',
+  second: 'numeric',
+});
+
+/** The wall clock of an instant (milliseconds) in the company's zone: numbers, the month from 1. */
+export function wallFieldsOf(ms) {
+  const fields = {};
+  for (const part of wallFormat.formatToParts(ms)) {
+    if (part.type !== 'literal') fields[part.type] = Number(part.value);
+  }
+  return fields;
+}
+
+/** The instant of a wall time of the company's zone; days and hours past their ends carry over. */
+export function instantOfWall(year, month, day, hour = 0, minute = 0, second = 0) {
+  const asUtc = Date.UTC(year, month - 1, day, hour, minute, second);
+  const offsetAt = (ms) => {
+    const f = wallFieldsOf(ms);
+    return Date.UTC(f.year, f.month - 1, f.day, f.hour, f.minute, f.second) - Math.floor(ms / 1000) * 1000;
+  };
+  return asUtc - offsetAt(asUtc - offsetAt(asUtc));
+}
 
 /**
- * The day a moment falls on: "yyyy-MM-dd" of its calendar date in this process's zone, which is
- * the zone the app takes its days in (a test starts the browser and this server under one TZ).
- * A moment is a Date, milliseconds or a text; a text with a zone ("…Z") is that instant, one without
- * is a wall time of this zone, and a day alone is that day. No moment (or no valid one) has no day: "".
+ * The instant of a moment in milliseconds: a Date, milliseconds, or a text (one without a zone is a
+ * wall time of the company's zone).
  */
-export function dayOf(moment) {
-  if (typeof moment === 'string' && /^\d{4}-\d\d-\d\d$/.test(moment)) return moment;
-  if (moment === null || moment === undefined || moment === '') return '';
-  const date = moment instanceof Date ? moment : new Date(moment);
-  if (Number.isNaN(date.getTime())) return '';
-  return `${date.getFullYear()}-${pad2(date.getMonth() + 1)}-${pad2(date.getDate())}`;
+export function momentMs(moment) {
+  if (moment instanceof Date) return moment.getTime();
+  if (typeof moment === 'number') return moment;
+  const wall = WALL.exec(String(moment ?? ''));
+  if (!wall) return Date.parse(moment);
+  const [y, mo, d] = wall[1].split('-').map(Number);
+  const [h, mi, s = 0] = wall[2].split(':').map(Number);
+  return instantOfWall(y, mo, d, h, mi, s);
 }
 
-/** "yyyy-MM-dd HH:mm:ss" of a moment in this process's zone: the company server's wall time. */
-export function wallTimeOf(moment) {
-  const date = moment instanceof Date ? moment : new Date(moment);
-  const time = `${pad2(date.getHours())}:${pad2(date.getMinutes())}:${pad2(date.getSeconds())}`;
-  return `${dayOf(date)} ${time}`;
+/**
+ * The day a moment falls on: "yyyy-MM-dd" of its calendar date in the company's zone, as the app
+ * takes its days. A moment is a Date, milliseconds or a text; a text with a zone ("…Z") is that
+ * instant, one without is a wall time of the company's zone (its own date is its day), and a day
+ * alone is that day. No moment (or no valid one) has no day: "".
+ */
+export function dayOf(moment) {
+  if (moment === null || moment === undefined || moment === '') return '';
+  if (typeof moment === 'string' && DAY.test(moment)) return moment;
+  const wall = typeof moment === 'string' ? WALL.exec(moment) : null;
+  if (wall) return Number.isNaN(Date.parse(`${wall[1]}T00:00:00Z`)) ? '' : wall[1];
+  const ms = momentMs(moment);
+  if (!Number.isFinite(ms)) return '';
+  const f = wallFieldsOf(ms);
+  return `${f.year}-${pad2(f.month)}-${pad2(f.day)}`;
 }
+
+/**
+ * "yyyy-MM-dd HH:mm:ss" of a moment in the company's zone, as the company server writes its wall
+ * times (a sale's `display_sold_at`); a text that is a wall time already stays as it is written.
+ */
+export function wallTimeOf(moment) {
+  const wall = typeof moment === 'string' ? WALL.exec(moment) : null;
+  if (wall) return `${wall[1]} ${wall[2].length === 5 ? `${wall[2]}:00` : wall[2]}`;
+  const f = wallFieldsOf(momentMs(moment));
+  return `${f.year}-${pad2(f.month)}-${pad2(f.day)} ${pad2(f.hour)}:${pad2(f.minute)}:${pad2(f.second)}`;
+}
+
+/** The hour of a moment's wall time in the company's zone. */
+export const hourOfDay = (moment) => wallFieldsOf(momentMs(moment)).hour;
 
 /** The day of today by the demo's clock. */
 export const todayOf = () => dayOf(now());
 
 /**
  * A fixture's moment `days` days before the demo's start, `minutes` earlier in the day; just after
- * midnight, where that would slip into the day before, it is put between that day's midnight and
- * the start's time of day, so "today's" fixtures are today's at any hour.
+ * the company's midnight, where that would slip into the day before, it is put between that day's
+ * midnight and the start's time of day, so "today's" fixtures are today's at any hour.
  */
 export function laidOutAt(days, minutes = 60) {
-  const start = new Date(startMsOf());
-  const sinceMidnight = start.getTime() - new Date(start).setHours(0, 0, 0, 0);
-  const midnight = new Date(start.getFullYear(), start.getMonth(), start.getDate() - days).getTime();
+  const start = startMsOf();
+  const f = wallFieldsOf(start);
+  const sinceMidnight = start - instantOfWall(f.year, f.month, f.day);
+  const midnight = instantOfWall(f.year, f.month, f.day - days);
   const at = midnight + sinceMidnight - minutes * 60_000;
   return new Date(at >= midnight ? at : midnight + Math.floor(sinceMidnight / 2));
 }

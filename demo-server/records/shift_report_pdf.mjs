@@ -5,6 +5,7 @@
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import pdfmake from 'pdfmake';
+import { now as clockNow, dayOf, wallTimeOf } from '../clock.mjs';
 
 const require = createRequire(import.meta.url);
 const FONTS = {
@@ -47,12 +48,11 @@ function money(value) {
   return n < 0 ? `-${text}` : text;
 }
 
-const pad2 = (n) => String(n).padStart(2, '0');
 /** "dd.MM.yyyy | HH:mm:ss" in the company's zone; "" without a time. */
 function dateText(value) {
-  const date = value ? new Date(value) : null;
-  if (!date || Number.isNaN(date.getTime())) return '';
-  return `${pad2(date.getDate())}.${pad2(date.getMonth() + 1)}.${date.getFullYear()} | ${pad2(date.getHours())}:${pad2(date.getMinutes())}:${pad2(date.getSeconds())}`;
+  if (!value || dayOf(value) === '') return '';
+  const [day, time] = wallTimeOf(value).split(' ');
+  return `${day.split('-').reverse().join('.')} | ${time}`;
 }
 
 /** The figures the report shows, read from the shift's details as the app reads them. */
@@ -97,7 +97,7 @@ const table = (body, { borders = true, widths, headerRows = 0 } = {}) => ({
  * The report of a shift (its details as the app reads them) as PDF bytes, made at `now` for a user
  * of `language`, the amounts in `local` and the dollar.
  */
-export async function shiftReportPdf(shift, { language = 'ru', local = 'UZS', now = new Date() } = {}) {
+export async function shiftReportPdf(shift, { language = 'ru', local = 'UZS', now = clockNow() } = {}) {
   const words = textsOf(language);
   const t = (key) => words[key] ?? key;
   const f = figuresOf(shift);

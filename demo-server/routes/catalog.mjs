@@ -23,6 +23,7 @@ import {
   queryList,
   queryText,
   shopsOf,
+  wallTimeOf,
 } from '../records/company_records.mjs';
 import {
   holdsText,
@@ -280,8 +281,8 @@ function currencyPrice(p, currency) {
   };
 }
 
-/** A ledger time as the history writes it: "YYYY-MM-DD HH:MM:SS". */
-const historyTime = (iso) => iso.slice(0, 19).replace('T', ' ');
+/** A ledger time as the history writes it: "YYYY-MM-DD HH:MM:SS", the company's wall time. */
+const historyTime = (iso) => wallTimeOf(iso);
 
 /** The product's movements, newest first, each naming the document it came from. */
 function movementsOf(state, product) {

@@ -71,7 +71,7 @@ describe('changing a past sale', () => {
     // The time sent is a wall time of the company's zone: shown as it came, the sale at that instant.
     expect([stored.display_sold_at, stored.sold_at, stored.order_detail.comment]).toEqual([
       '2020-01-02 03:04:05',
-      new Date(2020, 0, 2, 3, 4, 5).toISOString(),
+      '2020-01-01T22:04:05.000Z',
       'note',
     ]);
     ws.close();

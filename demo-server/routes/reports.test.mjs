@@ -8,7 +8,7 @@ import {
   reportTableFields,
   rowCells,
 } from '../../src/modules/reports_module/presentation/utils/report_table_fields';
-import { daysBefore, now, todayOf } from '../clock.mjs';
+import { daysBefore, hourOfDay, now, todayOf } from '../clock.mjs';
 import { supplyRateOf } from '../currency.mjs';
 import { createDemoServer } from '../server.mjs';
 
@@ -210,7 +210,7 @@ describe('the reports', () => {
     expect(body.shop_plot.map((row) => row.start_date.slice(11, 13))).toEqual(
       Array.from({ length: 24 }, (_, h) => String(h).padStart(2, '0')),
     );
-    const hour = now().getHours();
+    const hour = hourOfDay(now());
     const shop = 'Demo Market Chilonzor';
     const grew = (a, b) => Math.round((a - b) * 100) / 100;
     expect(grew(body.shop_plot[hour][shop], before.shop_plot[hour][shop])).toBe(NET);

@@ -142,7 +142,7 @@ const STILL_OPEN = '0001-01-01 00:00:00';
 function shiftClosedTime(state, order) {
   const shift = shiftOfOrder(state, order, entriesOfSource(state, 'order', order.id));
   if (!shift?.closed_time) return STILL_OPEN;
-  return shift.closed_time.replace('T', ' ').slice(0, 19);
+  return wallTimeOf(shift.closed_time);
 }
 
 const round2 = (value) => Math.round(value * 100) / 100;

@@ -85,7 +85,7 @@ describe('sales history demo', () => {
     });
     expect(closed.status).toBe(200);
     const shifts = await call(token, 'GET', '/api/v1/cashbox-shift?limit=1&page=1&search=1043');
-    const at = shifts.body.shifts[0].closed_time.replace('T', ' ').slice(0, 19);
+    const at = wallTimeOf(shifts.body.shifts[0].closed_time);
     expect(await closedTime('9001')).toBe(at);
     expect(await closedTime('9004')).toBe(at);
     expect((await call(token, 'GET', '/api/v1/get-order-shift-info?order_id=nope')).status).toBe(404);

@@ -3,7 +3,7 @@
 // cancelling an order; and a return made from an accepted order, answered on the websocket. The
 // orders are the supplier card's (supplier_records), so that paying an order moves its debt here.
 import { randomUUID } from 'node:crypto';
-import { now } from '../clock.mjs';
+import { now, wallTimeOf } from '../clock.mjs';
 import { MOVEMENT, recordStock, stockIn, withStock } from '../ledger/stock.mjs';
 import { paymentStatusOf, recordSupplierOrder, withOrderFigures } from '../ledger/supplier_money.mjs';
 import {
@@ -93,11 +93,6 @@ function differentlyPriced(state, orderId) {
     }));
 }
 
-const isoToWire = (iso) =>
-  String(iso ?? '')
-    .replace('T', ' ')
-    .replace(/(\.\d+)?Z$/, '');
-
 /** The payments booked for one order, newest first, in the shape of the order's payments page. */
 function orderPayments(state, order) {
   const users = state.users ?? [];
@@ -125,7 +120,7 @@ function orderPayments(state, order) {
                 is_cash: payment.payment_type_name === 'Наличные',
               },
             ],
-            created_at: isoToWire(payment.created_at),
+            created_at: payment.created_at ? wallTimeOf(payment.created_at) : '',
             session_id: null,
             cashbox_name: payment.cashbox_name ?? null,
             user: {

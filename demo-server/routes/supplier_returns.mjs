@@ -4,7 +4,7 @@
 // The three commands are answered on the websocket; a cashbox opened for a return is answered
 // there too ("open/cashbox").
 import { randomUUID } from 'node:crypto';
-import { now } from '../clock.mjs';
+import { now, wallTimeOf } from '../clock.mjs';
 import { inLocalCurrency } from '../currency.mjs';
 import { sumOfValues } from '../ledger/money.mjs';
 import { cashboxOf, isOpen } from '../ledger/shifts.mjs';
@@ -128,7 +128,7 @@ function settle(state, doc, body) {
       supplier_order_id: doc.id,
       total_amount: amount,
       type: body.create_income === true ? 'cashbox' : 'supplier',
-      created_at: now().toISOString().replace('T', ' ').slice(0, 19),
+      created_at: wallTimeOf(now()),
       items: [],
     },
   ];

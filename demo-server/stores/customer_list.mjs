@@ -19,8 +19,10 @@ function birthdaySoon(dateOfBirth, now, days = 7) {
   if (!DATE.test(day)) return false;
   const [, month, date] = day.split('-').map(Number);
   for (let i = 0; i < days; i++) {
-    const at = new Date(now.getTime() + i * DAY);
-    if (at.getMonth() + 1 === month && at.getDate() === date) return true;
+    const [, atMonth, atDate] = dayOf(now.getTime() + i * DAY)
+      .split('-')
+      .map(Number);
+    if (atMonth === month && atDate === date) return true;
   }
   return false;
 }

@@ -1,7 +1,7 @@
 // The demo company's client debts: the fixture's debts and the debts of finished sales, each read
 // in the debts list's shape with its status worked out now, and the repayment of a client's debts.
 import { randomUUID } from 'node:crypto';
-import { now as clockNow, nowMs, startMsOf } from '../clock.mjs';
+import { now as clockNow, dayOf, nowMs, startMsOf } from '../clock.mjs';
 import { fromMinor, ledgerOf, reverseSource, standingEntries, toMinor } from '../ledger/money.mjs';
 import { intoRunningShift, recordRepayment } from '../ledger/shifts.mjs';
 import { fullName } from '../records/company_records.mjs';
@@ -24,7 +24,8 @@ function fixtureDebts(state) {
     state.client_debts = (state.debts ?? []).map((d) => ({
       ...d,
       created_at: new Date(now - d.created_days_ago * DAY).toISOString(),
-      repayment_date: new Date(now + d.due_in_days * DAY).toISOString().replace(/\.\d{3}Z$/, 'Z'),
+      // A due date is a day: the server writes it as that day's midnight.
+      repayment_date: `${dayOf(now + d.due_in_days * DAY)}T00:00:00Z`,
     }));
     // The fixture's repayments, their days turned into moments too.
     state.debt_repayments = (state.debt_repayments ?? []).map((r) => ({

@@ -2,7 +2,7 @@
 // order per cashbox, and the payloads the sale engine reads from the websocket. Demo tooling only:
 // prices, stock and totals are simple and the rules are the few the client reacts to.
 import { randomUUID } from 'node:crypto';
-import { now as clockNow, dayOf, laidOutAt, startMsOf, wallTimeOf } from '../clock.mjs';
+import { now as clockNow, dayOf, laidOutAt, momentMs, startMsOf, wallTimeOf } from '../clock.mjs';
 import { supplyRateOf } from '../currency.mjs';
 import {
   cashboxSums,
@@ -104,7 +104,7 @@ export function ordersBetween(orders, start, end) {
 /** A sale's time as the app shows and sends it back: a wall time of the company's zone. */
 export function soldWallTimeOf(order) {
   const at = order.display_sold_at ?? order.sold_at;
-  return at ? wallTimeOf(String(at).replace(' ', 'T')) : '';
+  return at ? wallTimeOf(at) : '';
 }
 
 export function findOrder(state, id) {
@@ -694,7 +694,8 @@ export function editFinishedOrder(
   if (payments.length && paid !== toMinor(order.order_detail.total_price))
     return 'payments do not match the order total';
   if (sellers.some((id) => !findUser(state, id))) return 'seller not found';
-  const at = soldAt ? new Date(soldAt.replace(' ', 'T')) : null;
+  // The time sent is a wall time of the company's zone.
+  const at = soldAt ? new Date(momentMs(soldAt)) : null;
   if (at && (Number.isNaN(at.getTime()) || at > clockNow())) return 'the sale time is not valid';
   if (at) {
     order.display_sold_at = wallTimeOf(at);

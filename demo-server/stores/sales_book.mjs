@@ -4,7 +4,7 @@
 // the dashboard take every figure from here; the documents themselves only say who and when.
 //
 // Money is summed in minor units and quantities in thousandths, so nothing drifts.
-import { dayOf } from '../clock.mjs';
+import { dayOf, hourOfDay } from '../clock.mjs';
 import { supplyCurrencyOf, supplyRateOf } from '../currency.mjs';
 import { BALANCE_TYPES, entriesWhere, fromMinor } from '../ledger/money.mjs';
 import { lineUnitsOf, MOVEMENT, stockLedger } from '../ledger/stock.mjs';
@@ -264,4 +264,4 @@ export function bucketsOf(start, end, grain) {
 }
 
 /** The hour of the day a document was made at, in the company's zone. */
-export const hourOf = (doc) => new Date(doc.at).getHours();
+export const hourOf = (doc) => hourOfDay(doc.at);

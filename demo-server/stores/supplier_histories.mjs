@@ -5,7 +5,7 @@
 // The documents are then written into the money ledger: an accepted order owes its value, a
 // payment takes its amount off, a settled return its goods' value.
 import { createHash } from 'node:crypto';
-import { startMsOf } from '../clock.mjs';
+import { dayOf, momentMs, startMsOf } from '../clock.mjs';
 import { addMoneySeeder, fromMinor, record, toMinor } from '../ledger/money.mjs';
 import {
   recordSupplierOrder,
@@ -32,7 +32,6 @@ function idOf(...parts) {
 }
 
 const isoOf = (ms) => new Date(ms).toISOString().replace(/\.\d{3}Z$/, 'Z');
-const dayOfIso = (iso) => iso.slice(0, 10);
 
 /** The day the books open, at midnight UTC: the opening stock's, the earliest of the fixtures' movements. */
 function booksOpenMs(state) {
@@ -119,7 +118,7 @@ const person = (user) => (user ? { id: user.id, name: `${user.first_name} ${user
 
 /** An accepted order of the supplier with its lines, in the fixture's shape. */
 function orderDocument(state, supplier, lines, { id, at, shop, user }) {
-  const day = dayOfIso(isoOf(at));
+  const day = dayOf(at);
   const quantity = lines.reduce((n, l) => n + l.quantity, 0);
   const value = fromMinor(lines.reduce((n, l) => n + l.quantity * l.price, 0));
   return {
@@ -328,7 +327,7 @@ function seedSupplierBooks(state) {
         doc,
         amount: doc.total_price ?? 0,
         cashboxId: null,
-        at: Date.parse(String(doc.created_at).replace(' ', 'T')),
+        at: momentMs(doc.created_at),
       });
   }
   const hq = records.hq_account;
