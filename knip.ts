@@ -7,8 +7,9 @@ const config: KnipConfig = {
     'src/main.tsx',
     // The demo server imports every file of its routes folder by listing the folder.
     'demo-server/routes/*.mjs',
-    // The types TypeScript reads for server.mjs.
+    // The types TypeScript reads for server.mjs and clock.mjs.
     'demo-server/server.d.mts',
+    'demo-server/clock.d.mts',
     'scripts/*.mjs',
     // The project's lint runner imports every rule of this folder by listing it.
     'scripts/lint_rules/*.mjs',

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { PNG } from 'pngjs';
 import { expectNoSeriousA11yViolations } from '../support/axe';
+import { companyWall, dayText } from '../support/clock';
 import { demoRequests, type Logged } from '../support/demo';
 import { type DemoUser, signInAsDemo } from '../support/session';
 import { expect, testOnTheDemoClock as test } from '../support/test';
@@ -209,9 +210,9 @@ test('without "order-delete" no delete row; a bare address shows the error state
 async function chooseDayTenDaysAgo(page: Page, now: Date): Promise<string> {
   await page.getByTestId('all_sale_date_button').click();
   await expect(page.getByTestId('custom_calendar')).toBeVisible();
-  const quiet = new Date(now.getTime() - 10 * 24 * 3600 * 1000);
-  const key = `${quiet.getFullYear()}-${String(quiet.getMonth() + 1).padStart(2, '0')}-${String(quiet.getDate()).padStart(2, '0')}`;
-  if (quiet.getMonth() !== now.getMonth())
+  const quiet = companyWall(now.getTime() - 10 * 24 * 3600 * 1000);
+  const key = dayText(quiet);
+  if (quiet.getMonth() !== companyWall(now).getMonth())
     await page.getByTestId('custom_calendar').getByRole('button').first().click();
   // The first tap closes a range from today, the second starts the one-day range.
   await page.getByTestId(`calendar_day_${key}`).click();

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expectNoSeriousA11yViolations } from '../support/axe';
+import { companyWall } from '../support/clock';
 import { demoRequests, type Logged } from '../support/demo';
 import { type DemoUser, signInAsDemo } from '../support/session';
 import { expect, testOnTheDemoClock as test } from '../support/test';
@@ -72,7 +73,7 @@ test('a time the server refuses shows the failure and keeps the screen', async (
   await expect(page.getByTestId('time_picker_all_sale')).toBeVisible();
   await expectNoSeriousA11yViolations(page);
   // After the sale's own time and before now: a minute ago, whatever the hour.
-  const at = new Date(now.getTime() - 60_000);
+  const at = companyWall(now.getTime() - 60_000);
   const parts = [at.getHours(), at.getMinutes(), at.getSeconds()].map((n) => String(n).padStart(2, '0'));
   for (const [index, part] of parts.entries()) await page.getByTestId(`time_input_${index}`).fill(part);
   await shot(page, 'edit-time', info.project.name);

@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { swipeOn } from '../kit_helpers';
 import { expectNoSeriousA11yViolations } from '../support/axe';
+import { companyDay } from '../support/clock';
 import { demoRequests } from '../support/demo';
 import { type DemoUser, demoUsers, signInAsDemo } from '../support/session';
 import { expect, longStep, testOnTheDemoClock as test } from '../support/test';
@@ -301,8 +302,7 @@ test('a collection goes out with an empty category on today', async ({ page, now
   await flashed(page, 'Инкассация успешно добавлена');
   await expect(row(page, 1009)).toContainText('- 100 000 UZS');
   const [sent] = await requestsTo(page, '/api/v1/gl-transaction', 'POST');
-  const today = now;
-  const day = `${today.getFullYear()}-${String(today.getMonth() + 1).padStart(2, '0')}-${String(today.getDate()).padStart(2, '0')}`;
+  const day = companyDay(now);
   expect(sent?.body).toMatchObject({
     category_id: '',
     date_at: day,

@@ -77,7 +77,8 @@ test('the card shows stock and prices per shop, the supply batches, and a descri
   await batches;
   const sheet = page.getByTestId('imported_products_sheet');
   await expect(sheet.getByTestId('supply_batches_table').locator('tbody tr')).toHaveCount(2);
-  await expect(sheet).toContainText('14:20:11');
+  // Received at 14:20:11 UTC: 19:20:11 in the shop.
+  await expect(sheet).toContainText('19:20:11');
   await shot(page, 'card-batches');
   await expectNoSeriousA11yViolations(page);
   await sheet.getByTestId('imported_products_return').click();

@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { animationsFinished, expectNoSeriousA11yViolations } from '../support/axe';
 import { openNewFlowCart } from '../support/cash_desk';
+import { companyDay } from '../support/clock';
 import { demoRequests } from '../support/demo';
 import { type DemoUser, signInAsDemo } from '../support/session';
 import { expect, test } from '../support/test';
@@ -216,8 +217,7 @@ async function sellOnDebt(page: Page) {
   await page.getByTestId('payment_type_debt').click();
   await expect(page.getByTestId('debt_page')).toBeVisible();
   await page.getByTestId('debt_return_date_input').click();
-  const due = new Date(Date.now() + 2 * 86_400_000);
-  const day = `${due.getFullYear()}-${String(due.getMonth() + 1).padStart(2, '0')}-${String(due.getDate()).padStart(2, '0')}`;
+  const day = companyDay(Date.now() + 2 * 86_400_000);
   await page.getByTestId(`calendar_day_${day}`).click();
   await page.getByTestId('debt_apply_button').click();
   await expect(page.getByTestId('new_sale_pay_left_amount')).toHaveText('0 UZS');
@@ -284,10 +284,7 @@ test('the cashier, without the debts right, sees the no-access page and no list 
 });
 
 const DAY = 86_400_000;
-const dayKey = (offsetDays: number) => {
-  const d = new Date(Date.now() + offsetDays * DAY);
-  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
-};
+const dayKey = (offsetDays: number) => companyDay(Date.now() + offsetDays * DAY);
 const tapDay = async (page: Page, key: string) => {
   const day = page.getByTestId(`calendar_day_${key}`);
   await day.scrollIntoViewIfNeeded();

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expectNoSeriousA11yViolations } from '../support/axe';
-import { daysIntoYear, MONTH_DETAIL_AFTER_DAYS } from '../support/clock';
+import { companyWall, daysIntoYear, MONTH_DETAIL_AFTER_DAYS } from '../support/clock';
 import { signInAsDemo } from '../support/session';
 import { expect, testOnTheDemoClock as test } from '../support/test';
 
@@ -26,7 +26,7 @@ test('a period from the date bar asks the report again; a period without sales s
   await signInAsDemo(page, 'admin');
   await expect(page.getByTestId('dashboard_date_bar')).toBeVisible();
 
-  const year = String(now.getFullYear());
+  const year = String(companyWall(now).getFullYear());
   const thisYear = dashboardAsked(page, (url) => url.searchParams.get('start_date') === `${year}-01-01`);
   await choosePeriod(page, () => page.getByTestId('quick_range_THIS_YEAR').click());
   const asked = await thisYear;

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expectNoSeriousA11yViolations } from '../support/axe';
-import { daysIntoYear, MONTH_DETAIL_AFTER_DAYS } from '../support/clock';
+import { companyWall, daysIntoYear, MONTH_DETAIL_AFTER_DAYS } from '../support/clock';
 import { signInAsDemo } from '../support/session';
 import { expect, testOnTheDemoClock as test } from '../support/test';
 
@@ -31,17 +31,17 @@ test('the home sales chart labels the months of the year and shows a tooltip per
   const chart = page.getByTestId('dashboard_line_chart');
   await expect(chart).toBeVisible();
   await expect(page.getByTestId('dashboard_legend')).toBeVisible();
-  const year = String(now.getFullYear());
+  const year = String(companyWall(now).getFullYear());
   // One label per month so far, each with the year under its name.
   await expect(chart.locator('.period_bottom_label tspan', { hasText: year })).toHaveCount(
-    now.getMonth() + 1,
+    companyWall(now).getMonth() + 1,
   );
   await expect(chart.locator('.recharts-line')).toHaveCount(
     await page.getByTestId('dashboard_legend').locator('> div').count(),
   );
 
   const box = (await chart.locator('.recharts-cartesian-grid').boundingBox())!;
-  const xExtent = now.getMonth() + 2;
+  const xExtent = companyWall(now).getMonth() + 2;
   await page.mouse.move(box.x + box.width / xExtent, box.y + box.height / 2);
   const tooltip = page.getByTestId('dashboard_line_chart_tooltip');
   await expect(tooltip).toBeVisible();
@@ -64,7 +64,7 @@ test('the three report graph cards draw the line chart over the period with its 
     page.getByTestId('reports_module').getByTestId('report_period_chip').first(),
     'THIS_MONTH',
   );
-  const first = `01.${pad(now.getMonth() + 1)}`;
+  const first = `01.${pad(companyWall(now).getMonth() + 1)}`;
   // Every client of the demo bought before this month: the returning ones draw the clients' line.
   await page.getByTestId('report_clients_section_chooser').click();
   const sheet = page.getByRole('dialog', { name: 'Сортировка' });
@@ -75,7 +75,7 @@ test('the three report graph cards draw the line chart over the period with its 
     const chart = page.getByTestId(section).getByTestId('report_line_chart');
     await chart.scrollIntoViewIfNeeded();
     await expect(chart).toBeVisible();
-    if (now.getDate() > 7)
+    if (companyWall(now).getDate() > 7)
       await expect(chart.locator('.period_bottom_label tspan').first()).toHaveText(first);
     await expect(chart.locator('.recharts-line').first()).toBeVisible();
   }

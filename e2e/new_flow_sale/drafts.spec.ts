@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expectNoSeriousA11yViolations } from '../support/axe';
 import { openNewFlowCart as openCart } from '../support/cash_desk';
+import { companyWall } from '../support/clock';
 import { demoRequests } from '../support/demo';
 import { expect, test } from '../support/test';
 import { searchAndAdd } from './sale_support';
@@ -32,7 +33,7 @@ test('postponing for a week with a note shows the success sheet with the order n
   const submit = page.getByTestId('postpone_submit_button');
   await expect(submit).toBeDisabled();
   await page.getByTestId('postpone_date_week').click();
-  const week = new Date(Date.now() + 7 * 24 * 3_600_000);
+  const week = companyWall(Date.now() + 7 * 24 * 3_600_000);
   await expect(page.getByTestId('postpone_date_input')).toHaveValue(
     `${week.getDate()}.${week.getMonth() + 1}.${week.getFullYear()}`,
   );

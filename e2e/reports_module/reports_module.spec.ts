@@ -1,6 +1,7 @@
 import { readFile } from 'node:fs/promises';
 import type { Page } from '@playwright/test';
 import { expectNoSeriousA11yViolations } from '../support/axe';
+import { companyWall } from '../support/clock';
 import { signInAsDemo } from '../support/session';
 import { expect, test, testMidYear } from '../support/test';
 
@@ -58,7 +59,7 @@ test('column and pie charts follow the legend, and a period set on the dashboard
   await expectNoSeriousA11yViolations(page);
   await page.screenshot({ path: `/tmp/h24/reports-pie-${info.project.name}.png` });
 
-  const first = new Date();
+  const first = companyWall();
   first.setDate(1);
   const start = `${String(first.getDate()).padStart(2, '0')}.${String(first.getMonth() + 1).padStart(2, '0')}.${first.getFullYear()}`;
   await page.getByTestId('reports_tabs').getByRole('tab', { name: 'Таблица' }).click();

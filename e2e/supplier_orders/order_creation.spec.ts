@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expectNoSeriousA11yViolations } from '../support/axe';
+import { companyDay } from '../support/clock';
 import { wedgeScan } from '../support/scanner';
 import { expect, test } from '../support/test';
 import {
@@ -49,9 +50,7 @@ async function fillNewOrder(page: Page, project: string, shop = SHOP) {
 
 const draft = (page: Page) => page.getByTestId('order_draft_screen');
 
-const pad = (n: number) => String(n).padStart(2, '0');
-const next = new Date(Date.now() + 24 * 3600 * 1000);
-const tomorrow = `${next.getFullYear()}-${pad(next.getMonth() + 1)}-${pad(next.getDate())}`;
+const tomorrow = companyDay(Date.now() + 24 * 3600 * 1000);
 
 test('a new order: created over the websocket, filled by tab, search, a typed markup and a wedge scan, then submitted', async ({
   page,

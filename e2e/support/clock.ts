@@ -1,5 +1,23 @@
 import type { Locator, Page } from '@playwright/test';
+import { wallFieldsOf } from '../../demo-server/clock.mjs';
 import { expect } from './test';
+
+/**
+ * The company's wall time at an instant, as a Date whose local fields are that time: its day and
+ * hour, and calendar steps on it, are the app's whatever zone the test runs in.
+ */
+export function companyWall(at: Date | number = Date.now()): Date {
+  const f = wallFieldsOf(typeof at === 'number' ? at : at.getTime());
+  return new Date(f.year, f.month - 1, f.day, f.hour, f.minute, f.second);
+}
+
+const pad = (n: number) => String(n).padStart(2, '0');
+
+/** "yyyy-MM-dd" of a wall date's own fields (a day picked on the calendar, or one `companyWall` gave). */
+export const dayText = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+
+/** "yyyy-MM-dd" of the company's day at an instant. */
+export const companyDay = (at: Date | number = Date.now()) => dayText(companyWall(at));
 
 /**
  * Moves an installed fake clock on in short steps until `target` shows. A command's time-out is
@@ -19,10 +37,11 @@ export async function runClockUntilVisible(page: Page, target: Locator, stepMs =
     .toBe(true);
 }
 
-/** Whole days from the first of January of `now`'s year to `now`'s day (0 on the first). */
+/** Whole days from the first of January of `now`'s year to `now`'s day (0 on the first), the company's. */
 export function daysIntoYear(now: Date): number {
-  const day = Date.UTC(now.getFullYear(), now.getMonth(), now.getDate());
-  return Math.round((day - Date.UTC(now.getFullYear(), 0, 1)) / 86_400_000);
+  const wall = companyWall(now);
+  const day = Date.UTC(wall.getFullYear(), wall.getMonth(), wall.getDate());
+  return Math.round((day - Date.UTC(wall.getFullYear(), 0, 1)) / 86_400_000);
 }
 
 // Longer than this, a period is charted and asked by months.

@@ -28,6 +28,7 @@ export function wireCore(): void {
     defaultCurrency: () => LocalSource.getDefaultCurrency(),
     userName: () => LocalSource.getUserName(),
     makeZeltoTopUrl: () => LocalSource.isMakeZeltoTopUrl(),
+    timeZone: () => LocalSource.getCompanyTimeZone(),
   });
   provideCoreFlags({
     customDomainOn: () => flagHolder()?.state.useCustomDomain ?? false,

@@ -319,6 +319,13 @@ export class LocalSource {
   static setFinanceEnabled(value: boolean): Promise<void> {
     return LocalSource.write('finance', 'bool', value);
   }
+  /** The company's time zone, as its settings name it; null before the company is read. */
+  static getCompanyTimeZone(): string | null {
+    return LocalSource.read('company_time_zone', 'text') ?? null;
+  }
+  static setCompanyTimeZone(value: string): Promise<void> {
+    return LocalSource.write('company_time_zone', 'text', value);
+  }
   static getWholesale(): boolean {
     return LocalSource.flag('wholesale');
   }

@@ -3,10 +3,15 @@
 import 'fake-indexeddb/auto';
 import { afterEach, vi } from 'vitest';
 import { wireCore } from '../app/core_wiring';
+import { coreSettings } from '../core/config/core_settings';
 import { picturesReady } from '../core/constants/svg_picture';
 import { loadDateLocale } from '../core/extensions/date_locale';
 
 wireCore();
+// Signed in to a company of UTC+5, as the demo's: a test's times hang on the company's zone, never
+// on the zone the test process runs in. A test that stores another zone (or none) sees that one.
+const storedZone = coreSettings.timeZone;
+coreSettings.timeZone = () => storedZone() ?? 'Asia/Tashkent';
 // The app fetches a language's date texts when it switches to it, and the pictures with its pages;
 // tests format in any language and draw any picture.
 await Promise.all([...['ru_RU', 'uz_UZ'].map(loadDateLocale), picturesReady()]);

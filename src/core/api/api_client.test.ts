@@ -78,6 +78,7 @@ async function setUp({ useCustomDomain = false, apiType = 'production' as string
     defaultCurrency: () => '',
     userName: () => '',
     makeZeltoTopUrl: () => false,
+    timeZone: () => null,
   });
   const flags = { isSessionExpired: false };
   provideCoreFlags({

@@ -14,6 +14,8 @@ export interface CoreSettings {
   userName(): string;
   /** Whether the websocket takes its alternative address. */
   makeZeltoTopUrl(): boolean;
+  /** The company's time zone ("Asia/Tashkent"), or null before the company is read. */
+  timeZone(): string | null;
 }
 
 export interface CoreFlags {
@@ -32,6 +34,7 @@ const unsetSettings: CoreSettings = {
   defaultCurrency: () => '',
   userName: () => '',
   makeZeltoTopUrl: () => false,
+  timeZone: () => null,
 };
 
 const unsetFlags: CoreFlags = {

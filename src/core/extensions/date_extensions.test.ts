@@ -69,11 +69,19 @@ describe('formatting in the stored locale', () => {
     expect(DateTimeFormattingExtension.formatToDDMMYYYY(new Date(Number.NaN))).toBe('-');
   });
 
-  it('shows a UTC date-time by its own UTC fields', () => {
+  it.each([
+    ['Asia/Tashkent', '2024-05-18 03:30'],
+    ['UTC', '2024-05-17 22:30'],
+    ['Europe/Moscow', '2024-05-18 01:30'],
+  ])("shows a UTC date-time at its wall time in the company's zone, %s", (zone, shown) => {
     useLocale('en_US');
+    vi.spyOn(coreSettings, 'timeZone').mockReturnValue(zone);
     const late = DateTime.utc(2024, 5, 17, 22, 30);
-    expect(DateTimeFormattingExtension.formatToDashDate(late)).toBe('2024-05-17');
-    expect(DateTimeFormattingExtension.formatToDashDate(late.toLocal())).toBe('2024-05-18');
+    expect(DateTimeFormattingExtension.formatInStyle(late, 'yyyy-MM-dd HH:mm')).toBe(shown);
+    // A time sent without a zone is a wall time of that zone already.
+    expect(DateTimeFormattingExtension.formatInStyle(DateTime.local(2024, 5, 17, 22, 30), 'HH:mm')).toBe(
+      '22:30',
+    );
   });
 });
 
@@ -147,10 +155,11 @@ describe('StringExtension dates', () => {
   });
 
   it.each([
-    ['2024-05-17T22:30:00Z', '2024-05-17', '2024-05', '2024'],
+    ['2024-05-17T22:30:00Z', '2024-05-18', '2024-05', '2024'],
+    ['2024-12-31T19:30:00Z', '2025-01-01', '2025-01', '2025'],
     ['2024-12-31', '2024-12-31', '2024-12', '2024'],
     ['31.12.2024', '', '', ''],
-  ])('%j keeps its zone: %j, %j, %j', (text, dash, month, year) => {
+  ])("%j falls on its day in the company's zone: %j, %j, %j", (text, dash, month, year) => {
     useLocale('ru_RU');
     expect(StringExtension.formatToDashDate(text)).toBe(dash);
     expect(StringExtension.getMonth(text)).toBe(month);
@@ -175,52 +184,44 @@ describe('StringExtension dates', () => {
   });
 });
 
-// The one day rule, at instants on both sides of midnight in UTC and in UTC+5.
-describe.each([
-  [
-    'UTC',
-    [
-      ['2026-12-27T23:59:59Z', '2026-12-27'],
-      ['2026-12-28T00:00:00Z', '2026-12-28'],
-      ['2026-12-28T00:30:00Z', '2026-12-28'],
-      ['2026-12-27T19:30:00Z', '2026-12-27'],
-    ],
-  ],
-  [
-    'Asia/Tashkent',
-    [
-      ['2026-12-27T18:59:59Z', '2026-12-27'],
-      ['2026-12-27T19:00:00Z', '2026-12-28'],
-      ['2026-12-27T19:30:00Z', '2026-12-28'],
-      ['2026-12-28T00:30:00Z', '2026-12-28'],
-    ],
-  ],
-] as [string, [string, string][]][])('the day of a moment on a device in %s', (zone, cases) => {
+// The one day rule: a moment's day is its date in the company's zone (UTC+5 here), whichever zone
+// the device is set to, at instants on both sides of its midnight.
+describe.each(['UTC', 'Asia/Tashkent'])('the day of a moment on a device in %s', (device) => {
+  beforeEach(() => {
+    process.env.TZ = device;
+    vi.spyOn(coreSettings, 'timeZone').mockReturnValue('Asia/Tashkent');
+  });
   afterEach(() => {
     process.env.TZ = 'Asia/Tashkent';
   });
 
-  it.each(cases)('%s falls on %s however it was sent, and is today then', (instant, day) => {
-    process.env.TZ = zone;
+  it.each([
+    ['2026-12-27T18:59:59Z', '2026-12-27'],
+    ['2026-12-27T19:00:00Z', '2026-12-28'],
+    ['2026-12-27T19:30:00Z', '2026-12-28'],
+    ['2026-12-28T00:30:00Z', '2026-12-28'],
+    ['2026-12-28T18:59:59Z', '2026-12-28'],
+  ])('%s falls on %s however it was sent, and is today then', (instant, day) => {
     const moment = DateTime.parseIso(instant);
-    // A moment sent with its zone is shown by its UTC fields, yet its day is the device's.
     expect(calendarDayOf(moment)).toBe(day);
-    expect(calendarDayOf(moment.toLocal())).toBe(day);
-    // The same instant sent as the device's wall time, without a zone.
-    const wall = DateTime.parseIso(
-      DateTimeFormattingExtension.formatInStyle(moment.toLocal(), 'yyyy-MM-dd HH:mm:ss'),
-    );
+    // The same instant sent as the company's wall time, without a zone.
+    const wall = DateTime.parseIso(DateTimeFormattingExtension.formatInStyle(moment, 'yyyy-MM-dd HH:mm:ss'));
+    expect(wall.isUtc).toBe(false);
     expect(calendarDayOf(wall)).toBe(day);
     expect(calendarDayLabelOf(moment)).toBe(day.split('-').reverse().join('.'));
     vi.setSystemTime(moment);
     expect(DateTimeExtensions.isToday(moment)).toBe(true);
-    expect(DateTimeExtensions.isToday(new Date(moment.getTime() - 24 * 3600_000))).toBe(false);
+    expect(DateTimeExtensions.isToday(wall)).toBe(true);
+    expect(
+      DateTimeExtensions.isToday(DateTime.parseIso(new Date(moment.getTime() - 86_400_000).toISOString())),
+    ).toBe(false);
     expect(groupedByDay([moment, wall], (date) => date).map((group) => group.rows.length)).toEqual([2]);
   });
 });
 
 describe('groupedByMonth', () => {
-  it('groups by the device month, keeps months in first-seen order and keeps dateless rows', () => {
+  it("groups by the company's month, keeps months in first-seen order and keeps dateless rows", () => {
+    vi.spyOn(coreSettings, 'timeZone').mockReturnValue('Asia/Tashkent');
     // 19:00 UTC on the last of November is already December in Tashkent.
     const rows = [
       { id: 'a', at: DateTime.parseIso('2026-11-30T19:00:00Z') },

@@ -1,12 +1,14 @@
 // Date-time formatting shared by list and detail screens and by the server's date filters.
 import { devLog } from '../log';
+import { wallMs, wallNow } from './company_zone';
 import { formatPattern, parsePattern } from './date_locale';
 import { DateTime } from './date_time';
 
 const MICROS_PER_DAY = 86_400_000_000;
 
+// On the company's wall clock: a day is a day however the device's zone keeps daylight saving.
 function microsOf(date: Date): number {
-  return date.getTime() * 1000 + (date instanceof DateTime ? date.microsecond : 0);
+  return wallMs(date) * 1000 + (date instanceof DateTime ? date.microsecond : 0);
 }
 
 export const DateTimeFormattingExtension = {
@@ -44,13 +46,13 @@ export const DateTimeFormattingExtension = {
 };
 
 /**
- * The one day rule: "yyyy-MM-dd" of the calendar day a moment falls on in the device's zone. A
- * moment the server sent with a zone counts as that instant (its UTC fields are only how it is
- * shown); a time sent without a zone reads as local, so its own date is its day. Grouping by day,
- * "today" and same-day checks all take it.
+ * The one day rule: "yyyy-MM-dd" of the calendar day a moment falls on in the company's zone. A
+ * moment the server sent with a zone is that instant; a time sent without a zone, a picked day and
+ * `wallNow()` are wall times of that zone, so their own date is their day. Grouping by day, "today"
+ * and same-day checks all take it.
  */
 export function calendarDayOf(date: Date): string {
-  return formatPattern(new Date(date.getTime()), 'yyyy-MM-dd', 'en');
+  return formatPattern(date, 'yyyy-MM-dd', 'en');
 }
 
 /** "dd.MM.yyyy" of the moment's day by `calendarDayOf`. */
@@ -60,7 +62,7 @@ export function calendarDayLabelOf(date: Date): string {
 
 export const DateTimeExtensions = {
   /** Whether the moment falls on today (both by `calendarDayOf`). */
-  isToday(date: Date, now: Date = new Date()): boolean {
+  isToday(date: Date, now: Date = wallNow()): boolean {
     return calendarDayOf(date) === calendarDayOf(now);
   },
 };
@@ -88,10 +90,11 @@ export const DateFormatExtension = {
    * not read throws a FormatException.
    */
   isTimeValid(time: string, other: string): boolean {
-    const today = formatPattern(new Date(), 'yyyy-MM-dd', 'en');
+    const now = wallNow();
+    const today = formatPattern(now, 'yyyy-MM-dd', 'en');
     const chosen = DateTime.parseIso(`${today} ${time}`).getTime();
     const from = DateTime.parseIso(`${today} ${other}`).getTime();
-    return chosen > from && chosen < Date.now();
+    return chosen > from && chosen < now.getTime();
   },
 };
 

@@ -3,7 +3,7 @@
 import { format, isValid, type Locale, parse } from 'date-fns';
 import { enUS } from 'date-fns/locale/en-US';
 import { coreSettings } from '../config/core_settings';
-import { wallClock } from './date_time';
+import { wallClock } from './company_zone';
 import { FormatException } from './format_exception';
 
 /** The device's locale ("ru-RU"), as the browser reports it. */

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { DateTime, wallClock } from './date_time';
+import { DateTime } from './date_time';
 import { FormatException } from './format_exception';
 
 // Before any date is built: the tables below are made when the file loads.
@@ -69,13 +69,6 @@ describe('DateTime values', () => {
 
   it('writes small years with four digits', () => {
     expect(DateTime.utc(33, 1, 2).toIso8601String()).toBe('0033-01-02T00:00:00.000Z');
-  });
-
-  it('wallClock shows the UTC fields of a UTC date-time and the local fields of others', () => {
-    const utc = DateTime.utc(2024, 5, 17, 22, 30);
-    expect(wallClock(utc).getDate()).toBe(17);
-    expect(wallClock(utc).getHours()).toBe(22);
-    expect(wallClock(new Date(utc.getTime())).getDate()).toBe(18);
   });
 });
 

@@ -150,11 +150,3 @@ export class DateTime extends Date {
     );
   }
 }
-
-/** The calendar fields a date shows: a UTC DateTime shows its UTC fields, anything else local ones. */
-export function wallClock(date: Date): Date {
-  if (!(date instanceof DateTime) || !date.isUtc) return new Date(date.getTime());
-  return new Date(
-    localMillis(date.year, date.month, date.day, date.hour, date.minute, date.second, date.millisecond),
-  );
-}

@@ -28,15 +28,14 @@ function phoneNumberFormat(phone: string): PhoneMask {
   return { countryCode: 'UZ', mask: `+${'X'.repeat(phone.length)}` };
 }
 
-/** ISO text shown as "dd.MM.yyyy | HH:mm:ss" in local time; "-" when the text is not a date. */
+/** ISO text shown as "dd.MM.yyyy | HH:mm:ss" in the company's zone; "-" when the text is not a date. */
 function formatDateAndTime(text: string): string {
   const parsed = DateTime.tryParseIso(text);
   if (!parsed) return '-';
-  const local = parsed.toLocal();
-  return `${formatPattern(local, 'dd.MM.yyyy')} | ${formatPattern(local, 'HH:mm:ss')}`;
+  return `${formatPattern(parsed, 'dd.MM.yyyy')} | ${formatPattern(parsed, 'HH:mm:ss')}`;
 }
 
-// The zone is not converted: a UTC text shows its UTC date.
+// A text with a zone is an instant: its date in the company's zone, not the one it is written with.
 function reformatIso(text: string, pattern: string): string {
   const parsed = DateTime.tryParseIso(text);
   return parsed ? formatPattern(parsed, pattern) : '';

@@ -159,8 +159,12 @@ describe('AppHelpers dates', () => {
     const date = DateTime.local(2024, 3, 5, 7, 4, 9);
     expect(AppHelpers.formatDate(date)).toBe('05.03.2024 07:04:09');
     expect(AppHelpers.formatDate(date, { onlyTime: true })).toBe('07:04:09');
-    expect(AppHelpers.formatDate(DateTime.utc(2024, 12, 31, 22, 0, 0))).toBe('31.12.2024 22:00:00');
-    expect(AppHelpers.formatDate(new Date(Date.UTC(2024, 11, 31, 22)))).toBe('01.01.2025 03:00:00');
+    // An instant sent with its zone is shown in the company's zone; a plain date is a wall time.
+    const instant = DateTime.utc(2024, 12, 31, 22, 0, 0);
+    expect(AppHelpers.formatDate(instant)).toBe('01.01.2025 03:00:00');
+    vi.spyOn(coreSettings, 'timeZone').mockReturnValue('UTC');
+    expect(AppHelpers.formatDate(instant)).toBe('31.12.2024 22:00:00');
+    expect(AppHelpers.formatDate(new Date(2024, 11, 31, 22))).toBe('31.12.2024 22:00:00');
   });
 
   it.each([

@@ -2,8 +2,8 @@
 import { format } from 'date-fns';
 import i18next from 'i18next';
 import { coreSettings } from '../config/core_settings';
+import { wallClock } from '../extensions/company_zone';
 import { formatPattern, storedLocale } from '../extensions/date_locale';
-import { wallClock } from '../extensions/date_time';
 import { Exact } from '../extensions/exact_amount';
 import { FormatException } from '../extensions/format_exception';
 import {

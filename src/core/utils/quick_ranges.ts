@@ -1,5 +1,6 @@
 // The quick date ranges a calendar offers and a report defaults to, counted back from a moment.
-import { getISODay, startOfMonth, startOfYear, subHours } from 'date-fns';
+import { getISODay, startOfMonth, startOfYear } from 'date-fns';
+import { addWallHours } from '../extensions/company_zone';
 
 export type QuickRange = 'YESTERDAY' | 'TODAY' | 'THIS_WEEK' | 'THIS_MONTH' | 'THIS_YEAR';
 export const quickRanges: readonly QuickRange[] = [
@@ -14,13 +15,13 @@ export const quickRanges: readonly QuickRange[] = [
 export function quickRangeBounds(range: QuickRange, now: Date): { start: Date; end: Date } {
   switch (range) {
     case 'YESTERDAY': {
-      const day = subHours(now, 24);
+      const day = addWallHours(now, -24);
       return { start: day, end: day };
     }
     case 'TODAY':
       return { start: now, end: now };
     case 'THIS_WEEK':
-      return { start: subHours(now, (getISODay(now) - 1) * 24), end: now };
+      return { start: addWallHours(now, -(getISODay(now) - 1) * 24), end: now };
     case 'THIS_MONTH':
       return { start: startOfMonth(now), end: now };
     case 'THIS_YEAR':

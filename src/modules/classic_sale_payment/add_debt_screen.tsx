@@ -1,7 +1,6 @@
 // Grants the order's unpaid part as the client's debt: the client with their debt figures, then the
 // amount, the repayment date and a comment, handed back to the payment step.
 
-import { addHours } from 'date-fns';
 import { useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { BlocProvider, useBlocContext, useBlocState } from '../../core/bloc/use_bloc';
@@ -9,6 +8,7 @@ import { AppIcons } from '../../core/constants/icons';
 import { cPop } from '../../core/di/custom_pop_navigation';
 import { showCupertinoBottomSheet } from '../../core/di/extensions';
 import { useScreenContext } from '../../core/di/screen_context';
+import { addWallHours, wallNow } from '../../core/extensions/company_zone';
 import { Exact } from '../../core/extensions/exact_amount';
 import { useAppNavigator } from '../../core/navigation/app_navigator';
 import { AppHelpers } from '../../core/utils/helpers';
@@ -123,7 +123,7 @@ function AddDebtScreenBody({ extra }: { extra: DebtExtra }) {
   );
 
   const pickDate = async () => {
-    const tomorrow = addHours(new Date(), 24);
+    const tomorrow = addWallHours(wallNow(), 24);
     await showCupertinoBottomSheet(
       context,
       <CustomCalendar

@@ -1,7 +1,7 @@
 // What other features use of the client debts: the repository and its records, the lists' filter,
 // the repayment split's parts, and mass redemption.
 
-export { DEBT_STATUS_CHIPS } from './bloc/debt_status';
+export { DEBT_STATUS_CHIPS, dueDayText } from './bloc/debt_status';
 export { askListPage } from './bloc/debts_list_state';
 export { MassRedemptionBloc, type MassRedemptionBlocDeps } from './bloc/mass_redemption_bloc';
 export {

@@ -6,6 +6,7 @@ import { BlocProvider, createBlocContext, useBlocContext, useBlocState } from '.
 import { AppIcons } from '../../core/constants/icons';
 import { showCupertinoBottomSheet } from '../../core/di/extensions';
 import { useScreenContext } from '../../core/di/screen_context';
+import { wallNow } from '../../core/extensions/company_zone';
 import { DateTimeFormattingExtension } from '../../core/extensions/date_extensions';
 import { useAppNavigator } from '../../core/navigation/app_navigator';
 import { AppHelpers } from '../../core/utils/helpers';
@@ -80,15 +81,15 @@ function DashboardBody({ shops, internet, isInitialUser }: HomeDashboardPageProp
       context,
       <CustomCalendar
         minDate={EARLIEST_DATE}
-        maxDate={new Date()}
-        focusDate={new Date()}
+        maxDate={wallNow()}
+        focusDate={wallNow()}
         isRange
         showQuickRanges
         initialFrom={state.dateFrom}
         initialTo={state.dateTo ?? state.dateFrom}
         rangeColor="#1F78FF"
         onApply={(from, to) => {
-          void cubit.setDateFilter(from ?? new Date(), to ?? null);
+          void cubit.setDateFilter(from ?? wallNow(), to ?? null);
           AppMetricaUtils.instance.sendEvent('dashboard_change_calendar_date');
         }}
       />,

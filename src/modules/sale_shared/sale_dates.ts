@@ -1,19 +1,18 @@
 // Dates of sales as the sale lists show them.
 import { calendarDayLabelOf } from '../../core/extensions/date_extensions';
+import { DateTime } from '../../core/extensions/date_time';
 import { AppHelpers } from '../../core/utils/helpers';
 import type { Order } from '../../domain/models/return_orders/return_and_exchangable_order';
 
 /**
- * A sale moment as "yyyy-MM-dd HH:mm:ss"; a moment sent as an ISO text is shown in local time
- * the same way, so its last blank-separated part stays the time.
+ * A sale moment as "yyyy-MM-dd HH:mm:ss"; a moment sent as an ISO text is shown in the company's
+ * zone the same way, so its last blank-separated part stays the time.
  */
 export function displayMoment(text: string | null | undefined): string {
   const value = text ?? '';
   if (!/^\d{4}-\d{2}-\d{2}T/.test(value)) return value;
-  const date = new Date(value);
-  return Number.isNaN(date.getTime())
-    ? value
-    : AppHelpers.formatDateBack(date, { formatter: 'yyyy-MM-dd HH:mm:ss' });
+  const date = DateTime.tryParseIso(value);
+  return date ? AppHelpers.formatDateBack(date, { formatter: 'yyyy-MM-dd HH:mm:ss' }) : value;
 }
 
 /** Orders grouped by the day they were made, in the order the days first appear. */

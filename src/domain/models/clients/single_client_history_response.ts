@@ -50,8 +50,6 @@ const LOG = {
   customerId: text('customer_id'),
   logType: text('log_type'),
   createdAt: dateTime('created_at'),
-  /** The same moment as the server wrote it, its zone's wall-clock time kept. */
-  createdAtText: text('created_at').notWritten(),
   data: nested('data', Data.fromJson),
 };
 

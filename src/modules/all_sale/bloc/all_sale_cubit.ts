@@ -7,6 +7,7 @@ import { Latest } from '../../../core/bloc/latest';
 import { PagedList, type PagedOutcome } from '../../../core/bloc/paged_list';
 import { SafeCubit } from '../../../core/bloc/safe_cubit';
 import { mapRight } from '../../../core/either';
+import { wallNow } from '../../../core/extensions/company_zone';
 import { DateTimeExtensions } from '../../../core/extensions/date_extensions';
 import { i18n } from '../../../core/i18n/i18n';
 import { Debounce } from '../../../core/utils/debounce';
@@ -95,7 +96,7 @@ export class AllSaleCubit extends SafeCubit<AllSaleState> {
   private readonly stored: StoredSettings;
 
   constructor(deps: AllSaleCubitDeps = {}) {
-    const now = deps.now ?? (() => new Date());
+    const now = deps.now ?? wallNow;
     super(initialAllSaleState(now()));
     this.stored = deps.stored ?? storedSettings;
     this.now = now;

@@ -1,5 +1,7 @@
 // The transactions tab's state: the applied filter, the loaded sales by day with their paging
 // flags, the filter's choices and staged picks, and the statistics of the filter.
+
+import { wallNow } from '../../../core/extensions/company_zone';
 import type { Employee } from '../../../domain/models/employees/employees_response';
 import type { CompanyPaymentTypes } from '../../../domain/models/payment_types/payment_type_response';
 import type { Orders, OrdersSortedByDateList } from '../../../domain/models/sales/order_response';
@@ -39,7 +41,7 @@ export interface AllSaleState {
 }
 
 /** A filter of today with nothing chosen. */
-export const freshFilter = (now: Date = new Date()) =>
+export const freshFilter = (now: Date = wallNow()) =>
   new SalesAdvancedSearch({
     dateFrom: now,
     dateTo: null,
@@ -51,7 +53,7 @@ export const freshFilter = (now: Date = new Date()) =>
     searchText: '',
   });
 
-export function initialAllSaleState(now: Date = new Date()): AllSaleState {
+export function initialAllSaleState(now: Date = wallNow()): AllSaleState {
   return {
     advancedSearch: freshFilter(now),
     isLoading: false,

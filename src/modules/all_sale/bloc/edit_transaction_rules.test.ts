@@ -38,9 +38,10 @@ describe('the new sale time', () => {
     expect(getNewTime(date, time, sold)).toBe(expected);
   });
 
-  it('reads a sale time sent with its zone as that instant on the device, as the lists show it', () => {
-    const sold = new Date(2024, 2, 5, 0, 20, 11);
-    expect(getNewTime(null, null, sold.toISOString())).toBe('2024-03-05 00:20:11');
+  it("reads a sale time sent with its zone as that instant in the company's zone, as the lists show it", () => {
+    // 19:20 UTC is 00:20 of the next day in the company's UTC+5.
+    expect(getNewTime(null, null, '2024-03-04T19:20:11Z')).toBe('2024-03-05 00:20:11');
+    expect(getNewTime(null, null, '2024-03-05T00:20:11+05:00')).toBe('2024-03-05 00:20:11');
   });
 });
 

@@ -12,6 +12,7 @@ import {
 } from '../../../core/bloc/use_bloc';
 import { openFullScreenSheet, showCupertinoBottomSheet } from '../../../core/di/extensions';
 import { popNearest, type ScreenContext, useScreenContext } from '../../../core/di/screen_context';
+import { wallNow } from '../../../core/extensions/company_zone';
 import { useAppNavigator } from '../../../core/navigation/app_navigator';
 import { Option } from '../../../domain/entities/option';
 import type { Customers } from '../../../domain/models/customer/customers_model';
@@ -32,7 +33,7 @@ import { MultiLineTextField } from '../../components/text_fields/multi_line_text
 import { TextEditingController } from '../../components/text_fields/text_editing_controller';
 import { PaymentMethod, transactionDate } from '../../sale_shared';
 import { EditTransactionBloc } from '../bloc/edit_transaction_bloc';
-import { editRows, hasDebtOrBalance, payedSum, soldTimeOf } from '../bloc/edit_transaction_rules';
+import { editRows, hasDebtOrBalance, payedSum, soldAtText, soldTimeOf } from '../bloc/edit_transaction_rules';
 import classes from './edit_order.module.css';
 import { TimePickerScreenAllSale } from './time_picker_screen_all_sale';
 
@@ -157,13 +158,13 @@ function EditOrderView({
   const currentSeller = lastSellerLine?.sellers?.[0] ?? null;
 
   const openDate = () => {
-    const sold = new Date((order.displaySoldAt ?? '').replace(' ', 'T'));
-    const soldDay = Number.isNaN(sold.getTime()) ? new Date() : sold;
+    const sold = new Date(soldAtText(order.displaySoldAt).replace(' ', 'T'));
+    const soldDay = Number.isNaN(sold.getTime()) ? wallNow() : sold;
     void showCupertinoBottomSheet(
       context,
       <CustomCalendar
         minDate={hasDebtOrBalance(order, state.selectedPayments) ? soldDay : new Date(2017, 0, 1)}
-        maxDate={new Date()}
+        maxDate={wallNow()}
         focusDate={soldDay}
         isRange={false}
         showQuickRanges={false}

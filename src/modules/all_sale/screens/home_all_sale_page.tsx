@@ -6,6 +6,7 @@ import { BlocProvider, useBlocContext, useBlocFields, useBlocState } from '../..
 import { AppIcons } from '../../../core/constants/icons';
 import { openFullScreenSheet, showCupertinoBottomSheet } from '../../../core/di/extensions';
 import { useScreenContext } from '../../../core/di/screen_context';
+import { wallNow } from '../../../core/extensions/company_zone';
 import type { AppNavigator } from '../../../core/navigation/app_navigator';
 import { useAppNavigator, withQuery } from '../../../core/navigation/app_navigator';
 import { moduleRefreshStream } from '../../../core/navigation/module_refresh_stream';
@@ -100,15 +101,15 @@ function AllSaleView() {
       context,
       <CustomCalendar
         minDate={new Date(2017, 0, 1)}
-        maxDate={new Date()}
-        focusDate={new Date()}
+        maxDate={wallNow()}
+        focusDate={wallNow()}
         isRange
         initialFrom={state.advancedSearch.dateFrom ?? undefined}
         initialTo={state.advancedSearch.dateTo ?? undefined}
         showQuickRanges
         rangeColor={KitColors.lightBlue}
         onApply={(from, to) => {
-          void cubit.setSearchDate(from ?? new Date(), to ?? null);
+          void cubit.setSearchDate(from ?? wallNow(), to ?? null);
           AppMetricaUtils.instance.sendEvent('transactions_change_calendar_date');
         }}
       />,

@@ -3,6 +3,7 @@ import { format } from 'date-fns';
 import { useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { popNearest, useScreenContext } from '../../../core/di/screen_context';
+import { wallNow } from '../../../core/extensions/company_zone';
 import { KitColors } from '../../../theme/tokens';
 import { CustomAppBar } from '../../components/app_bars/custom_app_bar';
 import { CustomButton } from '../../components/buttons/custom_button';
@@ -15,13 +16,7 @@ const LIMITS = [24, 60, 60];
 const HINTS = ['ЧЧ', 'ММ', 'СС'];
 const NAMES = ['HOURS', 'MINUTES', 'SECONDS'];
 
-export function TimePickerScreenAllSale({
-  given,
-  now = () => new Date(),
-}: {
-  given: string[];
-  now?: () => Date;
-}) {
+export function TimePickerScreenAllSale({ given, now = wallNow }: { given: string[]; now?: () => Date }) {
   const { t } = useTranslation();
   const context = useScreenContext();
   const [parts, setParts] = useState(() => [0, 1, 2].map((i) => given[i] ?? ''));

@@ -1,6 +1,7 @@
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { ApiErrorHandler, ApiException } from '../../../core/api/api_exception';
 import { type Either, left, right } from '../../../core/either';
+import { calendarDayOf } from '../../../core/extensions/date_extensions';
 import { i18n, initI18n } from '../../../core/i18n/i18n';
 import { LocalSource } from '../../../data/local_source';
 import { MemoryProtectedStore } from '../../../data/protected_store';
@@ -409,7 +410,8 @@ describe('an edited operation', () => {
       currencyRate: 12000,
     });
     expect(bloc.state.reportType).toMatchObject({ id: 1, name: 'ПиУ' });
-    expect(bloc.state.operationDate?.toISOString()).toBe('2024-03-05T00:00:00.000Z');
+    // Its date is a day, written as that day's midnight in UTC: the day as written, in any zone.
+    expect(calendarDayOf(bloc.state.operationDate ?? new Date(Number.NaN))).toBe('2024-03-05');
     // An operation without a category must not send "-" back as its id.
     expect(bloc.state.selectedCategory?.id).toBe('');
     expect(bloc.screenTitle).toBe(i18n.t('EDITING'));

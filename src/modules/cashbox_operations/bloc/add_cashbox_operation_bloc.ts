@@ -5,6 +5,7 @@
 import { CommandGate, outcomeTextKey, READING_AGAIN_KEY } from '../../../core/api/command_outcome';
 import { Bloc, type Emitter } from '../../../core/bloc/bloc';
 import { Latest } from '../../../core/bloc/latest';
+import { wallNow, writtenDay } from '../../../core/extensions/company_zone';
 import { i18n } from '../../../core/i18n/i18n';
 import { devLog } from '../../../core/log';
 import { AppHelpers } from '../../../core/utils/helpers';
@@ -79,7 +80,7 @@ export class AddCashboxOperationBloc extends Bloc<AddCashboxOperationEvent, AddC
     this.stored = deps.stored ?? storedSettings;
     this.editingOperation = inputs.editingOperation;
     this.repository = deps.repository ?? new CashboxOperationsRepositoryImpl();
-    this.now = deps.now ?? (() => new Date());
+    this.now = deps.now ?? wallNow;
     this.gate = deps.gate ?? new CommandGate();
     this.on(InitializeEvent, (event, emit) => this.initialize(event.accountGroup, emit));
     this.on(SelectPaymentTypeEvent, (event, emit) => this.selectPaymentType(event.paymentType, emit));
@@ -250,7 +251,7 @@ export class AddCashboxOperationBloc extends Bloc<AddCashboxOperationEvent, AddC
         operation.currencyRate,
         false,
       ),
-      operationDate: operation.dateAt,
+      operationDate: writtenDay(operation.dateAt),
       reportType: new ReportType(operation.reportType, operation.reportTypeId),
     });
   }

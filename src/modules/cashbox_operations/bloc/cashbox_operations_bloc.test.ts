@@ -1,6 +1,8 @@
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { ApiException } from '../../../core/api/api_exception';
 import { type Either, left, right } from '../../../core/either';
+import { wallClock } from '../../../core/extensions/company_zone';
+import { DateTime } from '../../../core/extensions/date_time';
 import { i18n, initI18n } from '../../../core/i18n/i18n';
 import { LocalSource } from '../../../data/local_source';
 import { MemoryProtectedStore } from '../../../data/protected_store';
@@ -307,17 +309,20 @@ describe('the first load', () => {
     expect(bloc.state.cashboxShiftDate).toBe(text);
   });
 
-  it.each(['2024-06-10T18:55:00Z', '2024-06-10T19:10:00Z', '2024-06-10T23:50:00Z'])(
-    'a shift opened at %s with its zone, a minute ago, is a shift of today on the device',
-    async (opened) => {
+  // The company's day: 19:00 UTC is its midnight (UTC+5).
+  it.each([
+    ['2024-06-10T18:55:00Z', '10.06.2024'],
+    ['2024-06-10T19:10:00Z', '11.06.2024'],
+    ['2024-06-10T23:50:00Z', '11.06.2024'],
+  ])(
+    "a shift opened at %s with its zone, a minute ago, is a shift of the company's today, %s",
+    async (opened, day) => {
       const fake = fakes({ getCashboxStatus: async () => statusOf('open', opened) });
-      const now = new Date(Date.parse(opened) + 60_000);
+      // As `wallNow()` gives it: the company's wall time a minute later.
+      const now = wallClock(DateTime.parseIso(new Date(Date.parse(opened) + 60_000).toISOString()));
       const { bloc } = start(fake, { now });
       await run(bloc, new InitialStateEvent());
-      const pad = (n: number) => String(n).padStart(2, '0');
-      expect(bloc.state.cashboxShiftDate).toBe(
-        `${pad(now.getDate())}.${pad(now.getMonth() + 1)}.${now.getFullYear()}`,
-      );
+      expect(bloc.state.cashboxShiftDate).toBe(day);
     },
   );
 

@@ -8,6 +8,7 @@ import { Bloc, type Emitter } from '../../../core/bloc/bloc';
 import { Latest } from '../../../core/bloc/latest';
 import { PagedList, type PagedOutcome } from '../../../core/bloc/paged_list';
 import { type Either, mapRight } from '../../../core/either';
+import { wallNow } from '../../../core/extensions/company_zone';
 import { calendarDayLabelOf } from '../../../core/extensions/date_extensions';
 import { i18n } from '../../../core/i18n/i18n';
 import { CASHBOX_SHIFT_CHANGED, moduleRefreshStream } from '../../../core/navigation/module_refresh_stream';
@@ -109,7 +110,7 @@ export class CashboxOperationsBloc extends Bloc<CashboxOperationsEvent, CashboxO
     this.repository = deps.repository ?? new CashboxOperationsRepositoryImpl();
     this.saleRepository = deps.saleRepository ?? new SaleRepositoryImpl();
     this.customRepository = deps.customRepository ?? new CustomRepositoryImpl();
-    this.now = deps.now ?? (() => new Date());
+    this.now = deps.now ?? wallNow;
     this.on(InitialStateEvent, (_event, emit) => this.initialLoad(emit));
     this.on(FetchCashboxShiftsEvent, (_event, emit) => this.withCover(emit, () => this.shiftState(emit)));
     this.on(FetchCashboxStats, (event, emit) => this.fetchStats(event.isLoading, emit));

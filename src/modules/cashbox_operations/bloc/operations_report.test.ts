@@ -1,5 +1,6 @@
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { ApiException } from '../../../core/api/api_exception';
+import { coreSettings } from '../../../core/config/core_settings';
 import { left, right } from '../../../core/either';
 import { i18n, initI18n } from '../../../core/i18n/i18n';
 import { RecordingPdfReports } from '../../../core/services/pdf/pdf_reports';
@@ -36,6 +37,8 @@ const rows = (count: number) =>
 
 describe('the operations report', () => {
   it('prints the balances grouped, a rule, and a table of every operation', () => {
+    // Every time is the company's wall time, whatever zone the device is in.
+    vi.spyOn(coreSettings, 'timeZone').mockReturnValue('Asia/Tashkent');
     const statistics = statsOf({
       income: [amounts('uzs', 'UZS', 1500000, 2000.5), amounts('usd', 'USD', 12)],
       expense: [amounts('uzs', 'UZS', 0)],
@@ -65,8 +68,8 @@ describe('the operations report', () => {
     expect(table?.headerRows).toBe(1);
     expect(table?.body.map((row) => row.map((cell) => cell.text))).toEqual([
       ['ID', 'Дата', 'Тип', 'Сумма', 'Категория', 'Пользователь', 'Счёт', 'Комментарий'],
-      ['12', '2024-03-05 10:00:00', 'Приход', '2.5 USD', 'Rent', 'Aziza', 'Rent', '-'],
-      ['12', '2024-03-05 23:59:58', 'Инкассация', '-150\u00a0000 сўм', 'Rent', 'Aziza', 'Rent', '-'],
+      ['12', '2024-03-05 15:00:00', 'Приход', '2.5 USD', 'Rent', 'Aziza', 'Rent', '-'],
+      ['12', '2024-03-06 04:59:58', 'Инкассация', '-150\u00a0000 сўм', 'Rent', 'Aziza', 'Rent', '-'],
     ]);
   });
 

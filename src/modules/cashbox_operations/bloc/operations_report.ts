@@ -2,6 +2,7 @@
 // fetched page by page, laid out on A4 pages whose table header repeats, then opened or printed.
 import { SafeCubit } from '../../../core/bloc/safe_cubit';
 import type { SubmissionStatus } from '../../../core/bloc/submission_status';
+import { wallNow } from '../../../core/extensions/company_zone';
 import { DateTimeFormattingExtension } from '../../../core/extensions/date_extensions';
 import { i18n } from '../../../core/i18n/i18n';
 import { devLog } from '../../../core/log';
@@ -184,7 +185,7 @@ export class OperationsReportCubit extends SafeCubit<OperationsReportState> {
     this.stored = deps.stored ?? storedSettings;
     this.repository = deps.repository ?? new CashboxOperationsRepositoryImpl();
     this.reports = deps.reports ?? pdfReports;
-    this.now = deps.now ?? (() => new Date());
+    this.now = deps.now ?? wallNow;
   }
 
   /** Every operation of the query, page after page; throws the first failure. */

@@ -1,16 +1,11 @@
 // What the cash-operation screens send and hand each other: the body of creating or editing an
 // operation, the amount chosen in the amount sheet, and the arguments of the details screen.
+
+import { calendarDayOf } from '../../../core/extensions/date_extensions';
 import { LocalSource } from '../../../data/local_source';
 import type { CompanyPaymentTypes } from '../../../domain/models/payment_types/payment_type_response';
 import type { User } from '../../../domain/models/user/users_list_response';
 import type { JsonMap } from '../../../domain/toolkit';
-
-const padded = (value: number, width: number) => String(value).padStart(width, '0');
-
-/** "yyyy-MM-dd" of the date's own (local) calendar day. */
-export function operationDate(date: Date): string {
-  return `${padded(date.getFullYear(), 4)}-${padded(date.getMonth() + 1, 2)}-${padded(date.getDate(), 2)}`;
-}
 
 export interface CreateOperationFields {
   amount: number;
@@ -44,7 +39,7 @@ export class CreateOperationPayload {
       category_id: f.categoryId,
       operation_type_id: f.operationTypeId,
       report_type: f.reportType,
-      date_at: operationDate(f.dateAt),
+      date_at: calendarDayOf(f.dateAt),
       payment_method_id: f.paymentMethodId,
       status: f.status,
       user_id: f.userId,

@@ -14,6 +14,7 @@ import { cPop } from '../../../core/di/custom_pop_navigation';
 import { useDialogName } from '../../../core/di/dialog_name';
 import { showCupertinoBottomSheet } from '../../../core/di/extensions';
 import { type ScreenContext, useScreenContext } from '../../../core/di/screen_context';
+import { wallNow } from '../../../core/extensions/company_zone';
 import { DateTimeFormattingExtension } from '../../../core/extensions/date_extensions';
 import { LocalSource } from '../../../data/local_source';
 import { US_DOLLARS_CODE } from '../../../domain/models/cashbox/cashbox_operations_stats_response';
@@ -231,7 +232,7 @@ function EditorPage(props: AddCashboxOperationSheetProps & { tabs: TabController
   };
 
   const openDate = () => {
-    const today = new Date();
+    const today = wallNow();
     void showCupertinoBottomSheet(
       context,
       <CustomCalendar

@@ -10,6 +10,7 @@ import {
 } from '../../../core/bloc/use_bloc';
 import { svgAssetPath } from '../../../core/constants/svg_picture';
 import { useScreenContext } from '../../../core/di/screen_context';
+import { writtenDay } from '../../../core/extensions/company_zone';
 import { DateTimeFormattingExtension } from '../../../core/extensions/date_extensions';
 import { StringExtension } from '../../../core/extensions/string_extension';
 import { useAppNavigator } from '../../../core/navigation/app_navigator';
@@ -196,7 +197,9 @@ function DetailsBody({
               },
               {
                 label: t('DATE_OF_OPERATION'),
-                value: DateTimeFormattingExtension.formatToDDMMYYYY(operation?.dateAt) ?? '',
+                value: operation
+                  ? (DateTimeFormattingExtension.formatToDDMMYYYY(writtenDay(operation.dateAt)) ?? '')
+                  : '',
               },
               { label: t('USER'), value: operation?.createdByUserName ?? '' },
               { label: t('A_COMMENT'), value: operation?.comment.string ?? '-' },

@@ -8,6 +8,7 @@ import { Bloc, type Emitter } from '../../../core/bloc/bloc';
 import { Latest } from '../../../core/bloc/latest';
 import { PagedList, type PagedOutcome } from '../../../core/bloc/paged_list';
 import { type Either, mapRight } from '../../../core/either';
+import { wallNow } from '../../../core/extensions/company_zone';
 import { DateTimeFormattingExtension } from '../../../core/extensions/date_extensions';
 import { devLog } from '../../../core/log';
 import { AnnouncedDocuments, announcedDocumentUrl } from '../../../core/services/announced_documents';
@@ -86,7 +87,7 @@ export class CashboxShiftsBloc extends Bloc<CashboxShiftsEvent, CashboxShiftsSta
     this.repository = deps.repository ?? new CashboxShiftsRepositoryImpl();
     this.messages = deps.messages ?? WebSocketSource.instance.stream;
     this.documents = deps.documents ?? AnnouncedDocuments.instance;
-    this.now = deps.now ?? (() => new Date());
+    this.now = deps.now ?? wallNow;
     this.on(CashboxShiftsInitialEvent, (event, emit) => this.fullLoad(event, emit));
     this.on(FetchCashboxShifts, (event, emit) => this.fetchFirst(event, emit));
     this.on(FetchMoreCashboxShifts, (_event, emit) => this.fetchMore(emit));

@@ -2,6 +2,7 @@
 // the re-opening of its cashbox with an opening amount.
 import type { Observable, Subscription } from 'rxjs';
 import { SafeCubit } from '../../../core/bloc/safe_cubit';
+import { wallNow } from '../../../core/extensions/company_zone';
 import { DateTimeFormattingExtension } from '../../../core/extensions/date_extensions';
 import { toInt, toNum } from '../../../core/extensions/num_extensions';
 import { devLog } from '../../../core/log';
@@ -131,7 +132,7 @@ export class SingleShiftDetailsCubit extends SafeCubit<SingleShiftDetailsState> 
     this.messages = deps.messages ?? WebSocketSource.instance.stream;
     this.documents = deps.documents ?? AnnouncedDocuments.instance;
     this.reports = deps.reports;
-    this.now = deps.now ?? (() => new Date());
+    this.now = deps.now ?? wallNow;
   }
 
   private patch(changes: Partial<SingleShiftDetailsFields>): void {

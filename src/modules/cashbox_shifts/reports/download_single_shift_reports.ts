@@ -1,6 +1,7 @@
 // The shift report: one shift's money as a PDF the app writes itself. Tables go on over further
 // pages (header rows repeated) when a shift has more payment methods than one page holds.
 
+import { wallNow } from '../../../core/extensions/company_zone';
 import { DateTimeFormattingExtension } from '../../../core/extensions/date_extensions';
 import { Exact } from '../../../core/extensions/exact_amount';
 import { i18n } from '../../../core/i18n/i18n';
@@ -177,7 +178,7 @@ export interface ShiftReportDeps {
 /** Writes the shift report and hands it back as a document to open. */
 export async function createSingleSHiftReportFile(
   shift: ShiftEventDetailsResponse,
-  { reports = pdfReports, now = () => new Date(), t = (key) => i18n.t(key) }: ShiftReportDeps = {},
+  { reports = pdfReports, now = wallNow, t = (key) => i18n.t(key) }: ShiftReportDeps = {},
 ): Promise<OpenableDocument> {
   const moment = now();
   const bytes = await reports.write(shiftReportDefinition(shift, { t, now: moment }));

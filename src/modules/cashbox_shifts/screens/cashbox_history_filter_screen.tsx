@@ -5,6 +5,7 @@ import { useTranslation } from 'react-i18next';
 import { BlocProvider, createBlocContext, useBlocContext, useBlocState } from '../../../core/bloc/use_bloc';
 import { openFullScreenSheet, showCupertinoBottomSheet } from '../../../core/di/extensions';
 import { useScreenContext } from '../../../core/di/screen_context';
+import { wallNow } from '../../../core/extensions/company_zone';
 import { DateTimeFormattingExtension } from '../../../core/extensions/date_extensions';
 import { useAppNavigator } from '../../../core/navigation/app_navigator';
 import type { Option } from '../../../domain/entities/option';
@@ -101,8 +102,8 @@ function CashboxHistoryFilterBody({ opened }: { opened: CashboxHistoryFilter }) 
       context,
       <CustomCalendar
         minDate={EARLIEST}
-        maxDate={new Date()}
-        focusDate={new Date()}
+        maxDate={wallNow()}
+        focusDate={wallNow()}
         isRange
         showQuickRanges
         initialFrom={start ?? undefined}

@@ -1,4 +1,8 @@
 // The debt statuses the lists offer, and the colour of a debt's dot.
+
+import { wallNow } from '../../../core/extensions/company_zone';
+import { DateTimeFormattingExtension } from '../../../core/extensions/date_extensions';
+import { i18n } from '../../../core/i18n/i18n';
 import type { DebtStatus } from '../data/client_debts_repository';
 
 /** The status chips in order: their label, the not-found text, and the status sent (none for all). */
@@ -18,8 +22,9 @@ export const DOT_PAST_DUE = '#EAB308';
 export const DOT_OPEN = '#EF4444';
 
 /**
- * A debt's moment as the server writes it ("yyyy-MM-ddTHH:mm:ssZ" or "yyyy-MM-dd"), taken as local time without
- * its zone; null for a text that does not read so.
+ * A debt's due day as the server writes it ("yyyy-MM-ddTHH:mm:ssZ" or "yyyy-MM-dd"): a day chosen at
+ * the cash desk, so its written fields are its wall time, never moved by the zone; null for a text
+ * that does not read so.
  */
 export function readDebtMoment(text: string | null | undefined): Date | null {
   // A debt made at the cash desk stores its due day alone ("yyyy-MM-dd"): its moment is that day's start.
@@ -38,6 +43,18 @@ export function readDebtMoment(text: string | null | undefined): Date | null {
   return date.getMonth() === month - 1 && date.getDate() === day ? date : null;
 }
 
+/** "dd.MM.yyyy" of a debt's due moment; "-" when it does not read as a date. */
+export function dueDay(repaymentDate: string | null | undefined): string {
+  const due = readDebtMoment(repaymentDate);
+  return due ? DateTimeFormattingExtension.formatInStyle(due, 'dd.MM.yyyy') : '-';
+}
+
+/** "до dd.MM.yyyy" (in the app's language) of a debt's due moment; "-" when it does not read as a date. */
+export function dueDayText(repaymentDate: string | null | undefined): string {
+  const day = dueDay(repaymentDate);
+  return day === '-' ? day : i18n.t('DEBT_DUE_DATE', { date: day });
+}
+
 /**
  * Green once nothing is left to pay; otherwise yellow when the due moment has passed and red while
  * it is still ahead (an unreadable due moment counts as ahead).
@@ -46,7 +63,7 @@ export function debtDotColor(
   amount: number | null | undefined,
   paidAmount: number | null | undefined,
   repaymentDate: string | null | undefined,
-  now: Date = new Date(),
+  now: Date = wallNow(),
 ): string {
   if ((amount ?? 0) === (paidAmount ?? 0)) return DOT_PAID;
   const due = readDebtMoment(repaymentDate);

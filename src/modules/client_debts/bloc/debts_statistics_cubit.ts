@@ -1,6 +1,7 @@
 // The debt totals of the current shop over a period; the period ends today until one is chosen.
 import { Latest } from '../../../core/bloc/latest';
 import { SafeCubit } from '../../../core/bloc/safe_cubit';
+import { wallNow } from '../../../core/extensions/company_zone';
 import { DateTimeFormattingExtension } from '../../../core/extensions/date_extensions';
 import { storedSettings } from '../../../data/stored_settings';
 import { ClientDebtsRepoImpl, type ClientDebtsRepository } from '../data/client_debts_repository';
@@ -38,7 +39,7 @@ export class DebtsStatisticsCubit extends SafeCubit<DebtsStatisticsState> {
   private readonly request = new Latest();
 
   constructor(deps: DebtsStatisticsDeps = {}) {
-    super({ stats: null, start: null, end: (deps.now ?? (() => new Date()))(), loading: false });
+    super({ stats: null, start: null, end: (deps.now ?? wallNow)(), loading: false });
     this.repository = deps.repository ?? new ClientDebtsRepoImpl();
     this.currentShopId = deps.currentShopId ?? (() => storedSettings.getCurrentShopId());
   }

@@ -7,6 +7,7 @@ import { BlocProvider, createBlocContext, useBlocContext } from '../../../core/b
 import { cPop } from '../../../core/di/custom_pop_navigation';
 import { openFullScreenSheet, showCupertinoBottomSheet } from '../../../core/di/extensions';
 import { useScreenContext } from '../../../core/di/screen_context';
+import { wallNow } from '../../../core/extensions/company_zone';
 import { DateTimeFormattingExtension } from '../../../core/extensions/date_extensions';
 import { useAppNavigator } from '../../../core/navigation/app_navigator';
 import { AppHelpers } from '../../../core/utils/helpers';
@@ -171,8 +172,8 @@ function FilterBody({ filter: given, shops = [], sellers = [] }: DebtsFilterPage
       context,
       <CustomCalendar
         minDate={EARLIEST}
-        maxDate={new Date(new Date().getFullYear() + 10, 0, 1)}
-        focusDate={new Date()}
+        maxDate={new Date(wallNow().getFullYear() + 10, 0, 1)}
+        focusDate={wallNow()}
         isRange={false}
         showQuickRanges={false}
         rangeColor={KitColors.primary}
@@ -190,8 +191,8 @@ function FilterBody({ filter: given, shops = [], sellers = [] }: DebtsFilterPage
       context,
       <CustomCalendar
         minDate={EARLIEST}
-        maxDate={new Date()}
-        focusDate={new Date()}
+        maxDate={wallNow()}
+        focusDate={wallNow()}
         isRange
         showQuickRanges={false}
         rangeColor={KitColors.primary}

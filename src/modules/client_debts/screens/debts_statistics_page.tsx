@@ -5,6 +5,7 @@ import { BlocProvider, createBlocContext, useBlocContext, useBlocState } from '.
 import { AppIcons } from '../../../core/constants/icons';
 import { showCupertinoBottomSheet } from '../../../core/di/extensions';
 import { useScreenContext } from '../../../core/di/screen_context';
+import { wallNow } from '../../../core/extensions/company_zone';
 import { AppHelpers } from '../../../core/utils/helpers';
 import { LocalSource } from '../../../data/local_source';
 import { KitColors } from '../../../theme/tokens';
@@ -100,8 +101,8 @@ function StatsBody() {
       context,
       <CustomCalendar
         minDate={new Date(2017, 0, 1)}
-        maxDate={new Date()}
-        focusDate={new Date()}
+        maxDate={wallNow()}
+        focusDate={wallNow()}
         isRange
         showQuickRanges
         initialFrom={state.start ?? undefined}

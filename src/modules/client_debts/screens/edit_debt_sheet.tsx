@@ -13,6 +13,7 @@ import { AppIcons } from '../../../core/constants/icons';
 import { cPop } from '../../../core/di/custom_pop_navigation';
 import { showCupertinoBottomSheet } from '../../../core/di/extensions';
 import { useScreenContext } from '../../../core/di/screen_context';
+import { wallNow } from '../../../core/extensions/company_zone';
 import { DateTimeFormattingExtension } from '../../../core/extensions/date_extensions';
 import { useAppNavigator } from '../../../core/navigation/app_navigator';
 import type { CompanyPaymentTypes } from '../../../domain/models/payment_types/payment_type_response';
@@ -223,8 +224,8 @@ function DetailsTabEdit({
       context,
       <CustomCalendar
         minDate={new Date(2017, 0, 1)}
-        maxDate={new Date(new Date().getFullYear() + 10, 0, 1)}
-        focusDate={repaymentDate ?? new Date()}
+        maxDate={new Date(wallNow().getFullYear() + 10, 0, 1)}
+        focusDate={repaymentDate ?? wallNow()}
         initialFrom={repaymentDate ?? undefined}
         isRange={false}
         showQuickRanges={false}

@@ -25,10 +25,10 @@ import { ScaffoldBottomSheetBox } from '../../components/page_frames/scaffold_bo
 import { AppInfoType } from '../../components/surfaces/app_info_type';
 import { TabController } from '../../components/tabs/tab_controller';
 import { TabViews } from '../../components/tabs/tab_views';
-import { DEBTS_CHANGED, debtDotColor } from '../bloc/debt_status';
+import { DEBTS_CHANGED, debtDotColor, dueDayText } from '../bloc/debt_status';
 import { FetchDebtEvent, FetchPaymentTypesEvent, SingleDebtBloc } from '../bloc/single_debt_bloc';
 import type { SingleDebtResponse } from '../data/single_debt_response';
-import { amountWithCurrency, debtNumberText, dueDayText } from '../widgets/debt_item';
+import { amountWithCurrency, debtNumberText } from '../widgets/debt_item';
 import { HistoryItem } from '../widgets/history_item';
 import classes from './debts.module.css';
 import { EDITED, EditDebtSheet } from './edit_debt_sheet';

@@ -17,7 +17,7 @@ import { CustomSearchField } from '../../components/text_fields/custom_search_fi
 import { FocusNode } from '../../components/text_fields/focus_node';
 import { TextEditingController } from '../../components/text_fields/text_editing_controller';
 import type { ClientDebtsBloc } from '../bloc/client_debts_bloc';
-import { DEBT_STATUS_CHIPS, DEBTS_CHANGED } from '../bloc/debt_status';
+import { DEBT_STATUS_CHIPS, DEBTS_CHANGED, dueDay } from '../bloc/debt_status';
 import { ChangeDebtTabEvent, type DebtsBloc, FetchDebtsEvent, SetFilterEvent } from '../bloc/debts_bloc';
 import {
   FetchDebtTransactionsEvent,
@@ -27,7 +27,7 @@ import {
 import type { Data } from '../data/debts_response';
 import { FilterModel } from '../data/filter_model';
 import classes from '../screens/debts.module.css';
-import { DebtItem, dueDay } from './debt_item';
+import { DebtItem } from './debt_item';
 import { RepaymentItem } from './repayment_item';
 
 export const DEBTS_FILTER_PATH = '/menu/debtsFilter';

@@ -1,7 +1,7 @@
 // One repayment of a debt: its amount and day, who took it and where; with a pen when editable.
 import { AppIcons } from '../../../core/constants/icons';
 import { DateTimeFormattingExtension } from '../../../core/extensions/date_extensions';
-import { readDebtMoment } from '../bloc/debt_status';
+import { DateTime } from '../../../core/extensions/date_time';
 import type { Transactions } from '../data/single_debt_response';
 import { amountWithCurrency } from './debt_item';
 import classes from './debt_rows.module.css';
@@ -16,7 +16,8 @@ export function HistoryItem({
   onTap?: () => void;
   testId: string;
 }) {
-  const at = readDebtMoment(repayment.createdAt);
+  // A repayment's moment is an instant: its day in the company's zone.
+  const at = DateTime.tryParseIso(repayment.createdAt);
   const content = (
     <>
       <span className={classes.column}>

@@ -1,14 +1,14 @@
 // One repayment of a list: the debt's number and the amount, the moment and the shop.
 import { useTranslation } from 'react-i18next';
 import { DateTimeFormattingExtension } from '../../../core/extensions/date_extensions';
-import { readDebtMoment } from '../bloc/debt_status';
+import { DateTime } from '../../../core/extensions/date_time';
 import type { Transaction } from '../data/debt_transactions_response';
 import { amountWithCurrency, debtTitle } from './debt_item';
 import classes from './debt_rows.module.css';
 
-/** "dd.MM.yyyy | HH:mm:ss" of a repayment's moment; "-" when it does not read as one. */
+/** "dd.MM.yyyy | HH:mm:ss" of a repayment's moment in the company's zone; "-" when it does not read as one. */
 export function momentText(createdAt: string | null | undefined): string {
-  const at = readDebtMoment(createdAt);
+  const at = DateTime.tryParseIso(createdAt);
   return at ? DateTimeFormattingExtension.formatInStyle(at, 'dd.MM.yyyy | HH:mm:ss') : '-';
 }
 

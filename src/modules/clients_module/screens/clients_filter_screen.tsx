@@ -11,6 +11,7 @@ import {
   showMaterialBottomSheet,
 } from '../../../core/di/extensions';
 import { popNearest, useScreenContext } from '../../../core/di/screen_context';
+import { wallNow } from '../../../core/extensions/company_zone';
 import { DateTimeFormattingExtension } from '../../../core/extensions/date_extensions';
 import { toNum } from '../../../core/extensions/num_extensions';
 import { useAppNavigator } from '../../../core/navigation/app_navigator';
@@ -97,8 +98,8 @@ export function ClientsFilterScreen({ filter: given }: ClientsFilterScreenProps)
       context,
       <CustomCalendar
         minDate={EARLIEST}
-        maxDate={new Date()}
-        focusDate={new Date()}
+        maxDate={wallNow()}
+        focusDate={wallNow()}
         isRange={false}
         showQuickRanges={false}
         rangeColor={KitColors.primary}

@@ -1,13 +1,13 @@
-import { beforeAll, describe, expect, it } from 'vitest';
-import { DateTimeFormattingExtension } from '../../../core/extensions/date_extensions';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
+import { coreSettings } from '../../../core/config/core_settings';
 import { initI18n, setI18nLocale } from '../../../core/i18n/i18n';
 import { SingleClinetDetailsReponse } from '../../../domain/models/clients/single_client_details_response';
 import { Log } from '../../../domain/models/clients/single_client_history_response';
-import { DebtStatsResponse } from '../../client_debts';
+import { DebtStatsResponse, dueDayText } from '../../client_debts';
 import { canRepayAll } from '../screens/single_client_details_screen';
-import { debtTotals, dueText } from './debts_tab';
+import { debtTotals } from './debts_tab';
 import { cardPhone, phoneLabel } from './single_client_details_tab';
-import { logTitle, periodText, timeAsWritten } from './single_client_history';
+import { entryTime, logTitle, periodText } from './single_client_history';
 
 const t = (key: string) => `<${key}>`;
 const log = (fields: Record<string, unknown>) => Log.fromJson({ id: 'l', ...fields });
@@ -39,19 +39,15 @@ describe("the card's texts", () => {
     expect(logTitle(log(fields), t)).toBe(title);
   });
 
-  it('shows an entry at the time its text carries', () => {
-    const entry = log({ created_at: '2024-05-01T14:05:09Z' });
-    expect(DateTimeFormattingExtension.formatInStyle(entry.createdAt, 'HH:mm:ss')).toBe('14:05:09');
-  });
-
   it.each([
-    ['2024-05-01T14:05:09Z', '14:05:09'],
-    ['2024-05-01T14:05:09+03:00', '14:05:09'],
-    ['2024-05-01T23:30:00.123-05:00', '23:30:00'],
+    ['2024-05-01T09:05:09Z', '14:05:09'],
+    ['2024-05-01T14:05:09+03:00', '16:05:09'],
+    ['2024-05-01T23:30:00.123-05:00', '09:30:00'],
     ['2024-05-01 08:00:01', '08:00:01'],
     [undefined, ''],
-  ])('an entry written %j shows %j, in the zone its text carries', (createdAt, shown) => {
-    expect(timeAsWritten(log(createdAt ? { created_at: createdAt } : {}).createdAtText)).toBe(shown);
+  ])("an entry written %j shows %j, the company's wall time", (createdAt, shown) => {
+    vi.spyOn(coreSettings, 'timeZone').mockReturnValue('Asia/Tashkent');
+    expect(entryTime(log(createdAt ? { created_at: createdAt } : {}))).toBe(shown);
   });
 
   it.each([
@@ -77,7 +73,7 @@ describe("the card's texts", () => {
     ['a text that is no date', 'soon', 'ru_RU', '-'],
   ])('writes %s (%s) in %s as "%s"', async (_name, due, locale, text) => {
     await setI18nLocale(locale);
-    expect(dueText(due)).toBe(text);
+    expect(dueDayText(due)).toBe(text);
     await setI18nLocale('ru_RU');
   });
 

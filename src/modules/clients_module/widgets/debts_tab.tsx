@@ -4,14 +4,11 @@ import { useTranslation } from 'react-i18next';
 import { first, firstValueFrom } from 'rxjs';
 import { useBlocState } from '../../../core/bloc/use_bloc';
 import { AppIcons } from '../../../core/constants/icons';
-import { DateTimeFormattingExtension } from '../../../core/extensions/date_extensions';
-import { DateTime } from '../../../core/extensions/date_time';
-import { i18n } from '../../../core/i18n/i18n';
 import { useAppNavigator, withQuery } from '../../../core/navigation/app_navigator';
 import { AppHelpers } from '../../../core/utils/helpers';
 import { LocalSource } from '../../../data/local_source';
 import { KitColors } from '../../../theme/tokens';
-import type { Data, DebtStatsResponse } from '../../client_debts';
+import { type Data, type DebtStatsResponse, dueDayText } from '../../client_debts';
 import { CustomChip, CustomChipType } from '../../components/chips/custom_chip';
 import { PullToRefresh } from '../../components/empty_states/pull_to_refresh';
 import { LoadingScreen } from '../../components/loaders/loading_screen';
@@ -19,14 +16,6 @@ import { PaginationListView } from '../../components/pagination/pagination_list_
 import { type DebtsBloc, FetchDebtsEvent } from '../bloc/client_debts_bloc';
 import { DEBT_STATUS_CHIPS } from '../bloc/client_debts_state';
 import classes from './clients_widgets.module.css';
-
-/** "до dd.MM.yyyy" (in the app's language) of the due moment as written (its zone not applied); "-" when it is no date. */
-export function dueText(repaymentDate: string | null | undefined): string {
-  const due = DateTime.tryParseIso(repaymentDate ?? '');
-  return due
-    ? i18n.t('DEBT_DUE_DATE', { date: DateTimeFormattingExtension.formatInStyle(due, 'dd.MM.yyyy') })
-    : '-';
-}
 
 /** The three totals: the active debt, all repayments (by the system too) and all debts. */
 export function debtTotals(stats: DebtStatsResponse | null) {
@@ -88,7 +77,7 @@ function DebtItem({
         <span className={classes.rowTitle}>{debt.customer?.name ?? ''}</span>
       </span>
       <span className={classes.logLine}>
-        <span className={classes.logMuted}>{dueText(debt.repaymentDate)}</span>
+        <span className={classes.logMuted}>{dueDayText(debt.repaymentDate)}</span>
         <span className={classes.logMuted}>{debt.shop?.name ?? ''}</span>
       </span>
     </button>

@@ -6,6 +6,7 @@ import { useBlocState } from '../../../core/bloc/use_bloc';
 import { AppIcons } from '../../../core/constants/icons';
 import { showCupertinoBottomSheet } from '../../../core/di/extensions';
 import { useScreenContext } from '../../../core/di/screen_context';
+import { wallNow } from '../../../core/extensions/company_zone';
 import { DateTimeFormattingExtension } from '../../../core/extensions/date_extensions';
 import { useAppNavigator, withQuery } from '../../../core/navigation/app_navigator';
 import { AppHelpers } from '../../../core/utils/helpers';
@@ -22,13 +23,13 @@ const EARLIEST = new Date(2017, 0, 1);
 const dayText = (date: Date) => DateTimeFormattingExtension.formatInStyle(date, 'dd.MM.yyyy');
 
 /** "dd.MM.yyyy - dd.MM.yyyy" of the period, the end today when open; null when none is chosen. */
-export function periodText(from: Date | null, to: Date | null, now = new Date()): string | null {
+export function periodText(from: Date | null, to: Date | null, now = wallNow()): string | null {
   return from ? `${dayText(from)} - ${dayText(to ?? now)}` : null;
 }
 
-/** "HH:mm:ss" of a server time in the zone its text carries ("…T14:05:09+03:00" is 14:05:09); "" when none. */
-export function timeAsWritten(text: string | null | undefined): string {
-  return /^\d{4}-\d{2}-\d{2}[T ](\d{2}:\d{2}:\d{2})/.exec(text ?? '')?.[1] ?? '';
+/** "HH:mm:ss" of an entry in the company's zone; "" when it has no time. */
+export function entryTime(log: Log): string {
+  return DateTimeFormattingExtension.formatInStyle(log.createdAt, 'HH:mm:ss');
 }
 
 /** The title of an entry: the registration, or the order's kind and number. */
@@ -69,7 +70,7 @@ function LogRow({
         )}
       </span>
       <span className={classes.logLine}>
-        <span className={classes.logMuted}>{timeAsWritten(log.createdAtText)}</span>
+        <span className={classes.logMuted}>{entryTime(log)}</span>
         <span className={classes.seller}>
           {color && <span className={classes.dot} style={{ background: color }} />}
           {log.data?.createdBy?.name ?? ''}
@@ -92,15 +93,15 @@ export function SingleClientHistory({ cubit }: { cubit: SingleClientDetailsCubit
       <CustomCalendar
         title={t('DATE_OF_TRANSACTION')}
         minDate={EARLIEST}
-        maxDate={new Date()}
-        focusDate={new Date()}
+        maxDate={wallNow()}
+        focusDate={wallNow()}
         isRange
         showQuickRanges
         initialFrom={state.from ?? EARLIEST}
-        initialTo={state.to ?? new Date()}
+        initialTo={state.to ?? wallNow()}
         rangeColor={KitColors.primary}
         onApply={(start, end) => {
-          if (start) void cubit.onHistoryDateSelected(start, end ?? new Date());
+          if (start) void cubit.onHistoryDateSelected(start, end ?? wallNow());
         }}
       />,
       { isDismissible: false },

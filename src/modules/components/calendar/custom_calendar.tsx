@@ -15,6 +15,7 @@ import { type CSSProperties, memo, useEffect, useRef, useState, useSyncExternalS
 import { useTranslation } from 'react-i18next';
 import { cPop } from '../../../core/di/custom_pop_navigation';
 import { type ScreenContext, useScreenContext } from '../../../core/di/screen_context';
+import { wallNow } from '../../../core/extensions/company_zone';
 import { dateLocaleOf } from '../../../core/extensions/date_locale';
 import { type QuickRange, quickRangeBounds, quickRanges } from '../../../core/utils/quick_ranges';
 import { KitColors } from '../../../theme/tokens';
@@ -176,7 +177,7 @@ export function CustomCalendar({
   const { t, i18n } = useTranslation();
   const context = useScreenContext();
   // The quick ranges count from the moment the calendar opened, all its life.
-  const [now] = useState(() => givenNow ?? new Date());
+  const [now] = useState(() => givenNow ?? wallNow());
   const [controller] = useState(() => {
     const c = new CalendarController({ minDate, maxDate, isRange, focusDate });
     c.selectInitial(initialFrom, initialTo);

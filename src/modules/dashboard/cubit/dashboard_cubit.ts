@@ -4,6 +4,7 @@ import type { ApiException } from '../../../core/api/api_exception';
 import { Latest } from '../../../core/bloc/latest';
 import { SafeCubit } from '../../../core/bloc/safe_cubit';
 import { right } from '../../../core/either';
+import { wallNow } from '../../../core/extensions/company_zone';
 import { DateTimeFormattingExtension } from '../../../core/extensions/date_extensions';
 import {
   type DashboardRepository,
@@ -107,7 +108,7 @@ export function askDashboardReportAhead(
 ): void {
   const stored = deps.stored ?? storedSettings;
   if (stored.getToken() === '') return;
-  const args = reportArgs(DashboardState.initial((deps.now ?? (() => new Date()))()), stored);
+  const args = reportArgs(DashboardState.initial((deps.now ?? wallNow)()), stored);
   const repository = deps.repository ?? new DashboardRepositoryImpl();
   reportAhead.ask(reportKey(stored, args), () => repository.dashboardReport(...args));
 }
@@ -135,7 +136,7 @@ export class DashboardCubit extends SafeCubit<DashboardState> {
 
   constructor(deps: DashboardCubitDeps = {}) {
     const stored = deps.stored ?? storedSettings;
-    const opening = openingState(stored, (deps.now ?? (() => new Date()))());
+    const opening = openingState(stored, (deps.now ?? wallNow)());
     super(opening.state);
     this.openedWith = opening.report;
     this.stored = stored;
@@ -221,7 +222,7 @@ export class DashboardCubit extends SafeCubit<DashboardState> {
   }
 
   getNextSevenDays(from: Date = this.state.dateFrom): DayLabel[] {
-    return getNextSevenDays(from, this.state.dateTo ?? new Date());
+    return getNextSevenDays(from, this.state.dateTo ?? wallNow());
   }
 
   getWeeksBetween(from: Date, to: Date): WeekLabel[] {
@@ -249,7 +250,7 @@ export class DashboardCubit extends SafeCubit<DashboardState> {
   }
 
   /** The texts under x; the period without an end runs to now. */
-  bottomTitleWidgets(x: number, now: Date = new Date()): string[] {
+  bottomTitleWidgets(x: number, now: Date = wallNow()): string[] {
     const s = this.state;
     const detalization = this.getDetalization();
     return bottomTitle(x, detalization, axisLabels(detalization, s.dateFrom, s.dateTo ?? now, 'MMMM'));

@@ -1,3 +1,4 @@
+import { wallNow } from '../../../core/extensions/company_zone';
 import { Exact } from '../../../core/extensions/exact_amount';
 import { quickRangeBounds } from '../../../core/utils/quick_ranges';
 import type {
@@ -66,7 +67,7 @@ const ValueOf = class {
 
 /** The home dashboard: its filters and the last report. Lists are read-only. */
 export class DashboardState extends ValueOf {
-  static initial(now: Date = new Date()): DashboardState {
+  static initial(now: Date = wallNow()): DashboardState {
     return new DashboardState({
       curShopId: '',
       curShopName: '',

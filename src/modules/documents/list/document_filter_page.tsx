@@ -6,6 +6,7 @@ import { useTranslation } from 'react-i18next';
 import { cPop } from '../../../core/di/custom_pop_navigation';
 import { openFullScreenSheet, showCupertinoBottomSheet } from '../../../core/di/extensions';
 import { type ScreenContext, useScreenContext } from '../../../core/di/screen_context';
+import { wallNow } from '../../../core/extensions/company_zone';
 import { DateTimeFormattingExtension } from '../../../core/extensions/date_extensions';
 import { type AppNavigator, useAppNavigator } from '../../../core/navigation/app_navigator';
 import type { Option } from '../../../domain/entities/option';
@@ -124,7 +125,7 @@ export function chooseDateRange(
     context,
     <CustomCalendar
       minDate={EARLIEST}
-      maxDate={new Date()}
+      maxDate={wallNow()}
       focusDate={focus}
       isRange
       showQuickRanges

@@ -1,6 +1,7 @@
 // The rules of the employee forms: the phone number in and out, the password rules, the checks of
 // a save and the change check of the editing form.
 import { format, isValid, parse } from 'date-fns';
+import { wallNow } from '../../../core/extensions/company_zone';
 import { StringExtension } from '../../../core/extensions/string_extension';
 import type { Employee, EmployeeShops, Roles } from '../../../domain/models/employees/employees_response';
 import { InternationalPhoneNumbersLibrary } from '../../components/international_phone_numbers/international_phone_numbers';
@@ -106,7 +107,7 @@ export const shownDay = (date: Date) => format(date, 'dd.MM.yyyy');
 
 export function parseDay(text: string | null | undefined): Date | null {
   if (!text) return null;
-  const date = parse(text, 'yyyy-MM-dd', new Date());
+  const date = parse(text, 'yyyy-MM-dd', wallNow());
   return isValid(date) ? date : null;
 }
 

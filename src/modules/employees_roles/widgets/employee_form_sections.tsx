@@ -5,6 +5,7 @@ import { useTranslation } from 'react-i18next';
 import { AppIcons } from '../../../core/constants/icons';
 import { showCupertinoBottomSheet } from '../../../core/di/extensions';
 import { useScreenContext } from '../../../core/di/screen_context';
+import { wallNow } from '../../../core/extensions/company_zone';
 import { LocalSource } from '../../../data/local_source';
 import {
   EmployeeRole,
@@ -377,7 +378,7 @@ const two = (n: number) => String(n).padStart(2, '0');
 const DAYS = Array.from({ length: 31 }, (_, i) => ({ value: String(i + 1), text: two(i + 1) }));
 const MONTHS = Array.from({ length: 12 }, (_, i) => ({ value: String(i), text: two(i + 1) }));
 const YEARS = (() => {
-  const now = new Date().getFullYear();
+  const now = wallNow().getFullYear();
   return Array.from({ length: 100 }, (_, i) => ({ value: String(now - i), text: String(now - i) }));
 })();
 
@@ -431,7 +432,7 @@ export function AdditionalWidget({
   const openWheel = () =>
     void showCupertinoBottomSheet(
       context,
-      <BirthdayWheel initial={birthDate ?? new Date()} onDate={onBirthDate} />,
+      <BirthdayWheel initial={birthDate ?? wallNow()} onDate={onBirthDate} />,
     );
   return (
     <ExpandableContainer title={t('ADDITIONAL')} initiallyExpanded testId="additional_section">

@@ -7,6 +7,7 @@ import { MemoryProtectedStore } from '../../../data/protected_store';
 import { encodeSetting, MemorySettingsBackend } from '../../../data/settings_backend';
 import { CompanyCashboxStatus } from '../../../domain/models/cashbox/company_cashbox_status';
 import { CompanyCashboxes } from '../../../domain/models/cashbox/company_cashboxes';
+import { CurrentCompanyDetails } from '../../../domain/models/company/current_company_details';
 import { CompanyCurrencies } from '../../../domain/models/currency/company_currencies';
 import { PaymentTypeResponse } from '../../../domain/models/payment_types/payment_type_response';
 import { UserPermissionsModel } from '../../../domain/models/permissions/user_permissions_model';
@@ -69,6 +70,7 @@ function fakeRepos(overrides: { [K in keyof MainRepos]?: Partial<MainRepos[K]> }
       userAdmin: fail,
       getUserPermissions: fail,
       setCurrentShop: () => ok({}),
+      getCurCompanyDetails: fail,
       ...overrides.auth,
     },
     catalog: { getProductCharacteristic: fail, productsAdvancedSearch: fail, ...overrides.catalog },
@@ -286,6 +288,40 @@ describe('start-up', () => {
     expect(cubit.state.cashBoxes.map((b) => b.id)).toEqual(['b1']);
     expect(LocalSource.getIncomingCurrency()).toBe('USD');
     expect(LocalSource.getCurrencyRate()).toBe(12500);
+  });
+});
+
+describe("the company's zone at start-up", () => {
+  const company = () => ok(CurrentCompanyDetails.fromJson({ id: 'c1', time_zone_name: 'Asia/Tashkent' }));
+
+  it.each([
+    ['not stored yet: it is read and kept', {}, 1, 'Asia/Tashkent'],
+    [
+      'stored at sign-in: it is not read again',
+      { company_time_zone: ['text', 'Europe/Moscow'] },
+      0,
+      'Europe/Moscow',
+    ],
+  ] as const)('%s', async (_name, seed, reads, zone) => {
+    await open(seed as Parameters<typeof open>[0]);
+    const getCurCompanyDetails = vi.fn(company);
+    const cubit = new MainCubit({
+      repos: () => fakeRepos({ auth: { getCurCompanyDetails } }),
+      readVersion: async () => '1.0.0',
+    });
+    await cubit.initial();
+    expect(getCurCompanyDetails).toHaveBeenCalledTimes(reads);
+    expect(LocalSource.getCompanyTimeZone()).toBe(zone);
+  });
+
+  it('stays unknown when the read fails, and is read at the next start', async () => {
+    const answers = [fail(), company()];
+    const getCurCompanyDetails = vi.fn(() => answers.shift()!);
+    const repos = () => fakeRepos({ auth: { getCurCompanyDetails } });
+    await new MainCubit({ repos, readVersion: async () => '1.0.0' }).initial();
+    expect(LocalSource.getCompanyTimeZone()).toBeNull();
+    await new MainCubit({ repos, readVersion: async () => '1.0.0' }).initial();
+    expect(LocalSource.getCompanyTimeZone()).toBe('Asia/Tashkent');
   });
 });
 

@@ -40,7 +40,7 @@ const DAY_MS = 24 * 60 * 60 * 1000;
 
 /** What the main state asks of the shared repositories. */
 export interface MainRepos {
-  auth: Pick<AuthRepository, 'userAdmin' | 'getUserPermissions' | 'setCurrentShop'>;
+  auth: Pick<AuthRepository, 'userAdmin' | 'getUserPermissions' | 'setCurrentShop' | 'getCurCompanyDetails'>;
   catalog: Pick<CatalogRepository, 'getProductCharacteristic' | 'productsAdvancedSearch'>;
   transaction: Pick<TransactionRepository, 'shops'>;
   sale: Pick<
@@ -128,7 +128,7 @@ export class MainCubit extends SafeCubit<MainState> {
     this.initRepos();
     this.patch({ index: 0, curShopId: this.stored.getCurrentShopId() || null });
     const shopsLoad = Promise.resolve().then(() => this.shops());
-    await Promise.all([this.companyCurrencies(), this.checkCatalogProperties()]);
+    await Promise.all([this.companyCurrencies(), this.checkCatalogProperties(), this.companyTimeZone()]);
     const cashBoxes = await this.reinitializeCashboxes();
     if (!this.isClosed) this.patch({ cashBoxes });
     void this.readVersion().then(
@@ -316,6 +316,16 @@ export class MainCubit extends SafeCubit<MainState> {
     await this.stored.setIncomingCurrency(currencies.supplyCurrencies?.[0]?.code ?? '');
     const rates = currencies.currencyRates ?? [];
     if (rates.length > 0) await this.stored.setCurrencyRate(rates[rates.length - 1]?.rate ?? 1);
+  }
+
+  /**
+   * The company's zone, where sign-in did not store it (a session from before it was kept, or a
+   * company just registered): every time is shown in it.
+   */
+  async companyTimeZone(): Promise<void> {
+    if (this.stored.getToken() === '' || this.stored.getCompanyTimeZone() !== null) return;
+    const result = await this.repos.auth.getCurCompanyDetails();
+    if (result.isRight()) await this.stored.setCompanyTimeZone(result.value.timeZoneName ?? '');
   }
 
   async defaultCurrency(): Promise<void> {

@@ -367,7 +367,10 @@ export class SignInCubit extends SafeCubit<SignInState> {
 
   async checkCompanyAccess(): Promise<void> {
     const result = await this.authRepository.getCurCompanyDetails();
-    if (result.isRight()) void this.stored.setFinanceEnabled(result.value.financesEnabled ?? false);
+    if (result.isLeft()) return;
+    void this.stored.setFinanceEnabled(result.value.financesEnabled ?? false);
+    // Every time is shown, and every day taken, in the company's zone from here on.
+    void this.stored.setCompanyTimeZone(result.value.timeZoneName ?? '');
   }
 
   // ---- recovery ----

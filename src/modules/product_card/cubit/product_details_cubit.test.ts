@@ -1,6 +1,7 @@
 import { Subject } from 'rxjs';
-import { beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { ApiException } from '../../../core/api/api_exception';
+import { coreSettings } from '../../../core/config/core_settings';
 import { CreatingProductType } from '../../../core/constants/creating_product_type';
 import { left, right } from '../../../core/either';
 import { i18n } from '../../../core/i18n/i18n';
@@ -181,12 +182,13 @@ describe('price cells', () => {
 });
 
 describe('supply batches', () => {
-  it('turns each price into texts; a failure gives none', async () => {
+  it("turns each price into texts, its time the company's wall time; a failure gives none", async () => {
+    vi.spyOn(coreSettings, 'timeZone').mockReturnValue('Asia/Tashkent');
     const { cubit } = make();
     await cubit.init(Products.fromJson({ id: 'p1' }));
     const rows = await cubit.getMovements('A', 'p1');
     expect(rows.map((r) => [r.supplyPrice, r.quantity, r.createdAt, r.currency, r.unit])).toEqual([
-      ['1500', '3', '2024-03-05 14:20:11.000', 'USD', 'kg'],
+      ['1500', '3', '2024-03-05 19:20:11.000', 'USD', 'kg'],
       ['', '0', '', 'USD', 'kg'],
     ]);
     await expect(make({ history: failure() }).cubit.getMovements('A', 'p1')).resolves.toEqual([]);

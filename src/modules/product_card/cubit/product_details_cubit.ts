@@ -8,6 +8,7 @@ import {
   SERVICE_PRODUCT_TYPE_ID,
   SET_PRODUCT_TYPE_ID,
 } from '../../../core/constants/creating_product_type';
+import { DateTimeFormattingExtension } from '../../../core/extensions/date_extensions';
 import { i18n } from '../../../core/i18n/i18n';
 import { AppHelpers } from '../../../core/utils/helpers';
 import { CorrelationTracker } from '../../../core/web_socket/correlation_tracker';
@@ -221,7 +222,7 @@ export class ProductDetailsCubit extends SafeCubit<ProductDetailsState> {
         new ImportedProductMovementsDetails(
           price.supplyPrice === null ? '' : String(price.supplyPrice),
           plain(price.quantity),
-          price.createdAt ? price.createdAt.toIso8601String().replace('T', ' ').replace('Z', '') : '',
+          DateTimeFormattingExtension.formatInStyle(price.createdAt, 'yyyy-MM-dd HH:mm:ss.SSS'),
           this.incomingCurrency,
           unit,
         ),

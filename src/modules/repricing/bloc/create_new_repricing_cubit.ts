@@ -1,5 +1,7 @@
 // The creation sheet's state holder: the name, shop and kind of a new repricing document and their
 // checks. The creation's answer arrives on the websocket under the correlation id of the REST reply.
+
+import { wallNow } from '../../../core/extensions/company_zone';
 import { formatPattern } from '../../../core/extensions/date_locale';
 import { i18n } from '../../../core/i18n/i18n';
 import type { WebSocketMessage } from '../../../core/web_socket/web_socket_source';
@@ -43,7 +45,7 @@ export class CreateNewRepricingCubit extends DocumentCreationCubit<
     currentShopId: string,
     deps: CreateNewRepricingCubitDeps = {},
   ) {
-    const now = deps.now ?? (() => new Date());
+    const now = deps.now ?? wallNow;
     super(
       {
         name: `${i18n.t('ORDERTYPE.REVALUATION')} ${formatPattern(now(), 'yyyy.MM.dd HH:mm')}`,

@@ -4,6 +4,7 @@ import { useEffect, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { showCupertinoBottomSheet } from '../../../core/di/extensions';
 import { useScreenContext } from '../../../core/di/screen_context';
+import { wallNow } from '../../../core/extensions/company_zone';
 import { DateTimeFormattingExtension } from '../../../core/extensions/date_extensions';
 import { useAppNavigator } from '../../../core/navigation/app_navigator';
 import { Customers } from '../../../domain/models/customer/customers_model';
@@ -64,8 +65,8 @@ export function ReturnExchangeFilterScreen({ args }: { args?: unknown }) {
       context,
       <CustomCalendar
         minDate={EARLIEST}
-        maxDate={new Date()}
-        focusDate={filter.startDate ?? new Date()}
+        maxDate={wallNow()}
+        focusDate={filter.startDate ?? wallNow()}
         isRange
         showQuickRanges={false}
         initialFrom={filter.startDate ?? undefined}

@@ -407,7 +407,7 @@ export function TransactionListItem({
         ? t('DRAFT')
         : t('ORDERTYPE.POSTPONE');
   const dot = parkDotColor(transactionType, order.parkStatus);
-  const created = d?.createdAt ? new Date(d.createdAt) : new Date(2023, 0, 1);
+  const created = d?.createdAt ?? new Date(2023, 0, 1);
   const returned = d?.totalReturnedMeasurementValue ?? 0;
   const firstName = d?.customer?.firstName ?? '';
   const income = d?.loyaltyBalanceIncome;

@@ -1,7 +1,8 @@
 // Postpones the open order to a chosen moment with a note. The server confirms on the websocket;
 // the confirmed order is then read again and handed to the success sheet.
-import { addHours, format } from 'date-fns';
+import { format } from 'date-fns';
 import { SafeCubit } from '../../../core/bloc/safe_cubit';
+import { addWallHours } from '../../../core/extensions/company_zone';
 import { CorrelationTracker } from '../../../core/web_socket/correlation_tracker';
 import { AllSaleRepositoryImpl } from '../../../data/repositories/all_sale_repository';
 import { type PaymentRepository, PaymentRepositoryImpl } from '../../../data/repositories/payment_repository';
@@ -34,12 +35,12 @@ export interface PostponeTransactionState {
 /** 5 March 2025 reads 5.3.2025. */
 export const postponeDayText = (date: Date): string => format(date, 'd.M.yyyy');
 
-/** The moment in local time as the server takes it: "yyyy-MM-dd HH:mm:ss". */
+/** The wall time as the server takes it: "yyyy-MM-dd HH:mm:ss". */
 export const postponeTimeText = (d: Date): string => format(d, 'yyyy-MM-dd HH:mm:ss');
 
 /** The quick dates: exactly 24, 72 and 168 hours after `now`, the time of day kept. */
 export const QUICK_POSTPONE_HOURS = [24, 72, 168] as const;
-export const quickPostponeDate = (now: Date, hours: number): Date => addHours(now, hours);
+export const quickPostponeDate = (now: Date, hours: number): Date => addWallHours(now, hours);
 
 type Repositories = {
   transaction: Pick<TransactionRepositoryImpl, 'getShop' | 'getCheque'>;

@@ -6,6 +6,7 @@ import { AppIcons } from '../../../core/constants/icons';
 import { cPop } from '../../../core/di/custom_pop_navigation';
 import { showCupertinoBottomSheet } from '../../../core/di/extensions';
 import { useScreenContext } from '../../../core/di/screen_context';
+import { wallNow } from '../../../core/extensions/company_zone';
 import { KitColors } from '../../../theme/tokens';
 import { CustomAppBar } from '../../components/app_bars/custom_app_bar';
 import { CustomCalendar } from '../../components/calendar/custom_calendar';
@@ -37,7 +38,7 @@ export function PostponeTransactionView({ cubit, transactionNumber, orderID }: P
   const comment = useShownText(state.comment);
 
   const pickDate = async () => {
-    const now = new Date();
+    const now = wallNow();
     await showCupertinoBottomSheet(
       context,
       <CustomCalendar
@@ -114,7 +115,7 @@ export function PostponeTransactionView({ cubit, transactionNumber, orderID }: P
                   type="button"
                   className={classes.quickDate}
                   data-testid={i === 2 ? 'postpone_date_week' : `postpone_date_${hours}`}
-                  onClick={() => cubit.setDate(quickPostponeDate(new Date(), hours))}
+                  onClick={() => cubit.setDate(quickPostponeDate(wallNow(), hours))}
                 >
                   {t(QUICK_KEYS[i] ?? '')}
                 </button>

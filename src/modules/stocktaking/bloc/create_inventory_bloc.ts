@@ -5,6 +5,7 @@ import { refusalText } from '../../../core/api/refusal_text';
 import { Bloc, type Emitter } from '../../../core/bloc/bloc';
 import { PagedList, type PageFetch } from '../../../core/bloc/paged_list';
 import { mapRight } from '../../../core/either';
+import { wallNow } from '../../../core/extensions/company_zone';
 import { i18n } from '../../../core/i18n/i18n';
 import {
   type CorrelationTracker,
@@ -70,7 +71,7 @@ export class CreateInventoryBloc extends Bloc<CreateInventoryEvent, CreateInvent
     });
     this.stocktaking = {
       createInventory: deps.createInventory ?? new CreateParialInventoryU(stack()),
-      now: deps.now ?? (() => new Date()),
+      now: deps.now ?? wallNow,
       notConfirmedText: i18n.t('INVENTORY_NOT_CONFIRMED_YET'),
     };
     this.on(FetchProductsForInventoryEvent, (_e, emit) => this._onFetchProductsForInventoryEvent(emit));

@@ -1,4 +1,6 @@
 // The creation sheet's state: the chosen shop and kind, and the creation of a whole-shop count.
+
+import { wallNow } from '../../../core/extensions/company_zone';
 import { i18n } from '../../../core/i18n/i18n';
 import { DEFAULT_ANSWER_TIMEOUT_MS } from '../../../core/web_socket/correlation_tracker';
 import type { WebSocketMessage } from '../../../core/web_socket/web_socket_source';
@@ -42,7 +44,7 @@ export class InventoryCreateCubit extends DocumentCreationCubit<InventoryCreateS
       { ...deps, timeoutMs: deps.timeoutMs ?? DEFAULT_ANSWER_TIMEOUT_MS },
     );
     this.createInventory = deps.createInventory ?? new CreateParialInventoryU(newInventoryRepository());
-    this.now = deps.now ?? (() => new Date());
+    this.now = deps.now ?? wallNow;
   }
 
   /** Tab 0 is a whole-shop count, tab 1 a partial one. */

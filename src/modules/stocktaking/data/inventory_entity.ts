@@ -1,4 +1,6 @@
 // One stocktaking as a list row and as what the counting page is opened with.
+
+import { wallNow } from '../../../core/extensions/company_zone';
 import { type InventoryType, inventoryTypeOf } from './inventory_enums';
 import type { Stocktaking } from './stocktaking_records';
 
@@ -37,7 +39,7 @@ export class InventoryEntity implements Readonly<InventoryEntityFields> {
     this.shopId = fields.shopId ?? '';
     this.shopName = fields.shopName ?? '';
     this.statusId = fields.statusId ?? '';
-    this.createdAt = fields.createdAt ?? new Date();
+    this.createdAt = fields.createdAt ?? wallNow();
     this.newProducts = fields.newProducts ?? 0;
     this.shortage = fields.shortage ?? 0;
     this.surplus = fields.surplus ?? 0;
@@ -46,7 +48,7 @@ export class InventoryEntity implements Readonly<InventoryEntityFields> {
   }
 
   /** A list row of a document; a missing creation time is the moment of mapping. */
-  static fromStocktaking(document: Stocktaking, now: () => Date = () => new Date()): InventoryEntity {
+  static fromStocktaking(document: Stocktaking, now: () => Date = wallNow): InventoryEntity {
     return new InventoryEntity({
       id: document.id ?? '',
       externalId: document.externalId ?? 0,

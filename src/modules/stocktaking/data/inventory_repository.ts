@@ -1,6 +1,7 @@
 // Hands every stocktaking result on as it came; a list page becomes entities.
 import { ApiClient } from '../../../core/api/api_client';
 import { mapRight } from '../../../core/either';
+import { wallNow } from '../../../core/extensions/company_zone';
 import { InventoryEntity, InventoryListEntity } from './inventory_entity';
 import type { PartialInventoryPayload } from './inventory_payloads';
 import {
@@ -23,7 +24,7 @@ export interface InventoryRepository extends Omit<InventoryRemoteDataSource, 'ge
 export class InventoryRepositoryImpl implements InventoryRepository {
   constructor(
     private readonly dataSource: InventoryRemoteDataSource,
-    private readonly now: () => Date = () => new Date(),
+    private readonly now: () => Date = wallNow,
   ) {}
 
   async getInventories(

@@ -5,6 +5,7 @@ import { useTranslation } from 'react-i18next';
 import { BlocProvider, createBlocContext, useBlocContext, useBlocState } from '../../../core/bloc/use_bloc';
 import { cPop } from '../../../core/di/custom_pop_navigation';
 import { useScreenContext } from '../../../core/di/screen_context';
+import { wallNow } from '../../../core/extensions/company_zone';
 import { DateTimeFormattingExtension } from '../../../core/extensions/date_extensions';
 import { LocalSource } from '../../../data/local_source';
 import type { Shops } from '../../../domain/models/shop/shops_response';
@@ -55,7 +56,7 @@ function InventoryCreateView({ shops, onNotConfirmed, onPartial }: InventoryCrea
   const [name] = useState(
     () =>
       new TextEditingController(
-        `${t('NEW_INVENTORY')} ${DateTimeFormattingExtension.formatInStyle(new Date(), 'yyyy.MM.dd HH:mm')}`,
+        `${t('NEW_INVENTORY')} ${DateTimeFormattingExtension.formatInStyle(wallNow(), 'yyyy.MM.dd HH:mm')}`,
       ),
   );
   const [tabs] = useState(() => new TabController(2));

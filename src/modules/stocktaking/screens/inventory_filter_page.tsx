@@ -5,6 +5,7 @@ import { useTranslation } from 'react-i18next';
 import { cPop } from '../../../core/di/custom_pop_navigation';
 import { openFullScreenSheet, showCupertinoBottomSheet } from '../../../core/di/extensions';
 import { useScreenContext } from '../../../core/di/screen_context';
+import { wallNow } from '../../../core/extensions/company_zone';
 import { DateTimeFormattingExtension } from '../../../core/extensions/date_extensions';
 import { DateTime } from '../../../core/extensions/date_time';
 import { Option } from '../../../domain/entities/option';
@@ -103,8 +104,8 @@ export function InventoryFilterPage({
       context,
       <CustomCalendar
         minDate={new Date(2017, 0, 1)}
-        maxDate={new Date()}
-        focusDate={new Date()}
+        maxDate={wallNow()}
+        focusDate={wallNow()}
         isRange
         initialFrom={dates[range.from] ?? undefined}
         initialTo={dates[range.to] ?? undefined}

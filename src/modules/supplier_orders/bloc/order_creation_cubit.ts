@@ -2,7 +2,6 @@
 // date and creates the order, whose id comes on the websocket; the draft screen lists the shop's
 // products by stock tab, sends each changed line, the note, the header and the submission.
 
-import { format } from 'date-fns';
 import type { ApiException } from '../../../core/api/api_exception';
 import type { CommandGate } from '../../../core/api/command_outcome';
 import {
@@ -14,6 +13,8 @@ import {
 import { type PageAnswer, PagedList, type PagedOutcome } from '../../../core/bloc/paged_list';
 import { SafeCubit } from '../../../core/bloc/safe_cubit';
 import { type Either, mapRight } from '../../../core/either';
+import { wallNow, writtenDay } from '../../../core/extensions/company_zone';
+import { calendarDayOf } from '../../../core/extensions/date_extensions';
 import { formatPattern } from '../../../core/extensions/date_locale';
 import { i18n } from '../../../core/i18n/i18n';
 import { CorrelationTracker } from '../../../core/web_socket/correlation_tracker';
@@ -61,7 +62,7 @@ const CREATION_TIMEOUT_MS = 30_000;
 /** The `status` of the products request of each tab (the first lists the changed lines). */
 const TAB_STATUS: readonly OrderProductsStatus[] = ['', '', 'small_left', 'zero_left'];
 
-const day = (date: Date) => format(date, 'yyyy-MM-dd');
+const day = (date: Date) => calendarDayOf(date);
 
 /** The creation body, keys in the server's order; no date chosen sends today. */
 export function creationBody(
@@ -142,7 +143,7 @@ export class CreateOrderCubit extends SafeCubit<CreateOrderState> {
     readonly supplierOrderId: string,
     deps: CreateOrderCubitDeps = {},
   ) {
-    const now = deps.now ?? (() => new Date());
+    const now = deps.now ?? wallNow;
     super({
       ...initialCreateOrderState,
       nameText: `${i18n.t('ORDER.ONE')} ${formatPattern(now(), 'yyyy.MM.dd HH:mm')}`,
@@ -345,7 +346,8 @@ export class CreateOrderCubit extends SafeCubit<CreateOrderState> {
     const shopId = order.shop?.id ?? order.shopId;
     if (!this.state.selectedShop?.id && shopId) this.selectShop({ id: shopId, name: order.shop?.name ?? '' });
     this.nameChosen();
-    if (!this.state.selectedDate && order.acceptingDate) this.selectDate(order.acceptingDate);
+    // The calendar holds wall times: a receiving day sent with a zone is its day in the company's zone.
+    if (!this.state.selectedDate && order.acceptingDate) this.selectDate(writtenDay(order.acceptingDate));
   }
 
   selectSupplier(supplier: NamedRef | null | undefined): void {

@@ -7,6 +7,7 @@ import { documentAbsenceOf, refusalText } from '../../../core/api/refusal_text';
 import { PagedList } from '../../../core/bloc/paged_list';
 import { SafeCubit } from '../../../core/bloc/safe_cubit';
 import { mapRight } from '../../../core/either';
+import { writtenDay } from '../../../core/extensions/company_zone';
 import { DateTimeFormattingExtension } from '../../../core/extensions/date_extensions';
 import { Exact } from '../../../core/extensions/exact_amount';
 import { StringExtension } from '../../../core/extensions/string_extension';
@@ -356,7 +357,10 @@ export class OrderModuleOrderDetailsCubit extends SafeCubit<OrderModuleOrderDeta
   get mainOrderDates(): DetailRows {
     const o = this.order;
     // The receiving date is a day (it travels as a date alone): no time of day is shown for it.
-    const accepting = DateTimeFormattingExtension.formatInStyle(o.acceptingDate, 'dd.MM.yyyy');
+    const accepting = DateTimeFormattingExtension.formatInStyle(
+      o.acceptingDate ? writtenDay(o.acceptingDate) : null,
+      'dd.MM.yyyy',
+    );
     return new Map([
       [i18n.t('DATA_OF_CREATION'), StringExtension.formatDateAndTime(o.createdAt ?? '')],
       [i18n.t('DATE_OF_RECEIVING'), o.statusId === ACCEPTED_STATUS_ID && accepting ? accepting : '-'],

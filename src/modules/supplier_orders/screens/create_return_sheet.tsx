@@ -16,6 +16,8 @@ import { cPop } from '../../../core/di/custom_pop_navigation';
 import { useDialogName } from '../../../core/di/dialog_name';
 import { showCupertinoBottomSheet } from '../../../core/di/extensions';
 import { type ScreenContext, useScreenContext } from '../../../core/di/screen_context';
+import { wallNow, writtenDay } from '../../../core/extensions/company_zone';
+import { DateTimeFormattingExtension } from '../../../core/extensions/date_extensions';
 import { type AppNavigator, withQuery } from '../../../core/navigation/app_navigator';
 import { moduleRefreshStream } from '../../../core/navigation/module_refresh_stream';
 import { AppHelpers } from '../../../core/utils/helpers';
@@ -91,7 +93,7 @@ function CreateReturnBody() {
   const root = useRef<HTMLDivElement>(null);
   useDialogName(root, t('RETURN_ORDER'));
   const [name] = useState(
-    () => new TextEditingController(`${t('RETURN')} ${format(new Date(), 'yyyy.MM.dd HH:mm')}`),
+    () => new TextEditingController(`${t('RETURN')} ${format(wallNow(), 'yyyy.MM.dd HH:mm')}`),
   );
   const [note] = useState(() => new TextEditingController());
   const [supplier, setSupplier] = useState<Supplier | null>(null);
@@ -317,7 +319,9 @@ function SelectOrderSheet({
       return;
     }
     // An order without a receiving date returns as of today.
-    const accepting = format(chosen.acceptingDate ?? new Date(), 'yyyy-MM-dd');
+    const accepting = DateTimeFormattingExtension.formatToDashDate(
+      chosen.acceptingDate ? writtenDay(chosen.acceptingDate) : wallNow(),
+    );
     cPop(context);
     bloc.add(
       new CreateEvent({

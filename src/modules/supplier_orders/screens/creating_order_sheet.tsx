@@ -19,6 +19,7 @@ import { useDialogName } from '../../../core/di/dialog_name';
 import { showCupertinoBottomSheet } from '../../../core/di/extensions';
 import { modalStack } from '../../../core/di/modal_stack';
 import { rootScreenContext, type ScreenContext, useScreenContext } from '../../../core/di/screen_context';
+import { wallNow } from '../../../core/extensions/company_zone';
 import { DateTimeFormattingExtension } from '../../../core/extensions/date_extensions';
 import { KitColors } from '../../../theme/tokens';
 import { AppMetricaUtils } from '../../analytics';
@@ -165,7 +166,7 @@ function chooseReceivingDate(
   chosen: Date | null,
   { quickRanges }: { quickRanges: boolean },
 ): Promise<Date | undefined> {
-  const today = startOfDay(new Date());
+  const today = startOfDay(wallNow());
   return new Promise((done) => {
     void showCupertinoBottomSheet(
       context,

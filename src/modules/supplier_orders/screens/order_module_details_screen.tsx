@@ -16,6 +16,8 @@ import { AppIcons } from '../../../core/constants/icons';
 import { cPop } from '../../../core/di/custom_pop_navigation';
 import { openFullScreenSheet, showCupertinoBottomSheet } from '../../../core/di/extensions';
 import { rootScreenContext, type ScreenContext, useScreenContext } from '../../../core/di/screen_context';
+import { wallNow, writtenDay } from '../../../core/extensions/company_zone';
+import { DateTimeFormattingExtension } from '../../../core/extensions/date_extensions';
 import { StringExtension } from '../../../core/extensions/string_extension';
 import { i18n } from '../../../core/i18n/i18n';
 import { useAppNavigator, withQuery } from '../../../core/navigation/app_navigator';
@@ -162,12 +164,12 @@ function useOrderCommands(cubit: OrderModuleOrderDetailsCubit) {
 
   const startReturn = useCallback(() => {
     const order = cubit.order;
-    const accepting = order.acceptingDate
-      ? format(order.acceptingDate, 'yyyy-MM-dd')
-      : format(new Date(), 'yyyy-MM-dd');
+    const accepting = DateTimeFormattingExtension.formatToDashDate(
+      order.acceptingDate ? writtenDay(order.acceptingDate) : wallNow(),
+    );
     void cubit.createReturn({
       acceptingDate: accepting,
-      name: `${t('RETURN')} ${format(new Date(), 'yyyy.MM.dd HH:mm')}`,
+      name: `${t('RETURN')} ${format(wallNow(), 'yyyy.MM.dd HH:mm')}`,
       orderId: order.id ?? '',
       shopId: order.shopId ?? '',
       supplierId: order.supplierId ?? '',

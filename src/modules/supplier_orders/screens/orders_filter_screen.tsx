@@ -10,6 +10,7 @@ import { cPop } from '../../../core/di/custom_pop_navigation';
 import { useDialogName } from '../../../core/di/dialog_name';
 import { openFullScreenSheet, showCupertinoBottomSheet } from '../../../core/di/extensions';
 import { type ScreenContext, useScreenContext } from '../../../core/di/screen_context';
+import { wallNow } from '../../../core/extensions/company_zone';
 import { Option } from '../../../domain/entities/option';
 import { OrderFilter } from '../../../domain/models/orders_module/order_filter';
 import { KitColors } from '../../../theme/tokens';
@@ -122,8 +123,8 @@ function OrdersFilterBody() {
       context,
       <CustomCalendar
         minDate={EARLIEST}
-        maxDate={new Date()}
-        focusDate={state.fromTime ?? new Date()}
+        maxDate={wallNow()}
+        focusDate={state.fromTime ?? wallNow()}
         isRange
         showQuickRanges
         initialFrom={state.fromTime ?? undefined}

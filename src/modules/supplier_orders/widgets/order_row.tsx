@@ -33,12 +33,12 @@ export function draftParameters(order: SupplierOrder, statusId: string) {
   };
 }
 
-/** The creation's date and time as the row shows them: "dd.MM.yyyy" and "HH:mm", local. */
+/** The creation's date and time as the row shows them: "dd.MM.yyyy" and "HH:mm", in the company's zone. */
 export function orderRowTimes(createdAt: string | null): [date: string, time: string] {
   const created = DateTime.tryParseIso(createdAt);
   if (!created) return ['-', ''];
   const date = StringExtension.formatDateAndTime(createdAt ?? '').split(' | ')[0] ?? '';
-  return [date, DateTimeFormattingExtension.formatInStyle(created.toLocal(), 'HH:mm')];
+  return [date, DateTimeFormattingExtension.formatInStyle(created, 'HH:mm')];
 }
 
 /** The order's total as the row shows it, or "-" without the right to see sums. */

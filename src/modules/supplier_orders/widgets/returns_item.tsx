@@ -15,7 +15,7 @@ export function returnTime(createdAt: string): string {
   return shown === '' ? createdAt : shown;
 }
 
-/** As `returnTime`, and an ISO 8601 time the same way in local time; other text as it is. */
+/** As `returnTime`, and an ISO 8601 time the same way in the company's zone; other text as it is. */
 export function documentTime(text: string): string {
   const shown = DateFormatExtension.formatDate(text, 'yyyy-MM-dd HH:mm:ss', 'dd.MM.yyyy | HH:mm:ss');
   if (shown !== '') return shown;

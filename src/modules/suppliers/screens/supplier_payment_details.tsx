@@ -6,6 +6,7 @@ import { useStartOnce } from '../../../core/bloc/use_start_once';
 import { AppIcons } from '../../../core/constants/icons';
 import { cPop } from '../../../core/di/custom_pop_navigation';
 import { useScreenContext } from '../../../core/di/screen_context';
+import { wallNow } from '../../../core/extensions/company_zone';
 import { DateTimeFormattingExtension } from '../../../core/extensions/date_extensions';
 import { Exact } from '../../../core/extensions/exact_amount';
 import { StringExtension } from '../../../core/extensions/string_extension';
@@ -142,7 +143,7 @@ function PaymentDetailsBody({ row }: { row: SupplierPayment | null }) {
               >
                 <span className={cardClasses.detailLabel}>
                   {`${t('ORDER.ONE')} #${order.externalId ?? ''} ${
-                    DateTimeFormattingExtension.formatToDDMMYYYY(order.createdAt ?? new Date()) ?? ''
+                    DateTimeFormattingExtension.formatToDDMMYYYY(order.createdAt ?? wallNow()) ?? ''
                   }`}
                 </span>
                 <span className={cardClasses.detailValue} style={{ color: KitColors.primary }}>

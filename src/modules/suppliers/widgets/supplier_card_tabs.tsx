@@ -257,7 +257,7 @@ function OrderRow({ order, last, shopColor }: { order: SupplierOrder; last: bool
         </span>
         <span className={classes.line}>
           <span className={classes.grey}>
-            {created ? DateTimeFormattingExtension.formatInStyle(created.toLocal(), 'dd.MM.yyyy') : ''}
+            {created ? DateTimeFormattingExtension.formatInStyle(created, 'dd.MM.yyyy') : ''}
             {' | '}
             {created ? DateTimeFormattingExtension.formatInStyle(created, 'HH:mm') : ''}
           </span>

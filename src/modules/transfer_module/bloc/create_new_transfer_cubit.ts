@@ -1,5 +1,7 @@
 // The creation sheet's state holder: the name and the two shops of a new transfer and their checks.
 // The creation's answer arrives on the websocket under the correlation id of the REST reply.
+
+import { wallNow } from '../../../core/extensions/company_zone';
 import { DateTimeFormattingExtension } from '../../../core/extensions/date_extensions';
 import { i18n } from '../../../core/i18n/i18n';
 import type { WebSocketMessage } from '../../../core/web_socket/web_socket_source';
@@ -38,7 +40,7 @@ export class CreateNewTransferCubit extends DocumentCreationCubit<CreateNewTrans
     currentShopId: string,
     deps: CreateNewTransferCubitDeps = {},
   ) {
-    const now = (deps.now ?? (() => new Date()))();
+    const now = (deps.now ?? wallNow)();
     const initialName = `${i18n.t('ORDERTYPE.TRANSFER')} ${DateTimeFormattingExtension.formatInStyle(now, 'yyyy.MM.dd HH:mm')}`;
     super(
       {

@@ -4,6 +4,7 @@
 
 import { SafeCubit } from '../../../core/bloc/safe_cubit';
 import type { SubmissionStatus } from '../../../core/bloc/submission_status';
+import { wallNow } from '../../../core/extensions/company_zone';
 import { DateTimeFormattingExtension } from '../../../core/extensions/date_extensions';
 import { Exact } from '../../../core/extensions/exact_amount';
 import { i18n } from '../../../core/i18n/i18n';
@@ -180,7 +181,7 @@ export class TransferReportCubit extends SafeCubit<TransferReportState> {
     super({ status: 'initial', loaded: 0, total: 0, errorMessage: '' });
     this.repository = deps.repository ?? new TransferRepositoryImpl();
     this.reports = deps.reports ?? pdfReports;
-    this.now = deps.now ?? (() => new Date());
+    this.now = deps.now ?? wallNow;
     this.settings = deps.settings ?? settings;
   }
 

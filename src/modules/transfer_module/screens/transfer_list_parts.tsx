@@ -1,5 +1,6 @@
 // What the transfer list and its search share: the day sections, opening a row and the filter.
 import { useCallback } from 'react';
+import { wallNow } from '../../../core/extensions/company_zone';
 import { type AppNavigator, withQuery } from '../../../core/navigation/app_navigator';
 import { type DocumentRowsKind, openDocumentFilterPage } from '../../documents';
 import { InventoryEntity } from '../../stocktaking';
@@ -23,7 +24,7 @@ export async function openTransfer(navigator: AppNavigator, bloc: TransfersBloc,
   if (type === TransferStatusType.inventory) {
     await navigator.push(
       withQuery(INVENTORY_CHECKER_PATH, { id: transfer.stocktakingId ?? '' }),
-      new InventoryEntity({ id: transfer.stocktakingId ?? '', createdAt: transfer.createdAt ?? new Date() }),
+      new InventoryEntity({ id: transfer.stocktakingId ?? '', createdAt: transfer.createdAt ?? wallNow() }),
     );
   } else {
     await navigator.push(withQuery(TRANSFER_DOCUMENT_PATH, { id: transfer.id ?? '' }), {

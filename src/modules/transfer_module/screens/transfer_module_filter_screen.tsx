@@ -6,6 +6,7 @@ import { useTranslation } from 'react-i18next';
 import { BlocProvider, createBlocContext, useBlocContext, useBlocState } from '../../../core/bloc/use_bloc';
 import { openFullScreenSheet } from '../../../core/di/extensions';
 import { type ScreenContext, useScreenContext } from '../../../core/di/screen_context';
+import { wallNow } from '../../../core/extensions/company_zone';
 import { Option } from '../../../domain/entities/option';
 import { Shops } from '../../../domain/models/shop/shops_response';
 import { FilterDatePickerField } from '../../components/filters/filter_date_picker_field';
@@ -118,7 +119,7 @@ function TransferFilterBody() {
     chooseDateRange(context, {
       from: filter.startDate,
       to: filter.endDate,
-      focus: new Date(),
+      focus: wallNow(),
       onApply: (startDate, endDate) =>
         bloc.add(new TransferApplyFiltersEvent(bloc.state.filterPayload.copyWith({ startDate, endDate }))),
     });

@@ -1,5 +1,7 @@
 // The creation sheet's state holder: the name, shop and reason of a new write-off and their checks.
 // The creation's answer arrives on the websocket under the correlation id the REST reply carries.
+
+import { wallNow } from '../../../core/extensions/company_zone';
 import { formatPattern } from '../../../core/extensions/date_locale';
 import { i18n } from '../../../core/i18n/i18n';
 import type { WebSocketMessage } from '../../../core/web_socket/web_socket_source';
@@ -42,7 +44,7 @@ export class CreateWriteOffCubit extends DocumentCreationCubit<CreateWriteOffSta
     currentShopId: string,
     deps: CreateWriteOffCubitDeps = {},
   ) {
-    const now = deps.now ?? (() => new Date());
+    const now = deps.now ?? wallNow;
     super(
       {
         name: `${i18n.t('NAVBAR.WRITE_OFF')} ${formatPattern(now(), 'yyyy.MM.dd HH:mm')}`,

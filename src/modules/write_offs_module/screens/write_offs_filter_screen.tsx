@@ -4,6 +4,7 @@ import { useEffect, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useBlocState } from '../../../core/bloc/use_bloc';
 import { type ScreenContext, useScreenContext } from '../../../core/di/screen_context';
+import { wallNow } from '../../../core/extensions/company_zone';
 import { Option } from '../../../domain/entities/option';
 import { FilterDatePickerField } from '../../components/filters/filter_date_picker_field';
 import { FilterMenuField } from '../../components/filters/filter_menu_field';
@@ -87,7 +88,7 @@ export function WriteOffsFilterScreen({
     chooseDateRange(context, {
       from: filter.startDate,
       to: filter.endDate,
-      focus: filter.startDate ?? new Date(),
+      focus: filter.startDate ?? wallNow(),
       onApply: (start, end) => setFilter((f) => f.setDates(start, end)),
     });
 

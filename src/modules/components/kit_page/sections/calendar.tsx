@@ -4,6 +4,7 @@ import { AppIcons } from '../../../../core/constants/icons';
 import { cPop } from '../../../../core/di/custom_pop_navigation';
 import { showCupertinoBottomSheet } from '../../../../core/di/extensions';
 import { useScreenContext } from '../../../../core/di/screen_context';
+import { wallNow } from '../../../../core/extensions/company_zone';
 import { KitColors } from '../../../../theme/tokens';
 import { CustomButton } from '../../buttons/custom_button';
 import { CustomCalendar } from '../../calendar/custom_calendar';
@@ -25,8 +26,8 @@ export default function CalendarSection() {
       context,
       <CustomCalendar
         minDate={new Date(2017, 0, 1)}
-        maxDate={new Date()}
-        focusDate={new Date()}
+        maxDate={wallNow()}
+        focusDate={wallNow()}
         isRange
         initialFrom={range.start}
         initialTo={range.end}
@@ -44,9 +45,9 @@ export default function CalendarSection() {
     showCupertinoBottomSheet(
       context,
       <CustomCalendar
-        minDate={new Date()}
-        maxDate={startOfYear(addYears(new Date(), 2))}
-        focusDate={new Date()}
+        minDate={wallNow()}
+        maxDate={startOfYear(addYears(wallNow(), 2))}
+        focusDate={wallNow()}
         isRange={false}
         initialFrom={single}
         showQuickRanges={false}

@@ -1,6 +1,6 @@
 // Gives part of the sale on credit: who takes the debt, with their debt figures, then the amount (at
 // most the unpaid rest), the repayment date and a comment.
-import { addHours, format } from 'date-fns';
+import { format } from 'date-fns';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import {
@@ -14,6 +14,7 @@ import { AppIcons } from '../../../../core/constants/icons';
 import { cPop } from '../../../../core/di/custom_pop_navigation';
 import { openFullScreenSheet, showCupertinoBottomSheet } from '../../../../core/di/extensions';
 import { useScreenContext } from '../../../../core/di/screen_context';
+import { addWallHours, wallNow } from '../../../../core/extensions/company_zone';
 import { toNum } from '../../../../core/extensions/num_extensions';
 import { AppHelpers } from '../../../../core/utils/helpers';
 import { LocalSource } from '../../../../data/local_source';
@@ -112,7 +113,7 @@ function DebtView({ client, maximum, amount, repaymentDate, comment, payment }: 
   );
 
   const pickDate = async () => {
-    const tomorrow = addHours(new Date(), 24);
+    const tomorrow = addWallHours(wallNow(), 24);
     await showCupertinoBottomSheet(
       context,
       <CustomCalendar

@@ -4,6 +4,7 @@ import { useTranslation } from 'react-i18next';
 import { AppIcons } from '../../../../core/constants/icons';
 import { openFullScreenSheet, showCupertinoBottomSheet } from '../../../../core/di/extensions';
 import { useScreenContext } from '../../../../core/di/screen_context';
+import { wallNow } from '../../../../core/extensions/company_zone';
 import { DateTimeFormattingExtension } from '../../../../core/extensions/date_extensions';
 import { useAppNavigator } from '../../../../core/navigation/app_navigator';
 import { Option } from '../../../../domain/entities/option';
@@ -51,8 +52,8 @@ export function ZeltoSalePostponeFilterPage({ args }: { args?: unknown }) {
       context,
       <CustomCalendar
         minDate={new Date(2017, 0, 1)}
-        maxDate={new Date()}
-        focusDate={new Date()}
+        maxDate={wallNow()}
+        focusDate={wallNow()}
         isRange
         initialFrom={startDate ?? undefined}
         initialTo={endDate ?? undefined}

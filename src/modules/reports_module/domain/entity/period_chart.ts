@@ -1,5 +1,8 @@
 // What both period line charts hand to the chart library: one series per shop, rounded value
 // bounds, the axis step and the texts under and beside the axes.
+
+import { wallClock } from '../../../../core/extensions/company_zone';
+import { DateTime } from '../../../../core/extensions/date_time';
 import {
   type DayLabel,
   type Detalization,
@@ -35,7 +38,8 @@ export function plotValue(value: unknown): number | null {
 }
 
 function rowHour(row: PlotRow): number {
-  return new Date(String(row[START_DATE] ?? '').replace(' ', 'T')).getHours();
+  const start = DateTime.tryParseIso(String(row[START_DATE] ?? ''));
+  return start ? wallClock(start).getHours() : Number.NaN;
 }
 
 /** The rows that get a step on the axis: by hour the day starts at 8:00. */

@@ -1,6 +1,7 @@
 // The request payloads of the reports: immutable values built by the state holders; `toMap` is
 // the GET query (or the POST body of the export).
 
+import { wallNow } from '../../../../core/extensions/company_zone';
 import { DateTimeFormattingExtension } from '../../../../core/extensions/date_extensions';
 import { LocalSource } from '../../../../data/local_source';
 import { deepEquals } from '../../../../domain/toolkit';
@@ -70,8 +71,8 @@ const groupBy = (f: Dated) => getDetalization(f.startDate, f.endDate);
 
 const initialDates = (): Dated => ({
   shopIds: [],
-  startDate: new Date(),
-  endDate: new Date(),
+  startDate: wallNow(),
+  endDate: wallNow(),
   currency: LocalSource.getDefaultCurrency(),
 });
 

@@ -1,6 +1,7 @@
 // The period rules every period chart and report query shares: the time grain of a period and the
 // labels of its horizontal axis.
-import { addHours, addMonths, getISODay, isSameDay, startOfMonth } from 'date-fns';
+import { addMonths, getISODay, isSameDay, startOfMonth } from 'date-fns';
+import { addWallHours, wallNow } from '../../../../core/extensions/company_zone';
 import { DateTimeFormattingExtension } from '../../../../core/extensions/date_extensions';
 import { formatPattern } from '../../../../core/extensions/date_locale';
 
@@ -20,7 +21,7 @@ export function getDetalization(start: Date, end: Date | null | undefined): Deta
 
 const beforeOrSameDay = (day: Date, end: Date) => day.getTime() < end.getTime() || isSameDay(day, end);
 // A day here is 24 hours: the labels keep the start's time of day.
-const plusDays = (date: Date, days: number) => addHours(date, days * 24);
+const plusDays = (date: Date, days: number) => addWallHours(date, days * 24);
 // Weekday and month names in the app's language, read at each drawing, so they follow a switch.
 const format = (date: Date, pattern: string) => formatPattern(date, pattern);
 
@@ -93,7 +94,7 @@ export function thinMonths<T>(months: T[]): T[] {
 }
 
 /** The x extent of a period chart: 17 by hour, else the step count plus one. */
-export function maxVerticalLines(from: Date, to: Date | null | undefined, now: Date = new Date()): number {
+export function maxVerticalLines(from: Date, to: Date | null | undefined, now: Date = wallNow()): number {
   const end = to ?? now;
   switch (getDetalization(from, to)) {
     case 'hour':

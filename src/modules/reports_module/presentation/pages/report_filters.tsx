@@ -2,6 +2,7 @@
 import i18next from 'i18next';
 import { showCupertinoBottomSheet, showMaterialBottomSheet } from '../../../../core/di/extensions';
 import type { ScreenContext } from '../../../../core/di/screen_context';
+import { wallNow } from '../../../../core/extensions/company_zone';
 import { LocalSource } from '../../../../data/local_source';
 import { CustomCalendar } from '../../../components/calendar/custom_calendar';
 import {
@@ -63,16 +64,16 @@ export function onDateFilterTap(context: ScreenContext, blocs: ReportBlocs, from
     context,
     <CustomCalendar
       minDate={EARLIEST_REPORT_DATE}
-      maxDate={new Date()}
-      focusDate={new Date()}
+      maxDate={wallNow()}
+      focusDate={wallNow()}
       isRange
       showQuickRanges
       initialFrom={from}
       initialTo={to}
       rangeColor="#1F78FF"
       onApply={(start, end) => {
-        const startDate = start ?? new Date();
-        const endDate = end ?? new Date();
+        const startDate = start ?? wallNow();
+        const endDate = end ?? wallNow();
         table.add(new ReFetchTableDataEvent({ startDate, endDate }));
         const s = dashboard.state;
         dashboard.add(new ReportsDashboardInitialEvent(s.shopIds, startDate, endDate, s.currency));

@@ -1,6 +1,7 @@
 // The report table's column catalogue and the texts of its cells.
-import { addHours, lastDayOfMonth, lastDayOfYear } from 'date-fns';
+import { lastDayOfMonth, lastDayOfYear } from 'date-fns';
 import i18next from 'i18next';
+import { addWallHours, wallClock } from '../../../../core/extensions/company_zone';
 import { DateTimeFormattingExtension } from '../../../../core/extensions/date_extensions';
 import { DateTime } from '../../../../core/extensions/date_time';
 import { roundTo } from '../../../../core/extensions/num_extensions';
@@ -92,13 +93,13 @@ export function getDate(text: string, detailization: TableDetailization): string
   const date = DateTime.tryParseIso(text.trim().replace(' ', 'T'));
   if (!date) return '';
   const f = (d: Date, pattern: string) => DateTimeFormattingExtension.formatInStyle(d, pattern);
-  // The period's last day is a plain local date: it is counted and written in local time.
-  const local = new Date(date.getTime());
+  // The period's last day is counted on the wall time of its first.
+  const local = wallClock(date);
   switch (detailization) {
     case 'day':
       return f(date, 'yyyy-MM-dd');
     case 'week':
-      return `${f(date, 'yyyy-MM-dd')} - ${f(addHours(local, 6 * 24), 'yyyy-MM-dd')}`;
+      return `${f(date, 'yyyy-MM-dd')} - ${f(addWallHours(local, 6 * 24), 'yyyy-MM-dd')}`;
     case 'month':
       return `${f(date, 'yyyy-MM')} - ${f(lastDayOfMonth(local), 'yyyy-MM-dd')}`;
     default:

@@ -1,6 +1,8 @@
 // What a receipt shows, worked out once from the order, the company's template and the shop.
 
 import { getISODay } from 'date-fns';
+import { wallNow } from '../../../../../core/extensions/company_zone';
+import { DateTimeFormattingExtension } from '../../../../../core/extensions/date_extensions';
 import { Exact } from '../../../../../core/extensions/exact_amount';
 import { roundToIntIfZeroDecimal } from '../../../../../core/extensions/num_extensions';
 import { StringExtension } from '../../../../../core/extensions/string_extension';
@@ -103,7 +105,7 @@ export function todaysHours(shop: CurrentShopDetails | null | undefined, now: Da
 
 function saleTime(text: string | null | undefined, now: Date): string {
   const shown = text ? StringExtension.formatDateAndTime(text) : '-';
-  return shown === '-' ? StringExtension.formatDateAndTime(now.toISOString()) : shown;
+  return shown === '-' ? DateTimeFormattingExtension.formatInStyle(now, 'dd.MM.yyyy | HH:mm:ss') : shown;
 }
 
 const activeCharacteristic = (items: readonly ChequeItems[], id: string) =>
@@ -232,7 +234,7 @@ function socials(template: Cheques | null | undefined, shop: CurrentShopDetails 
 }
 
 export function buildReceiptModel(inputs: ReceiptInputs): ReceiptModel {
-  const now = inputs.now ?? new Date();
+  const now = inputs.now ?? wallNow();
   const { order, template, shop } = inputs;
   const items = order?.orderDetail?.orderItems ?? [];
   const barcodeOn = (template?.chequeItems ?? []).some(

@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { coreSettings } from '../../../../../core/config/core_settings';
 import { left, right } from '../../../../../core/either';
 import { PostponeStatus, ZeltoSalePostponeDraftFilter } from '../../../../sale_shared';
 import { ZeltoOldOrder } from '../../../data/models/zelto_old_order';
@@ -28,7 +29,9 @@ function blocWith(answer: (p: ZeltoGetPostponeDraftOrdersParams) => Promise<Answ
 }
 
 describe('groupedOrders', () => {
-  it('groups by the day as received, in first-seen order, leaving out orders without a time', () => {
+  it("groups by the company's day, in first-seen order, leaving out orders without a time", () => {
+    // 23:30 UTC is already the next day in the company's UTC+5.
+    vi.spyOn(coreSettings, 'timeZone').mockReturnValue('Asia/Tashkent');
     const groups = groupedOrders([
       order('a', '2025-03-05T23:30:00Z'),
       order('b', '2025-03-04 10:00:00'),
@@ -36,8 +39,9 @@ describe('groupedOrders', () => {
       order('d', '2025-03-05T00:10:00Z'),
     ]);
     expect([...groups.entries()].map(([day, list]) => [day, list.map((o) => o.id)])).toEqual([
-      ['05.03.2025', ['a', 'd']],
+      ['06.03.2025', ['a']],
       ['04.03.2025', ['b']],
+      ['05.03.2025', ['d']],
     ]);
   });
 });

@@ -11,7 +11,7 @@ export function listRowOf(order: ZeltoOldOrder): Order {
     order_type: order.orderType,
     park_status: order.parkStatus ?? '',
     order_detail: {
-      created_at: d?.createdAt?.toISOString(),
+      created_at: d?.createdAt?.toIso8601String(),
       total_price: d?.totalPrice,
       shop_id: d?.shopId,
       shop: { id: d?.shop?.id, name: d?.shop?.name },

@@ -1,4 +1,5 @@
 import type { SubmissionStatus } from '../../../../../core/bloc/submission_status';
+import { wallNow } from '../../../../../core/extensions/company_zone';
 import type { Shops } from '../../../../../domain/models/shop/shops_response';
 import { deepEquals } from '../../../../../domain/toolkit';
 import type {
@@ -52,7 +53,7 @@ export class ReportTableState implements Readonly<ReportTableFields> {
   }
 
   static initial(currency: string): ReportTableState {
-    const now = new Date();
+    const now = wallNow();
     return new ReportTableState({
       shopIds: [],
       page: 1,

@@ -1,4 +1,5 @@
 import type { SubmissionStatus } from '../../../../../core/bloc/submission_status';
+import { wallNow } from '../../../../../core/extensions/company_zone';
 import type { Shops } from '../../../../../domain/models/shop/shops_response';
 import { deepEquals } from '../../../../../domain/toolkit';
 import type {
@@ -62,8 +63,8 @@ export class ReportsDashboardState extends ValueOf {
       generalReportFilter: GeneralReportPayload.initial(),
       saleReportFilter: GeneralSaleReportPayload.initial(),
       sellerReportFilter: GeneralSellerReportPayload.initial(),
-      startDate: new Date(),
-      endDate: new Date(),
+      startDate: wallNow(),
+      endDate: wallNow(),
       shopIds: [],
       currency,
       dashboardStatus: 'initial',
