@@ -75,10 +75,12 @@ export function getMonthsBetween(from: Date, to: Date, monthPattern: 'MMMM' | 'M
   );
 }
 
+// Through `to`'s own month: a period that ends on a month's last day does not reach into the next.
 function monthStarts(from: Date, to: Date): Date[] {
   const starts: Date[] = [];
-  const limit = plusDays(to, 1);
-  for (let cursor = startOfMonth(from); cursor < limit; cursor = addMonths(cursor, 1)) starts.push(cursor);
+  for (let cursor = startOfMonth(from); cursor.getTime() <= to.getTime(); cursor = addMonths(cursor, 1)) {
+    starts.push(cursor);
+  }
   return starts;
 }
 
