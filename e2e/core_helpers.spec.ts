@@ -67,7 +67,10 @@ test('renders a 500-wide view into a 2000-wide PNG, inlining a picture of anothe
     }),
   );
   await openProbe(page);
-  const childrenBefore = await page.evaluate(() => document.body.childElementCount);
+  // The app may mount its own layers meanwhile: only what the render put up is looked for.
+  await page.evaluate(() => {
+    (window as unknown as { __bodyBefore: Set<Element> }).__bodyBefore = new Set(document.body.children);
+  });
 
   const png = await page.evaluate((url) => window.__helpersProbe?.renderPng(500, 1200, url), FOREIGN_IMAGE);
   expect(png).toMatchObject({ width: 2000, type: 'image/png' });
@@ -76,7 +79,12 @@ test('renders a 500-wide view into a 2000-wide PNG, inlining a picture of anothe
   expect(isRed(png?.pixels[0] ?? [])).toBe(true);
   expect(png?.pixels[1]).toEqual([255, 255, 255]);
   // The off-screen tree is taken down again.
-  expect(await page.evaluate(() => document.body.childElementCount)).toBe(childrenBefore);
+  const leftOver = await page.evaluate(() => {
+    const before = (window as unknown as { __bodyBefore: Set<Element> }).__bodyBefore;
+    return [...document.body.children].filter((c) => !before.has(c) && c.textContent?.includes('Receipt'))
+      .length;
+  });
+  expect(leftOver).toBe(0);
 
   await showImage(page, png?.dataUrl ?? '', 'rendered');
 });
