@@ -84,7 +84,12 @@ describe('label lists', () => {
     ['to the day before the last of a leap February', at(2024, 2, 1), at(2024, 2, 28, 10), 1],
     ['to the last of a leap February, which stays in February', at(2024, 2, 1), at(2024, 2, 29, 10), 1],
     ['to the last of a common February, which stays in February', at(2023, 2, 1), at(2023, 2, 28, 10), 1],
-    ['a year to the evening of 31 December, never reaching January', at(2026, 1, 1), at(2026, 12, 31, 23, 59), 12],
+    [
+      'a year to the evening of 31 December, never reaching January',
+      at(2026, 1, 1),
+      at(2026, 12, 31, 23, 59),
+      12,
+    ],
     ['over a year end', at(2024, 12, 1), at(2025, 1, 1), 2],
   ])('months %s', (_name, from, to, count) => {
     expect(monthsInPeriod(from, to)).toBe(count);
