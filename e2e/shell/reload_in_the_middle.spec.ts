@@ -2,7 +2,7 @@
 // and shows its true state, never one made from arguments the reload lost.
 import type { Locator, Page } from '@playwright/test';
 import { openCount } from '../stocktaking/inventory_support';
-import { demoRequests } from '../support/demo';
+import { demoRequests, emptyIds, reloadLogged } from '../support/demo';
 import { signInAsDemo, signInOnCashbox } from '../support/session';
 import { expect, test } from '../support/test';
 import { openTransfers } from '../transfer_module/transfer_support';
@@ -16,22 +16,6 @@ test.beforeEach(async ({ request }) => {
 
 const KASSA_1 = 'cb000000-0000-4000-8000-000000000001';
 
-/** Reloads the page; resolves to the requests the app makes from then on. */
-async function reload(page: Page) {
-  const from = (await demoRequests(page)).length;
-  await page.reload();
-  return async () => (await demoRequests(page)).slice(from);
-}
-
-/** Requests that named something by an empty id, in their path or their query. */
-const emptyIds = (logged: Awaited<ReturnType<typeof demoRequests>>) =>
-  logged.filter(
-    (r) =>
-      r.path.endsWith('/') ||
-      r.path.includes('//') ||
-      Object.entries(r.query ?? {}).some(([key, value]) => /(^|_)id$/.test(key) && value === ''),
-  );
-
 test('the cash operations page reloaded shows the saved cashbox open, with its balances', async ({
   page,
 }) => {
@@ -40,7 +24,7 @@ test('the cash operations page reloaded shows the saved cashbox open, with its b
   await page.getByTestId('cashbox_operations_button').click();
   await expect(page.getByTestId('operations_tile_CURRENT_CASHBOX')).toContainText('2 300 000 UZS / 100 USD');
 
-  const after = await reload(page);
+  const after = await reloadLogged(page);
   await expect(page.getByTestId('cashbox_page_subtitle')).toHaveText('Касса 1 • Demo Market Chilonzor');
   await expect(page.getByTestId('operations_tile_CURRENT_CASHBOX')).toContainText('2 300 000 UZS / 100 USD');
   await expect(page.getByTestId('cashbox_operation_1007')).toContainText('- 80 000 UZS');
@@ -58,7 +42,7 @@ test('the cash operations page reloaded without a saved cashbox asks for one and
   await page.getByTestId('cashbox_operations_button').click();
   await expect(page.getByTestId('change_cashbox_sheet')).toBeVisible();
 
-  const after = await reload(page);
+  const after = await reloadLogged(page);
   await expect(page.getByTestId('change_cashbox_sheet')).toBeVisible();
   await expect(page.getByTestId('operations_choose_cashbox')).toBeVisible();
   await expect(page.getByTestId('cashbox_closed_container')).toHaveCount(0);
@@ -73,7 +57,7 @@ test('the shift closing page reloaded reads the shift and offers its closing', a
   await page.getByTestId('cashbox_shift_card').filter({ hasText: 'Касса 1' }).first().click();
   await expect(page.getByTestId('closing_method_card_1')).toBeVisible();
 
-  const after = await reload(page);
+  const after = await reloadLogged(page);
   await expect(page.getByTestId('closing_method_card_1')).toBeVisible();
   await expect(page.getByTestId('close_cashbox_screen')).toContainText('Касса 1');
   await expect(page.getByTestId('close_cashbox_screen')).toContainText('Demo Market Chilonzor');
@@ -91,7 +75,7 @@ test('a debt reloaded reads the debt with its repayments', async ({ page }) => {
   await expect(debt.getByTestId('history_repaid')).toContainText('50 000');
   const header = await page.getByTestId('single_debt_header').textContent();
 
-  const after = await reload(page);
+  const after = await reloadLogged(page);
   await expect(debt.getByTestId('history_repaid')).toContainText('50 000');
   await expect(debt.getByTestId(/^history_item_\d+$/)).toHaveCount(2);
   await expect(page.getByTestId('single_debt_header')).toHaveText(header ?? '');
@@ -111,7 +95,7 @@ test.describe('a transfer reloaded shows its own state', () => {
       await page.getByTestId('transfers_search_results').getByTestId(String(number)).click();
       await expect(page.getByTestId('transfer_title')).toContainText(`#${number}`);
       await expect(page.getByTestId('accept_send_button')).toContainText(button);
-      const after = await reload(page);
+      const after = await reloadLogged(page);
       await expect(page.getByTestId('transfer_title')).toContainText(`#${number}`);
       await expect(page.getByTestId('accept_send_button')).toContainText(button);
       expect(emptyIds(await after())).toEqual([]);
@@ -128,7 +112,7 @@ test.describe('a write-off reloaded shows its own state', () => {
       await openWriteOffs(page);
       await page.getByTestId(`write_off_row_${number}`).click();
       await expect(page.getByTestId('write_off_title')).toHaveText(`Списание #${number}`);
-      const after = await reload(page);
+      const after = await reloadLogged(page);
       await expect(page.getByTestId('write_off_title')).toHaveText(`Списание #${number}`);
       await expect(page.getByTestId('write_off_bottom_bar')).toHaveCount(draft ? 1 : 0);
       if (draft)
@@ -146,7 +130,7 @@ test.describe('a count reloaded shows its own state', () => {
   ] as const) {
     test(`#${number}: ${finished ? 'finished' : 'open'}`, async ({ page }) => {
       await openCount(page, number, 'admin');
-      const after = await reload(page);
+      const after = await reloadLogged(page);
       await expect(page.getByTestId('inventory_checker_head')).toContainText(`#${number}`);
       await expect(page.getByTestId('inventory_checker_empty')).toHaveCount(0);
       await expect(page.getByTestId('loading_cover')).toHaveCount(0);
@@ -331,7 +315,7 @@ test('each page that shows one document shows the same one after a reload, askin
       await row.open(page);
       await expect(page).toHaveURL(row.address);
       await expect(row.shown(page)).toContainText(row.text);
-      const after = await reload(page);
+      const after = await reloadLogged(page);
       await expect(page).toHaveURL(row.address);
       await expect(row.shown(page)).toContainText(row.text);
       await expect(page.getByTestId('loading_cover')).toHaveCount(0);

@@ -4,7 +4,7 @@
 import type { Page } from '@playwright/test';
 import { openOrders } from '../supplier_orders/supplier_orders_support';
 import { openClassicReturnList, openNewFlowCart } from '../support/cash_desk';
-import { demoRequests, switchToClassicFlow } from '../support/demo';
+import { demoRequests, emptyIds, reloadLogged, switchToClassicFlow } from '../support/demo';
 import { expect, test } from '../support/test';
 
 test.describe.configure({ timeout: 90_000 });
@@ -12,22 +12,6 @@ test.describe.configure({ timeout: 90_000 });
 test.beforeEach(async ({ request }) => {
   await request.post('/__demo/reset');
 });
-
-/** Reloads the page; resolves to the requests the app makes from then on. */
-async function reload(page: Page) {
-  const from = (await demoRequests(page)).length;
-  await page.reload();
-  return async () => (await demoRequests(page)).slice(from);
-}
-
-/** Requests that named something by an empty id, in their path or their query. */
-const emptyIds = (logged: Awaited<ReturnType<typeof demoRequests>>) =>
-  logged.filter(
-    (r) =>
-      r.path.endsWith('/') ||
-      r.path.includes('//') ||
-      Object.entries(r.query ?? {}).some(([key, value]) => /(^|_)id$/.test(key) && value === ''),
-  );
 
 const nothingToShow = (page: Page) => page.locator('[data-absence]');
 
@@ -40,7 +24,7 @@ test('a draft order reloaded shows its name, supplier and the two lines it holds
   await expect(page).toHaveURL(/\/menu\/creatingOrderPage\?id=[^&]+$/);
   const chip = page.getByTestId('order_tab_chip_0');
   await expect(chip).toContainText('(2)');
-  const after = await reload(page);
+  const after = await reloadLogged(page);
   await expect(page.getByTestId('order_draft_title')).toHaveText('Заказ #130');
   await expect(chip).toContainText('(2)');
   await expect(page.getByTestId('order_draft_app_bar')).toContainText('Fergana Fruits');
@@ -64,7 +48,7 @@ test('a supplier return reloaded shows the same return', async ({ page }) => {
   const title = page.getByTestId('return_title');
   await expect(title).not.toHaveText('');
   const name = await title.textContent();
-  const after = await reload(page);
+  const after = await reloadLogged(page);
   await expect(title).toHaveText(name ?? '');
   await expect(page.getByTestId('single_return_page').getByTestId('order_product_0')).toBeVisible();
   await expect(nothingToShow(page)).toHaveCount(0);
@@ -84,7 +68,7 @@ test('a draft in the new sale flow reloaded shows its details, and finished fill
   await expect(lines.first()).toBeVisible();
   const count = await lines.count();
   const heading = await details.getByRole('heading', { level: 1 }).textContent();
-  const after = await reload(page);
+  const after = await reloadLogged(page);
   await expect(details.getByRole('heading', { level: 1 })).toHaveText(heading ?? '');
   await expect(lines).toHaveCount(count);
   expect(emptyIds(await after())).toEqual([]);
@@ -105,7 +89,7 @@ test("a return's sale reloaded shows its lines to choose", async ({ page }) => {
   await page.getByTestId('transaction_item_0_0').click();
   await expect(page).toHaveURL(/transactionDetailsReturnExchange\?id=[^&]+$/);
   await expect(page.getByTestId('return_order_item_1')).toBeVisible();
-  const after = await reload(page);
+  const after = await reloadLogged(page);
   await expect(page.getByTestId('return_detail_page')).toBeVisible();
   await expect(page.getByTestId('return_app_bar')).toContainText('#8801');
   await page.getByTestId('return_order_item_0').getByRole('checkbox').click();
@@ -128,7 +112,7 @@ test("the classic return's cart and its payment step reloaded show the same retu
   await expect(page).toHaveURL(/returnExchangeCartScreen\?id=[^&]+$/);
   const balance = page.getByTestId('return_exchange_balance');
   await expect(balance).toHaveText(/-65\s000/);
-  let after = await reload(page);
+  let after = await reloadLogged(page);
   await expect(balance).toHaveText(/-65\s000/);
   await expect(page.getByTestId('return_exchange_button_kind')).toHaveText('ВОЗВРАТ');
   expect(emptyIds(await after())).toEqual([]);
@@ -138,7 +122,7 @@ test("the classic return's cart and its payment step reloaded show the same retu
   await expect(page).toHaveURL(/newSalePayment\?orderId=[^&]+$/);
   const pay = page.getByTestId('new_sale_make_payment_button');
   const label = await pay.textContent();
-  after = await reload(page);
+  after = await reloadLogged(page);
   await expect(page.getByTestId('new_sale_payment_page')).toBeVisible();
   await expect(pay).toHaveText(label ?? '');
   await expect(page.getByTestId('new_sale_payment_page')).toContainText(/65\s000/);

@@ -21,6 +21,22 @@ export async function demoRequests(
   return all.filter((r) => (method === undefined || r.method === method) && r.path.startsWith(pathStart));
 }
 
+/** Reloads the page; resolves to the requests the app makes from then on. */
+export async function reloadLogged(page: Page): Promise<() => Promise<Logged[]>> {
+  const from = (await demoRequests(page)).length;
+  await page.reload();
+  return async () => (await demoRequests(page)).slice(from);
+}
+
+/** Requests that named something by an empty id, in their path or their query. */
+export const emptyIds = (logged: readonly Logged[]): Logged[] =>
+  logged.filter(
+    (r) =>
+      r.path.endsWith('/') ||
+      r.path.includes('//') ||
+      Object.entries(r.query ?? {}).some(([key, value]) => /(^|_)id$/.test(key) && value === ''),
+  );
+
 /** The value of a rollout flag that leaves the demo company out. */
 export const FLAG_OFF = JSON.stringify({ apply_all: false, company_domains: [] });
 
