@@ -3,7 +3,7 @@
 // (nor socket) naming the id more than once.
 import type { Page } from '@playwright/test';
 import { openCount } from '../stocktaking/inventory_support';
-import { expectNoSeriousA11yViolations } from '../support/axe';
+import { animationsFinished, expectNoSeriousA11yViolations } from '../support/axe';
 import { demoRequests } from '../support/demo';
 import { signInAsDemo } from '../support/session';
 import { expect, test } from '../support/test';
@@ -80,9 +80,11 @@ for (const id of ['nope', 'e0000000-0000-4000-8000-0000000000ee']) {
         // The way back and back to the list: no action of the document.
         await expect(shown.getByRole('button')).toHaveCount(2);
         await expect(page.getByText(/not found|#0\b|0 UZS/)).toHaveCount(0);
-        if (id === 'nope' && info.project.name === 'phone') {
+        if (id === 'nope') {
           await expectNoSeriousA11yViolations(page);
-          await page.screenshot({ path: `/tmp/docpages-shots/missing-${name.replaceAll(' ', '-')}.png` });
+          await page.screenshot({
+            path: `/tmp/docpages-shots/missing-${name.replaceAll(' ', '-')}-${info.project.name}.png`,
+          });
         }
         expect(await askedTwice(page, from, id)).toEqual([]);
         // Back leads to its list, which asks nothing of the id any more.
@@ -114,6 +116,8 @@ test('a read that fails is said with a reload in place of the document, and the 
   await expect(missing).toHaveAttribute('data-absence', 'failed');
   await expect(page.getByText(/Bad gateway|<html/)).toHaveCount(0);
   await expect(page.getByTestId('write_off_bottom_bar')).toHaveCount(0);
+  await animationsFinished(page);
+  await expectNoSeriousA11yViolations(page);
   await page.screenshot({ path: `/tmp/docpages-shots/failed-write-off-${info.project.name}.png` });
   failing = false;
   await page.getByTestId('write_off_document_missing_reload').click();
