@@ -48,20 +48,18 @@ test('search adds two products; quick plus on both lines sends both, typing and 
     .toEqual([BREAD, MILK].sort());
   await expect(page.getByTestId('clear_cart_button')).toContainText('4');
 
+  // A typed quantity stays shown while it is on its way: a minus at once steps from it.
   const milk = page.getByTestId(`qty_input_${MILK}`);
   await milk.fill('7');
   await milk.blur();
-  await expect
-    .poll(async () =>
-      (await addBodies(page)).some((b) => b.product_id === MILK && b.sold_measurement_value === 7),
-    )
-    .toBe(true);
+  expect(await milk.inputValue()).toBe('7');
   await page.getByTestId(`qty_minus_${MILK}`).click();
   await expect
     .poll(async () =>
-      (await addBodies(page)).some((b) => b.product_id === MILK && b.sold_measurement_value === 6),
+      (await addBodies(page)).filter((b) => b.product_id === MILK).map((b) => b.sold_measurement_value),
     )
-    .toBe(true);
+    .toEqual([1, 2, 7, 6]);
+  await expect(milk).toHaveValue('6');
   await expect(page.getByTestId('clear_cart_button')).toContainText('8');
   await expectNoSeriousA11yViolations(page);
   await page.screenshot({ path: `/tmp/h21/cart-${info.project.name}.png` });

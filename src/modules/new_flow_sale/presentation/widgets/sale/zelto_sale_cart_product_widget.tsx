@@ -110,13 +110,14 @@ export const ZeltoSaleCartProductWidget = memo(function ZeltoSaleCartProductWidg
   const product = line.product;
   const productId = product?.id ?? '';
   const quantity = line.measurementValue ?? 0;
-  const send = async (q: number) => {
-    if (!(await confirmChange())) return;
+  const send = async (q: number): Promise<boolean> => {
+    if (!(await confirmChange())) return false;
     sale.add(
       isReturn
         ? new ZeltoSaleUpdateReturnItemQuantityEvent(productId, q)
         : new AddProductToCartEvent(productId, q),
     );
+    return true;
   };
   const isService =
     BaseFunctions.productType({ productTypeId: product?.productTypeId ?? null }) === 'service';
@@ -166,7 +167,7 @@ export const ZeltoSaleCartProductWidget = memo(function ZeltoSaleCartProductWidg
               precision={precision}
               productType={BaseFunctions.productType({ productTypeId: product?.productTypeId ?? null })}
               otherLinesCount={isReturn ? 0 : otherLinesCount}
-              onUpdate={(q) => void send(q)}
+              onUpdate={send}
             />
           )
         }

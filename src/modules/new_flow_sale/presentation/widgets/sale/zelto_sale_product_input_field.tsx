@@ -22,7 +22,8 @@ import {
 import classes from './sale_widgets.module.css';
 
 export type ZeltoSaleProductInputFieldProps = {
-  onUpdate: (quantity: number) => void;
+  /** May resolve false: the change was not sent (a confirmation declined), and the box shows the line again. */
+  onUpdate: (quantity: number) => unknown;
   value: number;
   maxValue: number;
   precision: string;
@@ -54,6 +55,8 @@ export function ZeltoSaleProductInputField(p: ZeltoSaleProductInputFieldProps) {
   const [hasFocus, setHasFocus] = useState(false);
   const textRef = useRef(text);
   textRef.current = text;
+  const valueRef = useRef(p.value);
+  valueRef.current = p.value;
   const isService = p.productType === CreatingProductType.service;
   // Even a quantity without an upper bound stays one a number holds.
   const limit = useMemo(
@@ -68,13 +71,21 @@ export function ZeltoSaleProductInputField(p: ZeltoSaleProductInputFieldProps) {
   };
   // A change still waiting for its send keeps its text, whatever answers of other lines redraw.
   const pending = useRef(false);
+  // Follows the line when it or the count changes, not when focus leaves: a quantity typed and sent on
+  // blur stays shown until its answer, so a tap meanwhile steps from it and not from the old one.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: focus leaving is not a change of the line
   useEffect(() => {
     if (p.syncText && !hasFocus && !pending.current) setText(String(p.value));
-  }, [p.syncText, p.value, hasFocus]);
+  }, [p.syncText, p.value]);
 
+  const update = (quantity: number) => {
+    void Promise.resolve(p.onUpdate(quantity)).then((sent) => {
+      if (sent === false && !pending.current) setText(String(valueRef.current));
+    });
+  };
   const send = () => {
     pending.current = false;
-    p.onUpdate(Math.round((toNum(textRef.current) + p.otherLinesCount) * 1e6) / 1e6);
+    update(Math.round((toNum(textRef.current) + p.otherLinesCount) * 1e6) / 1e6);
   };
   const sayNotEnough = () =>
     NewSaleSnackbar.showError(
@@ -132,8 +143,8 @@ export function ZeltoSaleProductInputField(p: ZeltoSaleProductInputFieldProps) {
         onBlur={() => {
           setHasFocus(false);
           const q = blurSend(text, p.value, p.otherLinesCount);
-          if (q !== null) p.onUpdate(q);
-          else if (text === '') setText(String(p.value));
+          if (q !== null) update(q);
+          else setText(String(p.value));
         }}
         onKeyDown={(e) => {
           if (e.key === 'Enter') (e.target as HTMLInputElement).blur();
