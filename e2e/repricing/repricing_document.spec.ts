@@ -212,7 +212,6 @@ test.describe('a draft', () => {
         url.pathname.includes('/v2/repricing-products/') && url.searchParams.get('is_added') === 'true',
       (route) => {
         if (!failing) return route.continue();
-        failing = false;
         return route.fulfill({ status: 500, json: { status_code: 500, message: 'lines unavailable' } });
       },
     );
@@ -223,6 +222,8 @@ test.describe('a draft', () => {
     await expect(page.getByTestId('repricing_lines_empty')).toHaveCount(0);
     await shot(page, info, 'lines-failed');
     await expectNoSeriousA11yViolations(page);
+    // Every ask fails until the retry: the page may read again on its own meanwhile.
+    failing = false;
     await page.getByTestId('repricing_lines_failed_reload').click();
     await expect(failed).toHaveCount(0);
     await expect(

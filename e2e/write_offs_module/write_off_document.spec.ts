@@ -420,7 +420,6 @@ test('rows that could not be read offer a retry, which shows them', async ({ pag
     (url) => url.pathname.includes('/v2/write-off-items/'),
     (route) => {
       if (!failing) return route.continue();
-      failing = false;
       return route.fulfill({ status: 500, json: { status_code: 500, message: 'rows unavailable' } });
     },
   );
@@ -431,6 +430,8 @@ test('rows that could not be read offer a retry, which shows them', async ({ pag
   await expect(page.getByTestId(`writing_product_${BREAD}`)).toHaveCount(0);
   await shot(page, info, 'rows-failed');
   await expectNoSeriousA11yViolations(page);
+  // Every ask fails until the retry: the page may read again on its own meanwhile.
+  failing = false;
   await page.getByTestId('write_off_rows_failed_reload').click();
   await expect(page.getByTestId(`writing_product_${BREAD}`)).toBeVisible();
   await expect(failed).toHaveCount(0);
