@@ -3,7 +3,7 @@
 import { readFile } from 'node:fs/promises';
 import type { Locator, Page } from '@playwright/test';
 import ExcelJS from 'exceljs';
-import { companyDay } from '../support/clock';
+import { companyDayFromNow } from '../support/clock';
 import { demoRequests } from '../support/demo';
 import { signInAsDemo } from '../support/session';
 import { expect, test } from '../support/test';
@@ -15,7 +15,7 @@ const CASH = 'd5000000-0000-4000-8000-000000000001';
 const CARD = 'd5000000-0000-4000-8000-000000000002';
 const FLATBREAD = '9a000000-0000-4000-8000-000000000002';
 
-const dayAfterTomorrow = () => companyDay(Date.now() + 2 * 24 * 60 * 60 * 1000);
+const dayAfterTomorrow = () => companyDayFromNow(2);
 
 /** "1 670 000" as the app writes amounts. */
 const money = (n: number) => new Intl.NumberFormat('ru-RU').format(n).replace(/\s/g, ' ');

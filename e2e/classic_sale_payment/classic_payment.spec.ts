@@ -3,7 +3,7 @@ import type { Page } from '@playwright/test';
 import { PNG } from 'pngjs';
 import { expectNoSeriousA11yViolations } from '../support/axe';
 import { addFirstFoundToClassicCart, openClassicCart } from '../support/cash_desk';
-import { companyDay } from '../support/clock';
+import { companyDayFromNow } from '../support/clock';
 import { demoRequests, switchToClassicFlow } from '../support/demo';
 import { type DemoUser, signInAsDemo } from '../support/session';
 import { expect, test } from '../support/test';
@@ -121,7 +121,7 @@ test('card and debt: the debt is created first, the payment carries only the car
   await page.getByTestId('debt_apply_button').click();
   await expect(page.getByTestId('add_debt_page')).toBeVisible();
   await page.getByTestId('debt_return_date_input').click();
-  const iso = companyDay(Date.now() + 2 * 24 * 60 * 60 * 1000);
+  const iso = companyDayFromNow(2);
   await page.getByTestId(`calendar_day_${iso}`).click();
   // The page takes typing once the calendar has gone: while it closes the page is still inert.
   await expect(page.getByTestId('custom_calendar')).toHaveCount(0);

@@ -2,7 +2,7 @@
 // again and the sale shown once, never a failure sheet or a transport error.
 import type { Page } from '@playwright/test';
 import { addFirstFoundToClassicCart, openClassicCart } from '../support/cash_desk';
-import { companyDay, runClockUntilVisible } from '../support/clock';
+import { companyDayFromNow, runClockUntilVisible } from '../support/clock';
 import { demoRequests, switchToClassicFlow } from '../support/demo';
 import { holdNextAnswer, LOST_TEXTS, loseNextAnswer, requestIs } from '../support/lost_answer';
 import { expect, test } from '../support/test';
@@ -155,7 +155,7 @@ test('the debt reply lost after the server made it: the order read again holds i
   }
   await expect(page.getByTestId('debt_amount_input')).toHaveValue('3000');
   await page.getByTestId('debt_return_date_input').click();
-  const iso = companyDay(Date.now() + 2 * 24 * 60 * 60 * 1000);
+  const iso = companyDayFromNow(2);
   await page.getByTestId(`calendar_day_${iso}`).click();
   await expect(page.getByTestId('custom_calendar')).toHaveCount(0);
   await page.getByTestId('debt_apply_button').click();

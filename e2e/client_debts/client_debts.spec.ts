@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { animationsFinished, expectNoSeriousA11yViolations } from '../support/axe';
 import { openNewFlowCart } from '../support/cash_desk';
-import { companyDay } from '../support/clock';
+import { companyDayFromNow } from '../support/clock';
 import { demoRequests } from '../support/demo';
 import { type DemoUser, signInAsDemo } from '../support/session';
 import { expect, test } from '../support/test';
@@ -217,7 +217,7 @@ async function sellOnDebt(page: Page) {
   await page.getByTestId('payment_type_debt').click();
   await expect(page.getByTestId('debt_page')).toBeVisible();
   await page.getByTestId('debt_return_date_input').click();
-  const day = companyDay(Date.now() + 2 * 86_400_000);
+  const day = companyDayFromNow(2);
   await page.getByTestId(`calendar_day_${day}`).click();
   await page.getByTestId('debt_apply_button').click();
   await expect(page.getByTestId('new_sale_pay_left_amount')).toHaveText('0 UZS');
@@ -283,8 +283,6 @@ test('the cashier, without the debts right, sees the no-access page and no list 
   await expectNoSeriousA11yViolations(page);
 });
 
-const DAY = 86_400_000;
-const dayKey = (offsetDays: number) => companyDay(Date.now() + offsetDays * DAY);
 const tapDay = async (page: Page, key: string) => {
   const day = page.getByTestId(`calendar_day_${key}`);
   await day.scrollIntoViewIfNeeded();
@@ -350,8 +348,8 @@ test('repayments by day, filtered by shop and period, and searched; the browser 
   await expect(shops).toBeHidden();
   await expect(filter.getByTestId('debts_filter_shops')).toContainText('Chilonzor');
   await filter.getByTestId('debts_filter_period').getByText(text('BUTTONS.CHOOSE')).click();
-  await tapDay(page, dayKey(-12));
-  await tapDay(page, dayKey(0));
+  await tapDay(page, companyDayFromNow(-12));
+  await tapDay(page, companyDayFromNow(0));
   await page.getByTestId('calendar_apply').click();
   await expect(page.getByTestId('custom_calendar')).toHaveCount(0);
   await shot(page, 'filter');
@@ -361,8 +359,8 @@ test('repayments by day, filtered by shop and period, and searched; the browser 
   await expect(tab.getByTestId(/^repayment_item_\d+_\d+$/)).toHaveCount(1);
   expect((await requests(page, 'GET', '/api/v1/debt-transactions')).at(-1)?.query).toMatchObject({
     shop_ids: 'a1000000-0000-4000-8000-000000000001',
-    start_date: dayKey(-12),
-    end_date: dayKey(0),
+    start_date: companyDayFromNow(-12),
+    end_date: companyDayFromNow(0),
     page: '1',
   });
   await expect(tab.getByTestId('repayments_search_field_action')).toContainText('2');
@@ -420,7 +418,7 @@ test("a debt's date, comment and one repayment's split are edited: success flash
 
   await sheet.getByTestId('edit_debt_tab_1').click();
   await sheet.getByTestId('edit_debt_date').click();
-  await tapDay(page, dayKey(12));
+  await tapDay(page, companyDayFromNow(12));
   await expect(page.getByTestId('custom_calendar')).toHaveCount(0);
   await sheet.getByTestId('edit_debt_comment').fill('by Friday');
   await expectNoSeriousA11yViolations(page);
@@ -431,7 +429,7 @@ test("a debt's date, comment and one repayment's split are edited: success flash
     string,
     unknown
   >;
-  expect(sent).toMatchObject({ comment: 'by Friday', repayment_date: dayKey(12), amount: 200000 });
+  expect(sent).toMatchObject({ comment: 'by Friday', repayment_date: companyDayFromNow(12), amount: 200000 });
   expect((sent.transactions as Array<Record<string, unknown>>)[0]?.payments).toEqual([
     { company_payment_type_id: 'd5000000-0000-4000-8000-000000000001', amount: 5000 },
     { company_payment_type_id: 'd5000000-0000-4000-8000-000000000003', amount: 10000 },
@@ -446,19 +444,19 @@ test('the statistics of today, then of a chosen period', async ({ page }) => {
   const stats = page.getByTestId('debts_statistics_page');
   await expect(stats.getByTestId('stats_sum_of_debt')).toContainText('620 000');
   const first = (await requests(page, 'GET', '/api/v1/debt-stats')).at(-1);
-  expect(first?.query.end_date).toBe(dayKey(0));
+  expect(first?.query.end_date).toBe(companyDayFromNow(0));
   expect(first?.query.start_date).toBeUndefined();
   await expect(stats.getByTestId('stats_debtors')).toContainText(text('CLIENT_FOR_MANY'));
   await shot(page, 'statistics');
   await expectNoSeriousA11yViolations(page);
   await stats.getByTestId('debts_statistics_period_button').click();
   // Today comes chosen: one more day makes the range.
-  await tapDay(page, dayKey(-25));
+  await tapDay(page, companyDayFromNow(-25));
   await page.getByTestId('calendar_apply').click();
   await expect(stats.getByTestId('debts_statistics_period')).toContainText(' - ');
   await expect
     .poll(async () => (await requests(page, 'GET', '/api/v1/debt-stats')).at(-1)?.query)
-    .toMatchObject({ start_date: dayKey(-25), end_date: dayKey(0) });
+    .toMatchObject({ start_date: companyDayFromNow(-25), end_date: companyDayFromNow(0) });
   await expect(stats.getByTestId('stats_sum_of_debt')).toContainText('380 000');
 
   // The device turned: the figures of the chosen period are read again.
@@ -467,7 +465,7 @@ test('the statistics of today, then of a chosen period', async ({ page }) => {
   await page.setViewportSize({ width: size.height, height: size.width });
   await expect.poll(async () => (await requests(page, 'GET', '/api/v1/debt-stats')).length).toBe(asked + 1);
   expect((await requests(page, 'GET', '/api/v1/debt-stats')).at(-1)?.query).toMatchObject({
-    start_date: dayKey(-25),
+    start_date: companyDayFromNow(-25),
   });
   await expect(stats.getByTestId('stats_sum_of_debt')).toContainText('380 000');
 });

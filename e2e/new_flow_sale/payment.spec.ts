@@ -3,7 +3,7 @@ import type { Page } from '@playwright/test';
 import { PNG } from 'pngjs';
 import { expectNoSeriousA11yViolations } from '../support/axe';
 import { openNewFlowCart } from '../support/cash_desk';
-import { companyDay } from '../support/clock';
+import { companyDayFromNow } from '../support/clock';
 import { demoRequests } from '../support/demo';
 import { LOST_TEXTS, loseNextAnswer, requestIs } from '../support/lost_answer';
 import { expect, test } from '../support/test';
@@ -103,7 +103,7 @@ test('cash 60 000 + card 50 000 pay 100 000 with 10 000 change on cash; the rece
   await expect(page.getByTestId('empty_cart')).toBeVisible();
 });
 
-const dayAfterTomorrow = () => companyDay(Date.now() + 2 * 24 * 60 * 60 * 1000);
+const dayAfterTomorrow = () => companyDayFromNow(2);
 
 async function openClientSearch(page: Page) {
   // A search closed just before stays for its exit animation.

@@ -3,7 +3,7 @@
 import type { Page } from '@playwright/test';
 import { expectNoSeriousA11yViolations } from '../support/axe';
 import { openNewFlowCart } from '../support/cash_desk';
-import { companyDay, runClockUntilVisible } from '../support/clock';
+import { companyDayFromNow, runClockUntilVisible } from '../support/clock';
 import { demoRequests } from '../support/demo';
 import { holdNextAnswer, holdSocket, LOST_TEXTS, loseNextAnswer, requestIs } from '../support/lost_answer';
 import { expect, test } from '../support/test';
@@ -203,7 +203,7 @@ test('the debt reply lost after the server made it: read again, its line shown; 
   await page.getByTestId('payment_type_debt').click();
   await page.getByTestId('debt_amount_input').fill('30000');
   await page.getByTestId('debt_return_date_input').click();
-  const dayId = companyDay(Date.now() + 2 * 24 * 60 * 60 * 1000);
+  const dayId = companyDayFromNow(2);
   await page.getByTestId(`calendar_day_${dayId}`).click();
   await page.getByTestId('debt_apply_button').click();
   await expect(flash(page, LOST_TEXTS.applied)).toBeVisible();

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expectNoSeriousA11yViolations } from '../support/axe';
-import { companyDay } from '../support/clock';
+import { companyDayFromNow } from '../support/clock';
 import { wedgeScan } from '../support/scanner';
 import { expect, test } from '../support/test';
 import {
@@ -50,7 +50,7 @@ async function fillNewOrder(page: Page, project: string, shop = SHOP) {
 
 const draft = (page: Page) => page.getByTestId('order_draft_screen');
 
-const tomorrow = companyDay(Date.now() + 24 * 3600 * 1000);
+const tomorrow = companyDayFromNow(1);
 
 test('a new order: created over the websocket, filled by tab, search, a typed markup and a wedge scan, then submitted', async ({
   page,

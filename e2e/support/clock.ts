@@ -19,6 +19,9 @@ export const dayText = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}
 /** "yyyy-MM-dd" of the company's day at an instant. */
 export const companyDay = (at: Date | number = Date.now()) => dayText(companyWall(at));
 
+/** "yyyy-MM-dd" of the company's day `days` whole days (of 24 hours) from now; before it when negative. */
+export const companyDayFromNow = (days: number) => companyDay(Date.now() + days * 86_400_000);
+
 /**
  * Moves an installed fake clock on in short steps until `target` shows. A command's time-out is
  * armed only once its REST reply has been read, which on a busy machine may come after one long

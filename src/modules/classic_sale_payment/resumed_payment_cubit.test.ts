@@ -108,6 +108,29 @@ describe('the payment step opened by its address alone', () => {
     expect(cubit.state.kind).toBe('failed');
   });
 
+  it('a return still open that names no sale fails, asking nothing by an empty id', async () => {
+    const { cart } = fakeCart();
+    const asked: string[] = [];
+    const cubit = new ResumedPaymentCubit('r1', {
+      orders: {
+        orderDetail: async (id: string) => {
+          asked.push(id);
+          return right(
+            OrderDetailResponse.fromJson({
+              id: 'r1',
+              order_type: 'RETURN',
+              order_detail: { with_cashback: 0 },
+            }),
+          );
+        },
+      },
+      cart,
+    });
+    await cubit.read();
+    expect(asked).toEqual(['r1']);
+    expect(cubit.state.kind).toBe('failed');
+  });
+
   it.each([
     ['a return', [{ product_id: 'p1', measurement_value: 1 }], -18_000, 'RETURN'],
     ['an exchange', [{ product_id: 'p1', measurement_value: 1 }], 4_000, 'EXCHANGE'],

@@ -113,8 +113,14 @@ export class ResumedPaymentCubit extends SafeCubit<ResumedPayment> {
   }
 
   private async resumeReturn(order: OrderDetailResponse, customerId: string): Promise<void> {
+    const soldId = order.parentId ?? '';
+    // A return that names no sale has no lines to settle: nothing is asked by an empty id.
+    if (soldId === '') {
+      this.emit({ kind: 'failed' });
+      return;
+    }
     const [sold, customer] = await Promise.all([
-      this.orders().orderDetail(order.parentId ?? ''),
+      this.orders().orderDetail(soldId),
       customerId === '' ? null : this.customers().getCustomer(customerId),
     ]);
     if (this.isClosed) return;

@@ -1,3 +1,8 @@
+// Creating a document with a command answered on the websocket: the REST reply carries a
+// correlation id and the new document comes under it. What the outcome means is decided here,
+// once, for every document. A lost or late answer is never taken for a failure and never sent
+// again blind: the command gate stays held, so a later try reads the server again (where the
+// feature can) instead of sending.
 import { CommandGate, type CommandOutcome, outcomeTextKey } from '../../../core/api/command_outcome';
 import { ownRefusalKey } from '../../../core/api/refusal_text';
 import type { Either } from '../../../core/either';

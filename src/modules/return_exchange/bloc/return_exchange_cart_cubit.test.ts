@@ -416,15 +416,24 @@ describe('a cart opened by its address alone', () => {
     await fresh.close();
   });
 
-  it('says why when its return order cannot be read', async () => {
+  it.each([
+    ['its return order is not known', () => left(new ApiException({ status_code: 404 })), 'notFound'],
+    [
+      'its return order names no sale',
+      () => right(OrderDetailResponse.fromJson({ id: 'ret', order_type: 'RETURN' })),
+      'failed',
+    ],
+  ])('says why when %s, asking nothing by an empty id', async (_case, reply, absence) => {
+    const orderDetail = vi.fn(async () => reply());
     const fresh = new ReturnExchangeCartCubit({
       sale: sale as unknown as CartRepository,
       transaction: { getCustomer: vi.fn() } as never,
-      details: { orderDetail: vi.fn(async () => left(new ApiException({ status_code: 404 }))) as never },
+      details: { orderDetail } as never,
       stream: socket,
     });
-    await fresh.resume('nope');
-    expect(fresh.state.resuming).toBe('notFound');
+    await fresh.resume('ret');
+    expect(fresh.state.resuming).toBe(absence);
+    expect(orderDetail.mock.calls).toEqual([['ret']]);
     await fresh.close();
   });
 });

@@ -206,7 +206,14 @@ export class ReturnExchangeCartCubit extends SafeCubit<ReturnExchangeCartState> 
   async resume(returnOrderId: string): Promise<void> {
     this.patch({ resuming: 'reading', isLoading: true });
     const order = await this.details.orderDetail(returnOrderId);
-    const sold = order.isRight() ? await this.details.orderDetail(order.value.parentId ?? '') : order;
+    const soldId = order.isRight() ? (order.value.parentId ?? '') : '';
+    if (this.isClosed) return;
+    // A return that names no sale cannot be shown: nothing is asked by an empty id.
+    if (order.isRight() && soldId === '') {
+      this.patch({ resuming: 'failed', isLoading: false });
+      return;
+    }
+    const sold = order.isRight() ? await this.details.orderDetail(soldId) : order;
     if (this.isClosed) return;
     if (order.isLeft() || sold.isLeft()) {
       const error = order.isLeft() ? order.value : sold.isLeft() ? sold.value : null;

@@ -51,7 +51,6 @@ export interface InventoryRemoteDataSource {
   resortProducts(page: number, stocktakingId: string): InventoryResult<StocktakingProductsList>;
   /** The company's product statistics, as the catalog reads them. */
   getProductStatistics(): InventoryResult<AllCatalogStatistcs>;
-  /** Never fails: a failed search is an empty page. */
   /** A page of the shop's products for a partial count; a failed read is a failure, never no products. */
   searchProduct(page: number, search: string, shopId: string): InventoryResult<Products[]>;
   scanProductByBarcode(barcode: string, shopId: string): InventoryResult<Products | null>;

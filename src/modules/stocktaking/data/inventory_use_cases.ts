@@ -203,7 +203,7 @@ export class SearchProductForInventParams {
   ) {}
 }
 
-/** Always the data side: a failed search is an empty page. */
+/** A page of the shop's products for a partial count; a failed read stays a failure. */
 export class SearchProductForInventoryU extends InventoryUseCase<Products[], SearchProductForInventParams> {
   call(p: SearchProductForInventParams): Result<Products[]> {
     return this.repository.searchProduct(p.page, p.search, p.shopId);

@@ -196,22 +196,20 @@ export class CreateOrderCubit extends SafeCubit<CreateOrderState> {
     const given = (ref: NamedRef | null) => (ref?.id ? ref : null);
     this.selectShop(given(shop));
     this.selectSupplier(given(supplier));
-    // The draft's lines and products are of a draft that is there, in its shop.
-    void read.then(() => {
-      if (this.isClosed || this.state.absence !== null) return;
-      void this.searchProducts({ isLoading: true });
-      void this.loadOrderLines();
-    });
+    void this.listsOnceRead(read);
   }
 
   /** The draft read again after its first read failed (the page's reload). */
   retryDraft(): void {
-    const read = this.getOrderDetails(this.supplierOrderId);
-    void read.then(() => {
-      if (this.isClosed || this.state.absence !== null) return;
-      void this.searchProducts({ isLoading: true });
-      void this.loadOrderLines();
-    });
+    void this.listsOnceRead(this.getOrderDetails(this.supplierOrderId));
+  }
+
+  // The draft's lines and products are of a draft that is there, in its shop.
+  private async listsOnceRead(read: Promise<void>): Promise<void> {
+    await read;
+    if (this.isClosed || this.state.absence !== null) return;
+    void this.searchProducts({ isLoading: true });
+    void this.loadOrderLines();
   }
 
   private linesPage(page: number) {

@@ -1,3 +1,7 @@
+// The state holder of one return to a supplier: loading it with its lines, the payment types,
+// cashboxes and payments its settling needs; setting a line's quantity, deleting and finishing it.
+// Those three commands are confirmed on the websocket: each waits for its own answer, a time-out
+// says so and reads the return again, and nothing is sent twice.
 import { documentAbsenceOf, refusalText } from '../../../core/api/refusal_text';
 import { Bloc, type Emitter, restartable } from '../../../core/bloc/bloc';
 import { PagedList, type PagedOutcome } from '../../../core/bloc/paged_list';
