@@ -1,5 +1,6 @@
 // The payment lines a return's payment step starts with, from the sold order it returns: the return
 // cart hands them over, and a payment step reloaded reads them again from the orders.
+import { Exact } from '../../core/extensions/exact_amount';
 import type { OrderDetailResponse } from '../../domain/models/order/order_detail_response';
 import {
   BALANCE_LINE_ID,
@@ -18,7 +19,7 @@ export function fixedPaymentLines(order: OrderDetailResponse | null, balance: nu
   const lines: PaymentMethod[] = [];
   const nothing = () => undefined;
   if (order?.debt) {
-    const open = (order.debt.amount ?? 0) - (order.debt.paidAmount ?? 0);
+    const open = Exact.sub(order.debt.amount ?? 0, order.debt.paidAmount ?? 0);
     lines.push(
       new PaymentMethod(
         0,

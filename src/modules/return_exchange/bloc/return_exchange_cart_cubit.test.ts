@@ -344,6 +344,7 @@ describe('totals and payment', () => {
     ['debt partly paid', { debt: { amount: 80000, paid_amount: 60000 } }, -50000, [['debt_update', -20000]]],
     ['debt barely paid', { debt: { amount: 80000, paid_amount: 10000 } }, -50000, [['debt_update', -50000]]],
     ['cashback only', { order_detail: { with_cashback: 1200 } }, -5000, [['balance_update', -1200]]],
+    ['debt in cents', { debt: { amount: 0.3, paid_amount: 0.1 } }, -5, [['debt_update', -0.2]]],
     ['a zero balance', { debt: { amount: 80000, paid_amount: 0 } }, 0, []],
   ])('fixed lines: %s', (_n, json, balance, expected) => {
     const lines = fixedPaymentLines(sold(json), balance);
