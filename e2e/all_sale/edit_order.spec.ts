@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { expectNoSeriousA11yViolations } from '../support/axe';
 import { companyWall } from '../support/clock';
 import { demoRequests, type Logged } from '../support/demo';
-import { type DemoUser, signInAsDemo } from '../support/session';
+import { type DemoUser, demoUsers, signInAsDemo } from '../support/session';
 import { expect, testOnTheDemoClock as test } from '../support/test';
 
 test.beforeEach(async ({ request }) => {
@@ -46,6 +46,29 @@ test('a new seller and note are applied, the page closes and the list reloads', 
   const sent = (await puts(page)).at(-1)!;
   expect(sent.body?.comment).toBe('Проверено');
   expect(sent.body?.sellers).toHaveLength(1);
+});
+
+test("a sale of another shop than the current one offers that shop's employees as its seller", async ({
+  page,
+}) => {
+  const yunusobod = 'a1000000-0000-4000-8000-000000000002';
+  await signInAsDemo(page, 'admin');
+  const login = await page.request.post('/auth/v2/auth/standard/login', { data: demoUsers.admin });
+  const token = (await login.json()).data.token.access_token as string;
+  const listed = await page.request.get(`/api/v3/order-by-date?shop_ids=${yunusobod}&page=1&limit=1`, {
+    headers: { authorization: `Bearer ${token}` },
+  });
+  const body = await listed.json();
+  const orderId = (body.data ?? body).orders_sorted_by_date_list[0].orders[0].id as string;
+  // The admin's current shop is Chilonzor; the sale was made in Yunusobod.
+  await page.goto(`/allSale/allSaleTransactionDetailsScreen?id=${orderId}`);
+  await expect(page.getByTestId('transaction_page')).toBeVisible();
+  await page.getByTestId('transaction_edit_button').click();
+  await expect(page.getByTestId('edit_order_screen')).toBeVisible();
+  await page.getByTestId('edit_seller_row').click();
+  await expect(page.getByRole('dialog').last().getByText('Aziza', { exact: false })).toBeVisible();
+  const asked = (await demoRequests(page, 'GET')).filter((r) => r.path === '/api/v1/user');
+  expect(asked.at(-1)?.query.shop_ids).toBe(yunusobod);
 });
 
 test("the cashier changes a past sale's seller to another employee of the shop", async ({ page }) => {

@@ -116,7 +116,7 @@ test('the eleven cards stand in order, each covered while its section loads; a t
   await expectNoSeriousA11yViolations(page);
 });
 
-test('without a general report the tiles and the figures page show eight zeros with their units', async ({
+test('without a general report the tiles and the figures page show "-" for each figure, never 0', async ({
   page,
   request,
 }, info) => {
@@ -129,8 +129,11 @@ test('without a general report the tiles and the figures page show eight zeros w
   await card(page, 'report_overall_statistics').getByTestId('report_stat_tile').first().click();
   const rows = page.getByTestId('reports_statistics_page').getByTestId('report_stat_row');
   await expect(rows).toHaveCount(8);
-  for (const [i, unit] of ['UZS', 'UZS', 'UZS', 'шт', '%', 'x', 'шт', 'шт'].entries())
-    await expect(rows.nth(i)).toHaveText(new RegExp(`[^\\d]0 ${unit}$`));
+  // An unknown figure reads "-" alone: no number and no unit that would make it look read.
+  for (let i = 0; i < 8; i++) {
+    await expect(rows.nth(i)).toHaveText(/[^\d\s]-\s*$/);
+    await expect(rows.nth(i)).not.toHaveText(/\d|UZS|шт|%/);
+  }
   await page.screenshot({ path: `/tmp/h25/reports-statistics-zero-${info.project.name}.png` });
 });
 

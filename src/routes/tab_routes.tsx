@@ -272,7 +272,6 @@ export function allSaleRoutes(): AppRoute[] {
           page: lazyPage(() => import('../modules/all_sale'), 'TransactionPage'),
           props: ({ extra, query }) => ({
             orderId: query.get('id') ?? extraMap(extra).orderId,
-            sellers: listArg(extraMap(extra).sellers),
             openerDeletes: boolArg(extraMap(extra).openerDeletes),
           }),
         },
@@ -283,7 +282,6 @@ export function allSaleRoutes(): AppRoute[] {
           props: ({ extra }) => ({
             order: extraMap(extra).order,
             selectedPaymentMethods: extraMap(extra).selectedPaymentMethods,
-            sellers: extraMap(extra).sellers,
             webkassaOrEposEnabled: boolArg(extraMap(extra).webkassaOrEposEnabled),
             isCurCashboxOpen: boolArg(extraMap(extra).isCurCashboxOpen),
             isCurrentShift: boolArg(extraMap(extra).isCurrentShift),

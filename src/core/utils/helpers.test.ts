@@ -46,6 +46,20 @@ describe('AppHelpers amount texts', () => {
     expect(AppHelpers.formatNumberWithThousandsSeparator(value)).toBe(text);
   });
 
+  // A figure the rights hold back comes as null: it reads "-", while a real 0 stays 0.
+  it.each([
+    [null, 'UZS', '-'],
+    [undefined, 'UZS', '-'],
+    [null, undefined, '-'],
+    [0, 'UZS', '0 UZS'],
+    [-0, 'USD', '0 USD'],
+    [0, undefined, '0'],
+    [1234567.5, 'UZS', '1 234 567.5 UZS'],
+    [-250, 'USD', '-250 USD'],
+  ])('formatShownAmount(%j, %j) gives %j', (value, suffix, text) => {
+    expect(AppHelpers.formatShownAmount(value, suffix)).toBe(text);
+  });
+
   it('formatNumberSymbol appends the default currency, UZS when none is stored', () => {
     expect(AppHelpers.formatNumberSymbol(1500)).toBe('1 500 UZS');
     vi.spyOn(coreSettings, 'defaultCurrency').mockReturnValue('USD');

@@ -858,6 +858,16 @@ const ROWS: Record<string, Row> = {
       ['shop_ids', 'shop-1'],
     ],
   },
+  'transaction.getSellers of another shop than the current one': {
+    call: () => transaction().getSellers(null, 'shop-2'),
+    method: 'GET',
+    url: `${ADMIN}/v1/user`,
+    query: [
+      ['limit', '1000'],
+      ['page', '1'],
+      ['shop_ids', 'shop-2'],
+    ],
+  },
   'transaction.customersSearch pages by default': {
     call: () => transaction().customersSearch('ann'),
     method: 'GET',

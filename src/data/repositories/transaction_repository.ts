@@ -19,7 +19,8 @@ import { givenEntries, messageAsText, storedHeadersClient, type WholeReply } fro
 export interface TransactionRepository {
   shops(options?: { onlyAllowed?: boolean }): ApiResult<ShopsResponse>;
   getShop(shopId: string): ApiResult<CurrentShopDetails>;
-  getSellers(search?: string | null): ApiResult<EmployeesResponse>;
+  /** The employees of a shop (the current one unless named) matching the text. */
+  getSellers(search?: string | null, shopId?: string): ApiResult<EmployeesResponse>;
   customersSearch(
     search: string,
     options?: { isElasticSearch?: boolean; limit?: number; page?: number | null },
@@ -53,13 +54,16 @@ export class TransactionRepositoryImpl implements TransactionRepository {
     return this.client.get(apiPath`/v1/shop/${shopId}`, { fromJson: CurrentShopDetails.fromJson });
   }
 
-  getSellers(search?: string | null): ApiResult<EmployeesResponse> {
+  getSellers(
+    search?: string | null,
+    shopId: string = LocalSource.getCurrentShopId(),
+  ): ApiResult<EmployeesResponse> {
     return this.client.get('/v1/user', {
       queryParameters: givenEntries([
         ['limit', 1000],
         ['page', 1],
         ['search', search],
-        ['shop_ids', LocalSource.getCurrentShopId()],
+        ['shop_ids', shopId],
       ]),
       fromJson: EmployeesResponse.fromJson,
     });

@@ -42,9 +42,9 @@ describe('the document of a movement', () => {
   it.each([
     ['import', null],
     ['unknown', null],
-    ['order', ['/allSale/allSaleTransactionDetailsScreen?id=d1', { orderId: 'd1', sellers: null }]],
-    ['return', ['/allSale/allSaleTransactionDetailsScreen?id=d1', { orderId: 'd1', sellers: null }]],
-    ['exchange', ['/allSale/allSaleTransactionDetailsScreen?id=d1', { orderId: 'd1', sellers: null }]],
+    ['order', ['/allSale/allSaleTransactionDetailsScreen?id=d1', { orderId: 'd1' }]],
+    ['return', ['/allSale/allSaleTransactionDetailsScreen?id=d1', { orderId: 'd1' }]],
+    ['exchange', ['/allSale/allSaleTransactionDetailsScreen?id=d1', { orderId: 'd1' }]],
     [
       'future_order',
       [

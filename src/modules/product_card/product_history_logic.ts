@@ -85,7 +85,7 @@ export function movementDestination(movement: Movements): MovementDestination | 
     case 'exchange':
       return {
         path: withQuery('/allSale/allSaleTransactionDetailsScreen', { id }),
-        extra: { orderId: id, sellers: null },
+        extra: { orderId: id },
       };
     case 'repricing':
       if (fromShop === '') return null;

@@ -593,3 +593,30 @@ describe('statistics', () => {
     expect(cubit.state.salesSummary?.count ?? null).toBeNull();
   });
 });
+
+describe("the filter's shops", () => {
+  it.each([
+    ["without the other shops' right: the user's own shops", false, [true]],
+    ["with it: all the company's shops", true, [false]],
+  ])('%s', async (_name, seesOtherShops, asked) => {
+    const onlyAllowed: unknown[] = [];
+    const cubit = new AllSaleCubit({
+      transactionRepository: {
+        shops: async (options?: { onlyAllowed?: boolean }) => {
+          onlyAllowed.push(options?.onlyAllowed);
+          return right(ShopsResponse.fromJson({ shops: [{ id: 'shop-a', name: 'A', phone_numbers: [] }] }));
+        },
+      } as unknown as TransactionRepository,
+      allSaleRepository: {} as AllSaleRepository,
+      saleRepository: {} as SaleRepository,
+      tracker: new CorrelationTracker(new Subject<WebSocketMessage>()),
+      sendEvent: () => undefined,
+      now: () => NOW,
+      seesOtherShops: () => seesOtherShops,
+    });
+    await cubit.shops();
+    expect(onlyAllowed).toEqual(asked);
+    expect(cubit.state.shops.map((shop) => shop.id)).toEqual(['shop-a']);
+    await cubit.close();
+  });
+});

@@ -28,6 +28,7 @@ import { CompanyPaymentTypes, PaymentType } from '../../../domain/models/payment
 import type { OrdersSortedByDateList } from '../../../domain/models/sales/order_response';
 import { OrderStatsResponse } from '../../../domain/models/sales/order_stats_response';
 import type { SalesAdvancedSearch } from '../../../domain/models/sales/sales_advanced_search';
+import { hasRight } from '../../access';
 import { AppMetricaUtils } from '../../analytics';
 import { AppInfoType } from '../../components/surfaces/app_info_type';
 import { notice } from '../../components/surfaces/notice';
@@ -53,6 +54,8 @@ export interface AllSaleCubitDeps {
   sendEvent?: (event: string, attributes?: Record<string, unknown>) => void;
   now?: () => Date;
   deleteTimeoutMs?: number;
+  /** Whether the user may look at the sales of shops they do not work in. */
+  seesOtherShops?: () => boolean;
 }
 
 const numberText = (value: number | null | undefined) => AppHelpers.formatNumber(value ?? 0);
@@ -82,6 +85,7 @@ export class AllSaleCubit extends SafeCubit<AllSaleState> {
   private readonly sendEvent: NonNullable<AllSaleCubitDeps['sendEvent']>;
   private readonly now: () => Date;
   private readonly deleteTimeoutMs: number;
+  private readonly seesOtherShops: () => boolean;
   // The days of the loaded pages: a first page drops the answers of an older query, and a next
   // page continues the query of the list shown. Statistics count on their own.
   private readonly pages = new PagedList<OrdersSortedByDateList, ApiException>(
@@ -107,6 +111,7 @@ export class AllSaleCubit extends SafeCubit<AllSaleState> {
     this.sendEvent =
       deps.sendEvent ?? ((event, attributes) => AppMetricaUtils.instance.sendEvent(event, attributes));
     this.deleteTimeoutMs = deps.deleteTimeoutMs ?? DELETE_ANSWER_TIMEOUT_MS;
+    this.seesOtherShops = deps.seesOtherShops ?? (() => hasRight('order-other-store'));
     this.currency = this.stored.getDefaultCurrency() || 'UZS';
     this.transactionLabels = [
       'PRODUCT.MANY',
@@ -348,8 +353,9 @@ export class AllSaleCubit extends SafeCubit<AllSaleState> {
     );
   }
 
+  /** The shops the filter offers: the user's own, or all the company's with the other shops' right. */
   async shops(): Promise<void> {
-    const reply = await this.transactionRepository.shops({ onlyAllowed: true });
+    const reply = await this.transactionRepository.shops({ onlyAllowed: !this.seesOtherShops() });
     this.patch({
       shops: reply.fold(
         () => [],

@@ -1,8 +1,9 @@
 import { Subject } from 'rxjs';
 import { describe, expect, it } from 'vitest';
-import { right } from '../../../core/either';
+import { left, right } from '../../../core/either';
 import type { WebSocketMessage } from '../../../core/web_socket/web_socket_source';
 import { CustomersModel } from '../../../domain/models/customer/customers_model';
+import { EmployeesResponse } from '../../../domain/models/employees/employees_response';
 import { OrderDetailResponse } from '../../../domain/models/order/order_detail_response';
 import type { OrderUpdateRequest } from '../../../domain/models/sale/sale_request_bodies';
 import { EditTransactionBloc } from './edit_transaction_bloc';
@@ -15,6 +16,7 @@ const order = OrderDetailResponse.fromJson({
     user_id: 'u0',
     comment: 'old',
     cashbox_id: 'cb',
+    shop_id: 'shop-sold',
     total_price: 100,
     with_cashback: 0,
     order_payments: [{ id: 'p', company_payment_type_id: 'cash', paid_amount: 100, returned_amount: 0 }],
@@ -32,6 +34,7 @@ function setUp(answer: (stream: Subject<WebSocketMessage>, id: string) => void, 
     answerTimeoutMs,
     transaction: {
       customersSearch: async () => right(CustomersModel.fromJson({ count: 0, customers: [] })) as never,
+      getSellers: async () => right(EmployeesResponse.fromJson({ users: [] })) as never,
     },
     payment: {
       updateOrder: async (_id, request) => {
@@ -42,7 +45,7 @@ function setUp(answer: (stream: Subject<WebSocketMessage>, id: string) => void, 
       },
     },
   });
-  bloc.initial(order, [], []);
+  bloc.initial(order, []);
   return { bloc, sent, stream };
 }
 
@@ -86,5 +89,33 @@ describe('the order update', () => {
       order_payments: [expect.objectContaining({ id: 'p', paid_amount: 100 })],
     });
     stream.complete();
+  });
+});
+
+describe('the sellers to choose from', () => {
+  const users = (ids: string[]) => right(EmployeesResponse.fromJson({ users: ids.map((id) => ({ id })) }));
+
+  it("are the sale's shop's employees, read once; a failed read leaves none until read again", async () => {
+    const asked: Array<string | undefined> = [];
+    const answers = [left({ message: 'offline' }), users(['e1', 'e2'])];
+    const bloc = new EditTransactionBloc({
+      transaction: {
+        customersSearch: async () => right(CustomersModel.fromJson({ count: 0, customers: [] })) as never,
+        getSellers: async (_search, shopId) => {
+          asked.push(shopId);
+          return answers.shift() as never;
+        },
+      },
+      payment: { updateOrder: async () => right('c1') as never },
+    });
+    bloc.initial(order, []);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    // Failed: not an empty list that would read as a shop without employees.
+    expect(bloc.state.sellers).toBeNull();
+    expect(await bloc.loadSellers()).toBe(true);
+    expect(bloc.state.sellers?.map((e) => e.id)).toEqual(['e1', 'e2']);
+    expect(await bloc.loadSellers()).toBe(true);
+    expect(asked).toEqual(['shop-sold', 'shop-sold']);
+    await bloc.close();
   });
 });

@@ -1,5 +1,5 @@
-// The state holder of editing a sold order: the clients to choose from, the payment lines to send
-// and the one update, whose outcome is its websocket answer.
+// The state holder of editing a sold order: the clients and the sale's shop's sellers to choose
+// from, the payment lines to send and the one update, whose outcome is its websocket answer.
 import type { Observable } from 'rxjs';
 import { SafeCubit } from '../../../core/bloc/safe_cubit';
 import {
@@ -9,7 +9,10 @@ import {
 } from '../../../core/web_socket/correlation_tracker';
 import type { WebSocketMessage } from '../../../core/web_socket/web_socket_source';
 import { type PaymentRepository, PaymentRepositoryImpl } from '../../../data/repositories/payment_repository';
-import { TransactionRepositoryImpl } from '../../../data/repositories/transaction_repository';
+import {
+  type TransactionRepository,
+  TransactionRepositoryImpl,
+} from '../../../data/repositories/transaction_repository';
 import type { Customers } from '../../../domain/models/customer/customers_model';
 import type { Employee } from '../../../domain/models/employees/employees_response';
 import type { OrderDetailResponse } from '../../../domain/models/order/order_detail_response';
@@ -20,7 +23,8 @@ import type { SubmissionStatus } from './transaction_bloc';
 
 export interface EditTransactionState {
   readonly order: OrderDetailResponse | null;
-  readonly sellers: readonly Employee[];
+  /** The employees of the sale's shop; null until they are read, and while the read fails. */
+  readonly sellers: readonly Employee[] | null;
   readonly clients: readonly Customers[];
   readonly statusUpdate: SubmissionStatus;
   /** Why the last update failed: the server's text, or "timeout" when no answer came in time. */
@@ -38,21 +42,21 @@ export interface EditChanges {
 
 export interface EditTransactionBlocDeps {
   payment?: Pick<PaymentRepository, 'updateOrder'>;
-  transaction?: Pick<TransactionRepositoryImpl, 'customersSearch'>;
+  transaction?: Pick<TransactionRepository, 'customersSearch' | 'getSellers'>;
   stream?: Observable<WebSocketMessage>;
   answerTimeoutMs?: number;
 }
 
 export class EditTransactionBloc extends SafeCubit<EditTransactionState> {
   private readonly payment: Pick<PaymentRepository, 'updateOrder'>;
-  private readonly transaction: Pick<TransactionRepositoryImpl, 'customersSearch'>;
+  private readonly transaction: Pick<TransactionRepository, 'customersSearch' | 'getSellers'>;
   private readonly tracker: CorrelationTracker;
   private readonly answerTimeoutMs: number;
 
   constructor(deps: EditTransactionBlocDeps = {}) {
     super({
       order: null,
-      sellers: [],
+      sellers: null,
       clients: [],
       statusUpdate: 'initial',
       failure: null,
@@ -69,12 +73,23 @@ export class EditTransactionBloc extends SafeCubit<EditTransactionState> {
     this.emit({ ...this.state, ...changes });
   }
 
-  initial(
-    order: OrderDetailResponse | null,
-    sellers: readonly Employee[],
-    payments: readonly PaymentMethod[],
-  ) {
-    this.patch({ order, sellers, selectedPayments: payments });
+  initial(order: OrderDetailResponse | null, payments: readonly PaymentMethod[]) {
+    this.patch({ order, selectedPayments: payments });
+    void this.loadSellers();
+  }
+
+  /**
+   * Reads the employees of the shop the sale was made in, which need not be the user's current one;
+   * true when they are there. A failed read leaves them null, so the choice is never an empty list.
+   */
+  async loadSellers(): Promise<boolean> {
+    if (this.state.sellers !== null) return true;
+    const shopId = this.state.order?.orderDetail?.shopId;
+    const result = await this.transaction.getSellers(null, shopId || undefined);
+    if (this.isClosed) return false;
+    if (result.isLeft()) return false;
+    this.patch({ sellers: [...(result.value.users ?? [])] });
+    return true;
   }
 
   setPayments(payments: readonly PaymentMethod[]) {

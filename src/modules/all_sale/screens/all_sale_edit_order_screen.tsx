@@ -40,7 +40,6 @@ import { TimePickerScreenAllSale } from './time_picker_screen_all_sale';
 export type AllSaleEditOrderScreenProps = {
   order?: unknown;
   selectedPaymentMethods?: unknown;
-  sellers?: unknown;
   webkassaOrEposEnabled?: boolean;
   isCurCashboxOpen?: boolean;
   isCurrentShift?: boolean;
@@ -65,16 +64,14 @@ export function AllSaleEditOrderScreen(props: AllSaleEditOrderScreenProps) {
   }
   const order = props.order;
   const payments = listOf(props.selectedPaymentMethods, PaymentMethod);
-  const sellers = Array.isArray(props.sellers) ? (props.sellers as Employee[]) : [];
   return (
     <BlocProvider
       context={EditTransactionContext}
       create={() => new EditTransactionBloc()}
-      start={(bloc) => bloc.initial(order, sellers, payments)}
+      start={(bloc) => bloc.initial(order, payments)}
     >
       <EditOrderView
         order={order}
-        sellers={sellers}
         fiscalised={props.webkassaOrEposEnabled === true}
         shiftOpen={props.isCurCashboxOpen === true && props.isCurrentShift === true}
       />
@@ -89,12 +86,10 @@ const personName = (first: string | null | undefined, last: string | null | unde
 
 function EditOrderView({
   order,
-  sellers,
   fiscalised,
   shiftOpen,
 }: {
   order: OrderDetailResponse;
-  sellers: Employee[];
   fiscalised: boolean;
   shiftOpen: boolean;
 }) {
@@ -210,6 +205,12 @@ function EditOrderView({
   };
 
   const openSeller = async () => {
+    // The sale's shop's employees: read again here when the first read failed.
+    if (!(await bloc.loadSellers())) {
+      AppFlashController.showInfo(context, t('ERROR_WHILE_GETTING.USER'), { type: AppInfoType.danger });
+      return;
+    }
+    const sellers = bloc.state.sellers ?? [];
     const sellerOption = (e: Employee) => new Option(e.id, personName(e.firstName, e.lastName));
     const selected = newSeller
       ? [sellerOption(newSeller)]

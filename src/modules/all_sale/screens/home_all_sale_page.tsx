@@ -44,7 +44,6 @@ export async function openTransaction(
     withQuery('/allSale/allSaleTransactionDetailsScreen', { id: orderId }),
     {
       orderId,
-      sellers: cubit.state.sellers,
       openerDeletes: true,
     },
   );

@@ -15,7 +15,6 @@ import { saveBlob } from '../../../core/services/file_saver';
 import { FileUtils } from '../../../core/utils/file_utils';
 import { AppHelpers } from '../../../core/utils/helpers';
 import { LocalSource } from '../../../data/local_source';
-import type { Employee } from '../../../domain/models/employees/employees_response';
 import { KitColors } from '../../../theme/tokens';
 import { useAccess } from '../../access';
 import {
@@ -63,12 +62,11 @@ const TransactionBlocContext = createBlocContext<TransactionBloc>('TransactionBl
 
 export type TransactionPageProps = {
   orderId?: unknown;
-  sellers?: readonly Employee[] | null;
   /** Whether the opener deletes an order the page closes with "deleted" (the sales list does). */
   openerDeletes?: boolean;
 };
 
-export function TransactionPage({ orderId, sellers, openerDeletes = false }: TransactionPageProps) {
+export function TransactionPage({ orderId, openerDeletes = false }: TransactionPageProps) {
   const id = checkedOrderId(orderId);
   if (!id) return <TransactionNotFound />;
   return (
@@ -81,7 +79,7 @@ export function TransactionPage({ orderId, sellers, openerDeletes = false }: Tra
         bloc.add(new GetTransactionInfoEvent(id));
       }}
     >
-      <TransactionView orderId={id} sellers={sellers ?? []} openerDeletes={openerDeletes} />
+      <TransactionView orderId={id} openerDeletes={openerDeletes} />
     </BlocProvider>
   );
 }
@@ -114,15 +112,7 @@ function useScrollListeners(element: HTMLElement | null) {
   return source;
 }
 
-function TransactionView({
-  orderId,
-  sellers,
-  openerDeletes,
-}: {
-  orderId: string;
-  sellers: readonly Employee[];
-  openerDeletes: boolean;
-}) {
+function TransactionView({ orderId, openerDeletes }: { orderId: string; openerDeletes: boolean }) {
   const { t } = useTranslation();
   const bloc = useBlocContext(TransactionBlocContext);
   const state = useBlocState(bloc);
@@ -147,7 +137,6 @@ function TransactionView({
     const result = await navigator.push('/allSale/allSaleEditOrderScreen', {
       order,
       selectedPaymentMethods: state.selectedPaymentMethods,
-      sellers,
       webkassaOrEposEnabled: isFiscalised(order),
       isCurCashboxOpen: state.isCashboxOpen,
       isCurrentShift: state.isCurrentShift,

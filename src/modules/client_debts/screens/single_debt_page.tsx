@@ -371,7 +371,7 @@ function DetailsTab({
             onTap={() =>
               void navigator.push(
                 withQuery('/allSale/allSaleTransactionDetailsScreen', { id: debt?.orderId ?? '' }),
-                { orderId: debt?.orderId ?? '', sellers: [] },
+                { orderId: debt?.orderId ?? '' },
               )
             }
           />

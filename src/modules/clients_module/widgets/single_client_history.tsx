@@ -164,7 +164,6 @@ export function SingleClientHistory({ cubit }: { cubit: SingleClientDetailsCubit
             if (orderId !== '')
               void navigator.push(withQuery('/allSale/allSaleTransactionDetailsScreen', { id: orderId }), {
                 orderId,
-                sellers: [],
               });
           }}
         />,

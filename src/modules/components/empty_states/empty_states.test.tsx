@@ -99,6 +99,14 @@ describe('StatsContainerWidget', () => {
     expect(screen.getByText('ready')).toBeTruthy();
     expect(screen.queryByText('UZS', { exact: false })).toBeNull();
   });
+
+  it.each([
+    ['a figure held back by the rights reads "-" with no suffix', null, '-'],
+    ['a real zero stays a zero with its suffix', 0, '0 UZS'],
+  ])('%s', (_name, value, text) => {
+    render(<StatsContainerWidget icon={null} label="Supply" value={value} suffix="UZS" testId="tile" />);
+    expect(screen.getByTestId('tile').textContent).toBe(`Supply${text}`);
+  });
 });
 
 describe('ProfileButton', () => {

@@ -8,7 +8,8 @@ import classes from './empty_states.module.css';
 export type StatsContainerWidgetProps = {
   icon: ReactNode;
   label: string;
-  value?: number;
+  /** Null for a figure the server leaves out (the user's rights do not show it): reads "-". */
+  value?: number | null;
   valueColor?: string;
   valueWidget?: ReactNode;
   suffix?: string;
@@ -39,8 +40,10 @@ export function StatsContainerWidget({
               <RichTextWidget
                 textAlign="start"
                 texts={[
-                  BaseText.highlighted(AppHelpers.formatNumber(value), textStyle('bold', valueColor)),
-                  BaseText.plain(` ${suffix}`, textStyle('body', KitColors.muted)),
+                  BaseText.highlighted(AppHelpers.formatShownAmount(value), textStyle('bold', valueColor)),
+                  ...(value === null
+                    ? []
+                    : [BaseText.plain(` ${suffix}`, textStyle('body', KitColors.muted))]),
                 ]}
               />
             )}

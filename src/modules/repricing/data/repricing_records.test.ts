@@ -229,6 +229,12 @@ describe('RepricingTypeHelper', () => {
     ],
     ['no currency prices', [{ shop_id: SHOP, retail_price: 5, currency_prices: [] }], 5, 0],
     ['no retail price', [{ shop_id: SHOP }], 0, 0],
+    [
+      'a supply price the rights hold back',
+      [{ shop_id: SHOP, retail_price: 5, currency_prices: [{ currency: 'USD', supply_price: null }] }],
+      5,
+      null,
+    ],
   ])('reads %s', (_case, shopPrices, retail, supply) => {
     const item = line(shopPrices);
     expect(RepricingTypeHelper.getRetailPrice(item, SHOP)).toBe(retail);

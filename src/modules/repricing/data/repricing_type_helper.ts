@@ -97,9 +97,13 @@ export class RepricingTypeHelper {
     return shopPriceOf(item, shopId)?.retailPrice ?? 0;
   }
 
-  /** The line's supply price in the shop, in its first currency; 0 when missing. */
-  static getSupplyPrice(item: RepricingItem, shopId: string): number {
-    return shopPriceOf(item, shopId)?.currencyPrices?.[0]?.supplyPrice ?? 0;
+  /**
+   * The line's supply price in the shop, in its first currency; 0 when the shop has no price, null
+   * when the price is there without its supply figure (the user's rights do not show it).
+   */
+  static getSupplyPrice(item: RepricingItem, shopId: string): number | null {
+    const price = shopPriceOf(item, shopId)?.currencyPrices?.[0];
+    return price ? price.supplyPrice : 0;
   }
 
   /** The currency of that supply price; "" when the line does not say. */

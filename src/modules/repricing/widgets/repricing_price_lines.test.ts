@@ -57,7 +57,7 @@ describe('priceLines', () => {
       {},
       [[null, '1 000 UZS', '1 300 UZS']],
     ],
-    ['retail, new value absent', RepricingType.retailPriceChange, {}, {}, [[null, '1 000 UZS', '0 UZS']]],
+    ['retail, new value absent', RepricingType.retailPriceChange, {}, {}, [[null, '1 000 UZS', '-']]],
     [
       'supply, not repriced',
       RepricingType.supplyPriceChange,
@@ -95,8 +95,8 @@ describe('priceLines', () => {
       {},
       {},
       [
-        [null, '100%', '100%'],
-        [null, '1 000 UZS', '0 UZS'],
+        [null, '100%', '-'],
+        [null, '1 000 UZS', '-'],
       ],
     ],
     [
@@ -127,6 +127,28 @@ describe('priceLines', () => {
       null,
       [['MARGIN', '0%', null]],
     ],
+    // The server sends null for a supply figure the user's rights do not show.
+    [
+      'supply held back, not repriced',
+      RepricingType.supplyPriceChange,
+      { new_supply_price: null },
+      { currency_prices: [{ currency: 'USD', supply_price: null }] },
+      [[null, '-', '-']],
+    ],
+    [
+      'markup of a held-back supply price',
+      RepricingType.markupChange,
+      { new_profit_margin: 0 },
+      { currency_prices: [{ currency: 'USD', supply_price: null }] },
+      [['MARGIN', '-', null]],
+    ],
+    [
+      'retail repriced beside a held-back supply price',
+      RepricingType.retailPriceChange,
+      { new_retail_price: 1300 },
+      { currency_prices: [{ currency: 'USD', supply_price: null }] },
+      [[null, '1 000 UZS', '1 300 UZS']],
+    ],
   ])('%s', (_case, type, fields, price, expected) => {
     expect(shown(priceLines(line(fields, price), type, SHOP))).toEqual(expected);
   });
@@ -138,8 +160,26 @@ describe('itemFieldValue', () => {
     [ItemField.currency, { currency_rate: 120 }, ['1 USD = 100 UZS', '120 UZS']],
     [ItemField.storeStock, {}, ['1 234 pc', null]],
     [ItemField.retailPrice, { new_retail_price: 0 }, ['1 000 UZS', null]],
+    [ItemField.incomingPrice, { new_supply_price: 0 }, ['8 USD', null]],
+    [ItemField.incomingPrice, { new_supply_price: 9.5 }, ['8 USD', '9.5 USD']],
+    [ItemField.markup, { new_profit_margin: 0 }, ['25%', null]],
+    [ItemField.markup, { new_profit_margin: 15 }, ['100%', '115%']],
   ])('%s of %j', (field, fields, expected) => {
     const value = itemFieldValue(line(fields), field, SHOP);
+    expect([value.old.replace(/\s/g, ' '), value.fresh?.replace(/\s/g, ' ') ?? null]).toEqual(expected);
+  });
+
+  // A supply figure held back by the rights reads "-" in the item sheet, and so does the markup on it.
+  it.each([
+    [ItemField.incomingPrice, { new_supply_price: null }, ['-', '-']],
+    [ItemField.markup, { new_profit_margin: 0 }, ['-', null]],
+    [ItemField.retailPrice, { new_retail_price: 0 }, ['1 000 UZS', null]],
+  ])('%s of %j with the supply price held back', (field, fields, expected) => {
+    const value = itemFieldValue(
+      line(fields, { currency_prices: [{ currency: 'USD', supply_price: null }] }),
+      field,
+      SHOP,
+    );
     expect([value.old.replace(/\s/g, ' '), value.fresh?.replace(/\s/g, ' ') ?? null]).toEqual(expected);
   });
 });

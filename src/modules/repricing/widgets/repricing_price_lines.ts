@@ -17,10 +17,10 @@ export interface PriceLine {
 export interface LineFigures {
   /** Current retail price in the shop. */
   readonly retail: number;
-  /** Current supply price in the shop. */
-  readonly supply: number;
-  /** Current markup in percent, rounded up. */
-  readonly markup: number;
+  /** Current supply price in the shop; null when the user's rights do not show it. */
+  readonly supply: number | null;
+  /** Current markup in percent, rounded up; null when the supply price is not shown. */
+  readonly markup: number | null;
   readonly rate: number;
   readonly retailCurrency: string;
   readonly supplyCurrency: string;
@@ -34,27 +34,35 @@ export function lineFigures(item: RepricingItem, shopId: string): LineFigures {
   // The supply price is in its own currency; the rate converts it only from another currency.
   const supplyCurrency =
     RepricingTypeHelper.getSupplyCurrency(item, shopId) || LocalSource.getIncomingCurrency();
-  const cost = supplyCurrency === retailCurrency ? supply : Exact.mul(supply, rate);
+  let markup: number | null = null;
+  if (supply === 0) markup = 0;
+  else if (supply !== null) {
+    const cost = supplyCurrency === retailCurrency ? supply : Exact.mul(supply, rate);
+    markup = Exact.div(Exact.mul(Exact.sub(retail, cost), 100), cost, 0, 'up');
+  }
   return {
     retail,
     supply,
-    markup: supply === 0 ? 0 : Exact.div(Exact.mul(Exact.sub(retail, cost), 100), cost, 0, 'up'),
+    markup,
     rate,
     retailCurrency,
     supplyCurrency,
   };
 }
 
-const money = (value: number, currency: string) => `${AppHelpers.formatNumber(value)} ${currency}`;
+// A figure the server leaves out reads "-", never 0.
+const money = (value: number | null, currency: string) => AppHelpers.formatShownAmount(value, currency);
+const percent = (value: number | null) =>
+  value === null ? AppHelpers.formatShownAmount(null) : `${AppHelpers.formatNumber(value)}%`;
 const rateText = (f: LineFigures) =>
   `1 ${f.supplyCurrency} = ${AppHelpers.formatNumber(f.rate)} ${f.retailCurrency}`;
 
 /** The row's price lines for the document's kind. */
 export function priceLines(item: RepricingItem, type: RepricingType, shopId: string): PriceLine[] {
   const f = lineFigures(item, shopId);
-  // Only a new value of 0 means "not repriced"; an absent one shows as 0 after the arrow.
+  // Only a new value of 0 means "not repriced"; an absent one shows as "-" after the arrow.
   const unchangedRetail = item.newRetailPrice === 0;
-  const newRetail = item.newRetailPrice ?? 0;
+  const newRetail = item.newRetailPrice;
   const retailChange: PriceLine = {
     labelKey: null,
     old: money(f.retail, f.retailCurrency),
@@ -66,17 +74,16 @@ export function priceLines(item: RepricingItem, type: RepricingType, shopId: str
         ? [{ labelKey: 'PRICE.RETAIL', old: money(f.retail, f.retailCurrency), fresh: null }]
         : [retailChange];
     case RepricingType.supplyPriceChange: {
-      const fresh = item.newSupplyPrice ?? 0;
+      const fresh = item.newSupplyPrice;
       return item.newSupplyPrice === 0
         ? [{ labelKey: 'PRICE.SUPPLY', old: money(f.supply, f.supplyCurrency), fresh: null }]
         : [{ labelKey: null, old: money(f.supply, f.supplyCurrency), fresh: money(fresh, f.supplyCurrency) }];
     }
     case RepricingType.markupChange: {
       const margin = item.newProfitMargin;
-      if (margin === 0)
-        return [{ labelKey: 'MARGIN', old: `${AppHelpers.formatNumber(f.markup)}%`, fresh: null }];
+      if (margin === 0) return [{ labelKey: 'MARGIN', old: percent(f.markup), fresh: null }];
       return [
-        { labelKey: null, old: '100%', fresh: `${AppHelpers.formatNumber((margin ?? 0) + 100)}%` },
+        { labelKey: null, old: '100%', fresh: percent(margin === null ? null : margin + 100) },
         retailChange,
       ];
     }
@@ -84,7 +91,7 @@ export function priceLines(item: RepricingItem, type: RepricingType, shopId: str
       return unchangedRetail
         ? [{ labelKey: 'CURRENCY', old: rateText(f), fresh: null }]
         : [
-            { labelKey: null, old: rateText(f), fresh: money(item.currencyRate ?? 0, f.retailCurrency) },
+            { labelKey: null, old: rateText(f), fresh: money(item.currencyRate, f.retailCurrency) },
             retailChange,
           ];
   }
@@ -111,20 +118,20 @@ export function itemFieldValue(item: RepricingItem, field: ItemField, shopId: st
       return pair(
         money(f.supply, f.supplyCurrency),
         item.newSupplyPrice !== 0,
-        money(item.newSupplyPrice ?? 0, f.supplyCurrency),
+        money(item.newSupplyPrice, f.supplyCurrency),
       );
     case ItemField.retailPrice:
       return pair(
         money(f.retail, f.retailCurrency),
         item.newRetailPrice !== 0,
-        money(item.newRetailPrice ?? 0, f.retailCurrency),
+        money(item.newRetailPrice, f.retailCurrency),
       );
     case ItemField.markup:
       return item.newProfitMargin === 0
-        ? pair(`${AppHelpers.formatNumber(f.markup)}%`, false, '')
-        : pair('100%', true, `${AppHelpers.formatNumber((item.newProfitMargin ?? 0) + 100)}%`);
+        ? pair(percent(f.markup), false, '')
+        : pair('100%', true, percent(item.newProfitMargin === null ? null : item.newProfitMargin + 100));
     case ItemField.currency:
-      return pair(rateText(f), item.currencyRate !== f.rate, money(item.currencyRate ?? 0, f.retailCurrency));
+      return pair(rateText(f), item.currencyRate !== f.rate, money(item.currencyRate, f.retailCurrency));
     case ItemField.storeStock: {
       const product = item.product;
       const entry = product?.shopMeasurementValues.find((value) => value.shopId === shopId);

@@ -99,14 +99,14 @@ export function WriteOffInfoScreen() {
         testId="write_off_stat_supply"
         icon={<span className={classes.statIcon}>{AppIcons.moneyBill({ color: KitColors.orange })}</span>}
         label={t('AMOUNT_AT_SUPPLY_PRICE')}
-        value={canceled ? 0 : (details?.totalSupplyPrice ?? 0)}
+        value={canceled ? 0 : (details?.totalSupplyPrice ?? null)}
         suffix={LocalSource.getIncomingCurrency()}
       />
       <StatsContainerWidget
         testId="write_off_stat_retail"
         icon={<span className={classes.statIcon}>{AppIcons.moneyBill({ color: KitColors.success })}</span>}
         label={t('AMOUNT_AT_SALE_PRICE')}
-        value={canceled ? 0 : (details?.totalRetailPrice ?? 0)}
+        value={canceled ? 0 : (details?.totalRetailPrice ?? null)}
         suffix={LocalSource.getDefaultCurrency()}
       />
     </section>

@@ -9,13 +9,20 @@ import classes from './catalog.module.css';
 
 // From ten characters of plain retail total on, both money cards switch to the compact form.
 const COMPACT_FROM = 10;
+const NOT_GIVEN = AppHelpers.formatShownAmount(null);
 
-/** The four card values: counts grouped; money grouped, or compact once the retail total is long. */
+/**
+ * The four card values: counts grouped; money grouped, or compact once the retail total is long. A
+ * figure the server leaves out (null: the user's rights do not show it) reads "-", never 0.
+ */
 export function statisticsTexts(statistics: Statistics, compact: (value: number) => string): string[] {
-  const grouped = (value: number | null) => AppHelpers.formatNumber(toFixedWithoutZeros(value));
+  const grouped = (value: number | null) =>
+    AppHelpers.formatShownAmount(value === null ? null : toFixedWithoutZeros(value));
   const retailPlain = String(statistics.totalRetailPrice ?? 0);
   const money = (value: number | null) =>
-    retailPlain.length >= COMPACT_FROM ? compact(toFixedWithoutZeros(value)) : grouped(value);
+    retailPlain.length >= COMPACT_FROM && value !== null
+      ? compact(toFixedWithoutZeros(value))
+      : grouped(value);
   return [
     grouped(statistics.totalProductsCount),
     grouped(statistics.totalMeasurementValue),
@@ -62,7 +69,7 @@ export function CatalogSatatistcsBar({
               <div className={classes.statTitle}>{titles[index]}</div>
               <div className={classes.statValue}>
                 {failed ? '—' : text}
-                {!failed && <span className={classes.statUnit}> {units[index]}</span>}
+                {!failed && text !== NOT_GIVEN && <span className={classes.statUnit}> {units[index]}</span>}
               </div>
             </span>
           </div>

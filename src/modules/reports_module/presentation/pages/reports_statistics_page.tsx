@@ -36,8 +36,10 @@ export function ReportsStatisticsPage({ report, currency }: { report?: unknown; 
                 <span className={classes.statText}>
                   <span className={classes.statTitle}>{field.title}</span>
                   <span>
-                    <span className={classes.statValueLarge}>{AppHelpers.formatNumber(values[i] ?? 0)}</span>{' '}
-                    <span className={classes.statUnit}>{statFieldUnit(field.type, unitCurrency)}</span>
+                    <span className={classes.statValueLarge}>{AppHelpers.formatShownAmount(values[i])}</span>{' '}
+                    <span className={classes.statUnit}>
+                      {values[i] == null ? '' : statFieldUnit(field.type, unitCurrency)}
+                    </span>
                   </span>
                 </span>
               </div>

@@ -30,11 +30,12 @@ describe('overall figures', () => {
   });
 
   it.each([
-    ['no report', null, [0, 0, 0, 0, 0, 0, 0, 0]],
+    // A figure not given reads "-" on the screen: it is null here, never 0.
+    ['no report', null, [null, null, null, null, null, null, null, null]],
     [
       'profit without net sales; the discount is discount_percent, not average_discount',
       { gross_profit: 1500.5, discount_percent: 4, average_discount: 99, products_returned: 3 },
-      [0, 1500.5, 0, 0, 4, 0, 0, 3],
+      [null, 1500.5, null, null, 4, null, null, 3],
     ],
     [
       'every figure',
@@ -49,6 +50,11 @@ describe('overall figures', () => {
         products_returned: 8,
       },
       [1, 2, 3, 4, 5, 6, 7, 8],
+    ],
+    [
+      'a real zero stays 0 beside a figure held back',
+      { net_gross_sales: 0, gross_profit: null, products_sold: 0 },
+      [0, null, null, null, null, null, 0, null],
     ],
   ])('%s', (_name, json, values) => {
     expect(statFieldValues(json ? GeneralReportResponse.fromJson(json) : null)).toEqual(values);

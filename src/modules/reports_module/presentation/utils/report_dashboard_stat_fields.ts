@@ -41,9 +41,12 @@ export function reportDashboardStatFields(): readonly ReportDashboardStatField[]
   return fields.list;
 }
 
-/** The eight values in list order; a missing report or number is 0. */
-export function statFieldValues(report: GeneralReportResponse | null | undefined): number[] {
-  return TABLE.map(([, figureOf]) => (report ? (figureOf(report) ?? 0) : 0));
+/**
+ * The eight values in list order; null for a figure not given (no report, or a figure the user's
+ * rights hold back), which reads "-", never 0.
+ */
+export function statFieldValues(report: GeneralReportResponse | null | undefined): Array<number | null> {
+  return TABLE.map(([, figureOf]) => (report ? figureOf(report) : null));
 }
 
 /** The text after a figure's value. */

@@ -1,7 +1,7 @@
 import { AppHelpers } from '../../../../core/utils/helpers';
 import classes from './reports.module.css';
 
-/** A sideways-scrolling table: one row per label, the values formatted with the unit. */
+/** A sideways-scrolling table: one row per label, the values formatted with the unit ("-" for none). */
 export function ReportSaleTable({
   titles,
   labels,
@@ -10,7 +10,7 @@ export function ReportSaleTable({
 }: {
   titles: readonly string[];
   labels: readonly string[];
-  values: readonly (readonly number[])[];
+  values: readonly (readonly (number | null)[])[];
   unit: string;
 }) {
   return (
@@ -37,7 +37,8 @@ export function ReportSaleTable({
               {(values[i] ?? []).map((value, j) => (
                 // biome-ignore lint/suspicious/noArrayIndexKey: columns are positional
                 <td key={j}>
-                  {AppHelpers.formatNumber(value)} <span className={classes.muted}>{unit}</span>
+                  {AppHelpers.formatShownAmount(value)}{' '}
+                  {value !== null && <span className={classes.muted}>{unit}</span>}
                 </td>
               ))}
             </tr>

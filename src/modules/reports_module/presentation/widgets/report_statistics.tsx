@@ -26,17 +26,18 @@ export function ReportsStatisticsBar({
 }: {
   icon: string;
   title: string;
-  value: number;
+  value: number | null;
   unit: string;
   onTap: () => void;
 }) {
-  const text = AppHelpers.formatNumber(value);
+  const text = AppHelpers.formatShownAmount(value);
+  const shownUnit = value === null ? '' : unit;
   return (
     <button
       type="button"
       className={classes.statTile}
       onClick={onTap}
-      aria-label={`${title}: ${text} ${unit}`}
+      aria-label={`${title}: ${text} ${shownUnit}`.trim()}
       data-testid="report_stat_tile"
     >
       <CustomCircledIconWidget
@@ -49,7 +50,8 @@ export function ReportsStatisticsBar({
       <span className={classes.statText}>
         <span className={classes.statTitle}>{title}</span>
         <span>
-          <span className={classes.statValue}>{text}</span> <span className={classes.statUnit}>{unit}</span>
+          <span className={classes.statValue}>{text}</span>{' '}
+          <span className={classes.statUnit}>{shownUnit}</span>
         </span>
       </span>
       {AppIcons.arrowRight()}
@@ -74,7 +76,7 @@ export function ReportsDashboardOverallStatistics() {
           key={field.title}
           icon={field.icon}
           title={field.title}
-          value={values[i] ?? 0}
+          value={values[i] ?? null}
           unit={statFieldUnit(field.type, state.currency)}
           onTap={() => {
             const s = bloc.state;
@@ -102,7 +104,7 @@ export function SalesReportsDashboard() {
       <ReportSaleTable
         titles={[t('STORE'), t('NET_SALE'), t('GROSS_PROFIT')]}
         labels={stats.map((st) => st.shopName ?? '')}
-        values={stats.map((st) => [st.netGrossSales ?? 0, st.grossProfit ?? 0])}
+        values={stats.map((st) => [st.netGrossSales, st.grossProfit])}
         unit={state.currency}
       />
     </ReportCardFrame>
