@@ -72,7 +72,9 @@ async function throughSevenSteps(page: Page, link: string, screens = false, from
     await expect(sheet.getByTestId('store_link_input')).toHaveValue('');
     await sheet.getByTestId('store_link_input').fill('gul.market');
     await sheet.getByTestId('app_bar_action').click();
-    await expect(page.getByText('Incorrect domain')).toBeVisible();
+    await expect(
+      page.getByText('В ссылке могут быть только латинские буквы', { exact: false }),
+    ).toBeVisible();
     await expect(sheet).toBeVisible();
     await sheet.getByTestId('store_link_input').fill(link.toLowerCase().replace(/\s/g, '-'));
     await expectNoSeriousA11yViolations(page);
