@@ -159,7 +159,7 @@ describe('shops', () => {
     const cubit = new MainCubit({
       repos: () => fakeRepos({ transaction: { shops: () => ok(shopsOf('a', null, null)) } }),
     });
-    await cubit.shops();
+    expect(await cubit.shops()).toBe(true);
     expect(Object.keys(cubit.state.shopSolidColors).sort()).toEqual(['', 'a']);
   });
 
@@ -170,7 +170,8 @@ describe('shops', () => {
           transaction: { shops: ({ onlyAllowed = true } = {}) => (onlyAllowed ? fail() : ok(shopsOf('x'))) },
         }),
     });
-    await cubit.shops();
+    // Told apart from a company that has no shop.
+    expect(await cubit.shops()).toBe(false);
     expect(cubit.state.shops).toEqual([]);
     expect(cubit.state.shopSolidColors).toEqual({});
     expect(cubit.state.allShopsWithoutAccess.map((s) => s.id)).toEqual(['x']);

@@ -196,8 +196,11 @@ export class MainCubit extends SafeCubit<MainState> {
 
   private loadingShops = false;
 
-  /** The shops the user may use, each with a colour; then all shops of the company. */
-  async shops(): Promise<void> {
+  /**
+   * The shops the user may use, each with a colour; then all shops of the company. True when the
+   * user's shops were read, so that an empty list can be told from a failed read.
+   */
+  async shops(): Promise<boolean> {
     this.loadingShops = true;
     // Held until all shops are read too, so the emits of this load do not start it again.
     try {
@@ -210,6 +213,7 @@ export class MainCubit extends SafeCubit<MainState> {
         this.patch({ shops: [], shopSolidColors: {} });
       }
       await this.getShopsWithoutAccess();
+      return result.isRight();
     } finally {
       this.loadingShops = false;
     }
