@@ -750,6 +750,23 @@ describe('draft debt', () => {
       expect(server.calls('createDebt')).toHaveLength(1);
     });
 
+    it('a creation whose reply repeats a known id is not waited on for good: read again after its time', async () => {
+      vi.useFakeTimers();
+      const { bloc } = await started();
+      bloc.add(new CreateDebtForPaymentEvent(50, '2027-01-01', 'later'));
+      await vi.advanceTimersByTimeAsync(100);
+      server.answer(server.lastId('createDebt'), { id: 'debt-7', amount: 50, comment: 'later' });
+      await vi.advanceTimersByTimeAsync(100);
+      server.draftDebt = held(50);
+      server.succeedNext('createDebt', server.lastId('createDebt'));
+      bloc.add(new CreateDebtForPaymentEvent(60, '2027-01-02', 'again'));
+      await vi.advanceTimersByTimeAsync(32_000);
+      expect(shownDebt(bloc)).toEqual(['debt-7', 50, ZeltoSaleSuccess.debtShown]);
+      bloc.add(new ZeltoSaleUpdateDebtEvent(70, '2027-01-03', 'more'));
+      await vi.advanceTimersByTimeAsync(100);
+      expect(server.calls('updateDebt')).toHaveLength(1);
+    });
+
     it('a debt not confirmed: a pay tap reads the debt first and pays nothing', async () => {
       const { bloc } = await started();
       server.loseNext('createDebt');

@@ -113,13 +113,21 @@ export function runDebtCommand(
   });
 }
 
-/** The creation's answer, awaited from before its REST call: right, refused, or timed out. */
-export function awaitCreationAnswer(engine: SaleEngine, orderId: string): Promise<Answer> {
+/**
+ * The creation's answer, awaited from before its REST call: right, refused, or timed out. The
+ * engine's own time-out ends the wait; `guardMs` later it ends all the same (an answer the engine
+ * drops as a repeat, or a wait whose screen closed), so the gate is never held for good.
+ */
+export function awaitCreationAnswer(engine: SaleEngine, orderId: string, guardMs: number): Promise<Answer> {
   const held = commandsOf(engine, orderId);
-  held.answer = deferred<Answer>();
+  const answer = deferred<Answer>();
+  held.answer = answer;
   held.late = null;
   held.taken = false;
-  return held.answer.promise;
+  setTimeout(() => {
+    if (held.answer === answer) timeOut(held);
+  }, guardMs);
+  return answer.promise;
 }
 
 /** The creation's REST reply came: from here on the server may hold it. */
@@ -162,7 +170,11 @@ export function creationAnswered(engine: SaleEngine, message: WebSocketMessage, 
  */
 export function creationTimedOut(engine: SaleEngine): void {
   const held = commands.get(engine);
-  if (!held?.answer) return;
+  if (held) timeOut(held);
+}
+
+function timeOut(held: OrderDebtCommands): void {
+  if (!held.answer) return;
   const late = deferred<Answer>();
   held.late = late;
   held.answer.resolve(

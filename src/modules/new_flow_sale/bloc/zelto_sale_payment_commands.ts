@@ -274,7 +274,7 @@ export const createOrderPayment: SaleHandler<CreateDebtForPaymentEvent> = async 
     settleMs: websocketSettleMs(engine.options.answerTimeoutMs),
     onLost: () => readingAgain(engine, emit),
     send: async () => {
-      const answer = awaitCreationAnswer(engine, orderId);
+      const answer = awaitCreationAnswer(engine, orderId, engine.options.answerTimeoutMs + 1_000);
       let lost: unknown = null;
       const sent = await sendOrderCommand(engine, emit, {
         tag: 'DebtService.CreateDraftDebt',
