@@ -257,6 +257,8 @@ export function CreateEmployeeSheet({ bloc }: { bloc: EmployeesBloc }) {
     (next) => {
       if (next.statusEmployeeCreate === 'success') {
         bloc.add(new ChangeStatusEvent({ statusEmployeeCreate: 'initial' }));
+        if (next.createdUnconfirmed)
+          AppFlashController.showInfo(context, t('NOT_CONFIRMED_YET_APPLIED'), { type: AppInfoType.success });
         void LocalSource.setAddShopDescriptionShow();
         const phone = composePhone(form.values.countryCode, form.values.phoneText);
         void showMaterialBottomSheet(
