@@ -1,5 +1,6 @@
 // A company registered through the sign-up steps keeps its own books: it sees its owner and its
-// own shops only, and the demo company never sees it.
+// own shops only, and the demo company never sees it. It starts as the company server starts one:
+// a shop named like the store, with a cashbox its owner opens and sells at on the first day.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import WebSocket from 'ws';
 import { createDemoServer } from './server.mjs';
@@ -24,7 +25,7 @@ async function call(method, path, token, body) {
 const OWNER = { phone: '998935551122', password: 'owner-pass-1' };
 
 /** Registers a company through every step; the owner's access token comes on the socket. */
-async function registerCompany(link, phone = OWNER.phone) {
+async function registerCompany(link, phone = OWNER.phone, name = 'Own Books') {
   const generated = await call('POST', '/auth/v2/auth/passcode/generate', null, { phone });
   const passcodeToken = generated.body.data.passcode_token;
   await call('POST', '/auth/v2/auth/passcode/confirm', null, {
@@ -38,7 +39,7 @@ async function registerCompany(link, phone = OWNER.phone) {
   const company = await call('POST', '/api/v1/register-company', null, {
     passcode_token: passcodeToken,
     company_subdomen: link,
-    company_name: 'Own Books',
+    company_name: name,
   });
   await call('POST', '/api/v1/register-user', null, {
     passcode_token: passcodeToken,
@@ -67,19 +68,21 @@ describe('a newly registered company', () => {
     demoAdmin = login.body.data.token.access_token;
   });
 
-  it('sees only its owner, no shop, no sale and no document of the demo company', async () => {
+  it('sees only its owner and none of the demo company’s records, categories included', async () => {
     const users = await call('GET', '/api/v1/user?page=1&limit=50', owner.token);
     expect(users.status).toBe(200);
     const listed = JSON.stringify(users.body);
     expect(listed).toContain(OWNER.phone);
     expect(listed).not.toContain('998907654321');
     const reads = [
-      '/api/v1/shop',
       '/api/v2/product-search',
       '/api/v3/order-by-date',
       '/api/v2/transfer',
       '/api/v2/write-off',
       '/api/v1/customers-list',
+      '/api/v1/supplier',
+      '/api/v2/category',
+      '/api/v2/brand',
     ];
     for (const path of reads) {
       const answer = await call('GET', `${path}?page=1&limit=50`, owner.token);
@@ -88,15 +91,25 @@ describe('a newly registered company', () => {
     const dashboard = await call('GET', '/api/v1/dashboard-report', owner.token);
     expect(dashboard.body.shop_orders).toEqual([]);
     expect(dashboard.body.top_products).toEqual([]);
+    const everything = JSON.stringify(
+      await Promise.all(
+        ['/api/v2/category', '/api/v2/attribute', '/api/v2/product-characteristic'].map(
+          async (path) => (await call('GET', `${path}?page=1&limit=50`, owner.token)).body,
+        ),
+      ),
+    );
+    for (const demoName of ['Bakery', 'Dairy', 'Страна производства', 'Размер'])
+      expect(everything).not.toContain(demoName);
   });
 
   it('keeps the shop it creates to itself', async () => {
     const created = await call('POST', '/api/v1/shop', owner.token, { name: 'Own shop' });
     expect(created.status).toBe(200);
-    const own = JSON.stringify((await call('GET', '/api/v1/shop?page=1&limit=50', owner.token)).body);
+    const own = (await call('GET', '/api/v1/shop?page=1&limit=50', owner.token)).body;
     const demo = JSON.stringify((await call('GET', '/api/v1/shop?page=1&limit=50', demoAdmin)).body);
-    expect(own).toContain('Own shop');
+    expect(own.shops.map((shop) => shop.name)).toEqual(['Own Books', 'Own shop']);
     expect(demo).not.toContain('Own shop');
+    expect(demo).not.toContain('Own Books');
     const self = await call('GET', '/api/v1/user-self', owner.token);
     expect(self.body.company_id).toBe(owner.companyId);
   });
