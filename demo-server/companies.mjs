@@ -66,7 +66,11 @@ function firstShop(company, owner, template, paymentTypes) {
     e_pos: 0,
     is_active: true,
     shop: { id: shopId, name: company.name, ...contacts, working_hours: hours },
-    payment_types: paymentTypes.map((type) => ({ id: randomUUID(), is_active: true, company_payment_type: type })),
+    payment_types: paymentTypes.map((type) => ({
+      id: randomUUID(),
+      is_active: true,
+      company_payment_type: type,
+    })),
     integrations: [],
   };
   const shop = {
@@ -117,7 +121,11 @@ export function newCompanyState(fixtures, company, owner) {
     .filter((unit) => unit.is_editable === false)
     .map((unit) => ({ ...unit, company_id: company.id }));
   state.catalog_reference.product_settings = {
-    settings: { ...state.catalog_reference.product_settings.settings, card_properties: [], company_id: company.id },
+    settings: {
+      ...state.catalog_reference.product_settings.settings,
+      card_properties: [],
+      company_id: company.id,
+    },
   };
   state.company = { ...emptied(fixtures.company), ...company };
   const settings = structuredClone(fixtures.company_settings);

@@ -145,3 +145,87 @@ describe("a registered company's identity", () => {
     expect(demoCompany).toMatchObject({ name: 'Demo Market', inn: '301234567' });
   });
 });
+
+describe("a registered company's first day", () => {
+  it('opens the cashbox of the shop named like the store and sells there at once', async () => {
+    const owner = await registerCompany('lavka-aziz', '998935551144', 'Лавка Азиза');
+    const ws = new WebSocket(
+      `${url.replace('http', 'ws')}/ws?Authorization=${encodeURIComponent(owner.token)}`,
+    );
+    const frames = [];
+    ws.on('message', (d) => {
+      const text = d.toString();
+      if (text !== 'connected') frames.push(JSON.parse(text));
+    });
+    await new Promise((ok) => ws.on('open', ok));
+    const answer = async (reply) => {
+      const deadline = Date.now() + 5000;
+      while (!frames.some((f) => f.correlation_id === reply.body.message) && Date.now() < deadline)
+        await new Promise((ok) => setTimeout(ok, 10));
+      return frames.find((f) => f.correlation_id === reply.body.message);
+    };
+
+    const { shops } = (await call('GET', '/api/v1/shop?page=1&limit=50', owner.token)).body;
+    expect(shops.map((shop) => [shop.name, shop.cash_boxes.length])).toEqual([['Лавка Азиза', 1]]);
+    const shopId = shops[0].id;
+    const self = (await call('GET', '/api/v1/user-self', owner.token)).body;
+    expect(self.current_shop_id).toBe(shopId);
+    const cashboxes = (await call('GET', `/api/v1/cash-box?shop_id=${shopId}`, owner.token)).body.cash_boxes;
+    expect(cashboxes).toHaveLength(1);
+    const cashboxId = cashboxes[0].id;
+    const before = (await call('GET', `/api/v1/cashbox-current-status?cashbox_id=${cashboxId}`, owner.token))
+      .body;
+    expect(before.history.action_type).toBe('close');
+
+    expect((await call('PUT', `/api/v1/change-cashbox/${cashboxId}`, owner.token, {})).status).toBe(200);
+    const opened = await call('POST', '/api/v1/cashbox-history', owner.token, {
+      cashbox_id: cashboxId,
+      action_type: 'open',
+      amount: [{ amount: 0, type: 'debit' }],
+      comment: '',
+    });
+    expect(opened.status).toBe(200);
+    const after = (await call('GET', `/api/v1/cashbox-current-status?cashbox_id=${cashboxId}`, owner.token))
+      .body;
+    expect(after.history.action_type).toBe('open');
+
+    const created = await call('POST', '/api/v2/product', owner.token, {
+      name: 'Самса',
+      sku: 'SAMSA-1',
+      barcode: '2000000000123',
+      shop_prices: [{ shop_id: shopId, retail_price: 8000, supply_price: 5000, wholesale_price: 0 }],
+      shipments: [{ shop_id: shopId, measurement_value: 20 }],
+    });
+    expect((await answer(created)).status_code).toBe(200);
+    const found = (await call('GET', '/api/v2/product-search?page=1&limit=50', owner.token)).body.products;
+    expect(found.map((p) => p.name)).toEqual(['Самса']);
+
+    const order = await answer(
+      await call('POST', '/api/v2/order', owner.token, { shop_id: shopId, cashbox_id: cashboxId }),
+    );
+    const orderId = order.data.id;
+    const added = await answer(
+      await call('POST', `/api/v2/order-product/${orderId}`, owner.token, {
+        product_id: found[0].id,
+        sold_measurement_value: 2,
+      }),
+    );
+    expect(added.status_code).toBe(200);
+    const cash = (await call('GET', '/api/v1/company-payment-type?page=1&limit=50', owner.token)).body
+      .company_payment_types[0];
+    const paid = await call('POST', `/api/v2/order-payment/${orderId}`, owner.token, {
+      payments: [{ company_payment_type_id: cash.id, paid_amount: 16000, returned_amount: 0 }],
+      comment: '',
+      without_cashback: true,
+    });
+    expect(paid.status).toBe(200);
+    const sold = (await call('GET', `/api/v2/order/${orderId}`, owner.token)).body;
+    expect(sold.order_status).toBe('FINISHED');
+    expect(sold.order_detail.order_payments.map((p) => [p.company_payment_type_id, p.paid_amount])).toEqual([
+      [cash.id, 16000],
+    ]);
+    const card = (await call('GET', `/api/v2/product/${found[0].id}`, owner.token)).body;
+    expect(card.shop_measurement_values.map((s) => s.total_measurement_value)).toEqual([18]);
+    ws.close();
+  });
+});
