@@ -76,6 +76,8 @@ beforeEach(() => {
     answerTimeoutMs: 5000,
     ticket: () => 42,
   });
+  // The cart of a cashbox already chosen, as the cash desk starts it.
+  cubit.cashboxId = 'cb0';
   flashes = saidTexts(cubit);
 });
 afterEach(async () => {
@@ -194,7 +196,7 @@ describe('order creation', () => {
   });
 
   it('a new order after an opening waits for a creation still out, then goes to the opened cashbox', async () => {
-    await cubit.initialOrderCreationCheck('');
+    await cubit.initialOrderCreationCheck('cb1');
     const next = cubit.initializeNewOrder('cb2');
     await flush();
     expect(sale.createOrder).toHaveBeenCalledTimes(1);
@@ -204,6 +206,22 @@ describe('order creation', () => {
     answer('c2', 200, { id: 'o2', order_number: 2 });
     await flush();
     expect(cubit.state.orderId).toBe('o2');
+  });
+
+  it('makes no order before a cashbox is chosen, then one on the chosen cashbox', async () => {
+    await cubit.firstStart('');
+    await vi.advanceTimersByTimeAsync(3000);
+    await cubit.reInitializeOrder();
+    await cubit.createOrder();
+    expect(sale.createOrder).not.toHaveBeenCalled();
+    expect(cubit.state.isLoading).toBe(false);
+    const opened = cubit.initializeNewOrder('cb7');
+    await flush();
+    answer('c1', 200, { id: 'o7', order_number: 7 });
+    await opened;
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(sale.createOrder.mock.calls).toEqual([['cb7']]);
+    expect(cubit.state.orderId).toBe('o7');
   });
 
   it.each([

@@ -213,6 +213,8 @@ export class NewSaleCubit extends Cubit<NewSaleState> {
 
   /** Starts the wait for "create/order"; resolves after the REST reply. One creation at a time. */
   private sendCreation(cashboxId: string): Promise<void> {
+    // An order belongs to a cashbox: none is made before one is chosen.
+    if (cashboxId === '') return Promise.resolve();
     return this.link.create(() => this.sale.createOrder(cashboxId));
   }
 
@@ -254,6 +256,10 @@ export class NewSaleCubit extends Cubit<NewSaleState> {
       cartProducts: new Map(),
       cartInputFields: new Map(),
     });
+    if (cashboxId === '') {
+      this.patch({ isLoading: false });
+      return;
+    }
     await Promise.resolve();
     await this.createOrder();
     this.later(this.recheckMs, () => {
