@@ -271,6 +271,21 @@ describe('order creation', () => {
     await scan;
     expect(sale.addSearchOrderItem).toHaveBeenCalledWith('o9', expect.anything());
   });
+
+  it('an add before a cashbox is chosen sends nothing and asks for a cashbox', async () => {
+    await cubit.firstStart('');
+    await cubit.onScanBarcode('4780000000011');
+    await cubit.onSuggestionSelected(new Products({ id: 'a' }));
+    await flush();
+    expect(sale.createOrder).not.toHaveBeenCalled();
+    expect(sale.addSearchOrderItem).not.toHaveBeenCalled();
+    expect(sale.updateOrderItem).not.toHaveBeenCalled();
+    expect(flashes).toEqual([
+      'To start selling, choose a cashbox of the current shop',
+      'To start selling, choose a cashbox of the current shop',
+    ]);
+    expect(cubit.state.updatingCartItemCount).toBe(false);
+  });
 });
 
 describe('scans', () => {

@@ -122,6 +122,7 @@ export class NewSaleCubit extends Cubit<NewSaleState> {
       rebuild: (order) => this.rebuild(order),
       updateInputField: (text, product) => this.updateInputField(text, product),
       ensureOrder: () => this.ensureOrder(),
+      hasCashbox: () => this.cashboxId !== '',
       nextAsk: () => ++this.asked,
     });
   }
