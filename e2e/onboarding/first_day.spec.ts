@@ -20,7 +20,9 @@ const byKeyboard = () => test.info().project.name === 'desktop';
 
 /** Whether the element or something inside it has the focus. */
 const holdsFocus = (target: Locator) =>
-  target.evaluate((element) => element === document.activeElement || element.contains(document.activeElement));
+  target.evaluate(
+    (element) => element === document.activeElement || element.contains(document.activeElement),
+  );
 
 /** Moves the focus by Tab, forwards, until `target` holds it. */
 async function tabTo(page: Page, target: Locator) {
@@ -159,9 +161,20 @@ async function closeShift(page: Page) {
   await expect(card).toBeVisible();
   await use(page, card);
   await expect(page.getByTestId('loading_cover')).toHaveCount(0);
+  // The cash counted: the opening's 50 000 and the sale's 8 000.
+  await expect(page.getByTestId('close_cashbox_overall')).toContainText('-58 000 UZS');
+  await use(page, page.getByTestId('closing_amount_field_0'));
+  const count = page.getByTestId('close_shift_currency_sheet');
+  await expect(count).toBeVisible();
+  await typeInto(page, count.getByTestId('close_shift_currency_input_0'), '58000');
+  await use(page, count.getByTestId('close_shift_currency_apply'));
+  await expect(count).toBeHidden();
+  await expect(page.getByTestId('close_cashbox_overall')).toContainText('0 UZS');
   await use(page, page.getByTestId('close_cashbox_button'));
   const options = page.getByTestId('close_cashbox_option_screen');
   await expect(options).toBeVisible();
+  // All the cash stays in the cashbox for tomorrow.
+  await use(page, options.getByTestId('close_option_1_tap'));
   await use(page, options.getByTestId('close_option_close'));
   const confirm = page.getByTestId('close_cashbox_confirm');
   await expect(confirm).toBeVisible();
@@ -191,12 +204,16 @@ test('a company registered today sells on its first day: product, cashbox, paid 
   const orderId = payment?.path.split('/').at(-1) ?? '';
   const order = await get(`/api/v2/order/${orderId}`);
   expect(order.order_status).toBe('FINISHED');
-  expect(order.order_detail.order_payments.map((p: { paid_amount: number }) => p.paid_amount)).toEqual([8000]);
+  expect(order.order_detail.order_payments.map((p: { paid_amount: number }) => p.paid_amount)).toEqual([
+    8000,
+  ]);
   const closings = (await demoRequests(page, 'POST', '/api/v1/cashbox-history')).map(
     (r) => (r.body as { action_type: string }).action_type,
   );
   expect(closings).toEqual(['open', 'close']);
   // No order was made before the cashbox was chosen.
-  const orders = (await demoRequests(page, 'POST', '/api/v2/order')).filter((r) => r.path === '/api/v2/order');
+  const orders = (await demoRequests(page, 'POST', '/api/v2/order')).filter(
+    (r) => r.path === '/api/v2/order',
+  );
   expect(orders.map((r) => (r.body as { cashbox_id: string }).cashbox_id).filter((id) => !id)).toEqual([]);
 });
