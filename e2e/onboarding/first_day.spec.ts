@@ -84,6 +84,15 @@ async function register(page: Page) {
   await expect(page.getByTestId('registration_store_page')).toBeVisible();
   await typeInto(page, page.getByTestId('store_name_input'), STORE);
   await expect(page.getByTestId('store_link_box')).toContainText('azizmarket.');
+  if (byKeyboard()) {
+    // The link page has a close: Escape is it, and the focus comes back to the step.
+    await use(page, page.getByTestId('store_link_box'));
+    await expect(page.getByTestId('store_link_sheet')).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(page.getByTestId('store_link_sheet')).toHaveCount(0);
+    await expect(page.getByTestId('store_link_box')).toContainText('azizmarket.');
+    await tabTo(page, page.getByTestId('store_name_input'));
+  }
   await nextStep(page, 5);
 
   await expect(page.getByTestId('registration_store_type_page')).toBeVisible();
@@ -150,7 +159,10 @@ async function sell(page: Page) {
   const download = page.waitForEvent('download');
   await use(page, page.getByTestId('download_receipt_button'));
   expect((await download).suggestedFilename()).toMatch(/^transaction-\w+\.png$/);
-  await use(page, page.getByTestId('new_sale_continue_order_button'));
+  // The sheet's close is its Continue: Escape at the desk.
+  if (byKeyboard()) await page.keyboard.press('Escape');
+  else await use(page, page.getByTestId('new_sale_continue_order_button'));
+  await expect(page.getByTestId('sale_success_sheet')).toHaveCount(0);
   await expect(page.getByTestId('new_sale_empty_cart')).toBeVisible();
 }
 
