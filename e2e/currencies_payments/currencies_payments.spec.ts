@@ -148,7 +148,9 @@ test('a payment type name is one line: Enter adds nothing, a pasted line break b
   await name.evaluate((field, text) => {
     const data = new DataTransfer();
     data.setData('text/plain', text);
-    field.dispatchEvent(new ClipboardEvent('paste', { clipboardData: data, bubbles: true, cancelable: true }));
+    field.dispatchEvent(
+      new ClipboardEvent('paste', { clipboardData: data, bubbles: true, cancelable: true }),
+    );
   }, 'card\nPlus\n');
   await expect(name).toHaveValue('Uzcard Plus');
   await expect(page.getByText('Переносы строк заменены пробелами: поле в одну строку').first()).toBeVisible();
@@ -158,5 +160,5 @@ test('a payment type name is one line: Enter adds nothing, a pasted line break b
   await expect(create).toHaveCount(0);
   await expect(row(page, 'Uzcard Plus')).toBeVisible();
   const [post] = await demoRequests(page, 'POST', '/api/v1/company-payment-type');
-  expect((post?.body as { name: string }).name).toBe('Uzcard Plus');
+  expect(post?.body).toMatchObject({ name: 'Uzcard Plus' });
 });

@@ -434,7 +434,12 @@ describe('LocalSource clearing', () => {
     await LocalSource.getInstance();
     expect(LocalSource.getLocale()).toBe('uz_UZ');
     expect(LocalSource.getToken()).toBe('');
-    expect(plain.entries().map(([key]) => key).sort()).toEqual([SESSION_MARK, 'languageCode'].sort());
+    expect(
+      plain
+        .entries()
+        .map(([key]) => key)
+        .sort(),
+    ).toEqual([SESSION_MARK, 'languageCode'].sort());
   });
 
   it('keeps what is written while it opens again after clearCache', async () => {
