@@ -222,6 +222,9 @@ describe('order creation', () => {
     await vi.advanceTimersByTimeAsync(3000);
     expect(sale.createOrder.mock.calls).toEqual([['cb7']]);
     expect(cubit.state.orderId).toBe('o7');
+    // The next order, after a sale, goes to the cashbox opened.
+    await cubit.createOrder();
+    expect(sale.createOrder.mock.calls).toEqual([['cb7'], ['cb7']]);
   });
 
   it.each([

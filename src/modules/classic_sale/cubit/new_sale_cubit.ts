@@ -285,6 +285,8 @@ export class NewSaleCubit extends Cubit<NewSaleState> {
 
   async initializeNewOrder(cashboxId: string): Promise<void> {
     this.clearTransactionInfo();
+    // The cashbox opened at the gate is the cart's from now on: its next orders go there too.
+    this.cashboxId = cashboxId;
     await this.createOrderOn(cashboxId);
   }
 
