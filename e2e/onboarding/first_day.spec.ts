@@ -223,9 +223,13 @@ test('a company registered today sells on its first day: product, cashbox, paid 
     (r) => (r.body as { action_type: string }).action_type,
   );
   expect(closings).toEqual(['open', 'close']);
-  // No order was made before the cashbox was chosen.
+  // Orders only on the cashbox opened: the sale's, and the next one started after it; none before.
+  const { cash_boxes: cashboxes } = await get(`/api/v1/cash-box?shop_id=${shops[0].id}`);
   const orders = (await demoRequests(page, 'POST', '/api/v2/order')).filter(
     (r) => r.path === '/api/v2/order',
   );
-  expect(orders.map((r) => (r.body as { cashbox_id: string }).cashbox_id).filter((id) => !id)).toEqual([]);
+  expect(orders.map((r) => (r.body as { cashbox_id: string }).cashbox_id)).toEqual([
+    cashboxes[0].id,
+    cashboxes[0].id,
+  ]);
 });
