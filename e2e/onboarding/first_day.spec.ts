@@ -136,6 +136,7 @@ async function openCashbox(page: Page) {
   await expect(page.getByTestId('select_cashbox')).toContainText(STORE);
   await use(page, page.getByTestId('cashbox_item_0'));
   await expect(page.getByTestId('cashbox_status_line')).toHaveAttribute('data-closed', 'true');
+  await page.screenshot({ path: `/tmp/h3/first-day-gate-${test.info().project.name}.png` });
   await typeInto(page, page.getByTestId('opening_amount_input'), '50000');
   await use(page, page.getByTestId('open_cashbox_button'));
   await expect(page.getByTestId('new_sale_empty_cart')).toBeVisible();
@@ -156,6 +157,7 @@ async function sell(page: Page) {
   await expect(amount).toBeHidden();
   await use(page, page.getByTestId('new_sale_make_payment_button'));
   await expect(page.getByTestId('sale_success_sheet')).toBeVisible();
+  await page.screenshot({ path: `/tmp/h3/first-day-success-${test.info().project.name}.png` });
   const download = page.waitForEvent('download');
   await use(page, page.getByTestId('download_receipt_button'));
   expect((await download).suggestedFilename()).toMatch(/^transaction-\w+\.png$/);
