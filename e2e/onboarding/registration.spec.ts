@@ -163,15 +163,20 @@ test("registered from the entry page, the phone's back from the tabs never retur
   expect(await backFromRoot(page, 12)).toBe('left');
 });
 
-test('a newly registered company sees only itself: its one shop and its owner', async ({ page }) => {
+test('a newly registered company sees only itself: its own shops and its owner', async ({ page }) => {
   await throughSevenSteps(page, 'Own Books');
   await page.getByTestId('registration_next_7').click();
   await expect(page.getByTestId('welcome_page')).toBeVisible({ timeout: 15_000 });
   await page.getByTestId('welcome_next').click();
   await expect(page).toHaveURL(/\/dashboard$/);
   await page.goto('/dashboard/userSettingsScreen/shopsPage');
-  await expect(page.getByTestId('shop_item_0')).toContainText('Chorsu');
-  await expect(page.getByTestId('shop_item_1')).toHaveCount(0);
+  // The shop made with the company, named like the store, and the one added on step 7.
+  const shops = page.locator('[data-testid^="shop_item_"]');
+  await expect(shops).toHaveCount(2);
+  expect((await shops.allTextContents()).map((text) => text.split('Количество')[0]).sort()).toEqual([
+    'Chorsu',
+    'Own Books',
+  ]);
   await expect(page.getByText('Demo Market')).toHaveCount(0);
   await page.goto('/dashboard');
   await page.getByTestId('tab_menu').click();

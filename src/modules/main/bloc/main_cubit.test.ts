@@ -376,6 +376,20 @@ describe('cashbox status', () => {
     expect(cubit.state.cashBoxHistory?.actionType).toBe(history);
   });
 
+  it.each([
+    ['a shop without cashboxes is read as one', () => ok(cashboxes()), 'read'],
+    ['a failed read is no empty shop', fail, 'failed'],
+  ])('the cashbox list: %s', async (_name, getCashboxes, read) => {
+    const cubit = cubitWith({ sale: { getCashboxes } });
+    expect(cubit.state.cashBoxesRead).toBe('unread');
+    await cubit.getCashboxes();
+    expect(cubit.state.cashBoxes).toEqual([]);
+    expect(cubit.state.cashBoxesRead).toBe(read);
+    // A switch to another shop reads its list again, with the same outcome.
+    expect(await cubit.userUpdate('s2', 'Second')).toBe(true);
+    expect(cubit.state.cashBoxesRead).toBe(read);
+  });
+
   it('a cashbox missing from the list keeps its id with an empty name', async () => {
     const cubit = cubitWith({ custom: { getUserSelf: () => ok(userSelf({ current_cashbox_id: 'gone' })) } });
     await cubit.checkUserCashboxID();

@@ -129,8 +129,8 @@ export class MainCubit extends SafeCubit<MainState> {
     this.patch({ index: 0, curShopId: this.stored.getCurrentShopId() || null });
     const shopsLoad = Promise.resolve().then(() => this.shops());
     await Promise.all([this.companyCurrencies(), this.checkCatalogProperties(), this.companyTimeZone()]);
-    const cashBoxes = await this.reinitializeCashboxes();
-    if (!this.isClosed) this.patch({ cashBoxes });
+    const cashBoxes = await this.readCashboxes();
+    if (!this.isClosed) this.patch(cashBoxesRead(cashBoxes));
     void this.readVersion().then(
       (version) => {
         this.appVersion = version;
@@ -389,8 +389,9 @@ export class MainCubit extends SafeCubit<MainState> {
   async getCashboxes(): Promise<void> {
     this.patch({ isLoading: true });
     const result = await this.repos.sale.getCashboxes(this.stored.getCurrentShopId());
-    if (result.isRight()) this.patch({ isLoading: false, cashBoxes: result.value.cashBoxes });
-    else this.patch({ isLoading: false });
+    if (result.isRight())
+      this.patch({ isLoading: false, cashBoxes: result.value.cashBoxes, cashBoxesRead: 'read' });
+    else this.patch({ isLoading: false, cashBoxesRead: 'failed' });
     void this.checkCashBox();
   }
 
@@ -467,8 +468,13 @@ export class MainCubit extends SafeCubit<MainState> {
 
   /** The cashboxes of the stored current shop, without touching the state. */
   async reinitializeCashboxes(): Promise<CashBox[]> {
+    return (await this.readCashboxes()) ?? [];
+  }
+
+  /** The cashboxes of the stored current shop; null when they were not read. */
+  private async readCashboxes(): Promise<CashBox[] | null> {
     const result = await this.repos.sale.getCashboxes(this.stored.getCurrentShopId());
-    return result.isRight() ? [...result.value.cashBoxes] : [];
+    return result.isRight() ? [...result.value.cashBoxes] : null;
   }
 
   /** Makes the cashbox the user's current one on the server; whether it was taken. */
@@ -578,7 +584,7 @@ export class MainCubit extends SafeCubit<MainState> {
     }
     await this.stored.setCurrentShopId(shopId);
     await this.stored.setCurrentShopName(shopName);
-    const cashBoxes = await this.reinitializeCashboxes();
+    const cashBoxes = await this.readCashboxes();
     this.patch({
       curShopId: shopId,
       isLoading: false,
@@ -586,7 +592,7 @@ export class MainCubit extends SafeCubit<MainState> {
       tempCashBox: null,
       curCashboxId: '',
       curCashboxName: '',
-      cashBoxes,
+      ...cashBoxesRead(cashBoxes),
     });
     return true;
   }
@@ -613,4 +619,9 @@ export function emptyCashBox(): CashBox {
     ePos: 0,
     shop: null as never,
   });
+}
+
+/** The state's cashbox list after a read of it: the list read, or an empty one marked unread. */
+function cashBoxesRead(boxes: CashBox[] | null): Pick<MainStateChanges, 'cashBoxes' | 'cashBoxesRead'> {
+  return boxes ? { cashBoxes: boxes, cashBoxesRead: 'read' } : { cashBoxes: [], cashBoxesRead: 'failed' };
 }

@@ -497,6 +497,7 @@ export class RegistrationCubit extends SafeCubit<RegistrationState> {
       // The socket has done its work: the app-wide one takes over with the new token.
       this.closeSocket();
       await this._getCurrentShopId();
+      await this.companyAccess();
       const templateId = await this.firstTemplateId();
       if (templateId === null) this.say(t('CREATING_LOCATION_FAILED'), AppInfoType.warning);
       else await this.createShopLocations(templateId, this.state.curCompanyId);
@@ -513,6 +514,14 @@ export class RegistrationCubit extends SafeCubit<RegistrationState> {
     const result = await this.customRepository().getUserSelf();
     if (result.isRight()) await this.stored.setCurrentShopId(result.value.currentShopId ?? '');
     else devLog(`ERROR: the current shop was not read (${result.value.message})`, LOG);
+  }
+
+  /** The company's finance switch and zone, stored as a sign-in stores them: the cash desk reads them. */
+  private async companyAccess(): Promise<void> {
+    const result = await this.authRepository.getCurCompanyDetails();
+    if (result.isLeft()) return;
+    await this.stored.setFinanceEnabled(result.value.financesEnabled ?? false);
+    await this.stored.setCompanyTimeZone(result.value.timeZoneName ?? '');
   }
 
   /** The first receipt template's id ("" when there is none); null when the list was not read. */

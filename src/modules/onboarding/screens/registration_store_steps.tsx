@@ -118,7 +118,9 @@ function StoreNameStep() {
           className={classes.linkBox}
           data-testid="store_link_box"
           aria-label={t('EDIT_LINK')}
-          onClick={() => void showFullScreenSheet(<StoreWebLinkCreateSheet cubit={cubit} />)}
+          onClick={() =>
+            void showFullScreenSheet(<StoreWebLinkCreateSheet cubit={cubit} />, { dismissible: true })
+          }
         >
           <CustomDottedBorder>
             <span className={classes.linkBoxRow}>
