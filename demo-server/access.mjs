@@ -547,12 +547,11 @@ export const FIELDS = [
     keys: ['total_price', 'total_paid_amount', 'total_returned_amount'],
     under: SUPPLIER_ORDER_LISTS,
   },
-  // What each payment paid of an order: the order's payments, and a supplier payment's share of
-  // each order it paid.
+  // What each payment paid of an order, on the order's payments.
   {
     need: ['order-all-sum', 'order-payment'],
     keys: ['total_amount', 'paid_amount', 'returned_amount'],
-    under: ['/api/v2/supplier-order/:id/payments', '/api/v2/supplier-payment'],
+    under: ['/api/v2/supplier-order/:id/payments'],
   },
   {
     need: 'write-off-cost',

@@ -189,15 +189,23 @@ async function crawl(admin) {
       }
   };
   const found = new Map();
+  // An answer whose lists are all empty (an order without payments) shows no figure: a few more
+  // ids are tried for one that has some.
+  const emptyPage = (body) => {
+    const lists = entriesOf(body).filter(([, v]) => Array.isArray(v));
+    return lists.length > 0 && lists.every(([, v]) => v.length === 0);
+  };
   const reach = async (pattern, candidates) => {
+    let empties = 0;
     for (const query of queries)
       for (const id of candidates) {
         const path = pattern.replace(/:[^/]+/g, encodeURIComponent(id)) + query;
         const answer = await call(admin, 'GET', path);
         if (answer.status === 200 && answer.body && typeof answer.body === 'object') {
-          found.set(`GET ${pattern}`, { path, body: answer.body });
+          if (!found.has(`GET ${pattern}`) || !emptyPage(answer.body))
+            found.set(`GET ${pattern}`, { path, body: answer.body });
           collect(answer.body, pattern);
-          return;
+          if (!emptyPage(answer.body) || ++empties > 20) return;
         }
       }
   };
