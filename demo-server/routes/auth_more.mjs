@@ -3,7 +3,14 @@
 // the current shop, creating shops and deleting the account.
 import { randomUUID } from 'node:crypto';
 import { now } from '../clock.mjs';
-import { companyOf, companyShopsOf, currentUser, shopsOf, userRecord } from '../records/company_records.mjs';
+import {
+  companyOf,
+  companyShopsOf,
+  currentUser,
+  passwordFault,
+  shopsOf,
+  userRecord,
+} from '../records/company_records.mjs';
 import { slugsOf } from '../records/user_rights.mjs';
 import { rightsTree } from '../rights.mjs';
 import { parseBody, passcodeEntry, textOf } from './auth.mjs';
@@ -77,6 +84,8 @@ export function register({ route, revokeTokens, issueToken, command, origin }) {
       const entry = passcodeEntry(ctx.state, passcodeToken);
       if (!entry?.company) return ctx.reply(400, { code: 400, message: 'register the company first' });
       if (!body.password) return ctx.reply(400, { code: 400, message: 'password is required' });
+      const weak = passwordFault(body.password);
+      if (weak) return ctx.reply(400, { code: 400, message: weak });
       const user = {
         id: randomUUID(),
         company_id: entry.company.id,
