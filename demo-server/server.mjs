@@ -503,12 +503,13 @@ export function createDemoServer({
       ctx.reply(500, { status_code: 500, message: `no access rule for ${method} ${pattern}` });
       return false;
     }
-    if (entry === NONE) return true;
+    const need = needOf(entry, ctx);
+    if (need === NONE) return true;
     if (!ctx.user) {
       ctx.reply(401, { status_code: 401, message: 'unauthorized' });
       return false;
     }
-    const missing = missingRight(needOf(entry, ctx), ctx.user, ctx.state);
+    const missing = missingRight(need, ctx.user, ctx.state);
     if (missing) {
       refuseRight(ctx, missing);
       return false;
