@@ -517,7 +517,12 @@ export function createDemoServer({
     const record = ctx.state.users?.find((u) => u.id === ctx.user.id) ?? ctx.user;
     const outside = shopOutsideScope(`${method} ${pattern}`, ctx, record, slugsOf(ctx.state, record));
     if (outside) {
-      ctx.reply(400, { status_code: 400, message: SHOP_RULE, shop_id: outside, error: { message: SHOP_RULE } });
+      ctx.reply(400, {
+        status_code: 400,
+        message: SHOP_RULE,
+        shop_id: outside,
+        error: { message: SHOP_RULE },
+      });
       return false;
     }
     return true;
