@@ -372,7 +372,7 @@ const returnOf = (param) => [
   cashbox(fromBody('cashbox_id')),
 ];
 
-export const SHOP_SCOPE = {
+const SHOP_SCOPE = {
   // The cash desk.
   'POST /api/v2/order': [shop(fromBody('shop_id')), cashbox(fromBody('cashbox_id'))],
   // Past sales of another shop are listed to take one back.
@@ -457,7 +457,7 @@ function ownerOf(state, kind, id) {
 }
 
 /** The ids of the shops the user works in. */
-export const shopIdsOf = (state, user) => userRecord(state, user).shops.map((link) => link.shop_id);
+const shopIdsOf = (state, user) => userRecord(state, user).shops.map((link) => link.shop_id);
 
 /**
  * Whether a request of `route` ("METHOD pattern") stays in the user's shops: the first shop it

@@ -63,7 +63,7 @@ export function toMinor(value) {
 }
 
 /** The decimals a currency's amount may have: the cashboxes count every currency in hundredths. */
-export const CURRENCY_DECIMALS = 2;
+const CURRENCY_DECIMALS = 2;
 
 /**
  * Why an amount cannot be taken as sent: more decimals than its currency has, which the cashbox

@@ -222,7 +222,7 @@ export function answerShiftEvent(ctx, push, demo) {
 }
 
 /** How long an announced report's address opens it without a session. */
-export const DOCUMENT_ADDRESS_MS = 60 * 60 * 1000;
+const DOCUMENT_ADDRESS_MS = 60 * 60 * 1000;
 
 /**
  * An address of the report that opens it without a session, as the app fetches announced files:
@@ -235,7 +235,7 @@ const keysOf = (demo) => {
   return demo.documentKeys;
 };
 
-export function documentAddress(ctx, keys, name, user) {
+function documentAddress(ctx, keys, name, user) {
   const key = randomBytes(24).toString('base64url');
   const at = nowMs();
   for (const [old, entry] of keys) if (entry.expiresAt <= at) keys.delete(old);
