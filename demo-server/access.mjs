@@ -337,10 +337,11 @@ export const ACCESS = {
 // The shop scope. A user acts and reads only in the shops they work in: every route below names a
 // shop, or a cashbox, sale, order, shift or cash operation that belongs to one, and a request whose
 // named shop is not one of the user's is refused (400, naming the rule) before its handler runs. An
-// id the server does not know passes, for its handler's "not found". `widen` is the right under
-// which a finished sale of any shop may be named: to take it back. The administrator works in
-// every shop; the sales history's lists narrow to the user's shops themselves (the "other shops"
-// right widens them).
+// id the server does not know passes, for its handler's "not found". `widen` names the rights under
+// which another shop's finished sales may be named: to take one back ("returns from another shop"),
+// or to read one's shift from the history ("other shops"). The administrator works in every shop;
+// the sales history's lists narrow to the user's shops themselves (the "other shops" right widens
+// them).
 
 /** The text of a shop scope refusal, as a right's refusal names its right. */
 export const SHOP_RULE = 'the user does not work in this shop';
