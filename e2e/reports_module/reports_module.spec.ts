@@ -129,12 +129,12 @@ test('the export of a user without the supply price right holds no supply figure
   await page.goto('/reportsModule');
   await page.getByTestId('reports_tabs').getByRole('tab', { name: 'Таблица' }).click();
   await expect(page.getByTestId('report_table_row').first()).toBeVisible();
-  await page.screenshot({ path: `/tmp/h1/reports-no-supply-${test.info().project.name}.png` });
   const download = page.waitForEvent('download');
   await page.getByTestId('report_download').click();
   const book = new ExcelJS.Workbook();
-  await book.xlsx.load(await readFile(await (await download).path()));
-  const sheet = book.worksheets[0];
+  const file = await readFile(await (await download).path());
+  await book.xlsx.load(file.buffer.slice(file.byteOffset, file.byteOffset + file.byteLength) as ArrayBuffer);
+  const sheet = book.worksheets[0]!;
   const titles = sheet.getRow(1).values as unknown[];
   const supply = titles.indexOf('Продажи по закупочной цене');
   expect(supply).toBeGreaterThan(0);
