@@ -1029,6 +1029,7 @@ const ROWS: Record<string, Row> = {
     call: () => clients().getClientDetails(ID),
     method: 'GET',
     url: `${ADMIN}/v1/customer/${ENC}`,
+    reply: { id: ID },
   },
   'clients.getClientHistory with empty dates': {
     call: () => clients().getClientHistory('', ID, 1, ''),
@@ -1075,6 +1076,7 @@ const ROWS: Record<string, Row> = {
       ['limit', '10'],
       ['start_date', '2024-03-01'],
     ],
+    reply: { count: 0, orders_sorted_by_date_list: [] },
   },
   'sales.orders with every filter still sends an empty shop': {
     call: () =>
@@ -1100,6 +1102,7 @@ const ROWS: Record<string, Row> = {
       ['shop_ids', ''],
       ['seller_id', 'u-2'],
     ],
+    reply: { count: 0, orders_sorted_by_date_list: [] },
   },
   'sales.orderStats takes the company from storage': {
     call: () => sales().orderStats(null, '', '2024-03-01'),
@@ -1141,6 +1144,7 @@ const ROWS: Record<string, Row> = {
     call: () => sales().orderDetail(ID),
     method: 'GET',
     url: `${ADMIN}/v2/order/${ENC}`,
+    reply: { id: ID, order_number: '7', order_detail: { id: 'd-1', with_cashback: 0 } },
   },
   'sales.orderDelete': {
     call: () => sales().orderDelete(ID),

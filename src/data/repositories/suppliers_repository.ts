@@ -12,8 +12,17 @@ import { SupplierProductsResponse } from '../../domain/models/suppliers/supplier
 import { SupplierSinglePaymentDetails } from '../../domain/models/suppliers/supplier_single_payment_details';
 import { SuppliersResponseModel } from '../../domain/models/suppliers/suppliers_response_model';
 import type { Writable } from '../../domain/toolkit';
+import { carrying } from '../../domain/toolkit';
 import { LocalSource } from '../local_source';
 import { messageStrict, storedHeadersClient } from './repository_support';
+
+// What a page cannot do without in each answer: an empty record is a failed read.
+export const supplierAnswer = carrying('SupplierDetailsResponse', SupplierDetailsResponse.fromJson, ['id']);
+export const supplierPaymentAnswer = carrying(
+  'SupplierSinglePaymentDetails',
+  SupplierSinglePaymentDetails.fromJson,
+  ['id', 'amount'],
+);
 
 /**
  * The payment statuses of a supplier's orders, as the orders query names them.
@@ -60,7 +69,7 @@ export class SuppliersRepositoryImpl implements SuppliersRepository {
   }
 
   getSupplierDetails(id: string): ApiResult<SupplierDetailsResponse> {
-    return this.client.get(apiPath`/v2/supplier/${id}`, { fromJson: SupplierDetailsResponse.fromJson });
+    return this.client.get(apiPath`/v2/supplier/${id}`, { fromJson: supplierAnswer });
   }
 
   addSupplier(request: CreateSupplierRequest): ApiResult<string> {
@@ -87,7 +96,7 @@ export class SuppliersRepositoryImpl implements SuppliersRepository {
 
   getSinglePaymentDetails(id: string): ApiResult<SupplierSinglePaymentDetails> {
     return this.client.get(apiPath`/v2/supplier-payment/${id}`, {
-      fromJson: SupplierSinglePaymentDetails.fromJson,
+      fromJson: supplierPaymentAnswer,
     });
   }
 
