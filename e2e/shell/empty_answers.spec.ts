@@ -2,10 +2,10 @@
 // says its read failed, with a reload, never a document of "#0" and zeros or a spinner without end;
 // once the server answers again, the reload shows the document.
 import type { Page, Route } from '@playwright/test';
+import { toOrderDetails } from '../new_flow_sale/sale_support';
 import { animationsFinished, expectNoSeriousA11yViolations } from '../support/axe';
 import { signInAsDemo } from '../support/session';
 import { expect, test } from '../support/test';
-import { toOrderDetails } from '../new_flow_sale/sale_support';
 
 test.describe.configure({ timeout: 120_000 });
 

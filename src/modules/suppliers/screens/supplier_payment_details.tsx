@@ -168,6 +168,7 @@ function PaymentDetailsBody({ id, row }: { id: string; row: SupplierPayment | nu
   return (
     <div className={classes.page} data-testid="supplier_payment_details">
       <CustomWidgetTitleAppBar
+        testId="supplier_payment_title"
         showBack
         onBack={() => cPop(context)}
         title={
