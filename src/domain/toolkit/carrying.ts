@@ -19,7 +19,11 @@ const isMap = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /** Where along `steps` a value is missing or null, or null when every one is there. */
-function missingAt(value: unknown, steps: readonly Step[], at: Array<string | number>): Array<string | number> | null {
+function missingAt(
+  value: unknown,
+  steps: readonly Step[],
+  at: Array<string | number>,
+): Array<string | number> | null {
   const [step, ...rest] = steps;
   if (step === undefined) return null;
   let here = value;

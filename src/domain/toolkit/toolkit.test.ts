@@ -3,9 +3,9 @@ import { DateTime } from '../../core/extensions/date_time';
 import {
   any,
   asAny,
-  carrying,
   asText,
   type Changes,
+  carrying,
   dateTime,
   deepEquals,
   entryIf,
