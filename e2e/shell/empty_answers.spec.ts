@@ -48,6 +48,19 @@ const idOf = (page: Page, key: string) => new URL(page.url()).searchParams.get(k
 
 const SCREENS: Screen[] = [
   {
+    name: 'sales list',
+    open: async (page) => {
+      await signInAsDemo(page, 'admin');
+      await page.goto('/allSale');
+      await expect(page.getByTestId('sale_row_9002')).toBeVisible();
+      return '/api/v3/order-by-date';
+    },
+    missing: 'all_sale_failed',
+    shown: async (page) => {
+      await expect(page.getByTestId('sale_row_9002')).toBeVisible();
+    },
+  },
+  {
     name: 'past sale',
     open: async (page) => {
       await signInAsDemo(page, 'admin');
