@@ -1,8 +1,9 @@
 // A document's lines or a pick page's list whose read fails (aborted, or a server error): the page
 // says so with a reload, never "nothing found", an invitation to create what may exist, or counts
-// of (0); the reload, once the server answers, shows the rows.
+// of (0); a finished document is never drawn empty; the reload, once the server answers, shows the rows.
 import type { Page } from '@playwright/test';
 import { toOrderDetails } from '../new_flow_sale/sale_support';
+import { openDocument, openRepricing } from '../repricing/repricing_support';
 import { openOrder, openOrders } from '../supplier_orders/supplier_orders_support';
 import { animationsFinished, expectNoSeriousA11yViolations } from '../support/axe';
 import { expect, test } from '../support/test';
@@ -91,4 +92,48 @@ test('the new flow client pick whose search fails says so, offers no new client,
   await page.getByTestId('client_search_failed_reload').click();
   await expect(page.getByTestId('new_sale_customer_0')).toContainText('Dilshod Rahimov');
   await expect(failed).toHaveCount(0);
+});
+
+test('a finished repricing whose lines fail says so in place of an empty document, and its reload shows them', async ({
+  page,
+}) => {
+  await openRepricing(page);
+  const state = { on: true, fault: '500' as Fault };
+  await failReads(page, '/api/v2/repricing-products/', state);
+  await openDocument(page, 202);
+  await expect(page.getByTestId('repricing_status_dot')).toHaveAttribute('data-status', 'compeleted');
+  const failed = page.getByTestId('finished_repricing_failed');
+  await expect(failed).toBeVisible();
+  await expect(page.getByTestId('finished_repricing_list')).toHaveCount(0);
+  state.on = false;
+  await page.getByTestId('finished_repricing_failed_reload').click();
+  await expect(
+    page.getByTestId('finished_repricing_list').locator('[data-testid^="repricing_product_"]').first(),
+  ).toBeVisible();
+  await expect(failed).toHaveCount(0);
+});
+
+test('a supplier order draft whose lines and products fail counts its tabs as unknown, never (0)', async ({
+  page,
+}, info) => {
+  await openOrders(page);
+  const state = { on: true, fault: 'abort' as Fault };
+  await failReads(page, '/api/v2/supplier-order-products/', state);
+  await page.getByTestId('orders_search_input').click();
+  const search = page.getByTestId('orders_search_screen');
+  await search.getByTestId('documents_search_input').fill('130');
+  await search.getByTestId('search_order_0').click();
+  await expect(page.getByTestId('order_draft_title')).toHaveText('Заказ #130');
+  await expect(page.getByTestId('order_products_load_failed')).toBeVisible();
+  for (const i of [0, 1, 2, 3]) await expect(page.getByTestId(`order_tab_chip_${i}`)).toContainText('(—)');
+  await expect(page.getByText(/\(0\)/)).toHaveCount(0);
+  await page.screenshot({ path: `/tmp/h6-shots/draft-counts-${info.project.name}.png` });
+  state.on = false;
+  await page.getByTestId('order_products_load_failed_reload').click();
+  await expect(page.getByTestId('order_tab_chip_1')).toContainText(/\(\d/);
+  // The lines' count is the lines' read: still unknown until they are read again.
+  await expect(page.getByTestId('order_tab_chip_0')).toContainText('(—)');
+  await page.getByTestId('order_tab_chip_0').click();
+  await page.getByTestId('order_lines_load_failed_reload').click();
+  await expect(page.getByTestId('order_tab_chip_0')).toContainText('(2)');
 });
