@@ -1,11 +1,19 @@
 import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { beforeAll, describe, expect, it } from 'vitest';
-import { clientAnswer } from '../data/repositories/all_clients_repository';
+import { clientAnswer, clientsPageAnswer } from '../data/repositories/all_clients_repository';
 import { saleAnswer, salesPageAnswer } from '../data/repositories/all_sale_repository';
-import { supplierDocumentAnswer, supplierOrderAnswer } from '../data/repositories/orders_repository';
+import {
+  supplierDocumentAnswer,
+  supplierOrderAnswer,
+  supplierOrdersPageAnswer,
+} from '../data/repositories/orders_repository';
 import { listKey, messageAsText, messageStrict, textKey } from '../data/repositories/repository_support';
-import { supplierAnswer, supplierPaymentAnswer } from '../data/repositories/suppliers_repository';
+import {
+  supplierAnswer,
+  supplierPaymentAnswer,
+  suppliersPageAnswer,
+} from '../data/repositories/suppliers_repository';
 import { RecordFormatError } from '../domain/toolkit/errors';
 import { asDateTime } from '../domain/toolkit/fields';
 import { valueText } from '../domain/toolkit/text_form';
@@ -17,8 +25,12 @@ import { repricingAnswer } from '../modules/repricing/data/repricing_repository'
 import { returnableOrdersAnswer } from '../modules/return_exchange/data/return_orders_repository';
 import { shopAnswer } from '../modules/shops/data/shops_repository';
 import { decodeCountFrame, readCountMessage } from '../modules/stocktaking/data/count_messages';
-import { transferAnswer } from '../modules/transfer_module/data/transfer_repository';
-import { writeOffAnswer } from '../modules/write_offs_module/data/write_offs_module_repository';
+import { stocktakingsPageAnswer } from '../modules/stocktaking/data/inventory_remote_data_source';
+import { transferAnswer, transfersPageAnswer } from '../modules/transfer_module/data/transfer_repository';
+import {
+  writeOffAnswer,
+  writeOffsPageAnswer,
+} from '../modules/write_offs_module/data/write_offs_module_repository';
 import { readRemoteFile } from './remote_config/json_remote_config';
 
 // Every reader of a server record, found by its static `fromJson`: odd replies must either read or
@@ -215,6 +227,12 @@ const pageReaders: ReadonlyArray<readonly [string, (json: unknown) => unknown, s
   ['a repricing', repricingAnswer, 'RepricingDetails', 'id'],
   ['an employee', employeeAnswer, 'Employee', 'id'],
   ['a role', roleAnswer, 'Role', 'id'],
+  ['the clients list', clientsPageAnswer, 'CustomerListResponse', 'customers'],
+  ['the suppliers list', suppliersPageAnswer, 'SuppliersResponseModel', 'suppliers'],
+  ['the supplier orders list', supplierOrdersPageAnswer, 'CompanyOrdersList', 'supplier_orders'],
+  ['the write-offs list', writeOffsPageAnswer, 'WriteOffsList', 'write_offs'],
+  ['the transfers list', transfersPageAnswer, 'TransfersListResponse', 'transfer'],
+  ['the counts list', stocktakingsPageAnswer, 'StocktakingsList', 'stocktakings'],
 ];
 
 const everyValueNull = new Proxy(

@@ -12,6 +12,10 @@ import { givenEntries, messageStrict, nonEmpty, storedHeadersClient } from './re
 export const clientAnswer = carrying('SingleClinetDetailsReponse', SingleClinetDetailsReponse.fromJson, [
   'id',
 ]);
+export const clientsPageAnswer = carrying('CustomerListResponse', CustomerListResponse.fromJson, [
+  'customers',
+  'customers[].id',
+]);
 
 export interface CustomerListArgs {
   /** "dd.MM.yyyy", as the filter holds it. */
@@ -73,7 +77,7 @@ export class AllClientsRepositoryImpl implements AllClientsRepository {
         ['registered_date', filterDate(registeredDate)],
         ['date_of_birth_start', filterDate(dateOfBirth)],
       ]),
-      fromJson: CustomerListResponse.fromJson,
+      fromJson: clientsPageAnswer,
     });
   }
 

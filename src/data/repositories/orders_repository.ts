@@ -20,6 +20,10 @@ import { givenEntries, messageStrict, nonEmpty, storedHeadersClient } from './re
 // What a page cannot do without in each answer: an empty record is a failed read.
 export const supplierDocumentAnswer = carrying('SingleOrderResponse', SingleOrderResponse.fromJson, ['id']);
 export const supplierOrderAnswer = carrying('SupplierOrder', SupplierOrder.fromJson, ['id']);
+export const supplierOrdersPageAnswer = carrying('CompanyOrdersList', CompanyOrdersList.fromJson, [
+  'supplier_orders',
+  'supplier_orders[].id',
+]);
 
 export const ORDERS_PAGE_SIZE = 10;
 
@@ -133,7 +137,7 @@ export class OrdersRepositoryImpl implements OrdersRepository {
         ['start_date', fromDate],
         ['end_date', toDate],
       ]),
-      fromJson: CompanyOrdersList.fromJson,
+      fromJson: supplierOrdersPageAnswer,
     });
   }
 

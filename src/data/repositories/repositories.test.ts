@@ -998,6 +998,7 @@ const ROWS: Record<string, Row> = {
     method: 'GET',
     url: `${ADMIN}/v1/customers-list`,
     query: [['limit', '10']],
+    reply: { count: 0, customers: [] },
   },
   'clients.getCustomerList with every filter turns the dates round': {
     call: () =>
@@ -1024,6 +1025,7 @@ const ROWS: Record<string, Row> = {
       ['registered_date', '2023-01-10'],
       ['date_of_birth_start', '1990-02-01'],
     ],
+    reply: { count: 0, customers: [] },
   },
   'clients.getClientDetails': {
     call: () => clients().getClientDetails(ID),

@@ -23,6 +23,10 @@ export const supplierPaymentAnswer = carrying(
   SupplierSinglePaymentDetails.fromJson,
   ['id', 'amount'],
 );
+export const suppliersPageAnswer = carrying('SuppliersResponseModel', SuppliersResponseModel.fromJson, [
+  'suppliers',
+  'suppliers[].id',
+]);
 
 /**
  * The payment statuses of a supplier's orders, as the orders query names them.
@@ -64,7 +68,7 @@ export class SuppliersRepositoryImpl implements SuppliersRepository {
   getSuppliers({ limit = 10, page = 1, search = '' } = {}): ApiResult<SuppliersResponseModel> {
     return this.client.get('/v2/supplier', {
       queryParameters: { limit, page, search },
-      fromJson: SuppliersResponseModel.fromJson,
+      fromJson: suppliersPageAnswer,
     });
   }
 

@@ -19,6 +19,10 @@ import type { TransfersFilterPayload } from './transfers_filter_payload';
 
 // What a page cannot do without in each answer: an empty record is a failed read.
 export const transferAnswer = carrying('Transfer', Transfer.fromJson, ['id']);
+export const transfersPageAnswer = carrying('TransfersListResponse', TransfersListResponse.fromJson, [
+  'transfer',
+  'transfer[].id',
+]);
 
 /** The server's id of ordinary (simple and variative) products: the pick list asks for no others. */
 export const TRANSFER_PRODUCT_TYPE_ID = '69e939aa-9b8f-46a9-b605-8b2675475b7b';
@@ -71,7 +75,7 @@ export class TransferRepositoryImpl implements TransferRepository {
   getTransfers(page: number, filter: TransfersFilterPayload): ApiResult<TransfersListResponse> {
     return this.client.get('/v2/transfer', {
       queryParameters: { limit: TRANSFERS_PAGE_SIZE, page, ...filter.toJson() },
-      fromJson: TransfersListResponse.fromJson,
+      fromJson: transfersPageAnswer,
     });
   }
 

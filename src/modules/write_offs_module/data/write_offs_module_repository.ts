@@ -12,6 +12,10 @@ import type { WriteOffsFilterPayload } from './write_offs_filter_payload';
 
 // What a page cannot do without in each answer: an empty record is a failed read.
 export const writeOffAnswer = carrying('WriteOffDetails', WriteOffDetails.fromJson, ['id']);
+export const writeOffsPageAnswer = carrying('WriteOffsList', WriteOffsList.fromJson, [
+  'write_offs',
+  'write_offs[].id',
+]);
 
 export const WRITE_OFFS_PAGE_SIZE = 10;
 /** The product type of simple and variative products, the only ones written off. */
@@ -72,7 +76,7 @@ export class WriteOffsModuleRepositoryImpl implements WriteOffsModuleRepository 
     const query: Record<string, unknown> = { page, limit: WRITE_OFFS_PAGE_SIZE, ...(filter?.toMap() ?? {}) };
     // An empty search text is sent too.
     if (search !== null && search !== undefined) query.search = search;
-    return this.client.get('/v2/write-off', { queryParameters: query, fromJson: WriteOffsList.fromJson });
+    return this.client.get('/v2/write-off', { queryParameters: query, fromJson: writeOffsPageAnswer });
   }
 
   createWriteOff(body: Record<string, unknown>): ApiResult<string> {
