@@ -81,6 +81,42 @@ test('the payments by month page on at the end; a row opens its details with the
   await expect(page.getByTestId('supplier_details_screen')).toBeVisible();
 });
 
+test('a payment page names its payment in its address: a reload shows the same payment, its sum and account', async ({
+  page,
+}, info) => {
+  await openMainCard(page);
+  await openTab(page, 2);
+  await page.getByTestId('supplier_page_2').getByTestId('payment_0_0').click();
+  const details = page.getByTestId('supplier_payment_details');
+  await expect(details.getByTestId('payment_account')).toHaveText('Касса 1');
+  await expect(page).toHaveURL(/\/menu\/suppliersDetails\/supplierPaymentDetails\?id=[^&]+$/);
+  const title = await details.getByTestId('supplier_payment_title').textContent();
+  const shown = await details.getByTestId('payment_in_default').textContent();
+  expect(title).toMatch(/[1-9]/);
+
+  await page.reload();
+  await expect(details.getByTestId('payment_account')).toHaveText('Касса 1');
+  await expect(details.getByTestId('payment_in_default')).toHaveText(shown ?? '');
+  await expect(details.getByTestId('supplier_payment_title')).toHaveText(title ?? '');
+  await expect(details).not.toContainText(/\b0 USD/);
+  await expect(details.getByTestId('payment_distribution')).toBeVisible();
+  await shot(page, 'payment-reloaded', info.project.name);
+  await expectNoSeriousA11yViolations(page);
+});
+
+test('a payment address naming no payment the server knows says not found, one answered empty says it failed', async ({
+  page,
+}) => {
+  await openMainCard(page);
+  await page.goto('/menu/suppliersDetails/supplierPaymentDetails?id=nope');
+  const missing = page.getByTestId('supplier_payment_details_missing');
+  await expect(missing).toHaveAttribute('data-absence', 'notFound');
+  await page.route('**/api/v2/supplier-payment/*', (route) => route.fulfill({ status: 200, json: {} }));
+  await page.reload();
+  await expect(missing).toHaveAttribute('data-absence', 'failed');
+  await expect(page.getByText(/\b0 USD/)).toHaveCount(0);
+});
+
 // The rate converts only a payment made in the other currency.
 for (const [equal, shown] of [
   [false, '49 967.5 UZS'],

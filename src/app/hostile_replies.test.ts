@@ -1,11 +1,36 @@
 import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { beforeAll, describe, expect, it } from 'vitest';
+import { clientAnswer, clientsPageAnswer } from '../data/repositories/all_clients_repository';
+import { saleAnswer, salesPageAnswer } from '../data/repositories/all_sale_repository';
+import {
+  supplierDocumentAnswer,
+  supplierOrderAnswer,
+  supplierOrdersPageAnswer,
+} from '../data/repositories/orders_repository';
 import { listKey, messageAsText, messageStrict, textKey } from '../data/repositories/repository_support';
+import {
+  supplierAnswer,
+  supplierPaymentAnswer,
+  suppliersPageAnswer,
+} from '../data/repositories/suppliers_repository';
 import { RecordFormatError } from '../domain/toolkit/errors';
 import { asDateTime } from '../domain/toolkit/fields';
 import { valueText } from '../domain/toolkit/text_form';
+import { shiftAnswer } from '../modules/cashbox_shifts/data/cashbox_shifts_repository';
+import { debtAnswer, debtsPageAnswer } from '../modules/client_debts/data/client_debts_repository';
+import { employeeAnswer, roleAnswer } from '../modules/employees_roles/data/employees_roles_repository';
+import { orderAnswer, ordersPage } from '../modules/new_flow_sale/data/zelto_sale_replies';
+import { repricingAnswer } from '../modules/repricing/data/repricing_repository';
+import { returnableOrdersAnswer } from '../modules/return_exchange/data/return_orders_repository';
+import { shopAnswer } from '../modules/shops/data/shops_repository';
 import { decodeCountFrame, readCountMessage } from '../modules/stocktaking/data/count_messages';
+import { stocktakingsPageAnswer } from '../modules/stocktaking/data/inventory_remote_data_source';
+import { transferAnswer, transfersPageAnswer } from '../modules/transfer_module/data/transfer_repository';
+import {
+  writeOffAnswer,
+  writeOffsPageAnswer,
+} from '../modules/write_offs_module/data/write_offs_module_repository';
 import { readRemoteFile } from './remote_config/json_remote_config';
 
 // Every reader of a server record, found by its static `fromJson`: odd replies must either read or
@@ -176,5 +201,99 @@ describe('every record reader on hostile replies', () => {
         wrong.push(`${name}: ${(e as Error)?.name} ${(e as Error)?.message}`.slice(0, 200));
     }
     expect(wrong).toEqual([]);
+  });
+});
+
+// What each page reads by its own reader: an answer without what the page shows is a failed read,
+// said as the format error naming the record and the first value missing, never a document of
+// nulls drawn as "#0", a zero or "no sales".
+const pageReaders: ReadonlyArray<readonly [string, (json: unknown) => unknown, string, string]> = [
+  ['a past sale', saleAnswer, 'OrderDetailResponse', 'id'],
+  ['the sales list', salesPageAnswer, 'OrderResponse', 'orders_sorted_by_date_list'],
+  ['the sales to return from', returnableOrdersAnswer, 'ReturnAndExchangableOrder', 'orders'],
+  ['the new flow order lists', ordersPage, 'ZeltoOrdersPage', 'orders'],
+  ['the new flow order of the payment step', orderAnswer, 'ZeltoOldOrder', 'id'],
+  ['the debts list', debtsPageAnswer, 'DebtsResponse', 'data'],
+  ['a debt', debtAnswer, 'SingleDebtResponse', 'id'],
+  ['a supplier card', supplierAnswer, 'SupplierDetailsResponse', 'id'],
+  ['a supplier payment', supplierPaymentAnswer, 'SupplierSinglePaymentDetails', 'id'],
+  ['a supplier return', supplierDocumentAnswer, 'SingleOrderResponse', 'id'],
+  ['a supplier order', supplierOrderAnswer, 'SupplierOrder', 'id'],
+  ['a client card', clientAnswer, 'SingleClinetDetailsReponse', 'id'],
+  ['a shop', shopAnswer, 'CurrentShopDetails', 'id'],
+  ['a closed shift', shiftAnswer, 'ShiftEventDetailsResponse', 'id'],
+  ['a write-off', writeOffAnswer, 'WriteOffDetails', 'id'],
+  ['a transfer', transferAnswer, 'Transfer', 'id'],
+  ['a repricing', repricingAnswer, 'RepricingDetails', 'id'],
+  ['an employee', employeeAnswer, 'Employee', 'id'],
+  ['a role', roleAnswer, 'Role', 'id'],
+  ['the clients list', clientsPageAnswer, 'CustomerListResponse', 'customers'],
+  ['the suppliers list', suppliersPageAnswer, 'SuppliersResponseModel', 'suppliers'],
+  ['the supplier orders list', supplierOrdersPageAnswer, 'CompanyOrdersList', 'supplier_orders'],
+  ['the write-offs list', writeOffsPageAnswer, 'WriteOffsList', 'write_offs'],
+  ['the transfers list', transfersPageAnswer, 'TransfersListResponse', 'transfer'],
+  ['the counts list', stocktakingsPageAnswer, 'StocktakingsList', 'stocktakings'],
+];
+
+const everyValueNull = new Proxy(
+  {},
+  { get: (_, key) => (key === 'toJSON' || key === 'then' ? undefined : null) },
+);
+
+describe("every page's answer without its document", () => {
+  it.each(pageReaders)('%s fails on an empty answer and on one of nulls', (_page, read, record, path) => {
+    for (const answer of [{}, everyValueNull]) {
+      let thrown: unknown;
+      try {
+        read(answer);
+      } catch (e) {
+        thrown = e;
+      }
+      expect(thrown).toBeInstanceOf(RecordFormatError);
+      expect((thrown as Error).message).toBe(`${record}: "${path}": is required, but is missing or null`);
+    }
+  });
+
+  it.each([
+    [
+      'a past sale without its number',
+      saleAnswer,
+      { id: 's-1', order_detail: { id: 'd', with_cashback: 0 } },
+      '"order_number"',
+    ],
+    ['a past sale without its detail', saleAnswer, { id: 's-1', order_number: '7' }, '"order_detail"'],
+    [
+      'a day of sales with a row of nulls',
+      salesPageAnswer,
+      { orders_sorted_by_date_list: [{ date: 'd', orders: [{}] }] },
+      '"orders_sorted_by_date_list[0].orders[0].id"',
+    ],
+    [
+      'six rows of nulls to return from',
+      returnableOrdersAnswer,
+      { count: 6, orders: [{}, {}, {}, {}, {}, {}] },
+      'ReturnAndExchangableOrder: "orders[0].',
+    ],
+    [
+      'six rows of nulls in the new flow',
+      ordersPage,
+      { count: 6, orders: Array.from({ length: 6 }, () => ({ id: null, order_number: null })) },
+      '"orders[0].id"',
+    ],
+    ['a debt without its amount', debtAnswer, { id: 'd-1', amount: null }, '"amount"'],
+    ['a supplier payment without its sum', supplierPaymentAnswer, { id: 'p-1' }, '"amount"'],
+    ['a new flow order without its number', orderAnswer, { id: 'o-1' }, '"order_number"'],
+  ])('%s fails, naming what is missing', (_case, read, answer, path) => {
+    expect(() => read(answer)).toThrow(RecordFormatError);
+    expect(() => read(answer)).toThrow(path);
+  });
+
+  it.each([
+    ['an empty sales list', salesPageAnswer, { count: 0, orders_sorted_by_date_list: [] }],
+    ['an empty list to return from', returnableOrdersAnswer, { count: 0, orders: [] }],
+    ['no debts', debtsPageAnswer, { count: 0, data: [] }],
+    ['a debt', debtAnswer, { id: 'd-1', amount: 0 }],
+  ])('reads %s as an answer', (_case, read, answer) => {
+    expect(() => read(answer)).not.toThrow();
   });
 });

@@ -198,7 +198,7 @@ export function menuRoutes(): AppRoute[] {
               path: 'supplierPaymentDetails',
               root: true,
               page: lazyPage(loadSupplierPages, 'SupplierPaymentDetails'),
-              props: ({ extra }) => ({ payment: extra }),
+              props: ({ extra, query }) => ({ payment: extra, id: query.get('id') ?? '' }),
             },
           ],
         },

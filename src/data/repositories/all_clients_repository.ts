@@ -5,7 +5,17 @@ import { apiPath } from '../../core/api/path';
 import { CustomerListResponse } from '../../domain/models/clients/customer_list_response';
 import { SingleClinetDetailsReponse } from '../../domain/models/clients/single_client_details_response';
 import { SingleClineHistoryReponse } from '../../domain/models/clients/single_client_history_response';
+import { carrying } from '../../domain/toolkit';
 import { givenEntries, messageStrict, nonEmpty, storedHeadersClient } from './repository_support';
+
+// What a page cannot do without in each answer: an empty record is a failed read.
+export const clientAnswer = carrying('SingleClinetDetailsReponse', SingleClinetDetailsReponse.fromJson, [
+  'id',
+]);
+export const clientsPageAnswer = carrying('CustomerListResponse', CustomerListResponse.fromJson, [
+  'customers',
+  'customers[].id',
+]);
 
 export interface CustomerListArgs {
   /** "dd.MM.yyyy", as the filter holds it. */
@@ -67,13 +77,13 @@ export class AllClientsRepositoryImpl implements AllClientsRepository {
         ['registered_date', filterDate(registeredDate)],
         ['date_of_birth_start', filterDate(dateOfBirth)],
       ]),
-      fromJson: CustomerListResponse.fromJson,
+      fromJson: clientsPageAnswer,
     });
   }
 
   getClientDetails(clientId: string): ApiResult<SingleClinetDetailsReponse> {
     return this.client.get(apiPath`/v1/customer/${clientId}`, {
-      fromJson: SingleClinetDetailsReponse.fromJson,
+      fromJson: clientAnswer,
     });
   }
 

@@ -5,8 +5,20 @@ import { apiPath } from '../../core/api/path';
 import { OrderDetailResponse } from '../../domain/models/order/order_detail_response';
 import { OrderResponse } from '../../domain/models/sales/order_response';
 import { OrderStatsResponse } from '../../domain/models/sales/order_stats_response';
+import { carrying } from '../../domain/toolkit';
 import { LocalSource } from '../local_source';
 import { givenEntries, messageStrict, nonEmpty, storedHeadersClient } from './repository_support';
+
+// What a page cannot do without in each answer: an empty record is a failed read.
+export const saleAnswer = carrying('OrderDetailResponse', OrderDetailResponse.fromJson, [
+  'id',
+  'order_number',
+  'order_detail.id',
+]);
+export const salesPageAnswer = carrying('OrderResponse', OrderResponse.fromJson, [
+  'orders_sorted_by_date_list',
+  'orders_sorted_by_date_list[].orders[].id',
+]);
 
 export interface SalesFilterArgs {
   endTotalPrice?: number | null;
@@ -65,7 +77,7 @@ export class AllSaleRepositoryImpl implements AllSaleRepository {
         ['shop_ids', shopId],
         ['seller_id', sellerId],
       ]),
-      fromJson: OrderResponse.fromJson,
+      fromJson: salesPageAnswer,
     });
   }
 
@@ -94,7 +106,7 @@ export class AllSaleRepositoryImpl implements AllSaleRepository {
   }
 
   orderDetail(orderId: string): ApiResult<OrderDetailResponse> {
-    return this.client.get(apiPath`/v2/order/${orderId}`, { fromJson: OrderDetailResponse.fromJson });
+    return this.client.get(apiPath`/v2/order/${orderId}`, { fromJson: saleAnswer });
   }
 
   orderDelete(orderId: string): ApiResult<string> {

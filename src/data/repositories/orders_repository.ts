@@ -13,8 +13,17 @@ import { SupplierPaymentDetailsResponse } from '../../domain/models/orders_modul
 import { PaymentTypeResponse } from '../../domain/models/payment_types/payment_type_response';
 import { DifferentPricedProducts } from '../../domain/models/suppliers/different_priced_products';
 import type { JsonMap } from '../../domain/toolkit';
+import { carrying } from '../../domain/toolkit';
 import { LocalSource } from '../local_source';
 import { givenEntries, messageStrict, nonEmpty, storedHeadersClient } from './repository_support';
+
+// What a page cannot do without in each answer: an empty record is a failed read.
+export const supplierDocumentAnswer = carrying('SingleOrderResponse', SingleOrderResponse.fromJson, ['id']);
+export const supplierOrderAnswer = carrying('SupplierOrder', SupplierOrder.fromJson, ['id']);
+export const supplierOrdersPageAnswer = carrying('CompanyOrdersList', CompanyOrdersList.fromJson, [
+  'supplier_orders',
+  'supplier_orders[].id',
+]);
 
 export const ORDERS_PAGE_SIZE = 10;
 
@@ -128,18 +137,18 @@ export class OrdersRepositoryImpl implements OrdersRepository {
         ['start_date', fromDate],
         ['end_date', toDate],
       ]),
-      fromJson: CompanyOrdersList.fromJson,
+      fromJson: supplierOrdersPageAnswer,
     });
   }
 
   getOrder(orderId: string): ApiResult<SingleOrderResponse> {
     return this.client.get(apiPath`/v2/supplier-order/${orderId}`, {
-      fromJson: SingleOrderResponse.fromJson,
+      fromJson: supplierDocumentAnswer,
     });
   }
 
   getOrderDetails(orderId: string): ApiResult<SupplierOrder> {
-    return this.client.get(apiPath`/v2/supplier-order/${orderId}`, { fromJson: SupplierOrder.fromJson });
+    return this.client.get(apiPath`/v2/supplier-order/${orderId}`, { fromJson: supplierOrderAnswer });
   }
 
   getOrderProducts(

@@ -1008,6 +1008,7 @@ const ROWS: Record<string, Row> = {
     method: 'GET',
     url: `${ADMIN}/v1/customers-list`,
     query: [['limit', '10']],
+    reply: { count: 0, customers: [] },
   },
   'clients.getCustomerList with every filter turns the dates round': {
     call: () =>
@@ -1034,11 +1035,13 @@ const ROWS: Record<string, Row> = {
       ['registered_date', '2023-01-10'],
       ['date_of_birth_start', '1990-02-01'],
     ],
+    reply: { count: 0, customers: [] },
   },
   'clients.getClientDetails': {
     call: () => clients().getClientDetails(ID),
     method: 'GET',
     url: `${ADMIN}/v1/customer/${ENC}`,
+    reply: { id: ID },
   },
   'clients.getClientHistory with empty dates': {
     call: () => clients().getClientHistory('', ID, 1, ''),
@@ -1085,6 +1088,7 @@ const ROWS: Record<string, Row> = {
       ['limit', '10'],
       ['start_date', '2024-03-01'],
     ],
+    reply: { count: 0, orders_sorted_by_date_list: [] },
   },
   'sales.orders with every filter still sends an empty shop': {
     call: () =>
@@ -1110,6 +1114,7 @@ const ROWS: Record<string, Row> = {
       ['shop_ids', ''],
       ['seller_id', 'u-2'],
     ],
+    reply: { count: 0, orders_sorted_by_date_list: [] },
   },
   'sales.orderStats takes the company from storage': {
     call: () => sales().orderStats(null, '', '2024-03-01'),
@@ -1151,6 +1156,7 @@ const ROWS: Record<string, Row> = {
     call: () => sales().orderDetail(ID),
     method: 'GET',
     url: `${ADMIN}/v2/order/${ENC}`,
+    reply: { id: ID, order_number: '7', order_detail: { id: 'd-1', with_cashback: 0 } },
   },
   'sales.orderDelete': {
     call: () => sales().orderDelete(ID),

@@ -12,8 +12,21 @@ import { SupplierProductsResponse } from '../../domain/models/suppliers/supplier
 import { SupplierSinglePaymentDetails } from '../../domain/models/suppliers/supplier_single_payment_details';
 import { SuppliersResponseModel } from '../../domain/models/suppliers/suppliers_response_model';
 import type { Writable } from '../../domain/toolkit';
+import { carrying } from '../../domain/toolkit';
 import { LocalSource } from '../local_source';
 import { messageStrict, storedHeadersClient } from './repository_support';
+
+// What a page cannot do without in each answer: an empty record is a failed read.
+export const supplierAnswer = carrying('SupplierDetailsResponse', SupplierDetailsResponse.fromJson, ['id']);
+export const supplierPaymentAnswer = carrying(
+  'SupplierSinglePaymentDetails',
+  SupplierSinglePaymentDetails.fromJson,
+  ['id', 'amount'],
+);
+export const suppliersPageAnswer = carrying('SuppliersResponseModel', SuppliersResponseModel.fromJson, [
+  'suppliers',
+  'suppliers[].id',
+]);
 
 /**
  * The payment statuses of a supplier's orders, as the orders query names them.
@@ -55,12 +68,12 @@ export class SuppliersRepositoryImpl implements SuppliersRepository {
   getSuppliers({ limit = 10, page = 1, search = '' } = {}): ApiResult<SuppliersResponseModel> {
     return this.client.get('/v2/supplier', {
       queryParameters: { limit, page, search },
-      fromJson: SuppliersResponseModel.fromJson,
+      fromJson: suppliersPageAnswer,
     });
   }
 
   getSupplierDetails(id: string): ApiResult<SupplierDetailsResponse> {
-    return this.client.get(apiPath`/v2/supplier/${id}`, { fromJson: SupplierDetailsResponse.fromJson });
+    return this.client.get(apiPath`/v2/supplier/${id}`, { fromJson: supplierAnswer });
   }
 
   addSupplier(request: CreateSupplierRequest): ApiResult<string> {
@@ -87,7 +100,7 @@ export class SuppliersRepositoryImpl implements SuppliersRepository {
 
   getSinglePaymentDetails(id: string): ApiResult<SupplierSinglePaymentDetails> {
     return this.client.get(apiPath`/v2/supplier-payment/${id}`, {
-      fromJson: SupplierSinglePaymentDetails.fromJson,
+      fromJson: supplierPaymentAnswer,
     });
   }
 

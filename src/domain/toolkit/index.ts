@@ -37,6 +37,9 @@
  *   Where the wire form differs, the shape says so: `.writeAs(fn)` (another value), `.writtenIfPresent()`
  *   (key left out when null), `.notWritten()` (read only); `.writeAs(listOrEmpty)` writes a missing list as []. A writer with other keys or another key order
  *   is an object literal in key order; helpers toJsonOrNull, listToJson, entryIf, withoutNulls.
+ * What an answer must carry for its page: `carrying('OrderDetailResponse', OrderDetailResponse.fromJson,
+ *   ['id', 'order_detail.id'])` reads as the record does and fails, as a required field does, where one
+ *   of the paths is missing or null ("orders[].id" goes through each element of a list).
  * Equality where a record asks for it: fieldsEqual(this, other, names) / deepEquals, hashOf.
  * Text form: textForm('Seller', { name: this.name, … }) → "Seller(name: Ann, …)"; fields named
  * like a token, password or passcode show as "<hidden>".
@@ -46,6 +49,7 @@
  */
 
 export { EnumValues } from '../models/enum_values';
+export { carrying } from './carrying';
 export { deepEquals, fieldsEqual, hashOf } from './equality';
 export { asFormatError, RecordFormatError } from './errors';
 export {

@@ -5,6 +5,7 @@ import {
   asAny,
   asText,
   type Changes,
+  carrying,
   dateTime,
   deepEquals,
   entryIf,
@@ -130,6 +131,47 @@ describe('readers', () => {
     const shape = { unit: nested('unit', Unit.fromJson).guarded(), half: number('n').map((n) => n / 2) };
     expect(readFields({ unit: 'abc', n: 4 }, shape, 'G')).toEqual({ unit: null, half: 2 });
     expect(readFields({ unit: { id: 7 } }, shape, 'G')).toEqual({ unit: null, half: null });
+  });
+});
+
+describe('an answer read for its page', () => {
+  const DAY = { date: text('date'), items: list('items', Item.fromJson) };
+  const PAGE = { count: integer('count'), days: list('days', (raw) => readFields(raw, DAY, 'Day')) };
+  const readPage = carrying('Page', (raw) => readFields(raw, PAGE, 'Page'), [
+    'days',
+    'days[].items[].unit.id',
+  ]);
+  const everyKeyNull = new Proxy({}, { get: () => null });
+
+  it.each([
+    ['an empty answer', {}, 'days'],
+    ['a record with every value null', everyKeyNull, 'days'],
+    ['a row with every value null', { days: [{ items: [{ price: 1 }] }] }, 'days[0].items[0].unit'],
+    [
+      'a nested record without the value',
+      { days: [{ items: [{ price: 1, unit: { id: 'a' } }] }, { items: [{ price: 2, unit: {} }] }] },
+      'days[1].items[0].unit.id',
+    ],
+  ])('fails on %s as on a required field, naming the path', (_case, answer, path) => {
+    const error = failure(() => readPage(answer));
+    expect(error.record).toBe('Page');
+    expect(error.message).toBe(`Page: "${path}": is required, but is missing or null`);
+  });
+
+  it('reads an empty list and a full answer as the record does', () => {
+    expect(readPage({ days: [] })).toEqual({ count: null, days: [] });
+    const page = readPage({ count: 1, days: [{ date: 'd', items: [{ price: 1, unit: { id: 'kg' } }] }] });
+    expect(page.days[0]?.items[0]?.unit?.id).toBe('kg');
+  });
+
+  it("leaves a value of the wrong kind to the record's own reader", () => {
+    expect(failure(() => readPage({ days: 'x' })).message).toContain('"days": Invalid input: expected array');
+  });
+
+  it('goes through an answer that is a list itself', () => {
+    const readUnits = carrying('Units', (raw) => (raw as unknown[]).map(Unit.fromJson), ['[].id']);
+    expect(readUnits([{ id: 'a' }]).map((unit) => unit.id)).toEqual(['a']);
+    expect(failure(() => readUnits([{ id: 'a' }, { id: null }])).message).toContain('"[1].id"');
   });
 });
 

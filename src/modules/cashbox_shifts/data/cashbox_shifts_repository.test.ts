@@ -199,6 +199,7 @@ describe('the shifts repository', () => {
 
   it('asks for one shift by its number and a cashbox by its encoded id', async () => {
     const repository = new CashboxShiftsRepositoryImpl(client());
+    reply = { id: 'shift-17' };
     await repository.getShiftEventDetails(17);
     await repository.getSingleCashboxDetails('a/b');
     await repository.getShiftDetailsById('c 1');

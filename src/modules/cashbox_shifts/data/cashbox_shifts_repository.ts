@@ -9,11 +9,15 @@ import { CompanyCashboxes } from '../../../domain/models/cashbox/company_cashbox
 import type { WebKassaCheckResponse } from '../../../domain/models/cashbox/web_kassa_check_response';
 import { UsersListResponse } from '../../../domain/models/user/users_list_response';
 import type { JsonMap } from '../../../domain/toolkit';
+import { carrying } from '../../../domain/toolkit';
 import { CashboxHistoryResponse } from './cashbox_history_response';
 import { ShiftEventDetailsResponse } from './shift_event_details_response';
 import type { CashboxHistoryFilter, CashboxShiftFilterPayload } from './shift_filters';
 import { type ShiftHistoryStatus, shiftHistoryStatusValue } from './shift_statuses';
 import { SingleCashboxDetails } from './single_cashbox_details';
+
+// What a page cannot do without in each answer: an empty record is a failed read.
+export const shiftAnswer = carrying('ShiftEventDetailsResponse', ShiftEventDetailsResponse.fromJson, ['id']);
 
 export const SHIFTS_PAGE_SIZE = 10;
 
@@ -127,7 +131,7 @@ export class CashboxShiftsRepositoryImpl implements CashboxShiftsRepository {
 
   getShiftEventDetails(shiftNumber: number): ApiResult<ShiftEventDetailsResponse> {
     return this.client.get(apiPath`/v1/cashbox-shift/${String(shiftNumber)}`, {
-      fromJson: ShiftEventDetailsResponse.fromJson,
+      fromJson: shiftAnswer,
     });
   }
 

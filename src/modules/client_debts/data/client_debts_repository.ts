@@ -13,11 +13,16 @@ import { CustomerListResponse } from '../../../domain/models/clients/customer_li
 import { EmployeesResponse } from '../../../domain/models/employees/employees_response';
 import { PaymentTypeResponse } from '../../../domain/models/payment_types/payment_type_response';
 import { ShopsResponse } from '../../../domain/models/shop/shops_response';
+import { carrying } from '../../../domain/toolkit';
 import { DebtStatsResponse } from './debt_stats_response';
 import { DebtTransactionsResponse } from './debt_transactions_response';
 import { DebtsResponse } from './debts_response';
 import type { FilterQueryValues } from './filter_model';
 import { type Payments, SingleDebtResponse, type Transactions } from './single_debt_response';
+
+// What a page cannot do without in each answer: an empty record is a failed read.
+export const debtsPageAnswer = carrying('DebtsResponse', DebtsResponse.fromJson, ['data', 'data[].id']);
+export const debtAnswer = carrying('SingleDebtResponse', SingleDebtResponse.fromJson, ['id', 'amount']);
 
 export const DEBTS_PAGE_SIZE = 10;
 
@@ -158,7 +163,7 @@ export class ClientDebtsRepoImpl implements ClientDebtsRepository {
   getDebts(query: DebtsQuery): ApiResult<DebtsResponse> {
     return this.client.get('/v1/debt', {
       queryParameters: debtsQuery(query),
-      fromJson: DebtsResponse.fromJson,
+      fromJson: debtsPageAnswer,
     });
   }
 
@@ -177,7 +182,7 @@ export class ClientDebtsRepoImpl implements ClientDebtsRepository {
   }
 
   getSingleDebt(id: string): ApiResult<SingleDebtResponse> {
-    return this.client.get(apiPath`/v1/debt/${id}`, { fromJson: SingleDebtResponse.fromJson });
+    return this.client.get(apiPath`/v1/debt/${id}`, { fromJson: debtAnswer });
   }
 
   payDebt({

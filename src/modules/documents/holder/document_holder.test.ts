@@ -497,7 +497,8 @@ describe('DocumentHolder lists that follow the document', () => {
       error: 'no products',
       details: { version: 1 },
       lines: { count: 2 },
-      products: null,
+      // Told as failed, not as a shop without products.
+      products: { rows: [], failed: true, hasMore: false },
     });
     expect(states.map((s) => s.error).filter(Boolean)).toEqual(['no products']);
   });

@@ -126,6 +126,8 @@ export abstract class DocumentHolder<S, D, L, P, E = unknown> extends Cubit<S> {
   protected readonly commands: DocumentCommands;
   /** Which ask of the lines failed last: the retry asks it again. */
   private linesFailed: 'none' | 'first' | 'more' = 'none';
+  /** The products' first page failed: none are known, which is not "there are none". */
+  private productsFailed = false;
   // The search of the lines last asked from page 1: a retry of a failed first page keeps it.
   private linesSearch: string | null = null;
 
@@ -163,8 +165,8 @@ export abstract class DocumentHolder<S, D, L, P, E = unknown> extends Cubit<S> {
   }
 
   protected get productsView(): PagedView<P> {
-    // A failed page of products is asked again at the end of the list.
-    return viewOf(this.products, this.products.pages, false);
+    // A failed further page of products is asked again at the end of the list.
+    return viewOf(this.products, this.products.pages, this.productsFailed);
   }
 
   /**
@@ -200,6 +202,7 @@ export abstract class DocumentHolder<S, D, L, P, E = unknown> extends Cubit<S> {
       return true;
     }
     if (lines.kind !== 'stale') this.linesFailed = lines.kind === 'failed' ? 'first' : 'none';
+    if (products.kind !== 'stale') this.productsFailed = products.kind === 'failed';
     // A read that failed leaves the document shown as it was.
     const details = reading.latest && reading.document ? reading.document : this.detailsOf(this.state);
     this.publish({
@@ -209,6 +212,7 @@ export abstract class DocumentHolder<S, D, L, P, E = unknown> extends Cubit<S> {
       details,
       absence: null,
       ...(products.kind === 'pages' ? { products: this.productsView, productsAnswer: products.answer } : {}),
+      ...(products.kind === 'failed' ? { products: this.productsView } : {}),
       ...(lines.kind !== 'stale' ? { lines: this.linesView } : {}),
     });
     return products.kind !== 'stale';
@@ -247,8 +251,13 @@ export abstract class DocumentHolder<S, D, L, P, E = unknown> extends Cubit<S> {
     this.publish({ status: DocumentStatus.loading });
     const outcome = await asked;
     if (outcome.kind === 'stale') return;
+    this.productsFailed = outcome.kind === 'failed';
     if (outcome.kind === 'failed') {
-      this.publish({ status: DocumentStatus.error, error: this.source.errorText(outcome.error) });
+      this.publish({
+        status: DocumentStatus.error,
+        error: this.source.errorText(outcome.error),
+        products: this.productsView,
+      });
       return;
     }
     this.publish({

@@ -16,7 +16,12 @@ import {
 } from '../../../domain/models/employees/employees_response';
 import { UserPermissionsModel } from '../../../domain/models/permissions/user_permissions_model';
 import { ShopsResponse } from '../../../domain/models/shop/shops_response';
+import { carrying } from '../../../domain/toolkit';
 import { Role, RolesResponse, type UpdateRolePermissionsRequest } from './role';
+
+// What a page cannot do without in each answer: an empty record is a failed read.
+export const employeeAnswer = carrying('Employee', Employee.fromJson, ['id']);
+export const roleAnswer = carrying('Role', Role.fromJson, ['id']);
 
 export const EMPLOYEE_STATUS = {
   active: '75af5991-a4a3-4bea-b2a7-1306e22d6529',
@@ -79,7 +84,7 @@ export class EmployeesRolesRepoImpl implements EmployeesRolesRepository {
   }
 
   getEmployee(id: string): ApiResult<Employee> {
-    return this.client.get(apiPath`/v1/user/${id}`, { fromJson: Employee.fromJson });
+    return this.client.get(apiPath`/v1/user/${id}`, { fromJson: employeeAnswer });
   }
 
   createEmployee(employee: Employee): ApiResult<string> {
@@ -122,7 +127,7 @@ export class EmployeesRolesRepoImpl implements EmployeesRolesRepository {
   }
 
   getRole(id: string): ApiResult<Role> {
-    return this.client.get(apiPath`/v2/role/${id}`, { fromJson: Role.fromJson });
+    return this.client.get(apiPath`/v2/role/${id}`, { fromJson: roleAnswer });
   }
 
   createRole(role: EmployeeRole): ApiResult<string> {

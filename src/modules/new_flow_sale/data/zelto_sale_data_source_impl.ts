@@ -20,7 +20,7 @@ import type {
 import { CurrentShopDetails } from '../../../domain/models/shop/current_shop_details';
 import { ZeltoSaleProductModel } from '../../../domain/models/zelto_sale/zelto_sale_product_model';
 import type { JsonMap } from '../../../domain/toolkit';
-import { type OrderDebtDetails, ZeltoOldOrder } from './models/zelto_old_order';
+import type { OrderDebtDetails, ZeltoOldOrder } from './models/zelto_old_order';
 import { ZeltoCashboxPaymentTypesResponse, ZeltoSalePaymentTypesModel } from './models/zelto_payment_types';
 import {
   ZeltoSaleCashboxMd,
@@ -42,6 +42,7 @@ import {
   firstDebt,
   integrationNames,
   listUnder,
+  orderAnswer,
   ordersPage,
   replyMap,
   strict,
@@ -456,18 +457,13 @@ export class ZeltoSaleDataSourceImpl extends ZeltoSaleDataSource {
   }
 
   getOrderDetails(orderId: string): Promise<ZeltoOldOrder> {
-    return this.unwrap(
-      this.apiClient.get(apiPath`/v2/order/${orderId}`, { fromJson: whole(ZeltoOldOrder.fromJson) }),
-    );
+    return this.unwrap(this.apiClient.get(apiPath`/v2/order/${orderId}`, { fromJson: orderAnswer }));
   }
 
   getOrderView(orderId: string): Promise<ZeltoOrderView> {
     return this.unwrap(
       this.apiClient.get(apiPath`/v2/order/${orderId}`, {
-        fromJson: whole((raw) => ({
-          order: ZeltoOldOrder.fromJson(raw),
-          view: OrderDetailResponse.fromJson(raw),
-        })),
+        fromJson: (raw) => ({ order: orderAnswer(raw), view: OrderDetailResponse.fromJson(raw) }),
       }),
     );
   }

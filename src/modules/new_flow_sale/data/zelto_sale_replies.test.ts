@@ -88,7 +88,11 @@ describe("the sale replies' readers on bad input", () => {
       count: 2,
       orders: [{ id: 'o1' }, { id: 'o2' }],
     });
-    expect(ordersPage({})).toEqual({ count: 0, orders: [] });
+    expect(ordersPage({ count: 0, orders: [] })).toEqual({ count: 0, orders: [] });
+    expect(() => ordersPage({})).toThrow(/"orders": is required/);
+    expect(() => ordersPage({ orders: [{ id: 'o1' }, { id: null }] })).toThrow(
+      /"orders\[1\]\.id": is required/,
+    );
     expect(() => ordersPage({ orders: [{ id: 'o1' }, { id: 7 }] })).toThrow(/"orders\[1\]\.id"/);
     expect(() => strict('message')({ message: 5 })).toThrow(/"message"/);
     expect(() => correlationIdAsText('message')({})).toThrow(/"message": no correlation id/);

@@ -7,6 +7,7 @@ import {
   asListOf,
   asMap,
   asText,
+  carrying,
   type JsonMap,
   RecordFormatError,
   valueText,
@@ -74,13 +75,21 @@ function valueUnder<T>(map: JsonMap, key: string, read: (raw: unknown) => T): T 
   }
 }
 
-export function ordersPage(json: unknown): ZeltoOrdersPage {
-  const map = replyMap(json);
-  return {
-    count: under(map, 'count', asInteger, 0),
-    orders: under(map, 'orders', asListOf(ZeltoOldOrder.fromJson), []),
-  };
-}
+/** A page of orders: a reply without its list, or with a row that names no order, is no page. */
+export const ordersPage = carrying(
+  'ZeltoOrdersPage',
+  (json): ZeltoOrdersPage => {
+    const map = replyMap(json);
+    return {
+      count: under(map, 'count', asInteger, 0),
+      orders: under(map, 'orders', asListOf(ZeltoOldOrder.fromJson), []),
+    };
+  },
+  ['orders', 'orders[].id'],
+);
+
+/** One order read for its page: an answer that names no order, or no number, is a failed read. */
+export const orderAnswer = carrying('ZeltoOldOrder', whole(ZeltoOldOrder.fromJson), ['id', 'order_number']);
 
 /** The list under `key`, empty when the key is missing. */
 export function listUnder<T>(key: string, item: (raw: unknown) => T) {

@@ -550,7 +550,7 @@ const commands: Array<[string, Run, string, string, string, unknown, unknown]> =
     '/v2/order-notes',
     'limit=10&page=1&end_date=2024-07-01&future_time_is_null=true',
     null,
-    {},
+    { count: 0, orders: [] },
   ],
   [
     'postponed orders with two statuses',
@@ -571,7 +571,7 @@ const commands: Array<[string, Run, string, string, string, unknown, unknown]> =
     '/v2/order-notes',
     'limit=10&page=2&search=n1&start_date=2024-06-01&end_date=2024-07-01&client=c-1&future_time_is_null=false&order_park_status=A,B&company_id=co-9',
     null,
-    {},
+    { count: 0, orders: [] },
   ],
   [
     'postponed orders without statuses',
@@ -583,7 +583,7 @@ const commands: Array<[string, Run, string, string, string, unknown, unknown]> =
     '/v2/order-notes',
     'limit=10&page=1&future_time_is_null=false&company_id=co-9',
     null,
-    {},
+    { count: 0, orders: [] },
   ],
   [
     'past sales of every shop without customer',
@@ -595,7 +595,7 @@ const commands: Array<[string, Run, string, string, string, unknown, unknown]> =
     '/v2/order',
     'limit=10&page=1&start_date=2024-06-01&end_date=2024-07-01&customer_id=&order_types=SALE,EXCHANGE&product_data_search=false',
     null,
-    {},
+    { count: 0, orders: [] },
   ],
   [
     'past sales of one shop with a search',
@@ -614,7 +614,7 @@ const commands: Array<[string, Run, string, string, string, unknown, unknown]> =
     '/v2/order',
     'limit=10&page=2&start_date=2024-06-01&end_date=2024-07-01&customer_id=c-1&order_types=SALE,EXCHANGE&product_data_search=false&search=105&shop_id=shop-1',
     null,
-    {},
+    { count: 0, orders: [] },
   ],
   [
     'one past order',
@@ -623,7 +623,7 @@ const commands: Array<[string, Run, string, string, string, unknown, unknown]> =
     '/v2/order/o-1',
     '',
     null,
-    { id: 'o-1' },
+    { id: 'o-1', order_number: '12' },
   ],
   [
     'delete an order',
@@ -827,6 +827,19 @@ describe('sale use cases', () => {
     expect(rightOf(await run(repository))).toEqual([]);
   });
 
+  it.each([
+    ['an empty answer', {}, '"orders": is required'],
+    ['a row that names no order', { count: 1, orders: [{ id: null, order_number: null }] }, '"orders[0].id"'],
+  ])('a page of orders fails on %s', async (_case, answer, said) => {
+    reply(answer);
+    const failure = leftOf(
+      await new ZeltoGetPostponeDraftU(repository).call(
+        new ZeltoGetPostponeDraftOrdersParams(1, null, null, null, null, true, [], ''),
+      ),
+    );
+    expect(String(failure)).toContain(said);
+  });
+
   it('fails the whole cashbox list when one cashbox has no shop', async () => {
     reply({ cash_boxes: [{ id: 'a', shop: { id: 's' } }, { id: 'b' }] });
     const failure = leftOf(
@@ -837,7 +850,7 @@ describe('sale use cases', () => {
 
   it.each([
     ['the count and the orders', { count: 7, orders: [{ id: 'a' }, { id: 'b' }] }, 7, ['a', 'b']],
-    ['nothing', {}, 0, []],
+    ['an empty list', { count: 0, orders: [] }, 0, []],
   ])('a page of orders reads %s', async (_case, answer, count, ids) => {
     reply(answer);
     const result = rightOf(

@@ -172,6 +172,19 @@ describe('loading a document', () => {
     ]);
   });
 
+  it('a completed document whose lines fail is told as failed, and a reload that reads them clears it', async () => {
+    const { complete } = setUp();
+    let fails = true;
+    const repository = bloc as unknown as { repository: { getRepricingItemsList: unknown } };
+    repository.repository.getRepricingItemsList = async () => (fails ? failure() : right(page([7])));
+    complete();
+    await run(() => bloc.load());
+    expect([bloc.state.itemsFailed, bloc.state.items.length]).toEqual([true, 0]);
+    fails = false;
+    await run(() => bloc.load());
+    expect([bloc.state.itemsFailed, ids(bloc.state.items)]).toEqual([false, ['p7']]);
+  });
+
   it('reports a failed products list and empties it', async () => {
     setUp({
       getRepricingItemsList: async (query: RepricingItemsQuery) =>
@@ -182,6 +195,7 @@ describe('loading a document', () => {
     await run(() => bloc.load());
     expect(states).toContain(true);
     expect(bloc.state.items).toEqual([]);
+    expect(bloc.state.itemsFailed).toBe(true);
     expect(ids(bloc.state.repricedItems)).toEqual(['p7']);
     // The failure is told by its own state; the next one is no longer an error.
     expect(bloc.state.status).toBe(DocumentStatus.error);

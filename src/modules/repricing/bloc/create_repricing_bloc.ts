@@ -208,6 +208,7 @@ export class CreateRepricingBloc extends DocumentHolder<
       }),
       ...(products && {
         items: products.rows,
+        itemsFailed: products.failed,
         overallProductsCount: products.count,
         page: products.page,
         isFetchingMore: products.loadingMore,

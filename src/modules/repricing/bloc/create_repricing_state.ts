@@ -36,6 +36,8 @@ export interface CreateRepricingStateFields {
   repricedItemsPage: number;
   /** The last page of the document's lines asked could not be read: it may be asked again. */
   repricedItemsFailed: boolean;
+  /** The first page of `items` could not be read: none are known, which is not "there are none". */
+  itemsFailed: boolean;
 }
 
 const DEFAULTS: CreateRepricingStateFields = {
@@ -59,6 +61,7 @@ const DEFAULTS: CreateRepricingStateFields = {
   repricedItemsCount: 0,
   repricedItemsPage: 1,
   repricedItemsFailed: false,
+  itemsFailed: false,
 };
 
 const NAMES = Object.keys(DEFAULTS) as Array<keyof CreateRepricingStateFields>;

@@ -4,7 +4,7 @@
 import { ApiClient, type ApiResult } from '../../../core/api/api_client';
 import { apiPath } from '../../../core/api/path';
 import { messageStrict } from '../../../data/repositories/repository_support';
-import { type JsonMap, RecordFormatError, valueText } from '../../../domain/toolkit';
+import { carrying, type JsonMap, RecordFormatError, valueText } from '../../../domain/toolkit';
 import type { RepricingFilterPayload } from './repricing_filter_payload';
 import {
   type RepricedItemPayload,
@@ -12,6 +12,9 @@ import {
   RepricingItemsList,
   RevaluationItem,
 } from './repricing_models';
+
+// What a page cannot do without in each answer: an empty record is a failed read.
+export const repricingAnswer = carrying('RepricingDetails', RepricingDetails.fromJson, ['id']);
 
 /** The product type of ordinary products, the only ones add-all selects. */
 export const REPRICING_PRODUCT_TYPE_ID = '69e939aa-9b8f-46a9-b605-8b2675475b7b';
@@ -81,7 +84,7 @@ export class RepricingRepositoryImpl implements RepricingRepository {
   }
 
   getRepricingDetails(id: string): ApiResult<RepricingDetails> {
-    return this.client.get(apiPath`/v2/repricing/${id}`, { fromJson: RepricingDetails.fromJson });
+    return this.client.get(apiPath`/v2/repricing/${id}`, { fromJson: repricingAnswer });
   }
 
   updateRepricingName(details: RepricingDetails, name: string): ApiResult<string> {

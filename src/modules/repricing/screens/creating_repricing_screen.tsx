@@ -14,6 +14,7 @@ import { LocalSource } from '../../../data/local_source';
 import { KitColors } from '../../../theme/tokens';
 import { hasRight, showDenied } from '../../access';
 import { CustomListItem } from '../../components/empty_states/custom_list_item';
+import { LoadFailedPanel } from '../../components/empty_states/load_failed_panel';
 import { NothingToShowPage } from '../../components/empty_states/nothing_to_show_page';
 import { StatsContainerWidget } from '../../components/empty_states/stats_container_widget';
 import { InputChoiceButton, InputChoiceButtonType } from '../../components/filters/input_choice_button';
@@ -461,18 +462,22 @@ function FinishedRepricingItemsContianer() {
         </div>
       </div>
       <div className={classes.tabList}>
-        <PaginationListView
-          testId="finished_repricing_list"
-          items={rows}
-          hasMore={hasMore}
-          isLoading={state.isFetchingMore}
-          onLoadMore={() => {
-            if (state.isFetchingMore || !hasMore) return;
-            void bloc.moreProducts();
-          }}
-          bottomSpace={60}
-          estimatedRowHeight={88}
-        />
+        {state.itemsFailed && state.items.length === 0 ? (
+          <LoadFailedPanel testId="finished_repricing_failed" onReload={() => void bloc.load()} />
+        ) : (
+          <PaginationListView
+            testId="finished_repricing_list"
+            items={rows}
+            hasMore={hasMore}
+            isLoading={state.isFetchingMore}
+            onLoadMore={() => {
+              if (state.isFetchingMore || !hasMore) return;
+              void bloc.moreProducts();
+            }}
+            bottomSpace={60}
+            estimatedRowHeight={88}
+          />
+        )}
         {state.isFetchingMore && state.items.length === 0 && <CircularSpinner radius={16} />}
       </div>
     </div>

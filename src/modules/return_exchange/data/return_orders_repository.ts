@@ -2,6 +2,14 @@
 import type { ApiResult } from '../../../core/api/api_client';
 import { storedHeadersClient } from '../../../data/repositories/repository_support';
 import { ReturnAndExchangableOrder } from '../../../domain/models/return_orders/return_and_exchangable_order';
+import { carrying } from '../../../domain/toolkit';
+
+// What a page cannot do without in each answer: an empty record is a failed read.
+export const returnableOrdersAnswer = carrying(
+  'ReturnAndExchangableOrder',
+  ReturnAndExchangableOrder.fromJson,
+  ['orders', 'orders[].id'],
+);
 
 export interface ReturnOrdersQuery {
   limit: number;
@@ -35,7 +43,7 @@ export class ReturnOrdersRepositoryImpl implements ReturnOrdersRepository {
     if (query.shopId) params.shop_id = query.shopId;
     return this.client.get('/v2/order', {
       queryParameters: params,
-      fromJson: ReturnAndExchangableOrder.fromJson,
+      fromJson: returnableOrdersAnswer,
     });
   }
 }

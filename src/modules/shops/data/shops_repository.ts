@@ -6,6 +6,10 @@ import { messageStrict } from '../../../data/repositories/repository_support';
 import { CurrentShopDetails } from '../../../domain/models/shop/current_shop_details';
 import { ShopsResponse } from '../../../domain/models/shop/shops_response';
 import type { JsonMap } from '../../../domain/toolkit';
+import { carrying } from '../../../domain/toolkit';
+
+// What a page cannot do without in each answer: an empty record is a failed read.
+export const shopAnswer = carrying('CurrentShopDetails', CurrentShopDetails.fromJson, ['id']);
 
 export interface ShopsRepository {
   getShops(): ApiResult<ShopsResponse>;
@@ -38,7 +42,7 @@ export class ShopsRepoImpl implements ShopsRepository {
   }
 
   getShop(shopId: string): ApiResult<CurrentShopDetails> {
-    return this.client.get(apiPath`/v1/shop/${shopId}`, { fromJson: CurrentShopDetails.fromJson });
+    return this.client.get(apiPath`/v1/shop/${shopId}`, { fromJson: shopAnswer });
   }
 
   updateShop(shop: CurrentShopDetails, shopId: string): ApiResult<string> {

@@ -8,9 +8,16 @@ import { LocalSource } from '../../../data/local_source';
 import { listKey, messageStrict } from '../../../data/repositories/repository_support';
 import { AllCatalogStatistcs } from '../../../domain/models/catalog_statistics/catalog_statistics';
 import { Products } from '../../../domain/models/product/products';
+import { carrying } from '../../../domain/toolkit';
 import { InventoryCheckModel, type PartialInventoryPayload } from './inventory_payloads';
 import type { StocktakingConnection } from './stocktaking_connection';
 import { StocktakingProductsList, StocktakingStatsModel, StocktakingsList } from './stocktaking_records';
+
+// What a page cannot do without in each answer: an empty record is a failed read.
+export const stocktakingsPageAnswer = carrying('StocktakingsList', StocktakingsList.fromJson, [
+  'stocktakings',
+  'stocktakings[].id',
+]);
 
 export type InventoryResult<T> = Promise<Either<ApiException, T>>;
 
@@ -72,7 +79,7 @@ export class InventoryRemoteDataSourceImpl implements InventoryRemoteDataSource 
     return this.client.get('/v2/stocktaking', {
       // A plain load sends "search" as a bare key.
       queryParameters: { page, company_id: companyId, search, limit: PAGE_SIZE, ...filter },
-      fromJson: StocktakingsList.fromJson,
+      fromJson: stocktakingsPageAnswer,
     });
   }
 

@@ -10,7 +10,7 @@ import { SupplierOrder } from '../../../domain/models/orders_module/supplier_ord
 import { CreateOrderCubit, creationBody, mergeChanged } from './order_creation_cubit';
 import { initialCreateOrderState } from './order_creation_state';
 import { DRAFT_STATUS_ID } from './supplier_documents';
-import { scriptedRepository, settle } from './supplier_orders_testing';
+import { failure, scriptedRepository, settle } from './supplier_orders_testing';
 
 beforeAll(() => initI18n('en_US'));
 
@@ -210,6 +210,23 @@ describe('the products by tab', () => {
     await settle();
     expect(of('getOrderProducts')).toHaveLength(1);
     expect(cubit.stats).toEqual([1, 56.5, 2, 1]);
+  });
+
+  it('counts that could not be read are unknown, not 0, and are counted once read', async () => {
+    const { cubit, of } = drafting();
+    void cubit.loadOrderLines();
+    cubit.chooseProductType(1);
+    await settle();
+    const [lines, products] = of('getOrderProducts');
+    lines?.answer(failure());
+    products?.answer(failure());
+    await settle();
+    expect(cubit.stats).toEqual([null, null, null, null]);
+    void cubit.loadOrderLines();
+    await settle();
+    of('getOrderProducts')[2]?.answer(right(OrderProductsList.fromJson({ items: [], count: 0 })));
+    await settle();
+    expect(cubit.stats[0]).toBe(0);
   });
 
   it('a changed line with an id stands in for its product in every page loaded later', () => {

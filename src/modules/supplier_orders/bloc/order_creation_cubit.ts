@@ -461,13 +461,15 @@ export class CreateOrderCubit extends SafeCubit<CreateOrderState> {
   }
 
   /** The counts of the four tabs. */
-  get stats(): [number, number, number, number] {
-    const statistics = this.state.statistics;
+  /** The tabs' counts; null where the read they come from failed or has not come (never 0 for unknown). */
+  get stats(): [number | null, number | null, number | null, number | null] {
+    const { statistics, orderLinesFailed, orderLines, selectedProducts } = this.state;
+    const linesUnknown = orderLinesFailed && orderLines.length === 0 && selectedProducts.length === 0;
     return [
-      this.toOrderCount,
-      statistics?.totalMeasurementValue ?? 0,
-      statistics?.smallLeftCount ?? 0,
-      statistics?.zeroLeftCount ?? 0,
+      linesUnknown ? null : this.toOrderCount,
+      statistics?.totalMeasurementValue ?? null,
+      statistics?.smallLeftCount ?? null,
+      statistics?.zeroLeftCount ?? null,
     ];
   }
 

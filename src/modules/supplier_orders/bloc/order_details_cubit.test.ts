@@ -185,6 +185,19 @@ describe('loading', () => {
     expect([cubit.state.products?.length, cubit.state.productSearchPage]).toEqual([1, 1]);
   });
 
+  it('says the lines failed, not that there are none, until a later ask reads them', async () => {
+    const { calls, repository } = scriptedRepository();
+    const cubit = new OrderModuleOrderDetailsCubit('o1', { repository, suppliersRepository: {} as never });
+    const first = cubit.searchProducts();
+    calls[0]!.answer(failure());
+    await first;
+    expect([cubit.state.productsFailed, cubit.state.products]).toEqual([true, null]);
+    const again = cubit.searchProducts();
+    calls[1]!.answer(linesPage('a', 2));
+    await again;
+    expect([cubit.state.productsFailed, cubit.state.products?.length]).toEqual([false, 2]);
+  });
+
   it('pages the payments on while every page was full, and page 1 starts them again', async () => {
     const pageOf = (page: number, size: number) =>
       right(

@@ -209,7 +209,8 @@ export class OrderModuleOrderDetailsCubit extends SafeCubit<OrderModuleOrderDeta
   async searchProducts(search = ''): Promise<void> {
     this.patch({ productSearch: search });
     const outcome = await this.lines.first((page) => this.linesPage(page, search));
-    if (outcome.kind === 'pages') this.patch(this.linesState());
+    if (outcome.kind === 'pages') this.patch({ ...this.linesState(), productsFailed: false });
+    else if (outcome.kind === 'failed') this.patch({ productsFailed: true });
   }
 
   /** The lines tab reached its end: the next page for the search text in force while one is left. */

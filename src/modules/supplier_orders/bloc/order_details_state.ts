@@ -19,6 +19,8 @@ export interface OrderModuleOrderDetailsState {
   /** An acceptance or a cancellation is on its way. */
   readonly isSending: boolean;
   readonly products: readonly Item[] | null;
+  /** The last ask of the lines failed: the tab says so with a reload, never "nothing found". */
+  readonly productsFailed: boolean;
   readonly menuIndex: number;
   readonly productSearchPage: number;
   readonly paymentSearchPage: number;
@@ -50,6 +52,7 @@ export const initialOrderDetailsState: OrderModuleOrderDetailsState = {
   status: DocumentStatus.loading,
   isSending: false,
   products: null,
+  productsFailed: false,
   menuIndex: 0,
   productSearchPage: 1,
   paymentSearchPage: 1,

@@ -194,7 +194,7 @@ export function ChooseProductFromCatalogScreen({ statusId }: { statusId: string 
           <span key={key} className={i === 0 ? own.firstChip : own.chip}>
             <CustomChip
               testId={`order_tab_chip_${i}`}
-              title={`${t(key)} (${AppHelpers.formatNumber(stats[i] ?? 0)})`}
+              title={`${t(key)} (${AppHelpers.formatCount(stats[i] ?? null)})`}
               type={i === tab ? CustomChipType.active : CustomChipType.notActive}
               onTap={() => cubit.chooseProductType(i)}
             />

@@ -403,6 +403,8 @@ function OrderDetailsBody() {
         hasMore={state.hasMoreProducts}
         statusId={order.statusId ?? ''}
         shopId={order.shopId ?? ''}
+        failed={state.productsFailed}
+        onReload={() => void cubit.searchProducts(state.productSearch)}
       />,
     ],
     [

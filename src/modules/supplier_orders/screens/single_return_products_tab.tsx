@@ -13,6 +13,7 @@ import type { Item } from '../../../domain/models/orders_module/order_products_l
 import { ScanButton } from '../../components/buttons/scan_button';
 import { CustomChip, CustomChipType } from '../../components/chips/custom_chip';
 import { CustomEmptyContainer } from '../../components/empty_states/custom_empty_container';
+import { LoadFailedPanel } from '../../components/empty_states/load_failed_panel';
 import { AppFlashController } from '../../components/flashbar/app_flash_controller';
 import { LoadingScreen } from '../../components/loaders/loading_screen';
 import { PaginationListView } from '../../components/pagination/pagination_list_view';
@@ -155,6 +156,8 @@ export function ProductsTab() {
               estimatedRowHeight={96}
             />
           </div>
+        ) : state.statusFetchProducts === 'failure' ? (
+          <LoadFailedPanel testId="return_lines_failed" onReload={() => search(field.controller.text)} />
         ) : (
           state.statusFetchProducts !== 'inProgress' && (
             <CustomEmptyContainer testId="return_lines_empty" height={300} borderRadius={20} />

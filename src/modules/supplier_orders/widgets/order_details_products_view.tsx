@@ -5,6 +5,7 @@ import { useTranslation } from 'react-i18next';
 import { AppIcons } from '../../../core/constants/icons';
 import type { Item } from '../../../domain/models/orders_module/order_products_list';
 import { CustomEmptyContainer } from '../../components/empty_states/custom_empty_container';
+import { LoadFailedPanel } from '../../components/empty_states/load_failed_panel';
 import { CircularSpinner } from '../../components/loaders/circular_spinner';
 import { PaginationListView } from '../../components/pagination/pagination_list_view';
 import { CustomTextField } from '../../components/text_fields/custom_text_field';
@@ -22,8 +23,13 @@ export function OrderDetailsProductsView({
   hasMore,
   statusId,
   shopId,
+  failed = false,
+  onReload,
 }: {
   products: readonly Item[] | null;
+  /** The lines could not be read: a failure with a reload in their place. */
+  failed?: boolean;
+  onReload?: () => void;
   /** The search text the holder keeps. */
   search: string;
   onSearch: (text: string) => void;
@@ -80,7 +86,9 @@ export function OrderDetailsProductsView({
           }
         />
       </div>
-      {lines.length > 0 ? (
+      {failed ? (
+        <LoadFailedPanel testId="order_products_failed" onReload={() => onReload?.()} />
+      ) : lines.length > 0 ? (
         <PaginationListView
           testId="order_products_list"
           items={[

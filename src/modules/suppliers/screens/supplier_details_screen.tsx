@@ -8,7 +8,7 @@ import { AppIcons } from '../../../core/constants/icons';
 import { cPop } from '../../../core/di/custom_pop_navigation';
 import { showCupertinoBottomSheet } from '../../../core/di/extensions';
 import { type ScreenContext, useScreenContext } from '../../../core/di/screen_context';
-import { useAppNavigator } from '../../../core/navigation/app_navigator';
+import { useAppNavigator, withQuery } from '../../../core/navigation/app_navigator';
 import { Country } from '../../../domain/models/country/countries_reponse';
 import { Employee } from '../../../domain/models/employees/employees_response';
 import type { SupplierPayment } from '../../../domain/models/suppliers/supplier_payments_list_response';
@@ -157,7 +157,8 @@ function SupplierCard({ id }: { id: string }) {
   };
 
   const openPayment = useCallback(
-    (payment: SupplierPayment) => void navigator.push(SUPPLIER_PAYMENT_DETAILS_ROUTE, payment),
+    (payment: SupplierPayment) =>
+      void navigator.push(withQuery(SUPPLIER_PAYMENT_DETAILS_ROUTE, { id: payment.id ?? '' }), payment),
     [navigator],
   );
 

@@ -15,6 +15,7 @@ import { LocalSource } from '../../../data/local_source';
 import { SupplierPayment } from '../../../domain/models/suppliers/supplier_payments_list_response';
 import { KitColors } from '../../../theme/tokens';
 import { CustomWidgetTitleAppBar } from '../../components/app_bars/custom_widget_title_app_bar';
+import { NothingToShowPage } from '../../components/empty_states/nothing_to_show_page';
 import { CircularSpinner } from '../../components/loaders/circular_spinner';
 import { ExpandableContainer } from '../../components/tabs/expandable_container';
 import { paymentClasses as classes } from '../../supplier_forms';
@@ -28,15 +29,18 @@ const SupplierPaymentDetailsCubitContext = createBlocContext<SupplierPaymentDeta
 
 const dash = (text: string | null | undefined) => (text ? text : '-');
 
-export function SupplierPaymentDetails({ payment }: { payment?: unknown }) {
-  // A bare address carries no payment: the page shows its frame and nothing is asked for.
-  const row = payment instanceof SupplierPayment ? payment : null;
+export function SupplierPaymentDetails({ payment, id = '' }: { payment?: unknown; id?: string }) {
+  const { t } = useTranslation();
+  // The address names the payment; the list's row, when handed over, only fills the title meanwhile.
+  const row = payment instanceof SupplierPayment && payment.id === id ? payment : null;
+  if (id === '')
+    return <NothingToShowPage title={t('PAYMENT_TO_SUPPLIER')} testId="supplier_payment_details_missing" />;
   return (
     <BlocProvider
       context={SupplierPaymentDetailsCubitContext}
       create={() => new SupplierPaymentDetailsCubit()}
     >
-      <PaymentDetailsBody row={row} />
+      <PaymentDetailsBody id={id} row={row} />
     </BlocProvider>
   );
 }
@@ -51,32 +55,32 @@ function paidInDefault(
   return incoming === defaultCurrency ? (amount ?? 0) : Exact.mul(amount ?? 0, rate ?? 0);
 }
 
-function PaymentDetailsBody({ row }: { row: SupplierPayment | null }) {
+function PaymentDetailsBody({ id, row }: { id: string; row: SupplierPayment | null }) {
   const { t } = useTranslation();
   const cubit = useBlocContext(SupplierPaymentDetailsCubitContext);
-  useStartOnce(cubit, (c) => {
-    if (row) void c.load(row.id ?? '');
-  });
+  useStartOnce(cubit, (c) => void c.load(id));
   const state = useBlocState(cubit);
   const context = useScreenContext();
   const incoming = LocalSource.getIncomingCurrency();
   const defaultCurrency = LocalSource.getDefaultCurrency();
   const details = state.details;
 
+  if (state.absence !== null)
+    return (
+      <NothingToShowPage
+        title={t('PAYMENT_TO_SUPPLIER')}
+        testId="supplier_payment_details_missing"
+        absence={state.absence}
+        onReload={() => void cubit.load(id)}
+      />
+    );
+
+  const amount = details?.amount ?? row?.amount;
   let body: React.ReactNode = null;
-  if (state.status === 'inProgress') {
+  if (state.status === 'inProgress' || state.status === 'initial') {
     body = (
       <div className={cardClasses.spinnerRow} data-testid="payment_details_loader">
         <CircularSpinner radius={16} />
-      </div>
-    );
-  } else if (state.status === 'failure') {
-    body = (
-      <div className={classes.card} role="alert" data-testid="payment_details_failed">
-        <p className={classes.sheetText}>{t('Something went wrong!')}</p>
-        <button type="button" className={classes.blueButton} onClick={() => void cubit.load(row?.id ?? '')}>
-          {t('BUTTONS.RELOAD')}
-        </button>
       </div>
     );
   } else if (details) {
@@ -86,7 +90,11 @@ function PaymentDetailsBody({ row }: { row: SupplierPayment | null }) {
         <ExpandableContainer title={t('DETAILS')} initiallyExpanded testId="payment_details_section">
           <DetailsTile
             label={t('DATE_AND_TIME')}
-            value={StringExtension.formatDateAndTime(row?.createdAt ?? '')}
+            value={
+              details.createdAt
+                ? StringExtension.formatDateAndTime(details.createdAt.toIso8601String())
+                : StringExtension.formatDateAndTime(row?.createdAt ?? '')
+            }
             testId="payment_date"
           />
           <div className={cardClasses.detail}>
@@ -160,14 +168,15 @@ function PaymentDetailsBody({ row }: { row: SupplierPayment | null }) {
   return (
     <div className={classes.page} data-testid="supplier_payment_details">
       <CustomWidgetTitleAppBar
+        testId="supplier_payment_title"
         showBack
         onBack={() => cPop(context)}
         title={
           <div className={classes.titleBox}>
             <h1 className={classes.title}>{t('PAYMENT_TO_SUPPLIER')}</h1>
-            <span
-              className={classes.subtitle}
-            >{`${AppHelpers.formatNumber(row?.amount ?? 0)} ${incoming}`}</span>
+            {amount != null && (
+              <span className={classes.subtitle}>{`${AppHelpers.formatNumber(amount)} ${incoming}`}</span>
+            )}
           </div>
         }
       />

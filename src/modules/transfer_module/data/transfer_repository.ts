@@ -8,6 +8,7 @@ import { apiPath } from '../../../core/api/path';
 import { LocalSource } from '../../../data/local_source';
 import { listKey, messageAsText } from '../../../data/repositories/repository_support';
 import { ShopsResponse } from '../../../domain/models/shop/shops_response';
+import { carrying } from '../../../domain/toolkit';
 import {
   DifPricedTransferItem,
   Transfer,
@@ -15,6 +16,13 @@ import {
   TransfersListResponse,
 } from './transfer_models';
 import type { TransfersFilterPayload } from './transfers_filter_payload';
+
+// What a page cannot do without in each answer: an empty record is a failed read.
+export const transferAnswer = carrying('Transfer', Transfer.fromJson, ['id']);
+export const transfersPageAnswer = carrying('TransfersListResponse', TransfersListResponse.fromJson, [
+  'transfer',
+  'transfer[].id',
+]);
 
 /** The server's id of ordinary (simple and variative) products: the pick list asks for no others. */
 export const TRANSFER_PRODUCT_TYPE_ID = '69e939aa-9b8f-46a9-b605-8b2675475b7b';
@@ -67,7 +75,7 @@ export class TransferRepositoryImpl implements TransferRepository {
   getTransfers(page: number, filter: TransfersFilterPayload): ApiResult<TransfersListResponse> {
     return this.client.get('/v2/transfer', {
       queryParameters: { limit: TRANSFERS_PAGE_SIZE, page, ...filter.toJson() },
-      fromJson: TransfersListResponse.fromJson,
+      fromJson: transfersPageAnswer,
     });
   }
 
@@ -79,7 +87,7 @@ export class TransferRepositoryImpl implements TransferRepository {
   }
 
   getTransferDetails(transferId: string): ApiResult<Transfer> {
-    return this.client.get(apiPath`/v2/transfer/${transferId}`, { fromJson: Transfer.fromJson });
+    return this.client.get(apiPath`/v2/transfer/${transferId}`, { fromJson: transferAnswer });
   }
 
   updateTransferDetails(shops: TransferShops, name: string, transferId: string): ApiResult<string> {

@@ -6,9 +6,16 @@ import { apiPath } from '../../../core/api/path';
 import type { Reader } from '../../../core/api/request_params';
 import { listKey, messageAsText } from '../../../data/repositories/repository_support';
 import { Products } from '../../../domain/models/product/products';
-import { RecordFormatError, valueText } from '../../../domain/toolkit';
+import { carrying, RecordFormatError, valueText } from '../../../domain/toolkit';
 import { WriteOffDetails, WriteOffProducts, WriteOffReason, WriteOffsList } from './write_off_models';
 import type { WriteOffsFilterPayload } from './write_offs_filter_payload';
+
+// What a page cannot do without in each answer: an empty record is a failed read.
+export const writeOffAnswer = carrying('WriteOffDetails', WriteOffDetails.fromJson, ['id']);
+export const writeOffsPageAnswer = carrying('WriteOffsList', WriteOffsList.fromJson, [
+  'write_offs',
+  'write_offs[].id',
+]);
 
 export const WRITE_OFFS_PAGE_SIZE = 10;
 /** The product type of simple and variative products, the only ones written off. */
@@ -69,7 +76,7 @@ export class WriteOffsModuleRepositoryImpl implements WriteOffsModuleRepository 
     const query: Record<string, unknown> = { page, limit: WRITE_OFFS_PAGE_SIZE, ...(filter?.toMap() ?? {}) };
     // An empty search text is sent too.
     if (search !== null && search !== undefined) query.search = search;
-    return this.client.get('/v2/write-off', { queryParameters: query, fromJson: WriteOffsList.fromJson });
+    return this.client.get('/v2/write-off', { queryParameters: query, fromJson: writeOffsPageAnswer });
   }
 
   createWriteOff(body: Record<string, unknown>): ApiResult<string> {
@@ -77,7 +84,7 @@ export class WriteOffsModuleRepositoryImpl implements WriteOffsModuleRepository 
   }
 
   getWriteOffDetails(id: string): ApiResult<WriteOffDetails> {
-    return this.client.get(apiPath`/v2/write-off/${id}`, { fromJson: WriteOffDetails.fromJson });
+    return this.client.get(apiPath`/v2/write-off/${id}`, { fromJson: writeOffAnswer });
   }
 
   changeWriteOffReason({ comment, id, name, reasonId, shopId }: ChangeWriteOffArgs): ApiResult<string> {

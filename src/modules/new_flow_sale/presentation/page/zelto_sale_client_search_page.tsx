@@ -18,6 +18,7 @@ import { Customers } from '../../../../domain/models/customer/customers_model';
 import { KitColors } from '../../../../theme/tokens';
 import { hasRight } from '../../../access';
 import { CustomAppBar } from '../../../components/app_bars/custom_app_bar';
+import { LoadFailedPanel } from '../../../components/empty_states/load_failed_panel';
 import { CircularSpinner } from '../../../components/loaders/circular_spinner';
 import { CustomTextField } from '../../../components/text_fields/custom_text_field';
 import { FocusNode } from '../../../components/text_fields/focus_node';
@@ -200,6 +201,11 @@ function ClientSearchView() {
           <div className={classes.loadingCard} data-testid="client_search_loading">
             <CircularSpinner />
           </div>
+        ) : state.searchFailed ? (
+          <LoadFailedPanel
+            testId="client_search_failed"
+            onReload={() => bloc.add(new SearchClientEvent(searchTextOf(field.text)))}
+          />
         ) : state.customers.length === 0 ? (
           <SearchClientEmptyContainer onCreate={create} submit={submit} />
         ) : (

@@ -95,13 +95,41 @@ describe('client search', () => {
     expect([bloc.state.customers.length, searches.length]).toEqual([0, 2]);
   });
 
-  it('a failed search flashes its text and keeps the list', async () => {
+  it('a failed first page is a failed search, not an empty one, and a new search clears it', async () => {
+    const { bloc, searches } = make();
+    bloc.add(new SearchClientEvent('a'));
+    await tick();
+    searches[0]?.resolve(right(page('A')));
+    await tick();
+    bloc.add(new SearchClientEvent('ab'));
+    await tick();
+    searches[1]?.resolve(left(new SaleFailure('Exception: down')));
+    await tick();
+    expect([bloc.state.searchFailed, bloc.state.customers.length, bloc.state.isLoading]).toEqual([
+      true,
+      0,
+      false,
+    ]);
+    bloc.add(new SearchClientEvent('ab'));
+    await tick();
+    expect(bloc.state.searchFailed).toBe(false);
+    searches[2]?.resolve(right(page('Ab')));
+    await tick();
+    expect(bloc.state.customers.map((c) => c.firstName)).toEqual(['Ab']);
+  });
+
+  it('a failed further page flashes its text and keeps the list', async () => {
     const { bloc, searches, states } = make();
     bloc.add(new SearchClientEvent('a'));
     await tick();
-    searches[0]?.resolve(left(new SaleFailure('Exception: down')));
+    searches[0]?.resolve(right(page('A', 'B')));
+    await tick();
+    bloc.add(new MoreClientsEvent());
+    await tick();
+    searches[1]?.resolve(left(new SaleFailure('Exception: down')));
     await tick();
     expect(states.some((s) => s.errorMessage === 'Exception: down')).toBe(true);
+    expect([bloc.state.searchFailed, bloc.state.customers.length]).toEqual([false, 2]);
   });
 });
 

@@ -46,6 +46,8 @@ export interface SaleClientSearchFields {
   isFetchingMore: boolean;
   page: number;
   customers: readonly Customers[];
+  /** The search's first page failed: no list is known, which is not "no such client". */
+  searchFailed: boolean;
   errorMessage: string;
   successMessage: string;
   newClientId: string;
@@ -59,6 +61,7 @@ export class SaleClientSearchState implements SaleClientSearchFields {
   readonly isFetchingMore!: boolean;
   readonly page!: number;
   readonly customers!: readonly Customers[];
+  readonly searchFailed!: boolean;
   readonly errorMessage!: string;
   readonly successMessage!: string;
   readonly newClientId!: string;
@@ -76,6 +79,7 @@ export class SaleClientSearchState implements SaleClientSearchFields {
       isFetchingMore: false,
       page: 1,
       customers: [],
+      searchFailed: false,
       errorMessage: '',
       successMessage: '',
       newClientId: '',
@@ -149,10 +153,18 @@ export class SaleClientSearchBloc extends Bloc<SaleClientSearchEvent, SaleClient
   private async _onSearch(event: SearchClientEvent, emit: Emitter<SaleClientSearchState>): Promise<void> {
     if (event.text === '') {
       this.pages.reset();
-      emit(this.state.copyWith({ customers: [], isLoading: false, isFetchingMore: false, page: 1 }));
+      emit(
+        this.state.copyWith({
+          customers: [],
+          searchFailed: false,
+          isLoading: false,
+          isFetchingMore: false,
+          page: 1,
+        }),
+      );
       return;
     }
-    emit(this.state.copyWith({ isLoading: true, isFetchingMore: false }));
+    emit(this.state.copyWith({ isLoading: true, isFetchingMore: false, searchFailed: false }));
     const outcome = await this.pages.first(async (page) =>
       mapRight(await this.searchU.call(new ZeltoSaleSearchLClientParams(event.text, page)), (answer) => ({
         rows: answer.customers ?? [],
@@ -173,6 +185,11 @@ export class SaleClientSearchBloc extends Bloc<SaleClientSearchEvent, SaleClient
   ): void {
     if (outcome === null || outcome.kind === 'stale') return;
     const done = { isLoading: false, isFetchingMore: false };
+    if (outcome.kind === 'failed' && outcome.page <= 1) {
+      // The rows of an earlier text are not what this one found.
+      emit(this.state.copyWith({ ...done, customers: [], searchFailed: true }));
+      return;
+    }
     if (outcome.kind === 'failed') {
       emit(this.state.copyWith({ ...done, errorMessage: outcome.error.message }));
       return;
