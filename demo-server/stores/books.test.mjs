@@ -186,6 +186,40 @@ describe('the books', () => {
       { cash: TOTAL, expectedCash: TOTAL, sardor: earning, ...goodsOut },
     ],
     [
+      'a sale partly left on debt, its note and payment type changed: the debt stays as it was',
+      () => {
+        const sale = sell({ payments: [paid(CASH, 12_000)], debt: 8_000 });
+        const refused = editFinishedOrder(state, sale, {
+          payments: [paid(CARD, 12_000)],
+          comment: 'checked',
+          withCashback: 0,
+        });
+        expect([refused, sale.order_detail.comment, sale.debt.amount]).toEqual([null, 'checked', 8_000]);
+      },
+      {
+        cashless: 12_000,
+        expectedCard: 12_000,
+        debt: 8_000,
+        gulnora: { ...bought, balance: 600 },
+        ...goodsOut,
+      },
+    ],
+    [
+      'a sale paid partly from the balance, its payment type changed: the balance is spent once',
+      () => {
+        const sale = sell({ payments: [paid(CASH, 15_000)], withCashback: 5_000 });
+        expect(
+          editFinishedOrder(state, sale, { payments: [paid(CARD, 15_000)], withCashback: 5_000 }),
+        ).toBeNull();
+      },
+      {
+        cashless: 15_000,
+        expectedCard: 15_000,
+        gulnora: { ...bought, balance: -5_000 + 750 },
+        ...goodsOut,
+      },
+    ],
+    [
       'a finished cash sale deleted: its money and its goods come back',
       () => deleteOrder(state, sell({ payments: [paid(CASH, TOTAL)] })),
       {},
@@ -214,6 +248,20 @@ describe('the books', () => {
     const before = figures();
     steps();
     expect(moved(before, figures())).toEqual(expected);
+  });
+
+  it.each([
+    ['payments that cover the whole total, its debt forgotten', { payments: [paid(CASH, TOTAL)] }],
+    ['payments short of what the debt leaves', { payments: [paid(CASH, 11_000)] }],
+    ['another balance spent', { payments: [paid(CASH, 12_000)], withCashback: 1_000 }],
+    ['another client for its debt', { customerId: SARDOR }],
+  ])('refuses an edit of a sale left partly on debt with %s, and changes nothing', (_case, edit) => {
+    const sale = sell({ payments: [paid(CASH, 12_000)], debt: 8_000 });
+    const before = figures();
+    const kept = structuredClone(sale);
+    expect(editFinishedOrder(state, sale, { ...edit, comment: 'changed' })).toEqual(expect.any(String));
+    expect(sale).toEqual(kept);
+    expect(moved(before, figures())).toEqual({});
   });
 
   it('holds every seeded sale in the sales book: its goods moved when it was sold', () => {

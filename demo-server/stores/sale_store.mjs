@@ -676,23 +676,44 @@ export function paymentsChanged(payments, order) {
 }
 
 /**
+ * What an edit's payments must come to, in minor units: the order's total less what it left on
+ * debt and paid from the balance, and on a return what its sale's debt took. Neither the debt nor
+ * the balance is changed by an edit, so paid + debt + balance = total holds as it did when sold.
+ */
+function editedPaymentsOwed(order) {
+  const detail = order.order_detail;
+  const total = toMinor(detail.total_price);
+  const debt = total > 0 && order.debt ? toMinor(order.debt.amount) : 0;
+  const settled = order.debt_settled ? toMinor(order.debt_settled.amount) : 0;
+  return total - debt + settled - toMinor(detail.with_cashback ?? 0);
+}
+
+/**
  * Changes a finished order: its sale time (a wall time "yyyy-MM-dd HH:mm:ss" of the company's
- * zone), client, sellers, payments (which must still cover its total) and note. Its money moves
- * with a new client or new payments: what it wrote is taken back and written again. Returns the
- * refusal's text, with nothing changed, or null.
+ * zone), client, sellers, payments (which with its debt and balance must still cover its total)
+ * and note. Its money moves with a new client or new payments: what it wrote is taken back and
+ * written again. Returns the refusal's text, with nothing changed, or null.
  */
 export function editFinishedOrder(
   state,
   order,
-  { soldAt = null, customerId = '', sellers = [], payments = [], comment },
+  { soldAt = null, customerId = '', sellers = [], payments = [], comment, withCashback },
 ) {
   if (customerId && !findCustomer(state, customerId)) return 'customer not found';
   const paid = payments.reduce(
     (n, p) => n + toMinor(p.paid_amount ?? 0) - toMinor(p.returned_amount ?? 0),
     0,
   );
-  if (payments.length && paid !== toMinor(order.order_detail.total_price))
-    return 'payments do not match the order total';
+  if (payments.length && paid !== editedPaymentsOwed(order)) return 'payments do not match the order total';
+  // The balance a sale spent was checked when it was paid; an edit does not spend it again.
+  if (
+    typeof withCashback === 'number' &&
+    toMinor(withCashback) !== toMinor(order.order_detail.with_cashback ?? 0)
+  )
+    return 'the balance paid cannot be changed';
+  // The debt names its client: a sale that left one keeps it.
+  if (customerId && order.debt && customerId !== order.order_detail.customer_id)
+    return 'the client of a sale with a debt cannot be changed';
   if (sellers.some((id) => !findUser(state, id))) return 'seller not found';
   // The time sent is a wall time of the company's zone.
   const at = soldAt ? new Date(momentMs(soldAt)) : null;
