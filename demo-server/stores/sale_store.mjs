@@ -789,11 +789,39 @@ function paymentTypeOf(state, id) {
   return state.payment_types.find((t) => t.id === id);
 }
 
+/** The product ids the loyalty programme leaves out: each entry an id, or a record naming one. */
+function excludedProductIds(program) {
+  const ids = new Set();
+  for (const entry of Array.isArray(program?.exluded_products) ? program.exluded_products : []) {
+    const id = typeof entry === 'string' ? entry : (entry?.product_id ?? entry?.id);
+    if (typeof id === 'string' && id !== '') ids.add(id);
+  }
+  return ids;
+}
+
+/**
+ * The part of a sale's total, in minor units, its lines of products the programme does not leave
+ * out bring in: each line after its own discount and its share of the order's.
+ */
+function cashbackWorthMinor(program, order) {
+  const excluded = excludedProductIds(program);
+  const total = toMinor(order.order_detail.total_price);
+  if (excluded.size === 0) return total;
+  const lines = order.order_detail.order_items;
+  const shares = orderDiscountShares(order);
+  return lines.reduce(
+    (n, line, i) =>
+      line.is_return_line || excluded.has(line.product_id) ? n : n + toMinor(line.total_price) - shares[i],
+    0,
+  );
+}
+
 /**
  * The cashback a sale earns its client: the percent of the client's loyalty level of what the sale
  * was paid in money (not left on debt, not paid from the balance), unless the sale is sent without
- * it. As with paying from the balance, a client the SMS check is asked for earns once checked; a
- * return or an exchange earns none.
+ * it. The products the programme leaves out earn none: the money paid counts in the share of the
+ * total the other products make. As with paying from the balance, a client the SMS check is asked
+ * for earns once checked; a return or an exchange earns none.
  */
 function earnedCashback(state, order, { customer, body, debt, fromBalance }) {
   const program = state.loyalty_program;
@@ -804,9 +832,14 @@ function earnedCashback(state, order, { customer, body, debt, fromBalance }) {
     (l) => l.id === customer.loyalty_program_level_id,
   );
   const percent = Number(level?.discount) || 0;
-  const paid = toMinor(order.order_detail.total_price) - toMinor(debt) - fromBalance;
-  if (!(percent > 0) || paid <= 0) return 0;
-  return fromMinor(Math.round((paid * percent) / 100));
+  const total = toMinor(order.order_detail.total_price);
+  const paid = total - toMinor(debt) - fromBalance;
+  const worth = cashbackWorthMinor(program, order);
+  if (!(percent > 0) || paid <= 0 || worth <= 0 || total <= 0) return 0;
+  // paid × worth / total × percent / 100, rounded once, in exact integers.
+  const scaled = BigInt(paid) * BigInt(worth) * BigInt(Math.round(percent * 100));
+  const divisor = BigInt(total) * 10000n;
+  return fromMinor(Number((2n * scaled + divisor) / (2n * divisor)));
 }
 
 /**
