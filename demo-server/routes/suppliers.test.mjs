@@ -244,8 +244,27 @@ describe('figures from the documents', () => {
 
   it("every fixture supplier's figures are what its orders, payments and returns add up to", async () => {
     const rows = (await call('/api/v2/supplier?page=1&limit=500')).json;
-    for (const s of rows.suppliers) await expectFromDocuments(s.id);
+    for (const s of rows.suppliers) {
+      const d = await expectFromDocuments(s.id);
+      // Every payment belongs to the orders: what the card says is owed is what its orders owe.
+      const open = sum(
+        d.orders.filter((o) => o.status_id === ACCEPTED),
+        (o) => minor(o.total_price) - minor(o.total_paid_amount) - minor(o.total_returned_amount),
+      );
+      expect([s.name, d.debt]).toEqual([s.name, open]);
+    }
     expect(minor(rows.total_debt_value)).toBe(sum(rows.suppliers, (s) => minor(s.debt_value)));
+  });
+
+  it.each([
+    ['Oziq-Ovqat Savdo', MAIN, 118.58],
+    ['Namangan Nuts', '42e7f4e8-51ad-5c11-ba6c-2c9eeb13b3eb', 0],
+  ])('%s owes on its orders what its card says: %s', async (_name, id, owed) => {
+    const d = await documented(id);
+    const open = d.orders
+      .filter((o) => o.status_id === ACCEPTED)
+      .map((o) => minor(o.total_price) - minor(o.total_paid_amount) - minor(o.total_returned_amount));
+    expect([d.debt, sum(open, (n) => n)]).toEqual([minor(owed), minor(owed)]);
   });
 
   it.each([
@@ -264,7 +283,11 @@ describe('figures from the documents', () => {
 
   it('still add up after a payment to an order and a return settled against the balance', async () => {
     const karshi = '2702a9ef-c1af-5733-98db-411b614f21d1';
-    const unpaid = (await documented(karshi)).orders.find((o) => minor(o.total_paid_amount) === 0);
+    const unpaid = (await documented(karshi)).orders.find(
+      (o) =>
+        o.status_id === ACCEPTED &&
+        minor(o.total_price) - minor(o.total_paid_amount) - minor(o.total_returned_amount) >= minor(10),
+    );
     const paid = await call('/api/v2/supplier-order/payment', {
       method: 'POST',
       body: payment({ supplier_id: karshi, supplier_order_id: unpaid.id, amount: 10, final_amount: 10 }),
