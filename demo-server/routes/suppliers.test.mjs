@@ -259,7 +259,7 @@ describe('figures from the documents', () => {
   it.each([
     ['Oziq-Ovqat Savdo', MAIN, 118.58],
     ['Namangan Nuts', '42e7f4e8-51ad-5c11-ba6c-2c9eeb13b3eb', 0],
-  ])('%s owes on its orders what its card says: %s', async (_name, id, owed) => {
+  ])('%s owes on its orders what its card says', async (_name, id, owed) => {
     const d = await documented(id);
     const open = d.orders
       .filter((o) => o.status_id === ACCEPTED)
