@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { movementsOf } from '../ledger/stock.mjs';
 import { createDemoServer } from '../server.mjs';
 
 const MAIN = 'f1348a88-a41d-5ce1-9739-3daa0f48b8db';
@@ -254,6 +255,29 @@ describe('figures from the documents', () => {
       expect([s.name, d.debt]).toEqual([s.name, open]);
     }
     expect(minor(rows.total_debt_value)).toBe(sum(rows.suppliers, (s) => minor(s.debt_value)));
+  });
+
+  it("moved every accepted order's lines into its shop, in its products' movements", async () => {
+    const state = server.demo.state;
+    const orders = state.supplier_records.orders.filter(
+      (o) => o.status_id === ACCEPTED && o.type !== 'returned_supplier_order',
+    );
+    const unmoved = [];
+    for (const order of orders) {
+      // The books' earlier orders are dated before they open: their goods are in the opening stock.
+      if (Date.parse(order.accepting_date) < Date.parse('2024-01-01T00:00:00Z')) continue;
+      for (const line of state.supplier_orders.items[order.id] ?? []) {
+        const moved = movementsOf(state, line.product_id).filter(
+          (m) => m.document?.type === 'supplier_order' && m.document.id === order.id,
+        );
+        const quantity = moved.reduce((n, m) => n + m.quantity, 0);
+        if (moved.some((m) => m.shop_id !== order.shop_id) || quantity !== line.ordered_measurement_value)
+          unmoved.push(`#${order.external_id} ${line.product_id}`);
+      }
+    }
+    expect(unmoved).toEqual([]);
+    // The four that had moved nothing, among the rest.
+    expect(orders.map((o) => o.external_id)).toEqual(expect.arrayContaining([125, 114, 112, 107]));
   });
 
   it.each([
