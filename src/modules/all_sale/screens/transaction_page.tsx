@@ -55,6 +55,7 @@ import {
   checkedOrderId,
   deleteRefused,
   isFiscalised,
+  orderDiscountOf,
   transactionActions,
 } from '../bloc/transaction_rules';
 import classes from './transaction_page.module.css';
@@ -134,6 +135,7 @@ function TransactionView({
   const order = state.order;
   const loading = isTransactionLoading(state);
   const total = order?.orderDetail?.totalPrice ?? 0;
+  const orderDiscount = orderDiscountOf(order);
   const totalText = `${roundToTwoDecimal(AppHelpers.formatNumber(total))} ${LocalSource.getDefaultCurrency()}`;
   const mayDelete = useAccess('order-delete');
   const actions = transactionActions(order, {
@@ -272,6 +274,16 @@ function TransactionView({
                     }
                   />
                 ))}
+                {orderDiscount !== 0 && (
+                  <OrderDetailsListTileWidget
+                    title={<span>{t('ORDER_DISCOUNT')}</span>}
+                    value={
+                      <span className={classes.red} data-testid="transaction_order_discount">
+                        {`${orderDiscount > 0 ? '−' : '+'}${AppHelpers.formatNumber(Math.abs(orderDiscount))} ${LocalSource.getDefaultCurrency()}`}
+                      </span>
+                    }
+                  />
+                )}
                 <div className={classes.gap} />
               </div>
             </ExpandableContainer>
