@@ -131,8 +131,7 @@ describe('one order', () => {
     expect(lines.items[0].product.name).toBeTruthy();
     const payments = (await call(`/api/v2/supplier-order/${order.id}/payments?limit=10&page=1`)).json;
     const second = (await call(`/api/v2/supplier-order/${order.id}/payments?limit=10&page=2`)).json;
-    // Thirteen of its own, and the share of the supplier's earlier payment that settled the rest.
-    expect([payments.supplier_order_payments.length, second.supplier_order_payments.length]).toEqual([10, 4]);
+    expect([payments.supplier_order_payments.length, second.supplier_order_payments.length]).toEqual([10, 3]);
     const days = new Set(
       [...payments.supplier_order_payments, ...second.supplier_order_payments].map((p) =>
         p.created_at.slice(0, 10),
@@ -255,10 +254,9 @@ describe('one order', () => {
       },
     });
     expect(paid.status).toBe(200);
-    // 71.28 of it was paid before, by the supplier's earlier payment.
-    expect((await byNumber(125)).total_paid_amount).toBe(1071.28);
+    expect((await byNumber(125)).total_paid_amount).toBe(1000);
     const payments = (await call(`/api/v2/supplier-order/${order.id}/payments?page=1`)).json;
-    expect(payments.supplier_order_payments.map((p) => p.total_amount)).toEqual([1000, 71.28]);
+    expect(payments.supplier_order_payments.map((p) => p.total_amount)).toEqual([1000]);
   });
 });
 

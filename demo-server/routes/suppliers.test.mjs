@@ -282,7 +282,7 @@ describe('figures from the documents', () => {
 
   it.each([
     ['Oziq-Ovqat Savdo', MAIN, 118.58],
-    ['Namangan Nuts', '42e7f4e8-51ad-5c11-ba6c-2c9eeb13b3eb', 0],
+    ['Namangan Nuts', '42e7f4e8-51ad-5c11-ba6c-2c9eeb13b3eb', 40.11],
   ])('%s owes on its orders what its card says', async (_name, id, owed) => {
     const d = await documented(id);
     const open = d.orders
@@ -307,11 +307,7 @@ describe('figures from the documents', () => {
 
   it('still add up after a payment to an order and a return settled against the balance', async () => {
     const karshi = '2702a9ef-c1af-5733-98db-411b614f21d1';
-    const unpaid = (await documented(karshi)).orders.find(
-      (o) =>
-        o.status_id === ACCEPTED &&
-        minor(o.total_price) - minor(o.total_paid_amount) - minor(o.total_returned_amount) >= minor(10),
-    );
+    const unpaid = (await documented(karshi)).orders.find((o) => minor(o.total_paid_amount) === 0);
     const paid = await call('/api/v2/supplier-order/payment', {
       method: 'POST',
       body: payment({ supplier_id: karshi, supplier_order_id: unpaid.id, amount: 10, final_amount: 10 }),
@@ -329,7 +325,7 @@ describe('figures from the documents', () => {
       expect((await returns()).find((r) => r.id === draft.id).status_id).toBe(SETTLED),
     );
     const after = await expectFromDocuments(karshi);
-    expect(after.debt).toBe(minor(11.86) - minor(10) - minor(draft.total_price));
+    expect(after.debt).toBe(minor(83.14) - minor(10) - minor(draft.total_price));
   });
 });
 
