@@ -17,7 +17,7 @@ export type Sale = {
 };
 type Frame = { correlation_id?: string; status_code?: number; data?: Record<string, unknown> | null };
 
-async function adminToken(baseURL: string): Promise<string> {
+export async function adminToken(baseURL: string): Promise<string> {
   const { phone, password } = demoUsers.admin;
   const login = await fetch(`${baseURL}/auth/v2/auth/standard/login`, {
     method: 'POST',
