@@ -231,7 +231,7 @@ function documentedOf(state, supplierId) {
  * Lays out each fixture supplier's earlier orders and payments, once per state: orders for what
  * the directory says was ordered beyond the documents, then payments for what it says was paid
  * beyond them, each earlier order paid in turn, oldest first, and the rest paid to the supplier
- * without an order.
+ * without an order. Then every payment that names no order pays the supplier's owed orders.
  */
 export function layOutSupplierHistories(state) {
   const records = state.supplier_records;
