@@ -4,7 +4,7 @@
 import type { Page } from '@playwright/test';
 import { openOrders } from '../supplier_orders/supplier_orders_support';
 import { openClassicReturnList, openNewFlowCart } from '../support/cash_desk';
-import { demoRequests, emptyIds, reloadLogged, switchToClassicFlow } from '../support/demo';
+import { emptyIds, reloadLogged, switchToClassicFlow } from '../support/demo';
 import { expect, test } from '../support/test';
 
 test.describe.configure({ timeout: 90_000 });

@@ -126,21 +126,20 @@ describe('the order update', () => {
     const { bloc, sent } = setUp((s, id) => s.next(ok(id)), undefined, owed);
     await bloc.updateTransaction({ ...none, note: 'checked', time: '15:00:00' });
     expect(bloc.state.statusUpdate).toBe('success');
-    const body = sent[0]?.toJson();
-    expect([body?.created_at, body?.comment, body?.with_cashback]).toEqual([
+    const body = sent[0]?.toJson() ?? {};
+    expect([body.created_at, body.comment, body.with_cashback]).toEqual([
       '2024-03-05 15:00:00',
       'checked',
       3000,
     ]);
-    expect(
-      (
-        body?.order_payments as {
-          company_payment_type_id: string;
-          paid_amount: number;
-          returned_amount: number;
-        }[]
-      ).map((p) => [p.company_payment_type_id, p.paid_amount, p.returned_amount]),
-    ).toEqual([['card', 27000, 0]]);
+    const payments = body.order_payments as {
+      company_payment_type_id: string;
+      paid_amount: number;
+      returned_amount: number;
+    }[];
+    expect(payments.map((p) => [p.company_payment_type_id, p.paid_amount, p.returned_amount])).toEqual([
+      ['card', 27000, 0],
+    ]);
   });
 
   it.each([
