@@ -148,6 +148,7 @@ export function register({ route, command }) {
           sellers,
           payments,
           comment: body.comment,
+          withCashback: typeof body.with_cashback === 'number' ? body.with_cashback : undefined,
         });
         if (refused) return { status_code: 400, message: refused };
         return { status_code: 200, data: { id: order.id } };

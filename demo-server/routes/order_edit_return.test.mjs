@@ -102,6 +102,33 @@ describe('changing a past sale', () => {
     ws.close();
   });
 
+  it('edits a sale left partly on debt and paid partly from the balance, its debt unchanged', async () => {
+    const token = await signIn();
+    const { ws, frames } = await socketOf(token);
+    const sale = (await pastSales(token)).orders.find((o) => o.order_number === '8803');
+    const [card] = server.demo.state.payment_types.filter((t) => t.name === 'Карта');
+    // 27 000 paid, 3 000 from the balance, 20 000 on debt: the 50 000 of the sale.
+    const reply = await call(token, 'PUT', `/api/v2/order/${sale.id}`, {
+      created_at: '2020-01-02 03:04:05',
+      customer_id: sale.order_detail.customer_id,
+      order_payments: [{ company_payment_type_id: card.id, paid_amount: 27000, returned_amount: 0 }],
+      sellers: [],
+      comment: 'with its debt',
+      with_cashback: 3000,
+    });
+    const answer = await answerOf(frames, reply.body.message);
+    expect(answer.status_code).toBe(200);
+    const stored = server.demo.state.sale_orders.find((o) => o.id === sale.id);
+    expect([
+      stored.order_detail.comment,
+      stored.display_sold_at,
+      stored.order_detail.order_payments.map((p) => [p.company_payment_type_id, p.paid_amount]),
+      stored.debt.amount,
+      stored.debt.paid_amount,
+    ]).toEqual(['with its debt', '2020-01-02 03:04:05', [[card.id, 27000]], 20000, 5000]);
+    ws.close();
+  });
+
   it.each([
     ['order-date', { created_at: '2020-01-02 03:04:05' }],
     ['order-seller', { sellers: ['u1'] }],

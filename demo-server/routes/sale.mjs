@@ -811,8 +811,10 @@ export function register({ route, demo, push, command, pushOn, origin }) {
   );
 }
 
+/** Newest first: a sold order by its sale time (which an edit may have moved), any other by its making. */
 function newestFirst(list) {
-  return [...list].sort((a, b) => text(b.created_at).localeCompare(text(a.created_at)));
+  const at = (o) => Date.parse(o.sold_at || o.created_at) || 0;
+  return [...list].sort((a, b) => at(b) - at(a));
 }
 
 /** Dates "yyyy-MM-dd" on the order's day (its calendar day here, as the app takes it), inclusive. */

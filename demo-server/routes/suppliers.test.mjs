@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { movementsOf } from '../ledger/stock.mjs';
 import { createDemoServer } from '../server.mjs';
 
 const MAIN = 'f1348a88-a41d-5ce1-9739-3daa0f48b8db';
@@ -244,8 +245,50 @@ describe('figures from the documents', () => {
 
   it("every fixture supplier's figures are what its orders, payments and returns add up to", async () => {
     const rows = (await call('/api/v2/supplier?page=1&limit=500')).json;
-    for (const s of rows.suppliers) await expectFromDocuments(s.id);
+    for (const s of rows.suppliers) {
+      const d = await expectFromDocuments(s.id);
+      // Every payment belongs to the orders: what the card says is owed is what its orders owe.
+      const open = sum(
+        d.orders.filter((o) => o.status_id === ACCEPTED),
+        (o) => minor(o.total_price) - minor(o.total_paid_amount) - minor(o.total_returned_amount),
+      );
+      expect([s.name, d.debt]).toEqual([s.name, open]);
+    }
     expect(minor(rows.total_debt_value)).toBe(sum(rows.suppliers, (s) => minor(s.debt_value)));
+  });
+
+  it("moved every accepted order's lines into its shop, in its products' movements", async () => {
+    const state = server.demo.state;
+    const orders = state.supplier_records.orders.filter(
+      (o) => o.status_id === ACCEPTED && o.type !== 'returned_supplier_order',
+    );
+    const unmoved = [];
+    for (const order of orders) {
+      // The books' earlier orders are dated before they open: their goods are in the opening stock.
+      if (Date.parse(order.accepting_date) < Date.parse('2024-01-01T00:00:00Z')) continue;
+      for (const line of state.supplier_orders.items[order.id] ?? []) {
+        const moved = movementsOf(state, line.product_id).filter(
+          (m) => m.document?.type === 'supplier_order' && m.document.id === order.id,
+        );
+        const quantity = moved.reduce((n, m) => n + m.quantity, 0);
+        if (moved.some((m) => m.shop_id !== order.shop_id) || quantity !== line.ordered_measurement_value)
+          unmoved.push(`#${order.external_id} ${line.product_id}`);
+      }
+    }
+    expect(unmoved).toEqual([]);
+    // The four that had moved nothing, among the rest.
+    expect(orders.map((o) => o.external_id)).toEqual(expect.arrayContaining([125, 114, 112, 107]));
+  });
+
+  it.each([
+    ['Oziq-Ovqat Savdo', MAIN, 118.58],
+    ['Namangan Nuts', '42e7f4e8-51ad-5c11-ba6c-2c9eeb13b3eb', 40.11],
+  ])('%s owes on its orders what its card says', async (_name, id, owed) => {
+    const d = await documented(id);
+    const open = d.orders
+      .filter((o) => o.status_id === ACCEPTED)
+      .map((o) => minor(o.total_price) - minor(o.total_paid_amount) - minor(o.total_returned_amount));
+    expect([d.debt, sum(open, (n) => n)]).toEqual([minor(owed), minor(owed)]);
   });
 
   it.each([
@@ -282,7 +325,7 @@ describe('figures from the documents', () => {
       expect((await returns()).find((r) => r.id === draft.id).status_id).toBe(SETTLED),
     );
     const after = await expectFromDocuments(karshi);
-    expect(after.debt).toBe(minor(11.86) - minor(10) - minor(draft.total_price));
+    expect(after.debt).toBe(minor(83.14) - minor(10) - minor(draft.total_price));
   });
 });
 

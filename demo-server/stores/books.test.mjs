@@ -32,6 +32,7 @@ const CASHBACK = 'd5000000-0000-4000-8000-000000000006';
 const BONUSES = 'd5000000-0000-4000-8000-000000000007';
 const GULNORA = 'cc000000-0000-4000-8000-000000000006';
 const SARDOR = 'cc000000-0000-4000-8000-000000000005';
+const WHITE_BREAD = '9a000000-0000-4000-8000-000000000001';
 const FLATBREAD = '9a000000-0000-4000-8000-000000000002';
 // Four flatbreads at 5 000.
 const TOTAL = 20_000;
@@ -186,6 +187,40 @@ describe('the books', () => {
       { cash: TOTAL, expectedCash: TOTAL, sardor: earning, ...goodsOut },
     ],
     [
+      'a sale partly left on debt, its note and payment type changed: the debt stays as it was',
+      () => {
+        const sale = sell({ payments: [paid(CASH, 12_000)], debt: 8_000 });
+        const refused = editFinishedOrder(state, sale, {
+          payments: [paid(CARD, 12_000)],
+          comment: 'checked',
+          withCashback: 0,
+        });
+        expect([refused, sale.order_detail.comment, sale.debt.amount]).toEqual([null, 'checked', 8_000]);
+      },
+      {
+        cashless: 12_000,
+        expectedCard: 12_000,
+        debt: 8_000,
+        gulnora: { ...bought, balance: 600 },
+        ...goodsOut,
+      },
+    ],
+    [
+      'a sale paid partly from the balance, its payment type changed: the balance is spent once',
+      () => {
+        const sale = sell({ payments: [paid(CASH, 15_000)], withCashback: 5_000 });
+        expect(
+          editFinishedOrder(state, sale, { payments: [paid(CARD, 15_000)], withCashback: 5_000 }),
+        ).toBeNull();
+      },
+      {
+        cashless: 15_000,
+        expectedCard: 15_000,
+        gulnora: { ...bought, balance: -5_000 + 750 },
+        ...goodsOut,
+      },
+    ],
+    [
       'a finished cash sale deleted: its money and its goods come back',
       () => deleteOrder(state, sell({ payments: [paid(CASH, TOTAL)] })),
       {},
@@ -214,6 +249,50 @@ describe('the books', () => {
     const before = figures();
     steps();
     expect(moved(before, figures())).toEqual(expected);
+  });
+
+  it.each([
+    ['payments that cover the whole total, its debt forgotten', { payments: [paid(CASH, TOTAL)] }],
+    ['payments short of what the debt leaves', { payments: [paid(CASH, 11_000)] }],
+    ['another balance spent', { payments: [paid(CASH, 12_000)], withCashback: 1_000 }],
+    ['another client for its debt', { customerId: SARDOR }],
+  ])('refuses an edit of a sale left partly on debt with %s, and changes nothing', (_case, edit) => {
+    const sale = sell({ payments: [paid(CASH, 12_000)], debt: 8_000 });
+    const before = figures();
+    const kept = structuredClone(sale);
+    expect(editFinishedOrder(state, sale, { ...edit, comment: 'changed' })).toEqual(expect.any(String));
+    expect(sale).toEqual(kept);
+    expect(moved(before, figures())).toEqual({});
+  });
+
+  it.each([
+    ['nothing left out: on the whole sale', [], 0, 1_450],
+    ['the flatbread left out by its id: on the white bread only', [FLATBREAD], 0, 450],
+    ['the flatbread left out as a record naming it', [{ product_id: FLATBREAD }], 0, 450],
+    ['the flatbread left out, half the sale on debt: on half the white bread', [FLATBREAD], 14_500, 225],
+    ['both products left out: none', [FLATBREAD, WHITE_BREAD], 0, 0],
+  ])('earns cashback with %s', (_case, excluded, debt, earned) => {
+    state.loyalty_program = { ...state.loyalty_program, exluded_products: excluded };
+    // Four flatbreads at 5 000 and two white breads at 4 500: 29 000.
+    const order = createOpenOrder(state, { shopId: SHOP_A, cashboxId: KASSA_1, userId: admin.id });
+    for (const [id, quantity] of [
+      [FLATBREAD, 4],
+      [WHITE_BREAD, 2],
+    ]) {
+      const product = state.products.find((p) => p.id === id);
+      upsertLine(state, order, { product, quantity, wholesale: false, freePrice: 0, sellerIds: [admin.id] });
+    }
+    setCustomer(state, order, GULNORA);
+    order.verified_customer_id = GULNORA;
+    if (debt)
+      createDraftDebt(state, order, { amount: debt, comment: '', repaymentDate: '', userId: admin.id });
+    const before = figures();
+    payOrder(state, order, { body: { payments: [paid(CASH, 29_000 - debt)] }, user: at });
+    expect([order.order_detail.total_price, order.order_detail.loyalty_balance_income]).toEqual([
+      29_000,
+      earned,
+    ]);
+    expect(moved(before, figures()).gulnora?.balance ?? 0).toBe(earned);
   });
 
   it('holds every seeded sale in the sales book: its goods moved when it was sold', () => {

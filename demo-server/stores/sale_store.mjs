@@ -676,23 +676,44 @@ export function paymentsChanged(payments, order) {
 }
 
 /**
+ * What an edit's payments must come to, in minor units: the order's total less what it left on
+ * debt and paid from the balance, and on a return what its sale's debt took. Neither the debt nor
+ * the balance is changed by an edit, so paid + debt + balance = total holds as it did when sold.
+ */
+function editedPaymentsOwed(order) {
+  const detail = order.order_detail;
+  const total = toMinor(detail.total_price);
+  const debt = total > 0 && order.debt ? toMinor(order.debt.amount) : 0;
+  const settled = order.debt_settled ? toMinor(order.debt_settled.amount) : 0;
+  return total - debt + settled - toMinor(detail.with_cashback ?? 0);
+}
+
+/**
  * Changes a finished order: its sale time (a wall time "yyyy-MM-dd HH:mm:ss" of the company's
- * zone), client, sellers, payments (which must still cover its total) and note. Its money moves
- * with a new client or new payments: what it wrote is taken back and written again. Returns the
- * refusal's text, with nothing changed, or null.
+ * zone), client, sellers, payments (which with its debt and balance must still cover its total)
+ * and note. Its money moves with a new client or new payments: what it wrote is taken back and
+ * written again. Returns the refusal's text, with nothing changed, or null.
  */
 export function editFinishedOrder(
   state,
   order,
-  { soldAt = null, customerId = '', sellers = [], payments = [], comment },
+  { soldAt = null, customerId = '', sellers = [], payments = [], comment, withCashback },
 ) {
   if (customerId && !findCustomer(state, customerId)) return 'customer not found';
   const paid = payments.reduce(
     (n, p) => n + toMinor(p.paid_amount ?? 0) - toMinor(p.returned_amount ?? 0),
     0,
   );
-  if (payments.length && paid !== toMinor(order.order_detail.total_price))
-    return 'payments do not match the order total';
+  if (payments.length && paid !== editedPaymentsOwed(order)) return 'payments do not match the order total';
+  // The balance a sale spent was checked when it was paid; an edit does not spend it again.
+  if (
+    typeof withCashback === 'number' &&
+    toMinor(withCashback) !== toMinor(order.order_detail.with_cashback ?? 0)
+  )
+    return 'the balance paid cannot be changed';
+  // The debt names its client: a sale that left one keeps it.
+  if (customerId && order.debt && customerId !== order.order_detail.customer_id)
+    return 'the client of a sale with a debt cannot be changed';
   if (sellers.some((id) => !findUser(state, id))) return 'seller not found';
   // The time sent is a wall time of the company's zone.
   const at = soldAt ? new Date(momentMs(soldAt)) : null;
@@ -768,11 +789,39 @@ function paymentTypeOf(state, id) {
   return state.payment_types.find((t) => t.id === id);
 }
 
+/** The product ids the loyalty programme leaves out: each entry an id, or a record naming one. */
+function excludedProductIds(program) {
+  const ids = new Set();
+  for (const entry of Array.isArray(program?.exluded_products) ? program.exluded_products : []) {
+    const id = typeof entry === 'string' ? entry : (entry?.product_id ?? entry?.id);
+    if (typeof id === 'string' && id !== '') ids.add(id);
+  }
+  return ids;
+}
+
+/**
+ * The part of a sale's total, in minor units, its lines of products the programme does not leave
+ * out bring in: each line after its own discount and its share of the order's.
+ */
+function cashbackWorthMinor(program, order) {
+  const excluded = excludedProductIds(program);
+  const total = toMinor(order.order_detail.total_price);
+  if (excluded.size === 0) return total;
+  const lines = order.order_detail.order_items;
+  const shares = orderDiscountShares(order);
+  return lines.reduce(
+    (n, line, i) =>
+      line.is_return_line || excluded.has(line.product_id) ? n : n + toMinor(line.total_price) - shares[i],
+    0,
+  );
+}
+
 /**
  * The cashback a sale earns its client: the percent of the client's loyalty level of what the sale
  * was paid in money (not left on debt, not paid from the balance), unless the sale is sent without
- * it. As with paying from the balance, a client the SMS check is asked for earns once checked; a
- * return or an exchange earns none.
+ * it. The products the programme leaves out earn none: the money paid counts in the share of the
+ * total the other products make. As with paying from the balance, a client the SMS check is asked
+ * for earns once checked; a return or an exchange earns none.
  */
 function earnedCashback(state, order, { customer, body, debt, fromBalance }) {
   const program = state.loyalty_program;
@@ -783,9 +832,14 @@ function earnedCashback(state, order, { customer, body, debt, fromBalance }) {
     (l) => l.id === customer.loyalty_program_level_id,
   );
   const percent = Number(level?.discount) || 0;
-  const paid = toMinor(order.order_detail.total_price) - toMinor(debt) - fromBalance;
-  if (!(percent > 0) || paid <= 0) return 0;
-  return fromMinor(Math.round((paid * percent) / 100));
+  const total = toMinor(order.order_detail.total_price);
+  const paid = total - toMinor(debt) - fromBalance;
+  const worth = cashbackWorthMinor(program, order);
+  if (!(percent > 0) || paid <= 0 || worth <= 0 || total <= 0) return 0;
+  // paid × worth / total × percent / 100, rounded once, in exact integers.
+  const scaled = BigInt(paid) * BigInt(worth) * BigInt(Math.round(percent * 100));
+  const divisor = BigInt(total) * 10000n;
+  return fromMinor(Number((2n * scaled + divisor) / (2n * divisor)));
 }
 
 /**

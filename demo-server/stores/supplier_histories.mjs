@@ -231,7 +231,7 @@ function documentedOf(state, supplierId) {
  * Lays out each fixture supplier's earlier orders and payments, once per state: orders for what
  * the directory says was ordered beyond the documents, then payments for what it says was paid
  * beyond them, each earlier order paid in turn, oldest first, and the rest paid to the supplier
- * without an order.
+ * without an order. Then every payment that names no order pays the supplier's owed orders.
  */
 export function layOutSupplierHistories(state) {
   const records = state.supplier_records;
@@ -294,7 +294,72 @@ export function layOutSupplierHistories(state) {
   records.orders.push(...made);
   for (const p of payments)
     records.payments.push(paymentDocument(state, p.supplier, { ...p, amount: fromMinor(p.amount), user }));
+  for (const supplier of directory) settleLoosePayments(state, supplier.id);
 }
+
+const shareTotal = (p) => (p.supplier_order_payments ?? []).reduce((n, s) => n + toMinor(s.total_amount), 0);
+
+/**
+ * Gives the supplier's payments that name no order (or not all of their amount) to its accepted
+ * orders still owed, oldest payment first, each to the oldest orders, those accepted by its day
+ * first: so what the card says is owed is what its orders owe. What no order is owed is left as
+ * paid ahead. A payment made before the orders it now pays is dated the day after the last of them.
+ */
+function settleLoosePayments(state, supplierId) {
+  const records = state.supplier_records;
+  const returned = new Map();
+  for (const r of state.supplier_orders?.returns ?? [])
+    if (r.supplier_id === supplierId && r.status_id === RETURN_DONE && r.returned_supplier_order_id)
+      returned.set(
+        r.returned_supplier_order_id,
+        (returned.get(r.returned_supplier_order_id) ?? 0) + toMinor(r.total_price ?? 0),
+      );
+  const orders = records.orders
+    .filter(
+      (o) => o.supplier_id === supplierId && o.status_id === ACCEPTED && o.type !== 'returned_supplier_order',
+    )
+    .sort((a, b) => acceptedMs(a) - acceptedMs(b));
+  const payments = records.payments.filter((p) => p.supplier_id === supplierId);
+  const owed = new Map(orders.map((o) => [o.id, toMinor(o.total_price ?? 0) - (returned.get(o.id) ?? 0)]));
+  for (const p of payments)
+    for (const share of p.supplier_order_payments ?? [])
+      if (owed.has(share.supplier_order_id))
+        owed.set(share.supplier_order_id, owed.get(share.supplier_order_id) - toMinor(share.total_amount));
+  const loose = payments
+    .filter((p) => toMinor(p.amount ?? 0) > shareTotal(p))
+    .sort((a, b) => Date.parse(a.created_at) - Date.parse(b.created_at));
+  for (const p of loose) {
+    let left = toMinor(p.amount ?? 0) - shareTotal(p);
+    const paidAt = Date.parse(p.created_at);
+    const byItsDay = [
+      ...orders.filter((o) => acceptedMs(o) <= paidAt),
+      ...orders.filter((o) => acceptedMs(o) > paidAt),
+    ];
+    let latest = paidAt;
+    for (const order of byItsDay) {
+      const part = Math.min(left, owed.get(order.id));
+      if (part <= 0) continue;
+      owed.set(order.id, owed.get(order.id) - part);
+      left -= part;
+      latest = Math.max(latest, acceptedMs(order));
+      p.supplier_order_payments ??= [];
+      p.supplier_order_payments.push({
+        id: idOf(p.id, 'share', order.id),
+        supplier_order_id: order.id,
+        external_id: String(order.external_id),
+        company_id: order.company_id,
+        total_amount: fromMinor(part),
+        items: [],
+        created_at: order.created_at,
+        session_id: null,
+      });
+      if (left <= 0) break;
+    }
+    if (latest > paidAt) p.created_at = isoOf(latest - (latest % DAY) + DAY + 9 * 3_600_000);
+  }
+}
+
+const acceptedMs = (order) => Date.parse(order.accepting_date ?? order.created_at);
 
 /** The supplier documents in the ledger, and the head office's balances as what it holds. */
 function seedSupplierBooks(state) {
@@ -306,19 +371,21 @@ function seedSupplierBooks(state) {
       recordSupplierOrder(state, order, Date.parse(order.accepting_date ?? order.created_at));
   }
   for (const p of records.payments ?? []) {
-    const shares = p.supplier_order_payments ?? [];
-    recordSupplierPayment(state, {
+    const base = {
       supplierId: p.supplier_id,
       paymentId: p.id,
-      orderId: shares.length === 1 ? shares[0].supplier_order_id : null,
       cashboxId: null,
       paymentTypeId: p.payment_type_id,
       cash: false,
       price: 0,
-      amount: p.amount,
       shift: false,
       at: Date.parse(p.created_at),
-    });
+    };
+    // Each order's share is its own, and what no order was owed is paid ahead.
+    for (const share of p.supplier_order_payments ?? [])
+      recordSupplierPayment(state, { ...base, orderId: share.supplier_order_id, amount: share.total_amount });
+    const ahead = toMinor(p.amount ?? 0) - shareTotal(p);
+    if (ahead !== 0) recordSupplierPayment(state, { ...base, orderId: null, amount: fromMinor(ahead) });
   }
   // The settled returns took their goods' value off what was owed.
   for (const doc of state.supplier_orders?.returns ?? []) {

@@ -59,3 +59,31 @@ for (const [name, sale, [first]] of discountedSales)
     await preview.getByTestId('receipt_total').scrollIntoViewIfNeeded();
     await shot(page, `receipt-${sale.lines[0]?.[0]}`);
   });
+
+test("a sale with 10 % off the whole order: its page shows the order's discount under the lines, which add up to its total", async ({
+  page,
+  baseURL,
+}) => {
+  // Two loaves at 4 500 and a milk at 11 900: 20 900, less 10 %.
+  const sold = await sellByApi(baseURL ?? '', {
+    lines: [
+      ['9a000000-0000-4000-8000-000000000001', 2],
+      ['9a000000-0000-4000-8000-000000000003', 1],
+    ],
+    orderDiscount: [10, 'PERCENTAGE'],
+  });
+  expect(sold.total).toBe(18_810);
+  await signInAsDemo(page, 'admin');
+  await page.goto('/allSale');
+  await page.getByTestId('all_sale_search_field').click();
+  await page.getByTestId('all_sale_search_input').fill(sold.orderNumber);
+  await page.getByTestId('all_sale_search_screen').getByTestId(`sale_row_${sold.orderNumber}`).click();
+  const cart = page.getByTestId('transaction_cart');
+  await expect(cart.getByTestId('selectable_product_tile')).toHaveCount(2);
+  await expect(cart.getByTestId('transaction_order_discount')).toHaveText('−2 090 UZS');
+  await expect(cart).toContainText('Скидка на заказ');
+  await expect(page.getByTestId('transaction_total')).toContainText('18 810');
+  await cart.getByTestId('transaction_order_discount').scrollIntoViewIfNeeded();
+  await expectNoSeriousA11yViolations(page);
+  await shot(page, 'order-discount');
+});

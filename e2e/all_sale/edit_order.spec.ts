@@ -111,6 +111,26 @@ test('a time the server refuses shows the failure and keeps the screen', async (
   expect((await puts(page)).at(-1)?.body?.created_at).toMatch(new RegExp(`${parts.join(':')}$`));
 });
 
+test('a past sale left partly on debt takes a new note; its debt stays as it was', async ({ page }, info) => {
+  await openEdit(page, '8803');
+  await page.getByTestId('edit_note_input').click();
+  await page.keyboard.type('С долгом');
+  await page.getByTestId('edit_tab_payment').click();
+  await expect(page.getByTestId('edit_order_payments')).toBeVisible();
+  await shot(page, 'edit-debt-payments', info.project.name);
+  await page.getByTestId('edit_order_apply').click();
+  await expect(page.getByText('Успешно изменено')).toBeVisible();
+  await expect(page.getByTestId('edit_order_screen')).toBeHidden();
+  const sent = (await puts(page)).at(-1)!;
+  expect([sent.body?.comment, sent.body?.with_cashback]).toEqual(['С долгом', 3000]);
+  // Read back from the server: the note is kept, the debt is the sale's 20 000.
+  await page.goto('/allSale');
+  await page.getByTestId('sale_row_8803').click();
+  await expect(page.getByTestId('transaction_page')).toContainText('С долгом');
+  await expect(page.getByTestId('transaction_payments')).toContainText('В долг');
+  await expect(page.getByTestId('transaction_payments')).toContainText('20 000');
+});
+
 test('a card payment changed to cash is kept: the sale reads back with cash', async ({ page }) => {
   await openEdit(page, '9001');
   await page.getByTestId('edit_tab_payment').click();

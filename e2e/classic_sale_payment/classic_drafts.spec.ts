@@ -149,7 +149,8 @@ test('a draft restored into the cart replaces the lines there', async ({ page })
   await expect(page.getByTestId('new_sale_cart_item_0')).toBeVisible();
   await expect(page.getByTestId(/^new_sale_cart_item_\d+$/)).toHaveCount(lines);
   const [seller] = await demoRequests(page, 'PUT', '/api/v2/order-seller/');
-  expect(seller?.body).toMatchObject({ seller_ids: [] });
+  // The draft keeps the seller it was made with (Aziza).
+  expect(seller?.body).toMatchObject({ seller_ids: ['0e5b2a77-6c1d-4b8a-a3f2-91d7c4e6b801'] });
   // The bread of the earlier cart is gone.
   await expect(page.getByTestId(/^new_sale_cart_item_\d+$/).filter({ hasText: 'Хлеб' })).toHaveCount(0);
   await expectNoSeriousA11yViolations(page);

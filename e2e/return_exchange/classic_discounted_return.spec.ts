@@ -5,7 +5,7 @@ import type { Page } from '@playwright/test';
 import { expectNoSeriousA11yViolations } from '../support/axe';
 import { openClassicReturnList } from '../support/cash_desk';
 import { demoRequests } from '../support/demo';
-import { sellByApi, serverTotalOf } from '../support/sale_by_api';
+import { sellByApi, serverOrderOf } from '../support/sale_by_api';
 import { test as base, demoServerFixture, expect } from '../support/test';
 import { amountOf, discountedSales } from './discounted_sales';
 
@@ -82,6 +82,11 @@ for (const [name, sale, steps] of discountedSales)
       // The returned quantity has reached the server before the payment.
       await expect(page.getByTestId('return_exchange_button')).toBeEnabled();
       const returnId = await payBackInCash(page, step.total);
-      expect(await serverTotalOf(baseURL ?? '', returnId)).toBe(amountOf(step.total));
+      const back = await serverOrderOf(baseURL ?? '', returnId);
+      expect(back.order_detail.total_price).toBe(amountOf(step.total));
+      // The sheet names the return it finished, not the sale.
+      expect(back.order_number).not.toBe(sold.orderNumber);
+      await expect(page.getByTestId('sale_success_sheet')).toContainText(String(back.order_number));
+      await expect(page.getByTestId('sale_success_sheet')).not.toContainText(sold.orderNumber);
     }
   });

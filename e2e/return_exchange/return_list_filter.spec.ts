@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { expectNoSeriousA11yViolations } from '../support/axe';
 import { openClassicReturnList as openReturnList } from '../support/cash_desk';
 import { demoRequests, switchToClassicFlow } from '../support/demo';
+import { adminToken } from '../support/sale_by_api';
 import { expect, test } from '../support/test';
 
 test.beforeEach(async ({ request }) => {
@@ -93,4 +94,42 @@ test('the filter takes a client from a long paged search and the list searches w
   await expect
     .poll(async () => (await demoRequests(page, 'GET', '/api/v2/order')).at(-1)?.query?.customer_id)
     .toBe('c-1');
+});
+
+test('a past sale whose time was moved shows its sale time and day in the list, not when it was made', async ({
+  page,
+  baseURL,
+}, info) => {
+  const token = await adminToken(baseURL ?? '');
+  const headers = { authorization: `Bearer ${token}`, 'content-type': 'application/json' };
+  const listed = await fetch(
+    `${baseURL}/api/v2/order?limit=10&page=1&search=8801&order_types=SALE,EXCHANGE`,
+    {
+      headers,
+    },
+  );
+  const [sale] = (
+    (await listed.json()) as { orders: { id: string; order_detail: { customer_id: string } }[] }
+  ).orders;
+  // Back to a morning long past: made at one time, sold (as the edit says) at another.
+  await fetch(`${baseURL}/api/v2/order/${sale?.id}`, {
+    method: 'PUT',
+    headers,
+    body: JSON.stringify({
+      created_at: '2024-03-03 07:45:10',
+      customer_id: sale?.order_detail.customer_id ?? '',
+    }),
+  });
+  await expect
+    .poll(async () => {
+      const read = await fetch(`${baseURL}/api/v2/order/${sale?.id}`, { headers });
+      return ((await read.json()) as { display_sold_at: string }).display_sold_at;
+    })
+    .toBe('2024-03-03 07:45:10');
+  await openReturnList(page);
+  await page.getByTestId('return_search_input').fill('8801');
+  await expect(page.getByTestId('transaction_item_1_0')).toHaveCount(0);
+  await expect(page.getByTestId('transaction_item_group_0')).toContainText('03.03.2024');
+  await expect(page.getByTestId('transaction_item_0_0')).toContainText('07:45:10');
+  await page.screenshot({ path: `/tmp/h8-return-list-${info.project.name}.png` });
 });

@@ -4,7 +4,7 @@
 import type { Page } from '@playwright/test';
 import { openOrders } from '../supplier_orders/supplier_orders_support';
 import { openClassicReturnList, openNewFlowCart } from '../support/cash_desk';
-import { demoRequests, emptyIds, reloadLogged, switchToClassicFlow } from '../support/demo';
+import { emptyIds, reloadLogged, switchToClassicFlow } from '../support/demo';
 import { expect, test } from '../support/test';
 
 test.describe.configure({ timeout: 90_000 });
@@ -72,12 +72,13 @@ test('a draft in the new sale flow reloaded shows its details, and finished fill
   await expect(details.getByRole('heading', { level: 1 })).toHaveText(heading ?? '');
   await expect(lines).toHaveCount(count);
   expect(emptyIds(await after())).toEqual([]);
-  // Handed to the sale by the details themselves: the list below them (its address's parent) leads there.
+  // Handed to the sale by the details themselves: no list waits for them, they go to the cart.
   await page.getByTestId('order_details_finish_button').click();
   await expect(details).toHaveCount(0);
-  const list = page.getByTestId('drafts_and_postpones_page');
-  await list.getByRole('button', { name: 'Назад' }).first().click();
+  await expect(page.getByTestId('drafts_and_postpones_page')).toHaveCount(0);
+  await expect(page).toHaveURL(/\/newSale$/);
   await expect(page.locator('[data-testid^="cart_line_"]')).toHaveCount(count);
+  await page.screenshot({ path: `/tmp/h8-draft-finished-${test.info().project.name}.png` });
 });
 
 test("a return's sale reloaded shows its lines to choose", async ({ page }) => {

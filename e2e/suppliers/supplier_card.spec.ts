@@ -38,9 +38,9 @@ test('the dashboard and the orders: figures, the chips by payment status and the
   await shot(page, 'card-orders', info.project.name);
   await expectNoSeriousA11yViolations(page);
 
-  // Only the earlier orders are paid in full; #114 is paid in part.
+  // The earlier orders and #101 to #108 are paid in full, the newest of them first; #114 is paid in part.
   await orders.getByTestId('order_type_paid').click();
-  await expect(orders.getByTestId('order_100')).toBeVisible();
+  await expect(orders.getByTestId('order_108')).toBeVisible();
   await expect(orders.getByTestId('order_114')).toHaveCount(0);
   const paid = await requestsTo(page, `/v2/supplier/orders/${MAIN_SUPPLIER}`);
   expect(paid.at(-1)?.query).toMatchObject({
@@ -49,7 +49,7 @@ test('the dashboard and the orders: figures, the chips by payment status and the
     id: MAIN_SUPPLIER,
     limit: '5',
   });
-  await expect(orders.getByTestId('order_type_paid')).toContainText('(2)');
+  await expect(orders.getByTestId('order_type_paid')).toContainText('(10)');
 });
 
 test('the payments by month page on at the end; a row opens its details with the distribution', async ({

@@ -17,7 +17,7 @@ export type Sale = {
 };
 type Frame = { correlation_id?: string; status_code?: number; data?: Record<string, unknown> | null };
 
-async function adminToken(baseURL: string): Promise<string> {
+export async function adminToken(baseURL: string): Promise<string> {
   const { phone, password } = demoUsers.admin;
   const login = await fetch(`${baseURL}/auth/v2/auth/standard/login`, {
     method: 'POST',
@@ -29,10 +29,18 @@ async function adminToken(baseURL: string): Promise<string> {
 
 /** The order's total as the server holds it. */
 export async function serverTotalOf(baseURL: string, orderId: string): Promise<number> {
+  return (await serverOrderOf(baseURL, orderId)).order_detail.total_price;
+}
+
+/** An order as the server holds it: its number and total. */
+export async function serverOrderOf(
+  baseURL: string,
+  orderId: string,
+): Promise<{ order_number: string; order_detail: { total_price: number } }> {
   const order = await fetch(`${baseURL}/api/v2/order/${orderId}`, {
     headers: { authorization: `Bearer ${await adminToken(baseURL)}` },
   });
-  return ((await order.json()) as { order_detail: { total_price: number } }).order_detail.total_price;
+  return (await order.json()) as { order_number: string; order_detail: { total_price: number } };
 }
 
 export async function sellByApi(

@@ -53,7 +53,7 @@ const KINDS_BY_WORDS: ReadonlyArray<readonly [RegExp, RefusalKind]> = [
   [/\bmust\b|\brequired\b|\binvalid\b|\bis not the\b|\bnot valid\b|\bbelow zero\b|\bmore than\b/, 'invalid'],
 ];
 
-// Refusals of the stock documents the app says in its own words, in the user's language: the
+// Refusals of the documents and sales the app says in its own words, in the user's language: the
 // server's sentence (lower case) and the text key that stands for it.
 const OWN_TEXTS: ReadonlyArray<readonly [string, string]> = [
   ['the stocktaking is not open for counting', 'REFUSAL.COUNT_NOT_OPEN'],
@@ -70,6 +70,9 @@ const OWN_TEXTS: ReadonlyArray<readonly [string, string]> = [
   ['must be a text of 1 to', 'REFUSAL.NAME_LENGTH'],
   ['a system characteristic cannot be', 'REFUSAL.SYSTEM_CHARACTERISTIC'],
   ['a system unit cannot be', 'REFUSAL.SYSTEM_UNIT'],
+  ['payments do not match the order total', 'REFUSAL.EDIT_PAYMENTS_NOT_TOTAL'],
+  ['the balance paid cannot be changed', 'REFUSAL.EDIT_BALANCE_FIXED'],
+  ['the client of a sale with a debt cannot be changed', 'REFUSAL.EDIT_DEBT_CLIENT'],
 ];
 
 /** The app's own text key for a refusal the server words in `text`, or null. */

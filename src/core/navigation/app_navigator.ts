@@ -128,6 +128,11 @@ export class AppNavigator {
     return this.router.navigate(path, { replace: true, state: entry });
   }
 
+  /** Whether the app opened the current page over another, which may wait for its result. */
+  hasOpener(): boolean {
+    return this.keys.length > 1;
+  }
+
   /** Whether a page lies below the current one. */
   canPop(): boolean {
     return this.keys.length > 1 || parentPath(this.location.pathname) !== null;

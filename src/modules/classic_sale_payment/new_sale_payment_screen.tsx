@@ -44,6 +44,7 @@ import { AddPaymentTypeToTransactionSheet } from './add_payment_type_to_transact
 import classes from './new_sale_payment.module.css';
 import { NewSalePaymentCubit } from './new_sale_payment_cubit';
 import type { NewSalePaymentState } from './new_sale_payment_state';
+import { finishedOrderNumber } from './payment_answers';
 import { PaymentContext } from './payment_context';
 import { PAYMENT_ROUTE, usePaymentLeads } from './payment_leads';
 import {
@@ -227,7 +228,7 @@ function PaymentStepView({ args, opening }: { args: ClassicPaymentArgs; opening:
       const cart = args.cubit ?? null;
       void showNewSaleSuccessBottomSheet(context, {
         orderType: args.orderType,
-        orderNumber: args.orderNumber,
+        orderNumber: finishedOrderNumber(s.orderDetailResponse, args.orderNumber),
         order: s.orderDetailResponse,
         cheques: cart?.state.cheque ?? s.cheque,
         shop: cart?.state.shop ?? s.shop,

@@ -100,6 +100,15 @@ export function finishedOrderOf(data: Record<string, unknown>, orderId: string |
   }
 }
 
+/**
+ * The number the success sheet names: the finished order's own (a return's, not its sale's), else
+ * the one the step was opened with.
+ */
+export function finishedOrderNumber(order: OrderDetailResponse | null | undefined, opened: string): string {
+  const own = order?.orderNumber ?? '';
+  return own !== '' ? own : opened;
+}
+
 /** What an answer about the order says: a refusal for the cashbox, or the new amount to settle. */
 export function orderAnswerOf(message: WebSocketMessage): {
   refusal: 'closedCashbox' | 'notEnoughMoney' | null;

@@ -72,7 +72,7 @@ export {
   ZeltoSalePostponeDraftFilter,
 } from './postpone_filter';
 export { fixedPaymentLines } from './return_payment_lines';
-export { displayMoment, groupByDay } from './sale_dates';
+export { displayMoment, groupByDay, orderMomentOf } from './sale_dates';
 export { showNewSaleSuccessBottomSheet } from './success/new_sale_success_bottom_sheet';
 export { type SaleSuccessKind, SaleSuccessView, useSaleSuccessActions } from './success/sale_success_view';
 export { DeleteTransactionSheet } from './widgets/delete_transaction_sheet';

@@ -15,11 +15,21 @@ export function displayMoment(text: string | null | undefined): string {
   return date ? AppHelpers.formatDateBack(date, { formatter: 'yyyy-MM-dd HH:mm:ss' }) : value;
 }
 
-/** Orders grouped by the day they were made, in the order the days first appear. */
+/**
+ * When a listed order happened as every sale screen tells it: a sold order at its sale time (which
+ * an edit may have moved), a draft or postponed one when it was made.
+ */
+export function orderMomentOf(order: Order): Date | null {
+  const sold = (order.displaySoldAt ?? '').trim();
+  const at = sold === '' ? null : DateTime.tryParseIso(sold);
+  return at ?? order.orderDetail?.createdAt ?? null;
+}
+
+/** Orders grouped by the day they happened (`orderMomentOf`), in the order the days first appear. */
 export function groupByDay(orders: readonly Order[]): Map<string, Order[]> {
   const groups = new Map<string, Order[]>();
   for (const order of orders) {
-    const date = order.orderDetail?.createdAt;
+    const date = orderMomentOf(order);
     if (!date || Number.isNaN(date.getTime())) continue;
     const key = calendarDayLabelOf(date);
     const group = groups.get(key);

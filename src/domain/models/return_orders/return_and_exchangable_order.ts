@@ -124,6 +124,8 @@ const ORDER = {
   orderType: text('order_type'),
   createdAt: text('created_at'),
   createdAtUtc: text('created_at_utc'),
+  // A sold order's sale time, a wall time of the company's zone; drafts and postponed orders have none.
+  displaySoldAt: text('display_sold_at').writtenIfPresent(),
   futureTime: text('future_time'),
   debt: nested('debt', Debt.fromJson).orElseGet(() => Debt.fromJson({})),
   customerId: text('customer_id'),

@@ -1,12 +1,15 @@
 import { Subject } from 'rxjs';
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { left, right } from '../../../core/either';
+import { initI18n } from '../../../core/i18n/i18n';
 import type { WebSocketMessage } from '../../../core/web_socket/web_socket_source';
 import { CustomersModel } from '../../../domain/models/customer/customers_model';
 import { EmployeesResponse } from '../../../domain/models/employees/employees_response';
 import { OrderDetailResponse } from '../../../domain/models/order/order_detail_response';
 import type { OrderUpdateRequest } from '../../../domain/models/sale/sale_request_bodies';
 import { EditTransactionBloc } from './edit_transaction_bloc';
+import { editFailureText } from './edit_transaction_rules';
+import { paymentLinesOf } from './transaction_rules';
 
 const order = OrderDetailResponse.fromJson({
   id: 'o1',
@@ -22,10 +25,16 @@ const order = OrderDetailResponse.fromJson({
     order_payments: [{ id: 'p', company_payment_type_id: 'cash', paid_amount: 100, returned_amount: 0 }],
   },
 });
+beforeAll(() => initI18n('ru_RU'));
+
 const none = { seller: null, client: null, note: null, time: null, date: null };
 
 // An answer's wait outlasts any busy machine, but in the lost answer's own case.
-function setUp(answer: (stream: Subject<WebSocketMessage>, id: string) => void, answerTimeoutMs = 60_000) {
+function setUp(
+  answer: (stream: Subject<WebSocketMessage>, id: string) => void,
+  answerTimeoutMs = 60_000,
+  edited = order,
+) {
   const stream = new Subject<WebSocketMessage>();
   const sent: OrderUpdateRequest[] = [];
   let n = 0;
@@ -45,7 +54,7 @@ function setUp(answer: (stream: Subject<WebSocketMessage>, id: string) => void, 
       },
     },
   });
-  bloc.initial(order, []);
+  bloc.initial(edited, paymentLinesOf(edited));
   return { bloc, sent, stream };
 }
 
@@ -89,6 +98,76 @@ describe('the order update', () => {
       order_payments: [expect.objectContaining({ id: 'p', paid_amount: 100 })],
     });
     stream.complete();
+  });
+
+  // 27 000 by card, 20 000 left on debt, 3 000 from the client's balance: a sale of 50 000.
+  const owed = OrderDetailResponse.fromJson({
+    id: 'o2',
+    order_type: 'SALE',
+    display_sold_at: '2024-03-05 14:20:11',
+    debt: { id: 'd', amount: 20000, paid_amount: 5000 },
+    order_detail: {
+      customer_id: 'c0',
+      user_id: 'u0',
+      comment: '',
+      cashbox_id: 'cb',
+      total_price: 50000,
+      with_cashback: 3000,
+      order_payments: [
+        {
+          id: 'p',
+          company_payment_type_id: 'card',
+          company_payment_type: { id: 'card', name: 'Карта' },
+          paid_amount: 27000,
+          returned_amount: 0,
+        },
+      ],
+    },
+  });
+
+  it('sends a sale left on debt with its paid line and its balance; the debt stays with the server', async () => {
+    const { bloc, sent } = setUp((s, id) => s.next(ok(id)), undefined, owed);
+    await bloc.updateTransaction({ ...none, note: 'checked', time: '15:00:00' });
+    expect(bloc.state.statusUpdate).toBe('success');
+    const body = sent[0]?.toJson() ?? {};
+    expect([body.created_at, body.comment, body.with_cashback]).toEqual([
+      '2024-03-05 15:00:00',
+      'checked',
+      3000,
+    ]);
+    const payments = body.order_payments as {
+      company_payment_type_id: string;
+      paid_amount: number;
+      returned_amount: number;
+    }[];
+    expect(payments.map((p) => [p.company_payment_type_id, p.paid_amount, p.returned_amount])).toEqual([
+      ['card', 27000, 0],
+    ]);
+  });
+
+  it.each([
+    [
+      'payments do not match the order total',
+      'Не удалось изменить транзакцию: Оплаты вместе с долгом и балансом не равны сумме продажи',
+    ],
+    [
+      'the client of a sale with a debt cannot be changed',
+      'Не удалось изменить транзакцию: У продажи с долгом нельзя сменить клиента',
+    ],
+  ])('says why an edit was refused: "%s"', async (message, shown) => {
+    const { bloc } = setUp(
+      (s, id) => s.next({ correlation_id: id, status_code: 400, message }),
+      undefined,
+      owed,
+    );
+    await bloc.updateTransaction({ ...none, note: 'checked' });
+    expect([bloc.state.statusUpdate, editFailureText(bloc.state.failure)]).toEqual(['failure', shown]);
+  });
+
+  it('tells an answer that never came as not confirmed yet, not as a refusal', async () => {
+    const { bloc } = setUp(() => undefined, 30, owed);
+    await bloc.updateTransaction({ ...none, note: 'checked' });
+    expect(editFailureText(bloc.state.failure)).toBe('Сервер ещё не подтвердил операцию. Обновите данные');
   });
 });
 

@@ -1,6 +1,7 @@
 // The state holder of editing a sold order: the clients and the sale's shop's sellers to choose
 // from, the payment lines to send and the one update, whose outcome is its websocket answer.
 import type { Observable } from 'rxjs';
+import { refusalKey } from '../../../core/api/refusal_text';
 import { SafeCubit } from '../../../core/bloc/safe_cubit';
 import {
   CorrelationTracker,
@@ -21,13 +22,18 @@ import type { PaymentMethod } from '../../sale_shared';
 import { getNewTime, getOldOrderPayments, updatedPaymentTypes } from './edit_transaction_rules';
 import type { SubmissionStatus } from './transaction_bloc';
 
+const NOT_CONFIRMED = 'NOT_CONFIRMED_YET';
+
 export interface EditTransactionState {
   readonly order: OrderDetailResponse | null;
   /** The employees of the sale's shop; null until they are read, and while the read fails. */
   readonly sellers: readonly Employee[] | null;
   readonly clients: readonly Customers[];
   readonly statusUpdate: SubmissionStatus;
-  /** Why the last update failed: the server's text, or "timeout" when no answer came in time. */
+  /**
+   * Why the last update failed, as a text key: the refusal's reason, or "NOT_CONFIRMED_YET" when
+   * no answer came in time.
+   */
   readonly failure: string | null;
   readonly selectedPayments: readonly PaymentMethod[];
 }
@@ -136,8 +142,8 @@ export class EditTransactionBloc extends SafeCubit<EditTransactionState> {
     const id = reply.isRight() ? correlationIdText(reply.value) : undefined;
     if (reply.isLeft() || id === undefined) {
       wait.cancel();
-      const message = reply.isLeft() ? reply.value.message : null;
-      if (!this.isClosed) this.patch({ statusUpdate: 'failure', failure: message });
+      const reason = refusalKey(reply.isLeft() ? reply.value : null);
+      if (!this.isClosed) this.patch({ statusUpdate: 'failure', failure: reason });
       return;
     }
     const answer = await wait.forId(id, { timeoutMs: this.answerTimeoutMs });
@@ -146,7 +152,7 @@ export class EditTransactionBloc extends SafeCubit<EditTransactionState> {
     else if (answer.value.kind !== 'cancelled')
       this.patch({
         statusUpdate: 'failure',
-        failure: answer.value.kind === 'timeout' ? 'timeout' : answer.value.message,
+        failure: answer.value.kind === 'timeout' ? NOT_CONFIRMED : refusalKey(answer.value),
       });
   }
 

@@ -2,6 +2,7 @@
 // which rows the user may change.
 import { format } from 'date-fns';
 import { toNum } from '../../../core/extensions/num_extensions';
+import { i18n } from '../../../core/i18n/i18n';
 import type { OrderDetailResponse } from '../../../domain/models/order/order_detail_response';
 import {
   UpdateCompanyPaymentsType,
@@ -192,4 +193,14 @@ export function editRows(args: {
     showSeller: can('order-seller'),
     sellerActive: !locked,
   };
+}
+
+/**
+ * The flash of a failed update: "not confirmed yet" when no answer came in time, else that it
+ * could not be changed, with the reason when the refusal has one.
+ */
+export function editFailureText(reason: string | null): string {
+  if (reason === 'NOT_CONFIRMED_YET') return i18n.t(reason);
+  if (reason === null || reason === 'SMTH_WENT_WRONG_TRY_AGAIN_MSG') return i18n.t('FAIL_EDIT_ORDER');
+  return i18n.t('FAIL_EDIT_ORDER_BECAUSE', { reason: i18n.t(reason) });
 }

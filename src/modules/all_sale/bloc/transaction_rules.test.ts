@@ -21,6 +21,7 @@ import {
   checkedOrderId,
   deleteRefused,
   isFiscalised,
+  orderDiscountOf,
   paymentLinesOf,
   transactionActions,
 } from './transaction_rules';
@@ -79,6 +80,28 @@ describe('payment lines of a sold order', () => {
 
   it('no change line when nothing was given back', () => {
     expect(changeLineOf(orderOf([]))).toBeNull();
+  });
+});
+
+describe("a sold order's discount on the whole order", () => {
+  const sold = (total: number, lineTotals: number[]) =>
+    orderOf(
+      lineTotals.map((t) => ({ total_price: t })),
+      {},
+      { total_price: total },
+    );
+
+  it.each([
+    ['none: the lines make the total', 30_000, [10_000, 20_000], 0],
+    ['10 % off 29 000 in two lines', 26_100, [20_000, 9_000], 2_900],
+    ['in cents, exactly: 0.1 + 0.2 less 0.27', 0.27, [0.1, 0.2], 0.03],
+    ['an exchange: the returned line takes away, 1 000 off the rest', 4_000, [15_000, -10_000], 1_000],
+  ])('%s', (_case, total, lineTotals, discount) => {
+    expect(orderDiscountOf(sold(total, lineTotals))).toBe(discount);
+  });
+
+  it('is 0 for an order not loaded', () => {
+    expect(orderDiscountOf(null)).toBe(0);
   });
 });
 

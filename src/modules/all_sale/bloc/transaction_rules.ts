@@ -1,3 +1,4 @@
+import { Exact } from '../../../core/extensions/exact_amount';
 import { i18n } from '../../../core/i18n/i18n';
 import type { OrderDetailResponse } from '../../../domain/models/order/order_detail_response';
 import { CompanyPaymentTypes, PaymentType } from '../../../domain/models/payment_types/payment_type_response';
@@ -68,6 +69,17 @@ export function paymentLinesOf(order: OrderDetailResponse): PaymentMethod[] {
     );
   }
   return lines;
+}
+
+/**
+ * The discount given on the whole order: what its lines come to (returned lines taking away) less
+ * its total, exactly; 0 when there is none.
+ */
+export function orderDiscountOf(order: OrderDetailResponse | null | undefined): number {
+  const detail = order?.orderDetail;
+  if (!detail) return 0;
+  const lines = Exact.sumOf(detail.orderItems ?? [], (line) => line.totalPrice ?? 0);
+  return Exact.sub(lines, detail.totalPrice ?? 0);
 }
 
 /** The change given back, shown once after the payment lines; none when nothing was given back. */

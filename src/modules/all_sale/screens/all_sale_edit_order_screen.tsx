@@ -33,7 +33,14 @@ import { MultiLineTextField } from '../../components/text_fields/multi_line_text
 import { TextEditingController } from '../../components/text_fields/text_editing_controller';
 import { PaymentMethod, transactionDate } from '../../sale_shared';
 import { EditTransactionBloc } from '../bloc/edit_transaction_bloc';
-import { editRows, hasDebtOrBalance, payedSum, soldAtText, soldTimeOf } from '../bloc/edit_transaction_rules';
+import {
+  editFailureText,
+  editRows,
+  hasDebtOrBalance,
+  payedSum,
+  soldAtText,
+  soldTimeOf,
+} from '../bloc/edit_transaction_rules';
 import classes from './edit_order.module.css';
 import { TimePickerScreenAllSale } from './time_picker_screen_all_sale';
 
@@ -111,13 +118,7 @@ function EditOrderView({
 
   useBlocListener(bloc, (s) => {
     if (s.statusUpdate === 'failure') {
-      AppFlashController.showInfo(
-        context,
-        t(s.failure === 'timeout' ? 'NOT_CONFIRMED_YET' : 'FAIL_EDIT_ORDER'),
-        {
-          type: AppInfoType.danger,
-        },
-      );
+      AppFlashController.showInfo(context, editFailureText(s.failure), { type: AppInfoType.danger });
       bloc.changeStatus('initial');
     } else if (s.statusUpdate === 'success') {
       AppFlashController.showInfo(context, t('EDITED_SUCCESSFULLY'), { type: AppInfoType.success });

@@ -54,6 +54,7 @@ import {
   checkedOrderId,
   deleteRefused,
   isFiscalised,
+  orderDiscountOf,
   transactionActions,
 } from '../bloc/transaction_rules';
 import classes from './transaction_page.module.css';
@@ -124,6 +125,7 @@ function TransactionView({ orderId, openerDeletes }: { orderId: string; openerDe
   const order = state.order;
   const loading = isTransactionLoading(state);
   const total = order?.orderDetail?.totalPrice ?? 0;
+  const orderDiscount = orderDiscountOf(order);
   const totalText = `${roundToTwoDecimal(AppHelpers.formatNumber(total))} ${LocalSource.getDefaultCurrency()}`;
   const mayDelete = useAccess('order-delete');
   const actions = transactionActions(order, {
@@ -261,6 +263,16 @@ function TransactionView({ orderId, openerDeletes }: { orderId: string; openerDe
                     }
                   />
                 ))}
+                {orderDiscount !== 0 && (
+                  <OrderDetailsListTileWidget
+                    title={<span>{t('ORDER_DISCOUNT')}</span>}
+                    value={
+                      <span className={classes.red} data-testid="transaction_order_discount">
+                        {`${orderDiscount > 0 ? '−' : '+'}${AppHelpers.formatNumber(Math.abs(orderDiscount))} ${LocalSource.getDefaultCurrency()}`}
+                      </span>
+                    }
+                  />
+                )}
                 <div className={classes.gap} />
               </div>
             </ExpandableContainer>

@@ -526,6 +526,29 @@ describe('restoring a draft or a postponed order', () => {
     expect(flashes).toEqual([]);
   });
 
+  it("a postponed order keeps its seller: the seller command names the order's own", async () => {
+    await withOrder();
+    const withSeller = (id: string, sellers: Array<[string, string]>) =>
+      OrderItems.fromJson({
+        product_id: id,
+        measurement_value: 1,
+        product: { id },
+        sellers: sellers.map(([sellerId, name]) => ({ seller_id: sellerId, seller: { name } })),
+      }) as OrderItems;
+    const restore = cubit.restoreOrder(
+      null,
+      'o9',
+      [withSeller('a', [['u1', 'Aziza K']]), withSeller('b', [['u7', 'Bekzod T']]), withSeller('c', [])],
+      '55',
+      'postpone',
+    );
+    await restore;
+    answer('s1', 200, { items: [line('a', 1, 100)], total_price: 100 });
+    await flush();
+    expect(sellerOrder).toHaveBeenCalledWith('o9', ['u7']);
+    expect(cubit.state).toMatchObject({ userIds: ['u7'], userName: 'Bekzod T' });
+  });
+
   it('an answer that came before the reply is applied; a postponed order stays guarded', async () => {
     sellerOrder.mockImplementation(async () => {
       answer('s1', 500, { items: [line('a', 1, 100), line('b', 3, 100)], total_price: 400 });

@@ -500,7 +500,8 @@ export class NewSaleCubit extends Cubit<NewSaleState> {
 
   /**
    * Makes a draft or postponed order the cart's order. The earlier cart is emptied first, so none
-   * of its lines stay shown; the order's lines come with the answer to an empty seller command.
+   * of its lines stay shown; the order's lines come with the answer to a seller command, which
+   * names the order's own sellers so that it keeps them.
    */
   async restoreOrder(
     clientId: string | null | undefined,
@@ -518,14 +519,16 @@ export class NewSaleCubit extends Cubit<NewSaleState> {
       isLoading: false,
       isRestoringOrder: true,
     });
+    const sellers = restoredSellersOf(lines);
     const { reply } = await this.link.command('seller/order', () =>
-      this.transaction.sellerOrder(orderId, []),
+      this.transaction.sellerOrder(orderId, sellers.ids),
     );
     if (reply.isLeft()) {
       this.flash(i18n.t('RESTORE_ORDER_FAILED'), AppInfoType.danger);
       this.patch({ isLoading: false });
       return;
     }
+    if (sellers.ids.length > 0) this.setUser(sellers.name, sellers.ids);
     for (const line of lines) {
       this.restoredProductImages.set(line.productId ?? '', line.product?.mainImageUrl ?? '');
       this.addInputField(line.measurementValue, line.productId);
@@ -562,4 +565,16 @@ export class NewSaleCubit extends Cubit<NewSaleState> {
     const key = requestRefusalKey(result.value, 'NEW_SALE_CHANGE_REFUSED') ?? 'CONNECTION_ERROR_TRY_AGAIN';
     this.flash(i18n.t(key), AppInfoType.danger);
   }
+}
+
+/**
+ * The sellers an order holds: those of its last line that has any (the order's seller as the
+ * pages show it), with the name of the first of them.
+ */
+export function restoredSellersOf(lines: readonly OrderItems[]): { ids: string[]; name: string } {
+  const entries = [...lines].reverse().find((line) => (line.sellers ?? []).length > 0)?.sellers ?? [];
+  const ids = [...new Set(entries.map((e) => e.sellerId ?? '').filter((id) => id !== ''))];
+  const first = entries[0]?.seller;
+  const name = first?.name || `${first?.firstName ?? ''} ${first?.lastName ?? ''}`.trim();
+  return { ids, name };
 }

@@ -2,10 +2,11 @@ import { Subject } from 'rxjs';
 import { describe, expect, it } from 'vitest';
 import { ApiException } from '../../../core/api/api_exception';
 import { left, right } from '../../../core/either';
+import { AppHelpers } from '../../../core/utils/helpers';
 import type { WebSocketMessage } from '../../../core/web_socket/web_socket_source';
 import { OrderDetailResponse, OrderItems } from '../../../domain/models/order/order_detail_response';
 import { ReturnAndExchangableOrder } from '../../../domain/models/return_orders/return_and_exchangable_order';
-import { groupByDay } from '../../sale_shared';
+import { groupByDay, orderMomentOf } from '../../sale_shared';
 import type { ReturnOrdersQuery } from '../data/return_orders_repository';
 import { ReturnExchangeTransactionCubit } from './return_exchange_transaction_cubit';
 import { filterOrderItems, lineKey, returnedLinesPerProduct } from './return_rules';
@@ -79,6 +80,28 @@ describe('grouping by day', () => {
     const groups = groupByDay(page.orders);
     expect([...groups.keys()]).toEqual(['05.03.2024', '04.03.2024']);
     expect(groups.get('05.03.2024')?.map((o) => o.id)).toEqual(['1', '3']);
+  });
+
+  it('puts a sold order on the day of its sale time, which an edit may have moved, at that time', () => {
+    const page = ReturnAndExchangableOrder.fromJson({
+      count: 3,
+      orders: [
+        // Made on the 5th, its sale time moved back to the 3rd.
+        { ...listed('1', '2024-03-05T10:00:00'), display_sold_at: '2024-03-03 18:30:00' },
+        { ...listed('2', '2024-03-04T09:00:00'), display_sold_at: '2024-03-04 09:05:00' },
+        // A draft has no sale time: the day it was made.
+        { ...listed('3', '2024-03-05T08:00:00'), display_sold_at: '' },
+      ],
+    });
+    const groups = groupByDay(page.orders);
+    expect([...groups].map(([day, orders]) => [day, orders.map((o) => o.id)])).toEqual([
+      ['03.03.2024', ['1']],
+      ['04.03.2024', ['2']],
+      ['05.03.2024', ['3']],
+    ]);
+    expect(
+      page.orders.map((o) => AppHelpers.formatDate(orderMomentOf(o) ?? new Date(0), { onlyTime: true })),
+    ).toEqual(['18:30:00', '09:05:00', '08:00:00']);
   });
 });
 

@@ -18,7 +18,7 @@ import { KitColors } from '../../../theme/tokens';
 import { GradientCircle } from '../../components/painters/painters';
 import { ExpandableContainer } from '../../components/tabs/expandable_container';
 import { useMainCubit } from '../../main';
-import { displayMoment } from '../sale_dates';
+import { displayMoment, orderMomentOf } from '../sale_dates';
 import classes from './order_display.module.css';
 
 /** What kind of list an order row belongs to. */
@@ -407,7 +407,7 @@ export function TransactionListItem({
         ? t('DRAFT')
         : t('ORDERTYPE.POSTPONE');
   const dot = parkDotColor(transactionType, order.parkStatus);
-  const created = d?.createdAt ?? new Date(2023, 0, 1);
+  const created = orderMomentOf(order) ?? new Date(2023, 0, 1);
   const returned = d?.totalReturnedMeasurementValue ?? 0;
   const firstName = d?.customer?.firstName ?? '';
   const income = d?.loyaltyBalanceIncome;

@@ -121,10 +121,12 @@ function DetailsView({ orderId, orderType }: { orderId: string; orderType: Zelto
     if (s.errorMessage) AppFlashController.showInfo(context, t(s.errorMessage), { type: AppInfoType.danger });
   });
 
-  // The sale takes the order up from here: a page reloaded has no list below it waiting for it.
+  // The sale takes the order up from here: the list below closes with the page, and a page
+  // reloaded, which no list waits for, goes to the sale's cart itself.
   const handOver = (customer?: unknown) => {
     restoreDraftOrPostpone(zeltoSaleBloc(), { order, orderType, customer });
-    navigator.pop({ action: ZeltoTransactinoAction.finish, order });
+    if (navigator.hasOpener()) navigator.pop({ action: ZeltoTransactinoAction.finish, order });
+    else void navigator.go('/newSale');
   };
   const finish = () => {
     if (!order) return;
