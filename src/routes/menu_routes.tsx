@@ -48,7 +48,12 @@ export function menuRoutes(): AppRoute[] {
           // The page checks the filter's kind itself: a bare address gives the empty filter.
           props: ({ extra }) => {
             const map = extraMap(extra);
-            return { filter: map.filter ?? null, shops: listArg(map.shops), sellers: listArg(map.sellers) };
+            return {
+              filter: map.filter ?? null,
+              shops: listArg(map.shops),
+              sellers: listArg(map.sellers),
+              lists: map.lists,
+            };
           },
         },
         {
