@@ -57,6 +57,8 @@ function chooseNames(
   all: readonly string[],
   chosen: readonly string[],
   apply: (names: string[]) => void,
+  /** Where the list could not be read: reads it again, rejecting while it still cannot be. */
+  reread?: () => Promise<readonly string[]>,
 ) {
   // The same name may stand for several entries: it is offered once.
   const offered = [...new Set(all)];
@@ -65,6 +67,12 @@ function chooseNames(
     <SelectSearchableOptionsSheet
       title={title}
       options={nameOptions(offered)}
+      optionsUnread={reread ? 'failed' : undefined}
+      pageLoader={
+        reread
+          ? async (_query, page) => (page > 1 ? [] : nameOptions([...new Set(await reread())]))
+          : undefined
+      }
       selectedOptions={nameOptions([...new Set(chosen)])}
       isMultiple
       onSelect={async (options) => apply(namesOf(options))}
@@ -168,6 +176,13 @@ function OrdersFilterBody() {
                 state.suppliers.map((s) => s.name ?? ''),
                 state.selectedSuppliers.map((s) => s.name ?? ''),
                 (names) => cubit.setSuppliers(names),
+                state.suppliersFailed && state.suppliers.length === 0
+                  ? async () => {
+                      await cubit.getSuppliers();
+                      if (cubit.state.suppliersFailed) throw new Error('suppliers not read');
+                      return cubit.state.suppliers.map((s) => s.name ?? '');
+                    }
+                  : undefined,
               )
             }
             selectedOptions={nameOptions([...new Set(state.selectedSuppliers.map((s) => s.name ?? ''))])}
@@ -184,6 +199,13 @@ function OrdersFilterBody() {
                 state.shops.map((s) => s.name ?? ''),
                 state.selectedShops.map((s) => s.name ?? ''),
                 (names) => cubit.setShops(names),
+                state.shopsFailed && state.shops.length === 0
+                  ? async () => {
+                      await cubit.shops();
+                      if (cubit.state.shopsFailed) throw new Error('shops not read');
+                      return cubit.state.shops.map((s) => s.name ?? '');
+                    }
+                  : undefined,
               )
             }
             selectedOptions={nameOptions([...new Set(state.selectedShops.map((s) => s.name ?? ''))])}
