@@ -290,7 +290,11 @@ export function menuRoutes(): AppRoute[] {
               page: lazyPage(() => import('../modules/transfer_module'), 'TransferModuleFilterScreen'),
               props: ({ extra }) => {
                 const map = extraMap(extra);
-                return { shops: listArg(map.shops), filterPayload: map.filterPayload ?? null };
+                return {
+                  shops: listArg(map.shops),
+                  filterPayload: map.filterPayload ?? null,
+                  readShops: map.readShops,
+                };
               },
             },
             {
