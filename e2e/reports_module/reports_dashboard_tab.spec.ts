@@ -120,9 +120,7 @@ test('a failed general report shows its failure with Reload, never figures; Relo
   page,
 }, info) => {
   const general = isReport('/v1/general-report');
-  await page.route(general, (route) =>
-    route.fulfill({ status: 500, json: { message: 'down' } }),
-  );
+  await page.route(general, (route) => route.fulfill({ status: 500, json: { message: 'down' } }));
   const failed = page.waitForResponse((r) => isReport('/v1/general-report')(new URL(r.url())));
   await openReports(page);
   expect((await failed).status()).toBe(500);
