@@ -58,7 +58,7 @@ function chooseNames(
   chosen: readonly string[],
   apply: (names: string[]) => void,
   /** Where the list could not be read: reads it again, rejecting while it still cannot be. */
-  reread?: () => Promise<readonly string[]>,
+  reread?: { unread: 'loading' | 'failed'; read: () => Promise<readonly string[]> },
 ) {
   // The same name may stand for several entries: it is offered once.
   const offered = [...new Set(all)];
@@ -67,10 +67,10 @@ function chooseNames(
     <SelectSearchableOptionsSheet
       title={title}
       options={nameOptions(offered)}
-      optionsUnread={reread ? 'failed' : undefined}
+      optionsUnread={reread?.unread}
       pageLoader={
         reread
-          ? async (_query, page) => (page > 1 ? [] : nameOptions([...new Set(await reread())]))
+          ? async (_query, page) => (page > 1 ? [] : nameOptions([...new Set(await reread.read())]))
           : undefined
       }
       selectedOptions={nameOptions([...new Set(chosen)])}
@@ -159,6 +159,16 @@ function OrdersFilterBody() {
     cPop(context, cubit.onApplyFilters());
   };
 
+  // An empty list still on its way or failed is read by the sheet itself.
+  const unreadList = (list: readonly unknown[], failed: boolean, read: () => Promise<readonly string[]>) =>
+    list.length > 0
+      ? undefined
+      : failed
+        ? { unread: 'failed' as const, read }
+        : state.isLoading
+          ? { unread: 'loading' as const, read }
+          : undefined;
+
   const statusColors = state.selectedStatuses.map((status) => cssColor(status.color));
   return (
     <div className={classes.page} data-testid="orders_filter_screen">
@@ -176,13 +186,11 @@ function OrdersFilterBody() {
                 state.suppliers.map((s) => s.name ?? ''),
                 state.selectedSuppliers.map((s) => s.name ?? ''),
                 (names) => cubit.setSuppliers(names),
-                state.suppliersFailed && state.suppliers.length === 0
-                  ? async () => {
-                      await cubit.getSuppliers();
-                      if (cubit.state.suppliersFailed) throw new Error('suppliers not read');
-                      return cubit.state.suppliers.map((s) => s.name ?? '');
-                    }
-                  : undefined,
+                unreadList(state.suppliers, state.suppliersFailed, async () => {
+                  await cubit.getSuppliers();
+                  if (cubit.state.suppliersFailed) throw new Error('suppliers not read');
+                  return cubit.state.suppliers.map((s) => s.name ?? '');
+                }),
               )
             }
             selectedOptions={nameOptions([...new Set(state.selectedSuppliers.map((s) => s.name ?? ''))])}
@@ -199,13 +207,11 @@ function OrdersFilterBody() {
                 state.shops.map((s) => s.name ?? ''),
                 state.selectedShops.map((s) => s.name ?? ''),
                 (names) => cubit.setShops(names),
-                state.shopsFailed && state.shops.length === 0
-                  ? async () => {
-                      await cubit.shops();
-                      if (cubit.state.shopsFailed) throw new Error('shops not read');
-                      return cubit.state.shops.map((s) => s.name ?? '');
-                    }
-                  : undefined,
+                unreadList(state.shops, state.shopsFailed, async () => {
+                  await cubit.shops();
+                  if (cubit.state.shopsFailed) throw new Error('shops not read');
+                  return cubit.state.shops.map((s) => s.name ?? '');
+                }),
               )
             }
             selectedOptions={nameOptions([...new Set(state.selectedShops.map((s) => s.name ?? ''))])}
