@@ -80,11 +80,8 @@ test('a category tree that could not be read is said so in its choice; Reload of
   await expect(sheet.getByTestId('select_option_item_0')).toHaveCount(0);
   failing = false;
   await sheet.getByTestId('select_options_page_failed_reload').click();
-  const first = sheet.getByTestId('select_option_item_0');
-  const name = (await first.innerText()).trim();
-  expect(name).not.toBe('');
-  await first.click();
+  await sheet.getByText('Bakery', { exact: true }).click();
   await sheet.getByRole('button', { name: 'Применить' }).click();
   await expect(sheet).toBeHidden();
-  await expect(page.getByTestId('filter_categories')).toContainText(name);
+  await expect(page.getByTestId('filter_categories')).toContainText('Bakery');
 });

@@ -641,9 +641,7 @@ test("the filter's shop and seller choices say a failed read and offer the list 
   await filter.getByTestId('debts_filter_seller').getByText(text('BUTTONS.CHOOSE')).click();
   await expect(sheet.getByTestId('select_options_page_failed')).toBeVisible();
   await sheet.getByTestId('select_options_page_failed_reload').click();
-  const seller = (await sheet.getByTestId('select_option_item_0').innerText()).trim();
-  expect(seller).not.toBe('');
-  await sheet.getByTestId('select_option_item_0').click();
+  await sheet.getByText(/Aziza/).click();
   await expect(sheet).toBeHidden();
-  await expect(filter.getByTestId('debts_filter_seller')).toContainText(seller);
+  await expect(filter.getByTestId('debts_filter_seller')).toContainText('Aziza');
 });
