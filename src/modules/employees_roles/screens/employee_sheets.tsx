@@ -180,6 +180,14 @@ function CommonSections({
       {passwords}
       <ShopsWidget
         offered={state.shops}
+        reread={
+          state.shopsFailed
+            ? async () => {
+                await bloc.rereadChoices('shops');
+                return bloc.state.shops;
+              }
+            : undefined
+        }
         chosen={values.shops}
         marked={marks.has('shops')}
         onChoice={(shops) => {
@@ -190,6 +198,14 @@ function CommonSections({
       />
       <RolesWidget
         offered={state.rolesForSelect}
+        reread={
+          state.rolesForSelectFailed
+            ? async () => {
+                await bloc.rereadChoices('roles');
+                return bloc.state.rolesForSelect;
+              }
+            : undefined
+        }
         chosen={values.roles}
         marked={marks.has('roles')}
         onChoice={(roles) => {
