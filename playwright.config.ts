@@ -38,6 +38,14 @@ const tablet = {
   hasTouch: true,
   deviceScaleFactor: 1,
 };
+// A desk: a wide screen, a mouse and a keyboard, no touch. Its tests drive by the keyboard alone.
+const desktop = {
+  viewport: { width: 1280, height: 720 },
+  isMobile: false,
+  hasTouch: false,
+  deviceScaleFactor: 1,
+};
+const deskSpecs = [/onboarding\/first_day\.spec\.ts$/];
 const benchmarks = /_benchmark\.spec\.ts$/;
 
 export default defineConfig({
@@ -61,6 +69,7 @@ export default defineConfig({
   projects: [
     { name: 'phone', use: phone, testIgnore: benchmarks },
     { name: 'tablet', use: tablet, testIgnore: benchmarks },
+    { name: 'desktop', use: desktop, testMatch: deskSpecs },
     // Timed in the browser: they run last and one at a time, when no other test takes the machine.
     {
       name: 'phone-benchmarks',

@@ -5,7 +5,10 @@
 // handler checks a right of its own only where it depends on the request (a finished sale's
 // deletion, the fields a change touches).
 
+import { shiftsOf } from './ledger/shifts.mjs';
+import { cashboxesOf, queryList, shopsOf, userRecord } from './records/company_records.mjs';
 import { right } from './rights.mjs';
+import { findOrder } from './stores/sale_store.mjs';
 
 /** Needs a valid access token and no particular right. */
 export const SIGNED_IN = 'signed-in';
@@ -20,6 +23,8 @@ const CATALOG_WRITE = ['product-create', 'product-edit'];
 const TRANSACTION_WRITE = ['gl-transaction-income', 'gl-transaction-cost', 'gl-transaction-collection'];
 // The supplier payment sheets and the cashbox operations pick a cashbox by its balance.
 const CASHBOX_BALANCES = ['order-payment', 'gl-transaction-view', 'cashbox-shifts'];
+// A shift's report: who reads shifts, and who opens and closes them.
+const SHIFT_REPORT = ['cash-shifts-detail', 'cashbox-shifts'];
 
 /** A user's own record is theirs; anyone else's is an employee's. */
 const ownOr = (right) => (ctx) => (ctx.params.id === ctx.user?.id ? SIGNED_IN : right);
@@ -39,10 +44,12 @@ export const ACCESS = {
   // Pictures and files shown by address in the page, which sends no token with them.
   'GET /demo-images/products/:file': NONE,
   'GET /api/v1/uploads/:name': NONE,
-  'GET /api/v1/documents/:name': NONE,
   'GET /api/__receipt/logo.png': NONE,
-  // The company's own export: its handler also answers 404 to another company's user.
-  'GET /report-files/:name': SIGNED_IN,
+  // A file the server makes is the company's: a shift report by the address its announcement names,
+  // whose key cannot be guessed and ends (the handler checks it), or to a holder of the shifts'
+  // rights; the export to a holder of the reports' right, of the exporting company (its handler).
+  'GET /api/v1/documents/:name': (ctx) => (ctx.query?.key ? NONE : SHIFT_REPORT),
+  'GET /report-files/:name': 'reports-shop-summary',
   // The receipt printer stand-in is a device on the network, not the company server.
   'GET /api/__printer/printers': NONE,
   'POST /api/__printer/printers/:printerId/jobs': NONE,
@@ -327,10 +334,159 @@ export const ACCESS = {
   'DELETE /api/v2/write-off/:id': 'write-off-delete',
 };
 
+// The shop scope. A user acts and reads only in the shops they work in: every route below names a
+// shop, or a cashbox, sale, order, shift or cash operation that belongs to one, and a request whose
+// named shop is not one of the user's is refused (400, naming the rule) before its handler runs. An
+// id the server does not know passes, for its handler's "not found". `widen` names the rights under
+// which another shop's finished sales may be named: to take one back ("returns from another shop"),
+// or to read one's shift from the history ("other shops"). The administrator works in every shop;
+// the sales history's lists narrow to the user's shops themselves (the "other shops" right widens
+// them).
+
+/** The text of a shop scope refusal, as a right's refusal names its right. */
+export const SHOP_RULE = 'the user does not work in this shop';
+
+const RETURNS = 'return-from-another-store';
+const HISTORY = 'order-other-store';
+
+/** The values of a request's field: every id it names there. */
+const fromParams = (name) => (ctx) => [ctx.params?.[name]];
+const fromQuery = (name) => (ctx) => queryList(ctx.query?.[name]);
+const fromBody = (name) => (ctx) => {
+  const body = ctx.body;
+  if (!body || typeof body !== 'object' || Buffer.isBuffer(body)) return [];
+  return [body[name]];
+};
+
+const shop = (pick, widen) => ({ kind: 'shop', pick, widen });
+const cashbox = (pick) => ({ kind: 'cashbox', pick });
+const sale = (pick, widen) => ({ kind: 'order', pick, widen });
+const shift = (pick) => ({ kind: 'shift', pick });
+const operation = (pick) => ({ kind: 'operation', pick });
+
+const orderParam = [sale(fromParams('orderId'))];
+const idParam = [sale(fromParams('id'))];
+/** A return of a finished sale, made at a cashbox of the user's own shop. */
+const returnOf = (param) => [
+  sale(fromParams(param), [RETURNS]),
+  shop(fromBody('shop_id')),
+  cashbox(fromBody('cashbox_id')),
+];
+
+const SHOP_SCOPE = {
+  // The cash desk.
+  'POST /api/v2/order': [shop(fromBody('shop_id')), cashbox(fromBody('cashbox_id'))],
+  // Past sales of another shop are listed to take one back.
+  'GET /api/v2/order': [shop(fromQuery('shop_id'), [RETURNS]), cashbox(fromQuery('cashbox_id'))],
+  'GET /api/v2/order/:orderId': [sale(fromParams('orderId'), [RETURNS])],
+  'DELETE /api/v2/order/:orderId': orderParam,
+  'POST /api/v2/order/create_postpone': [sale(fromBody('order_id'))],
+  'POST /api/v2/order-product/:orderId': orderParam,
+  'POST /api/v2/order-manual-discount/:orderId': orderParam,
+  'PUT /api/v2/order/:orderId/clear-items': orderParam,
+  'PUT /api/v2/order-seller/:orderId': orderParam,
+  'PUT /api/v2/order-customer-new/:orderId': orderParam,
+  'DELETE /api/v2/order-customer-new/:orderId': orderParam,
+  'POST /api/v1/debt': [sale(fromBody('order_id'))],
+  'PUT /api/v2/order/:orderId/delete-debt': orderParam,
+  'GET /api/v1/order-draft-debt/:orderId': orderParam,
+  'POST /api/v2/order-payment/:orderId': orderParam,
+  'POST /api/v2/return-order-product/:orderId': returnOf('orderId'),
+  'POST /api/v2/order-product-return/:orderId': orderParam,
+  'POST /api/v2/order/return-postpone': [sale(fromBody('order_id'))],
+  'POST /api/v2/order-product-fill/:orderId': orderParam,
+  'GET /api/v2/new-sale/products': [shop(fromQuery('shop_id'))],
+  'PUT /api/v1/order-item/:id': idParam,
+  'PUT /api/v1/add-search-order-item/:id': idParam,
+  'DELETE /api/v2/order-item/:id': idParam,
+  'POST /api/v2/exchange-order-item/:id': idParam,
+  'PUT /api/v2/order-discount/:id': idParam,
+  'POST /api/v2/return-order/:id': returnOf('id'),
+  'PUT /api/v2/return-order/:id': idParam,
+  'PUT /api/v2/order/:id/auth-code-create': idParam,
+  'PUT /api/v2/order/:id/auth-code-send': idParam,
+  'PUT /api/v1/order-customer/:id': idParam,
+  'DELETE /api/v2/order-customer/:id': idParam,
+  // A finished sale's changes; its shift, read from the history.
+  'PUT /api/v2/order/:orderId': orderParam,
+  'GET /api/v1/get-order-shift-info': [sale(fromQuery('order_id'), [HISTORY])],
+
+  // The current shop, and cashboxes: their state, their choice, their shifts.
+  'PATCH /api/v1/user/set-current-shop/:id': [shop(fromParams('id'))],
+  'GET /api/v1/cash-box/:cashboxId': [cashbox(fromParams('cashboxId'))],
+  'GET /api/v1/cashbox-current-status': [cashbox(fromQuery('cashbox_id'))],
+  'GET /api/v1/get-cashbox-integrations/:cashboxId': [cashbox(fromParams('cashboxId'))],
+  'PUT /api/v1/change-cashbox/:cashboxId': [cashbox(fromParams('cashboxId'))],
+  'POST /api/v1/cashbox-history': [cashbox(fromBody('cashbox_id'))],
+  'GET /api/v1/cashbox-shifts': [shop(fromQuery('shop'))],
+  'GET /api/v1/cashbox/:cashboxId/shift': [cashbox(fromParams('cashboxId'))],
+  'GET /api/v1/cashbox-shift': [shop(fromQuery('shop')), cashbox(fromQuery('cashbox'))],
+  'GET /api/v1/cashbox-shift/:number': [shift(fromParams('number'))],
+
+  // Cash operations.
+  'GET /api/v1/gl-transaction': [cashbox(fromQuery('filter_by_cashbox_id'))],
+  'GET /api/v1/gl-transaction/:id': [operation(fromParams('id'))],
+  'POST /api/v1/gl-transaction': [cashbox(fromBody('cashbox_id'))],
+  'PUT /api/v1/gl-transaction/:id': [operation(fromParams('id')), cashbox(fromBody('cashbox_id'))],
+  'DELETE /api/v1/gl-transaction/:id': [operation(fromParams('id'))],
+  'GET /api/v1/cashbox-operation/statistics': [cashbox(fromQuery('cashbox_id'))],
+  'GET /api/v1/cashbox-balance': [cashbox(fromQuery('cashbox_id'))],
+};
+
+/** The shop a named thing belongs to, and whether it is a finished sale; undefined when unknown. */
+function ownerOf(state, kind, id) {
+  if (kind === 'shop') {
+    const lists = [shopsOf(state), ...Object.values(state.company_shops ?? {})];
+    return lists.some((list) => list.some((s) => s.id === id)) ? { shopId: id } : undefined;
+  }
+  if (kind === 'cashbox') {
+    const shopId = cashboxesOf(state).find((c) => c.id === id)?.shop_id;
+    const extra = (state.cashbox_shifts?.extra_cashboxes ?? []).find((c) => c.id === id)?.shop?.id;
+    return shopId || extra ? { shopId: shopId ?? extra } : undefined;
+  }
+  if (kind === 'order') {
+    const order = findOrder(state, id);
+    if (!order?.order_detail?.shop_id) return undefined;
+    return { shopId: order.order_detail.shop_id, finishedSale: Boolean(order.sold_at && !order.deleted) };
+  }
+  if (kind === 'shift') {
+    const found = shiftsOf(state).find((s) => s.external_id === String(Number(id)));
+    return found?.shop?.id ? { shopId: found.shop.id } : undefined;
+  }
+  const found = (state.cashbox_operations?.transactions ?? []).find((t) => t.id === id);
+  return found ? ownerOf(state, 'cashbox', found.cashbox_id?.String ?? found.cashbox_id) : undefined;
+}
+
+/** The ids of the shops the user works in. */
+const shopIdsOf = (state, user) => userRecord(state, user).shops.map((link) => link.shop_id);
+
+/**
+ * Whether a request of `route` ("METHOD pattern") stays in the user's shops: the first shop it
+ * names outside them, or undefined. `user` is the user's record, `held` the rights they hold.
+ */
+export function shopOutsideScope(route, ctx, user, held) {
+  const refs = SHOP_SCOPE[route];
+  if (!refs || user?.is_admin) return undefined;
+  const own = new Set(shopIdsOf(ctx.state, user));
+  for (const ref of refs) {
+    for (const id of ref.pick(ctx)) {
+      if (typeof id !== 'string' || id === '') continue;
+      const owner = ownerOf(ctx.state, ref.kind, id);
+      if (!owner || own.has(owner.shopId)) continue;
+      const widened = ref.widen?.some((slug) => held.has(slug));
+      // Another shop's sale is reachable only as a finished sale, to take it back.
+      if (widened && (ref.kind === 'shop' || owner.finishedSale)) continue;
+      return owner.shopId;
+    }
+  }
+  return undefined;
+}
+
 // The fields a right guards. Every answer (REST, and the websocket answers of commands) leaves the
 // server with these keys, at any depth, set to null for a user who holds none of `need`; `under`
-// narrows a rule to the routes whose path starts with one of its paths, where a key such as
-// `total_price` means that area's figure and not a sale's.
+// narrows a rule to the routes whose pattern starts with one of its paths, where a key such as
+// `total_price` means that area's figure and not a sale's. The files the server makes (a shift
+// report, an export) are made from answers stripped the same way.
 
 /** Supply prices and what is counted at them. */
 export const SUPPLY_FIGURES = [
@@ -373,21 +529,30 @@ const MONEY = [
   'order-accept',
 ];
 
+const SUPPLIER_ORDER_LISTS = ['/api/v2/supplier-order', '/api/v2/supplier/orders'];
+
 export const FIELDS = [
   { need: 'product-supply-price', keys: SUPPLY_FIGURES },
   // A count's difference is its surplus less its shortage, both at supply prices.
   { need: 'product-supply-price', keys: ['difference_sum'], under: ['/api/v2/stocktaking', '/stocktaking'] },
-  // An order's and a return's sums: the right of the supplier orders' sums; its price, what is
-  // paid of it and what went back of it are also the payer's, who pays what is owed.
+  // An order's and a return's sums, wherever orders are listed (a supplier's card lists its own):
+  // the right of the supplier orders' sums; its price, what is paid of it and what went back of it
+  // are also the payer's, who pays what is owed.
   {
     need: 'order-all-sum',
     keys: ['total_retail_price'],
-    under: ['/api/v2/supplier-order'],
+    under: SUPPLIER_ORDER_LISTS,
   },
   {
     need: ['order-all-sum', 'order-payment'],
     keys: ['total_price', 'total_paid_amount', 'total_returned_amount'],
-    under: ['/api/v2/supplier-order'],
+    under: SUPPLIER_ORDER_LISTS,
+  },
+  // What each payment paid of an order, on the order's payments.
+  {
+    need: ['order-all-sum', 'order-payment'],
+    keys: ['total_amount', 'paid_amount', 'returned_amount'],
+    under: ['/api/v2/supplier-order/:id/payments'],
   },
   {
     need: 'write-off-cost',
@@ -550,3 +715,8 @@ for (const entry of Object.values(ACCESS)) {
   for (const need of needs) if (need !== NONE && need !== SIGNED_IN) [].concat(need).forEach(right);
 }
 for (const rule of FIELDS) [].concat(rule.need).forEach(right);
+// The shop scope names routes of the table and catalogue rights only.
+for (const [route, refs] of Object.entries(SHOP_SCOPE)) {
+  if (!(route in ACCESS)) throw new Error(`the shop scope names a route the table lacks: ${route}`);
+  for (const ref of refs) for (const slug of ref.widen ?? []) right(slug);
+}

@@ -1,7 +1,9 @@
 // Every company keeps its own state: its users, roles, shops, products, sales and documents. The
-// demo company's state is the fixtures; a company registered since starts with its owner, its
-// name, a receipt template and payment types of its own and nothing else, beside the references
-// every company shares (currencies, countries).
+// demo company's state is the fixtures; a company registered since starts as the company server
+// starts one: its owner, its name, a receipt template and payment types of its own, and its first
+// shop, named as the owner named the store, with one cashbox that was never opened. Nothing else
+// but the references every company shares (currencies, countries, the fixed measurement units).
+import { randomUUID } from 'node:crypto';
 
 // Whole fixtures every company reads as they are.
 const SHARED = new Set(['shell', 'currencies', 'loyalty_program', 'product_settings']);
@@ -19,9 +21,25 @@ const OWN_DETAILS = [
 // Lists inside a fixture that are the company's own, by fixture; any other fixture's lists are
 // emptied as a whole.
 const OWN_LISTS = {
-  catalog_reference: ['suppliers'],
+  catalog_reference: [
+    'suppliers',
+    'brands',
+    'categories',
+    'product_characteristics',
+    'custom_field_values',
+    'attributes',
+    'attribute_values',
+  ],
   cashbox_operations: ['transactions'],
 };
+
+// The first shop's hours until the owner sets them: every day of the week, 09:00 to 18:00.
+const FIRST_HOURS = Array.from({ length: 7 }, (_, i) => ({
+  week_day: i + 1,
+  start_time: '09:00',
+  end_time: '18:00',
+  is_active: true,
+}));
 
 /** A copy of `value` whose lists are empty, down to the maps it holds. */
 function emptied(value) {
@@ -30,7 +48,65 @@ function emptied(value) {
   return Object.fromEntries(Object.entries(value).map(([key, item]) => [key, emptied(item)]));
 }
 
-/** The state of a newly registered company: the owner, the company, and no records yet. */
+/**
+ * The first shop of a new company and its one cashbox, in the shapes of the fixtures' shops and
+ * cashboxes. The cashbox's status has a closing of its own creation, so that it reads as closed
+ * and opens like any other; no shift was ever run in it.
+ */
+function firstShop(company, owner, template, paymentTypes) {
+  const shopId = randomUUID();
+  const hours = FIRST_HOURS.map((day) => ({ id: randomUUID(), shop_id: shopId, ...day }));
+  const contacts = { phone_numbers: [], facebook: '', instagram: '', telegram: '', website: '' };
+  const cashbox = {
+    id: randomUUID(),
+    name: 'Касса 1',
+    company_id: company.id,
+    shop_id: shopId,
+    cheque_id: template.id,
+    e_pos: 0,
+    is_active: true,
+    shop: { id: shopId, name: company.name, ...contacts, working_hours: hours },
+    payment_types: paymentTypes.map((type) => ({
+      id: randomUUID(),
+      is_active: true,
+      company_payment_type: type,
+    })),
+    integrations: [],
+  };
+  const shop = {
+    id: shopId,
+    company_id: company.id,
+    name: company.name,
+    cheque_id: template.id,
+    quadrature: null,
+    ...contacts,
+    has_unique_details: false,
+    legal_name: '',
+    address: '',
+    legal_country_id: '',
+    postcode: '',
+    cash_boxes_count: 1,
+    cash_boxes: [{ id: cashbox.id, name: cashbox.name, is_active: true, e_pos: 0 }],
+    working_hours: hours,
+    bank_accounts: [],
+  };
+  const status = {
+    history: {
+      id: randomUUID(),
+      cashbox_id: cashbox.id,
+      company_id: company.id,
+      user_id: owner.id,
+      action_type: 'close',
+      comment: '',
+      amount: [],
+      created_at: company.created_at ?? new Date(0).toISOString(),
+    },
+    balances: [],
+  };
+  return { shop, cashbox, status };
+}
+
+/** The state of a newly registered company: the owner, the company, its first shop and cashbox. */
 export function newCompanyState(fixtures, company, owner) {
   const state = {};
   for (const [name, value] of Object.entries(fixtures)) {
@@ -40,8 +116,17 @@ export function newCompanyState(fixtures, company, owner) {
       for (const key of OWN_LISTS[name]) state[name][key] = [];
     } else state[name] = emptied(value);
   }
-  // A map keyed by the demo company's cashboxes holds nothing of the new company.
-  state.cashbox_status = {};
+  // The fixed units every company has; the demo company's own are not the new company's.
+  state.catalog_reference.measurement_units = state.catalog_reference.measurement_units
+    .filter((unit) => unit.is_editable === false)
+    .map((unit) => ({ ...unit, company_id: company.id }));
+  state.catalog_reference.product_settings = {
+    settings: {
+      ...state.catalog_reference.product_settings.settings,
+      card_properties: [],
+      company_id: company.id,
+    },
+  };
   state.company = { ...emptied(fixtures.company), ...company };
   const settings = structuredClone(fixtures.company_settings);
   const details = emptied(settings.company_details);
@@ -54,7 +139,7 @@ export function newCompanyState(fixtures, company, owner) {
       name: company.name,
       subdomen: company.sub_domain ?? null,
       created_at: company.created_at ?? details.created_at,
-      shops_count: 0,
+      shops_count: 1,
     },
     default_currency: { ...settings.default_currency, company_id: company.id },
     company_currencies: { ...settings.company_currencies, company_id: company.id },
@@ -77,6 +162,10 @@ export function newCompanyState(fixtures, company, owner) {
   // The administrator role, which the owner holds.
   state.roles = structuredClone(fixtures.roles).filter((role) => role.is_admin);
   state.users = [owner];
+  const first = firstShop(company, owner, state.cheques[0], state.payment_types);
+  state.shops = [first.shop];
+  state.cashboxes = [first.cashbox];
+  state.cashbox_status = { [first.cashbox.id]: first.status };
   return state;
 }
 

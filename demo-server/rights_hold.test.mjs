@@ -136,6 +136,43 @@ describe("one's own record", () => {
     },
   );
 
+  it('a body giving oneself another role is refused with 400, and the roles read back unchanged', async () => {
+    const cashier = await signIn(CASHIER);
+    const own = (await call(cashier, 'GET', `/api/v1/user/${CASHIER_ID}`)).body;
+    const rights = (await call(cashier, 'GET', `/api/v2/user/${CASHIER_ID}/permissions`)).body;
+    for (const roles of [
+      [{ id: null, role_id: ADMIN_ROLE }],
+      [...own.roles, { id: null, role_id: ADMIN_ROLE }],
+      [],
+    ]) {
+      const refused = await call(cashier, 'PUT', `/api/v1/user/${CASHIER_ID}`, { ...own, roles });
+      expect([refused.status, refused.body.message]).toEqual([400, 'you cannot change your own roles']);
+      const after = (await call(cashier, 'GET', `/api/v1/user/${CASHIER_ID}`)).body;
+      expect(after.roles.map((r) => r.role_id)).toEqual(['4c1f2a6e-0d3b-4e5a-9b71-2f8c6d0a1e02']);
+      expect((await call(cashier, 'GET', `/api/v2/user/${CASHIER_ID}/permissions`)).body).toEqual(rights);
+    }
+    // Still without the roles' right.
+    expect((await call(cashier, 'GET', '/api/v2/role')).body.permission).toBe('role-list');
+  });
+
+  it('reads someone else’s record and rights only with the employees’ right', async () => {
+    const adminId = server.demo.state.users.find((u) => u.is_admin).id;
+    await rightsOfCashier([], ['employee-list']);
+    const cashier = await signIn(CASHIER);
+    for (const path of [`/api/v1/user/${adminId}`, `/api/v2/user/${adminId}/permissions`]) {
+      const refused = await call(cashier, 'GET', path);
+      expect([path, refused.status, refused.body.permission]).toEqual([path, 400, 'employee-list']);
+      expect(JSON.stringify(refused.body)).not.toContain('Aziza');
+    }
+    // Their own, they read.
+    expect((await call(cashier, 'GET', `/api/v1/user/${CASHIER_ID}`)).body.id).toBe(CASHIER_ID);
+    expect((await call(cashier, 'GET', `/api/v2/user/${CASHIER_ID}/permissions`)).status).toBe(200);
+    await rightsOfCashier(['employee-list']);
+    const lister = await signIn(CASHIER);
+    expect((await call(lister, 'GET', `/api/v1/user/${adminId}`)).body.first_name).toBe('Aziza');
+    expect((await call(lister, 'GET', `/api/v2/user/${adminId}/permissions`)).status).toBe(200);
+  });
+
   it('is refused a role, a shop or a sign-in switch even with the employees’ right, which changes another’s', async () => {
     const admin = await signIn(ADMIN);
     const adminId = server.demo.state.users.find((u) => u.is_admin).id;
@@ -189,15 +226,23 @@ async function crawl(admin) {
       }
   };
   const found = new Map();
+  // An answer whose lists are all empty (an order without payments) shows no figure: a few more
+  // ids are tried for one that has some.
+  const emptyPage = (body) => {
+    const lists = entriesOf(body).filter(([, v]) => Array.isArray(v));
+    return lists.length > 0 && lists.every(([, v]) => v.length === 0);
+  };
   const reach = async (pattern, candidates) => {
+    let empties = 0;
     for (const query of queries)
       for (const id of candidates) {
         const path = pattern.replace(/:[^/]+/g, encodeURIComponent(id)) + query;
         const answer = await call(admin, 'GET', path);
         if (answer.status === 200 && answer.body && typeof answer.body === 'object') {
-          found.set(`GET ${pattern}`, { path, body: answer.body });
+          if (!found.has(`GET ${pattern}`) || !emptyPage(answer.body))
+            found.set(`GET ${pattern}`, { path, body: answer.body });
           collect(answer.body, pattern);
-          return;
+          if (!emptyPage(answer.body) || ++empties > 20) return;
         }
       }
   };

@@ -22,7 +22,9 @@ import {
   NONE,
   needOf,
   nestsDeeperThan,
+  SHOP_RULE,
   SIGNED_IN,
+  shopOutsideScope,
   withoutKeys,
 } from './access.mjs';
 import { now as clockNow, moveNow, nowMs, setNow, startMsOf } from './clock.mjs';
@@ -501,14 +503,29 @@ export function createDemoServer({
       ctx.reply(500, { status_code: 500, message: `no access rule for ${method} ${pattern}` });
       return false;
     }
-    if (entry === NONE) return true;
+    const need = needOf(entry, ctx);
+    if (need === NONE) return true;
     if (!ctx.user) {
       ctx.reply(401, { status_code: 401, message: 'unauthorized' });
       return false;
     }
-    const missing = missingRight(needOf(entry, ctx), ctx.user, ctx.state);
-    if (missing) refuseRight(ctx, missing);
-    return !missing;
+    const missing = missingRight(need, ctx.user, ctx.state);
+    if (missing) {
+      refuseRight(ctx, missing);
+      return false;
+    }
+    const record = ctx.state.users?.find((u) => u.id === ctx.user.id) ?? ctx.user;
+    const outside = shopOutsideScope(`${method} ${pattern}`, ctx, record, slugsOf(ctx.state, record));
+    if (outside) {
+      ctx.reply(400, {
+        status_code: 400,
+        message: SHOP_RULE,
+        shop_id: outside,
+        error: { message: SHOP_RULE },
+      });
+      return false;
+    }
+    return true;
   }
 
   /**
@@ -641,6 +658,7 @@ export function createDemoServer({
     pushOn,
     commandStream,
     maxUploadStoreBytes,
+    shownTo: (user, route, json) => shownTo(user, route, json),
   };
 
   // Test controls: `route` drops them outside the test mode.
@@ -650,6 +668,7 @@ export function createDemoServer({
     demo.tokens.clear();
     demo.script = { mode: 'normal', delayMs: 30 };
     demo.answerPing = true;
+    demo.documentKeys = new Map();
     receivedLog.clear();
     requestLog.clear();
     ctx.reply(200, { ok: true });

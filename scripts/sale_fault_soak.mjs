@@ -56,4 +56,7 @@ if (figures.refusedPayments.length > 0) {
 for (const { sequence, violations } of figures.failing) {
   console.log(`  - ${violations.join('; ')}\n    ${JSON.stringify(sequence)}`);
 }
-process.exit(figures.broken === 0 ? 0 : 1);
+// Payments that never sell leave the checks of a finished sale unrun: the soak proved nothing then.
+const soldNothing = figures.sales === 0;
+if (soldNothing) console.log('  no sequence sold: the checks of a finished sale did not run');
+process.exit(figures.broken === 0 && !soldNothing ? 0 : 1);

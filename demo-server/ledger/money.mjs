@@ -62,6 +62,21 @@ export function toMinor(value) {
   return negative ? -minor : minor;
 }
 
+/** The decimals a currency's amount may have: the cashboxes count every currency in hundredths. */
+const CURRENCY_DECIMALS = 2;
+
+/**
+ * Why an amount cannot be taken as sent: more decimals than its currency has, which the cashbox
+ * would round away ("amount has more than 2 decimals"); undefined when it has no more.
+ */
+export function decimalsFault(value, name = 'amount') {
+  const text = typeof value === 'string' ? value.trim() : Number.isFinite(value) ? String(value) : '';
+  const exact = /^-?\d+(\.\d+)?$/.test(text)
+    ? (text.split('.')[1] ?? '').replace(/0+$/, '').length <= CURRENCY_DECIMALS
+    : Number.isInteger(Math.round(Number(text) * 10 ** CURRENCY_DECIMALS * 1e6) / 1e6);
+  return exact ? undefined : `${name} has more than ${CURRENCY_DECIMALS} decimals, the most its currency has`;
+}
+
 /** Minor units back to the amount the answers carry. */
 export const fromMinor = (minor) => minor / 100;
 

@@ -118,6 +118,17 @@ export function userRecord(state, user) {
   };
 }
 
+/**
+ * What is wrong with a new password, the one rule of every route that sets one (the employee
+ * form's): 8 characters without the blanks around, and a digit; undefined when nothing is.
+ */
+export function passwordFault(password) {
+  if (typeof password !== 'string') return 'password must be a text';
+  if (password.trim().length < 8 || !/\d/.test(password))
+    return 'password must have at least 8 characters and a digit';
+  return undefined;
+}
+
 /** The signed-in user's own record in the state (the users fixture), found by the token's user. */
 export function currentUser(ctx) {
   return ctx.state.users.find((u) => u.id === ctx.user?.id) ?? ctx.user;

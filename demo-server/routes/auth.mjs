@@ -1,7 +1,7 @@
 // The auth address: sign-in, the registration passcode, password and link recovery, and the
 // signed-in user's password change. The demo SMS code is always "123456".
 import { randomUUID } from 'node:crypto';
-import { currentUser, digitsOf } from '../records/company_records.mjs';
+import { currentUser, digitsOf, passwordFault } from '../records/company_records.mjs';
 
 export const DEMO_PASSCODE = '123456';
 
@@ -165,6 +165,8 @@ export function register({ route, issueToken, revokeTokens }) {
       if (!body?.password || body.password !== body.validate_password) {
         return ctx.reply(400, { code: 400, message: 'passwords do not match' });
       }
+      const weak = passwordFault(body.password);
+      if (weak) return ctx.reply(400, { code: 400, message: weak });
       const user = userByPhone(ctx.state, entry.phone);
       if (user) {
         user.password = body.password;
@@ -205,6 +207,8 @@ export function register({ route, issueToken, revokeTokens }) {
     if (user.password !== body?.old_password)
       return ctx.reply(400, { code: 400, message: 'wrong old password' });
     if (!body?.password) return ctx.reply(400, { code: 400, message: 'password is required' });
+    const weak = passwordFault(body.password);
+    if (weak) return ctx.reply(400, { code: 400, message: weak });
     user.password = body.password;
     // A new password ends the user's other sessions (a lost phone's), not the one that changed it.
     revokeTokens(user.id, { keep: ctx.token });

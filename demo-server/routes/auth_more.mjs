@@ -3,7 +3,14 @@
 // the current shop, creating shops and deleting the account.
 import { randomUUID } from 'node:crypto';
 import { now } from '../clock.mjs';
-import { companyOf, companyShopsOf, currentUser, shopsOf, userRecord } from '../records/company_records.mjs';
+import {
+  companyOf,
+  companyShopsOf,
+  currentUser,
+  passwordFault,
+  shopsOf,
+  userRecord,
+} from '../records/company_records.mjs';
 import { slugsOf } from '../records/user_rights.mjs';
 import { rightsTree } from '../rights.mjs';
 import { parseBody, passcodeEntry, textOf } from './auth.mjs';
@@ -77,6 +84,8 @@ export function register({ route, revokeTokens, issueToken, command, origin }) {
       const entry = passcodeEntry(ctx.state, passcodeToken);
       if (!entry?.company) return ctx.reply(400, { code: 400, message: 'register the company first' });
       if (!body.password) return ctx.reply(400, { code: 400, message: 'password is required' });
+      const weak = passwordFault(body.password);
+      if (weak) return ctx.reply(400, { code: 400, message: weak });
       const user = {
         id: randomUUID(),
         company_id: entry.company.id,
@@ -123,11 +132,8 @@ export function register({ route, revokeTokens, issueToken, command, origin }) {
   route('PATCH', '/api/v1/user/set-current-shop/:id', (ctx) => {
     const shop = companyShopsOf(ctx).find((s) => s.id === ctx.params.id);
     if (!shop) return ctx.reply(404, { code: 404, message: 'shop not found' });
+    // Only a shop the user works in (the shop scope, access.mjs): another would widen their rights.
     const user = currentUser(ctx);
-    // Only a shop the user works in: another would widen what their rights cover.
-    const own = userRecord(ctx.state, user).shops.map((link) => link.shop_id);
-    if (!own.includes(shop.id))
-      return ctx.reply(400, { code: 400, message: 'user does not work in this shop' });
     user.current_shop_id = shop.id;
     user.current_cashbox_id = undefined;
     ctx.reply(200, { code: 200, message: 'success', data: { current_shop_id: shop.id } });

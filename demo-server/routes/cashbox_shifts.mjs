@@ -2,10 +2,10 @@
 // and the extra ones only this list shows), the statistics of all cashboxes, and the shift
 // report documents the websocket announces.
 
-import { randomUUID } from 'node:crypto';
-import { now } from '../clock.mjs';
+import { randomBytes, randomUUID } from 'node:crypto';
+import { now, nowMs } from '../clock.mjs';
 import '../stores/money_fixtures.mjs';
-import { amountList, CURRENCIES, cashboxSums } from '../ledger/money.mjs';
+import { amountList, CURRENCIES, cashboxSums, decimalsFault } from '../ledger/money.mjs';
 import {
   balancesOf,
   cashboxOf,
@@ -157,7 +157,7 @@ const REPORT_DELAY_MS = 300;
  * Closings of every cashbox, and any event of a cashbox only the shifts list holds (the sale
  * answers the openings of its own cashboxes). True when the request was answered here.
  */
-export function answerShiftEvent(ctx, push) {
+export function answerShiftEvent(ctx, push, demo) {
   const body = ctx.body;
   if (typeof body !== 'object' || body === null || Array.isArray(body)) {
     ctx.reply(400, { status_code: 400, message: 'the body must be an object' });
@@ -174,6 +174,11 @@ export function answerShiftEvent(ctx, push) {
   const amounts = body.amount;
   if (!Array.isArray(amounts) || amounts.length > MAX_AMOUNTS || !amounts.every(isEntry)) {
     ctx.reply(400, { status_code: 400, message: 'amount must be a list of amounts' });
+    return true;
+  }
+  const inexact = amounts.map((a) => decimalsFault(a.amount)).find(Boolean);
+  if (inexact) {
+    ctx.reply(400, { status_code: 400, message: inexact });
     return true;
   }
   const user = currentUser(ctx);
@@ -208,12 +213,34 @@ export function answerShiftEvent(ctx, push) {
   const area = fixture(ctx.state);
   area.documents ??= [];
   if (!area.documents.includes(name)) area.documents.push(name);
-  const url = `${ctx.origin}/api/v1/documents/${name}`;
+  const url = documentAddress(ctx, keysOf(demo), name, user);
   setTimeout(
     () => push({ correlation_id: randomUUID(), status_code: 200, data: { url }, message: null }, ctx.token),
     REPORT_DELAY_MS,
   );
   return true;
+}
+
+/** How long an announced report's address opens it without a session. */
+const DOCUMENT_ADDRESS_MS = 60 * 60 * 1000;
+
+/**
+ * An address of the report that opens it without a session, as the app fetches announced files:
+ * its key cannot be guessed and ends after `DOCUMENT_ADDRESS_MS`. The report is made as `user`
+ * may read it, from the state of their company.
+ */
+/** The address keys handed out since the last reset. */
+const keysOf = (demo) => {
+  demo.documentKeys ??= new Map();
+  return demo.documentKeys;
+};
+
+function documentAddress(ctx, keys, name, user) {
+  const key = randomBytes(24).toString('base64url');
+  const at = nowMs();
+  for (const [old, entry] of keys) if (entry.expiresAt <= at) keys.delete(old);
+  keys.set(key, { name, state: ctx.state, userId: user?.id, expiresAt: at + DOCUMENT_ADDRESS_MS });
+  return `${ctx.origin}/api/v1/documents/${name}?key=${key}`;
 }
 
 /** Re-opening a sale cashbox through the sale's own path starts its new shift too. */
@@ -247,7 +274,7 @@ export function setCashboxState(ctx, cashboxId, action) {
   cashbox.history = { ...cashbox.history, action_type: action };
 }
 
-export function register({ route }) {
+export function register({ route, demo, shownTo }) {
   route('GET', '/api/v1/cashbox-shifts', (ctx) => {
     const shopIds = new Set(queryList(ctx.query.shop));
     const status = queryText(ctx.query.status);
@@ -290,26 +317,46 @@ export function register({ route }) {
     ctx.reply(200, shiftView(ctx.state, shift));
   });
 
-  // The report the server makes when a shift closes, at the address its announcement names.
-  route(
-    'GET',
-    '/api/v1/documents/:name',
-    async (ctx) => {
-      const name = ctx.params.name;
-      const number = /^shift-report-(\d+)\.pdf$/.exec(name)?.[1];
-      const shift = number && shiftsOf(ctx.state).find((s) => s.external_id === number);
-      if (!shift || !(fixture(ctx.state).documents ?? []).includes(name))
+  // The report the server makes when a shift closes, at the address its announcement names (which
+  // opens it without a session), or by its name to a signed-in user holding the shifts' right.
+  route('GET', '/api/v1/documents/:name', async (ctx) => {
+    const name = ctx.params.name;
+    let state = ctx.state;
+    let reader = ctx.user ? currentUser(ctx) : undefined;
+    const key = queryText(ctx.query.key);
+    if (key) {
+      const entry = keysOf(demo).get(key);
+      if (!entry || entry.name !== name || entry.expiresAt <= nowMs())
         return ctx.reply(404, { status_code: 404, message: 'document not found' });
-      // In the language of who closed the shift (who opened it, while it runs).
-      const by = shift.closed_user ?? shift.opened_user;
-      const language = ctx.state.users?.find((u) => u.id === by?.id)?.language;
-      const pdf = await shiftReportPdf(shiftView(ctx.state, shift), {
-        language,
-        local: companyOf(ctx.state).default_currency ?? 'UZS',
-        now: now(),
-      });
-      ctx.text(200, pdf, 'application/pdf');
-    },
-    { auth: false },
-  );
+      state = entry.state;
+      reader = state.users?.find((u) => u.id === entry.userId);
+    }
+    const number = /^shift-report-(\d+)\.pdf$/.exec(name)?.[1];
+    const shift = number && shiftsOf(state).find((s) => s.external_id === number);
+    if (!shift || !(fixture(state).documents ?? []).includes(name))
+      return ctx.reply(404, { status_code: 404, message: 'document not found' });
+    // In the language of who closed the shift (who opened it, while it runs).
+    const by = shift.closed_user ?? shift.opened_user;
+    const language = state.users?.find((u) => u.id === by?.id)?.language;
+    // What the reader may see of the shift, as its card shows it to them.
+    const view = shownTo(reader, 'GET /api/v1/cashbox-shift/:number', shiftView(state, shift));
+    const pdf = await shiftReportPdf(view, {
+      language,
+      local: companyOf(state).default_currency ?? 'UZS',
+      now: now(),
+    });
+    ctx.text(200, pdf, 'application/pdf');
+  });
+
+  // Test control: an address of a report as its announcement names it, made for the first user
+  // with `phone` (the administrator by default).
+  route('POST', '/__demo/document-address', (ctx) => {
+    const name = queryText(ctx.body?.name);
+    const phone = queryText(ctx.body?.phone).replace(/\D/g, '');
+    const users = ctx.state.users ?? [];
+    const user = phone
+      ? users.find((u) => u.phone_number.replace(/\D/g, '') === phone)
+      : users.find((u) => u.is_admin);
+    ctx.reply(200, { url: documentAddress(ctx, keysOf(demo), name, user) });
+  });
 }

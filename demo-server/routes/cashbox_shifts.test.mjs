@@ -128,14 +128,22 @@ describe('the statistics of all cashboxes', () => {
 });
 
 describe('the announced report documents', () => {
-  it('serves a known report as a PDF without a session, and nothing else', async () => {
-    const report = await get('/api/v1/documents/shift-report-1042.pdf');
+  it('serves a known report as a PDF by its announced address, and nothing else', async () => {
+    expect((await get('/api/v1/documents/shift-report-1042.pdf')).status).toBe(401);
+    const announced = await fetch(`${url}/__demo/document-address`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ name: 'shift-report-1042.pdf' }),
+    });
+    const address = new URL((await announced.json()).url);
+    const report = await get(address.pathname + address.search);
     expect(report.status).toBe(200);
     expect(report.type).toBe('application/pdf');
     expect(report.body.subarray(0, 5).toString()).toBe('%PDF-');
     expect(report.body.toString('latin1')).toMatch(/%%EOF\n$/);
-    for (const name of ['other.pdf', '..%2F..%2Fpackage.json'])
-      expect((await get(`/api/v1/documents/${name}`)).status).toBe(404);
+    // The key opens the one report it was made for.
+    for (const name of ['shift-report-1041.pdf', 'other.pdf', '..%2F..%2Fpackage.json'])
+      expect((await get(`/api/v1/documents/${name}${address.search}`)).status).toBe(404);
   });
 });
 
@@ -229,8 +237,9 @@ describe('the running shift and its closing', () => {
     expect(rows.find((row) => row.id === KASSA_1).last_history.action_type).toBe('close');
     await vi.waitFor(() => expect(messages.some((m) => m.data?.url)).toBe(true));
     const announced = messages.find((m) => m.data?.url);
-    expect(announced.data.url).toMatch(/\/api\/v1\/documents\/shift-report-1042\.pdf$/);
-    expect((await get(new URL(announced.data.url).pathname)).type).toBe('application/pdf');
+    expect(announced.data.url).toMatch(/\/api\/v1\/documents\/shift-report-1042\.pdf\?key=[\w-]{32}$/);
+    const address = new URL(announced.data.url);
+    expect((await get(address.pathname + address.search)).type).toBe('application/pdf');
     expect((await post('/api/v1/cashbox-history', token, workedClosing)).body.message).toBe(
       'cashbox is already closed',
     );
@@ -251,7 +260,8 @@ describe('the running shift and its closing', () => {
     expect((await post('/api/v1/cashbox-history', token, workedClosing)).status).toBe(200);
     await vi.waitFor(() => expect(messages.some((m) => m.data?.url)).toBe(true));
     socket.close();
-    const document = await get(new URL(messages.find((m) => m.data?.url).data.url).pathname);
+    const address = new URL(messages.find((m) => m.data?.url).data.url);
+    const document = await get(address.pathname + address.search);
     const [served] = await pdfPages(new Uint8Array(document.body));
     // The app's report of the same shift, as the shift details screen prints it.
     const details = ShiftEventDetailsResponse.fromJson((await get('/api/v1/cashbox-shift/1042', token)).body);

@@ -13,6 +13,22 @@ const settings = (state) => state.company_settings ?? {};
 // and cashbox have their own routes.
 const PROFILE = ['first_name', 'last_name', 'birth_date', 'gender', 'image', 'language', 'theme'];
 
+// The kind each field of the record must have when the body carries it; null leaves it or clears it.
+const KINDS = [
+  ...PROFILE.map((key) => [key, 'text', (value) => typeof value === 'string']),
+  ['phone_number', 'text', (value) => typeof value === 'string'],
+  ['can_login_from_mobile_app', 'true or false', (value) => typeof value === 'boolean'],
+  ['can_login_from_multiple_devices', 'true or false', (value) => typeof value === 'boolean'],
+  ['roles', 'list', Array.isArray],
+  ['shops', 'list', Array.isArray],
+];
+
+/** The first field of the body of the wrong kind, as "language must be a text"; undefined when none. */
+function recordFault(body) {
+  const wrong = KINDS.find(([key, , fits]) => key in body && body[key] !== null && !fits(body[key]));
+  return wrong && `${wrong[0]} must be a ${wrong[1]}`;
+}
+
 export function register({ route }) {
   route('PUT', '/api/v1/user/:id', (ctx) => {
     const user = ctx.state.users.find((u) => u.id === ctx.params.id);
@@ -23,6 +39,8 @@ export function register({ route }) {
     const body = parseBody(ctx) ?? {};
     if (typeof body !== 'object' || Array.isArray(body))
       return ctx.reply(400, { code: 400, message: 'wrong body' });
+    const fault = recordFault(body);
+    if (fault) return ctx.reply(400, { code: 400, message: fault });
     if (own) {
       // The profile sends the whole record back; one's own rights are never one's own to change.
       const changed = employeeChanges(ctx.state, user, body);

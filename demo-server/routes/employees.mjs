@@ -2,7 +2,14 @@
 // are answered on the websocket; editing, blocking and deleting an employee by REST. A user's
 // rights are read from their roles at every request, so a role's change counts at once.
 import { randomUUID } from 'node:crypto';
-import { currentUser, digitsOf, matches, shopsOf, userRecord } from '../records/company_records.mjs';
+import {
+  currentUser,
+  digitsOf,
+  matches,
+  passwordFault,
+  shopsOf,
+  userRecord,
+} from '../records/company_records.mjs';
 import { rolesOf, slugsOfRole } from '../records/user_rights.mjs';
 import { roleTree, slugsOfUpdate } from '../rights.mjs';
 import { parseBody } from './auth.mjs';
@@ -121,7 +128,9 @@ export function register({ route, command, revokeTokens }) {
     if (!isMap(body) || typeof body.phone_number !== 'string' || typeof body.password !== 'string') {
       return badBody(ctx);
     }
-    if (digitsOf(body.phone_number).length < 9 || body.password.trim().length < 8) return badBody(ctx);
+    if (digitsOf(body.phone_number).length < 9) return badBody(ctx);
+    const weak = passwordFault(body.password);
+    if (weak) return badBody(ctx, weak);
     const companyId = currentUser(ctx)?.company_id;
     command(ctx, () => {
       if (phoneTaken(ctx.state, body.phone_number)) {

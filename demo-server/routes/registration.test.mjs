@@ -104,7 +104,8 @@ describe('a company registered beside the demo company', () => {
       owner.token,
     );
     expect(created.status).toBe(200);
-    expect(await shopNames(owner.token)).toEqual(['Yangi do‘kon']);
+    // Beside the first shop, which the company was registered with.
+    expect(await shopNames(owner.token)).toEqual(['Yangi Savdo', 'Yangi do‘kon']);
     expect(await shopNames(admin)).toEqual(before);
   });
 
@@ -113,6 +114,6 @@ describe('a company registered beside the demo company', () => {
     const admin = await tokenOf('998901234567', 'demo1234');
     const refused = await post('/api/v1/shop', { name: 'Chetdan', company_id: owner.companyId }, admin);
     expect(refused.status).toBe(400);
-    expect(await shopNames(owner.token)).toEqual([]);
+    expect(await shopNames(owner.token)).toEqual(['Yangi Savdo']);
   });
 });

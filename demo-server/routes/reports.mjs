@@ -229,7 +229,7 @@ export const planPercent = (row) =>
 
 const SECTIONS = new Set(['general', 'sales', 'product', 'customer', 'seller']);
 
-export function register({ route, command, demo }) {
+export function register({ route, command, demo, shownTo }) {
   const guarded = (path, handler) =>
     route('GET', path, (ctx) => {
       // Refused with a 4xx other than 403, which the app reads as an ended session.
@@ -461,10 +461,16 @@ export function register({ route, command, demo }) {
       end_date: typeof body.end_date === 'string' ? body.end_date : body.start_date,
       currency: textOf(body.currency),
     };
-    const rows = tableRows(askedOf(ctx, query), textOf(body.detalization) || 'day');
+    // The rows as the table shows them to the user: a figure their rights leave out is "-".
+    const rows = shownTo(
+      ctx.user,
+      'GET /api/v1/general-report-table',
+      tableRows(askedOf(ctx, query), textOf(body.detalization) || 'day'),
+    );
+    const cell = (row, f) => (f === 'target_percent' ? planPercent(row) : (row[f] ?? '-'));
     const content = spreadsheet(
       fields.map((f) => TABLE_TITLES.get(f)),
-      rows.map((row) => fields.map((f) => (f === 'target_percent' ? planPercent(row) : row[f]))),
+      rows.map((row) => fields.map((f) => cell(row, f))),
     );
     const id = randomUUID();
     const files = reportFiles(ctx.state);

@@ -376,7 +376,7 @@ describe('the history control', () => {
 });
 
 describe("a new company's reports", () => {
-  it('are zero in every figure, for a day and a week, with no shop and with its first shop', async () => {
+  it('are zero in every figure, for a day and a week, for all shops and for the shop it was registered with', async () => {
     const phone = '998935550011';
     const post = (path, body, bearer = '') =>
       fetch(`${url}${path}`, {
@@ -386,7 +386,7 @@ describe("a new company's reports", () => {
       }).then((r) => r.json());
     const { passcode_token } = (await post('/auth/v2/auth/passcode/generate', { phone })).data;
     await post('/auth/v2/auth/passcode/confirm', { passcode_token, passcode: '123456' });
-    const company = await post('/api/v1/register-company', {
+    await post('/api/v1/register-company', {
       passcode_token,
       company_name: 'Yangi Savdo',
       company_subdomen: 'yangisavdo',
@@ -394,7 +394,6 @@ describe("a new company's reports", () => {
     await post('/api/v1/register-user', { passcode_token, password: 'owner123', first_name: 'Ali' });
     token = (await post('/auth/v2/auth/standard/login', { phone, password: 'owner123' })).data.token
       .access_token;
-    await post('/api/v1/shop', { name: 'Yangi do‘kon', company_id: company.data.company_id }, token);
     const ids = await shopIds();
     expect(ids.split(',')).toHaveLength(1);
     // Every figure of every answer, wherever it sits: a made-up one anywhere fails.

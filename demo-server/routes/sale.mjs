@@ -528,7 +528,7 @@ export function register({ route, demo, push, command, pushOn, origin }) {
   route('POST', '/api/v1/cashbox-history', (ctx) => {
     announceOpening(ctx, demo, push);
     // Closings, and the cashboxes only the shifts list holds, are the shifts area's.
-    if (answerShiftEvent(ctx, push)) return;
+    if (answerShiftEvent(ctx, push, demo)) return;
     const body = ctx.body ?? {};
     const status = ctx.state.cashbox_status[text(body.cashbox_id)];
     if (!status) return refusal(ctx, new SaleError('cashbox not found', { status: 404 }));

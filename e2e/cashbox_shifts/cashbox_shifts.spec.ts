@@ -220,7 +220,11 @@ test('a report the server announces is fetched once and shown once', async ({ pa
   await expect
     .poll(async () => (await (await page.request.get('/__demo/ws')).json()).open)
     .toBeGreaterThan(0);
-  const url = `${baseURL}/api/v1/documents/shift-report-1042.pdf`;
+  // The address a closing announces: the report opens by its key, without a session.
+  const { url: announced } = await (
+    await page.request.post('/__demo/document-address', { data: { name: 'shift-report-1042.pdf' } })
+  ).json();
+  const url = `${baseURL}${new URL(announced).pathname}${new URL(announced).search}`;
   for (const correlation of ['a', 'b'])
     await page.request.post('/__demo/stray', {
       data: { message: { correlation_id: correlation, status_code: 200, data: { url } } },
@@ -256,10 +260,12 @@ test('a document from another host is not fetched', async ({ page }) => {
     data: { message: { data: { url: 'https://files.example.com/report.pdf' } } },
   });
   // The next announcement of an allowed one still shows: the refused one went nowhere.
+  const { url: announced } = await (
+    await page.request.post('/__demo/document-address', { data: { name: 'shift-report-1042.pdf' } })
+  ).json();
+  const address = new URL(announced);
   await page.request.post('/__demo/stray', {
-    data: {
-      message: { data: { url: `${new URL(page.url()).origin}/api/v1/documents/shift-report-1042.pdf` } },
-    },
+    data: { message: { data: { url: `${new URL(page.url()).origin}${address.pathname}${address.search}` } } },
   });
   await expect(page.getByTestId('document_viewer')).toBeVisible();
   expect(fetched).toBe(false);

@@ -325,6 +325,8 @@ test('a day in the shop: every money figure of the day is what its steps add up 
   const sheet = book.worksheets[0]!;
   expect(sheet.rowCount - 1).toBe(shown.length);
   const bare = (text: string) => text.replace(/\s/g, '');
+  // The file keeps the server's ISO day; the screen writes it day first, as its other tables do.
+  const dayFirst = (text: string) => text.replace(/^(\d{4})-(\d\d)-(\d\d)$/, '$3.$2.$1');
   shown.forEach((cells, i) => {
     const exported = (sheet.getRow(i + 2).values as unknown[]).slice(1);
     expect(exported).toHaveLength(cells.length);
@@ -333,7 +335,7 @@ test('a day in the shop: every money figure of the day is what its steps add up 
       // A number's cell carries its unit after it; a text's is the text.
       if (typeof value === 'number')
         expect(numberIn(cell.replace(/[^\d.\s-].*$/, '')), `${i}:${j}`).toBe(value);
-      else expect(bare(cell), `${i}:${j}`).toBe(bare(String(value)));
+      else expect(bare(cell), `${i}:${j}`).toBe(bare(dayFirst(String(value))));
     });
   });
   await page.screenshot({ path: `test-results/day-report-table-${info.project.name}.png` });

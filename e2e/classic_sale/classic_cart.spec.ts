@@ -266,3 +266,26 @@ test('ten thousand cart lines stay under 800 page nodes', async ({ page }) => {
   await page.getByTestId('new_sale_cart_list').evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
   await expect(page.getByText('Товар 0', { exact: true })).toBeVisible();
 });
+
+test('a shop without a cashbox says so at the gate and makes no order; a failed list read offers a reload', async ({
+  page,
+}) => {
+  let answer: 'none' | 'fail' = 'fail';
+  await page.route('**/api/v1/cash-box?*', (route) =>
+    answer === 'fail'
+      ? route.fulfill({ status: 500, contentType: 'application/json', body: '{"message":"down"}' })
+      : route.fulfill({ status: 200, contentType: 'application/json', body: '{"cash_boxes":[],"count":0}' }),
+  );
+  await openGate(page);
+  await expect(page.getByTestId('shop_cashboxes_failed')).toBeVisible();
+  await expect(page.getByTestId('empty_cashbox_body')).toHaveCount(0);
+  answer = 'none';
+  await page.getByTestId('shop_cashboxes_reload').click();
+  const none = page.getByTestId('no_cashbox_in_shop');
+  await expect(none).toContainText(ru.NO_CASHBOX_IN_SHOP as string);
+  await expect(page.getByText(ru.CASHBOX_IS_CLOSED as string)).toHaveCount(0);
+  await expect(page.getByTestId('open_cashbox_button')).toHaveCount(0);
+  await page.screenshot({ path: `/tmp/h3/no-cashbox-${test.info().project.name}.png` });
+  await expectNoSeriousA11yViolations(page);
+  expect(await demoRequests(page, 'POST', '/api/v2/order')).toEqual([]);
+});

@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import type { Locator, Page } from '@playwright/test';
 import { swipeOn } from '../kit_helpers';
 import { expectNoSeriousA11yViolations } from '../support/axe';
+import { runClockUntilVisible } from '../support/clock';
 import { demoRequests } from '../support/demo';
 import { LOST_TEXTS, loseNextAnswer, requestIs } from '../support/lost_answer';
 import { type DemoUser, signInAsDemo } from '../support/session';
@@ -188,6 +189,29 @@ test('a new client whose reply is lost is found by reading again: told created, 
   await expect(row(page, 'Zarina Olimova')).toHaveCount(1, { timeout: 15_000 });
   await shot(page, 'created-after-lost-reply');
   await expectNoSeriousA11yViolations(page);
+  expect(await requests(page, 'POST', '/api/v1/customer')).toHaveLength(1);
+});
+
+test('a new client whose answer is never sent: read again at its time, told created, listed once, sent once', async ({
+  page,
+  request,
+}) => {
+  await openLoaded(page);
+  await page.getByTestId('new_client_button').click();
+  await page.getByTestId('customer_firstname_input').fill('Zarina');
+  await page.getByTestId('customer_lastname_input').fill('Olimova');
+  await page.getByTestId('customer_phone_number_input_0').locator('input').pressSequentially('901234567');
+  await page.clock.install();
+  await request.post('/__demo/script', { data: { mode: 'silent', delayMs: 10 } });
+  await page.getByRole('button', { name: text('BUTTONS.SAVE') }).click();
+  await runClockUntilVisible(
+    page,
+    page.getByTestId('flash_bar').filter({ hasText: LOST_TEXTS.applied }).first(),
+  );
+  await request.post('/__demo/script', { data: { mode: 'normal', delayMs: 30 } });
+  await expect(page.getByTestId('whole_screen_bottom_sheet')).toHaveCount(0);
+  await runClockUntilVisible(page, row(page, 'Zarina Olimova'));
+  await expect(row(page, 'Zarina Olimova')).toHaveCount(1);
   expect(await requests(page, 'POST', '/api/v1/customer')).toHaveLength(1);
 });
 

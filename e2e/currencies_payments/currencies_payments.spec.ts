@@ -132,3 +132,33 @@ test('an empty payment-type list shows its heading; without the currency right t
   await openPayments(page);
   await expect(page.getByTestId('payment_types_list')).toHaveText('Типы оплаты');
 });
+
+test('a payment type name is one line: Enter adds nothing, a pasted line break becomes a blank and is said', async ({
+  page,
+}) => {
+  await signInAsDemo(page, 'admin');
+  await page.goto(PAGE);
+  await openPayments(page);
+  await page.getByTestId('payment_type_new').click();
+  const create = page.getByTestId('create_payment_sheet');
+  const name = create.getByTestId('payment_type_name');
+  await name.click();
+  await page.keyboard.type('Uz');
+  await page.keyboard.press('Enter');
+  await name.evaluate((field, text) => {
+    const data = new DataTransfer();
+    data.setData('text/plain', text);
+    field.dispatchEvent(
+      new ClipboardEvent('paste', { clipboardData: data, bubbles: true, cancelable: true }),
+    );
+  }, 'card\nPlus\n');
+  await expect(name).toHaveValue('Uzcard Plus');
+  await expect(page.getByText('Переносы строк заменены пробелами: поле в одну строку').first()).toBeVisible();
+  await page.keyboard.press('Enter');
+  await expect(name).toHaveValue('Uzcard Plus');
+  await create.getByTestId('app_bar_action').click();
+  await expect(create).toHaveCount(0);
+  await expect(row(page, 'Uzcard Plus')).toBeVisible();
+  const [post] = await demoRequests(page, 'POST', '/api/v1/company-payment-type');
+  expect(post?.body).toMatchObject({ name: 'Uzcard Plus' });
+});

@@ -49,6 +49,8 @@ test('an employee is created after the confirmation, with the sign-in data maske
 
   const success = page.getByTestId('create_employee_success_sheet');
   await expect(success).toBeVisible();
+  // The employee signs in by the company's link, so the sheet names the link, not "Demo Market".
+  await expect(success.getByTestId('success_link')).toHaveText(/^demo\.[a-z0-9.-]+$/);
   await expect(success.getByTestId('success_password')).not.toContainText('secret123');
   await success.getByTestId('reveal_password').click();
   await expect(success.getByTestId('success_password')).toHaveText('secret123');

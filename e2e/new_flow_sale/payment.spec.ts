@@ -3,7 +3,7 @@ import type { Page } from '@playwright/test';
 import { PNG } from 'pngjs';
 import { expectNoSeriousA11yViolations } from '../support/axe';
 import { openNewFlowCart } from '../support/cash_desk';
-import { companyDayFromNow } from '../support/clock';
+import { companyDayFromNow, runClockUntilVisible } from '../support/clock';
 import { demoRequests } from '../support/demo';
 import { LOST_TEXTS, loseNextAnswer, requestIs } from '../support/lost_answer';
 import { expect, test } from '../support/test';
@@ -202,6 +202,31 @@ test('a new client whose reply is lost is found by reading again and attached, s
   await page.getByTestId('add_client_next').click();
   await expect(page.getByTestId('client_value')).toContainText('Aziz Karimov');
   await expectNoSeriousA11yViolations(page);
+  const created = (await logged(page)).filter((r) => r.method === 'POST' && r.path === '/api/v1/customer');
+  expect(created).toHaveLength(1);
+});
+
+test('a new client whose answer is never sent is found by reading again at its time and attached, sent once', async ({
+  page,
+  request,
+}) => {
+  await toOrderDetails(page);
+  await openClientSearch(page);
+  await page.getByTestId('new_sale_client_search_field').fill('Нет такого');
+  await page.getByTestId('new_sale_create_customer').click();
+  await page.getByTestId('customer_firstname_input').fill('Aziz');
+  await page.getByTestId('customer_lastname_input').fill('Karimov');
+  await page.getByTestId('customer_phone_number_input_0').locator('input').pressSequentially('901234567');
+  await page.clock.install();
+  await request.post('/__demo/script', { data: { mode: 'silent', delayMs: 10 } });
+  await page.getByRole('button', { name: /Сохранить|Save/ }).click();
+  await runClockUntilVisible(page, page.getByTestId('select_add_client_sheet'));
+  await request.post('/__demo/script', { data: { mode: 'normal', delayMs: 30 } });
+  await expect(page.getByText(LOST_TEXTS.applied).first()).toBeVisible();
+  await expect(page.getByTestId('whole_screen_bottom_sheet')).toHaveCount(0);
+  await page.getByTestId('add_client_option_0').click();
+  await page.getByTestId('add_client_next').click();
+  await runClockUntilVisible(page, page.getByTestId('client_value').filter({ hasText: 'Aziz Karimov' }));
   const created = (await logged(page)).filter((r) => r.method === 'POST' && r.path === '/api/v1/customer');
   expect(created).toHaveLength(1);
 });

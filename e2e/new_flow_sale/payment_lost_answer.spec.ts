@@ -224,3 +224,37 @@ test('the debt reply lost after the server made it: read again, its line shown; 
   const after = await serverDebts(page, orderId);
   expect(after).toEqual({ owed: before.owed, orderDebts: [] });
 });
+
+test('the debt answer never sent: "in debt" tapped again reads the order at once, its line shown, made once', async ({
+  page,
+  request,
+}, info) => {
+  await toOrderDetails(page);
+  await page.getByTestId('client_row').getByRole('button').first().click();
+  await page.getByTestId('new_sale_client_search_field').fill('Dilshod');
+  await page.getByTestId('new_sale_customer_0').click();
+  await page.getByTestId('add_client_option_0').click();
+  await page.getByTestId('add_client_next').click();
+  await expect(page.getByTestId('client_value')).toContainText('Dilshod Rahimov');
+  const orderId =
+    (await demoRequests(page, 'POST', '/api/v2/order-product/')).at(-1)?.path.split('/').pop() ?? '';
+  await page.getByTestId('pay_button').click();
+  await page.getByTestId('payment_type_debt').click();
+  await page.getByTestId('debt_amount_input').fill('30000');
+  await page.getByTestId('debt_return_date_input').click();
+  await page.getByTestId(`calendar_day_${companyDayFromNow(2)}`).click();
+  await request.post('/__demo/script', { data: { mode: 'silent', delayMs: 10 } });
+  await page.getByTestId('debt_apply_button').click();
+  await expect.poll(async () => (await serverDebts(page, orderId)).orderDebts).toEqual([30_000]);
+  await request.post('/__demo/script', { data: { mode: 'normal', delayMs: 30 } });
+  // Its answer never comes: a tap on "in debt" reads the order's debt instead of being ignored.
+  await page.getByTestId('payment_type_debt').click();
+  await expect(flash(page, LOST_TEXTS.applied)).toBeVisible();
+  await expect(page.getByTestId('payment_line_amount_0')).toHaveText('30 000 UZS');
+  await expect(page.getByTestId('new_sale_pay_left_amount')).toHaveText('70 000 UZS');
+  await expect(page.getByTestId('debt_page')).toHaveCount(0);
+  await page.screenshot({ path: `/tmp/sale_shots/debt-silent-${info.project.name}.png` });
+  await expectNoSeriousA11yViolations(page);
+  expect((await demoRequests(page, 'POST', '/api/v1/debt')).length).toBe(1);
+  expect((await serverDebts(page, orderId)).orderDebts).toEqual([30_000]);
+});

@@ -14,9 +14,16 @@ const shot = (page: Page, name: string) =>
 
 /**
  * Goes through steps 1 to 7 for a new company; `screens` checks and pictures each step. `fromEntry`
- * opens the registration by the entry page's "create" instead of its address.
+ * opens the registration by the entry page's "create" instead of its address. `suggested` is the
+ * company link the store name should suggest (the Latin name as one word by default).
  */
-async function throughSevenSteps(page: Page, link: string, screens = false, fromEntry = false) {
+async function throughSevenSteps(
+  page: Page,
+  link: string,
+  screens = false,
+  fromEntry = false,
+  suggested = link.toLowerCase().replace(/\s/g, ''),
+) {
   const step = async (testId: string, name: string) => {
     await expect(page.getByTestId(testId)).toBeVisible();
     if (screens) {
@@ -63,7 +70,7 @@ async function throughSevenSteps(page: Page, link: string, screens = false, from
 
   await expect(page.getByTestId('registration_store_page')).toBeVisible();
   await page.getByTestId('store_name_input').fill(link);
-  await expect(page.getByTestId('store_link_box')).toContainText(`${link.toLowerCase().replace(/\s/g, '')}.`);
+  await expect(page.getByTestId('store_link_box')).toContainText(`${suggested}.`);
   await step('registration_store_page', 'reg5-store');
   if (screens) {
     // The link sheet opens empty, refuses a link with a dot and keeps a good one.
@@ -72,7 +79,9 @@ async function throughSevenSteps(page: Page, link: string, screens = false, from
     await expect(sheet.getByTestId('store_link_input')).toHaveValue('');
     await sheet.getByTestId('store_link_input').fill('gul.market');
     await sheet.getByTestId('app_bar_action').click();
-    await expect(page.getByText('Incorrect domain')).toBeVisible();
+    await expect(
+      page.getByText('В ссылке могут быть только латинские буквы', { exact: false }),
+    ).toBeVisible();
     await expect(sheet).toBeVisible();
     await sheet.getByTestId('store_link_input').fill(link.toLowerCase().replace(/\s/g, '-'));
     await expectNoSeriousA11yViolations(page);
@@ -154,15 +163,20 @@ test("registered from the entry page, the phone's back from the tabs never retur
   expect(await backFromRoot(page, 12)).toBe('left');
 });
 
-test('a newly registered company sees only itself: its one shop and its owner', async ({ page }) => {
+test('a newly registered company sees only itself: its own shops and its owner', async ({ page }) => {
   await throughSevenSteps(page, 'Own Books');
   await page.getByTestId('registration_next_7').click();
   await expect(page.getByTestId('welcome_page')).toBeVisible({ timeout: 15_000 });
   await page.getByTestId('welcome_next').click();
   await expect(page).toHaveURL(/\/dashboard$/);
   await page.goto('/dashboard/userSettingsScreen/shopsPage');
-  await expect(page.getByTestId('shop_item_0')).toContainText('Chorsu');
-  await expect(page.getByTestId('shop_item_1')).toHaveCount(0);
+  // The shop made with the company, named like the store, and the one added on step 7.
+  const shops = page.locator('[data-testid^="shop_item_"]');
+  await expect(shops).toHaveCount(2);
+  expect((await shops.allTextContents()).map((text) => text.split('Количество')[0]).sort()).toEqual([
+    'Chorsu',
+    'Own Books',
+  ]);
   await expect(page.getByText('Demo Market')).toHaveCount(0);
   await page.goto('/dashboard');
   await page.getByTestId('tab_menu').click();
@@ -171,6 +185,17 @@ test('a newly registered company sees only itself: its one shop and its owner', 
   await expect(page.getByTestId('employee_item_0')).toContainText('Dilnoza');
   await expect(page.getByTestId('employee_item_1')).toHaveCount(0);
   await shot(page, 'own-company-employees');
+});
+
+test('a store named in Cyrillic is offered its link in Latin letters, which the server takes', async ({
+  page,
+}) => {
+  await throughSevenSteps(page, 'Лавка Азиза', false, false, 'lavkaaziza');
+  await expect(page.getByTestId('store_link_text')).toHaveText(/^lavkaaziza\./);
+  const [company] = await requestsTo(page, '/api/v1/register-company');
+  expect(company?.body).toMatchObject({ company_name: 'Лавка Азиза', company_subdomen: 'lavkaaziza' });
+  await page.getByTestId('registration_next_7').click();
+  await expect(page.getByTestId('welcome_page')).toBeVisible({ timeout: 15_000 });
 });
 
 test('a registration whose confirmation never comes stops waiting and offers the way back', async ({

@@ -247,3 +247,52 @@ test('without the right to create products the editor route is refused', async (
   await expect(page.getByTestId('create_product_property_list')).toHaveCount(0);
   await expectNoSeriousA11yViolations(page);
 });
+
+test('the editor opened by its address and reloaded lists its shops for the stock', async ({ page }) => {
+  await signInAsDemo(page, 'admin');
+  // The shops answer only after the page is drawn, as on a slow line.
+  await page.route('**/api/v1/shop?*', async (route) => {
+    await new Promise((done) => setTimeout(done, 800));
+    await route.continue();
+  });
+  for (const open of [() => page.goto('/productCreate'), () => page.reload()]) {
+    await open();
+    await expect(page.getByTestId('create_product_property_list')).toBeVisible();
+    const stockSection = page.getByTestId('left_overs_container');
+    await expect(stockSection.getByText('Demo Market Chilonzor')).toBeVisible();
+    await expect(stockSection.getByText('Demo Market Yunusobod')).toBeVisible();
+    await expect(stock(page, 1)).toBeVisible();
+  }
+  await shot(page, 'editor-reloaded');
+  await expectNoSeriousA11yViolations(page);
+
+  await fillProduct(page, 'Чай чёрный 100 г');
+  const posted = page.waitForRequest(isSave('POST'));
+  await page.getByTestId('custom_app_bar').getByTestId('app_bar_action').first().click();
+  const body = (await posted).postDataJSON();
+  expect(
+    body.shipments.map((s: { shop_id: string; measurement_value: number }) => [
+      s.shop_id,
+      s.measurement_value,
+    ]),
+  ).toEqual([
+    ['a1000000-0000-4000-8000-000000000001', 5],
+    ['a1000000-0000-4000-8000-000000000002', 3],
+  ]);
+});
+
+test('the editor whose shops cannot be read says so and reads them again on reload', async ({ page }) => {
+  await signInAsDemo(page, 'admin');
+  let failing = true;
+  await page.route('**/api/v1/shop?*', (route) =>
+    failing ? route.fulfill({ status: 500, body: '{}' }) : route.continue(),
+  );
+  await page.goto('/productCreate');
+  await expect(page.getByTestId('editor_shops_failed')).toBeVisible();
+  await expect(page.getByTestId('create_product_property_list')).toHaveCount(0);
+  await shot(page, 'editor-shops-failed');
+  await expectNoSeriousA11yViolations(page);
+  failing = false;
+  await page.getByTestId('editor_shops_failed_reload').click();
+  await expect(page.getByTestId('left_overs_container').getByText('Demo Market Yunusobod')).toBeVisible();
+});

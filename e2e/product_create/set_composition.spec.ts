@@ -5,6 +5,7 @@ import { expect, test } from '../support/test';
 
 const BREAD = '9a000000-0000-4000-8000-000000000001';
 const FLATBREAD = '9a000000-0000-4000-8000-000000000002';
+const CHEESE = '9a000000-0000-4000-8000-000000000006';
 
 test.beforeEach(async ({ request }) => {
   await request.post('/__demo/reset');
@@ -157,4 +158,51 @@ test('an edited set shows its components and saves the changed counts', async ({
     { measurement_value: 2, product_id: BREAD },
     { measurement_value: 2, product_id: FLATBREAD },
   ]);
+});
+
+test('the prices follow a count as it is typed, and the set is saved at the prices shown', async ({
+  page,
+}) => {
+  await openSetCreation(page);
+  const picker = await openPicker(page);
+  for (const name of ['Хлеб', 'Сыр']) {
+    await picker.getByTestId('search_field_for_kit').fill(name);
+    await expect(picker.getByTestId('complect_row_1')).toHaveCount(0);
+    await picker.getByTestId('first_count_add_button_0').click();
+  }
+  await picker.getByTestId('app_bar_action').click();
+  await expect(picker).toHaveCount(0);
+  const section = page.getByTestId('complect_section');
+  await expect(section.getByTestId('complect_component_1')).toContainText('Сыр Голландский');
+  // 4 500 + 98 000 sum; 0.24 + 5.69 dollars.
+  await expect(page.getByTestId('editor_retail_price')).toHaveValue(/^102\s?500$/);
+  await expect(page.getByTestId('editor_supply_price')).toHaveValue('5.93');
+
+  // Still typing, the focus in the count: the prices are those of 0.2 kg of cheese already.
+  const cheese = section.getByTestId('complect_component_1_amount_input');
+  await cheese.fill('0.2');
+  await expect(cheese).toBeFocused();
+  await expect(page.getByTestId('editor_retail_price')).toHaveValue(/^24\s?100$/);
+  await expect(page.getByTestId('editor_supply_price')).toHaveValue('1.378');
+  await shot(page, 'set-typed-count');
+
+  // An emptied count is no count: leaving it shows the count the set keeps again.
+  await cheese.fill('');
+  await page.getByTestId('editor_name').click();
+  await expect(cheese).toHaveValue('0.2');
+  await expect(page.getByTestId('editor_retail_price')).toHaveValue(/^24\s?100$/);
+
+  await page.getByTestId('editor_name').fill('Завтрак');
+  await page.getByTestId('editor_sku_generate').click();
+  await page.getByTestId('editor_barcode_generate').click();
+  await expect(page.getByTestId('editor_barcode')).toHaveValue(/^20\d{11}$/);
+  const posted = page.waitForRequest(isSave('POST'));
+  await page.getByTestId('custom_app_bar').getByTestId('app_bar_action').first().click();
+  const body = (await posted).postDataJSON();
+  expect(body.set_products).toEqual([
+    { measurement_value: 1, product_id: BREAD },
+    { measurement_value: 0.2, product_id: CHEESE },
+  ]);
+  expect(body.supply_price).toBe(1.378);
+  expect(body.retail_price).toBe(24100);
 });

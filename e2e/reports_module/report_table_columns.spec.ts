@@ -2,6 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 import { expectNoSeriousA11yViolations } from '../support/axe';
 import { signInAsDemo } from '../support/session';
 import { expect, test, testMidYear } from '../support/test';
+import { setLanguage } from '../support/texts';
 
 test.beforeEach(async ({ request }) => {
   await request.post('/__demo/reset');
@@ -162,3 +163,23 @@ testMidYear(
     await expectNoSeriousA11yViolations(page);
   },
 );
+
+test('the date column is titled and its days written as in every other table, in each language', async ({
+  page,
+}, info) => {
+  await signInAsDemo(page, 'admin');
+  for (const [language, tab, title] of [
+    ['ru_RU', 'Таблица', 'Дата'],
+    ['en_US', 'Table', 'Date'],
+    ['uz_UZ', 'Jadval', 'Sana'],
+  ] as const) {
+    await setLanguage(page, language);
+    await page.goto('/reportsModule');
+    await page.getByTestId('reports_tabs').getByRole('tab', { name: tab }).click();
+    const row = page.getByTestId('report_table_row').first();
+    await expect(row).toBeVisible();
+    await expect(page.getByTestId('report_table').locator('th[data-key="date"]')).toHaveText(title);
+    await expect(row.locator('td').first()).toHaveText(/^\d{2}\.\d{2}\.\d{4}\s*$/);
+    await page.screenshot({ path: `/tmp/h25/table-dates-${language}-${info.project.name}.png` });
+  }
+});

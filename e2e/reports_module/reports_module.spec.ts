@@ -1,5 +1,6 @@
 import { readFile } from 'node:fs/promises';
 import type { Page } from '@playwright/test';
+import ExcelJS from 'exceljs';
 import { expectNoSeriousA11yViolations } from '../support/axe';
 import { companyWall } from '../support/clock';
 import { signInAsDemo } from '../support/session';
@@ -116,6 +117,35 @@ for (const mode of ['normal', 'early'] as const) {
     await expect(page.getByText('Отчёт сохранён в загрузках')).toBeVisible();
   });
 }
+
+test('the export of a user without the supply price right holds no supply figure', async ({
+  page,
+  request,
+}) => {
+  await request.post('/__demo/user-rights', {
+    data: { phone: '998907654321', slugs: ['reports-shop-summary'], denied: ['product-supply-price'] },
+  });
+  await signInAsDemo(page, 'cashier');
+  await page.goto('/reportsModule');
+  await page.getByTestId('reports_tabs').getByRole('tab', { name: 'Таблица' }).click();
+  await expect(page.getByTestId('report_table_row').first()).toBeVisible();
+  const download = page.waitForEvent('download');
+  await page.getByTestId('report_download').click();
+  const book = new ExcelJS.Workbook();
+  const file = await readFile(await (await download).path());
+  await book.xlsx.load(file.buffer.slice(file.byteOffset, file.byteOffset + file.byteLength) as ArrayBuffer);
+  const sheet = book.worksheets[0]!;
+  const titles = sheet.getRow(1).values as unknown[];
+  const supply = titles.indexOf('Продажи по закупочной цене');
+  expect(supply).toBeGreaterThan(0);
+  expect(sheet.rowCount).toBeGreaterThan(1);
+  const cells = (sheet.getColumn(supply).values as unknown[]).slice(2);
+  expect(cells.length).toBe(sheet.rowCount - 1);
+  expect(cells.every((cell) => cell === '-')).toBe(true);
+  // What the right does not guard is still there: the revenue is a figure.
+  const revenue = titles.indexOf('Выручка');
+  expect(typeof sheet.getRow(2).getCell(revenue).value).toBe('number');
+});
 
 test('a refused export shows its flash', async ({ page, request }) => {
   await request.post('/__demo/reports', { data: { export: 'refuse' } });

@@ -67,3 +67,36 @@ test('a 403 answer to a sign-in attempt does not follow the session that signs i
   await expect(page.getByTestId('dashboard_payments')).toBeVisible();
   await expect(page.getByTestId('session_expired_sheet')).toHaveCount(0);
 });
+
+test('after a server restart the session-expired sheet leads to a sign-in page that signs in', async ({
+  page,
+  request,
+}) => {
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  await signInAsDemo(page);
+  // A restarted server knows none of the sessions it issued.
+  await request.post('/__demo/reset');
+  const sheet = page.getByTestId('session_expired_sheet');
+  // The next ask with the old session raises the sheet: the socket's own, or a tab's read.
+  await expect(async () => {
+    if (!(await sheet.isVisible())) await page.getByTestId('tab_catalog').click({ timeout: 1000 });
+    await expect(sheet).toBeVisible({ timeout: 1000 });
+  }).toPass();
+  await sheet.getByTestId('custom_alert_sheet_button_0').click();
+  await expect(page).toHaveURL(/\/onBoarding$/);
+  await expect(sheet).toHaveCount(0);
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await page.getByTestId('sign_in_button').click();
+  await page.getByTestId('domain_text_field').fill('demo');
+  await page.getByTestId('domain_apply_button').click();
+  const phoneField = page.getByTestId('sign_in_phone_page').locator('input[type="tel"]');
+  await phoneField.fill('');
+  await phoneField.pressSequentially('901234567');
+  await page.getByTestId('password_input').fill('demo1234');
+  await page.getByTestId('sign_in_apply').click();
+  await expect(page).toHaveURL(/\/dashboard$/);
+  await expect(page.getByTestId('ScaffoldWithNavBar')).toBeVisible();
+  await expect(sheet).toHaveCount(0);
+  expect(errors).toEqual([]);
+});

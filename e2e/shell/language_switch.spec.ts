@@ -58,3 +58,37 @@ test('switching to English changes every text of the shell and its settings, wit
   expect(texts.filter((t) => RAW_KEY.test(t))).toEqual([]);
   expect(texts).toContain('English');
 });
+
+test('the language chosen on the device stays after a sign-out and the next sign-in', async ({ page }) => {
+  await signInAsDemo(page);
+  await page.goto('/dashboard/userSettingsScreen/appInterfaceSrceen');
+  await page.getByTestId('language_choice').click();
+  await page.getByTestId('English').click();
+  await page.getByTestId('apply_language').click();
+  await expect(page).toHaveURL(/\/dashboard$/);
+  await page.getByTestId('dashboard_page').getByTestId('profile_button').click();
+  await page.getByTestId('profile_sign_out_button').click();
+  await page.getByTestId('sign_out_sheet').getByTestId('custom_alert_sheet_button_0').click();
+  await expect(page).toHaveURL(/\/onBoarding$/);
+  await page.reload();
+  await expect(page).toHaveURL(/\/onBoarding$/);
+  expect(await page.evaluate(() => localStorage.getItem('languageCode'))).toContain('en_US');
+  await page.getByTestId('sign_in_button').click();
+  await page.getByTestId('domain_text_field').fill('demo');
+  await page.getByTestId('domain_apply_button').click();
+  const phoneField = page.getByTestId('sign_in_phone_page').locator('input[type="tel"]');
+  await phoneField.fill('');
+  await phoneField.pressSequentially('901234567');
+  await page.getByTestId('password_input').fill('demo1234');
+  await page.getByTestId('sign_in_apply').click();
+  await expect(page).toHaveURL(/\/dashboard$/);
+  await expect(page.getByTestId('bottom_navigation_bar')).toContainText('Dashboard');
+  const bar = await visibleTexts(page, '[data-testid="bottom_navigation_bar"]');
+  expect(bar.filter((t) => !/^\d+$/.test(t))).toEqual([
+    'Dashboard',
+    'Catalog',
+    'Sale',
+    'Transactions',
+    'Menu',
+  ]);
+});

@@ -148,3 +148,28 @@ test('without the edit right the card refuses the edit and keeps its options ope
   await expect(page.getByTestId('supplier_options_sheet')).toBeVisible();
   await expect(form(page)).toHaveCount(0);
 });
+
+test('a company’s first supplier, and the next one, are in the list as soon as they are saved', async ({
+  page,
+}, info) => {
+  await page.request.post('/__demo/suppliers', { data: { empty: true } });
+  await openSuppliers(page);
+  await expect(page.getByTestId('suppliers_empty')).toBeVisible();
+  for (const [name, phone] of [
+    ['Fresh Farm', '901234567'],
+    ['Green Valley', '907654321'],
+  ] as const) {
+    await page.getByTestId('create_supplier_button').click();
+    await expect(form(page)).toBeVisible();
+    await page.getByTestId('supplier_name_input').fill(name);
+    await phoneInput(page, 0).pressSequentially(phone);
+    await page.getByRole('button', { name: 'Сохранить' }).click();
+    await expect(form(page)).toBeHidden();
+    await expect(page.getByTestId('suppliers_list').getByText(name)).toBeVisible();
+  }
+  await expect(page.getByTestId('suppliers_empty')).toHaveCount(0);
+  await expect(page.getByTestId('suppliers_list').getByText('Fresh Farm')).toBeVisible();
+  expect(await requestsTo(page, '/v1/supplier', 'POST')).toHaveLength(2);
+  await shot(page, 'first-suppliers', info.project.name);
+  await expectNoSeriousA11yViolations(page);
+});

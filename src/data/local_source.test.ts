@@ -426,6 +426,22 @@ describe('LocalSource clearing', () => {
     expect(await LocalSource.getInstance()).not.toBe(first);
   });
 
+  it('clearCache keeps the language chosen on the device, and only that', async () => {
+    await open();
+    await LocalSource.setUser({ token: 't', companyName: 'Aziz Market' });
+    await LocalSource.setLocale('uz_UZ');
+    await LocalSource.clearCache();
+    await LocalSource.getInstance();
+    expect(LocalSource.getLocale()).toBe('uz_UZ');
+    expect(LocalSource.getToken()).toBe('');
+    expect(
+      plain
+        .entries()
+        .map(([key]) => key)
+        .sort(),
+    ).toEqual([SESSION_MARK, 'languageCode'].sort());
+  });
+
   it('keeps what is written while it opens again after clearCache', async () => {
     await open();
     await LocalSource.clearCache();

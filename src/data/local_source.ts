@@ -104,10 +104,15 @@ export class LocalSource {
     return clearStores();
   }
 
-  /** Sign-out: removes every key and forgets the single object; the stores stay open. */
+  /**
+   * Sign-out: removes every key but the language and forgets the single object; the stores stay
+   * open. The language is the device's choice, not the account's: the next sign-in keeps it.
+   */
   static async clearCache(): Promise<void> {
+    const locale = LocalSource.getLocale();
     await clearStores();
     LocalSource.instance = undefined;
+    if (locale !== null) await LocalSource.setLocale(locale);
   }
 
   private static read(key: string, kind: 'text'): string | undefined;

@@ -1,7 +1,7 @@
 // The sheets that can appear over any screen of the signed-in app: session expired, restart,
 // update (optionally forced) and the welcome after a first registration.
 
-import { type ReactNode, useRef } from 'react';
+import { type ReactNode, useContext, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import { AppIcons } from '../../core/constants/icons';
 import { cPop } from '../../core/di/custom_pop_navigation';
@@ -17,7 +17,7 @@ import { CustomAlertBottomSheet } from '../../modules/components/sheets/custom_a
 import { CustomInkWell } from '../../modules/components/surfaces/custom_ink_well';
 import { UpdateAvailableFlag } from '../../modules/flags/feature_flag_bloc';
 import { featureFlagBlocKey } from '../../modules/flags/feature_flag_key';
-import { useMainCubit } from '../../modules/main';
+import { MainCubitContext } from '../../modules/main';
 import { appSheetHooks } from './app_sheet_hooks';
 import classes from './app_sheets.module.css';
 import { LongPressClose } from './long_press_close';
@@ -36,7 +36,9 @@ const BLUE_PRESSED = ['#60A5FA', '#E0E7EE'];
 
 function SessionExpiredSheet() {
   const { t } = useTranslation();
-  const main = useMainCubit();
+  // The sheet sits above the shell and outlives it: once the sign-out has taken the shell away,
+  // it is drawn again without the main holder, which has nothing left to reset.
+  const main = useContext(MainCubitContext);
   const settings = useAppSettingsCubit();
   return (
     <Named name="Ваша сессия истекла">
@@ -46,9 +48,11 @@ function SessionExpiredSheet() {
         title="Ваша сессия истекла"
         message="Войдите снова в аккаунт для продолжения работы"
         buttons={[<span key="0">{t('Войти в аккаунт')}</span>]}
-        callbacks={[
-          () => {
-            main.resetCubit();
+        contextCallbacks={[
+          (context) => {
+            // Closed first: left open, it would cover the sign-in page the sign-out goes to.
+            cPop(context);
+            main?.resetCubit();
             void settings.logOut();
           },
         ]}

@@ -42,6 +42,8 @@ export interface CartLineHost {
   updateInputField(text: string, product: Products): void;
   /** An open order for an add: waits for the creation's answer rather than sending without an id. */
   ensureOrder(): Promise<boolean>;
+  /** Whether a cashbox is chosen: without one no order is made. */
+  hasCashbox(): boolean;
   /** A fresh number for the cart page's "+1" bar. */
   nextAsk(): number;
 }
@@ -54,11 +56,16 @@ export class CartLineEdits {
     this.host.patch({ notice: notice(text, type) });
   }
 
+  /** Why an add found no order: no cashbox chosen, or a creation not confirmed. */
+  private noOrderText(): string {
+    return i18n.t(this.host.hasCashbox() ? NOT_CONFIRMED_KEY : 'CHOOSE_CASHBOX_MSG');
+  }
+
   async addOrderItem(code: string): Promise<Products[]> {
     let candidates: Products[] = [];
     if (!(await this.host.ensureOrder())) {
       this.host.patch({ isLoading: false, updatingCartItemCount: false });
-      this.say(i18n.t(NOT_CONFIRMED_KEY), AppInfoType.danger);
+      this.say(this.noOrderText(), AppInfoType.danger);
       return candidates;
     }
     const { body, result } = await sendScannedCode(
@@ -100,7 +107,7 @@ export class CartLineEdits {
   async createOrderItem(request: OrderItemRequestModel): Promise<void> {
     if (!(await this.host.ensureOrder())) {
       this.host.patch({ isLoading: false, updatingCartItemCount: false });
-      this.say(i18n.t(NOT_CONFIRMED_KEY), AppInfoType.danger);
+      this.say(this.noOrderText(), AppInfoType.danger);
       return;
     }
     this.host.patch({ updatingCartItemCount: true });

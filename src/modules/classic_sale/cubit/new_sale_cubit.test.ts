@@ -76,6 +76,8 @@ beforeEach(() => {
     answerTimeoutMs: 5000,
     ticket: () => 42,
   });
+  // The cart of a cashbox already chosen, as the cash desk starts it.
+  cubit.cashboxId = 'cb0';
   flashes = saidTexts(cubit);
 });
 afterEach(async () => {
@@ -194,7 +196,7 @@ describe('order creation', () => {
   });
 
   it('a new order after an opening waits for a creation still out, then goes to the opened cashbox', async () => {
-    await cubit.initialOrderCreationCheck('');
+    await cubit.initialOrderCreationCheck('cb1');
     const next = cubit.initializeNewOrder('cb2');
     await flush();
     expect(sale.createOrder).toHaveBeenCalledTimes(1);
@@ -204,6 +206,25 @@ describe('order creation', () => {
     answer('c2', 200, { id: 'o2', order_number: 2 });
     await flush();
     expect(cubit.state.orderId).toBe('o2');
+  });
+
+  it('makes no order before a cashbox is chosen, then one on the chosen cashbox', async () => {
+    await cubit.firstStart('');
+    await vi.advanceTimersByTimeAsync(3000);
+    await cubit.reInitializeOrder();
+    await cubit.createOrder();
+    expect(sale.createOrder).not.toHaveBeenCalled();
+    expect(cubit.state.isLoading).toBe(false);
+    const opened = cubit.initializeNewOrder('cb7');
+    await flush();
+    answer('c1', 200, { id: 'o7', order_number: 7 });
+    await opened;
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(sale.createOrder.mock.calls).toEqual([['cb7']]);
+    expect(cubit.state.orderId).toBe('o7');
+    // The next order, after a sale, goes to the cashbox opened.
+    await cubit.createOrder();
+    expect(sale.createOrder.mock.calls).toEqual([['cb7'], ['cb7']]);
   });
 
   it.each([
@@ -252,6 +273,21 @@ describe('order creation', () => {
     answer('c1', 200, { id: 'o9', order_number: 3 });
     await scan;
     expect(sale.addSearchOrderItem).toHaveBeenCalledWith('o9', expect.anything());
+  });
+
+  it('an add before a cashbox is chosen sends nothing and asks for a cashbox', async () => {
+    await cubit.firstStart('');
+    await cubit.onScanBarcode('4780000000011');
+    await cubit.onSuggestionSelected(new Products({ id: 'a' }));
+    await flush();
+    expect(sale.createOrder).not.toHaveBeenCalled();
+    expect(sale.addSearchOrderItem).not.toHaveBeenCalled();
+    expect(sale.updateOrderItem).not.toHaveBeenCalled();
+    expect(flashes).toEqual([
+      'To start selling, choose a cashbox of the current shop',
+      'To start selling, choose a cashbox of the current shop',
+    ]);
+    expect(cubit.state.updatingCartItemCount).toBe(false);
   });
 });
 

@@ -122,6 +122,7 @@ export class NewSaleCubit extends Cubit<NewSaleState> {
       rebuild: (order) => this.rebuild(order),
       updateInputField: (text, product) => this.updateInputField(text, product),
       ensureOrder: () => this.ensureOrder(),
+      hasCashbox: () => this.cashboxId !== '',
       nextAsk: () => ++this.asked,
     });
   }
@@ -213,6 +214,8 @@ export class NewSaleCubit extends Cubit<NewSaleState> {
 
   /** Starts the wait for "create/order"; resolves after the REST reply. One creation at a time. */
   private sendCreation(cashboxId: string): Promise<void> {
+    // An order belongs to a cashbox: none is made before one is chosen.
+    if (cashboxId === '') return Promise.resolve();
     return this.link.create(() => this.sale.createOrder(cashboxId));
   }
 
@@ -254,6 +257,10 @@ export class NewSaleCubit extends Cubit<NewSaleState> {
       cartProducts: new Map(),
       cartInputFields: new Map(),
     });
+    if (cashboxId === '') {
+      this.patch({ isLoading: false });
+      return;
+    }
     await Promise.resolve();
     await this.createOrder();
     this.later(this.recheckMs, () => {
@@ -278,6 +285,8 @@ export class NewSaleCubit extends Cubit<NewSaleState> {
 
   async initializeNewOrder(cashboxId: string): Promise<void> {
     this.clearTransactionInfo();
+    // The cashbox opened at the gate is the cart's from now on: its next orders go there too.
+    this.cashboxId = cashboxId;
     await this.createOrderOn(cashboxId);
   }
 

@@ -154,6 +154,28 @@ describe('CustomTextField', () => {
     expect(screen.getByTestId('f').tagName).toBe('INPUT');
   });
 
+  it.each([
+    ['a one-line field turns pasted line breaks into blanks and says so', 1, 'Uz card', 1],
+    ['a text area keeps them', 3, 'Uz\r\ncard\n', 0],
+  ])('%s', (_name, maxLines, shown, said) => {
+    const controller = new TextEditingController();
+    render(<CustomTextField controller={controller} testId="f" maxLines={maxLines} />);
+    const input = screen.getByTestId('f') as HTMLInputElement;
+    focus(input);
+    const pasted = fireEvent.paste(input, {
+      clipboardData: { getData: (type: string) => (type === 'text/plain' ? 'Uz\r\ncard\n' : '') },
+    });
+    // Left to the browser, the text area takes the paste as it is.
+    if (pasted) typeText(input, 'Uz\r\ncard\n');
+    expect(input.value).toBe(shown);
+    expect(controller.text).toBe(shown);
+    const bars = flashStore
+      .entries()
+      .map((entry) => (entry.spec.kind === 'message' ? entry.spec.message : ''));
+    expect(bars).toEqual(said ? ['Line breaks were replaced with spaces: the field holds one line'] : []);
+    flashStore.reset();
+  });
+
   it('shows a text the caller writes into the controller', () => {
     const controller = new TextEditingController('a');
     render(<CustomTextField controller={controller} testId="f" maxLines={1} />);

@@ -1,4 +1,10 @@
-import { type CSSProperties, type KeyboardEvent, type ReactNode, useLayoutEffect } from 'react';
+import {
+  type ClipboardEvent,
+  type CSSProperties,
+  type KeyboardEvent,
+  type ReactNode,
+  useLayoutEffect,
+} from 'react';
 import { KitColors } from '../../../theme/tokens';
 import { CustomTextIconButton } from '../buttons/custom_text_icon_button';
 import type { TextInputFormatter } from '../formatters/text_input_formatter';
@@ -13,6 +19,7 @@ import {
   useFocusNode,
   useFormattedInput,
   useHasFocus,
+  useRefusalFlash,
 } from './use_formatted_input';
 
 export type FloatingLabelBehavior = 'auto' | 'always' | 'never';
@@ -158,6 +165,29 @@ export function CustomTextField({
     onEditingComplete?.();
   };
 
+  // A one-line field keeps one line: a pasted line break becomes a blank, and the user is told.
+  const sayRefused = useRefusalFlash();
+  const onPaste = (event: ClipboardEvent<HTMLInputElement & HTMLTextAreaElement>) => {
+    if (multiline || readOnly) return;
+    const pasted = event.clipboardData.getData('text/plain');
+    if (!/[\r\n]/.test(pasted)) return;
+    event.preventDefault();
+    const flat = pasted.replace(/[^\S\r\n]*[\r\n]+[^\S\r\n]*/g, ' ').trim();
+    const element = event.currentTarget;
+    // Typed in as the browser types a paste: the field's formatters and undo see it as one edit.
+    const typed =
+      typeof document.execCommand === 'function' && document.execCommand('insertText', false, flat);
+    if (!typed) {
+      const start = element.selectionStart ?? element.value.length;
+      const text = element.value.slice(0, start) + flat + element.value.slice(element.selectionEnd ?? start);
+      // The prototype's setter: the page's own one would hide the change from the input event.
+      Object.getOwnPropertyDescriptor(Object.getPrototypeOf(element), 'value')?.set?.call(element, text);
+      element.setSelectionRange(start + flat.length, start + flat.length);
+      element.dispatchEvent(new Event('input', { bubbles: true }));
+    }
+    sayRefused({ key: 'LINE_BREAKS_BECAME_SPACES' });
+  };
+
   const onFocusScroll = () => {
     const element = ref.current;
     if (!element) return;
@@ -176,6 +206,7 @@ export function CustomTextField({
     inputMode: inputModeOf(keyboardType),
     onClick: onTap,
     onKeyDown,
+    onPaste,
     'data-testid': testId,
     'aria-label': label ?? hint ?? ariaLabel,
     'aria-invalid': hasError || undefined,

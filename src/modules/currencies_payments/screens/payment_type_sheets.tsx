@@ -48,6 +48,7 @@ function NameField({
   const text = useControllerText(controller);
   return (
     <CustomTextField
+      maxLines={1}
       controller={controller}
       label={label}
       hint={t('ENTER_PAYMENT_NAME')}

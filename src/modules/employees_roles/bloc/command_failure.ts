@@ -5,8 +5,11 @@ import { CommandError } from '../../../core/web_socket/correlation_tracker';
 /**
  * `refused`: the server answered the command and said no; `rights`: a right was refused;
  * `unconfirmed`: no answer came in time (it may still go through); `connection`: anything else.
+ * A creation read again after a lost answer: `notSent` (offline, nothing left), `notApplied` (the
+ * server does not hold it), `stillUnconfirmed` (not shown yet: the next tap reads again).
  */
-export type CommandFailure = 'refused' | 'rights' | 'unconfirmed' | 'connection';
+export type CommandFailure =
+  'refused' | 'rights' | 'unconfirmed' | 'connection' | 'notSent' | 'notApplied' | 'stillUnconfirmed';
 
 const RIGHT_REFUSED = /permission denied/i;
 
@@ -34,6 +37,12 @@ export function failureMessageKey(failure: CommandFailure | null, refusedKey: st
       return 'COMMAND_NOT_CONFIRMED_YET';
     case 'connection':
       return 'SMTH_WENT_WRONG_TRY_AGAIN_MSG';
+    case 'notSent':
+      return 'NO_CONNECTION_NOTHING_SENT';
+    case 'notApplied':
+      return 'NOT_CONFIRMED_YET_NOT_APPLIED';
+    case 'stillUnconfirmed':
+      return 'NOT_CONFIRMED_YET_STILL';
     default:
       return refusedKey;
   }

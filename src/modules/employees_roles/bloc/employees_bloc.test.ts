@@ -36,6 +36,7 @@ function setUp(overrides: Partial<Record<keyof EmployeesRolesRepository, unknown
   const socket = new Subject<WebSocketMessage>();
   const calls: string[] = [];
   const repository = {
+    getEmployees: async () => right(EmployeesResponse.fromJson({ users: [] })),
     createEmployee: async () => {
       calls.push('create');
       return right('c1');
@@ -121,10 +122,11 @@ describe('commands answered on the websocket', () => {
     ['answered before the reply', 'before', 200, 'success', null],
     ['refused', 'after', 400, 'failure', 'refused'],
     ['"200" as text is no success', 'after', '200', 'failure', 'refused'],
-    ['never answered', 'never', 200, 'failure', 'unconfirmed'],
+    ['never answered, and not listed when read again', 'never', 200, 'failure', 'stillUnconfirmed'],
   ])('a creation %s', async (_name, when, status, outcome, failure) => {
     const socket = new Subject<WebSocketMessage>();
     const repository = {
+      getEmployees: async () => right(EmployeesResponse.fromJson({ users: [] })),
       createEmployee: async () => {
         if (when === 'before') socket.next(answer(status));
         return right('c1');

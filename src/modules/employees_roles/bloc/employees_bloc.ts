@@ -1,5 +1,7 @@
 // The employees of the company by status, one employee, the pick lists of the forms, and the five
 // employee commands. Creating and restoring are answered on the websocket; the rest by REST.
+
+import type { CommandGate } from '../../../core/api/command_outcome';
 import { documentAbsenceOf } from '../../../core/api/refusal_text';
 import { Bloc, type Emitter, restartable } from '../../../core/bloc/bloc';
 import { CorrelationTracker } from '../../../core/web_socket/correlation_tracker';
@@ -10,12 +12,14 @@ import {
   type EmployeesRolesRepository,
 } from '../data/employees_roles_repository';
 import { failureOf } from './command_failure';
+import { CreationCommand, type CreationEnd } from './creation_command';
 import {
   BlockEmployeeEvent,
   ChangeEmployeeTabEvent,
   ChangeStatusEvent,
   CreateEmployeeEvent,
   DeleteEmployeeEvent,
+  EmployeeCreationAnsweredEvent,
   type EmployeeForm,
   type EmployeesEvent,
   FetchCompanyEvent,
@@ -32,7 +36,11 @@ export interface EmployeesBlocDeps {
   repository?: EmployeesRolesRepository;
   tracker?: CorrelationTracker;
   answerTimeoutMs?: number;
+  /** Makes the gate of a creation (a stand-in in tests, for the online check). */
+  creationGate?: () => CommandGate;
 }
+
+const digits = (phone: string | null | undefined) => (phone ?? '').replace(/\D/g, '');
 
 /** The status filter of a tab: none for the active one. */
 export function statusFilterOf(tabIndex: number): string | null {
@@ -60,12 +68,14 @@ export class EmployeesBloc extends Bloc<EmployeesEvent, EmployeesState> {
   private readonly repository: EmployeesRolesRepository;
   private readonly tracker: CorrelationTracker;
   private readonly answerTimeoutMs: number | undefined;
+  private readonly creation: CreationCommand;
 
   constructor(deps: EmployeesBlocDeps = {}) {
     super(initialEmployeesState);
     this.repository = deps.repository ?? new EmployeesRolesRepoImpl();
     this.tracker = deps.tracker ?? new CorrelationTracker();
     this.answerTimeoutMs = deps.answerTimeoutMs;
+    this.creation = new CreationCommand(this.tracker, this.answerTimeoutMs, deps.creationGate);
     this.on(ChangeStatusEvent, (event, emit) => emit({ ...this.state, ...event.changes }));
     // A later search or tab wins: an older answer arriving last is dropped.
     this.on(FetchEmployeesEvent, (event, emit) => this.fetchEmployees(event, emit), {
@@ -90,11 +100,8 @@ export class EmployeesBloc extends Bloc<EmployeesEvent, EmployeesState> {
         ? this.confirmed(emit, 'statusEmployeeReinstate', () => this.repository.restoreEmployee(event.id))
         : this.rest(emit, 'statusEmployeeReinstate', () => this.repository.unblockEmployee(event.id)),
     );
-    this.on(CreateEmployeeEvent, (event, emit) =>
-      this.confirmed(emit, 'statusEmployeeCreate', () =>
-        this.repository.createEmployee(employeeOf(event.form, event.password)),
-      ),
-    );
+    this.on(CreateEmployeeEvent, (event, emit) => this.createEmployee(event, emit));
+    this.on(EmployeeCreationAnsweredEvent, (event, emit) => this.createdOrFailed(event.end, emit));
     // A failed read keeps the list read before, if any.
     this.on(FetchRolesForSelectEvent, async (event, emit) => {
       const reply = await this.repository.getRoles('');
@@ -197,11 +204,51 @@ export class EmployeesBloc extends Bloc<EmployeesEvent, EmployeesState> {
     else emit({ ...this.state, [status]: 'success' });
   }
 
+  private async createEmployee(event: CreateEmployeeEvent, emit: Emitter<EmployeesState>): Promise<void> {
+    emit({
+      ...this.state,
+      statusEmployeeCreate: 'inProgress',
+      commandFailure: null,
+      createdUnconfirmed: false,
+    });
+    const phone = digits(event.form.phoneNumber);
+    const end = await this.creation.run({
+      key: phone,
+      send: () => this.repository.createEmployee(employeeOf(event.form, event.password)),
+      // A phone belongs to one employee: the new one is the active one with it not listed before.
+      matching: async () => {
+        const read = await this.repository.getEmployees(event.form.phoneNumber, null);
+        if (read.isLeft()) return null;
+        return (read.value.users ?? []).flatMap((user) =>
+          user.id && digits(user.phoneNumber) === phone ? [user.id] : [],
+        );
+      },
+      onLate: (late) => {
+        if (!this.isClosed) this.add(new EmployeeCreationAnsweredEvent(late));
+      },
+    });
+    this.createdOrFailed(end, emit);
+  }
+
+  private createdOrFailed(end: CreationEnd, emit: Emitter<EmployeesState>): void {
+    // Closed, or a tap while the creation is out: that one will tell.
+    if (this.isClosed || end.kind === 'dropped') return;
+    if (end.kind === 'failed')
+      emit({ ...this.state, statusEmployeeCreate: 'failure', commandFailure: end.failure });
+    else
+      emit({
+        ...this.state,
+        statusEmployeeCreate: 'success',
+        commandFailure: null,
+        createdUnconfirmed: !end.confirmed,
+      });
+  }
+
   /** A command confirmed by its websocket answer, waited for through the tracker. */
   private async confirmed(
     emit: Emitter<EmployeesState>,
-    status: 'statusEmployeeCreate' | 'statusEmployeeReinstate',
-    call: () => ReturnType<EmployeesRolesRepository['createEmployee']>,
+    status: 'statusEmployeeReinstate',
+    call: () => ReturnType<EmployeesRolesRepository['restoreEmployee']>,
   ): Promise<void> {
     emit({ ...this.state, [status]: 'inProgress', commandFailure: null });
     const answer = await this.tracker.send(call, {

@@ -1,5 +1,6 @@
 import type { SubmissionStatus } from '../../../core/bloc/submission_status';
 import type { EmployeeShops, Roles } from '../../../domain/models/employees/employees_response';
+import type { CreationEnd } from './creation_command';
 
 export abstract class EmployeesEvent {}
 
@@ -53,6 +54,13 @@ export class CreateEmployeeEvent extends EmployeesEvent {
     readonly form: EmployeeForm,
     readonly password: string,
   ) {
+    super();
+  }
+}
+
+/** The answer of a creation came after "not confirmed yet". */
+export class EmployeeCreationAnsweredEvent extends EmployeesEvent {
+  constructor(readonly end: CreationEnd) {
     super();
   }
 }

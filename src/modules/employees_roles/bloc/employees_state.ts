@@ -33,6 +33,8 @@ export interface EmployeesState {
   readonly company: CurrentCompanyDetails | null;
   /** Why the last failed command failed, read with its failure status. */
   readonly commandFailure: CommandFailure | null;
+  /** The new employee's answer was lost: they were found made when the list was read again. */
+  readonly createdUnconfirmed: boolean;
 }
 
 export const initialEmployeesState: EmployeesState = {
@@ -57,6 +59,7 @@ export const initialEmployeesState: EmployeesState = {
   employeeSelectedTypeIndex: 0,
   company: null,
   commandFailure: null,
+  createdUnconfirmed: false,
 };
 
 /** The employee loaded for `id`; none while another one is held. */

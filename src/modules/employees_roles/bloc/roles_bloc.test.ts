@@ -5,6 +5,7 @@ import { CorrelationTracker } from '../../../core/web_socket/correlation_tracker
 import type { WebSocketMessage } from '../../../core/web_socket/web_socket_source';
 import type { EmployeesRolesRepository } from '../data/employees_roles_repository';
 import { buildCatalogue, toggleSection } from '../data/permission_catalogue';
+import { RolesResponse } from '../data/role';
 import { RolesBloc } from './roles_bloc';
 import { CreateRoleEvent, UpdateRolePermissionsEvent } from './roles_event';
 
@@ -21,6 +22,7 @@ function setUp({ createAnswer = { status_code: 200, id: 'new-role' } as object, 
   const rightsFor: string[] = [];
   let refreshed = 0;
   const repository = {
+    getRoles: async () => right(RolesResponse.fromJson({ roles: [] })),
     createRole: async () => {
       queueMicrotask(() => socket.next({ correlation_id: 'create', ...createAnswer }));
       return right('create');

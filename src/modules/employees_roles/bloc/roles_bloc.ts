@@ -1,12 +1,14 @@
 // The company's roles, one role with its rights tree, and the four role commands, each confirmed on
 // the websocket. A saved rights change refreshes the signed-in user's own rights at once.
+import type { CommandGate } from '../../../core/api/command_outcome';
 import { documentAbsenceOf } from '../../../core/api/refusal_text';
 import { Bloc, type Emitter, restartable } from '../../../core/bloc/bloc';
-import { CorrelationTracker, correlationIdText } from '../../../core/web_socket/correlation_tracker';
+import { CorrelationTracker } from '../../../core/web_socket/correlation_tracker';
 import { EmployeeRole } from '../../../domain/models/employees/employees_response';
 import { EmployeesRolesRepoImpl, type EmployeesRolesRepository } from '../data/employees_roles_repository';
 import { updateBody } from '../data/permission_catalogue';
 import { failureOf } from './command_failure';
+import { CreationCommand, type CreationEnd } from './creation_command';
 import {
   ChangeStatusEvent,
   CreateRoleEvent,
@@ -14,6 +16,7 @@ import {
   FetchRoleEvent,
   FetchRolePermissionsEvent,
   FetchRolesEvent,
+  RoleCreationAnsweredEvent,
   type RolesEvent,
   UpdateRoleEvent,
   UpdateRolePermissionsEvent,
@@ -26,7 +29,12 @@ export interface RolesBlocDeps {
   answerTimeoutMs?: number;
   /** Reads the signed-in user's rights again, stores and publishes them. */
   refreshUserRights?: () => Promise<unknown>;
+  /** Makes the gate of a creation (a stand-in in tests, for the online check). */
+  creationGate?: () => CommandGate;
 }
+
+const sameName = (a: string | null | undefined, b: string) =>
+  (a ?? '').trim().toLowerCase() === b.trim().toLowerCase();
 
 type Answer = Awaited<ReturnType<CorrelationTracker['send']>>;
 
@@ -35,6 +43,7 @@ export class RolesBloc extends Bloc<RolesEvent, RolesState> {
   private readonly tracker: CorrelationTracker;
   private readonly answerTimeoutMs: number | undefined;
   private readonly refreshUserRights: () => Promise<unknown>;
+  private readonly creation: CreationCommand;
   /** The id of the role made last. */
   id: string | null = null;
 
@@ -44,6 +53,7 @@ export class RolesBloc extends Bloc<RolesEvent, RolesState> {
     this.tracker = deps.tracker ?? new CorrelationTracker();
     this.answerTimeoutMs = deps.answerTimeoutMs;
     this.refreshUserRights = deps.refreshUserRights ?? (async () => undefined);
+    this.creation = new CreationCommand(this.tracker, this.answerTimeoutMs, deps.creationGate);
     this.on(ChangeStatusEvent, (event, emit) => emit({ ...this.state, ...event.changes }));
     this.on(FetchRolesEvent, (event, emit) => this.fetchRoles(event, emit), { transformer: restartable() });
     this.on(FetchRoleEvent, (event, emit) => this.fetchRole(event, emit), { transformer: restartable() });
@@ -67,6 +77,9 @@ export class RolesBloc extends Bloc<RolesEvent, RolesState> {
       this.settle(emit, 'statusRoleDelete', answer);
     });
     this.on(CreateRoleEvent, (event, emit) => this.createRole(event, emit));
+    this.on(RoleCreationAnsweredEvent, (event, emit) =>
+      this.createdOrFailed(event.end, event.sections, emit),
+    );
   }
 
   override async close(): Promise<void> {
@@ -107,21 +120,55 @@ export class RolesBloc extends Bloc<RolesEvent, RolesState> {
 
   private async createRole(event: CreateRoleEvent, emit: Emitter<RolesState>): Promise<void> {
     this.id = null;
-    emit({ ...this.state, statusRoleCreate: 'inProgress', commandFailure: null, rightsNotSaved: false });
-    const answer = await this.send(() =>
-      this.repository.createRole(new EmployeeRole({ name: event.name, description: event.description })),
-    );
+    emit({
+      ...this.state,
+      statusRoleCreate: 'inProgress',
+      commandFailure: null,
+      rightsNotSaved: false,
+      createdUnconfirmed: false,
+    });
+    const end = await this.creation.run({
+      key: event.name.trim().toLowerCase(),
+      send: () =>
+        this.repository.createRole(new EmployeeRole({ name: event.name, description: event.description })),
+      // Role names are unique: the new role is the one of this name not listed before.
+      matching: async () => {
+        const read = await this.repository.getRoles(event.name);
+        if (read.isLeft()) return null;
+        return (read.value.roles ?? []).flatMap((role) =>
+          role.id && sameName(role.name, event.name) ? [role.id] : [],
+        );
+      },
+      onLate: (late) => {
+        if (!this.isClosed) this.add(new RoleCreationAnsweredEvent(late, event.sections));
+      },
+    });
+    await this.createdOrFailed(end, event.sections, emit);
+  }
+
+  private async createdOrFailed(
+    end: CreationEnd,
+    sections: CreateRoleEvent['sections'],
+    emit: Emitter<RolesState>,
+  ): Promise<void> {
     if (this.isClosed) return;
-    if (answer.isLeft()) {
-      emit({ ...this.state, statusRoleCreate: 'failure', commandFailure: failureOf(answer.value) });
+    // A tap while the creation is out: that one will tell.
+    if (end.kind === 'dropped') return;
+    if (end.kind === 'failed') {
+      emit({ ...this.state, statusRoleCreate: 'failure', commandFailure: end.failure });
       return;
     }
     // The role exists from here on; its rights go to its own id, never to an empty one.
-    const id = correlationIdText(answer.value.id) ?? null;
-    this.id = id;
-    const saved = id !== null && (await this.saveRights(emit, id, event));
+    this.id = end.id;
+    emit({ ...this.state, statusRoleCreate: 'inProgress', commandFailure: null });
+    const saved = end.id !== null && (await this.saveRights(emit, end.id, { sections }));
     if (this.isClosed) return;
-    emit({ ...this.state, statusRoleCreate: 'success', rightsNotSaved: !saved });
+    emit({
+      ...this.state,
+      statusRoleCreate: 'success',
+      rightsNotSaved: !saved,
+      createdUnconfirmed: !end.confirmed,
+    });
   }
 
   private async fetchRoles(event: FetchRolesEvent, emit: Emitter<RolesState>): Promise<void> {

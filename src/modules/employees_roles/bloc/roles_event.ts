@@ -1,5 +1,6 @@
 import type { SubmissionStatus } from '../../../core/bloc/submission_status';
 import type { Permission } from '../data/permission_catalogue';
+import type { CreationEnd } from './creation_command';
 import type { RoleStatus } from './roles_state';
 
 export abstract class RolesEvent {}
@@ -60,6 +61,16 @@ export class CreateRoleEvent extends RolesEvent {
 
 export class DeleteRoleEvent extends RolesEvent {
   constructor(readonly id: string) {
+    super();
+  }
+}
+
+/** The answer of a creation came after "not confirmed yet". */
+export class RoleCreationAnsweredEvent extends RolesEvent {
+  constructor(
+    readonly end: CreationEnd,
+    readonly sections: readonly Permission[],
+  ) {
     super();
   }
 }

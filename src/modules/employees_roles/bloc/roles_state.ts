@@ -25,6 +25,8 @@ export interface RolesState extends Readonly<Record<RoleStatus, SubmissionStatus
   readonly commandFailure: CommandFailure | null;
   /** The new role was made, but its rights could not be saved. */
   readonly rightsNotSaved: boolean;
+  /** The new role's answer was lost: it was found made when the roles were read again. */
+  readonly createdUnconfirmed: boolean;
 }
 
 export const initialRolesState: RolesState = {
@@ -43,4 +45,5 @@ export const initialRolesState: RolesState = {
   permissionsId: null,
   commandFailure: null,
   rightsNotSaved: false,
+  createdUnconfirmed: false,
 };

@@ -2,6 +2,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useBlocListener, useBlocState } from '../../../core/bloc/use_bloc';
+import { AppConfig } from '../../../core/config/app_config';
 import { AppIcons } from '../../../core/constants/icons';
 import { showMaterialBottomSheet } from '../../../core/di/extensions';
 import { popNearest, type ScreenContext, useScreenContext } from '../../../core/di/screen_context';
@@ -272,6 +273,8 @@ export function CreateEmployeeSheet({ bloc }: { bloc: EmployeesBloc }) {
     (next) => {
       if (next.statusEmployeeCreate === 'success') {
         bloc.add(new ChangeStatusEvent({ statusEmployeeCreate: 'initial' }));
+        if (next.createdUnconfirmed)
+          AppFlashController.showInfo(context, t('NOT_CONFIRMED_YET_APPLIED'), { type: AppInfoType.success });
         void LocalSource.setAddShopDescriptionShow();
         const phone = composePhone(form.values.countryCode, form.values.phoneText);
         void showMaterialBottomSheet(
@@ -481,7 +484,8 @@ export function CreateEmployeeSuccessSheet({ phone, password }: { phone: string;
         <CustomDottedBorder>
           <div className={classes.dotted}>
             <span className={classes.small}>{t('LINK_TO_ENTER')}</span>
-            <span>{LocalSource.getCompanyName()}</span>
+            {/* What the employee types at sign-in: the company's link, never its name. */}
+            <span data-testid="success_link">{`${LocalSource.getSubDomain()}.${AppConfig.webDomain}`}</span>
           </div>
         </CustomDottedBorder>
         <div className={classes.dottedRow}>

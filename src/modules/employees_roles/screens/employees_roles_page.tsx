@@ -101,7 +101,8 @@ function EmployeesRolesBody() {
       isDismissible: false,
     });
     if (result !== 'created') return;
-    AppFlashController.showInfo(context, t('CREATE_ROLE_SUCCESSFUL'), { type: AppInfoType.success });
+    const made = roles.state.createdUnconfirmed ? 'NOT_CONFIRMED_YET_APPLIED' : 'CREATE_ROLE_SUCCESSFUL';
+    AppFlashController.showInfo(context, t(made), { type: AppInfoType.success });
     if (roles.state.rightsNotSaved) {
       AppFlashController.showInfo(context, t('ROLE_RIGHTS_NOT_SAVED'), { type: AppInfoType.danger });
     }

@@ -181,6 +181,7 @@ export function CreateRoleSheet({ bloc }: { bloc: RolesBloc }) {
             autofocus
             hasError={marked}
             height={56}
+            maxLines={1}
             testId="role_name_field"
           />
         </div>
@@ -354,6 +355,7 @@ export function EditRolePermissionsSheet({ bloc, id }: { bloc: RolesBloc; id: st
                   label={t('PRODUCT_NAME')}
                   hint={t('ENTER_NAME_ROLE')}
                   height={56}
+                  maxLines={1}
                   testId="edit_role_name"
                 />
                 <CustomTextField

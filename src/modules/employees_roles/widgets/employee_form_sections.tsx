@@ -49,6 +49,7 @@ function ClearableField({
   return (
     <div className={marked ? classes.marked : undefined} style={{ borderRadius: 12 }} data-marked={marked}>
       <CustomTextField
+        maxLines={1}
         controller={controller}
         label={label}
         hint={hint}

@@ -159,7 +159,7 @@ describe('shops', () => {
     const cubit = new MainCubit({
       repos: () => fakeRepos({ transaction: { shops: () => ok(shopsOf('a', null, null)) } }),
     });
-    await cubit.shops();
+    expect(await cubit.shops()).toBe(true);
     expect(Object.keys(cubit.state.shopSolidColors).sort()).toEqual(['', 'a']);
   });
 
@@ -170,7 +170,8 @@ describe('shops', () => {
           transaction: { shops: ({ onlyAllowed = true } = {}) => (onlyAllowed ? fail() : ok(shopsOf('x'))) },
         }),
     });
-    await cubit.shops();
+    // Told apart from a company that has no shop.
+    expect(await cubit.shops()).toBe(false);
     expect(cubit.state.shops).toEqual([]);
     expect(cubit.state.shopSolidColors).toEqual({});
     expect(cubit.state.allShopsWithoutAccess.map((s) => s.id)).toEqual(['x']);
@@ -373,6 +374,20 @@ describe('cashbox status', () => {
     await settle();
     expect(cubit.state.tempCashBox?.name ?? null).toBe(chosen);
     expect(cubit.state.cashBoxHistory?.actionType).toBe(history);
+  });
+
+  it.each([
+    ['a shop without cashboxes is read as one', () => ok(cashboxes()), 'read'],
+    ['a failed read is no empty shop', fail, 'failed'],
+  ])('the cashbox list: %s', async (_name, getCashboxes, read) => {
+    const cubit = cubitWith({ sale: { getCashboxes } });
+    expect(cubit.state.cashBoxesRead).toBe('unread');
+    await cubit.getCashboxes();
+    expect(cubit.state.cashBoxes).toEqual([]);
+    expect(cubit.state.cashBoxesRead).toBe(read);
+    // A switch to another shop reads its list again, with the same outcome.
+    expect(await cubit.userUpdate('s2', 'Second')).toBe(true);
+    expect(cubit.state.cashBoxesRead).toBe(read);
   });
 
   it('a cashbox missing from the list keeps its id with an empty name', async () => {

@@ -129,8 +129,8 @@ export class MainCubit extends SafeCubit<MainState> {
     this.patch({ index: 0, curShopId: this.stored.getCurrentShopId() || null });
     const shopsLoad = Promise.resolve().then(() => this.shops());
     await Promise.all([this.companyCurrencies(), this.checkCatalogProperties(), this.companyTimeZone()]);
-    const cashBoxes = await this.reinitializeCashboxes();
-    if (!this.isClosed) this.patch({ cashBoxes });
+    const cashBoxes = await this.readCashboxes();
+    if (!this.isClosed) this.patch(cashBoxesRead(cashBoxes));
     void this.readVersion().then(
       (version) => {
         this.appVersion = version;
@@ -196,8 +196,11 @@ export class MainCubit extends SafeCubit<MainState> {
 
   private loadingShops = false;
 
-  /** The shops the user may use, each with a colour; then all shops of the company. */
-  async shops(): Promise<void> {
+  /**
+   * The shops the user may use, each with a colour; then all shops of the company. True when the
+   * user's shops were read, so that an empty list can be told from a failed read.
+   */
+  async shops(): Promise<boolean> {
     this.loadingShops = true;
     // Held until all shops are read too, so the emits of this load do not start it again.
     try {
@@ -210,6 +213,7 @@ export class MainCubit extends SafeCubit<MainState> {
         this.patch({ shops: [], shopSolidColors: {} });
       }
       await this.getShopsWithoutAccess();
+      return result.isRight();
     } finally {
       this.loadingShops = false;
     }
@@ -385,8 +389,9 @@ export class MainCubit extends SafeCubit<MainState> {
   async getCashboxes(): Promise<void> {
     this.patch({ isLoading: true });
     const result = await this.repos.sale.getCashboxes(this.stored.getCurrentShopId());
-    if (result.isRight()) this.patch({ isLoading: false, cashBoxes: result.value.cashBoxes });
-    else this.patch({ isLoading: false });
+    if (result.isRight())
+      this.patch({ isLoading: false, cashBoxes: result.value.cashBoxes, cashBoxesRead: 'read' });
+    else this.patch({ isLoading: false, cashBoxesRead: 'failed' });
     void this.checkCashBox();
   }
 
@@ -463,8 +468,13 @@ export class MainCubit extends SafeCubit<MainState> {
 
   /** The cashboxes of the stored current shop, without touching the state. */
   async reinitializeCashboxes(): Promise<CashBox[]> {
+    return (await this.readCashboxes()) ?? [];
+  }
+
+  /** The cashboxes of the stored current shop; null when they were not read. */
+  private async readCashboxes(): Promise<CashBox[] | null> {
     const result = await this.repos.sale.getCashboxes(this.stored.getCurrentShopId());
-    return result.isRight() ? [...result.value.cashBoxes] : [];
+    return result.isRight() ? [...result.value.cashBoxes] : null;
   }
 
   /** Makes the cashbox the user's current one on the server; whether it was taken. */
@@ -574,7 +584,7 @@ export class MainCubit extends SafeCubit<MainState> {
     }
     await this.stored.setCurrentShopId(shopId);
     await this.stored.setCurrentShopName(shopName);
-    const cashBoxes = await this.reinitializeCashboxes();
+    const cashBoxes = await this.readCashboxes();
     this.patch({
       curShopId: shopId,
       isLoading: false,
@@ -582,7 +592,7 @@ export class MainCubit extends SafeCubit<MainState> {
       tempCashBox: null,
       curCashboxId: '',
       curCashboxName: '',
-      cashBoxes,
+      ...cashBoxesRead(cashBoxes),
     });
     return true;
   }
@@ -609,4 +619,9 @@ export function emptyCashBox(): CashBox {
     ePos: 0,
     shop: null as never,
   });
+}
+
+/** The state's cashbox list after a read of it: the list read, or an empty one marked unread. */
+function cashBoxesRead(boxes: CashBox[] | null): Pick<MainStateChanges, 'cashBoxes' | 'cashBoxesRead'> {
+  return boxes ? { cashBoxes: boxes, cashBoxesRead: 'read' } : { cashBoxes: [], cashBoxesRead: 'failed' };
 }

@@ -31,6 +31,8 @@ export interface MainStateFields {
   catalogProductProperties: readonly ProductCharacteristic[];
   cashboxStatus: CashBoxStatus | null;
   cashBoxes: readonly CashBox[];
+  /** Whether the current shop's cashboxes were read: an empty list read is a shop without any. */
+  cashBoxesRead: 'unread' | 'read' | 'failed';
   tempCashBox: CashBox | null;
   cashBoxHistory: History | null;
   curCashboxId: string | null;
@@ -65,6 +67,7 @@ const DEFAULTS: MainStateFields = {
   catalogProductProperties: [],
   cashboxStatus: null,
   cashBoxes: [],
+  cashBoxesRead: 'unread',
   tempCashBox: null,
   cashBoxHistory: null,
   curCashboxId: null,

@@ -41,6 +41,7 @@ import {
   CreateOrderEvent,
   DeleteCustomerFromOrderEvent,
   DeleteDebtPaymentEvent,
+  ReadDebtAgainEvent,
   SaleFinishedEvent,
   ScanProductOnSaleEvent,
   SetDiscountEvent,
@@ -93,6 +94,7 @@ import {
   makePayment,
   onBackgroundFetch,
   onDebtTimedOut,
+  readDebtOnTap,
   resumeOrder,
   updateDebtAmount,
 } from './zelto_sale_payment_commands';
@@ -174,6 +176,7 @@ export class ZeltoSaleBloc extends Bloc<ZeltoSaleEvent, ZeltoSaleState> {
     this.on(CreateDebtForPaymentEvent, (event, emit) => createOrderPayment(engine, event, emit));
     this.on(ZeltoSaleUpdateDebtEvent, (event, emit) => updateDebtAmount(engine, event, emit));
     this.on(DeleteDebtPaymentEvent, (_event, emit) => deleteDebtPayment(engine, emit));
+    this.on(ReadDebtAgainEvent, (_event, emit) => readDebtOnTap(engine, emit));
     this.on(ZeltoMakeOrderPaymentEvent, (event, emit) => makePayment(engine, event, emit));
     this.on(ZeltoSaleResumeOrderEvent, (event, emit) => resumeOrder(engine, event, emit));
     this.on(ZeltoSaleBackgroundFetchEvent, (_event, emit) => onBackgroundFetch(engine, emit));
@@ -257,7 +260,7 @@ export class ZeltoSaleBloc extends Bloc<ZeltoSaleEvent, ZeltoSaleState> {
     this.on(AnswerTimedOutEvent, (event, emit) => onAnswerTimedOut(engine, event, emit));
     this.on(ReadOrderAgainEvent, (_event, emit) => readOrderAgain(engine, emit));
     this.on(FindOpenOrderEvent, (event, emit) => findOpenOrder(engine, event, emit));
-    this.on(DebtTimedOutEvent, (_event, emit) => onDebtTimedOut(engine, emit));
+    this.on(DebtTimedOutEvent, () => onDebtTimedOut(engine));
     this.on(FinishTimedOutEvent, (event, emit) => onFinishTimedOut(engine, event, emit));
     this.on(BillTimedOutEvent, (event, emit) => {
       if (event.billRound === engine.protocol.billRound && engine.state.isUpatingCount) {

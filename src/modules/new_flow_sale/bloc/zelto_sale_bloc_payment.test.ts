@@ -11,6 +11,7 @@ import {
   AddProductToCartEvent,
   CreateDebtForPaymentEvent,
   DeleteDebtPaymentEvent,
+  ReadDebtAgainEvent,
   SaleFinishedEvent,
   ScanProductOnSaleEvent,
   ZeltoMakeOrderPaymentEvent,
@@ -697,6 +698,73 @@ describe('draft debt', () => {
       await vi.advanceTimersByTimeAsync(5000);
       expect(shownDebt(bloc)).toEqual(['debt-7', 50, ZeltoSaleSuccess.debtShown]);
       expect(noticeText(bloc)).toMatch(/it was not applied/);
+    });
+
+    it('a creation whose answer is never sent, the debt made: read again at its time, shown applied, sent once', async () => {
+      vi.useFakeTimers();
+      const { bloc } = await started();
+      bloc.add(new CreateDebtForPaymentEvent(50, '2027-01-01', 'later'));
+      await vi.advanceTimersByTimeAsync(100);
+      server.draftDebt = held(50);
+      expect(bloc.state.debtId ?? '').toBe('');
+      await vi.advanceTimersByTimeAsync(30_000);
+      expect(shownDebt(bloc)).toEqual(['debt-7', 50, ZeltoSaleSuccess.debtShown]);
+      expect(noticeText(bloc)).toMatch(/^Not confirmed at first, but read again/);
+      expect(server.calls('createDebt')).toHaveLength(1);
+    });
+
+    it('"in debt" tapped while the answer is awaited: the debt is read again at once, nothing sent twice', async () => {
+      vi.useFakeTimers();
+      const { bloc } = await started();
+      bloc.add(new CreateDebtForPaymentEvent(50, '2027-01-01', 'later'));
+      await vi.advanceTimersByTimeAsync(2_000);
+      server.draftDebt = held(50);
+      bloc.add(new ReadDebtAgainEvent());
+      await vi.advanceTimersByTimeAsync(100);
+      expect(shownDebt(bloc)).toEqual(['debt-7', 50, ZeltoSaleSuccess.debtShown]);
+      expect(noticeText(bloc)).toMatch(/^Not confirmed at first, but read again/);
+      expect(server.calls('createDebt')).toHaveLength(1);
+      // Decided: a new debt command goes out.
+      bloc.add(new ZeltoSaleUpdateDebtEvent(70, '2027-01-03', 'more'));
+      await vi.advanceTimersByTimeAsync(100);
+      expect(server.calls('updateDebt')).toHaveLength(1);
+    });
+
+    it('an answer held 65 s: "not confirmed yet" at 30 s, taps read and send nothing, the answer at 65 s decides', async () => {
+      vi.useFakeTimers();
+      const { bloc } = await started();
+      bloc.add(new CreateDebtForPaymentEvent(50, '2027-01-01', 'later'));
+      await vi.advanceTimersByTimeAsync(30_100);
+      expect(noticeText(bloc)).toMatch(/^Still not confirmed/);
+      const reads = server.calls('getDraftOrderDebts').length;
+      bloc.add(new ReadDebtAgainEvent());
+      await vi.advanceTimersByTimeAsync(100);
+      bloc.add(new CreateDebtForPaymentEvent(50, '2027-01-01', 'later'));
+      await vi.advanceTimersByTimeAsync(100);
+      expect(server.calls('getDraftOrderDebts').length).toBe(reads + 2);
+      expect(noticeText(bloc)).toMatch(/^Still not confirmed/);
+      await vi.advanceTimersByTimeAsync(34_700);
+      server.answer(server.lastId('createDebt'), { id: 'debt-7', amount: 50, comment: 'later' });
+      await vi.advanceTimersByTimeAsync(10);
+      expect(shownDebt(bloc)).toEqual(['debt-7', 50, ZeltoSaleSuccess.debtCreated]);
+      expect(server.calls('createDebt')).toHaveLength(1);
+    });
+
+    it('a creation whose reply repeats a known id is not waited on for good: read again after its time', async () => {
+      vi.useFakeTimers();
+      const { bloc } = await started();
+      bloc.add(new CreateDebtForPaymentEvent(50, '2027-01-01', 'later'));
+      await vi.advanceTimersByTimeAsync(100);
+      server.answer(server.lastId('createDebt'), { id: 'debt-7', amount: 50, comment: 'later' });
+      await vi.advanceTimersByTimeAsync(100);
+      server.draftDebt = held(50);
+      server.succeedNext('createDebt', server.lastId('createDebt'));
+      bloc.add(new CreateDebtForPaymentEvent(60, '2027-01-02', 'again'));
+      await vi.advanceTimersByTimeAsync(32_000);
+      expect(shownDebt(bloc)).toEqual(['debt-7', 50, ZeltoSaleSuccess.debtShown]);
+      bloc.add(new ZeltoSaleUpdateDebtEvent(70, '2027-01-03', 'more'));
+      await vi.advanceTimersByTimeAsync(100);
+      expect(server.calls('updateDebt')).toHaveLength(1);
     });
 
     it('a debt not confirmed: a pay tap reads the debt first and pays nothing', async () => {

@@ -13,6 +13,7 @@ import { attempt } from '../usecases/zelto_sale_use_cases';
 import { rebuildCart } from './zelto_cart_rebuild';
 import { withoutLoader } from './zelto_product_extention';
 import { getErorrType } from './zelto_sale_background';
+import { creationAnswered } from './zelto_sale_debt_command';
 import { endCreation, isReturnOrExchange, runEffects, type SaleEngine } from './zelto_sale_engine_core';
 import { AnswerTimedOutEvent, DebtTimedOutEvent, FindOpenOrderEvent } from './zelto_sale_engine_events';
 import { ScanProductOnSaleEvent, ZeltoSaleRefreshEvent } from './zelto_sale_event';
@@ -136,10 +137,6 @@ function carryOut(
       case 'readPaidOrder':
       case 'finishAsRead':
       case 'finishAsPaid':
-      case 'sendDebt':
-      case 'readDebt':
-      case 'debtSettled':
-      case 'debtUnconfirmed':
         break;
       // Verdicts on an order answer or a read are handled where they are asked.
       case 'keepCart':
@@ -272,7 +269,7 @@ function applyAnswer(
       showOrderAnswer(engine, { order, versioned, action: tag }, verdict, emit);
     }
   } else if (tag === 'DebtService.CreateDraftDebt') {
-    engine.step({ on: 'debtAnswered', orderId: engine.state.orderId ?? '' });
+    creationAnswered(engine, message, false);
     const map = isMap(data) ? data : {};
     emit(
       engine.state.copyWith({
@@ -296,8 +293,7 @@ function applyErrorAnswer(
   emit: Emitter<ZeltoSaleState>,
 ) {
   const { message, tag, untried } = answer;
-  if (tag === 'DebtService.CreateDraftDebt')
-    engine.step({ on: 'debtAnswered', orderId: engine.state.orderId ?? '' });
+  if (tag === 'DebtService.CreateDraftDebt') creationAnswered(engine, message, true);
   const text = errorTextOf(message);
   const kind = getErorrType(text);
   const before = answer.restores;

@@ -140,6 +140,9 @@ export class ZeltoSaleUpdateDebtEvent extends ZeltoSaleEvent {
 
 export class DeleteDebtPaymentEvent extends ZeltoSaleEvent {}
 
+/** "In debt" tapped while a debt command is out or not confirmed: the order's debt is read again. */
+export class ReadDebtAgainEvent extends ZeltoSaleEvent {}
+
 export class ZeltoMakeOrderPaymentEvent extends ZeltoSaleEvent {
   constructor(readonly request: ZeltoMakePaymentsRequestModel) {
     super();

@@ -3,7 +3,7 @@
 import { writeFileSync } from 'node:fs';
 import fc from 'fast-check';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { SaleFaultBench, type SequenceReport, totals } from '../testing/sale_fault_run';
+import { payingSellsNothing, SaleFaultBench, type SequenceReport, totals } from '../testing/sale_fault_run';
 import { faultSequenceArbitrary } from '../testing/sale_fault_sequence';
 
 const env = typeof process === 'undefined' ? {} : process.env;
@@ -11,6 +11,8 @@ const SOAK_RUNS = Number(env.SALE_FAULT_RUNS ?? 0);
 const SEED = Number(env.SALE_FAULT_SEED ?? 20261226);
 
 let bench: SaleFaultBench;
+// The band's reports, for the check that the sequences reach a sale at all.
+const bandReports: SequenceReport[] = [];
 
 beforeAll(async () => {
   bench = new SaleFaultBench();
@@ -28,6 +30,7 @@ describe('the engine under answer faults and socket drops', () => {
       await fc.assert(
         fc.asyncProperty(faultSequenceArbitrary, async (sequence) => {
           const report = await bench.run(sequence);
+          bandReports.push(report);
           expect(report.violations, JSON.stringify(sequence)).toEqual([]);
         }),
         { seed, numRuns: 2, endOnFailure: true },
@@ -35,6 +38,10 @@ describe('the engine under answer faults and socket drops', () => {
     },
     30_000,
   );
+
+  it('reaches a sale: the sequences that pay sell, so the checks of a finished sale run', () => {
+    expect(payingSellsNothing(bandReports)).toBe(false);
+  });
 
   it.runIf(SOAK_RUNS > 0)(
     'soak',
@@ -49,7 +56,29 @@ describe('the engine under answer faults and socket drops', () => {
       const figures = { seed: SEED, ...totals(reports), failing: failing.slice(0, 20) };
       if (env.SALE_FAULT_REPORT) writeFileSync(env.SALE_FAULT_REPORT, JSON.stringify(figures, null, 2));
       expect(failing).toEqual([]);
+      expect(payingSellsNothing(reports)).toBe(false);
     },
     3_600_000,
   );
+});
+
+describe('a band that proves nothing about selling', () => {
+  const report = (paymentsSent: number, sales: number): SequenceReport => ({
+    violations: [],
+    commands: 1,
+    payTaps: paymentsSent,
+    paymentsSent,
+    sales,
+    drops: 0,
+    refusedPayments: [],
+    faults: { normal: 1, early: 0, late: 0, twice: 0, pastTimeout: 0, never: 0 },
+  });
+
+  it.each([
+    ['payments went out and none sold', [report(1, 0), report(2, 0)], true],
+    ['no payment went out at all', [report(0, 0)], true],
+    ['one of the paying sequences sold', [report(1, 0), report(1, 1)], false],
+  ])('%s', (_case, reports, fails) => {
+    expect(payingSellsNothing(reports)).toBe(fails);
+  });
 });

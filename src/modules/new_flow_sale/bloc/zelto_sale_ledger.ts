@@ -59,14 +59,6 @@ export type DebtChange =
     }
   | { readonly kind: 'remove' };
 
-/** A debt command whose reply or answer did not come, until the order's debt read again decides it. */
-export interface LostDebt {
-  readonly orderId: string;
-  /** Its REST reply came: the server has it, so only its answer, never a read, says it was not applied. */
-  readonly taken: boolean;
-  readonly change: DebtChange;
-}
-
 /** Whether the debt read holds the change: any debt for a creation, its values for a change, none for a removal. */
 export function holdsChange(change: DebtChange, debt: ServerDebt | null): boolean {
   if (change.kind === 'create') return debt !== null;
@@ -94,8 +86,6 @@ export interface SaleLedger {
   readonly paymentInFlight: boolean;
   /** The order whose payment got no reply and could not be read: the next pay tap reads it again. */
   readonly unconfirmedPayment: string | null;
-  /** A debt command not confirmed: the next debt command or pay tap reads the debt, sends nothing. */
-  readonly lostDebt: LostDebt | null;
   /**
    * The order taken up before the sale tab first opened (the payment step's address on a fresh
    * start, or a draft chosen from its list opened by its address): the tab's opening keeps it.
@@ -122,7 +112,6 @@ export const emptyLedger: SaleLedger = {
   paid: Recent.none(),
   paymentInFlight: false,
   unconfirmedPayment: null,
-  lostDebt: null,
   resumedOrderId: null,
   tabOpened: false,
   billRound: 0,
@@ -165,28 +154,6 @@ export type LedgerInput =
   | { readonly on: 'paymentLost'; readonly orderId: string }
   /** The order was read after a lost payment: sold or not. */
   | { readonly on: 'paymentSettled'; readonly orderId: string; readonly sold: boolean }
-  /** A command of the order's draft debt is given. */
-  | { readonly on: 'debtAsked'; readonly orderId: string }
-  /** Its reply (`taken` false) or its answer did not come. */
-  | {
-      readonly on: 'debtLost';
-      readonly orderId: string;
-      readonly taken: boolean;
-      readonly change: DebtChange;
-    }
-  /**
-   * The order's draft debt read again: the one it holds, none, or unreadable. `settling`: its
-   * request got no reply a moment ago, and the server applies it after replying (its result comes
-   * on the websocket), so it may not show yet.
-   */
-  | {
-      readonly on: 'debtRead';
-      readonly orderId: string;
-      readonly debt: ServerDebt | null | 'unreadable';
-      readonly settling?: boolean;
-    }
-  /** The answer of the debt's creation came after all: it decides. */
-  | { readonly on: 'debtAnswered'; readonly orderId: string }
   /** The order is paid; `orderType` is the payment's reply, awaited as its finishing message. */
   | { readonly on: 'paid'; readonly orderId: string; readonly orderType?: string }
   /** The finishing message of a paid order did not come in time. */
@@ -214,16 +181,6 @@ export type LedgerCommand =
   /** The command holding this ticket may go now. */
   | { readonly do: 'goAhead'; readonly ticket: number }
   | { readonly do: 'awaitFinish'; readonly orderId: string; readonly orderType: string }
-  /** A debt command goes out, or (one before it not confirmed) the order's debt is read instead. */
-  | { readonly do: 'sendDebt' }
-  | { readonly do: 'readDebt'; readonly orderId: string }
-  /**
-   * The debt read decided it: applied, or (its request got no reply) not applied; `shows` is the
-   * debt the server holds, for the payment step to show.
-   */
-  | { readonly do: 'debtSettled'; readonly applied: boolean; readonly shows: ServerDebt | null }
-  /** Still not confirmed: the debt shown is the one read, unless it could not be read. */
-  | { readonly do: 'debtUnconfirmed'; readonly shows?: ServerDebt | null }
   /** Its finishing message is late: "not confirmed yet", and the order is read again. */
   | { readonly do: 'readPaidOrder'; readonly orderId: string }
   /** Finished from the order read again, or (not read so) from what the payment's reply told. */
@@ -350,33 +307,10 @@ export function payTapped<P extends SaleLedger & { readonly read: { readonly run
   // Its last payment got no reply and the order could not be read: read it, send nothing.
   if (orderId !== '' && p.unconfirmedPayment === orderId)
     return { protocol: { ...p, paymentInFlight: true }, commands: [{ do: 'readLostPayment', orderId }] };
-  // The money would be taken beside a debt the screen may not show: the debt is read first.
-  if (orderId !== '' && p.lostDebt?.orderId === orderId)
-    return { protocol: p, commands: [{ do: 'readDebt', orderId }] };
   // The money would be taken for the server's order, which may not be the cart on screen.
   if (unconfirmed)
     return { protocol: p, commands: [{ do: 'refusePay', readAgain: cartUnconfirmed && !p.read.running }] };
   return { protocol: { ...p, paymentInFlight: true }, commands: [{ do: 'pay' }] };
-}
-
-function debtRead<P extends SaleLedger>(
-  p: P,
-  { orderId, debt, settling }: Extract<LedgerInput, { on: 'debtRead' }>,
-): LedgerStep<P> {
-  const lost = p.lostDebt;
-  // Decided meanwhile (its answer came), or another order is open: nothing to say.
-  if (lost === null || lost.orderId !== orderId) return { protocol: p, commands: [] };
-  if (debt === 'unreadable') return { protocol: p, commands: [{ do: 'debtUnconfirmed' }] };
-  const holds = holdsChange(lost.change, debt);
-  // Not shown yet, but it may still be: read once more before saying it was not applied.
-  if (!holds && !lost.taken && settling === true)
-    return { protocol: p, commands: [{ do: 'readDebt', orderId }] };
-  if (holds || !lost.taken)
-    return {
-      protocol: { ...p, lostDebt: null },
-      commands: [{ do: 'debtSettled', applied: holds, shows: debt }],
-    };
-  return { protocol: p, commands: [{ do: 'debtUnconfirmed', shows: debt }] };
 }
 
 export function stepLedger<
@@ -466,27 +400,6 @@ export function stepLedger<
           : [],
       };
     }
-    case 'debtAsked':
-      return {
-        protocol: p,
-        commands: [
-          p.lostDebt !== null && p.lostDebt.orderId === input.orderId
-            ? { do: 'readDebt', orderId: input.orderId }
-            : { do: 'sendDebt' },
-        ],
-      };
-    case 'debtLost':
-      return {
-        protocol: { ...p, lostDebt: { orderId: input.orderId, taken: input.taken, change: input.change } },
-        commands: [{ do: 'readDebt', orderId: input.orderId }],
-      };
-    case 'debtRead':
-      return debtRead(p, input);
-    case 'debtAnswered':
-      return {
-        protocol: p.lostDebt?.orderId === input.orderId ? { ...p, lostDebt: null } : p,
-        commands: [],
-      };
     case 'finishLate': {
       const due = input.openOrderId === input.orderId && !p.finished.has(input.orderId);
       return { protocol: p, commands: due ? [{ do: 'readPaidOrder', orderId: input.orderId }] : [] };

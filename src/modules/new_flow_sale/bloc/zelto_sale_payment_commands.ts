@@ -2,18 +2,32 @@
 // payment whose reply was lost may have been taken all the same: the order is read again by its id
 // and what the server holds decides, never a second payment sent blind. A debt command whose reply or
 // answer was lost is read back the same way, and the payment step shows the debt the server holds.
-import { failureKind, READING_AGAIN_KEY, websocketSettleMs } from '../../../core/api/command_outcome';
+import {
+  type CommandOutcome,
+  failureKind,
+  READING_AGAIN_KEY,
+  websocketSettleMs,
+} from '../../../core/api/command_outcome';
 import type { Emitter } from '../../../core/bloc/bloc';
-import type { Either } from '../../../core/either';
-import { Exact } from '../../../core/extensions/exact_amount';
+import { type Either, left, right } from '../../../core/either';
 import { i18n } from '../../../core/i18n/i18n';
 import { devLog } from '../../../core/log';
+import { CommandError } from '../../../core/web_socket/correlation_tracker';
 import { CreateDebtRequest } from '../../../domain/models/sale/sale_request_bodies';
 import { AppInfoType } from '../../components/surfaces/app_info_type';
 import { notice } from '../../components/surfaces/notice';
-import type { OrderDebtDetails } from '../data/models/zelto_old_order';
 import { attempt, payOrder, replyLost } from '../usecases/zelto_sale_use_cases';
 import { backgroundChanges } from './zelto_sale_background';
+import {
+  awaitCreationAnswer,
+  creationAwaited,
+  creationTaken,
+  creationTimedOut,
+  debtReadAgain,
+  debtUnsettled,
+  dropCreationWait,
+  runDebtCommand,
+} from './zelto_sale_debt_command';
 import {
   enterLine,
   failedWith,
@@ -33,18 +47,10 @@ import {
   type ZeltoSaleResumeOrderEvent,
   type ZeltoSaleUpdateDebtEvent,
 } from './zelto_sale_event';
-import type { DebtChange, ServerDebt } from './zelto_sale_ledger';
-import {
-  failureText,
-  isMap,
-  LOG,
-  nonEmpty,
-  ORDER_NOT_CONFIRMED,
-  TRY_AGAIN,
-} from './zelto_sale_message_rules';
+import type { ServerDebt } from './zelto_sale_ledger';
+import { failureText, isMap, LOG, ORDER_NOT_CONFIRMED, TRY_AGAIN } from './zelto_sale_message_rules';
 import { sendOrderCommand } from './zelto_sale_order_commands';
 import { emitFinished, isSold, proccessIfSuccessOrder, requestReadAgain } from './zelto_sale_order_reads';
-import type { ProtocolCommand } from './zelto_sale_protocol';
 import { restoredOrder } from './zelto_sale_restoration';
 import {
   ZeltoSaleError,
@@ -61,6 +67,11 @@ const TYPES = new Map<string, ZeltoSaleType>([
 
 export const makePayment: SaleHandler<ZeltoMakeOrderPaymentEvent> = async (engine, event, emit) => {
   const paidId = engine.state.orderId ?? '';
+  // The money would be taken beside a debt the screen may not show: the debt is read first.
+  if (paidId !== '' && debtUnsettled(engine, paidId) && !engine.protocol.paid.has(paidId)) {
+    await readDebtFirst(engine, emit, paidId);
+    return;
+  }
   const [verdict] = engine.step({ on: 'payTapped', orderId: paidId });
   switch (verdict?.do) {
     case 'paidAlready':
@@ -73,9 +84,6 @@ export const makePayment: SaleHandler<ZeltoMakeOrderPaymentEvent> = async (engin
       } finally {
         engine.step({ on: 'paymentEnds' });
       }
-      return;
-    case 'readDebt':
-      await readDebtAgain(engine, emit, verdict.orderId);
       return;
     case 'refusePay':
       devLog('payment refused: the cart is not confirmed yet', LOG);
@@ -260,182 +268,217 @@ function onMakePaymentFailed(engine: SaleEngine, emit: Emitter<ZeltoSaleState>, 
 
 export const createOrderPayment: SaleHandler<CreateDebtForPaymentEvent> = async (engine, event, emit) => {
   const orderId = engine.state.orderId ?? '';
-  if (await readInstead(engine, emit, orderId)) return;
-  let lost = false;
-  const sentAt = Date.now();
-  await sendOrderCommand(engine, emit, {
-    tag: 'DebtService.CreateDraftDebt',
-    send: (id) =>
-      attempt(() =>
-        engine.deps.repository.createDebt(
-          new CreateDebtRequest({
-            amount: event.amount,
-            comment: event.comment,
-            customerId: null,
-            orderId: id,
-            repaymentDate: event.repaymentDate,
-          }),
-        ),
-      ),
-    failure: () => ({ isLoading: false, error: ZeltoSaleError.errorOnCreateDebt }),
-    lost: () => {
-      lost = true;
+  const outcome = await runDebtCommand(engine, orderId, {
+    change: { kind: 'create' },
+    // Its result comes on the websocket after the reply: a lost reply may still show a while later.
+    settleMs: websocketSettleMs(engine.options.answerTimeoutMs),
+    onLost: () => readingAgain(engine, emit),
+    send: async () => {
+      const answer = awaitCreationAnswer(engine, orderId, engine.options.answerTimeoutMs + 1_000);
+      let lost: unknown = null;
+      const sent = await sendOrderCommand(engine, emit, {
+        tag: 'DebtService.CreateDraftDebt',
+        send: (id) =>
+          attempt(() =>
+            engine.deps.repository.createDebt(
+              new CreateDebtRequest({
+                amount: event.amount,
+                comment: event.comment,
+                customerId: null,
+                orderId: id,
+                repaymentDate: event.repaymentDate,
+              }),
+            ),
+          ),
+        failure: () => ({ isLoading: false, error: ZeltoSaleError.errorOnCreateDebt }),
+        lost: () => {
+          lost = new Error('the debt creation got no reply');
+        },
+      });
+      if (sent !== null) creationTaken(engine);
+      if (sent === null) {
+        dropCreationWait(engine);
+        // Refused, or its reply named no answer to wait for: the failure is shown already.
+        return left(lost ?? new CommandError('failed', 'the debt creation was not taken'));
+      }
+      return answer;
     },
   });
-  if (lost) await debtLost(engine, emit, { orderId, taken: false, change: { kind: 'create' } }, sentAt);
+  tellDebtOutcome(engine, emit, outcome);
 };
 
 export const updateDebtAmount: SaleHandler<ZeltoSaleUpdateDebtEvent> = async (engine, event, emit) => {
   const orderId = engine.state.orderId ?? '';
-  if (await readInstead(engine, emit, orderId)) return;
-  const debtId = engine.state.debtId ?? '';
-  const result =
-    debtId === ''
-      ? null
-      : await attempt(() =>
-          engine.deps.repository.updateDebt(debtId, event.amount, event.repaymentDate, event.comment),
-        );
-  if (result?.isLeft() && replyLost(result.value)) {
-    devLog(`update debt got no reply: ${failureText(result.value)}`, LOG);
-    const { amount, comment, repaymentDate } = event;
-    await debtLost(engine, emit, {
-      orderId,
-      taken: false,
-      change: { kind: 'change', amount, comment, repaymentDate },
-    });
+  const { amount, comment, repaymentDate } = event;
+  let refused = false;
+  const outcome = await runDebtCommand(engine, orderId, {
+    change: { kind: 'change', amount, comment, repaymentDate },
+    // Applied with its reply or not at all.
+    settleMs: 0,
+    onLost: () => readingAgain(engine, emit),
+    send: async () => {
+      const debtId = engine.state.debtId ?? '';
+      if (debtId === '') {
+        devLog('no draft debt to change', LOG);
+        refused = true;
+        return left(new CommandError('failed', 'no draft debt to change'));
+      }
+      const result = await attempt(() =>
+        engine.deps.repository.updateDebt(debtId, amount, repaymentDate, comment),
+      );
+      if (result.isLeft()) {
+        devLog(`update debt failed: ${failureText(result.value)}`, LOG);
+        if (replyLost(result.value)) return left(new Error('the debt change got no reply'));
+        refused = true;
+        return left(new CommandError('failed', 'the debt change was refused'));
+      }
+      return result;
+    },
+  });
+  if (engine.isClosed) return;
+  if (outcome?.kind === 'applied' && outcome.confirmed) {
+    emit(
+      engine.state.copyWith({
+        isLoading: false,
+        debtAmount: amount,
+        debtComment: comment,
+        repaymentDate,
+        success: ZeltoSaleSuccess.debtUpdated,
+      }),
+    );
     return;
   }
-  if (result === null || result.isLeft()) {
-    devLog(
-      result === null ? 'no draft debt to change' : `update debt failed: ${failureText(result.value)}`,
-      LOG,
-    );
+  if (outcome?.kind === 'refused' && refused) {
     emit(engine.state.copyWith({ isLoading: false, error: ZeltoSaleError.errorOnCreateDebt }));
     return;
   }
-  emit(
-    engine.state.copyWith({
-      isLoading: false,
-      debtAmount: event.amount,
-      debtComment: event.comment,
-      repaymentDate: event.repaymentDate,
-      success: ZeltoSaleSuccess.debtUpdated,
-    }),
-  );
+  tellDebtOutcome(engine, emit, outcome);
 };
 
 export async function deleteDebtPayment(engine: SaleEngine, emit: Emitter<ZeltoSaleState>): Promise<void> {
   const orderId = engine.state.orderId ?? '';
-  if (await readInstead(engine, emit, orderId)) return;
-  let lost = false;
-  const sentAt = Date.now();
-  await sendOrderCommand(engine, emit, {
-    tag: 'delete/debt',
-    send: (id) => attempt(() => engine.deps.repository.delteDebtPayment(id)),
-    failure: () => ({ isLoading: false }),
-    lost: () => {
-      lost = true;
+  const outcome = await runDebtCommand(engine, orderId, {
+    change: { kind: 'remove' },
+    settleMs: websocketSettleMs(engine.options.answerTimeoutMs),
+    onLost: () => readingAgain(engine, emit),
+    send: async () => {
+      let lost: unknown = null;
+      // Its answer is the order, applied by the engine when it comes.
+      const sent = await sendOrderCommand(engine, emit, {
+        tag: 'delete/debt',
+        send: (id) => attempt(() => engine.deps.repository.delteDebtPayment(id)),
+        failure: () => ({ isLoading: false }),
+        lost: () => {
+          lost = new Error('the debt removal got no reply');
+        },
+      });
+      if (sent === null) return left(lost ?? new CommandError('failed', 'the debt removal was not taken'));
+      return right(sent);
     },
   });
-  if (lost) await debtLost(engine, emit, { orderId, taken: false, change: { kind: 'remove' } }, sentAt);
+  tellDebtOutcome(engine, emit, outcome);
 }
 
 /** The debt's creation had no answer in time: the server has it, and the order's debt decides. */
-export async function onDebtTimedOut(engine: SaleEngine, emit: Emitter<ZeltoSaleState>): Promise<void> {
+export function onDebtTimedOut(engine: SaleEngine): void {
+  creationTimedOut(engine);
+}
+
+/**
+ * "In debt" tapped while a debt command is out or not confirmed: nothing is sent. A creation the
+ * server has, its answer still awaited, stops waiting and is read again now; one not confirmed is
+ * read again.
+ */
+export async function readDebtOnTap(engine: SaleEngine, emit: Emitter<ZeltoSaleState>): Promise<void> {
   const orderId = engine.state.orderId ?? '';
   if (orderId === '') return;
-  await debtLost(engine, emit, { orderId, taken: true, change: { kind: 'create' } });
+  if (creationAwaited(engine, orderId)) {
+    creationTimedOut(engine);
+    return;
+  }
+  if (debtUnsettled(engine, orderId)) await readDebtFirst(engine, emit, orderId);
 }
 
-/** A debt command before this one is not confirmed: the order's debt is read, nothing is sent. */
-async function readInstead(
-  engine: SaleEngine,
-  emit: Emitter<ZeltoSaleState>,
-  orderId: string,
-): Promise<boolean> {
-  const [asked] = engine.step({ on: 'debtAsked', orderId });
-  if (asked?.do !== 'readDebt') return false;
-  await readDebtAgain(engine, emit, orderId);
-  return true;
+/** A pay tap while a debt command is not confirmed: the order's debt is read again, nothing is paid. */
+async function readDebtFirst(engine: SaleEngine, emit: Emitter<ZeltoSaleState>, orderId: string) {
+  readingAgain(engine, emit);
+  const outcome = await runDebtCommand(engine, orderId, {
+    // Held: the command's own read decides; nothing is sent.
+    change: { kind: 'create' },
+    settleMs: 0,
+    onLost: () => {},
+    send: async () => left(new CommandError('failed', 'nothing to send')),
+  });
+  tellDebtOutcome(engine, emit, outcome);
 }
 
-/**
- * A debt command got no reply or answer. `sentAt`: one the server applies after its reply, sent
- * then; a read that does not show it is made again until a while after it, as its result may come late.
- */
-async function debtLost(
-  engine: SaleEngine,
-  emit: Emitter<ZeltoSaleState>,
-  lost: { orderId: string; taken: boolean; change: DebtChange },
-  sentAt?: number,
-): Promise<void> {
-  const [read] = engine.step({ on: 'debtLost', ...lost });
-  const settlesBy = sentAt === undefined ? 0 : sentAt + websocketSettleMs(engine.options.answerTimeoutMs);
-  if (read?.do === 'readDebt') await readDebtAgain(engine, emit, read.orderId, settlesBy);
-}
-
-// The pause between two reads of a debt that may still be settling.
-const SETTLE_STEP_MS = 1_000;
-
-/**
- * The order's draft debt read again after a debt command's reply or answer was lost: the payment
- * step shows the debt the server holds, and is told whether the command was applied.
- */
-async function readDebtAgain(
-  engine: SaleEngine,
-  emit: Emitter<ZeltoSaleState>,
-  orderId: string,
-  settlesBy = 0,
-): Promise<void> {
+function readingAgain(engine: SaleEngine, emit: Emitter<ZeltoSaleState>): void {
+  if (engine.isClosed) return;
   emit(
     engine.state.copyWith({
       isLoading: true,
       paymentNotice: notice(i18n.t(READING_AGAIN_KEY), AppInfoType.warning),
     }),
   );
-  let verdict: ProtocolCommand | undefined;
-  for (;;) {
-    const read = await attempt(() => engine.deps.repository.getDraftOrderDebts(orderId));
-    if (engine.isClosed) return;
-    if (read.isLeft()) devLog(`draft debt not read again: ${failureText(read.value)}`, LOG);
-    const debt = read.isLeft() ? 'unreadable' : serverDebtOf(read.value);
-    const left = settlesBy - Date.now();
-    [verdict] = engine.step({ on: 'debtRead', orderId, debt, settling: left > 0 });
-    if (verdict?.do !== 'readDebt') break;
-    await new Promise((resolve) => setTimeout(resolve, Math.min(SETTLE_STEP_MS, left)));
-    if (engine.isClosed) return;
-  }
-  if (verdict?.do === 'debtSettled') {
-    emit(
-      engine.state.copyWith({
-        ...debtShown(verdict.shows),
-        paymentNotice: verdict.applied
-          ? notice(i18n.t('NOT_CONFIRMED_YET_APPLIED'), AppInfoType.success)
-          : notice(i18n.t('NOT_CONFIRMED_YET_NOT_APPLIED'), AppInfoType.danger),
-      }),
-    );
-  } else if (verdict?.do === 'debtUnconfirmed') {
-    emit(
-      engine.state.copyWith({
-        ...(verdict.shows === undefined
-          ? { isLoading: false, success: ZeltoSaleSuccess.debtShown }
-          : debtShown(verdict.shows)),
-        paymentNotice: notice(i18n.t('NOT_CONFIRMED_YET_STILL'), AppInfoType.warning),
-      }),
-    );
-  } else {
-    emit(engine.state.copyWith({ isLoading: false, success: ZeltoSaleSuccess.debtShown }));
-  }
 }
 
-function serverDebtOf(debt: OrderDebtDetails | null): ServerDebt | null {
-  if (debt === null || !nonEmpty(debt.id)) return null;
-  return {
-    id: debt.id ?? '',
-    amount: Exact.sub(debt.amount ?? 0, debt.paidAmount ?? 0),
-    comment: debt.comment ?? '',
-    repaymentDate: debt.repaymentDate ?? '',
-  };
+/**
+ * What a debt command came to, once it was not simply answered: the payment step shows the debt
+ * the server holds, and is told whether the command was applied. A confirmed answer or a refusal
+ * was shown where it came.
+ */
+function tellDebtOutcome(
+  engine: SaleEngine,
+  emit: Emitter<ZeltoSaleState>,
+  outcome: CommandOutcome<unknown> | null,
+): void {
+  if (engine.isClosed) return;
+  if (outcome === null) {
+    devLog('debt command under way: not sent again', LOG);
+    return;
+  }
+  const shown = debtReadAgain(engine);
+  const said = (key: string, type: AppInfoType) => notice(i18n.t(key), type);
+  switch (outcome.kind) {
+    case 'applied':
+      if (outcome.confirmed) return;
+      emit(
+        engine.state.copyWith({
+          ...debtShown(shown ?? null),
+          paymentNotice: said('NOT_CONFIRMED_YET_APPLIED', AppInfoType.success),
+        }),
+      );
+      return;
+    case 'notApplied':
+      emit(
+        engine.state.copyWith({
+          ...debtShown(shown ?? null),
+          paymentNotice: said('NOT_CONFIRMED_YET_NOT_APPLIED', AppInfoType.danger),
+        }),
+      );
+      return;
+    case 'unconfirmed':
+      emit(
+        engine.state.copyWith({
+          ...(shown === undefined
+            ? { isLoading: false, success: ZeltoSaleSuccess.debtShown }
+            : debtShown(shown)),
+          paymentNotice: said('NOT_CONFIRMED_YET_STILL', AppInfoType.warning),
+        }),
+      );
+      return;
+    case 'notSent':
+      emit(
+        engine.state.copyWith({
+          isLoading: false,
+          success: ZeltoSaleSuccess.debtShown,
+          paymentNotice: said('NO_CONNECTION_NOTHING_SENT', AppInfoType.danger),
+        }),
+      );
+      return;
+    default:
+      return;
+  }
 }
 
 /** The state's debt as the server holds it (none: no debt), for the payment step to show. */

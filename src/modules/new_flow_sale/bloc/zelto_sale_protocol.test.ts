@@ -1,7 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import type { WebSocketMessage } from '../../../core/web_socket/web_socket_source';
 import { SALE_SOCKET_REOPENED } from '../data/zelto_sale_data_source';
-import { type DebtChange, editsOnTheirWay, rolledBack, type ServerDebt } from './zelto_sale_ledger';
+import {
+  type DebtChange,
+  editsOnTheirWay,
+  holdsChange,
+  rolledBack,
+  type ServerDebt,
+} from './zelto_sale_ledger';
 import type { ZeltoSaleActionTag } from './zelto_sale_message_rules';
 import type { ProtocolCommand, ProtocolInput, SaleProtocol } from './zelto_sale_protocol';
 import { awaitsAnswers, bufferedMessages, emptyProtocol, stepProtocol } from './zelto_sale_protocol';
@@ -642,101 +648,24 @@ describe('a debt command whose reply or answer was lost', () => {
   const create = { kind: 'create' } as const;
   const change = { kind: 'change', amount: 70, comment: 'c', repaymentDate: '2027-01-01' } as const;
   const remove = { kind: 'remove' } as const;
-  const lost = (taken: boolean, what: DebtChange = create) =>
-    run([{ on: 'debtLost', orderId: 'order-1', taken, change: what }]).protocol;
-  const read = (found: ServerDebt | null | 'unreadable') =>
-    ({ on: 'debtRead', orderId: 'order-1', debt: found }) as const;
 
   it.each([
+    ['a creation, the debt there: applied', create, debt(50), true],
+    ['a creation, none there: not applied', create, null, false],
+    ['a change, its values there: applied', change, debt(70), true],
     [
-      'a creation, no reply, the debt there: applied',
-      lost(false),
-      read(debt(50)),
-      { do: 'debtSettled', applied: true, shows: debt(50) },
-      false,
-    ],
-    [
-      'a creation, no reply, none there: not applied',
-      lost(false),
-      read(null),
-      { do: 'debtSettled', applied: false, shows: null },
-      false,
-    ],
-    [
-      'a creation taken, none there yet: not confirmed',
-      lost(true),
-      read(null),
-      { do: 'debtUnconfirmed', shows: null },
+      'a change, its day there with a time: applied',
+      change,
+      { ...debt(70), repaymentDate: '2027-01-01 00:00:00' },
       true,
     ],
-    [
-      'a creation taken, the debt there: applied',
-      lost(true),
-      read(debt(50)),
-      { do: 'debtSettled', applied: true, shows: debt(50) },
-      false,
-    ],
-    [
-      'a change, its values there: applied',
-      lost(false, change),
-      read(debt(70)),
-      { do: 'debtSettled', applied: true, shows: debt(70) },
-      false,
-    ],
-    [
-      'a change, the old values there: not applied, the old shown',
-      lost(false, change),
-      read(debt(50)),
-      { do: 'debtSettled', applied: false, shows: debt(50) },
-      false,
-    ],
-    [
-      'a removal, none there: applied',
-      lost(false, remove),
-      read(null),
-      { do: 'debtSettled', applied: true, shows: null },
-      false,
-    ],
-    [
-      'a removal, the debt still there: not applied, shown again',
-      lost(false, remove),
-      read(debt(50)),
-      { do: 'debtSettled', applied: false, shows: debt(50) },
-      false,
-    ],
-    [
-      'unreadable: not confirmed, nothing shown anew',
-      lost(false),
-      read('unreadable'),
-      { do: 'debtUnconfirmed' },
-      true,
-    ],
-    [
-      'a creation, no reply, none there yet while it may still come: read once more',
-      lost(false),
-      { ...read(null), settling: true },
-      { do: 'readDebt', orderId: 'order-1' },
-      true,
-    ],
-  ] as const)('%s', (_name, from, input, command, stillHeld) => {
-    const { protocol, commands } = run([input], from);
-    expect(commands).toEqual([command]);
-    expect(protocol.lostDebt !== null).toBe(stillHeld);
-  });
-
-  it('while not confirmed, the next debt command and pay tap read the debt; decided, or for another order, they go', () => {
-    const held = lost(true);
-    const asked = { on: 'debtAsked', orderId: 'order-1' } as const;
-    const tap = { on: 'payTapped', orderId: 'order-1' } as const;
-    expect(run([asked], held).commands).toEqual([{ do: 'readDebt', orderId: 'order-1' }]);
-    expect(run([tap], held).commands).toEqual([{ do: 'readDebt', orderId: 'order-1' }]);
-    expect(run([{ on: 'debtAsked', orderId: 'order-2' }], held).commands).toEqual([{ do: 'sendDebt' }]);
-    // Its answer came after all: it decides, and a read still out says nothing.
-    const answered = run([{ on: 'debtAnswered', orderId: 'order-1' }], held).protocol;
-    expect(run([asked], answered).commands).toEqual([{ do: 'sendDebt' }]);
-    expect(run([tap], answered).commands).toEqual([{ do: 'pay' }]);
-    expect(run([read(debt(50))], answered).commands).toEqual([]);
-    expect(run([asked]).commands).toEqual([{ do: 'sendDebt' }]);
+    ['a change, the old amount there: not applied', change, debt(50), false],
+    ['a change, another note there: not applied', change, debt(70, 'other'), false],
+    ['a change, no debt there: not applied', change, null, false],
+    ['a removal, none there: applied', remove, null, true],
+    ['a removal, the debt still there: not applied', remove, debt(50), false],
+  ] as const)('the order read again: %s', (_name, what: DebtChange, found: ServerDebt | null, holds) => {
+    expect(holdsChange(what, found)).toBe(holds);
   });
 
   it('a creation without an answer in time reads the debt rather than giving up', () => {

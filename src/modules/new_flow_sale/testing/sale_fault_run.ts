@@ -8,7 +8,6 @@ import WebSocket from 'ws';
 import { ApiClient } from '../../../core/api/api_client';
 import { type SocketLike, WebSocketSource } from '../../../core/web_socket/web_socket_source';
 import { LocalSource } from '../../../data/local_source';
-import { OrderPayments } from '../../../domain/models/order/order_detail_response';
 import { ZeltoMakePaymentsRequestModel } from '../../../domain/models/sale/sale_request_bodies';
 import { entryKey, entryLine, LOADER_KEY } from '../bloc/zelto_product_extention';
 import { ZeltoSaleBloc } from '../bloc/zelto_sale_bloc';
@@ -26,6 +25,8 @@ import {
 import { ZeltoSaleError } from '../bloc/zelto_sale_state';
 import { ZeltoSaleDataSourceImpl } from '../data/zelto_sale_data_source_impl';
 import { ZeltoSaleRepositoryImpl } from '../data/zelto_sale_repository';
+import { ZeltoPaymentTypeEntity } from '../domain/entities/zelto_payment_type_entity';
+import { CASH_NAME, paymentsOf } from '../presentation/blocs/zelto_sale_payment/payment_rules';
 import { payOrder } from '../usecases/zelto_sale_use_cases';
 import {
   type Fault,
@@ -469,13 +470,23 @@ export class SaleFaultBench {
           change: { field: 'customer', value: id, replaceable: true },
         };
       }
-      default:
+      default: {
+        // The total on screen at the tap, paid in cash: exact, or with a larger note and its change.
+        const total = bloc.state.order.totalPrice ?? 0;
+        const tendered = step.amount % 2 === 0 ? total : tenderedNote(total);
+        const cash = new ZeltoPaymentTypeEntity({
+          id: CASH,
+          name: CASH_NAME,
+          isCash: true,
+          paymentTypeId: CASH,
+          amount: tendered,
+          comment: '',
+          repaymentDate: '',
+        });
         return {
           event: new ZeltoMakeOrderPaymentEvent(
             new ZeltoMakePaymentsRequestModel({
-              payments: [
-                new OrderPayments({ companyPaymentTypeId: CASH, paidAmount: 10_000_000, returnedAmount: 0 }),
-              ],
+              payments: paymentsOf([cash], total),
               withCashback: 0,
               comment: '',
               withoutCashback: true,
@@ -483,6 +494,7 @@ export class SaleFaultBench {
             }),
           ),
         };
+      }
     }
   }
 
@@ -500,6 +512,11 @@ export class SaleFaultBench {
     violations.push(`not at ${what} within ${ms} ms`);
     return false;
   }
+}
+
+/** The note a customer hands over for `total`: the next thousand above it. */
+export function tenderedNote(total: number): number {
+  return total <= 0 ? total : (Math.floor(total / 1000) + 1) * 1000;
 }
 
 function cartOf(bloc: ZeltoSaleBloc): Array<[string, number | null]> {
@@ -531,6 +548,15 @@ class EngineRequests {
     while (this.onTheirWay.size > 0 && Date.now() < until)
       await Promise.race([Promise.all([...this.onTheirWay]), sleep(until - Date.now())]);
   }
+}
+
+/**
+ * No sequence sold though some paid: the checks of a finished sale never ran, and a band of such
+ * sequences proves nothing about selling.
+ */
+export function payingSellsNothing(reports: readonly SequenceReport[]): boolean {
+  const paying = reports.filter((report) => report.paymentsSent > 0);
+  return paying.length === 0 || paying.every((report) => report.sales === 0);
 }
 
 /** Sums of many reports, as the soak prints them. */

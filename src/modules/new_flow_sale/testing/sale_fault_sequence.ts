@@ -61,8 +61,17 @@ const faultArbitrary: fc.Arbitrary<Fault> = fc.oneof(
   { weight: 1, arbitrary: fc.record({ mode: fc.constant<FaultMode>('never'), delayMs: fc.constant(0) }) },
 );
 
-const stepArbitrary: fc.Arbitrary<FaultStep> = fc.record({
-  kind: fc.constantFrom<StepKind>(
+const stepOf = (kind: fc.Arbitrary<StepKind>): fc.Arbitrary<FaultStep> =>
+  fc.record({
+    kind,
+    product: fc.integer({ min: 0, max: PRODUCTS.length - 1 }),
+    amount: fc.integer({ min: 0, max: 150 }),
+    fault: faultArbitrary,
+    gapMs: fc.integer({ min: 0, max: 40 }),
+  });
+
+const stepArbitrary = stepOf(
+  fc.constantFrom<StepKind>(
     'add',
     'add',
     'quantity',
@@ -73,14 +82,17 @@ const stepArbitrary: fc.Arbitrary<FaultStep> = fc.record({
     'checkout',
     'drop',
   ),
-  product: fc.integer({ min: 0, max: PRODUCTS.length - 1 }),
-  amount: fc.integer({ min: 0, max: 150 }),
-  fault: faultArbitrary,
-  gapMs: fc.integer({ min: 0, max: 40 }),
-});
+);
 
+// A sale as a cashier makes one: a product scanned first, a checkout last, anything between.
 export const faultSequenceArbitrary: fc.Arbitrary<FaultSequence> = fc.record({
   creation: faultArbitrary,
-  steps: fc.array(stepArbitrary, { minLength: 2, maxLength: 7 }),
+  steps: fc
+    .tuple(
+      stepOf(fc.constant<StepKind>('add')),
+      fc.array(stepArbitrary, { minLength: 0, maxLength: 5 }),
+      stepOf(fc.constant<StepKind>('checkout')),
+    )
+    .map(([first, between, last]) => [first, ...between, last]),
   jitterMs: fc.array(fc.integer({ min: 0, max: 40 }), { minLength: 8, maxLength: 8 }),
 });

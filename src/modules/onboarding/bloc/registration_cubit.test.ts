@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import WebSocket from 'ws';
+import { initI18n, setI18nLocale } from '../../../core/i18n/i18n';
 import type { SocketLike } from '../../../core/web_socket/web_socket_source';
 import { LocalSource } from '../../../data/local_source';
 import { saidNotices } from '../../components/surfaces/said_notices';
@@ -168,12 +169,56 @@ describe('the step checks', () => {
     ['an empty link', ''],
     ['a link that is no host-name label', 'gul/../market'],
     ['a link with a blank', 'gul market'],
-  ])('%s gives "Incorrect domain" without a request', async (_name, link) => {
+    ['a link in Cyrillic', 'лавка'],
+  ])('%s is refused without a request', async (_name, link) => {
     cubit = new RegistrationCubit({ createSocket });
     const said = listen();
     expect(await cubit.confirmWebLink(link)).toBe(false);
-    expect(said.flashes.map(([text]) => text)).toEqual(['Incorrect domain']);
+    expect(said.flashes).toHaveLength(1);
     expect(requests('/api/v1/register-company')).toHaveLength(0);
+  });
+
+  it.each([
+    ['ru_RU', 'В ссылке могут быть только латинские буквы, цифры и дефис'],
+    ['en_US', 'A link may hold only Latin letters, digits and hyphens'],
+    ['uz_UZ', 'Havolada faqat lotin harflari, raqamlar va chiziqcha'],
+  ])('in %s a refused link is said in that language', async (locale, start) => {
+    await initI18n(locale);
+    try {
+      cubit = new RegistrationCubit({ createSocket });
+      const said = listen();
+      expect(await cubit.confirmWebLink('gul.market')).toBe(false);
+      expect(said.flashes.map(([text]) => text.slice(0, start.length))).toEqual([start]);
+    } finally {
+      await setI18nLocale('ru_RU');
+    }
+  });
+
+  it.each([
+    ['Gul Market', 'gulmarket'],
+    ['Лавка Азиза', 'lavkaaziza'],
+    ['Ёлка и Щука', 'yolkaishchuka'],
+    ['Хлеб-Соль', 'khleb-sol'],
+    ['Ғалла Ўш Қўқон Ҳовли', 'gallaoshqoqonhovli'],
+    ["G'alla O'sh", 'gallaosh'],
+    ['Gʻalla Oʻsh', 'gallaosh'],
+    ['Çörək Evi', 'corekevi'],
+    ['№ 5 Магазин', '5magazin'],
+    ['- Дом -', 'dom'],
+    ['Дом -- Сад', 'dom-sad'],
+    ['商店', ''],
+    ['!!!', ''],
+    ['Магазин'.repeat(10), 'magazin'.repeat(9)],
+  ])('the store name %j suggests the link %j', (name, link) => {
+    cubit = new RegistrationCubit({ createSocket });
+    cubit.setStoreNameText(name);
+    expect(cubit.state.webLink).toBe(link);
+  });
+
+  it('a suggested link cut to 63 characters ends in no hyphen', () => {
+    cubit = new RegistrationCubit({ createSocket });
+    cubit.setStoreNameText(`${'a'.repeat(62)}-bc`);
+    expect(cubit.state.webLink).toBe('a'.repeat(62));
   });
 
   it('a link of two capitalised words becomes one lower-case word', () => {

@@ -32,6 +32,7 @@ import {
 import { linkSuffix } from '../widgets/domain_text_editing_controller';
 import { onboardingHooks } from './app_hooks';
 import { codeToSend, fullPhoneNumber, isPhoneComplete, passwordRules } from './form_rules';
+import { suggestedLink } from './link_suggestion';
 import { classifySignInFailure } from './lock_out';
 import { type CreateSocket, RegistrationSocket } from './registration_socket';
 import {
@@ -304,10 +305,9 @@ export class RegistrationCubit extends SafeCubit<RegistrationState> {
 
   // ---- store name and link ----
 
-  /** The typed store name; the link follows it, without blanks, until one is chosen. */
+  /** The typed store name; the link follows it, in Latin letters as one word. */
   setStoreNameText(storeName: string): void {
-    this.patch({ storeName });
-    this.setNewWeblink(storeName.replace(/\s/g, ''));
+    this.patch({ storeName, webLink: suggestedLink(storeName) });
   }
 
   setNewWeblink(value: string): void {
@@ -318,7 +318,7 @@ export class RegistrationCubit extends SafeCubit<RegistrationState> {
     // The link becomes a host name: only one DNS label ever leaves the device.
     const link = (newLink ?? this.state.webLink).split(linkSuffix()).join('').toLowerCase();
     if (!isValidSubDomain(link)) {
-      this.say('Incorrect domain', AppInfoType.danger);
+      this.say(t('INCORRECT_LINK'), AppInfoType.danger);
       return false;
     }
     if (this.state.curCompanyId !== '') return true;
@@ -497,6 +497,7 @@ export class RegistrationCubit extends SafeCubit<RegistrationState> {
       // The socket has done its work: the app-wide one takes over with the new token.
       this.closeSocket();
       await this._getCurrentShopId();
+      await this.companyAccess();
       const templateId = await this.firstTemplateId();
       if (templateId === null) this.say(t('CREATING_LOCATION_FAILED'), AppInfoType.warning);
       else await this.createShopLocations(templateId, this.state.curCompanyId);
@@ -513,6 +514,14 @@ export class RegistrationCubit extends SafeCubit<RegistrationState> {
     const result = await this.customRepository().getUserSelf();
     if (result.isRight()) await this.stored.setCurrentShopId(result.value.currentShopId ?? '');
     else devLog(`ERROR: the current shop was not read (${result.value.message})`, LOG);
+  }
+
+  /** The company's finance switch and zone, stored as a sign-in stores them: the cash desk reads them. */
+  private async companyAccess(): Promise<void> {
+    const result = await this.authRepository.getCurCompanyDetails();
+    if (result.isLeft()) return;
+    await this.stored.setFinanceEnabled(result.value.financesEnabled ?? false);
+    await this.stored.setCompanyTimeZone(result.value.timeZoneName ?? '');
   }
 
   /** The first receipt template's id ("" when there is none); null when the list was not read. */

@@ -1,7 +1,7 @@
 // What the registration's pages share: the holder they draw, the later steps' way to receive it,
 // the frame of a numbered step. Step 1 creates the one registration holder; every later page receives
 // it as its route's extra.
-import { type ReactNode, useEffect } from 'react';
+import { type KeyboardEvent, type ReactNode, useEffect } from 'react';
 import { BlocProvider, createBlocContext } from '../../../core/bloc/use_bloc';
 import { useHolderOutcomes } from '../../../screens/holder_outcomes';
 import { CustomAppBar } from '../../components/app_bars/custom_app_bar';
@@ -59,12 +59,22 @@ export function laterStep(Step: () => ReactNode) {
   };
 }
 
+/** Whether a key press is Enter in a one-line field of the step (not a button's, not mid-composition). */
+function isFieldEnter(event: KeyboardEvent<HTMLElement>): boolean {
+  if (event.key !== 'Enter' || event.nativeEvent.isComposing || event.shiftKey || event.altKey) return false;
+  const target = event.target;
+  return (
+    target instanceof HTMLInputElement && !['button', 'checkbox', 'radio', 'submit'].includes(target.type)
+  );
+}
+
 export function StepFrame({
   title,
   step,
   testId,
   isLoading = false,
   onNext,
+  enterSubmits = true,
   children,
 }: {
   title: string;
@@ -72,11 +82,18 @@ export function StepFrame({
   testId: string;
   isLoading?: boolean;
   onNext: () => void;
+  /** Enter in a field takes the step on, as its one button does; off where Enter ends a row. */
+  enterSubmits?: boolean;
   children: ReactNode;
 }) {
+  const onKeyDown = (event: KeyboardEvent<HTMLElement>) => {
+    if (!enterSubmits || isLoading || !isFieldEnter(event)) return;
+    event.preventDefault();
+    onNext();
+  };
   return (
     <LoadingScreen isLoading={isLoading}>
-      <main className={widgets.page} data-testid={testId}>
+      <main className={widgets.page} data-testid={testId} onKeyDown={onKeyDown}>
         <CustomAppBar title={title} trailingText={`${step}/7`} />
         <div className={widgets.body}>
           <div className={`${widgets.centered} ${classes.cards}`}>{children}</div>

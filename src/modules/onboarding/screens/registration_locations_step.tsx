@@ -100,6 +100,7 @@ function LocationsStep() {
       step={7}
       testId="registration_locations_page"
       onNext={() => void cubit.completeRegistration()}
+      enterSubmits={false}
     >
       <div className={widgets.card}>
         <h2 className={widgets.heading}>{t('ADD_ALL_LOCATIONS_MSG')}</h2>

@@ -84,7 +84,6 @@ function StoreNameStep() {
   useRegistrationSteps(cubit);
   const storeName = state.storeName;
   const nameField = useShownText(storeName);
-  const shown = state.webLink !== '' ? state.webLink : storeName;
   const next = async () => {
     if (!(await cubit.confirmWebLink())) return;
     // Coming back to this step must not add the first location twice.
@@ -119,15 +118,19 @@ function StoreNameStep() {
           className={classes.linkBox}
           data-testid="store_link_box"
           aria-label={t('EDIT_LINK')}
-          onClick={() => void showFullScreenSheet(<StoreWebLinkCreateSheet cubit={cubit} />)}
+          onClick={() =>
+            void showFullScreenSheet(<StoreWebLinkCreateSheet cubit={cubit} />, { dismissible: true })
+          }
         >
           <CustomDottedBorder>
             <span className={classes.linkBoxRow}>
               <span
                 className={classes.linkText}
-                style={{ color: storeName !== '' ? KitColors.secondaryText : KitColors.muted }}
+                style={{ color: state.webLink !== '' ? KitColors.secondaryText : KitColors.muted }}
+                data-testid="store_link_text"
               >
-                {shown === '' ? '________' : shown}
+                {/* A name with no letter a link can take suggests none. */}
+                {state.webLink === '' ? '________' : state.webLink}
                 {linkSuffix()}
               </span>
               {AppIcons.pen({ color: KitColors.primary })}

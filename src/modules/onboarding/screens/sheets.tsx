@@ -13,8 +13,12 @@ export function showForcedSheet<T = unknown>(
 }
 
 /** A full-screen sheet page; only its own buttons close it. */
-export function showFullScreenSheet<T = unknown>(view: ReactNode): Promise<T | undefined> {
-  return modalStack.push<T>({ kind: 'page', view, dismissible: false, transition: 'slideUp' });
+export function showFullScreenSheet<T = unknown>(
+  view: ReactNode,
+  /** A page with a close of its own: Escape and the back gesture close it too. */
+  { dismissible = false }: { dismissible?: boolean } = {},
+): Promise<T | undefined> {
+  return modalStack.push<T>({ kind: 'page', view, dismissible, transition: 'slideUp' });
 }
 
 /** Closes the topmost sheet, if any. */

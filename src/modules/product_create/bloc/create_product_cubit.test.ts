@@ -1,6 +1,6 @@
 import { Subject } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { BadRequestException } from '../../../core/api/api_exception';
+import { ApiException, BadRequestException } from '../../../core/api/api_exception';
 import {
   CreatingProductType,
   GOODS_PRODUCT_TYPE_ID,
@@ -557,7 +557,7 @@ describe('the save answer on the websocket', () => {
     ['made', answer('c-1', 200), [true], ['PRODUCT_SUCCESSFULLY_ADDED', 'success']],
     ['refused', answer('c-1', 409), [], ['THIS_PRODUCT_ALREADY_EXIST', 'danger']],
   ])(
-    'no answer in time: "not confirmed yet", the catalog is read again, a second save sends nothing, and the answer %s later is shown',
+    'no answer in time and not in the catalog: "not confirmed yet", the catalog is read again, a second save sends nothing, and the answer %s later is shown',
     async (_case, late, closedAfter, told) => {
       vi.useFakeTimers();
       const { saving, env, closed, flashes, cubit, saved, stream } = await saveWith(() => {}, {
@@ -566,7 +566,7 @@ describe('the save answer on the websocket', () => {
       expect(cubit.state.isCreating).toBe(true);
       await vi.advanceTimersByTimeAsync(30);
       await saving;
-      expect(flashes).toEqual([['PRODUCT_SAVE_NOT_CONFIRMED_YET', 'danger']]);
+      expect(flashes).toEqual([['NOT_CONFIRMED_YET_STILL', 'danger']]);
       expect(env.reloads).toBe(1);
       expect(closed).toEqual([]);
       expect(cubit.state.isCreating).toBe(false);
@@ -580,6 +580,97 @@ describe('the save answer on the websocket', () => {
       expect(closed).toEqual(closedAfter);
     },
   );
+
+  describe('a new product whose answer is lost is looked for in the catalog by its SKU and name', () => {
+    const OTHER = { id: 'p-old', sku: 'ABC-12345', name: 'Coffee' };
+    const MADE = { id: 'p-new', sku: 'ABC-12345', name: 'Tea' };
+    const lost = () => left(new ApiException({ status_code: null, message: 'timeout' }));
+
+    function server(reply: 'lost' | 'lostUnmade' | 'silent' | 'held', stream: Subject<WebSocketMessage>) {
+      let made = false;
+      const repo = fakeRepository({
+        catalog: () => (made ? [OTHER, MADE] : [OTHER]),
+        onSave: async () => {
+          if (reply === 'lostUnmade') return lost();
+          if (reply === 'lost') {
+            made = true;
+            return lost();
+          }
+          if (reply === 'silent') made = true;
+          if (reply === 'held')
+            setTimeout(() => {
+              made = true;
+              stream.next(answer('c-1', 200));
+            }, 65_000);
+          return right('c-1');
+        },
+      });
+      return repo;
+    }
+
+    beforeEach(() => {
+      vi.useFakeTimers();
+    });
+    afterEach(() => {
+      vi.useRealTimers();
+    });
+
+    it.each([
+      ['its REST reply lost, made', 'lost' as const, 100],
+      ['its answer never sent, made', 'silent' as const, 31_000],
+    ])('%s: the editor closes and says the server holds it, sent once', async (_case, reply, waitMs) => {
+      const stream = new Subject<WebSocketMessage>();
+      const repo = server(reply, stream);
+      const { cubit, closed, flashes, saved, env } = editor({ repo, stream, timeoutMs: 30_000 });
+      fillSimple(cubit);
+      const saving = cubit.createNewProduct(false, false, CreatingProductType.simple, false);
+      await vi.advanceTimersByTimeAsync(waitMs);
+      await saving;
+      expect(closed).toEqual([true]);
+      expect(flashes).toEqual([['NOT_CONFIRMED_YET_APPLIED', 'success']]);
+      expect(saved).toHaveLength(1);
+      expect(env.reloads).toBe(0);
+    });
+
+    it('its REST reply lost and nothing made: "not applied" once read a while, the form kept, and saving again sends', async () => {
+      const stream = new Subject<WebSocketMessage>();
+      const { cubit, closed, flashes, saved } = editor({ repo: server('lostUnmade', stream), stream });
+      fillSimple(cubit);
+      const saving = cubit.createNewProduct(false, false, CreatingProductType.simple, false);
+      await vi.advanceTimersByTimeAsync(2_000);
+      await saving;
+      expect(flashes).toEqual([['NOT_CONFIRMED_YET_NOT_APPLIED', 'danger']]);
+      expect(closed).toEqual([]);
+      expect(cubit.state.texts.name).toBe('Tea');
+      const again = cubit.createNewProduct(false, false, CreatingProductType.simple, false);
+      await vi.advanceTimersByTimeAsync(2_000);
+      await again;
+      expect(saved).toHaveLength(2);
+    });
+
+    it('its answer held 65 s: "not confirmed yet", a second save reads the catalog and sends nothing, the answer closes it', async () => {
+      const stream = new Subject<WebSocketMessage>();
+      const { cubit, closed, flashes, saved } = editor({
+        repo: server('held', stream),
+        stream,
+        timeoutMs: 30_000,
+      });
+      fillSimple(cubit);
+      const saving = cubit.createNewProduct(false, false, CreatingProductType.simple, false);
+      await vi.advanceTimersByTimeAsync(30_000);
+      await saving;
+      expect(flashes).toEqual([['NOT_CONFIRMED_YET_STILL', 'danger']]);
+      const again = cubit.createNewProduct(false, false, CreatingProductType.simple, false);
+      await vi.advanceTimersByTimeAsync(10_000);
+      await again;
+      expect(flashes.at(-1)).toEqual(['NOT_CONFIRMED_YET_STILL', 'danger']);
+      expect(closed).toEqual([]);
+      await vi.advanceTimersByTimeAsync(25_000);
+      expect(closed).toEqual([true]);
+      expect(flashes.at(-1)).toEqual(['PRODUCT_SUCCESSFULLY_ADDED', 'success']);
+      expect(saved).toHaveLength(1);
+    });
+  });
 
   it('a failed POST says so and gives the form back', async () => {
     const repo = fakeRepository({ onSave: async () => fail() });

@@ -1,7 +1,12 @@
 // Checking the form before a save, and the save itself: the REST call, then its outcome on the
 // websocket under the save's correlation id.
 
-import { CommandGate, type CommandOutcome, outcomeTextKey } from '../../../core/api/command_outcome';
+import {
+  CommandGate,
+  type CommandOutcome,
+  outcomeTextKey,
+  websocketSettleMs,
+} from '../../../core/api/command_outcome';
 import { ACCESS_REFUSED_KEY, refusedRight } from '../../../core/api/refusal_text';
 import { nextStep } from '../../../core/bloc/next_step';
 import { CreatingProductType, productTypeIdOf } from '../../../core/constants/creating_product_type';
@@ -18,6 +23,9 @@ import { filled, UPDATE_PRODUCT } from './create_product_editor_core';
 import { CreateProductFormFields } from './create_product_form_fields';
 import type { EditorStep } from './create_product_state';
 import { descriptionToPlainText } from './description_text';
+
+/** The ids of the catalog's products that match the new one sent; null when it could not be read. */
+type ListedProducts = () => Promise<readonly string[] | null>;
 
 export abstract class CreateProductSaveProtocol extends CreateProductFormFields {
   // ---- Validation ----
@@ -103,9 +111,17 @@ export abstract class CreateProductSaveProtocol extends CreateProductFormFields 
     request: () => ReturnType<CatalogRepository['createNewProduct']>,
     keys: { restFailureKey: string; answerFallbackKey: string; event: string },
     onAccepted?: () => void,
+    listed?: ListedProducts,
   ): Promise<void> {
     let pending: string | null = null;
-    const outcome = await this.saveGate.run({
+    const outcome = await this.saveGate.run<unknown, ReadonlySet<string> | null>({
+      snapshot: async () => {
+        if (!listed) return null;
+        const ids = await listed();
+        // Without the catalog before, a product found after could not be told from one there already.
+        if (ids === null) throw new Error('the catalog before the save was not read');
+        return new Set(ids);
+      },
       send: () =>
         this.tracker.send(
           async () => {
@@ -126,18 +142,28 @@ export abstract class CreateProductSaveProtocol extends CreateProductFormFields 
             late: true,
           },
         ),
-      // Nothing in the catalog tells this save from another: only its answer decides.
-      reRead: async () => null,
+      // A new product is looked for in the catalog; an edit has nothing there that tells it from
+      // another one: only its answer decides.
+      reRead: async (before) => {
+        if (!listed || before === null) return null;
+        const ids = await listed();
+        return ids === null ? null : ids.some((id) => !before.has(id));
+      },
+      settleMs: listed ? websocketSettleMs(this.answerTimeoutMs) : 0,
       onLate: (late) => {
-        if (!this.isClosed) this.settleSave(late, keys);
+        if (!this.isClosed) this.settleSave(late, keys, listed !== undefined);
       },
     });
     if (pending !== null) this.pendingActions.delete(pending);
     if (this.isClosed || outcome === null) return;
-    this.settleSave(outcome, keys);
+    this.settleSave(outcome, keys, listed !== undefined);
   }
 
-  private settleSave(outcome: CommandOutcome, keys: { restFailureKey: string; answerFallbackKey: string }) {
+  private settleSave(
+    outcome: CommandOutcome,
+    keys: { restFailureKey: string; answerFallbackKey: string },
+    readsAgain: boolean,
+  ) {
     const t = this.env.translate;
     let text: string;
     switch (outcome.kind) {
@@ -147,7 +173,10 @@ export abstract class CreateProductSaveProtocol extends CreateProductFormFields 
         // The page closes, then says so.
         this.emitChanges({
           next: nextStep<EditorStep>({ kind: 'closePage' }),
-          notice: notice(t('PRODUCT_SUCCESSFULLY_ADDED'), AppInfoType.success),
+          notice: notice(
+            t(outcome.confirmed ? 'PRODUCT_SUCCESSFULLY_ADDED' : 'NOT_CONFIRMED_YET_APPLIED'),
+            AppInfoType.success,
+          ),
         });
         return;
       case 'refused': {
@@ -158,9 +187,9 @@ export abstract class CreateProductSaveProtocol extends CreateProductFormFields 
         break;
       }
       case 'unconfirmed':
-        // No answer in time: the product may or may not exist; the catalog is read again and
-        // nothing is sent again.
-        text = t('PRODUCT_SAVE_NOT_CONFIRMED_YET');
+        // No answer in time and the catalog does not show it yet (or cannot tell): nothing is sent
+        // again, the next save reads again where it can, and the catalog behind is read again.
+        text = t(readsAgain ? 'NOT_CONFIRMED_YET_STILL' : 'PRODUCT_SAVE_NOT_CONFIRMED_YET');
         this.env.reloadCatalog();
         break;
       default:
@@ -243,6 +272,24 @@ export abstract class CreateProductSaveProtocol extends CreateProductFormFields 
         if (kind === CreatingProductType.simple && !this.stored.isUserAddedFirstProduct())
           this.env.onFirstProductAdded();
       },
+      this.listedLike(payload.sku ?? '', payload.name ?? ''),
     );
+  }
+
+  /** The catalog's products with the SKU and name sent: the new one is among them once made. */
+  private listedLike(sku: string, name: string): ListedProducts | undefined {
+    if (sku.trim() === '') return undefined;
+    return async () => {
+      const read = await this.repository.productsAdvancedSearch({
+        skuFilter: [sku],
+        status: 'all',
+        limit: 100,
+        statistics: false,
+      });
+      if (read.isLeft()) return null;
+      return (read.value.products ?? []).flatMap((product) =>
+        product.id && product.sku === sku && (product.name ?? '').trim() === name.trim() ? [product.id] : [],
+      );
+    };
   }
 }

@@ -18,6 +18,7 @@ import { ProductCustomField } from '../../../domain/models/product_custom_fields
 import { ProductCustomFieldsResponse } from '../../../domain/models/product_custom_fields/product_custom_fields';
 import { ProductDetailsResponse } from '../../../domain/models/product_details/product_details';
 import { ProductSettingsModel } from '../../../domain/models/product_settings/product_settings_model';
+import { ProductResponse } from '../../../domain/models/product2/product_response';
 import { SuppliersResponseModel } from '../../../domain/models/suppliers/suppliers_response_model';
 import { CreateProductCubit } from './create_product_cubit';
 import type { EditorEnvironment } from './create_product_editor_core';
@@ -41,11 +42,14 @@ export function fakeRepository({
   failLoaders = false,
   onSave = async () => right('c-1') as Awaited<ReturnType<CatalogRepository['createNewProduct']>>,
   uploads = (image: PickedImage) => right({ filename: `up-${image.name}` }) as never,
+  catalog = () => [],
 }: {
   units?: unknown[];
   failLoaders?: boolean;
   onSave?: (saved: Saved) => Promise<Awaited<ReturnType<CatalogRepository['createNewProduct']>>>;
   uploads?: (image: PickedImage) => unknown;
+  /** The catalog's products a search by SKU lists now; null: the search fails. */
+  catalog?: () => Array<{ id: string; sku: string; name: string }> | null;
 } = {}) {
   const saved: Saved[] = [];
   const answer = <T>(value: T) => Promise.resolve(failLoaders ? fail() : right(value));
@@ -80,6 +84,12 @@ export function fakeRepository({
     categories: () => answer(CategoryModel.fromJson({ categories: [], count: 0 })),
     generateBarcode: () => Promise.resolve(right('2000000000017')),
     uploadImages: (image: PickedImage) => Promise.resolve(uploads(image)),
+    productsAdvancedSearch: ({ skuFilter = [] }: { skuFilter?: readonly string[] } = {}) => {
+      const listed = catalog();
+      if (listed === null) return Promise.resolve(fail());
+      const products = listed.filter((p) => skuFilter.length === 0 || skuFilter.includes(p.sku));
+      return Promise.resolve(right(ProductResponse.fromJson({ products, count: products.length })));
+    },
     createNewProduct: (product: SimpleCreatedProduct) => {
       const entry = { product };
       saved.push(entry);

@@ -19,10 +19,12 @@ import { setProductEditorOpen } from '../../../core/services/product_editor_open
 import { ImagePickerService } from '../../../core/utils/image_picker_service';
 import { CatalogActionType } from '../../../domain/entities/catalog_action_type';
 import { ProductDetailsResponse } from '../../../domain/models/product_details/product_details';
+import type { Shops } from '../../../domain/models/shop/shops_response';
 import { useHolderOutcomes } from '../../../screens/holder_outcomes';
 import { useAccess } from '../../access';
 import { AppMetricaUtils } from '../../analytics';
 import { CustomAppBar } from '../../components/app_bars/custom_app_bar';
+import { LoadFailedState } from '../../components/empty_states/load_failed_state';
 import { useNoticeFlash } from '../../components/flashbar/use_notice_flash';
 import { CircularSpinner } from '../../components/loaders/circular_spinner';
 import { LoadingScreen } from '../../components/loaders/loading_screen';
@@ -162,16 +164,70 @@ type EditorProps = {
   close: ((result?: unknown) => void) | undefined;
 };
 
-/** The editor's holders: the form, the variations (started once the product is variative) and a set's composition. */
+type ShopsRead = { kind: 'reading' } | { kind: 'failed' } | { kind: 'read'; shops: readonly Shops[] };
+
+/**
+ * The shops the editor's stock and price rows are drawn for. Opened by its address or reloaded, the
+ * page comes before the app has read them, so it reads them itself and waits.
+ */
+function useEditorShops(): [ShopsRead, () => void] {
+  const main = useMainCubit();
+  const [read, setRead] = useState<ShopsRead>(() =>
+    main.state.shops.length > 0 ? { kind: 'read', shops: main.state.shops } : { kind: 'reading' },
+  );
+  const [attempt, setAttempt] = useState(0);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a new attempt reads again
+  useEffect(() => {
+    if (read.kind === 'read') return;
+    let live = true;
+    void main.shops().then((ok) => {
+      if (live) setRead(ok ? { kind: 'read', shops: main.state.shops } : { kind: 'failed' });
+    });
+    return () => {
+      live = false;
+    };
+  }, [main, attempt]);
+  const again = () => {
+    setRead({ kind: 'reading' });
+    setAttempt((n) => n + 1);
+  };
+  return [read, again];
+}
+
+/** The editor's holders once its shops are read; until then the page waits, or says the read failed. */
 function ProductEditorHolders(props: EditorProps) {
-  const { kind, action, validateBasicDataOnly } = props;
+  const { t } = useTranslation();
+  const navigator = useAppNavigator();
+  const [read, again] = useEditorShops();
+  if (read.kind === 'read') return <ProductEditorWithShops {...props} shops={read.shops} />;
+  const editing = props.action === CatalogActionType.editingProduct;
+  return (
+    <div className={classes.page} data-testid="create_product_sheet">
+      <CustomAppBar
+        title={t(editing ? 'EDITING' : 'CREATE.NEW_PRODUCT')}
+        onBack={() => (props.close ?? ((result) => navigator.pop(result)))()}
+      />
+      <div className={classes.center}>
+        {read.kind === 'reading' ? (
+          <CircularSpinner />
+        ) : (
+          <LoadFailedState onReload={again} testId="editor_shops_failed" />
+        )}
+      </div>
+    </div>
+  );
+}
+
+/** The editor's holders: the form, the variations (started once the product is variative) and a set's composition. */
+function ProductEditorWithShops(props: EditorProps & { shops: readonly Shops[] }) {
+  const { kind, action, validateBasicDataOnly, shops } = props;
   const main = useMainCubit();
   const editor = (
     <BlocProvider
       context={EditorContext}
       create={() =>
         new CreateProductCubit({
-          shops: main.state.shops,
+          shops,
           actionType: action,
           validateBasicDataOnly,
           environment: {
@@ -192,20 +248,24 @@ function ProductEditorHolders(props: EditorProps) {
   );
   if (kind !== CreatingProductType.complect) return editor;
   return (
-    <BlocProvider
-      context={ComplectContext}
-      create={() => new ComplectProductCreateCubit(main.state.shops, action)}
-    >
+    <BlocProvider context={ComplectContext} create={() => new ComplectProductCreateCubit(shops, action)}>
       {editor}
     </BlocProvider>
   );
 }
 
-function ProductEditor({ product, kind, action, validateBasicDataOnly, text, close }: EditorProps) {
+function ProductEditor({
+  product,
+  kind,
+  action,
+  validateBasicDataOnly,
+  text,
+  close,
+  shops,
+}: EditorProps & { shops: readonly Shops[] }) {
   const { t } = useTranslation();
   const context = useScreenContext();
   const navigator = useAppNavigator();
-  const main = useMainCubit();
   const mayEditPrices = useAccess('product-price-edit');
   const mayEditPhotos = useAccess('product-photo');
   const cubit = useBlocContext(EditorContext);
@@ -234,10 +294,10 @@ function ProductEditor({ product, kind, action, validateBasicDataOnly, text, clo
   const [variative, setVariative] = useState<VariativeProductCreateCubit | null>(null);
   useEffect(() => {
     if (!isVariative || variative) return;
-    void variations.loadInitialData(main.state.shops);
+    void variations.loadInitialData(shops);
     cubit.attachVariations(variations);
     setVariative(variations);
-  }, [isVariative, variative, variations, cubit, main]);
+  }, [isVariative, variative, variations, cubit, shops]);
   useNoticeFlash(variations, (said) => said.notice);
   useEffect(() => () => cubit.attachVariations(null), [cubit]);
   // The free-price switch starts as the product's; its control comes with the price sections.

@@ -249,6 +249,7 @@ export function AttributeAddingContainerScreen({
                   hint={t('ENTER.ATRIBUTE_NAME')}
                   ariaLabel={t('ENTER.ATRIBUTE_NAME')}
                   height={56}
+                  maxLines={1}
                   testId="variety_attribute_name"
                   onChanged={() => {
                     setKnown([]);
@@ -282,6 +283,7 @@ export function AttributeAddingContainerScreen({
                   hint={t('ENTER.VALUES')}
                   ariaLabel={t('ENTER.VALUES')}
                   height={56}
+                  maxLines={1}
                   testId="variety_attribute_value"
                   onTap={loadKnown}
                   onEditingComplete={() => addValue(valueField.text)}

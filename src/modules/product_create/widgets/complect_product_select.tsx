@@ -46,13 +46,22 @@ function ComponentCard({ product, trailing }: { product: Products; trailing: Rea
   );
 }
 
-/** A chosen component's count: the field shows the text the composition keeps for it. */
+/**
+ * A chosen component's count: the field shows the text the composition keeps for it. A field left
+ * empty counts nothing, so leaving it shows the kept count again.
+ */
 function CountField({
   text,
   ...props
 }: { text: string } & Omit<IncrementDecrementContainerProps, 'controller'>) {
-  const controller = useShownText(text);
-  return <IncrementDecrementContainer controller={controller} {...props} />;
+  const [left, setLeft] = useState(0);
+  const controller = useShownText(text, left);
+  return (
+    // biome-ignore lint/a11y/noStaticElementInteractions: it only hears the input inside lose the focus
+    <div className={classes.countField} onBlur={() => setLeft((n) => n + 1)}>
+      <IncrementDecrementContainer controller={controller} {...props} />
+    </div>
+  );
 }
 
 /** The "PRODUCT_SETS" section of the editor. */
@@ -84,7 +93,8 @@ export function ComplectProductSelectContainer({ cubit }: { cubit: ComplectProdu
                           text={count}
                           precision={precisionOf(product)}
                           enabled
-                          changeOnFocusLoss
+                          // The set's prices follow the count as it is typed, so the prices shown are saved.
+                          changeOnFocusLoss={false}
                           keyPrefix={`complect_component_${i}`}
                           onChanged={(text) => {
                             if (text !== '') cubit.updateOnField(text, id);

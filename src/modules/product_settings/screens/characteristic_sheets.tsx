@@ -65,6 +65,7 @@ function NameField({
   const text = useControllerText(controller);
   return (
     <CustomTextField
+      maxLines={1}
       controller={controller}
       label={t('FIELD')}
       hint={t('ENTER_FIELD_NAME')}

@@ -1,7 +1,7 @@
 // The cashbox gate of the classic cash desk: choose a cashbox of the shop and open its shift.
 import { useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { useBlocState } from '../../../core/bloc/use_bloc';
+import { useBlocFields, useBlocState } from '../../../core/bloc/use_bloc';
 import { AppIcons } from '../../../core/constants/icons';
 import { popNearest, type ScreenContext, useScreenContext } from '../../../core/di/screen_context';
 import { toNum } from '../../../core/extensions/num_extensions';
@@ -15,6 +15,7 @@ import { hasRight } from '../../access';
 import { CustomAppBar } from '../../components/app_bars/custom_app_bar';
 import { CustomButton } from '../../components/buttons/custom_button';
 import { CustomEmptyContainer } from '../../components/empty_states/custom_empty_container';
+import { LoadFailedCard } from '../../components/empty_states/load_failed_card';
 import { AppFlashController } from '../../components/flashbar/app_flash_controller';
 import { ThousandsFormatter } from '../../components/formatters/thousands_formatter';
 import { AppInfoType } from '../../components/surfaces/app_info_type';
@@ -109,6 +110,19 @@ export function NewSaleCashboxScreen({
 export function EmptyCashboxBody() {
   const { t } = useTranslation();
   const navigator = useAppNavigator();
+  const main = useMainCubit();
+  const { cashBoxes, cashBoxesRead } = useBlocFields(main, 'cashBoxes', 'cashBoxesRead');
+  if (cashBoxesRead === 'failed')
+    return (
+      <LoadFailedCard
+        testId="shop_cashboxes_failed"
+        borderRadius={20}
+        subtitle={t('CASHBOXES_NOT_LOADED')}
+        onReload={() => void main.getCashboxes()}
+      />
+    );
+  // Nothing to choose from: the shop has no cashbox, which is not a closed one.
+  if (cashBoxesRead === 'read' && cashBoxes.length === 0) return <NoCashboxInShop />;
   return (
     <CustomEmptyContainer
       height="auto"
@@ -125,6 +139,22 @@ export function EmptyCashboxBody() {
           testId="open_empty_cashbox_button"
         />
       }
+    />
+  );
+}
+
+function NoCashboxInShop() {
+  const { t } = useTranslation();
+  return (
+    <CustomEmptyContainer
+      height="auto"
+      borderRadius={20}
+      picture={
+        <span className={classes.picture}>{AppIcons.cashbox({ size: 56, color: KitColors.muted })}</span>
+      }
+      title={t('NO_CASHBOX_IN_SHOP')}
+      subtitle={t('NO_CASHBOX_IN_SHOP_MSG')}
+      testId="no_cashbox_in_shop"
     />
   );
 }
@@ -268,6 +298,11 @@ export function ShopCashboxesScreen() {
               {box.id === state.tempCashBox?.id && AppIcons.check({ color: KitColors.primary })}
             </button>
           ))}
+          {state.cashBoxesRead === 'read' && state.cashBoxes.length === 0 && (
+            <p className={classes.hint} data-testid="select_cashbox_none">
+              {t('NO_CASHBOX_IN_SHOP')}
+            </p>
+          )}
         </div>
         <p className={classes.hint}>{t('TO_CHECKOUT_TO_ANOTHER_STORE_CASHBOX_CHANGE_SHOP_FROM_SETTINGS')}</p>
       </div>

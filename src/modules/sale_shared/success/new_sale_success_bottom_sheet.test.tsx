@@ -97,7 +97,10 @@ describe('NewSaleSuccessBottomSheet', () => {
     expect(saved.mock.calls[0]?.[1]).toBe('transaction-12.png');
   });
 
-  it('continue without printing empties the cart, starts the next order and goes back to it', async () => {
+  it.each([
+    ['continue', () => fireEvent.click(screen.getByTestId('new_sale_continue_order_button'))],
+    ['Escape', () => fireEvent.keyDown(document, { key: 'Escape' })],
+  ])('%s without printing empties the cart, starts the next order and goes back to it', async (_, leave) => {
     const linked = cart();
     const refreshes: string[] = [];
     const sub = moduleRefreshStream.subscribe((m) => refreshes.push(m));
@@ -107,7 +110,9 @@ describe('NewSaleSuccessBottomSheet', () => {
       order,
       newSaleCubit: linked,
     });
-    await act(async () => fireEvent.click(screen.getByTestId('new_sale_continue_order_button')));
+    await act(async () => {
+      leave();
+    });
     await closed;
     sub.unsubscribe();
     expect(refreshes).toEqual(['transactions/page-update']);

@@ -3,6 +3,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { AppIcons } from '../../../core/constants/icons';
+import { useBackHandler } from '../../../core/di/back_handler';
 import { useDialogName } from '../../../core/di/dialog_name';
 import type { ScreenContext } from '../../../core/di/screen_context';
 import { devLog } from '../../../core/log';
@@ -165,6 +166,8 @@ export function SaleSuccessView({ kind, orderNumber, actions }: SaleSuccessViewP
   const ref = useRef<HTMLDivElement>(null);
   useDialogName(ref, t(title));
   const tilesOff = actions.busy || !actions.hasReceipt;
+  // Continue is the sheet's close: Escape and the back gesture take it, unless a print is under way.
+  useBackHandler(actions.busy ? null : () => void actions.onContinue());
   return (
     <BottomSheetLayout testId="sale_success_sheet">
       <div ref={ref} className={classes.success}>

@@ -123,6 +123,7 @@ function SupplierTextInput({ field, label, testId, multiLine, numeric, hint, has
   return (
     <CustomTextField
       testId={testId}
+      maxLines={1}
       controller={controller}
       onChanged={typed}
       trailing={trailing}

@@ -134,23 +134,27 @@ function SuppliersBody() {
     [navigator, cubit],
   );
 
-  const form = () => (
-    <AddSupplierScreen countries={cubit.state.countries} actionType={SupplierActionType.create} />
-  );
-  const addFromBottom = () => void openFullScreenSheet(context, form());
-  const addFromEmpty = () => {
-    if (!hasRight('supplier-create')) {
-      failedPageFlash(context, t('YOU_DONT_HAVE_ACCESS_TO_THE_ACTION'));
-      return;
-    }
-    void showCupertinoBottomSheet(context, form(), { isDismissible: false });
-  };
-
   const loadMore = async () => {
     if (!(await cubit.loadNextPage())) failedPageFlash(context, t('SMTH_WENT_WRONG_TRY_AGAIN_MSG'));
   };
   const refresh = async () => {
     if (!(await cubit.fetchSuppliers())) failedPageFlash(context, t('SMTH_WENT_WRONG_TRY_AGAIN_MSG'));
+  };
+
+  const form = () => (
+    <AddSupplierScreen countries={cubit.state.countries} actionType={SupplierActionType.create} />
+  );
+  // A saved supplier is read back with the list, so it is there when the form closes.
+  const readBackIfSaved = (saved: unknown) => {
+    if (saved === true) void refresh();
+  };
+  const addFromBottom = () => void openFullScreenSheet(context, form()).then(readBackIfSaved);
+  const addFromEmpty = () => {
+    if (!hasRight('supplier-create')) {
+      failedPageFlash(context, t('YOU_DONT_HAVE_ACCESS_TO_THE_ACTION'));
+      return;
+    }
+    void showCupertinoBottomSheet(context, form(), { isDismissible: false }).then(readBackIfSaved);
   };
 
   const rows = useMemo(

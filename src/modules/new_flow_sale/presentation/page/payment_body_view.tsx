@@ -16,6 +16,7 @@ import { WithCashbackSwitcher } from '../../../sale_shared';
 import {
   CreateDebtForPaymentEvent,
   DeleteDebtPaymentEvent,
+  ReadDebtAgainEvent,
   ZeltoSaleUpdateDebtEvent,
 } from '../../bloc/zelto_sale_event';
 import { ZeltoSaleType } from '../../bloc/zelto_sale_state';
@@ -47,7 +48,11 @@ export async function onTapPaymentType(
   const sale = zeltoSaleBloc();
   const state = payment.state;
   if (line.id === DEBT_ID) {
-    if (!payment.beginDebtCommand()) return;
+    // One debt command at a time: a tap meanwhile reads the order's debt again, sends nothing.
+    if (!payment.beginDebtCommand()) {
+      sale.add(new ReadDebtAgainEvent());
+      return;
+    }
     const result = await openFullScreenSheet<DebtPageResult>(
       context,
       <ZeltoSaleDebtPage

@@ -46,19 +46,32 @@ describe('report table cells', () => {
   });
 
   it.each([
-    ['hour', '2024-03-04 10:00:00', '2024-03-04 - 10:00:00'],
+    ['hour', '2024-03-04 10:00:00', '04.03.2024 - 10:00:00'],
     ['hour', 'plain', 'plain - plain'],
-    ['day', '2024-03-04T00:00:00', '2024-03-04'],
-    ['week', '2024-03-04', '2024-03-04 - 2024-03-10'],
-    ['week', '2024-12-30', '2024-12-30 - 2025-01-05'],
-    ['month', '2024-02-01', '2024-02 - 2024-02-29'],
-    ['month', '2023-02-15', '2023-02 - 2023-02-28'],
-    ['month', '2024-04-01', '2024-04 - 2024-04-30'],
-    ['month', '2024-12-01 00:00:00', '2024-12 - 2024-12-31'],
-    ['year', '2024-01-01', '2024 - 2024-12-31'],
+    ['day', '2024-03-04T00:00:00', '04.03.2024'],
+    ['day', '2026-12-31', '31.12.2026'],
+    ['week', '2024-03-04', '04.03.2024 - 10.03.2024'],
+    ['week', '2024-12-30', '30.12.2024 - 05.01.2025'],
+    ['month', '2024-02-01', '01.02.2024 - 29.02.2024'],
+    ['month', '2023-02-15', '01.02.2023 - 28.02.2023'],
+    ['month', '2024-04-01', '01.04.2024 - 30.04.2024'],
+    ['month', '2024-12-01 00:00:00', '01.12.2024 - 31.12.2024'],
+    ['year', '2024-01-01', '01.01.2024 - 31.12.2024'],
     ['day', 'not a date', ''],
   ] as const)('the date by %s of %s', (detailization, text, cell) => {
     expect(getDate(text, detailization)).toBe(cell);
+  });
+
+  it.each([
+    ['ru_RU', 'Дата', 'ед.'],
+    ['uz_UZ', 'Sana', 'birlik'],
+    ['en_US', 'Date', 'units'],
+  ])('in %s the date column is titled %s and its days are written day first', async (locale, title, unit) => {
+    await initI18n(locale);
+    expect(reportTableFields()[0]?.title).toBe(title);
+    expect(field('products_sold').currency).toBe(unit);
+    expect(getDate('2026-12-31', 'day')).toBe('31.12.2026');
+    expect(getDate('2026-12-28', 'week')).toBe('28.12.2026 - 03.01.2027');
   });
 
   it('the totals row before the totals arrive', () => {
@@ -68,7 +81,7 @@ describe('report table cells', () => {
 
   it('rows and totals follow the chosen columns and their order', () => {
     const fields = ['gross_sales', 'date'].map(field);
-    expect(rowCells({ date: '2024-03-04', gross_sales: 10 }, fields, 'day')).toEqual(['10', '2024-03-04']);
+    expect(rowCells({ date: '2024-03-04', gross_sales: 10 }, fields, 'day')).toEqual(['10', '04.03.2024']);
     expect(totalCells({ gross_sales: 10 }, fields)).toEqual(['10', i18next.t('TOTAL')]);
   });
 
@@ -77,6 +90,6 @@ describe('report table cells', () => {
       ['gross_sales', 'discount_percent', 'products_sold', 'average_extra_charge'].map(field),
       'USD',
     ).map((f) => f.currency);
-    expect(units).toEqual(['USD', '%', 'ед.', 'x']);
+    expect(units).toEqual(['USD', '%', 'units', 'x']);
   });
 });

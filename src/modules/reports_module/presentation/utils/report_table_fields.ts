@@ -1,5 +1,5 @@
 // The report table's column catalogue and the texts of its cells.
-import { lastDayOfMonth, lastDayOfYear } from 'date-fns';
+import { lastDayOfMonth, lastDayOfYear, startOfMonth, startOfYear } from 'date-fns';
 import i18next from 'i18next';
 import { addWallHours, wallClock } from '../../../../core/extensions/company_zone';
 import { DateTimeFormattingExtension } from '../../../../core/extensions/date_extensions';
@@ -30,12 +30,12 @@ export class ReportTableField {
 }
 
 const CATALOGUE: ReadonlyArray<readonly [title: string | (() => string), key: string, unit: string]> = [
-  [() => 'Дата', 'date', ''],
+  ['DATE', 'date', ''],
   ['STORE', 'shop_name', ''],
   ['REPORT_REVENUE', 'gross_sales', 'currency'],
   ['DISCOUNT_PRICES', 'discount_sum', 'currency'],
   ['PERCENTAGE_DISCOUNT', 'discount_percent', '%'],
-  ['COUNT_OF_RETURNED_PRODUCTS', 'products_returned', 'ед.'],
+  ['COUNT_OF_RETURNED_PRODUCTS', 'products_returned', 'UNITS'],
   ['RETURN_BY_SUPPLY_PRICE', 'returned_retail_price', 'currency'],
   ['REFOUND_AT_DISCOUNT_PRICE', 'returned_discount_price', 'currency'],
   ['REFOUND_AT_PURCHASE_PRICE', 'returned_supply_price', 'currency'],
@@ -45,26 +45,34 @@ const CATALOGUE: ReadonlyArray<readonly [title: string | (() => string), key: st
   ['SALES_AT_PURCHASE_PRICE', 'sales_supply_price', 'currency'],
   ['GROSS_PROFIT', 'gross_profit', 'currency'],
   ['AVERAGE_MARKUP', 'average_extra_charge', 'x'],
-  ['THE_NUMBER_OF_GOODS_SOLD', 'products_sold', 'ед.'],
-  ['OVERALL_COUNT_OF_TRANSACTIONS', 'transactions_count', 'ед.'],
-  ['NUMBER_OF_SALES_TRANSACTIONS', 'orders_count', 'ед.'],
-  ['NUMBER_OF_RETURN_TRANSACTIONS', 'returns_count', 'ед.'],
-  ['NUMBER_OF_EXCHANGE_TRANSACTIONS', 'exchanges_count', 'ед.'],
-  ['ITEMS_AVG', 'average_measurement_value', 'ед.'],
+  ['THE_NUMBER_OF_GOODS_SOLD', 'products_sold', 'UNITS'],
+  ['OVERALL_COUNT_OF_TRANSACTIONS', 'transactions_count', 'UNITS'],
+  ['NUMBER_OF_SALES_TRANSACTIONS', 'orders_count', 'UNITS'],
+  ['NUMBER_OF_RETURN_TRANSACTIONS', 'returns_count', 'UNITS'],
+  ['NUMBER_OF_EXCHANGE_TRANSACTIONS', 'exchanges_count', 'UNITS'],
+  ['ITEMS_AVG', 'average_measurement_value', 'UNITS'],
   ['SALES_AVG', 'average_cheque', 'currency'],
   ['AVERAGE_PRICE_OF_PRODUCT_AT_CHEQUE', 'average_price', 'currency'],
   ['SALES_PER_SQUARE_METER', 'sales_per_square', 'currency'],
 ];
 
-let catalogue: readonly ReportTableField[] | null = null;
+let catalogue: { language: string; fields: readonly ReportTableField[] } | null = null;
 
-/** The 24 columns, titles translated at first use. */
+/** The 24 columns, titles in the app's language, translated again once it changes. */
 export function reportTableFields(): readonly ReportTableField[] {
-  catalogue ??= CATALOGUE.map(
-    ([title, key, unit]) =>
-      new ReportTableField(typeof title === 'function' ? title() : i18next.t(title), key, unit),
-  );
-  return catalogue;
+  if (catalogue === null || catalogue.language !== i18next.language)
+    catalogue = {
+      language: i18next.language,
+      fields: CATALOGUE.map(
+        ([title, key, unit]) =>
+          new ReportTableField(
+            typeof title === 'function' ? title() : i18next.t(title),
+            key,
+            unit === 'UNITS' ? i18next.t('UNITS') : unit,
+          ),
+      ),
+    };
+  return catalogue.fields;
 }
 
 /** Shown where a row or the totals hold no value. */
@@ -84,26 +92,31 @@ function targetPercent(row: Record<string, unknown>): string {
   return AppHelpers.formatNumber(plan === 0 ? 0 : roundTo((numberOf(row.net_gross_sales) / plan) * 100, 2));
 }
 
+// The day as every other table of the app writes it.
+const DAY = 'dd.MM.yyyy';
+
 /** The date cell for the table's detalization; a text that is no date gives "". */
 export function getDate(text: string, detailization: TableDetailization): string {
+  const f = (d: Date, pattern: string) => DateTimeFormattingExtension.formatInStyle(d, pattern);
   if (detailization === 'hour') {
     const parts = text.split(' ');
-    return `${parts[0]} - ${parts[parts.length - 1]}`;
+    const first = parts[0] ?? '';
+    const day = DateTime.tryParseIso(first);
+    return `${day ? f(day, DAY) : first} - ${parts[parts.length - 1]}`;
   }
   const date = DateTime.tryParseIso(text.trim().replace(' ', 'T'));
   if (!date) return '';
-  const f = (d: Date, pattern: string) => DateTimeFormattingExtension.formatInStyle(d, pattern);
   // The period's last day is counted on the wall time of its first.
   const local = wallClock(date);
   switch (detailization) {
     case 'day':
-      return f(date, 'yyyy-MM-dd');
+      return f(date, DAY);
     case 'week':
-      return `${f(date, 'yyyy-MM-dd')} - ${f(addWallHours(local, 6 * 24), 'yyyy-MM-dd')}`;
+      return `${f(date, DAY)} - ${f(addWallHours(local, 6 * 24), DAY)}`;
     case 'month':
-      return `${f(date, 'yyyy-MM')} - ${f(lastDayOfMonth(local), 'yyyy-MM-dd')}`;
+      return `${f(startOfMonth(local), DAY)} - ${f(lastDayOfMonth(local), DAY)}`;
     default:
-      return `${f(date, 'yyyy')} - ${f(lastDayOfYear(local), 'yyyy-MM-dd')}`;
+      return `${f(startOfYear(local), DAY)} - ${f(lastDayOfYear(local), DAY)}`;
   }
 }
 

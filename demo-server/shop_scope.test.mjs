@@ -1,0 +1,260 @@
+// A user acts and reads only in the shops they work in: a cashier of Chilonzor names Yunusobod's
+// shop, cashboxes, orders, shifts and cash operations on every route that takes one, and is refused;
+// their own shop's are taken. "Returns from another shop" reaches past sales to take back, nothing
+// else.
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { shiftsOf } from './ledger/shifts.mjs';
+import { ALL_SLUGS } from './rights.mjs';
+import { createDemoServer } from './server.mjs';
+import { createOpenOrder, saleStore } from './stores/sale_store.mjs';
+
+const CASHIER = ['998907654321', 'cashier1'];
+const CASHIER_ID = '5f2d9c10-2b7e-4c55-8e61-3a0f7d2b6c02';
+const [CHILONZOR, YUNUSOBOD] = [
+  'a1000000-0000-4000-8000-000000000001',
+  'a1000000-0000-4000-8000-000000000002',
+];
+const KASSA_1 = 'cb000000-0000-4000-8000-000000000001';
+const KASSA_YUNUSOBOD = 'cb000000-0000-4000-8000-000000000003';
+const REFUSAL = 'the user does not work in this shop';
+const RETURNS = 'return-from-another-store';
+
+let server;
+let url;
+
+beforeEach(async () => {
+  server = createDemoServer({ testMode: true });
+  ({ url } = await server.listen());
+});
+afterEach(() => server.close());
+
+async function call(token, method, path, body) {
+  const r = await fetch(`${url}${path}`, {
+    method,
+    headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' },
+    body: body === undefined || method === 'GET' ? undefined : JSON.stringify(body),
+  });
+  const text = await r.text();
+  let json = null;
+  try {
+    json = text ? JSON.parse(text) : null;
+  } catch {
+    json = text;
+  }
+  return { status: r.status, body: json };
+}
+
+async function signIn([phone, password]) {
+  const { body } = await call('', 'POST', '/auth/v2/auth/standard/login', { phone, password });
+  return body.data.token.access_token;
+}
+
+/**
+ * The cashier working in Chilonzor only, holding every right but the two that widen the shops
+ * (and `extra` of them), so that only the shop can refuse them.
+ */
+async function chilonzorCashier(extra = []) {
+  const state = server.demo.state;
+  const user = state.users.find((u) => u.id === CASHIER_ID);
+  user.shop_links = [{ id: 'link-1', shop_id: CHILONZOR, shop: { name: 'Demo Market Chilonzor' } }];
+  const widening = [RETURNS, 'order-other-store'];
+  await call('', 'POST', '/__demo/user-rights', {
+    phone: CASHIER[0],
+    slugs: [...ALL_SLUGS.filter((slug) => !widening.includes(slug)), ...extra],
+    denied: widening.filter((slug) => !extra.includes(slug)),
+  });
+  return signIn(CASHIER);
+}
+
+/** What each shop holds that a route may name: its shop, a cashbox, an open order, a past sale, a shift, a cash operation. */
+function namesOf(shopId, cashboxId) {
+  const state = server.demo.state;
+  saleStore(state);
+  const order = createOpenOrder(state, { shopId, cashboxId, userId: CASHIER_ID });
+  const sale = state.sale_orders.find(
+    (o) => o.sold_at && !o.deleted && o.order_type === 'SALE' && o.order_detail.shop_id === shopId,
+  );
+  const shift = shiftsOf(state).find((s) => s.shop?.id === shopId);
+  const operation = state.cashbox_operations.transactions.find((t) => t.cashbox_id.String === cashboxId);
+  expect([sale, shift, operation].every(Boolean)).toBe(true);
+  return {
+    shop: shopId,
+    cashbox: cashboxId,
+    order: order.id,
+    sale: sale.id,
+    shift: shift.external_id,
+    operation: operation.id,
+  };
+}
+
+// Every route that names a shop or a thing of one, and where it names it.
+const SCOPED = [
+  'POST /api/v2/order',
+  'GET /api/v2/order',
+  'GET /api/v2/order/:orderId',
+  'DELETE /api/v2/order/:orderId',
+  'POST /api/v2/order/create_postpone',
+  'POST /api/v2/order-product/:orderId',
+  'POST /api/v2/order-manual-discount/:orderId',
+  'PUT /api/v2/order/:orderId/clear-items',
+  'PUT /api/v2/order-seller/:orderId',
+  'PUT /api/v2/order-customer-new/:orderId',
+  'DELETE /api/v2/order-customer-new/:orderId',
+  'POST /api/v1/debt',
+  'PUT /api/v2/order/:orderId/delete-debt',
+  'GET /api/v1/order-draft-debt/:orderId',
+  'POST /api/v2/order-payment/:orderId',
+  'POST /api/v2/return-order-product/:orderId',
+  'POST /api/v2/order-product-return/:orderId',
+  'POST /api/v2/order/return-postpone',
+  'POST /api/v2/order-product-fill/:orderId',
+  'GET /api/v2/new-sale/products',
+  'PUT /api/v1/order-item/:id',
+  'PUT /api/v1/add-search-order-item/:id',
+  'DELETE /api/v2/order-item/:id',
+  'POST /api/v2/exchange-order-item/:id',
+  'PUT /api/v2/order-discount/:id',
+  'POST /api/v2/return-order/:id',
+  'PUT /api/v2/return-order/:id',
+  'PUT /api/v2/order/:id/auth-code-create',
+  'PUT /api/v2/order/:id/auth-code-send',
+  'PUT /api/v1/order-customer/:id',
+  'DELETE /api/v2/order-customer/:id',
+  'PUT /api/v2/order/:orderId',
+  'GET /api/v1/get-order-shift-info',
+  'PATCH /api/v1/user/set-current-shop/:id',
+  'GET /api/v1/cash-box/:cashboxId',
+  'GET /api/v1/cashbox-current-status',
+  'GET /api/v1/get-cashbox-integrations/:cashboxId',
+  'PUT /api/v1/change-cashbox/:cashboxId',
+  'POST /api/v1/cashbox-history',
+  'GET /api/v1/cashbox-shifts',
+  'GET /api/v1/cashbox/:cashboxId/shift',
+  'GET /api/v1/cashbox-shift',
+  'GET /api/v1/cashbox-shift/:number',
+  'GET /api/v1/gl-transaction',
+  'GET /api/v1/gl-transaction/:id',
+  'POST /api/v1/gl-transaction',
+  'PUT /api/v1/gl-transaction/:id',
+  'DELETE /api/v1/gl-transaction/:id',
+  'GET /api/v1/cashbox-operation/statistics',
+  'GET /api/v1/cashbox-balance',
+];
+
+// A finished sale is what the history's shift info and the returns name; a return is made at
+// the user's own cashbox.
+const SALE_ROUTES = ['GET /api/v1/get-order-shift-info'];
+
+/** The request of `route` naming `names` everywhere it may name a shop or a thing of one. */
+function requestOf(route, names, own) {
+  const [method, pattern] = route.split(' ');
+  const byParam = {
+    orderId: names.order,
+    cashboxId: names.cashbox,
+    number: names.shift,
+    id: pattern.includes('gl-transaction')
+      ? names.operation
+      : pattern.includes('set-current-shop')
+        ? names.shop
+        : names.order,
+  };
+  const path = pattern.replace(/:(\w+)/g, (_, name) => encodeURIComponent(byParam[name]));
+  const orderId = SALE_ROUTES.includes(route) ? names.sale : names.order;
+  // A return's shop and cashbox are where it is made: the user's own.
+  const cashbox = own ? own.cashbox : names.cashbox;
+  const query = new URLSearchParams({
+    shop_id: names.shop,
+    shop: names.shop,
+    cashbox_id: cashbox,
+    cashbox,
+    filter_by_cashbox_id: cashbox,
+    order_id: orderId,
+  });
+  const body = { shop_id: own ? own.shop : names.shop, cashbox_id: cashbox, order_id: orderId, amount: [] };
+  return { method, path: `${path}?${query}`, body };
+}
+
+const refusedByShop = (answer) => answer.status === 400 && answer.body?.message === REFUSAL;
+
+describe('the shop scope', () => {
+  it.each(SCOPED)('%s: another shop’s id is refused, the own shop’s is taken', async (route) => {
+    const token = await chilonzorCashier();
+    const own = namesOf(CHILONZOR, KASSA_1);
+    const other = namesOf(YUNUSOBOD, KASSA_YUNUSOBOD);
+    const refused = requestOf(route, other);
+    const answer = await call(token, refused.method, refused.path, refused.body);
+    expect([route, answer.status, answer.body?.message]).toEqual([route, 400, REFUSAL]);
+    const taken = requestOf(route, own);
+    expect(refusedByShop(await call(token, taken.method, taken.path, taken.body))).toBe(false);
+  });
+
+  it('keeps the administrator, who works in every shop, out of it', async () => {
+    const admin = await signIn(['998901234567', 'demo1234']);
+    expect((await call(admin, 'PUT', `/api/v1/change-cashbox/${KASSA_YUNUSOBOD}`)).status).toBe(200);
+    expect((await call(admin, 'GET', '/api/v1/user-self')).body.current_shop_id).toBe(YUNUSOBOD);
+  });
+
+  it('a cashbox of another shop is not chosen, opened on, sold at nor read', async () => {
+    const token = await chilonzorCashier();
+    const changed = await call(token, 'PUT', `/api/v1/change-cashbox/${KASSA_YUNUSOBOD}`);
+    expect(changed.status).toBe(400);
+    const self = (await call(token, 'GET', '/api/v1/user-self')).body;
+    expect([self.current_shop_id, self.current_cashbox_id]).toEqual([CHILONZOR, null]);
+    const before = server.demo.state.sale_orders?.length ?? 0;
+    const opened = await call(token, 'POST', '/api/v2/order', {
+      shop_id: YUNUSOBOD,
+      cashbox_id: KASSA_YUNUSOBOD,
+    });
+    expect(opened.body.message).toBe(REFUSAL);
+    expect(server.demo.state.sale_orders?.length ?? 0).toBe(before);
+    const status = await call(token, 'GET', `/api/v1/cashbox-current-status?cashbox_id=${KASSA_YUNUSOBOD}`);
+    expect(status.status).toBe(400);
+    expect(JSON.stringify(status.body)).not.toMatch(/balances|history/);
+    // The own one is chosen.
+    expect((await call(token, 'PUT', `/api/v1/change-cashbox/${KASSA_1}`)).status).toBe(200);
+    expect((await call(token, 'GET', '/api/v1/user-self')).body.current_cashbox_id).toBe(KASSA_1);
+  });
+});
+
+describe('returns from another shop', () => {
+  // What the right opens: another shop's past sales, listed, read and taken back at the own cashbox.
+  const WIDENED = [
+    'GET /api/v2/order',
+    'GET /api/v2/order/:orderId',
+    'POST /api/v2/return-order-product/:orderId',
+    'POST /api/v2/return-order/:id',
+  ];
+
+  it.each(WIDENED)('%s reaches another shop’s past sale with the right', async (route) => {
+    const own = namesOf(CHILONZOR, KASSA_1);
+    const other = namesOf(YUNUSOBOD, KASSA_YUNUSOBOD);
+    const sale = { ...other, order: other.sale };
+    const without = await chilonzorCashier();
+    const asked = requestOf(route, sale, own);
+    expect(refusedByShop(await call(without, asked.method, asked.path, asked.body))).toBe(true);
+    const holder = await chilonzorCashier([RETURNS]);
+    expect(refusedByShop(await call(holder, asked.method, asked.path, asked.body))).toBe(false);
+  });
+
+  it('a return of another shop’s sale is still made at the own cashbox only', async () => {
+    const other = namesOf(YUNUSOBOD, KASSA_YUNUSOBOD);
+    const token = await chilonzorCashier([RETURNS]);
+    const atTheirs = requestOf('POST /api/v2/return-order/:id', { ...other, order: other.sale });
+    expect(refusedByShop(await call(token, atTheirs.method, atTheirs.path, atTheirs.body))).toBe(true);
+  });
+
+  it('widens nothing else: every other route still refuses another shop’s ids', async () => {
+    namesOf(CHILONZOR, KASSA_1);
+    const other = namesOf(YUNUSOBOD, KASSA_YUNUSOBOD);
+    const token = await chilonzorCashier([RETURNS]);
+    const still = [];
+    for (const route of SCOPED.filter((r) => !WIDENED.includes(r))) {
+      const asked = requestOf(route, other);
+      if (!refusedByShop(await call(token, asked.method, asked.path, asked.body))) still.push(route);
+    }
+    expect(still).toEqual([]);
+    // An open order of another shop is no past sale.
+    const open = await call(token, 'GET', `/api/v2/order/${other.order}`);
+    expect(open.body.message).toBe(REFUSAL);
+  });
+});
