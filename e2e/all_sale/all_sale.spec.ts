@@ -314,3 +314,38 @@ test('a list or statistics that cannot be read say so and reload, never "no sale
   await expect(page.getByTestId('all_sale_failed')).toHaveCount(0);
   await expect(page.getByTestId('all_sale_count')).not.toHaveText('–');
 });
+
+test('a filter list that cannot be read says so in its sheet and reloads, never "no shops"', async ({
+  page,
+}, info) => {
+  let failing = true;
+  for (const path of ['**/api/v1/shop?*', '**/api/v1/user?*'])
+    await page.route(path, (route) =>
+      failing ? route.fulfill({ status: 500, json: { message: 'down' } }) : route.fallback(),
+    );
+  await openTab(page);
+  await page.getByTestId('all_sale_search_field_action').click();
+  await expect(page.getByTestId('all_sale_filter_screen')).toBeVisible();
+
+  await page.getByTestId('all_sale_filter_shops').click();
+  const shops = page.getByTestId('select_searchable_options_sheet');
+  await expect(shops.getByTestId('select_options_page_failed')).toBeVisible();
+  await expect(shops.getByTestId('select_option_item_0')).toHaveCount(0);
+  await shot(page, 'filter-shops-failed', info.project.name);
+  failing = false;
+  await shops.getByTestId('select_options_page_failed_reload').click();
+  await expect(shops.getByTestId('select_option_item_0')).toBeVisible();
+  await expect(shops.getByTestId('select_options_page_failed')).toHaveCount(0);
+  await shops.getByText('Yunusobod').click();
+  await shops.getByText('Применить').click();
+  await expect(page.getByTestId('all_sale_filter_shops')).toContainText('Yunusobod');
+
+  // The sellers failed with the shops when the tab opened; their sheet says so until reloaded.
+  await page.getByTestId('all_sale_filter_sellers').click();
+  const sellers = page.getByTestId('custom_search_select_screen');
+  await expect(sellers.getByTestId('search_select_failed')).toBeVisible();
+  await expect(sellers.getByTestId('search_select_row_0')).toHaveCount(0);
+  await sellers.getByTestId('search_select_failed_reload').click();
+  await sellers.getByText('Aziza').click();
+  await expect(page.getByTestId('all_sale_filter_sellers')).toContainText('Aziza');
+});

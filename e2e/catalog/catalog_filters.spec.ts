@@ -60,3 +60,28 @@ test('a chosen SKU and price reach the server and show on the badge; clear all a
   await expect(page.getByTestId('catalog_filter_badge')).toHaveCount(0);
   await expect(page.getByTestId('catalog_product_Хлеб белый')).toBeVisible();
 });
+
+test('a category tree that could not be read is said so in its choice; Reload offers it', async ({
+  page,
+}) => {
+  await signInAsDemo(page, 'admin');
+  // The catalog reads its filter's lists as it opens.
+  let failing = true;
+  await page.route('**/api/v2/category?*', (route) =>
+    failing ? route.fulfill({ status: 500, json: { message: 'down' } }) : route.fallback(),
+  );
+  await page.getByRole('button', { name: 'Каталог', exact: true }).click();
+  await expect(page.getByTestId('catalog_product_Хлеб белый')).toBeVisible();
+  await page.getByTestId('catalog_filter_button').click();
+  await expect(page.getByTestId('product_search_filters')).toBeVisible();
+  await page.getByTestId('filter_categories').getByRole('button').first().click();
+  const sheet = page.getByTestId('select_searchable_options_sheet');
+  await expect(sheet.getByTestId('select_options_page_failed')).toBeVisible();
+  await expect(sheet.getByTestId('select_option_item_0')).toHaveCount(0);
+  failing = false;
+  await sheet.getByTestId('select_options_page_failed_reload').click();
+  await sheet.getByText('Bakery', { exact: true }).click();
+  await sheet.getByRole('button', { name: 'Применить' }).click();
+  await expect(sheet).toBeHidden();
+  await expect(page.getByTestId('filter_categories')).toContainText('Bakery');
+});

@@ -1,5 +1,5 @@
 import { readFileSync } from 'node:fs';
-import type { Page } from '@playwright/test';
+import type { Page, Route } from '@playwright/test';
 import { animationsFinished, expectNoSeriousA11yViolations } from '../support/axe';
 import { openNewFlowCart } from '../support/cash_desk';
 import { companyDayFromNow } from '../support/clock';
@@ -603,4 +603,45 @@ test("the filter's client chooser says when a page failed, first or further, and
   await sheet.getByText('Client 24').click();
   await expect(sheet).toBeHidden();
   await expect(filter.getByTestId('debts_filter_client')).toContainText('Client 24');
+});
+
+test("the filter's shop and seller choices say a failed read and offer the list after Reload", async ({
+  page,
+}) => {
+  let failing = true;
+  const down = (route: Route) =>
+    failing ? route.fulfill({ status: 500, json: { message: 'down' } }) : route.fallback();
+  // Only the debts' own reads of the lists: the app's shops are read with other bounds.
+  await page.route(
+    (url) => url.pathname === '/api/v1/shop' && url.searchParams.get('limit') === '1000',
+    down,
+  );
+  await page.route((url) => url.pathname === '/api/v1/user' && url.searchParams.get('limit') === '100', down);
+  await openLoaded(page);
+  await page
+    .getByTestId('client_debts_tabs')
+    .getByRole('tab', { name: text('REPAYMENTS') })
+    .click();
+  await page.getByTestId('repayments_tab').getByTestId('repayments_search_field_action').click();
+  const filter = page.getByTestId('debts_filter_page');
+  await expect(filter).toBeVisible();
+
+  await filter.getByTestId('debts_filter_shops').getByText(text('BUTTONS.CHOOSE')).click();
+  const sheet = page.getByTestId('select_searchable_options_sheet');
+  await expect(sheet.getByTestId('select_options_page_failed')).toBeVisible();
+  await expect(sheet.getByTestId('select_option_item_0')).toHaveCount(0);
+  failing = false;
+  await sheet.getByTestId('select_options_page_failed_reload').click();
+  await sheet.getByText('Demo Market Chilonzor').click();
+  await sheet.getByText(text('BUTTONS.APPLY')).click();
+  await expect(sheet).toBeHidden();
+  await expect(filter.getByTestId('debts_filter_shops')).toContainText('Chilonzor');
+
+  // The sellers failed with the shops; their choice says so until read again.
+  await filter.getByTestId('debts_filter_seller').getByText(text('BUTTONS.CHOOSE')).click();
+  await expect(sheet.getByTestId('select_options_page_failed')).toBeVisible();
+  await sheet.getByTestId('select_options_page_failed_reload').click();
+  await sheet.getByText(/Aziza/).click();
+  await expect(sheet).toBeHidden();
+  await expect(filter.getByTestId('debts_filter_seller')).toContainText('Aziza');
 });

@@ -240,3 +240,33 @@ test('ten thousand employees stay a short document', async ({ page }) => {
   await expect(list).toContainText('Name9999 Test');
   expect(await list.evaluate((el) => el.querySelectorAll('*').length)).toBeLessThan(800);
 });
+
+test('a shop list that could not be read is asked again from the form, never offered as none', async ({
+  page,
+}) => {
+  await signInAsDemo(page, 'admin');
+  let failing = true;
+  let asked = 0;
+  await page.route(
+    (url) => url.pathname === '/api/v1/shop' && url.searchParams.get('limit') === '1000',
+    (route) => {
+      asked += 1;
+      return failing ? route.fulfill({ status: 500, json: { message: 'down' } }) : route.fallback();
+    },
+  );
+  await openEmployeesRoles(page);
+  await expect.poll(() => asked).toBeGreaterThan(0);
+  await page.getByTestId('add_button').click();
+  const sheet = page.getByTestId('create_employee_sheet');
+  await expect(sheet).toBeVisible();
+  const before = asked;
+  await sheet.getByTestId('add_shop_button').click();
+  await expect(flash(page, 'Не удалось загрузить список. Попробуйте ещё раз.')).toBeVisible();
+  await expect(page.getByTestId('select_shops_sheet')).toHaveCount(0);
+  expect(asked).toBeGreaterThan(before);
+  failing = false;
+  await sheet.getByTestId('add_shop_button').click();
+  const shops = page.getByTestId('select_shops_sheet');
+  await expect(shops.getByTestId(/^choice_/).first()).toBeVisible();
+  await expect(shops).toContainText('Demo Market Chilonzor');
+});

@@ -116,25 +116,48 @@ test('the eleven cards stand in order, each covered while its section loads; a t
   await expectNoSeriousA11yViolations(page);
 });
 
-test('without a general report the tiles and the figures page show "-" for each figure, never 0', async ({
+test('a failed general report shows its failure with Reload, never figures; Reload reads them', async ({
   page,
-  request,
 }, info) => {
-  await request.post('/__demo/reports', { data: { failing: ['general'] } });
+  const general = isReport('/v1/general-report');
+  await page.route(general, (route) => route.fulfill({ status: 500, json: { message: 'down' } }));
   const failed = page.waitForResponse((r) => isReport('/v1/general-report')(new URL(r.url())));
   await openReports(page);
   expect((await failed).status()).toBe(500);
-  await expect(cover(page, 'report_overall_statistics')).toHaveAttribute('aria-busy', 'false');
-  await expect(card(page, 'report_sales_figures').locator('tbody tr')).toHaveCount(0);
-  await card(page, 'report_overall_statistics').getByTestId('report_stat_tile').first().click();
-  const rows = page.getByTestId('reports_statistics_page').getByTestId('report_stat_row');
-  await expect(rows).toHaveCount(8);
-  // An unknown figure reads "-" alone: no number and no unit that would make it look read.
-  for (let i = 0; i < 8; i++) {
-    await expect(rows.nth(i)).toHaveText(/[^\d\s]-\s*$/);
-    await expect(rows.nth(i)).not.toHaveText(/\d|UZS|шт|%/);
-  }
-  await page.screenshot({ path: `/tmp/h25/reports-statistics-zero-${info.project.name}.png` });
+  const tilesFailed = page.getByTestId('report_overall_statistics_failed');
+  await expect(tilesFailed).toBeVisible();
+  await expect(tilesFailed).toContainText('Не удалось загрузить отчёт за выбранный период');
+  await expect(page.getByTestId('report_sales_figures_failed')).toBeVisible();
+  await expect(page.getByTestId('report_stat_tile')).toHaveCount(0);
+  await expect(card(page, 'report_sales_figures')).toHaveCount(0);
+  // The other sections were read and stand.
+  await expect(card(page, 'report_sales_section')).toBeVisible();
+  await page.screenshot({ path: `/tmp/h25/reports-general-failed-${info.project.name}.png` });
+
+  await page.unroute(general);
+  const again = page.waitForResponse(
+    (r) => isReport('/v1/general-report')(new URL(r.url())) && r.status() === 200,
+  );
+  await page.getByTestId('report_overall_statistics_reload').click();
+  await again;
+  await expect(tilesFailed).toHaveCount(0);
+  await expect(page.getByTestId('report_sales_figures_failed')).toHaveCount(0);
+  const tiles = card(page, 'report_overall_statistics').getByTestId('report_stat_tile');
+  await expect(tiles).toHaveCount(8);
+  await expect(tiles.first()).toContainText(/Чистые продажи[\s\S]*\d[\s\S]*UZS/);
+  await expect(card(page, 'report_sales_figures').locator('tbody tr')).toHaveCount(2);
+  await page.screenshot({ path: `/tmp/h25/reports-general-reloaded-${info.project.name}.png` });
+});
+
+test('the figures page opened by its address shows a failure that leads back to the dashboard', async ({
+  page,
+}) => {
+  await signInAsDemo(page, 'admin');
+  await page.goto('/reportsModule/reportsStatsPage');
+  await expect(page.getByTestId('reports_statistics_failed')).toBeVisible();
+  await expect(page.getByTestId('report_stat_row')).toHaveCount(0);
+  await page.getByTestId('reports_statistics_reload').click();
+  await expect(card(page, 'report_overall_statistics').getByTestId('report_stat_tile')).toHaveCount(8);
 });
 
 test('the top lists re-ask their section on a choice; the product identifier asks nothing', async ({

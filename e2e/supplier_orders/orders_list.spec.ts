@@ -225,3 +225,30 @@ test('returns by month: done and not, filtered by status, and a failed load flas
   await search.getByTestId('search_return_0').click();
   await expect(page).toHaveURL(/\/menu\/singleReturnPage\?id=[^&]+$/);
 });
+
+test("the filter's supplier choice says a failed read and offers the suppliers after Reload", async ({
+  page,
+}) => {
+  await openOrders(page);
+  let failing = true;
+  await page.route('**/api/v1/supplier?*', (route) =>
+    failing ? route.fulfill({ status: 500, json: { message: 'down' } }) : route.fallback(),
+  );
+  await page.getByTestId('orders_search_input_action').click();
+  const filter = page.getByTestId('orders_filter_screen');
+  await expect(filter).toBeVisible();
+  await filter.getByTestId('filter_supplier_button').click();
+  const sheet = page.getByTestId('select_searchable_options_sheet');
+  await expect(sheet.getByTestId('select_options_page_failed')).toBeVisible();
+  await expect(sheet.getByTestId('select_option_item_0')).toHaveCount(0);
+  failing = false;
+  await sheet.getByTestId('select_options_page_failed_reload').click();
+  await sheet.getByText('Tashkent Dairy').click();
+  await sheet.getByText('Применить').click();
+  await expect(sheet).toBeHidden();
+  await expect(filter.getByTestId('filter_supplier_button')).toContainText('Tashkent Dairy');
+  await page.getByTestId('order_filter_apply_button').click();
+  await expect
+    .poll(async () => (await orderQueries(page)).at(-1)?.query.supplier_ids)
+    .toBe('c60d7f08-0335-51da-9059-908e0f53e439');
+});

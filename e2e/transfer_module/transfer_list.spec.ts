@@ -245,3 +245,32 @@ test('ten thousand transfers stay under 800 nodes in the page', async ({ page })
   const nodes = await page.getByTestId('transfers_list').evaluate((el) => el.querySelectorAll('*').length);
   expect(nodes).toBeLessThan(800);
 });
+
+test("shops that could not be read are said so in the filter's shop choice, and Reload offers them", async ({
+  page,
+}, info) => {
+  await signInAsDemo(page);
+  let failing = true;
+  await page.route('**/api/v1/shop?*', (route) =>
+    failing ? route.fulfill({ status: 500, json: { message: 'down' } }) : route.fallback(),
+  );
+  await page.getByTestId('tab_menu').click();
+  await page.getByTestId('transfer_page_button').click();
+  await expect(page.getByTestId('transfer_page')).toBeVisible();
+  await page.getByTestId('transfers_search_field_action').click();
+  await expect(page.getByTestId('transfer_filter_screen')).toBeVisible();
+  await page.getByTestId('transfer_filter_departure').getByRole('button', { name: 'Выбрать' }).click();
+  const sheet = page.getByTestId('select_searchable_options_sheet');
+  await expect(sheet.getByTestId('select_options_page_failed')).toBeVisible();
+  await expect(sheet.getByTestId('select_option_item_0')).toHaveCount(0);
+  await shot(page, info, 'filter-shops-failed');
+  failing = false;
+  await sheet.getByTestId('select_options_page_failed_reload').click();
+  await sheet.getByText('Demo Market Yunusobod').click();
+  await expect(sheet).toBeHidden();
+  await expect(page.getByTestId('transfer_filter_departure')).toContainText('Demo Market Yunusobod');
+  await page.getByTestId('transfer_filter_apply').click();
+  await expect
+    .poll(async () => (await requestsTo(page, '/v2/transfer')).at(-1)?.query.departure_shops)
+    .toBe(YUNUSOBOD);
+});

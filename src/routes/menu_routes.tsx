@@ -48,7 +48,12 @@ export function menuRoutes(): AppRoute[] {
           // The page checks the filter's kind itself: a bare address gives the empty filter.
           props: ({ extra }) => {
             const map = extraMap(extra);
-            return { filter: map.filter ?? null, shops: listArg(map.shops), sellers: listArg(map.sellers) };
+            return {
+              filter: map.filter ?? null,
+              shops: listArg(map.shops),
+              sellers: listArg(map.sellers),
+              lists: map.lists,
+            };
           },
         },
         {
@@ -285,7 +290,11 @@ export function menuRoutes(): AppRoute[] {
               page: lazyPage(() => import('../modules/transfer_module'), 'TransferModuleFilterScreen'),
               props: ({ extra }) => {
                 const map = extraMap(extra);
-                return { shops: listArg(map.shops), filterPayload: map.filterPayload ?? null };
+                return {
+                  shops: listArg(map.shops),
+                  filterPayload: map.filterPayload ?? null,
+                  readShops: map.readShops,
+                };
               },
             },
             {

@@ -620,3 +620,57 @@ describe("the filter's shops", () => {
     await cubit.close();
   });
 });
+
+describe("the filter's lists when their read fails", () => {
+  const down = () => left(new ApiException({ status_code: 500, message: 'down' }));
+  it.each([
+    ['shops', 'shopsFailed', (c: AllSaleCubit) => c.shops(), ['shop-a']],
+    [
+      'paymentTypes',
+      'paymentTypesFailed',
+      (c: AllSaleCubit) => c.paymentType(),
+      ['cash', DEBT_PAYMENT_TYPE_ID],
+    ],
+    ['sellers', 'sellersFailed', (c: AllSaleCubit) => c.getSellers(), ['u-1']],
+  ] as const)(
+    '%s: a failure is said, not an empty list; the next read gives the list',
+    async (list, flag, read, ids) => {
+      let fail = true;
+      const reply = <T>(value: T) => (fail ? down() : right(value));
+      const cubit = new AllSaleCubit({
+        transactionRepository: {
+          shops: async () =>
+            reply(ShopsResponse.fromJson({ shops: [{ id: 'shop-a', name: 'A', phone_numbers: [] }] })),
+          getSellers: async () =>
+            reply(EmployeesResponse.fromJson({ users: [{ id: 'u-1', first_name: 'Ali' }] })),
+        } as unknown as TransactionRepository,
+        allSaleRepository: {} as AllSaleRepository,
+        saleRepository: {
+          paymentType: async () =>
+            reply(
+              PaymentTypeResponse.fromJson({
+                company_payment_types: [{ id: 'cash', name: 'Cash' }],
+              }),
+            ),
+        } as unknown as SaleRepository,
+        tracker: new CorrelationTracker(new Subject<WebSocketMessage>()),
+        sendEvent: () => undefined,
+        now: () => NOW,
+        seesOtherShops: () => false,
+      });
+      await read(cubit);
+      expect(cubit.state[flag]).toBe(true);
+      expect(cubit.state[list]).toEqual([]);
+      fail = false;
+      await read(cubit);
+      expect(cubit.state[flag]).toBe(false);
+      expect(cubit.state[list].map((item) => item.id)).toEqual(ids);
+      // A later failure keeps the list read before.
+      fail = true;
+      await read(cubit);
+      expect(cubit.state[flag]).toBe(true);
+      expect(cubit.state[list].map((item) => item.id)).toEqual(ids);
+      await cubit.close();
+    },
+  );
+});

@@ -345,30 +345,33 @@ export class AllSaleCubit extends SafeCubit<AllSaleState> {
     });
   }
 
+  // A failed read keeps the list read before, if any.
   async paymentType(): Promise<void> {
     const reply = await this.saleRepository.paymentType();
     reply.fold(
-      () => undefined,
-      (answer) => this.patch({ paymentTypes: [...answer.companyPaymentTypes, this.debtPaymentType()] }),
+      () => this.patch({ paymentTypesFailed: true }),
+      (answer) =>
+        this.patch({
+          paymentTypes: [...answer.companyPaymentTypes, this.debtPaymentType()],
+          paymentTypesFailed: false,
+        }),
     );
   }
 
   /** The shops the filter offers: the user's own, or all the company's with the other shops' right. */
   async shops(): Promise<void> {
     const reply = await this.transactionRepository.shops({ onlyAllowed: !this.seesOtherShops() });
-    this.patch({
-      shops: reply.fold(
-        () => [],
-        (answer) => answer.shops,
-      ),
-    });
+    reply.fold(
+      () => this.patch({ shopsFailed: true }),
+      (answer) => this.patch({ shops: answer.shops, shopsFailed: false }),
+    );
   }
 
   async getSellers(): Promise<void> {
     const reply = await this.transactionRepository.getSellers();
     reply.fold(
-      () => undefined,
-      (answer) => this.patch({ sellers: answer.users ?? [], isLoading: false }),
+      () => this.patch({ sellersFailed: true }),
+      (answer) => this.patch({ sellers: answer.users ?? [], sellersFailed: false, isLoading: false }),
     );
   }
 

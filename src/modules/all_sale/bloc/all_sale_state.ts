@@ -22,6 +22,10 @@ export interface AllSaleState {
   readonly paymentTypes: readonly CompanyPaymentTypes[];
   readonly shops: readonly Shops[];
   readonly sellers: readonly Employee[];
+  /** The filter's lists that could not be read: a choice among them says so, never "none". */
+  readonly shopsFailed: boolean;
+  readonly paymentTypesFailed: boolean;
+  readonly sellersFailed: boolean;
   readonly ordersSortedByDateList: readonly OrdersSortedByDateList[];
   readonly tempShops: readonly Shops[];
   readonly tempSellers: readonly Employee[];
@@ -66,6 +70,9 @@ export function initialAllSaleState(now: Date = wallNow()): AllSaleState {
     paymentTypes: [],
     shops: [],
     sellers: [],
+    shopsFailed: false,
+    paymentTypesFailed: false,
+    sellersFailed: false,
     ordersSortedByDateList: [],
     tempShops: [],
     tempSellers: [],

@@ -58,6 +58,11 @@ function FilterView() {
       <SelectSearchableOptionsSheet
         title={t('STORE')}
         options={state.shops.map(shopOption)}
+        // A list that could not be read shows the failure and is read again on Reload.
+        optionsUnread={state.shopsFailed && state.shops.length === 0 ? 'failed' : undefined}
+        pageLoader={async (_query, page) =>
+          page <= 1 ? (await reread(() => cubit.shops(), 'shops')).map(shopOption) : []
+        }
         selectedOptions={state.tempShops.map(shopOption)}
         isMultiple
         onSelect={async (chosen) => cubit.onTempShopSelected(values(chosen))}
@@ -69,6 +74,8 @@ function FilterView() {
       <CustomSearchSelectScreen
         title={t('PAYMENT_TYPES')}
         options={state.paymentTypes.map(shopOption)}
+        optionsFailed={state.paymentTypesFailed && state.paymentTypes.length === 0}
+        reloadOptions={async () => (await reread(() => cubit.paymentType(), 'paymentTypes')).map(shopOption)}
         selectedOptions={state.tempPaymentTypes.map(shopOption)}
         isMultiple
         withAvatars={false}
@@ -81,6 +88,8 @@ function FilterView() {
       <CustomSearchSelectScreen
         title={t('SALESMAN')}
         options={state.sellers.map(sellerOption)}
+        optionsFailed={state.sellersFailed && state.sellers.length === 0}
+        reloadOptions={async () => (await reread(() => cubit.getSellers(), 'sellers')).map(sellerOption)}
         selectedOptions={state.tempSellers.map(sellerOption)}
         isMultiple={false}
         withAvatars
@@ -88,6 +97,16 @@ function FilterView() {
       />,
     );
     if (picked instanceof Option) cubit.onTempSellerSelected([String(picked.value ?? '')]);
+  };
+
+  // Reads a filter list again; rejects while it still cannot be read.
+  const reread = async <K extends 'shops' | 'paymentTypes' | 'sellers'>(
+    read: () => Promise<void>,
+    list: K,
+  ): Promise<AllSaleCubit['state'][K]> => {
+    await read();
+    if (cubit.state[`${list}Failed`]) throw new Error(`${list} not read`);
+    return cubit.state[list];
   };
 
   const finish = (action: () => void) => {

@@ -132,6 +132,28 @@ describe('loading', () => {
       0,
       false,
     ]);
-    expect(await cubit.getArticules({ page: 2 })).toEqual([]);
+    expect([cubit.state.categoriesFailed, cubit.state.skusFailed]).toEqual([true, true]);
+    // A failed page is a failure for its sheet, never an empty page.
+    await expect(cubit.getArticules({ page: 2 })).rejects.toBeInstanceOf(ApiException);
+  });
+
+  it('lists that failed are read again: the failure is gone and the lists come', async () => {
+    let fail = true;
+    const { repo } = repository({
+      categories: async () => (fail ? left(new ApiException({ status_code: 500 })) : right(tree)),
+      getAllSku: async (page: number) =>
+        fail
+          ? left(new ApiException({ status_code: 500 }))
+          : right([AllSkuModel.fromJson({ sku: `A${page}` })]),
+    } as never);
+    const cubit = new ProductSearchFilterCubit({ repository: repo });
+    await cubit.init();
+    expect([cubit.state.categoriesFailed, cubit.state.skusFailed]).toEqual([true, true]);
+    fail = false;
+    await cubit.getCategories();
+    expect(await cubit.getArticules({ page: 1 })).toHaveLength(1);
+    expect([cubit.state.categoriesFailed, cubit.state.skusFailed]).toEqual([false, false]);
+    expect(cubit.state.categories.map((c) => c.id)).toEqual(['food', 'home']);
+    expect(cubit.state.allSku.map((s) => s.sku)).toEqual(['A1']);
   });
 });

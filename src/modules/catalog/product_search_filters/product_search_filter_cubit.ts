@@ -52,9 +52,12 @@ export class ProductSearchFilterCubit extends SafeCubit<ProductSearchFilterState
     );
     if (this.state.categories.length === 0) await this.getCategories();
     if (this.state.allSku.length === 0) {
-      this.skuLoad ??= this.getArticules().finally(() => {
-        this.skuLoad = null;
-      });
+      // A failure is kept in the state; the SKU sheet reads again.
+      this.skuLoad ??= this.getArticules()
+        .catch(() => [])
+        .finally(() => {
+          this.skuLoad = null;
+        });
       await this.skuLoad;
     }
     this.emit(this.state.copyWith({ isLoading: false }));
@@ -62,14 +65,26 @@ export class ProductSearchFilterCubit extends SafeCubit<ProductSearchFilterState
 
   async getCategories(): Promise<void> {
     const result = await this.repository.categories();
-    if (result.isRight()) this.emit(this.state.copyWith({ categories: result.value.categories }));
+    this.emit(
+      result.isRight()
+        ? this.state.copyWith({ categories: result.value.categories, categoriesFailed: false })
+        : this.state.copyWith({ categoriesFailed: true }),
+    );
   }
 
   async getArticules({ page, search }: { page?: number; search?: string } = {}): Promise<AllSkuModel[]> {
     const result = await this.repository.getAllSku(page ?? 1, search ?? '');
-    if (result.isLeft()) return [];
+    if (result.isLeft()) {
+      this.emit(this.state.copyWith({ skusFailed: true }));
+      throw result.value;
+    }
     const received = result.value;
-    this.emit(this.state.copyWith({ allSku: rowsAfterPage(this.state.allSku, received, page === 1) }));
+    this.emit(
+      this.state.copyWith({
+        allSku: rowsAfterPage(this.state.allSku, received, page === 1),
+        skusFailed: false,
+      }),
+    );
     return received;
   }
 

@@ -21,6 +21,9 @@ export interface ProductSearchFilterFields {
   /** The price inputs' texts as typed. */
   fromPriceText: string;
   toPriceText: string;
+  /** The latest read of the list failed: its sheet says so, never "none". */
+  categoriesFailed: boolean;
+  skusFailed: boolean;
 }
 
 const FIELD_ORDER: readonly (keyof ProductSearchFilterFields)[] = [
@@ -40,6 +43,8 @@ const FIELD_ORDER: readonly (keyof ProductSearchFilterFields)[] = [
   'tempToPrice',
   'fromPriceText',
   'toPriceText',
+  'categoriesFailed',
+  'skusFailed',
 ];
 
 const ValueOf = class {
@@ -72,6 +77,8 @@ export class ProductSearchFilterState extends ValueOf {
       tempToPrice: null,
       fromPriceText: '',
       toPriceText: '',
+      categoriesFailed: false,
+      skusFailed: false,
     });
   }
 

@@ -124,6 +124,7 @@ function FiltersView({
       <SelectSearchableOptionsSheet
         title={t('ARTICULE')}
         options={options(state.allSku.map((sku) => sku.sku))}
+        optionsUnread={state.skusFailed && state.allSku.length === 0 ? 'failed' : undefined}
         selectedOptions={options(state.tempSelectedArticules)}
         isMultiple
         withSearch
@@ -134,12 +135,27 @@ function FiltersView({
         onSelect={async (chosen) => filterCubit.setArticules(titles(chosen))}
       />,
     );
+  const categoryNames = () =>
+    options(flattenCategories(filterCubit.state.categories).map((category) => category.name ?? ''));
+  const categoriesUnread = state.categoriesFailed && state.categories.length === 0;
   const openCategories = () =>
     openFullScreenSheet(
       context,
       <SelectSearchableOptionsSheet
         title={t('CATEGORY')}
-        options={options(flattenCategories(state.categories).map((category) => category.name ?? ''))}
+        options={categoryNames()}
+        // A tree that could not be read shows the failure; Reload reads it whole, a search narrows it.
+        optionsUnread={categoriesUnread ? 'failed' : undefined}
+        pageLoader={
+          categoriesUnread
+            ? async (_search, page) => {
+                if (page > 1) return [];
+                await filterCubit.getCategories();
+                if (filterCubit.state.categoriesFailed) throw new Error('categories not read');
+                return categoryNames();
+              }
+            : undefined
+        }
         selectedOptions={options(state.tempSelectedCategories)}
         isMultiple
         withSearch

@@ -7,9 +7,15 @@ import { ClientDebtsRepoImpl, type ClientDebtsRepository } from '../data/client_
 export interface ClientDebtsState {
   readonly shops: readonly Shops[];
   readonly sellers: readonly Employee[];
+  /** The latest read of the list failed: a pick among them says so, never "none". */
+  readonly shopsFailed: boolean;
+  readonly sellersFailed: boolean;
 }
 
-export abstract class ClientDebtsEvent {}
+export abstract class ClientDebtsEvent {
+  /** `done`: called once the read is over, whatever its outcome. */
+  constructor(readonly done?: () => void) {}
+}
 export class FetchShopsEvent extends ClientDebtsEvent {}
 export class FetchSellersEvent extends ClientDebtsEvent {}
 
@@ -17,15 +23,35 @@ export class ClientDebtsBloc extends Bloc<ClientDebtsEvent, ClientDebtsState> {
   private readonly repository: ClientDebtsRepository;
 
   constructor(deps: { repository?: ClientDebtsRepository } = {}) {
-    super({ shops: [], sellers: [] });
+    super({ shops: [], sellers: [], shopsFailed: false, sellersFailed: false });
     this.repository = deps.repository ?? new ClientDebtsRepoImpl();
-    this.on(FetchShopsEvent, async (_event, emit) => {
+    // A failed read keeps the list read before, if any.
+    this.on(FetchShopsEvent, async (event, emit) => {
       const reply = await this.repository.getShops();
-      if (reply.isRight()) emit({ ...this.state, shops: reply.value.shops ?? this.state.shops });
+      emit(
+        reply.isRight()
+          ? { ...this.state, shops: reply.value.shops ?? this.state.shops, shopsFailed: false }
+          : { ...this.state, shopsFailed: true },
+      );
+      event.done?.();
     });
-    this.on(FetchSellersEvent, async (_event, emit) => {
+    this.on(FetchSellersEvent, async (event, emit) => {
       const reply = await this.repository.getSellers();
-      if (reply.isRight()) emit({ ...this.state, sellers: reply.value.users ?? this.state.sellers });
+      emit(
+        reply.isRight()
+          ? { ...this.state, sellers: reply.value.users ?? this.state.sellers, sellersFailed: false }
+          : { ...this.state, sellersFailed: true },
+      );
+      event.done?.();
     });
+  }
+
+  /** Reads a list again; rejects while it still cannot be read. */
+  async reread(list: 'shops' | 'sellers'): Promise<void> {
+    await new Promise<void>((done) =>
+      this.add(list === 'shops' ? new FetchShopsEvent(done) : new FetchSellersEvent(done)),
+    );
+    if (list === 'shops' ? this.state.shopsFailed : this.state.sellersFailed)
+      throw new Error(`${list} not read`);
   }
 }

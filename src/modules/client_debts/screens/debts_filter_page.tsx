@@ -25,6 +25,7 @@ import { FromToFilterField } from '../../components/filters/from_to_filter_field
 import { SelectSearchableOptionsSheet } from '../../components/option_sheets/select_searchable_options_sheet';
 import { ScaffoldBottomSheetBox } from '../../components/page_frames/scaffold_bottom_sheet_box';
 import { TextEditingController } from '../../components/text_fields/text_editing_controller';
+import { ClientDebtsBloc } from '../bloc/client_debts_bloc';
 import { DebtsFilterClientsCubit } from '../bloc/debts_filter_cubit';
 import { FilterModel, type FilterModelFields } from '../data/filter_model';
 import classes from './debts.module.css';
@@ -36,6 +37,8 @@ export type DebtsFilterPageProps = {
   filter?: FilterModel | null;
   shops?: readonly Shops[];
   sellers?: readonly Employee[];
+  /** The holder of the shops and sellers, which reads them again where their read failed. */
+  lists?: unknown;
 };
 
 const fullName = (p: { firstName?: string | null; lastName?: string | null }) =>
@@ -87,7 +90,12 @@ export function DebtsFilterPage(props: DebtsFilterPageProps) {
   );
 }
 
-function FilterBody({ filter: given, shops = [], sellers = [] }: DebtsFilterPageProps) {
+function FilterBody({
+  filter: given,
+  shops: givenShops = [],
+  sellers: givenSellers = [],
+  lists,
+}: DebtsFilterPageProps) {
   const { t } = useTranslation();
   const context = useScreenContext();
   const navigator = useAppNavigator();
@@ -109,6 +117,13 @@ function FilterBody({ filter: given, shops = [], sellers = [] }: DebtsFilterPage
   const changed = !filter.equals(start);
   const clearable = anyFacet(filter);
 
+  const source = lists instanceof ClientDebtsBloc ? lists : null;
+  // Read at each use: a list read again in its sheet is the one chosen from.
+  const shopList = () => source?.state.shops ?? givenShops;
+  const sellerList = () => source?.state.sellers ?? givenSellers;
+  const unread = (failed: boolean | undefined, list: readonly unknown[]) =>
+    failed && list.length === 0 ? ('failed' as const) : undefined;
+
   const shopOption = (shop: Shops) => new Option(shop.id ?? '', shop.name ?? '');
   const clientOption = (client: Customer) => new Option(client.id ?? '', fullName(client));
   const sellerOption = (seller: Employee) => new Option(seller.id ?? '', fullName(seller));
@@ -118,11 +133,22 @@ function FilterBody({ filter: given, shops = [], sellers = [] }: DebtsFilterPage
       context,
       <SelectSearchableOptionsSheet
         title={t('STORE')}
-        options={shops.map(shopOption)}
+        options={shopList().map(shopOption)}
+        optionsUnread={unread(source?.state.shopsFailed, shopList())}
+        pageLoader={
+          source
+            ? async (_query, page) => {
+                if (page > 1) return [];
+                await source.reread('shops');
+                return shopList().map(shopOption);
+              }
+            : undefined
+        }
         selectedOptions={filter.selectedShops.map(shopOption)}
         isMultiple
         onSelect={async (chosen) => {
           const ids = new Set(chosen.map((o) => o.value));
+          const shops = shopList();
           setFilter((f) => edit(f, { selectedShops: shops.filter((shop) => ids.has(shop.id ?? '')) }));
         }}
       />,
@@ -156,12 +182,22 @@ function FilterBody({ filter: given, shops = [], sellers = [] }: DebtsFilterPage
       context,
       <SelectSearchableOptionsSheet
         title={t('SALESMAN')}
-        options={sellers.map(sellerOption)}
+        options={sellerList().map(sellerOption)}
+        optionsUnread={unread(source?.state.sellersFailed, sellerList())}
+        pageLoader={
+          source
+            ? async (_query, page) => {
+                if (page > 1) return [];
+                await source.reread('sellers');
+                return sellerList().map(sellerOption);
+              }
+            : undefined
+        }
         selectedOptions={filter.selectedSellers.map(sellerOption)}
         isMultiple={false}
         onSelect={async ([option]) => {
           if (!option) return;
-          const picked = sellers.filter((s) => (s.id ?? '') === option.value);
+          const picked = sellerList().filter((s) => (s.id ?? '') === option.value);
           setFilter((f) => edit(f, { selectedSellers: picked.slice(0, 1) }));
         }}
       />,

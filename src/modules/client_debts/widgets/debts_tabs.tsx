@@ -55,6 +55,7 @@ export async function chooseFilter(
     filter,
     shops: lists.state.shops,
     sellers: lists.state.sellers,
+    lists,
   });
   return result instanceof FilterModel ? result : null;
 }

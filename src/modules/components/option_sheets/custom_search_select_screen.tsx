@@ -5,6 +5,7 @@ import { cPop } from '../../../core/di/custom_pop_navigation';
 import { useScreenContext } from '../../../core/di/screen_context';
 import { KitColors } from '../../../theme/tokens';
 import { CustomBackButton } from '../buttons/custom_back_button';
+import { LoadFailedPanel } from '../empty_states/load_failed_panel';
 import { AppFlashController } from '../flashbar/app_flash_controller';
 import { LoadingScreen } from '../loaders/loading_screen';
 import { WholeScreenBottomSheet } from '../sheets/whole_screen_bottom_sheet';
@@ -53,6 +54,10 @@ export type CustomSearchSelectScreenProps<O extends ChooserOption> = {
   isMultiple: boolean;
   withAvatars: boolean;
   onApply: (options: O[]) => Promise<unknown>;
+  /** The options could not be read: the list says so and reads them again on Reload. */
+  optionsFailed?: boolean;
+  /** Reads the options again; rejects when they still cannot be read. */
+  reloadOptions?: () => Promise<readonly O[]>;
 };
 
 /**
@@ -66,14 +71,35 @@ export function CustomSearchSelectScreen<O extends ChooserOption>({
   isMultiple,
   withAvatars,
   onApply,
+  optionsFailed = false,
+  reloadOptions,
 }: CustomSearchSelectScreenProps<O>) {
   const { t } = useTranslation();
   const context = useScreenContext();
   const [choice, setChoice] = useState<O[]>(() => [...selectedOptions]);
+  const [all, setAll] = useState<readonly O[]>(options);
   const [shown, setShown] = useState<O[]>(() => [...options]);
-  const [colors] = useState(() => options.map(randomAvatarColor));
+  const [colors, setColors] = useState(() => options.map(randomAvatarColor));
   const [search] = useState(() => new TextEditingController());
   const [applying, setApplying] = useState(false);
+  const [failed, setFailed] = useState(optionsFailed && reloadOptions !== undefined);
+  const [reloading, setReloading] = useState(false);
+
+  const reload = async () => {
+    if (!reloadOptions || reloading) return;
+    setReloading(true);
+    try {
+      const read = await reloadOptions();
+      setAll(read);
+      setColors(read.map(randomAvatarColor));
+      setShown(searchSelectFilter(read, search.text));
+      setFailed(false);
+    } catch {
+      setFailed(true);
+    } finally {
+      setReloading(false);
+    }
+  };
 
   const tap = (option: O) => {
     if (isMultiple) setChoice((c) => toggleOption(c, option));
@@ -111,7 +137,7 @@ export function CustomSearchSelectScreen<O extends ChooserOption>({
       testId="custom_search_select_screen"
       body={
         <div className={classes.bodyHost}>
-          <LoadingScreen isLoading={applying}>
+          <LoadingScreen isLoading={applying || reloading}>
             <div className={classes.scroll}>
               <div className={classes.inner}>
                 <div className={classes.searchCard}>
@@ -122,7 +148,7 @@ export function CustomSearchSelectScreen<O extends ChooserOption>({
                     hint="Поиск продавцов"
                     prefixIcon={<span style={{ display: 'flex', padding: 12 }}>{AppIcons.search}</span>}
                     contentPadding={{ left: 0, right: 16 }}
-                    onChanged={(query) => setShown(searchSelectFilter(options, query))}
+                    onChanged={(query) => setShown(searchSelectFilter(all, query))}
                     testId="search_select_input"
                   />
                 </div>
@@ -152,6 +178,9 @@ export function CustomSearchSelectScreen<O extends ChooserOption>({
                     </button>
                   </div>
                 ))}
+                {failed && !reloading && (
+                  <LoadFailedPanel testId="search_select_failed" onReload={() => void reload()} />
+                )}
                 <div style={{ height: 24 }} />
               </div>
             </div>

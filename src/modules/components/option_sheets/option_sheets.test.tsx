@@ -291,6 +291,39 @@ describe('CustomSearchSelectScreen', () => {
     expect(await result).toBeUndefined();
   });
 
+  it('options that could not be read show the failure, not an empty list; Reload reads them', async () => {
+    let attempts = 0;
+    const reloadOptions = vi.fn(async () => {
+      attempts += 1;
+      if (attempts === 1) throw new Error('offline');
+      return people;
+    });
+    await open(
+      <CustomSearchSelectScreen
+        title="Sellers"
+        options={[]}
+        selectedOptions={[]}
+        isMultiple={false}
+        withAvatars={false}
+        onApply={async () => {}}
+        optionsFailed
+        reloadOptions={reloadOptions}
+      />,
+    );
+    expect(screen.getByTestId('search_select_failed').textContent).toContain('BUTTONS.RELOAD');
+    await act(async () => fireEvent.click(screen.getByTestId('search_select_failed_reload')));
+    expect(screen.getByTestId('search_select_failed')).toBeTruthy();
+    expect(screen.queryByText('Aziza')).toBeNull();
+    await act(async () => fireEvent.click(screen.getByTestId('search_select_failed_reload')));
+    expect(screen.queryByTestId('search_select_failed')).toBeNull();
+    expect(screen.getByText('Aziza')).toBeTruthy();
+    // The search reads the list that came.
+    typeText(screen.getByTestId('search_select_input') as HTMLInputElement, 'dil');
+    expect(screen.queryByText('Aziza')).toBeNull();
+    expect(screen.getByText('Dilnoza')).toBeTruthy();
+    expect(reloadOptions).toHaveBeenCalledTimes(2);
+  });
+
   it('deleting the whole query shows every option again', async () => {
     await open(
       <CustomSearchSelectScreen

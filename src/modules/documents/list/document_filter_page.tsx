@@ -86,12 +86,15 @@ export function chooseOneOption(
     options,
     chosen,
     onPick,
+    reread,
   }: {
     title: string;
     options: readonly Option<string>[];
     chosen: readonly Option<string>[];
     /** The option picked; none when the pick was taken back. */
     onPick: (picked: Option<string> | undefined) => void;
+    /** Where the options could not be read: reads them again, rejecting while they cannot be. */
+    reread?: () => Promise<readonly Option<string>[]>;
   },
 ): void {
   void openFullScreenSheet(
@@ -99,6 +102,8 @@ export function chooseOneOption(
     <SelectSearchableOptionsSheet
       title={title}
       options={options}
+      optionsUnread={reread ? 'failed' : undefined}
+      pageLoader={reread ? async (_query, page) => (page > 1 ? [] : [...(await reread())]) : undefined}
       selectedOptions={chosen}
       isMultiple={false}
       onSelect={async (picked) => onPick(picked[0])}

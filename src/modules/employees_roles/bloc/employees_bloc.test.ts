@@ -5,7 +5,9 @@ import { left, right } from '../../../core/either';
 import { CorrelationTracker } from '../../../core/web_socket/correlation_tracker';
 import type { WebSocketMessage } from '../../../core/web_socket/web_socket_source';
 import { Employee, EmployeesResponse } from '../../../domain/models/employees/employees_response';
+import { ShopsResponse } from '../../../domain/models/shop/shops_response';
 import { EMPLOYEE_STATUS, type EmployeesRolesRepository } from '../data/employees_roles_repository';
+import { RolesResponse } from '../data/role';
 import { EmployeesBloc } from './employees_bloc';
 import {
   ChangeEmployeeTabEvent,
@@ -195,5 +197,36 @@ describe('commands answered on the websocket', () => {
       expect.objectContaining({ password: ' secret123 ', gender: 'female', roles: [], shops: [] }),
       expect.objectContaining({ password: null }),
     ]);
+  });
+});
+
+describe("the form's shop and role choices", () => {
+  it.each([
+    ['shops', 'shopsFailed', ['shop-a']],
+    ['roles', 'rolesForSelectFailed', ['r1']],
+  ] as const)('%s: a failed read is said; reading again gives the list', async (list, flag, ids) => {
+    let fail = true;
+    const down = () => left(new ApiException({ status_code: 500, message: 'down' }));
+    const { bloc } = setUp({
+      getShops: async () =>
+        fail
+          ? down()
+          : right(ShopsResponse.fromJson({ shops: [{ id: 'shop-a', name: 'A', phone_numbers: [] }] })),
+      getRoles: async () =>
+        fail ? down() : right(RolesResponse.fromJson({ roles: [{ id: 'r1', name: 'Cashier' }] })),
+    });
+    const shown = () => (list === 'shops' ? bloc.state.shops : bloc.state.rolesForSelect).map((e) => e.id);
+    await expect(bloc.rereadChoices(list)).rejects.toThrow();
+    expect(bloc.state[flag]).toBe(true);
+    expect(shown()).toEqual([]);
+    fail = false;
+    await bloc.rereadChoices(list);
+    expect(bloc.state[flag]).toBe(false);
+    expect(shown()).toEqual(ids);
+    // A later failure keeps the list read before.
+    fail = true;
+    await expect(bloc.rereadChoices(list)).rejects.toThrow();
+    expect(shown()).toEqual(ids);
+    await bloc.close();
   });
 });

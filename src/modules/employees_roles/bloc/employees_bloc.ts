@@ -102,14 +102,28 @@ export class EmployeesBloc extends Bloc<EmployeesEvent, EmployeesState> {
     );
     this.on(CreateEmployeeEvent, (event, emit) => this.createEmployee(event, emit));
     this.on(EmployeeCreationAnsweredEvent, (event, emit) => this.createdOrFailed(event.end, emit));
-    this.on(FetchRolesForSelectEvent, async (_event, emit) => {
+    // A failed read keeps the list read before, if any.
+    this.on(FetchRolesForSelectEvent, async (event, emit) => {
       const reply = await this.repository.getRoles('');
-      if (reply.isRight())
-        emit({ ...this.state, rolesForSelect: reply.value.roles ?? this.state.rolesForSelect });
+      emit(
+        reply.isRight()
+          ? {
+              ...this.state,
+              rolesForSelect: reply.value.roles ?? this.state.rolesForSelect,
+              rolesForSelectFailed: false,
+            }
+          : { ...this.state, rolesForSelectFailed: true },
+      );
+      event.done?.();
     });
-    this.on(FetchShopsEvent, async (_event, emit) => {
+    this.on(FetchShopsEvent, async (event, emit) => {
       const reply = await this.repository.getShops();
-      if (reply.isRight()) emit({ ...this.state, shops: reply.value.shops ?? this.state.shops });
+      emit(
+        reply.isRight()
+          ? { ...this.state, shops: reply.value.shops ?? this.state.shops, shopsFailed: false }
+          : { ...this.state, shopsFailed: true },
+      );
+      event.done?.();
     });
     this.on(FetchCompanyEvent, async (_event, emit) => {
       const reply = await this.repository.getCompany();
@@ -118,6 +132,15 @@ export class EmployeesBloc extends Bloc<EmployeesEvent, EmployeesState> {
     this.on(ChangeEmployeeTabEvent, (event, emit) =>
       emit({ ...this.state, employeeSelectedTypeIndex: event.index }),
     );
+  }
+
+  /** Reads the shops or the roles to choose from again; rejects while they cannot be read. */
+  async rereadChoices(list: 'shops' | 'roles'): Promise<void> {
+    await new Promise<void>((done) =>
+      this.add(list === 'shops' ? new FetchShopsEvent(done) : new FetchRolesForSelectEvent(done)),
+    );
+    if (list === 'shops' ? this.state.shopsFailed : this.state.rolesForSelectFailed)
+      throw new Error(`${list} not read`);
   }
 
   override async close(): Promise<void> {

@@ -95,8 +95,17 @@ export class ReinstateEmployeeEvent extends EmployeesEvent {
   }
 }
 
-export class FetchRolesForSelectEvent extends EmployeesEvent {}
-export class FetchShopsEvent extends EmployeesEvent {}
+/** `done`: called once the read is over, whatever its outcome. */
+export class FetchRolesForSelectEvent extends EmployeesEvent {
+  constructor(readonly done?: () => void) {
+    super();
+  }
+}
+export class FetchShopsEvent extends EmployeesEvent {
+  constructor(readonly done?: () => void) {
+    super();
+  }
+}
 export class FetchCompanyEvent extends EmployeesEvent {}
 
 export class ChangeEmployeeTabEvent extends EmployeesEvent {

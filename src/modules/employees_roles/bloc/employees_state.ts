@@ -25,6 +25,9 @@ export interface EmployeesState {
   readonly blockedEmployeeCount: number;
   readonly rolesForSelect: readonly Role[];
   readonly shops: readonly Shops[];
+  /** The latest read of the list failed: its choice reads it again, never offers "none". */
+  readonly rolesForSelectFailed: boolean;
+  readonly shopsFailed: boolean;
   /** 0 active, 1 deleted, 2 blocked. */
   readonly employeeSelectedTypeIndex: number;
   readonly company: CurrentCompanyDetails | null;
@@ -51,6 +54,8 @@ export const initialEmployeesState: EmployeesState = {
   blockedEmployeeCount: 0,
   rolesForSelect: [],
   shops: [],
+  rolesForSelectFailed: false,
+  shopsFailed: false,
   employeeSelectedTypeIndex: 0,
   company: null,
   commandFailure: null,

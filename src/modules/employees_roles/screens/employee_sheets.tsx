@@ -181,6 +181,14 @@ function CommonSections({
       {passwords}
       <ShopsWidget
         offered={state.shops}
+        reread={
+          state.shopsFailed
+            ? async () => {
+                await bloc.rereadChoices('shops');
+                return bloc.state.shops;
+              }
+            : undefined
+        }
         chosen={values.shops}
         marked={marks.has('shops')}
         onChoice={(shops) => {
@@ -191,6 +199,14 @@ function CommonSections({
       />
       <RolesWidget
         offered={state.rolesForSelect}
+        reread={
+          state.rolesForSelectFailed
+            ? async () => {
+                await bloc.rereadChoices('roles');
+                return bloc.state.rolesForSelect;
+              }
+            : undefined
+        }
         chosen={values.roles}
         marked={marks.has('roles')}
         onChoice={(roles) => {

@@ -16,8 +16,10 @@ import {
 import type { Shops } from '../../../domain/models/shop/shops_response';
 import { AppSwitch } from '../../components/buttons/app_switch';
 import { CustomChip, CustomChipType } from '../../components/chips/custom_chip';
+import { AppFlashController } from '../../components/flashbar/app_flash_controller';
 import { CustomMultiPhoneField } from '../../components/phone_fields/custom_multi_phone_field';
 import { WheelSheet } from '../../components/sheets/wheel_sheet';
+import { AppInfoType } from '../../components/surfaces/app_info_type';
 import { CustomTabBar } from '../../components/tabs/custom_tab_bar';
 import { ExpandableContainer } from '../../components/tabs/expandable_container';
 import { CustomTextField } from '../../components/text_fields/custom_text_field';
@@ -261,6 +263,7 @@ function ChoiceSection<O extends Offered, C>({
   buttonKey,
   hint,
   testId,
+  reread,
 }: {
   title: string;
   sheetTitle: string;
@@ -276,20 +279,33 @@ function ChoiceSection<O extends Offered, C>({
   buttonKey: string;
   hint: string | null;
   testId: string;
+  /** Given when the list could not be read: reads it again, rejecting while it cannot be. */
+  reread?: () => Promise<readonly O[]>;
 }) {
+  const { t } = useTranslation();
   const context = useScreenContext();
   const open = async () => {
+    let list = offered;
+    // A list that could not be read is asked again, never offered as "none".
+    if (list.length === 0 && reread) {
+      try {
+        list = await reread();
+      } catch {
+        AppFlashController.showInfo(context, t('OPTIONS.LOAD_ERROR'), { type: AppInfoType.danger });
+        return;
+      }
+    }
     const ids = await showCupertinoBottomSheet<string[]>(
       context,
       <ChoiceSheet
         title={sheetTitle}
         testId={sheetTestId}
-        offered={offered.map((e) => ({ id: e.id ?? '', name: e.name ?? '' }))}
+        offered={list.map((e) => ({ id: e.id ?? '', name: e.name ?? '' }))}
         chosenIds={chosen.map(chosenId)}
       />,
     );
     if (!Array.isArray(ids)) return;
-    onChoice(offered.filter((e) => ids.includes(e.id ?? '')).map(link));
+    onChoice(list.filter((e) => ids.includes(e.id ?? '')).map(link));
   };
   return (
     <ExpandableContainer title={title} initiallyExpanded testId={`${testId}_section`}>
@@ -308,6 +324,7 @@ function ChoiceSection<O extends Offered, C>({
 
 type ChoiceProps<O, C> = {
   offered: readonly O[];
+  reread?: () => Promise<readonly O[]>;
   chosen: readonly C[];
   marked: boolean;
   onChoice: (entries: C[]) => void;

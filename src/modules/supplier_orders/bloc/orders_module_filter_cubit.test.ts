@@ -85,6 +85,40 @@ describe('showing the incoming filter', () => {
   });
 });
 
+describe('lists that could not be read', () => {
+  it('are said failed, not empty, and the next read gives them', async () => {
+    let fail = true;
+    const cubit = new OrdersModuleFilterCubit(new OrderFilter(), {
+      languageCode: 'ru',
+      catalogRepository: {
+        getSuppliers: async () =>
+          fail
+            ? failure()
+            : right(SuppliersResponseModel.fromJson({ suppliers: [{ id: 'p1', name: 'Dairy' }] })),
+      } as never,
+      transactionRepository: {
+        shops: async () =>
+          fail
+            ? failure()
+            : right(ShopsResponse.fromJson({ shops: [{ id: 's1', name: 'Main', phone_numbers: [] }] })),
+      } as never,
+    });
+    await cubit.loadInitialData();
+    expect([cubit.state.suppliersFailed, cubit.state.shopsFailed]).toEqual([true, true]);
+    fail = false;
+    await cubit.getSuppliers();
+    await cubit.shops();
+    expect([cubit.state.suppliersFailed, cubit.state.shopsFailed]).toEqual([false, false]);
+    expect(cubit.state.suppliers.map((s) => s.id)).toEqual(['p1']);
+    expect(cubit.state.shops.map((s) => s.id)).toEqual(['s1']);
+    // A later failure keeps what was read.
+    fail = true;
+    await cubit.shops();
+    expect(cubit.state.shopsFailed).toBe(true);
+    expect(cubit.state.shops.map((s) => s.id)).toEqual(['s1']);
+  });
+});
+
 describe('choosing', () => {
   it('by name: two suppliers of one name come and go together', async () => {
     const cubit = cubitOf();

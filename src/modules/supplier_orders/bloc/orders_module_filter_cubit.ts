@@ -70,14 +70,18 @@ export class OrdersModuleFilterCubit extends SafeCubit<OrdersModuleFilterState> 
   /** The suppliers that can be chosen; a failure leaves the list as it was. */
   async getSuppliers(): Promise<readonly Supplier[]> {
     const reply = await this.catalogRepository.getSuppliers();
-    if (reply.isLeft()) return [];
-    this.patch({ suppliers: reply.value.suppliers });
+    if (reply.isLeft()) {
+      this.patch({ suppliersFailed: true });
+      return this.state.suppliers;
+    }
+    this.patch({ suppliers: reply.value.suppliers, suppliersFailed: false });
     return reply.value.suppliers;
   }
 
+  /** The user's shops; a failure leaves the list as it was. */
   async shops(): Promise<void> {
     const reply = await this.transactionRepository.shops({ onlyAllowed: true });
-    this.patch({ shops: reply.isRight() ? reply.value.shops : [] });
+    this.patch(reply.isRight() ? { shops: reply.value.shops, shopsFailed: false } : { shopsFailed: true });
   }
 
   /** Shows the incoming filter; ids that are not in the loaded lists are dropped. */

@@ -10,6 +10,9 @@ export interface OrdersModuleFilterState {
   readonly selectedSuppliers: readonly Supplier[];
   readonly shops: readonly Shops[];
   readonly selectedShops: readonly Shops[];
+  /** The latest read of the list failed: its chooser says so, never "none". */
+  readonly suppliersFailed: boolean;
+  readonly shopsFailed: boolean;
   readonly selectedStatuses: readonly SupplierOrderStatus[];
   readonly fromTime: Date | null;
   readonly toTime: Date | null;
@@ -39,5 +42,7 @@ export const initialOrdersModuleFilterState: OrdersModuleFilterState = {
   isLoading: true,
   suppliers: [],
   shops: [],
+  suppliersFailed: false,
+  shopsFailed: false,
   ...noOrderCriteria,
 };

@@ -57,6 +57,8 @@ function chooseNames(
   all: readonly string[],
   chosen: readonly string[],
   apply: (names: string[]) => void,
+  /** Where the list could not be read: reads it again, rejecting while it still cannot be. */
+  reread?: { unread: 'loading' | 'failed'; read: () => Promise<readonly string[]> },
 ) {
   // The same name may stand for several entries: it is offered once.
   const offered = [...new Set(all)];
@@ -65,6 +67,12 @@ function chooseNames(
     <SelectSearchableOptionsSheet
       title={title}
       options={nameOptions(offered)}
+      optionsUnread={reread?.unread}
+      pageLoader={
+        reread
+          ? async (_query, page) => (page > 1 ? [] : nameOptions([...new Set(await reread.read())]))
+          : undefined
+      }
       selectedOptions={nameOptions([...new Set(chosen)])}
       isMultiple
       onSelect={async (options) => apply(namesOf(options))}
@@ -151,6 +159,16 @@ function OrdersFilterBody() {
     cPop(context, cubit.onApplyFilters());
   };
 
+  // An empty list still on its way or failed is read by the sheet itself.
+  const unreadList = (list: readonly unknown[], failed: boolean, read: () => Promise<readonly string[]>) =>
+    list.length > 0
+      ? undefined
+      : failed
+        ? { unread: 'failed' as const, read }
+        : state.isLoading
+          ? { unread: 'loading' as const, read }
+          : undefined;
+
   const statusColors = state.selectedStatuses.map((status) => cssColor(status.color));
   return (
     <div className={classes.page} data-testid="orders_filter_screen">
@@ -168,6 +186,11 @@ function OrdersFilterBody() {
                 state.suppliers.map((s) => s.name ?? ''),
                 state.selectedSuppliers.map((s) => s.name ?? ''),
                 (names) => cubit.setSuppliers(names),
+                unreadList(state.suppliers, state.suppliersFailed, async () => {
+                  await cubit.getSuppliers();
+                  if (cubit.state.suppliersFailed) throw new Error('suppliers not read');
+                  return cubit.state.suppliers.map((s) => s.name ?? '');
+                }),
               )
             }
             selectedOptions={nameOptions([...new Set(state.selectedSuppliers.map((s) => s.name ?? ''))])}
@@ -184,6 +207,11 @@ function OrdersFilterBody() {
                 state.shops.map((s) => s.name ?? ''),
                 state.selectedShops.map((s) => s.name ?? ''),
                 (names) => cubit.setShops(names),
+                unreadList(state.shops, state.shopsFailed, async () => {
+                  await cubit.shops();
+                  if (cubit.state.shopsFailed) throw new Error('shops not read');
+                  return cubit.state.shops.map((s) => s.name ?? '');
+                }),
               )
             }
             selectedOptions={nameOptions([...new Set(state.selectedShops.map((s) => s.name ?? ''))])}

@@ -33,6 +33,13 @@ export class TransferFilterSetArrivalShopEvent extends TransferFiltersEvent {
   }
 }
 
+/** The shops read again after their first read failed. */
+export class TransferFilterShopsReadEvent extends TransferFiltersEvent {
+  constructor(readonly shops: readonly Shops[]) {
+    super();
+  }
+}
+
 const shopWithId = (shops: readonly Shops[], id: string | null) =>
   id ? (shops.find((shop) => shop.id === id) ?? null) : null;
 
@@ -47,6 +54,7 @@ export class TransferFiltersBloc extends Bloc<TransferFiltersEvent, TransferFilt
       departureShop: shopWithId(shops, filterPayload.departureShops),
       arrivalShop: shopWithId(shops, filterPayload.arrivalShops),
     });
+    this.on(TransferFilterShopsReadEvent, (event, emit) => emit({ ...this.state, shops: event.shops }));
     this.on(TransferApplyFiltersEvent, (event, emit) =>
       emit({ ...this.state, filterPayload: event.filterPayload }),
     );

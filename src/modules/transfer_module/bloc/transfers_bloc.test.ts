@@ -59,6 +59,30 @@ describe('TransfersBloc', () => {
     ]);
   });
 
+  it('shops that failed are asked again when wanted, and are said unread until they come', async () => {
+    let reply: Either<ApiException, ShopsResponse> = down;
+    let asked = 0;
+    const repository = {
+      getTransfers: async () => right(TransfersListResponse.fromJson({ count: 0, transfer: [] })),
+      shops: async () => {
+        asked += 1;
+        return reply;
+      },
+    } as unknown as TransferRepository;
+    bloc = new TransfersBloc({ repository });
+    bloc.start();
+    expect(await bloc.shopsReady()).toEqual([]);
+    // The first read and the one the filter's opening asked.
+    expect(asked).toBe(2);
+    expect(bloc.shopsUnread).toBe(true);
+    await expect(bloc.readShops()).rejects.toThrow();
+    reply = shops;
+    expect((await bloc.readShops()).map((s) => s.id)).toEqual(['s1']);
+    expect(bloc.shopsUnread).toBe(false);
+    expect((await bloc.shopsReady()).map((s) => s.id)).toEqual(['s1']);
+    expect(asked).toBe(4);
+  });
+
   it.each([
     ['nothing', {}, 0],
     // Each end of a date range counts.

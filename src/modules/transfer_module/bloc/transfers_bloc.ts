@@ -35,6 +35,7 @@ export class TransfersBloc extends DocumentListCubit<Transfer, TransfersFilterPa
   private readonly repository: TransferRepository;
   private heldShops: readonly Shops[] = [];
   private shopsAsked: Promise<void> | null = null;
+  private shopsFailed = false;
 
   constructor(deps: TransfersBlocDeps = {}) {
     const repository = deps.repository ?? new TransferRepositoryImpl();
@@ -58,6 +59,21 @@ export class TransfersBloc extends DocumentListCubit<Transfer, TransfersFilterPa
   /** The shops once their request has ended (none when it failed): the filter and the sheet offer them. */
   async shopsReady(): Promise<readonly Shops[]> {
     await this.shopsAsked;
+    // A read that failed is asked again when they are wanted.
+    if (this.shopsFailed) await this.readShops().catch(() => undefined);
+    return this.heldShops;
+  }
+
+  /** No shops to offer because their read failed. */
+  get shopsUnread(): boolean {
+    return this.shopsFailed && this.heldShops.length === 0;
+  }
+
+  /** Reads the shops again; rejects while they cannot be read. */
+  async readShops(): Promise<readonly Shops[]> {
+    this.shopsAsked = this.loadShops();
+    await this.shopsAsked;
+    if (this.shopsFailed) throw new Error('shops not read');
     return this.heldShops;
   }
 
@@ -69,6 +85,7 @@ export class TransfersBloc extends DocumentListCubit<Transfer, TransfersFilterPa
 
   private async loadShops(): Promise<void> {
     const reply = await this.repository.shops();
+    this.shopsFailed = reply.isLeft();
     if (reply.isRight()) this.heldShops = reply.value.shops;
     else this.failed(reply.value);
   }

@@ -38,7 +38,13 @@ export async function openTransfer(navigator: AppNavigator, bloc: TransfersBloc,
 
 /** Opens the filter; resolves to the filter it returned, or nothing. */
 export async function openTransferFilter(navigator: AppNavigator, bloc: TransfersBloc) {
-  const extra = { shops: await bloc.shopsReady(), filterPayload: bloc.state.filter };
+  const shops = await bloc.shopsReady();
+  const extra = {
+    shops,
+    filterPayload: bloc.state.filter,
+    // Shops that could not be read are read again from the filter's shop choice.
+    readShops: bloc.shopsUnread ? () => bloc.readShops() : undefined,
+  };
   return openDocumentFilterPage(navigator, TRANSFER_FILTER_PATH, extra, TransfersFilterPayload);
 }
 

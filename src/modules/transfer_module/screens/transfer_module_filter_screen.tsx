@@ -24,6 +24,7 @@ import {
   TransferApplyFiltersEvent,
   TransferFilterSetArrivalShopEvent,
   TransferFilterSetDepartureShopEvent,
+  TransferFilterShopsReadEvent,
   TransferFiltersBloc,
 } from '../bloc/transfer_filters_bloc';
 import { TransfersFilterPayload } from '../data/transfers_filter_payload';
@@ -34,10 +35,12 @@ export function openTransferFilterSheet(
   context: ScreenContext,
   filterPayload: TransfersFilterPayload,
   shops: readonly Shops[],
+  /** Given when the shops could not be read: reads them again, rejecting while they cannot be. */
+  readShops?: () => Promise<readonly Shops[]>,
 ): Promise<TransfersFilterPayload | undefined> {
   return openDocumentFilterSheet(
     context,
-    <TransferModuleFilterScreen filterPayload={filterPayload} shops={shops} />,
+    <TransferModuleFilterScreen filterPayload={filterPayload} shops={shops} readShops={readShops} />,
     TransfersFilterPayload,
   );
 }
@@ -45,11 +48,14 @@ export function openTransferFilterSheet(
 export function TransferModuleFilterScreen({
   filterPayload = null,
   shops = [],
+  readShops,
 }: {
   /** From the route's extra: values of another kind count as absent. */
   filterPayload?: unknown;
   shops?: readonly unknown[];
+  readShops?: unknown;
 }) {
+  const reread = typeof readShops === 'function' ? (readShops as () => Promise<readonly Shops[]>) : undefined;
   return (
     <BlocProvider
       context={TransferFiltersBlocContext}
@@ -60,12 +66,12 @@ export function TransferModuleFilterScreen({
         )
       }
     >
-      <TransferFilterBody />
+      <TransferFilterBody readShops={reread} />
     </BlocProvider>
   );
 }
 
-function TransferFilterBody() {
+function TransferFilterBody({ readShops }: { readShops?: () => Promise<readonly Shops[]> }) {
   const { t } = useTranslation();
   const context = useScreenContext();
   const bloc = useBlocContext(TransferFiltersBlocContext);
@@ -89,12 +95,21 @@ function TransferFilterBody() {
   const chosenShop = (shop: Shops | null) => (shop ? [new Option(shop.id ?? '', shop.name ?? '')] : []);
   const selectedStatuses = bloc.selectedStatuses;
 
+  const shopOption = (shop: Shops) => new Option(shop.id ?? '', shop.name ?? '');
   const chooseShop = (title: string, chosen: Shops | null, apply: (id: string) => void) =>
     chooseOneOption(context, {
       title,
       options: shopOptions,
       chosen: chosenShop(chosen),
       onPick: (picked) => apply(picked?.value ?? ''),
+      reread:
+        readShops && state.shops.length === 0
+          ? async () => {
+              const shops = await readShops();
+              bloc.add(new TransferFilterShopsReadEvent(shops));
+              return shops.map(shopOption);
+            }
+          : undefined,
     });
 
   const chooseStatuses = () =>

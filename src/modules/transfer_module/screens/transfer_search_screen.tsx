@@ -25,7 +25,15 @@ export function TransferSearchScreen() {
       title={t('SEARCH.TRANSFER')}
       hintText={t('ENTER_ID_NAME_STORE_TO_SEARCH')}
       rows={{ kind: transferDays, renderRow }}
-      openFilter={async () => openTransferFilterSheet(context, bloc.state.filter, await bloc.shopsReady())}
+      openFilter={async () => {
+        const shops = await bloc.shopsReady();
+        return openTransferFilterSheet(
+          context,
+          bloc.state.filter,
+          shops,
+          bloc.shopsUnread ? () => bloc.readShops() : undefined,
+        );
+      }}
     />
   );
 }

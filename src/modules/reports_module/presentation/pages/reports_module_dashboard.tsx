@@ -6,6 +6,7 @@ import { AppIcons } from '../../../../core/constants/icons';
 import { useScreenContext } from '../../../../core/di/screen_context';
 import { devLog } from '../../../../core/log';
 import { AppHelpers } from '../../../../core/utils/helpers';
+import { LoadFailedCard } from '../../../components/empty_states/load_failed_card';
 import { CircularSpinner } from '../../../components/loaders/circular_spinner';
 import { LoadingOverlayWidget } from '../../../components/loaders/loading_overlay_widget';
 import { ScaffoldBottomSheetBox } from '../../../components/page_frames/scaffold_bottom_sheet_box';
@@ -14,7 +15,9 @@ import type { ReportsDashboardBloc } from '../bloc/reports_dashboard/reports_das
 import {
   FetchGeneralCustomerReportEvent,
   FetchGeneralProductsReportEvent,
+  FetchGeneralReportEvent,
   FetchGeneralSalesReportEvent,
+  FetchGeneralSellerReportEvent,
   FetchReportShopsEvent,
 } from '../bloc/reports_dashboard/reports_dashboard_event';
 import type { ReportsDashboardState } from '../bloc/reports_dashboard/reports_dashboard_state';
@@ -173,124 +176,161 @@ function Sections({ state: s, bloc }: { state: ReportsDashboardState; bloc: Repo
 
   const productsBusy = s.generalProductsReportStatus === 'inProgress';
   const clientsBusy = s.generalCustomerReportStatus === 'inProgress';
+  const failed = (testId: `${string}_failed`, reload: () => void) => (
+    <LoadFailedCard testId={testId} subtitle={t('REPORT_READ_FAILED')} onReload={reload} />
+  );
+  const reloadGeneral = () => bloc.add(new FetchGeneralReportEvent());
   return (
     <>
-      <LoadingOverlayWidget testId="report_card" isLoading={s.generalReportStatus === 'inProgress'}>
-        <ReportsDashboardOverallStatistics />
-      </LoadingOverlayWidget>
-      <LoadingOverlayWidget testId="report_card" isLoading={s.generalSalesReportStatus === 'inProgress'}>
-        <ReportSection
-          testId="report_sales_section"
-          chooserText={nameString(saleField)}
-          onChooser={async () => {
-            const field = await chooser<SalesFilter>(
-              (['gross_sales', 'net_gross_sales', 'net_profit'] as const).map((v) => ({
-                key: nameKey(v),
-                value: v,
-              })),
-              saleField,
-            );
-            if (field)
-              bloc.add(new FetchGeneralSalesReportEvent(s.saleReportFilter.fields.detailization, field));
-          }}
-          headline={sales?.value ?? 0}
-          unit={s.currency}
-          badge={AppIcons.moneyBill({ color: '#1F78FF' })}
-          entries={salesEntries}
-          colors={colors}
-          chartUnit={s.currency}
-          plot={sales?.shopPlot ?? []}
-          shops={shownShops}
-          lineCurrency={s.currency}
-          period={s}
-          chartArea={s.generalSalesReportStatus === 'inProgress' ? <div style={{ height: 100 }} /> : null}
-        />
-      </LoadingOverlayWidget>
-      <LoadingOverlayWidget testId="report_card" isLoading={s.generalReportStatus === 'inProgress'}>
-        <SalesReportsDashboard />
-      </LoadingOverlayWidget>
-      <LoadingOverlayWidget testId="report_card" isLoading={productsBusy}>
-        <ReportSection
-          testId="report_products_section"
-          chooserText={nameString(productField)}
-          onChooser={async () => {
-            const field = await chooser<FieldFilter>(
-              (['sold_with_discount', 'sold_without_discount'] as const).map((v) => ({
-                key: nameKey(v),
-                value: v,
-              })),
-              productField,
-            );
-            const f = s.productReportFilter.fields;
-            if (field)
-              bloc.add(
-                new FetchGeneralProductsReportEvent(
-                  f.detailization,
-                  field,
-                  f.topProductField,
-                  f.topCatagoryField,
-                ),
+      {readFailed(s.generalReportStatus, s.generalReportResponse) ? (
+        failed('report_overall_statistics_failed', reloadGeneral)
+      ) : (
+        <LoadingOverlayWidget testId="report_card" isLoading={s.generalReportStatus === 'inProgress'}>
+          <ReportsDashboardOverallStatistics />
+        </LoadingOverlayWidget>
+      )}
+      {readFailed(s.generalSalesReportStatus, sales) ? (
+        failed('report_sales_section_failed', () => bloc.add(new FetchGeneralSalesReportEvent()))
+      ) : (
+        <LoadingOverlayWidget testId="report_card" isLoading={s.generalSalesReportStatus === 'inProgress'}>
+          <ReportSection
+            testId="report_sales_section"
+            chooserText={nameString(saleField)}
+            onChooser={async () => {
+              const field = await chooser<SalesFilter>(
+                (['gross_sales', 'net_gross_sales', 'net_profit'] as const).map((v) => ({
+                  key: nameKey(v),
+                  value: v,
+                })),
+                saleField,
               );
-          }}
-          headline={products?.value ?? 0}
-          unit={pc}
-          badge={AppIcons.cube({ color: '#1F78FF' })}
-          entries={productEntries}
-          colors={colors}
-          chartUnit={pc}
-          plot={products?.shopPlot ?? []}
-          shops={shownShops}
-          lineCurrency={s.productReportFilter.fields.currency ?? s.currency}
-          period={s}
-          chartArea={products && products.shopStats.length > 0 ? null : <EmptyReportsWidget />}
-        />
-      </LoadingOverlayWidget>
-      <LoadingOverlayWidget testId="report_card" isLoading={productsBusy}>
-        <ReportTopProductsDashboard />
-      </LoadingOverlayWidget>
-      <LoadingOverlayWidget testId="report_card" isLoading={productsBusy}>
-        <ReportTopCategoryDashboard />
-      </LoadingOverlayWidget>
-      <LoadingOverlayWidget testId="report_card" isLoading={clientsBusy}>
-        <ReportSection
-          testId="report_clients_section"
-          chooserText={nameString(clientType)}
-          onChooser={async () => {
-            const type = await chooser<ClientType>(
-              (['newClient', 'returnedClient'] as const).map((v) => ({ key: nameKey(v), value: v })),
-              clientType,
-            );
-            if (type)
-              bloc.add(
-                new FetchGeneralCustomerReportEvent(s.customerReportFilter.fields.detailization, type),
-              );
-          }}
-          headline={clients?.newCount ?? 0}
-          unit={pc}
-          badge={AppIcons.user}
-          entries={clientEntries}
-          colors={colors}
-          chartUnit={pc}
-          plot={clients?.shopPlot ?? []}
-          shops={shownShops}
-          lineCurrency={s.customerReportFilter.fields.currency ?? s.currency}
-          countsOnly
-          period={s}
-          chartArea={clients && clients.shopStats.length > 0 ? null : <EmptyReportsWidget />}
-        />
-      </LoadingOverlayWidget>
-      <LoadingOverlayWidget testId="report_card" isLoading={clientsBusy}>
-        <ReportSingleTopClientDashboard />
-      </LoadingOverlayWidget>
-      <LoadingOverlayWidget testId="report_card" isLoading={clientsBusy}>
-        <ReportSingleTopTransactionDashboard />
-      </LoadingOverlayWidget>
-      <LoadingOverlayWidget testId="report_card" isLoading={clientsBusy}>
-        <ReportTopClientsDashboard />
-      </LoadingOverlayWidget>
-      <LoadingOverlayWidget testId="report_card" isLoading={s.generalSellerReportStatus === 'inProgress'}>
-        <ReportTopSellersDashboard />
-      </LoadingOverlayWidget>
+              if (field)
+                bloc.add(new FetchGeneralSalesReportEvent(s.saleReportFilter.fields.detailization, field));
+            }}
+            headline={sales?.value ?? 0}
+            unit={s.currency}
+            badge={AppIcons.moneyBill({ color: '#1F78FF' })}
+            entries={salesEntries}
+            colors={colors}
+            chartUnit={s.currency}
+            plot={sales?.shopPlot ?? []}
+            shops={shownShops}
+            lineCurrency={s.currency}
+            period={s}
+            chartArea={s.generalSalesReportStatus === 'inProgress' ? <div style={{ height: 100 }} /> : null}
+          />
+        </LoadingOverlayWidget>
+      )}
+      {readFailed(s.generalReportStatus, s.generalReportResponse) ? (
+        failed('report_sales_figures_failed', reloadGeneral)
+      ) : (
+        <LoadingOverlayWidget testId="report_card" isLoading={s.generalReportStatus === 'inProgress'}>
+          <SalesReportsDashboard />
+        </LoadingOverlayWidget>
+      )}
+      {readFailed(s.generalProductsReportStatus, products) ? (
+        failed('report_products_failed', () => bloc.add(new FetchGeneralProductsReportEvent()))
+      ) : (
+        <>
+          <LoadingOverlayWidget testId="report_card" isLoading={productsBusy}>
+            <ReportSection
+              testId="report_products_section"
+              chooserText={nameString(productField)}
+              onChooser={async () => {
+                const field = await chooser<FieldFilter>(
+                  (['sold_with_discount', 'sold_without_discount'] as const).map((v) => ({
+                    key: nameKey(v),
+                    value: v,
+                  })),
+                  productField,
+                );
+                const f = s.productReportFilter.fields;
+                if (field)
+                  bloc.add(
+                    new FetchGeneralProductsReportEvent(
+                      f.detailization,
+                      field,
+                      f.topProductField,
+                      f.topCatagoryField,
+                    ),
+                  );
+              }}
+              headline={products?.value ?? 0}
+              unit={pc}
+              badge={AppIcons.cube({ color: '#1F78FF' })}
+              entries={productEntries}
+              colors={colors}
+              chartUnit={pc}
+              plot={products?.shopPlot ?? []}
+              shops={shownShops}
+              lineCurrency={s.productReportFilter.fields.currency ?? s.currency}
+              period={s}
+              chartArea={products && products.shopStats.length > 0 ? null : <EmptyReportsWidget />}
+            />
+          </LoadingOverlayWidget>
+          <LoadingOverlayWidget testId="report_card" isLoading={productsBusy}>
+            <ReportTopProductsDashboard />
+          </LoadingOverlayWidget>
+          <LoadingOverlayWidget testId="report_card" isLoading={productsBusy}>
+            <ReportTopCategoryDashboard />
+          </LoadingOverlayWidget>
+        </>
+      )}
+      {readFailed(s.generalCustomerReportStatus, clients) ? (
+        failed('report_clients_failed', () => bloc.add(new FetchGeneralCustomerReportEvent()))
+      ) : (
+        <>
+          <LoadingOverlayWidget testId="report_card" isLoading={clientsBusy}>
+            <ReportSection
+              testId="report_clients_section"
+              chooserText={nameString(clientType)}
+              onChooser={async () => {
+                const type = await chooser<ClientType>(
+                  (['newClient', 'returnedClient'] as const).map((v) => ({ key: nameKey(v), value: v })),
+                  clientType,
+                );
+                if (type)
+                  bloc.add(
+                    new FetchGeneralCustomerReportEvent(s.customerReportFilter.fields.detailization, type),
+                  );
+              }}
+              headline={clients?.newCount ?? 0}
+              unit={pc}
+              badge={AppIcons.user}
+              entries={clientEntries}
+              colors={colors}
+              chartUnit={pc}
+              plot={clients?.shopPlot ?? []}
+              shops={shownShops}
+              lineCurrency={s.customerReportFilter.fields.currency ?? s.currency}
+              countsOnly
+              period={s}
+              chartArea={clients && clients.shopStats.length > 0 ? null : <EmptyReportsWidget />}
+            />
+          </LoadingOverlayWidget>
+          <LoadingOverlayWidget testId="report_card" isLoading={clientsBusy}>
+            <ReportSingleTopClientDashboard />
+          </LoadingOverlayWidget>
+          <LoadingOverlayWidget testId="report_card" isLoading={clientsBusy}>
+            <ReportSingleTopTransactionDashboard />
+          </LoadingOverlayWidget>
+          <LoadingOverlayWidget testId="report_card" isLoading={clientsBusy}>
+            <ReportTopClientsDashboard />
+          </LoadingOverlayWidget>
+        </>
+      )}
+      {readFailed(s.generalSellerReportStatus, s.generalSellerReportResponse) ? (
+        failed('report_top_sellers_failed', () => bloc.add(new FetchGeneralSellerReportEvent()))
+      ) : (
+        <LoadingOverlayWidget testId="report_card" isLoading={s.generalSellerReportStatus === 'inProgress'}>
+          <ReportTopSellersDashboard />
+        </LoadingOverlayWidget>
+      )}
     </>
   );
+}
+
+/** A report whose read failed with no answer of the same shops and period to show. */
+function readFailed(status: ReportsDashboardState['generalReportStatus'], answer: unknown): boolean {
+  return status === 'failure' && answer === null;
 }

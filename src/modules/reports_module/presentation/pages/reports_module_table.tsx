@@ -5,6 +5,7 @@ import { useBlocListener, useBlocState } from '../../../../core/bloc/use_bloc';
 import { AppIcons } from '../../../../core/constants/icons';
 import { useScreenContext } from '../../../../core/di/screen_context';
 import { DateTimeFormattingExtension } from '../../../../core/extensions/date_extensions';
+import { LoadFailedCard } from '../../../components/empty_states/load_failed_card';
 import { AppFlashController } from '../../../components/flashbar/app_flash_controller';
 import { LoadingOverlayWidget } from '../../../components/loaders/loading_overlay_widget';
 import { LoadingScreen } from '../../../components/loaders/loading_screen';
@@ -12,6 +13,7 @@ import { ScaffoldBottomSheetBox } from '../../../components/page_frames/scaffold
 import { AppInfoType } from '../../../components/surfaces/app_info_type';
 import { EXPORT_TIMEOUT_TEXT } from '../bloc/report_table/report_table_bloc';
 import {
+  FetchShopsForTableEvent,
   ReFetchTableDataEvent,
   ReportDownloadTableEvent,
   UpdateDownloadStatusEvent,
@@ -173,16 +175,29 @@ export function ReportsModuleTable() {
               {AppIcons.settings()}
             </button>
           </div>
-          <div className={classes.tableCard}>
-            <LoadingOverlayWidget isLoading={state.status === 'inProgress'}>
-              <ReportTableView
-                fields={bloc.tableFields}
-                rows={bloc.tableValues}
-                totals={bloc.totalTableStats}
-                detailization={state.detailization}
-              />
-            </LoadingOverlayWidget>
-          </div>
+          {state.readFailed ? (
+            <LoadFailedCard
+              testId="report_table_failed"
+              subtitle={t('REPORT_READ_FAILED')}
+              // Without the shop list nothing else can be asked.
+              onReload={() =>
+                bloc.add(
+                  state.shops.length === 0 ? new FetchShopsForTableEvent() : new ReFetchTableDataEvent({}),
+                )
+              }
+            />
+          ) : (
+            <div className={classes.tableCard}>
+              <LoadingOverlayWidget isLoading={state.status === 'inProgress'}>
+                <ReportTableView
+                  fields={bloc.tableFields}
+                  rows={bloc.tableValues}
+                  totals={bloc.totalTableStats}
+                  detailization={state.detailization}
+                />
+              </LoadingOverlayWidget>
+            </div>
+          )}
           {pageCount > 1 && (
             <nav className={classes.pager} aria-label={t('PAGES')} data-testid="report_pager">
               <button

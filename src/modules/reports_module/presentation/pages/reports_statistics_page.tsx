@@ -1,7 +1,9 @@
 // All eight overall figures of the report the dashboard had when a tile was tapped.
 import { useTranslation } from 'react-i18next';
+import { useAppNavigator } from '../../../../core/navigation/app_navigator';
 import { AppHelpers } from '../../../../core/utils/helpers';
 import { CustomAppBar } from '../../../components/app_bars/custom_app_bar';
+import { LoadFailedCard } from '../../../components/empty_states/load_failed_card';
 import { CustomBackgroundContainer } from '../../../components/surfaces/custom_background_container';
 import { CustomCircledIconWidget } from '../../../components/surfaces/custom_circled_icon_widget';
 import { GeneralReportResponse } from '../../data/models/report_models';
@@ -18,6 +20,19 @@ export function ReportsStatisticsPage({ report, currency }: { report?: unknown; 
   const given = report instanceof GeneralReportResponse ? report : null;
   const unitCurrency = typeof currency === 'string' ? currency : '';
   const values = statFieldValues(given);
+  const navigator = useAppNavigator();
+  if (!given)
+    // Opened by its address the page has no report of its own: the dashboard reads it again.
+    return (
+      <div className={classes.page} data-testid="reports_statistics_page">
+        <CustomAppBar title={t('STATISTICS')} />
+        <LoadFailedCard
+          testId="reports_statistics_failed"
+          subtitle={t('REPORT_READ_FAILED')}
+          onReload={() => void navigator.go('/reportsModule')}
+        />
+      </div>
+    );
   return (
     <div className={classes.page} data-testid="reports_statistics_page">
       <CustomAppBar title={t('STATISTICS')} />

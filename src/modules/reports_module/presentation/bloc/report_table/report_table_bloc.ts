@@ -74,7 +74,7 @@ export class ReportTableBloc extends Bloc<ReportTableEvent, ReportTableState> {
     this.on(FetchTableTotalStatsEvent, (_e, emit) => this.fetchTotals(emit));
     this.on(FetchShopsForTableEvent, (_e, emit) => this.fetchShops(emit));
     this.on(ReFetchTableDataEvent, (event, emit) => {
-      emit(this.state.copyWith({ ...event.changes, status: 'inProgress' }));
+      emit(this.state.copyWith({ ...event.changes, status: 'inProgress', readFailed: false }));
       this.add(new FetchTableDataEvent());
       this.add(new FetchTableTotalStatsEvent());
     });
@@ -126,7 +126,8 @@ export class ReportTableBloc extends Bloc<ReportTableEvent, ReportTableState> {
       if (request()) emit(this.state.copyWith({ status: 'success', tableData }));
     } catch (error) {
       devLog(`Error------->>>>>>>>: ${failureText(error)}`, LOG);
-      if (request()) this.failed(emit, error);
+      // Rows of another page or period would pass for the asked ones.
+      if (request()) this.failed(emit, error, { tableData: null, readFailed: true });
     }
   }
 
@@ -136,11 +137,12 @@ export class ReportTableBloc extends Bloc<ReportTableEvent, ReportTableState> {
       const totalStats = await this.repository.fetchTableTotalStats(this.query());
       if (request()) emit(this.state.copyWith({ status: 'success', totalStats }));
     } catch (error) {
-      if (request()) this.failed(emit, error);
+      if (request()) this.failed(emit, error, { totalStats: null, readFailed: true });
     }
   }
 
   private async fetchShops(emit: Emitter<ReportTableState>) {
+    emit(this.state.copyWith({ status: 'inProgress', readFailed: false }));
     try {
       const reply = await this.repository.getShops();
       const shops = reply.shops as readonly Shops[];
@@ -148,7 +150,13 @@ export class ReportTableBloc extends Bloc<ReportTableEvent, ReportTableState> {
       this.add(new FetchTableDataEvent());
       this.add(new FetchTableTotalStatsEvent());
     } catch {
-      emit(this.state.copyWith({ status: 'failure', failureCount: this.state.failureCount + 1 }));
+      emit(
+        this.state.copyWith({
+          status: 'failure',
+          failureCount: this.state.failureCount + 1,
+          readFailed: true,
+        }),
+      );
     }
   }
 

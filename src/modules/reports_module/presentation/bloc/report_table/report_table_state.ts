@@ -28,6 +28,8 @@ export interface ReportTableFields {
   tableData: GeneralReportTableResponse | null;
   totalStats: ReportsTableTotalStatsResponse | null;
   shops: readonly Shops[];
+  /** The shops, rows or totals of the asked page could not be read. */
+  readFailed: boolean;
 }
 
 export class ReportTableState implements Readonly<ReportTableFields> {
@@ -47,6 +49,7 @@ export class ReportTableState implements Readonly<ReportTableFields> {
   readonly tableData!: GeneralReportTableResponse | null;
   readonly totalStats!: ReportsTableTotalStatsResponse | null;
   readonly shops!: readonly Shops[];
+  readonly readFailed!: boolean;
 
   constructor(fields: ReportTableFields) {
     Object.assign(this, fields);
@@ -71,6 +74,7 @@ export class ReportTableState implements Readonly<ReportTableFields> {
       tableData: null,
       totalStats: null,
       shops: [],
+      readFailed: false,
     });
   }
 

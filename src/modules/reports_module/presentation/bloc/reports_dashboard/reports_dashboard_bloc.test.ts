@@ -14,6 +14,7 @@ import {
 import type { ReportsModuleRepository } from '../../../domain/repository/reports_module_repository';
 import { ReportsDashboardBloc, shopColorsOf } from './reports_dashboard_bloc';
 import {
+  FetchGeneralReportEvent,
   FetchGeneralSalesReportEvent,
   FetchReportShopsEvent,
   ReportsDashboardInitialEvent,
@@ -138,6 +139,30 @@ describe('reports dashboard', () => {
     expect(bloc.state.saleReportFilter.fields.field).toBe('gross_sales');
   });
 
+  it('a failure for another period drops the answer of the last one; asking again reads it', async () => {
+    let fail = false;
+    const bloc = make(
+      repository([], {
+        fetchGeneralReport: async () => {
+          if (fail) throw new Error('down');
+          return GeneralReportResponse.fromJson({ net_gross_sales: 120 });
+        },
+      }),
+    );
+    bloc.add(new FetchReportShopsEvent());
+    await until(bloc, (s) => done(s) && s.generalReportResponse !== null);
+    fail = true;
+    bloc.add(new ReportsDashboardInitialEvent(['a'], new Date(2024, 2, 1), new Date(2024, 2, 9), 'UZS'));
+    await until(bloc, (s) => s.generalReportStatus === 'failure');
+    expect(bloc.state.generalReportResponse).toBeNull();
+    // The other reports of the new period came.
+    await until(bloc, done);
+    expect(bloc.state.generalSaleReportResponse?.value).toBe(10);
+    fail = false;
+    bloc.add(new FetchGeneralReportEvent());
+    await until(bloc, (s) => s.generalReportStatus === 'success');
+    expect(bloc.state.generalReportResponse?.toJson()).toMatchObject({ net_gross_sales: 120 });
+  });
   it('only the latest request of a report is applied', async () => {
     const replies: Array<(r: GeneralSaleReportResponse) => void> = [];
     const bloc = make(

@@ -49,6 +49,14 @@ export class ReportsDashboardBloc extends Bloc<ReportsDashboardEvent, ReportsDas
     products: new Latest(),
   };
 
+  // The shops, period and currency each shown answer was read for.
+  private readonly answeredScope: Record<ReportKind, Partial<Dated> | null> = {
+    general: null,
+    sales: null,
+    seller: null,
+    customer: null,
+    products: null,
+  };
   private readonly repository: ReportsModuleRepository;
 
   /** `fallbackShops`: the shops shown when the report's shop list is not read. */
@@ -191,10 +199,15 @@ export class ReportsDashboardBloc extends Bloc<ReportsDashboardEvent, ReportsDas
     try {
       const answer = await request(payload);
       if (!ticket()) return;
+      this.answeredScope[kind] = scopeOf(payload);
       emit(this.state.copyWith({ [answerField]: answer, [statusField]: 'success', [payloadField]: payload }));
     } catch {
       if (!ticket()) return;
-      emit(this.state.copyWith({ [statusField]: 'failure' }));
+      // The last answer stays only while it is of the same shops, period and currency: shown
+      // under another period it would pass for that period's figures.
+      const kept = this.answeredScope[kind];
+      const same = kept !== null && sameScope(kept, scopeOf(payload));
+      emit(this.state.copyWith({ [statusField]: 'failure', ...(same ? {} : { [answerField]: null }) }));
     }
   }
 
@@ -210,6 +223,25 @@ export class ReportsDashboardBloc extends Bloc<ReportsDashboardEvent, ReportsDas
   get shopColors(): Map<string, Gradient> {
     return shopColorsOf(this.state.shops.length ? this.state.shops : this.fallbackShops);
   }
+}
+
+interface Dated {
+  shopIds: readonly string[];
+  startDate: Date;
+  endDate: Date;
+  currency: string | null;
+}
+
+const scopeOf = (payload: unknown): Partial<Dated> => (payload as { fields: Partial<Dated> }).fields;
+
+function sameScope(a: Partial<Dated>, b: Partial<Dated>): boolean {
+  const day = (d: Date | undefined) => (d ? d.getTime() : null);
+  return (
+    (a.shopIds ?? []).join(',') === (b.shopIds ?? []).join(',') &&
+    day(a.startDate) === day(b.startDate) &&
+    day(a.endDate) === day(b.endDate) &&
+    (a.currency ?? null) === (b.currency ?? null)
+  );
 }
 
 /** The given values only, so a payload keeps its own where an event leaves one out. */
