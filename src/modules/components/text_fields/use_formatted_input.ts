@@ -18,6 +18,7 @@ import {
   applyFormatters,
   type FormattedValue,
   type Refusal,
+  RefusalHold,
   type TextEditingValue,
   type TextInputFormatter,
 } from '../formatters/text_input_formatter';
@@ -99,7 +100,8 @@ export function useRefusalFlash(): (refusal: Refusal | undefined) => void {
 /**
  * Binds an input or text area to a controller: each edit goes through the formatters with the
  * value before the edit, and the caret goes where the formatters put it. An edit a formatter
- * refuses (a number past the field's limit) leaves the text as it was and says why.
+ * refuses (a number past the field's limit) leaves the text as it was and says why, and so do the
+ * keys typed after it until the text is mended (`RefusalHold`).
  */
 export function useFormattedInput<E extends Editable>({
   controller,
@@ -147,6 +149,16 @@ export function useFormattedInput<E extends Editable>({
 
   // Shows the formatted value of an edit at once: the DOM already shows the raw one.
   const sayRefused = useRefusalFlash();
+  const [hold] = useState(() => new RefusalHold());
+  const formatted = useCallback(
+    (before: TextEditingValue, raw: TextEditingValue): FormattedValue => {
+      const held = hold.refusalOf(before, raw.text);
+      const after = held ? { ...before, refusal: held } : applyFormatters(formatters, before, raw);
+      hold.note(before.text, after.text, after.refusal);
+      return after;
+    },
+    [hold, formatters],
+  );
   const commit = useCallback(
     (element: E, before: TextEditingValue, raw: TextEditingValue, after: FormattedValue) => {
       sayRefused(after.refusal);
@@ -183,9 +195,9 @@ export function useFormattedInput<E extends Editable>({
         return;
       }
       beforeComposition.current = null;
-      commit(element, before, raw, applyFormatters(formatters, before, raw));
+      commit(element, before, raw, formatted(before, raw));
     },
-    [controller, formatters, readOnly, commit],
+    [controller, readOnly, commit, formatted],
   );
 
   // Chrome sends no input event after the composition ends: format the committed text here.
@@ -196,10 +208,9 @@ export function useFormattedInput<E extends Editable>({
       if (readOnly || !start) return;
       const element = event.currentTarget;
       const raw = editingValueOf(element);
-      const after = applyFormatters(formatters, start, raw);
-      commit(element, controller.value, raw, after);
+      commit(element, controller.value, raw, formatted(start, raw));
     },
-    [controller, formatters, readOnly, commit],
+    [controller, readOnly, commit, formatted],
   );
 
   const onSelect = useCallback(
@@ -212,7 +223,13 @@ export function useFormattedInput<E extends Editable>({
   );
 
   const onFocus = useCallback((_event: FocusEvent<E>) => focusNode.setFocused(true), [focusNode]);
-  const onBlur = useCallback((_event: FocusEvent<E>) => focusNode.setFocused(false), [focusNode]);
+  const onBlur = useCallback(
+    (_event: FocusEvent<E>) => {
+      hold.clear();
+      focusNode.setFocused(false);
+    },
+    [focusNode, hold],
+  );
 
   return {
     ref: ref as RefObject<E | null>,
