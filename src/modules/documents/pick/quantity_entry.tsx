@@ -10,7 +10,7 @@ import { KitColors } from '../../../theme/tokens';
 import { CustomIconButton } from '../../components/buttons/custom_icon_button';
 import { AppFlashController } from '../../components/flashbar/app_flash_controller';
 import type { TextInputFormatter } from '../../components/formatters/text_input_formatter';
-import { quantityLimitOf, ThousandsFormatter } from '../../components/formatters/thousands_formatter';
+import { countsWholePieces } from '../../components/formatters/thousands_formatter';
 import { AppInfoType } from '../../components/surfaces/app_info_type';
 import { CustomTextField } from '../../components/text_fields/custom_text_field';
 import { TextEditingController } from '../../components/text_fields/text_editing_controller';
@@ -19,10 +19,9 @@ import {
   checkQuantity,
   plusOne,
   type QuantityRules,
+  quantityFormatters,
   quantityText,
   textAfterMinus,
-  typedQuantity,
-  wholeUnitsOnly,
 } from './quantity_rules';
 
 export interface QuantityEntryOptions {
@@ -59,12 +58,9 @@ export function useQuantityEntry(options: QuantityEntryOptions): QuantityEntry {
   const [controller] = useState(() => new TextEditingController(options.start));
   const [text, setText] = useState(controller.text);
   const [hasError, setHasError] = useState(false);
-  const decimals = !wholeUnitsOnly(rules.precision);
+  const decimals = !countsWholePieces(rules.precision);
   // The unit's own decimals: a weighed product to its thousandth, one sold by the metre to its cent.
-  const formatters = useMemo(
-    () => [new ThousandsFormatter(decimals, quantityLimitOf(rules.precision))],
-    [decimals, rules.precision],
-  );
+  const formatters = useMemo(() => quantityFormatters(rules, aboveText), [rules, aboveText]);
   // A warning of a capped quantity goes once a quantity within the limit is confirmed, so the list
   // never shows "more than the shop holds" over what was in fact added.
   const warning = useRef<number | null>(null);
@@ -82,15 +78,10 @@ export function useQuantityEntry(options: QuantityEntryOptions): QuantityEntry {
     if (clearsError) setHasError(false);
   };
 
+  // A key past a capping limit never gets here: the field refuses it and says why.
   const onChanged = (typed: string) => {
     setText(typed);
     if (clearsError) setHasError(false);
-    const step = typedQuantity(toNum(typed), rules);
-    if (!step.atLimit) return;
-    atLimit();
-    controller.text = quantityText(step.value);
-    setText(controller.text);
-    setHasError(true);
   };
 
   const plus = () => {
