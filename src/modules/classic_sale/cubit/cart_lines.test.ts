@@ -190,15 +190,11 @@ describe('quantities', () => {
 
   it.each([
     ['zero', 0, stocked('a', 10, 5), { kind: 'zero' }],
-    ['above the stock', 12, stocked('a', 10, 5), { kind: 'send', quantity: 5, cappedAt: 5 }],
-    [
-      'a service above the stock',
-      12,
-      stocked('a', 10, 5, SERVICE_TYPE_ID),
-      { kind: 'send', quantity: 12, cappedAt: null },
-    ],
-    ['no active stock', 12, stocked('a', 10, 0), { kind: 'send', quantity: 12, cappedAt: null }],
-    ['a negative', -3, stocked('a', 10, 5), { kind: 'send', quantity: 3, cappedAt: null }],
+    ['above the stock', 12, stocked('a', 10, 5), { kind: 'above', stock: 5 }],
+    ['exactly the stock', 5, stocked('a', 10, 5), { kind: 'send', quantity: 5 }],
+    ['a service above the stock', 12, stocked('a', 10, 5, SERVICE_TYPE_ID), { kind: 'send', quantity: 12 }],
+    ['no active stock', 12, stocked('a', 10, 0), { kind: 'send', quantity: 12 }],
+    ['a negative', -3, stocked('a', 10, 5), { kind: 'send', quantity: 3 }],
   ])('a typed quantity (%s) %d', (_, typed, line, verdict) => {
     expect(quantityVerdict(typed, line)).toEqual(verdict);
   });
