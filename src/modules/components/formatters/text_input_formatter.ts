@@ -70,10 +70,13 @@ export class RefusalHold {
     return typedAfter ? held.refusal : null;
   }
 
-  /** Notes what an edit gave: a refusal holds the text kept; any other change of the text mends it. */
+  /**
+   * Notes what an edit gave: a refusal holds the text kept; any other change of the text mends it.
+   * An empty text is never held: there is no number to join a key to, and nothing to take away.
+   */
   note(before: string, after: string, refusal: Refusal | null | undefined): void {
-    if (refusal) this.held = { text: after, refusal };
-    else if (after !== before) this.held = null;
+    if (refusal && after !== '') this.held = { text: after, refusal };
+    else if (refusal || after !== before) this.held = null;
   }
 
   clear(): void {

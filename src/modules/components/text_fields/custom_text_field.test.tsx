@@ -118,7 +118,8 @@ describe('CustomTextField', () => {
       // field, keys, shown, reason
       ['pieces', '1.5', '1', 'This product is counted in whole numbers only'],
       ['pieces', '12,05', '12', 'This product is counted in whole numbers only'],
-      ['pieces', '\u22123', '', 'The number cannot be below zero'],
+      ['pieces', '\u22123', '3', 'The number cannot be below zero'],
+      ['pieces', '5\u22123', '5', 'The number cannot be below zero'],
       ['amount', '1.005', '1.00', 'At most 2 digits after the point'],
       ['amount', '0.0025', '0.00', 'At most 2 digits after the point'],
       ['amount', '0.3.5', '0.3', 'A number has only one point'],

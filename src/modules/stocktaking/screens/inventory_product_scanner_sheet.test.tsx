@@ -75,14 +75,8 @@ describe('counting by hand in the mass mode', () => {
       ['This product is counted in whole numbers only'],
       undefined,
     ],
-    // The minus is refused as it is typed, and the 1 after it is not taken for the count.
-    [
-      'a minus',
-      '.000',
-      '-1',
-      ['The number cannot be below zero', 'Enter a barcode and a quantity to add the product'],
-      undefined,
-    ],
+    // The minus is refused as it is typed; the count sent is what the field then shows.
+    ['a minus', '.000', '-1', ['The number cannot be below zero'], 1],
   ])('refuses %s with its reason', async (_name, precision, quantity, reasons, sent) => {
     const { onAdd, bars } = await countByHand(productOf(precision), quantity);
     if (sent === undefined) expect(onAdd).not.toHaveBeenCalled();
