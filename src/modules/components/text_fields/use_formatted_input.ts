@@ -76,6 +76,8 @@ export interface FormattedInputOptions {
   readOnly?: boolean | undefined;
   /** Takes the focus when first shown. */
   autofocus?: boolean | undefined;
+  /** Says a refusal in the owner's own way (true: said); else the field says it. */
+  onRefused?: ((refusal: Refusal) => boolean) | undefined;
 }
 
 /**
@@ -110,6 +112,7 @@ export function useFormattedInput<E extends Editable>({
   onChanged,
   readOnly,
   autofocus,
+  onRefused,
 }: FormattedInputOptions) {
   const ref = useRef<E | null>(null);
   const value = useSyncExternalStore(controller.subscribe, controller.getSnapshot, controller.getSnapshot);
@@ -161,7 +164,7 @@ export function useFormattedInput<E extends Editable>({
   );
   const commit = useCallback(
     (element: E, before: TextEditingValue, raw: TextEditingValue, after: FormattedValue) => {
-      sayRefused(after.refusal);
+      if (after.refusal && !onRefused?.(after.refusal)) sayRefused(after.refusal);
       if (after.text !== raw.text) element.value = after.text;
       if (
         after.text !== raw.text ||
@@ -173,7 +176,7 @@ export function useFormattedInput<E extends Editable>({
       controller.value = { text: after.text, selection: after.selection };
       if (after.text !== before.text) onChanged?.(after.text);
     },
-    [controller, onChanged, sayRefused],
+    [controller, onChanged, sayRefused, onRefused],
   );
 
   const onChange = useCallback(

@@ -9,7 +9,7 @@ import { toNum } from '../../../core/extensions/num_extensions';
 import { KitColors } from '../../../theme/tokens';
 import { CustomIconButton } from '../../components/buttons/custom_icon_button';
 import { AppFlashController } from '../../components/flashbar/app_flash_controller';
-import type { TextInputFormatter } from '../../components/formatters/text_input_formatter';
+import type { Refusal, TextInputFormatter } from '../../components/formatters/text_input_formatter';
 import { countsWholePieces } from '../../components/formatters/thousands_formatter';
 import { AppInfoType } from '../../components/surfaces/app_info_type';
 import { CustomTextField } from '../../components/text_fields/custom_text_field';
@@ -47,6 +47,8 @@ export interface QuantityEntry {
   readonly minus: () => void;
   readonly plus: () => void;
   readonly onChanged: (text: string) => void;
+  /** A key past the limit: said as plus says it, with the red border; other refusals the field says. */
+  readonly onRefused: (refusal: Refusal) => boolean;
   /** The quantity to close with (null: close with nothing), or undefined when refused. */
   readonly confirm: () => { value: number | null } | undefined;
 }
@@ -78,10 +80,16 @@ export function useQuantityEntry(options: QuantityEntryOptions): QuantityEntry {
     if (clearsError) setHasError(false);
   };
 
-  // A key past a capping limit never gets here: the field refuses it and says why.
+  // A key past a capping limit never gets here: the field refuses it and `onRefused` says why.
   const onChanged = (typed: string) => {
     setText(typed);
     if (clearsError) setHasError(false);
+  };
+  const onRefused = (refusal: Refusal) => {
+    if (refusal.key !== aboveText) return false;
+    atLimit();
+    setHasError(true);
+    return true;
   };
 
   const plus = () => {
@@ -113,6 +121,7 @@ export function useQuantityEntry(options: QuantityEntryOptions): QuantityEntry {
     minus: () => setField(textAfterMinus(controller.text)),
     plus,
     onChanged,
+    onRefused,
     confirm,
   };
 }
@@ -164,6 +173,7 @@ export function QuantityStepper({
           height={56}
           keyboardType={entry.decimals ? 'numberWithDecimal' : 'number'}
           inputFormatters={entry.formatters}
+          onRefused={entry.onRefused}
           hasError={entry.hasError}
           onChanged={entry.onChanged}
           onEditingComplete={onSubmit}

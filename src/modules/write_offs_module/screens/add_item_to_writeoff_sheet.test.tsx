@@ -51,6 +51,7 @@ describe('AddItemToWriteoffSheet', () => {
     proposeEdit(field(), '');
     typeText(field(), '12.5');
     expect(field().value).toBe('1');
+    expect(field().getAttribute('aria-invalid')).toBe('true');
     expect(flashes()).toEqual([ABOVE]);
     await tap('add_item_add');
     await expect(result).resolves.toBe(1);
