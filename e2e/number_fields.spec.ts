@@ -397,6 +397,7 @@ test.describe('the keys that once changed a number', () => {
     await page.getByTestId('transfer_page').getByTestId('1002').click();
     await page.getByTestId('search_input_button').click();
     await page.getByTestId('search_input').pressSequentially('Сыр', { delay: 30 });
+    await expect(page.getByTestId('search_item_0')).toContainText('Сыр Голландский');
     await page.getByTestId('search_item_0').click();
     const sheet = page.getByTestId('transfer_product_select_sheet');
     const amount = sheet.getByTestId('amount_input');

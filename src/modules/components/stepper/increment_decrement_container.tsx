@@ -29,7 +29,8 @@ const WHOLE_UNITS = [
 
 /**
  * The quantity formatters for a measurement unit's precision: "1" takes digits only, an empty
- * precision whole numbers grouped by three, others the unit's decimals.
+ * precision whole numbers grouped by three, others the unit's decimals. Only the grouping looks at
+ * "1" itself: which units count whole pieces is `countsWholePieces`'s to say.
  */
 export function stepperFormatters(precision: string): readonly TextInputFormatter[] {
   return precision === '1' ? WHOLE_UNITS : unitQuantityFormatters(precision);
