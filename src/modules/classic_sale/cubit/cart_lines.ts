@@ -152,16 +152,14 @@ export function rebuildCart(cart: Cart, order: Data | null | undefined, ctx: Reb
   return { cart: next, quantities, toPay: order?.totalPrice ?? 0 };
 }
 
-/** The quantity a typed text stands for: capped at the active stock, except for services. */
-export function cappedQuantity(text: string, product: Products): number {
-  const value = toNum(text);
+/**
+ * The active stock a typed quantity is above, which refuses it (never cuts it to the stock); null
+ * within the stock, for a service, or without stock figures.
+ */
+export function stockAbove(text: string, product: Products): number | null {
   const limit = product.measurementValues?.totalActiveMeasurementValue;
-  const capped =
-    limit !== null &&
-    limit !== undefined &&
-    value > limit &&
-    productKind(product.productTypeId) !== 'service';
-  return capped ? limit : value;
+  if (limit === null || limit === undefined || productKind(product.productTypeId) === 'service') return null;
+  return toNum(text) > limit ? limit : null;
 }
 
 /** The sum of the line quantities, to two decimals. */
