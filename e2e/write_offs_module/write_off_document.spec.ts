@@ -144,9 +144,11 @@ test.describe('a new draft', () => {
     const sheet = page.getByTestId('add_item_to_writeoff_sheet');
     await expect(sheet).toBeVisible();
     await expect(page.getByTestId('add_item_quantity')).toHaveValue('1');
+    // More than the 23 in stock is refused with its reason, never cut to 23: the field keeps its 1.
     await page.getByTestId('add_item_quantity').fill('9999');
     await expect(flash(page, 'Количество больше, чем есть в магазине')).toBeVisible();
-    await expect(page.getByTestId('add_item_quantity')).toHaveValue('23');
+    await expect(page.getByTestId('add_item_quantity')).toHaveValue('1');
+    await page.getByTestId('add_item_quantity').fill('23');
     await shot(page, info, 'quantity-sheet');
     await expectNoSeriousA11yViolations(page);
     await page.getByTestId('add_item_minus').click();
