@@ -222,6 +222,21 @@ describe('every kind of numeric field, typed key by key', () => {
   });
 });
 
+describe('a text that is no number', () => {
+  it.each([
+    // formatter, text, the reason
+    ['decimal', '0.3.5', 'NUMBER_ONE_POINT'],
+    ['decimal', '1..', 'NUMBER_ONE_POINT'],
+    ['decimal', '1-2', 'NUMBER_NOT_NEGATIVE'],
+    ['signed', '1-2', 'NUMBER_MINUS_FIRST'],
+    ['signed', '--1', 'NUMBER_MINUS_FIRST'],
+    ['whole', '1.2.3', 'NUMBER_ONE_POINT'],
+  ])('%s refuses ‹%s›: %s', (mode, text, key) => {
+    const formatter = mode === 'decimal' ? decimal : mode === 'signed' ? signed : whole;
+    expect(formatter.refusalOf(text)).toEqual({ key });
+  });
+});
+
 describe('a limit on a field that shows its digits as typed', () => {
   const digits = new NumberLimitFormatter(false, QUANTITY_LIMIT);
 
