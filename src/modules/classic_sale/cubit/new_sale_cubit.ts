@@ -189,11 +189,10 @@ export class NewSaleCubit extends Cubit<NewSaleState> {
     });
   }
 
-  /** Sets the line's quantity text; a typed text above the active stock is cut to it. */
+  /** Sets the line's quantity text as typed: above the stock it is refused when sent, never cut to it. */
   updateInputField(text: string, product: Products): void {
     const fields = new Map(this.state.cartInputFields);
     const id = product.id ?? '';
-    // As typed: a quantity above the stock is refused when it is sent, never cut to the stock.
     if (fields.has(id)) fields.set(id, plainNumber(toNum(text)));
     else fields.set(id, text);
     this.patch({ cartInputFields: fields });
