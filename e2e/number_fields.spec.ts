@@ -1,8 +1,10 @@
 // Number fields typed key by key past what they hold: the field keeps the largest it takes, says why,
 // and what reaches the server is that number.
 import type { Locator, Page } from '@playwright/test';
+import { searchAndAdd, toOrderDetails } from './new_flow_sale/sale_support';
 import { animationsFinished } from './support/axe';
-import { demoRequests } from './support/demo';
+import { addFirstFoundToClassicCart, openClassicCart, openNewFlowCart } from './support/cash_desk';
+import { demoRequests, switchToClassicFlow } from './support/demo';
 import { signInAsDemo } from './support/session';
 import { expect, test } from './support/test';
 
@@ -133,13 +135,11 @@ test('the count scanner holds each product to its own unit, also after refusing 
   await scanner.getByTestId('scanner_add').click();
   await expect(said(page, 'Этот товар считается только целыми числами')).toBeVisible();
 
-  // Typed while the bread's pieces still hold the field, then given to the cheese, weighed to the
-  // gram: its fourth decimal is refused on adding, and nothing is sent.
+  // While the bread's pieces still hold the field, the point is refused as typed and the digits
+  // after it stay out: never 234567.
   await retype(quantity, '2.34567');
+  await expect(quantity).toHaveValue('2');
   await barcode.fill(CHEESE.barcode);
-  await scanner.getByTestId('scanner_add').click();
-  await expect(said(page, 'Не больше 3 знаков после точки')).toBeVisible();
-  await expect(scanner).toBeVisible();
   // Typed for the cheese, the fourth decimal is refused as it is typed; the zeros of 1.005 stay.
   await retype(quantity, '2.34567');
   await expect(quantity).toHaveValue('2.345');
@@ -193,9 +193,9 @@ test('a write-off of pieces refuses a sign and a fraction, each with its reason'
   await retype(field, '\u22122');
   await expect(field).toHaveValue('2');
   await expect(said(page, 'Число не может быть меньше нуля')).toHaveCount(1);
+  // The point is refused as typed and the 5 after it is never joined to 15.
   await retype(field, '1,5');
-  await expect(field).toHaveValue('1.5');
-  await page.getByTestId('add_item_add').click();
+  await expect(field).toHaveValue('1');
   await expect(said(page, 'Этот товар считается только целыми числами')).toBeVisible();
   await shot(page, 'write-off-fraction');
   await retype(field, '2');
@@ -295,4 +295,143 @@ test('a markup below zero lowers the repriced price; one of −100 % is refused 
   const items = sent?.body.repricing_items as Array<{ new_profit_margin: number; new_retail_price: number }>;
   // The bread's 4 900 in the document's shop, 10 % lower.
   expect(items.map((item) => [item.new_profit_margin, item.new_retail_price])).toEqual([[-10, 4410]]);
+});
+
+// The keys that once changed or joined a number, typed into the two cash desks and the documents:
+// a refused key keeps the keys after it out, a second point is refused, and a digit past what the
+// field may take is refused, never cut to it. What reaches the server is what the field shows.
+test.describe('the keys that once changed a number', () => {
+  const CARD = 'd5000000-0000-4000-8000-000000000002';
+  const WHOLE = 'Этот товар считается только целыми числами';
+  const ONE_POINT = 'В числе только одна точка';
+
+  test('the classic cart: "2.5" of bread is 2, never 25, and 2 is sent', async ({ page, request }) => {
+    await switchToClassicFlow(request);
+    await openClassicCart(page);
+    await addFirstFoundToClassicCart(page, 'Хлеб');
+    const box = page.getByTestId('new_sale_cart_item_0_amount_input');
+    await retype(box, '2.5');
+    await expect(box).toHaveValue('2');
+    await expect(said(page, WHOLE)).toHaveCount(1);
+    await shot(page, 'classic-cart-point');
+    await box.blur();
+    await expect
+      .poll(async () =>
+        (await demoRequests(page, 'PUT', '/api/v1/order-item/')).map((r) => r.body.measurement_value),
+      )
+      .toContain(2);
+    const sent = (await demoRequests(page, 'PUT', '/api/v1/order-item/')).map(
+      (r) => r.body.measurement_value,
+    );
+    expect(sent).not.toContain(25);
+    await expect(page.getByTestId('clear_cart_button')).toHaveText('2');
+  });
+
+  test('the new-flow cart: "2.5" of bread is 2, never 25, and 2 is sent', async ({ page }) => {
+    await openNewFlowCart(page);
+    await searchAndAdd(page, 'Хлеб', BREAD);
+    const box = page.getByTestId(`qty_input_${BREAD}`);
+    await retype(box, '2.5');
+    await expect(box).toHaveValue('2');
+    await expect(said(page, WHOLE)).toHaveCount(1);
+    await shot(page, 'new-flow-cart-point');
+    await box.blur();
+    const sold = async () =>
+      (await demoRequests(page, 'POST', '/api/v2/order-product/')).map((r) => r.body.sold_measurement_value);
+    await expect.poll(sold).toContain(2);
+    expect(await sold()).not.toContain(25);
+  });
+
+  test('the classic card line: "1.005" keeps its zeros and refuses the third decimal; 10.05 is applied as typed', async ({
+    page,
+    request,
+  }) => {
+    await switchToClassicFlow(request);
+    await openClassicCart(page);
+    await addFirstFoundToClassicCart(page, 'Хлеб');
+    await page.getByTestId('new_sale_next_button').click();
+    await page.getByTestId('new_sale_pay_button').click();
+    await expect(page.getByTestId('new_sale_payment_page')).toBeVisible();
+    await page.getByTestId('new_sale_payment_type_1').click();
+    const sheet = page.getByTestId('payment_amount_sheet');
+    const amount = sheet.getByTestId('amount_input');
+    await retype(amount, '1.005');
+    await expect(amount).toHaveValue('1.00');
+    await expect(said(page, 'Не больше 2 знаков после точки')).toHaveCount(1);
+    // Past the 4 500 to pay: refused, never cut to 4 500.
+    await retype(amount, '45005');
+    await expect(amount).toHaveValue('4 500');
+    await expect(said(page, 'Сумма не может быть больше оставшейся к оплате: 4 500 UZS')).toHaveCount(1);
+    await retype(amount, '10.05');
+    await expect(amount).toHaveValue('10.05');
+    await shot(page, 'classic-card-amount');
+    await sheet.getByTestId('new_sale_payment_type_apply').click();
+    await expect(sheet).toBeHidden();
+    await expect(page.getByTestId('selected_payment_0')).toContainText('10.05');
+  });
+
+  test('the new-flow card line: a digit past what is left to pay is refused, and "0.3.5" is 0.3', async ({
+    page,
+  }) => {
+    await toOrderDetails(page);
+    await page.getByTestId('pay_button').click();
+    await expect(page.getByTestId('payment_page')).toBeVisible();
+    await page.getByTestId(`payment_type_${CARD}`).click();
+    const input = page.getByTestId('payment_amount_input');
+    await retype(input, '1000005');
+    await expect(input).toHaveValue('100 000');
+    await expect(said(page, 'Сумма не может быть больше оставшейся к оплате: 100 000 UZS')).toHaveCount(1);
+    await retype(input, '0.3.5');
+    await expect(input).toHaveValue('0.3');
+    await expect(said(page, ONE_POINT)).toHaveCount(1);
+    await shot(page, 'new-flow-card-amount');
+    await page.getByTestId('payment_amount_save').click();
+    await expect(page.getByTestId('payment_amount_sheet')).toHaveCount(0);
+    await expect(page.getByTestId('new_sale_pay_left_amount')).toHaveText('99 999.7 UZS');
+  });
+
+  test('a transfer of cheese: "0.3.5" is 0.3, and 0.3 is added', async ({ page }) => {
+    await signInAsDemo(page, 'admin');
+    await page.getByTestId('tab_menu').click();
+    await page.getByTestId('transfer_page_button').click();
+    await page.getByTestId('transfer_page').getByTestId('1002').click();
+    await page.getByTestId('search_input_button').click();
+    await page.getByTestId('search_input').pressSequentially('Сыр', { delay: 30 });
+    await expect(page.getByTestId('search_item_0')).toContainText('Сыр Голландский');
+    await page.getByTestId('search_item_0').click();
+    const sheet = page.getByTestId('transfer_product_select_sheet');
+    const amount = sheet.getByTestId('amount_input');
+    await retype(amount, '0.3.5');
+    await expect(amount).toHaveValue('0.3');
+    await expect(said(page, ONE_POINT)).toHaveCount(1);
+    await shot(page, 'transfer-second-point');
+    await sheet.getByTestId('add_button').click();
+    await expect(sheet).toHaveCount(0);
+    const [added] = (await demoRequests(page, 'POST', '/api/v2/transfer/')).filter((r) =>
+      r.path.endsWith('/add'),
+    );
+    expect(added?.body).toMatchObject({ product_id: CHEESE.id, transfer_measurement_value: 0.3 });
+  });
+
+  test('the count scanner: "1.2.3" of cheese is 1.2, and 1.2 is counted', async ({ page }) => {
+    await signInAsDemo(page, 'admin');
+    await page.getByTestId('tab_menu').click();
+    await page.getByTestId('inventory_page_button').click();
+    await page.getByTestId('inventory_card_26').click();
+    await page.getByTestId('inventory_scan_button').click();
+    const scanner = page.getByTestId('inventory_scanner_sheet');
+    await scanner.getByTestId('custom_tab_1').click();
+    await scanner.getByTestId('scanner_barcode_field').fill(CHEESE.barcode);
+    const quantity = scanner.getByTestId('scanner_quantity_field');
+    await retype(quantity, '1.2.3');
+    await expect(quantity).toHaveValue('1.2');
+    await expect(said(page, ONE_POINT)).toHaveCount(1);
+    await shot(page, 'count-second-point');
+    await scanner.getByTestId('scanner_add').click();
+    await expect(scanner).toBeHidden();
+    const adds = (await demoRequests(page, 'PATCH', '/api/v2/stocktaking/')).filter((r) =>
+      r.path.endsWith('/add-product-by-barcode'),
+    );
+    expect(adds.map((r) => r.body)).toEqual([{ product_barcode: CHEESE.barcode, measurement_value: 1.2 }]);
+  });
 });

@@ -52,14 +52,19 @@ test('cash 60 000 + card 50 000 pay 100 000 with 10 000 change on cash; the rece
   await expect(page.getByTestId('new_sale_pay_button')).toBeDisabled();
   await expectNoSeriousA11yViolations(page);
   await addLine(page, CASH, '60000');
-  // The card may take what non-cash lines leave: 100 000 here, so 150 000 is cut down.
+  // The card may take what non-cash lines leave: 100 000 here, so 150 000 is refused, never cut down.
   await page.getByTestId(`payment_type_${CARD}`).click();
   const input = page.getByTestId('payment_amount_input');
   await expect(input).toHaveValue('40 000');
   await expectNoSeriousA11yViolations(page);
   await page.screenshot({ path: `/tmp/w22/amount-${info.project.name}.png` });
   await input.fill('150000');
-  await expect(input).toHaveValue('100 000');
+  await expect(input).toHaveValue('40 000');
+  await expect(
+    page
+      .getByTestId('flash_bar')
+      .filter({ hasText: 'Сумма не может быть больше оставшейся к оплате: 100 000 UZS' }),
+  ).toHaveCount(1);
   await input.fill('50000');
   await page.getByTestId('payment_amount_save').click();
   await expect(page.getByTestId('new_sale_pay_left_amount')).toHaveText('10 000 UZS');

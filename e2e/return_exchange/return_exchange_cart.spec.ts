@@ -77,7 +77,7 @@ test('two returned lines open the cart; the stepper keeps to what was sold; a sc
   );
 });
 
-test('quick changes on two exchange lines both reach the server; a quantity past the stock is held to it', async ({
+test('quick changes on two exchange lines both reach the server; a quantity past the stock is refused', async ({
   page,
 }) => {
   await openCart(page, [0]);
@@ -97,22 +97,24 @@ test('quick changes on two exchange lines both reach the server; a quantity past
     .toEqual([2, 2]);
   await expect(page.getByTestId('return_exchange_cart_item_1_amount_input')).toHaveValue('2');
 
-  // The field holds no more than the shop's stock, and that is what the server gets.
+  // More than the shop's stock is refused and said, never cut to the stock: the line's 2 shows again
+  // and nothing more is sent.
   const field = page.getByTestId('return_exchange_cart_item_0_amount_input');
+  const sent = async () =>
+    (await demoRequests(page, 'POST', '/api/v2/exchange-order-item/')).map((r) => r.body.measurement_value);
+  const before = (await sent()).length;
   await field.fill('5000');
   await field.blur();
-  await expect(field).toHaveValue('23');
-  await expect
-    .poll(async () =>
-      (await demoRequests(page, 'POST', '/api/v2/exchange-order-item/'))
-        .map((r) => r.body.measurement_value)
-        .at(-1),
-    )
-    .toBe(23);
-  // Past the stock once more: the field shows the stock again, though the cart already holds it.
+  await expect(page.getByText('Недостаточно товара, доступно: 23')).toBeVisible();
+  await expect(field).toHaveValue('2');
+  // Past the stock once more: the field shows the line's quantity again.
   await field.fill('6000');
   await field.blur();
-  await expect(field).toHaveValue('23');
+  await expect(field).toHaveValue('2');
+  // The next quantity within the stock is the first the server gets after them.
+  await field.fill('3');
+  await field.blur();
+  await expect.poll(async () => (await sent()).slice(before)).toEqual([3]);
   await expect(page.getByTestId('return_exchange_button')).toBeEnabled();
 });
 

@@ -24,14 +24,15 @@ test('a draft is filled from the list, the search and a wedge scan, never above 
   await expect(sheet.getByTestId('Остаток в_Demo Market Chilonzor')).toContainText('23 шт');
   await shot(page, info, 'quantity-sheet');
   await expectNoSeriousA11yViolations(page);
-  await sheet.getByTestId('amount_input').fill('50');
+  // Past the stock the key is refused, never cut to the stock.
+  await sheet.getByTestId('amount_input').fill('');
+  await sheet.getByTestId('amount_input').pressSequentially('50');
   await expect(flash(page, 'Количество превышает остаток в магазине')).toBeVisible();
-  await expect(sheet.getByTestId('amount_input')).toHaveValue('23');
-  // Bread is sold in pieces: "1,5" is refused as a fraction, never read as 15.
+  await expect(sheet.getByTestId('amount_input')).toHaveValue('5');
+  // Bread is sold in pieces: the point of "1,5" is refused as typed, and the 5 is never joined to 15.
   await sheet.getByTestId('amount_input').fill('');
   await sheet.getByTestId('amount_input').pressSequentially('1,5');
-  await expect(sheet.getByTestId('amount_input')).toHaveValue('1.5');
-  await sheet.getByTestId('add_button').click();
+  await expect(sheet.getByTestId('amount_input')).toHaveValue('1');
   await expect(flash(page, 'Этот товар считается только целыми числами')).toBeVisible();
   await expect(sheet).toBeVisible();
   expect(await requestsTo(page, `/v2/transfer/${transferId(1002)}/add`, 'POST')).toHaveLength(0);

@@ -144,9 +144,11 @@ test.describe('a new draft', () => {
     const sheet = page.getByTestId('add_item_to_writeoff_sheet');
     await expect(sheet).toBeVisible();
     await expect(page.getByTestId('add_item_quantity')).toHaveValue('1');
+    // More than the 23 in stock is refused with its reason, never cut to 23: the field keeps its 1.
     await page.getByTestId('add_item_quantity').fill('9999');
     await expect(flash(page, 'Количество больше, чем есть в магазине')).toBeVisible();
-    await expect(page.getByTestId('add_item_quantity')).toHaveValue('23');
+    await expect(page.getByTestId('add_item_quantity')).toHaveValue('1');
+    await page.getByTestId('add_item_quantity').fill('23');
     await shot(page, info, 'quantity-sheet');
     await expectNoSeriousA11yViolations(page);
     await page.getByTestId('add_item_minus').click();
@@ -160,21 +162,22 @@ test.describe('a new draft', () => {
     ).toHaveText('2 шт');
     await expect(page.getByTestId('write_off_chip_rows')).toContainText('(2)');
 
-    // Typed above the stock, the quantity is capped there and said so; adding the capped quantity
-    // takes the warning away, so nothing says "more than the shop holds" over what was added.
+    // A key that takes the quantity above the stock is refused and said so; adding what the field
+    // shows takes the warning away, so nothing says "more than the shop holds" over what was added.
     await expect(flash(page, 'Количество больше, чем есть в магазине')).toHaveCount(0);
     await page.getByTestId(`writing_product_${BREAD}`).click();
     await expect(sheet).toBeVisible();
     await page.getByTestId('add_item_quantity').fill('');
+    // The 0 that takes it past the 23 in stock is refused, never cut to 23.
     await page.getByTestId('add_item_quantity').pressSequentially('30', { delay: 50 });
-    await expect(page.getByTestId('add_item_quantity')).toHaveValue('23');
+    await expect(page.getByTestId('add_item_quantity')).toHaveValue('3');
     await expect(flash(page, 'Количество больше, чем есть в магазине')).toBeVisible();
     await page.getByTestId('add_item_add').click();
     await expect(sheet).toHaveCount(0);
     await expect(flash(page, 'Количество больше, чем есть в магазине')).toHaveCount(0);
     await expect(
       page.getByTestId(`writing_product_${BREAD}`).getByTestId('writing_product_quantity'),
-    ).toHaveText('23 шт');
+    ).toHaveText('3 шт');
   });
 
   test('a minus is refused with its reason as it is typed; a quantity typed past the stock is said once, beside the creation', async ({
@@ -188,7 +191,7 @@ test.describe('a new draft', () => {
     const field = page.getByTestId('add_item_quantity');
     await field.fill('');
     await field.pressSequentially('99999999', { delay: 30 });
-    await expect(field).toHaveValue('23');
+    await expect(field).toHaveValue('9');
     const warning = flash(page, 'Количество больше, чем есть в магазине');
     await expect(warning).toHaveCount(1);
     const created = flash(page, 'Списание создано');

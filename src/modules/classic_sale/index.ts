@@ -3,6 +3,6 @@
 export { TransactionType } from '../../domain/entities/transaction_type';
 export type { PaymentArguments } from './bloc/transaction_rules';
 export { readPaymentTypes } from './cubit/cart_context';
-export { cappedQuantity, pickQuantity, rebuildCart } from './cubit/cart_lines';
+export { pickQuantity, rebuildCart, stockAbove } from './cubit/cart_lines';
 export type { NewSaleCubit } from './cubit/new_sale_cubit';
 export { newSaleCubit } from './new_sale_locator';

@@ -9,9 +9,9 @@ import { KitColors } from '../../theme/tokens';
 import { AppFlashController } from '../components/flashbar/app_flash_controller';
 import {
   AMOUNT_LIMIT,
-  readTypedNumber,
   SIGNED_AMOUNT_LIMIT,
   ThousandsFormatter,
+  UpperBoundFormatter,
 } from '../components/formatters/thousands_formatter';
 import { BottomSheetLayout } from '../components/sheets/bottom_sheet_layout';
 import { AppInfoType } from '../components/surfaces/app_info_type';
@@ -21,6 +21,7 @@ import { useTextController } from '../components/text_fields/use_text_controller
 import { CASH_NAME, quickAmounts } from '../sale_shared';
 import {
   type AmountSheetInputs,
+  amountBound,
   amountStart,
   grouped,
   overBalance,
@@ -61,11 +62,15 @@ export function AddPaymentTypeToTransactionSheet(props: AddPaymentTypeToTransact
   const [start] = useState(() => amountStart(inputs));
   const controller = useTextController(start.text);
   const focus = useMemo(() => new FocusNode(), []);
-  // A return's or an exchange's amounts may be money handed back, written below zero.
-  const formatters = useMemo(
-    () => [new ThousandsFormatter(true, inputs.returnLike ? SIGNED_AMOUNT_LIMIT : AMOUNT_LIMIT)],
-    [inputs.returnLike],
-  );
+  // A return's or an exchange's amounts may be money handed back, written below zero. A key past
+  // what the line may take is refused with the bound, never cut to it.
+  const [formatters] = useState(() => {
+    const number = new ThousandsFormatter(true, inputs.returnLike ? SIGNED_AMOUNT_LIMIT : AMOUNT_LIMIT);
+    const bound = amountBound(inputs);
+    if (bound === null) return [number];
+    const max = `${grouped(bound)} ${currency}`;
+    return [number, new UpperBoundFormatter(bound, { key: 'AMOUNT_ABOVE_TO_PAY', values: { max } })];
+  });
   const [amount, setAmount] = useState(start.amount);
   const [selected, setSelected] = useState<number | null>(null);
   const [errorLook, setErrorLook] = useState(false);
@@ -82,19 +87,10 @@ export function AddPaymentTypeToTransactionSheet(props: AddPaymentTypeToTransact
     const text = grouped(value);
     if (controller.text !== text) controller.text = text;
   };
+  // The field shows what was typed ("1.00" on its way to "1.005"); only the amount follows it.
   const onTyped = (text: string) => {
     const result = typedAmount(inputs, text);
-    if (result.kind !== 'set') return;
-    // Held at what the line may take, and said.
-    const typed = readTypedNumber(text);
-    if (typed !== null && Math.abs(result.amount) < Math.abs(typed)) {
-      AppFlashController.showInfo(
-        context,
-        t('AMOUNT_ABOVE_TO_PAY', { max: `${grouped(Math.abs(result.amount))} ${currency}` }),
-        { type: AppInfoType.danger },
-      );
-    }
-    show(result.amount);
+    if (result.kind === 'set') setAmount(result.amount);
   };
   const apply = () => {
     if (overBalance(isBalance, amount, limit)) {

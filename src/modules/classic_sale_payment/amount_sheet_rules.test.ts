@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { quickAmounts } from '../sale_shared';
 import {
   type AmountSheetInputs,
+  amountBound,
   amountStart,
   checkDebt,
   debtDateText,
@@ -21,12 +22,13 @@ const card = (over: Partial<AmountSheetInputs> = {}): AmountSheetInputs => ({
 });
 
 describe('amount sheet', () => {
-  it('a new card line of 100 000 starts with the open amount and no rest; typing more is cut back', () => {
+  it('a new card line of 100 000 starts with the open amount and no rest; typing more is refused, never cut back', () => {
     const start = amountStart(card());
     expect(start).toEqual({ amount: 100_000, base: 0, text: '100 000' });
     expect(restOf(100_000, start.base, start.amount)).toBe(0);
     expect(quickAmounts(100_000)).toEqual([25_000, 50_000, 100_000]);
-    expect(typedAmount(card(), '120 000')).toEqual({ kind: 'set', amount: 100_000 });
+    expect(typedAmount(card(), '120 000')).toEqual({ kind: 'above', bound: 100_000 });
+    expect(amountBound(card())).toBe(100_000);
   });
 
   it('cash is not bounded: the excess is change', () => {
@@ -40,14 +42,22 @@ describe('amount sheet', () => {
     const start = amountStart(inputs);
     expect(start).toEqual({ amount: 40_000, base: 60_000, text: '40 000' });
     expect(restOf(100_000, start.base, start.amount)).toBe(0);
-    expect(typedAmount(inputs, '50 000')).toEqual({ kind: 'set', amount: 40_000 });
+    expect(typedAmount(inputs, '50 000')).toEqual({ kind: 'above', bound: 40_000 });
+    expect(typedAmount(inputs, '39 999.99')).toEqual({ kind: 'set', amount: 39_999.99 });
   });
 
   it.each([
     ['', { kind: 'keep' }],
     ['-', { kind: 'keep' }],
     ['12.', { kind: 'keep' }],
-    ['1 500,5', { kind: 'set', amount: 15_005 }],
+    ['1 500,5', { kind: 'set', amount: 1500.5 }],
+    // Zeros after the point are the number's own: never 105 or 25.
+    ['1.00', { kind: 'set', amount: 1 }],
+    ['1.005', { kind: 'set', amount: 1.005 }],
+    ['10.05', { kind: 'set', amount: 10.05 }],
+    ['0.0025', { kind: 'set', amount: 0.0025 }],
+    // No number: the amount stays.
+    ['0.3.5', { kind: 'keep' }],
   ])('typed %j gives %j', (text, result) => {
     expect(typedAmount(card(), text)).toEqual(result);
   });
@@ -61,10 +71,11 @@ describe('amount sheet', () => {
     expect(quickAmountTap(card({ openAmount, existing, cash }), quick)).toBe(result);
   });
 
-  it('on a return a plain number is money handed back, within what goes back', () => {
+  it('on a return a plain number is money handed back; more than goes back is refused', () => {
     const back = card({ total: -500, openAmount: -500, returnLike: true });
     expect(typedAmount({ ...back, cash: true }, '200')).toEqual({ kind: 'set', amount: -200 });
-    expect(typedAmount(back, '700')).toEqual({ kind: 'set', amount: -500 });
+    expect(typedAmount(back, '700')).toEqual({ kind: 'above', bound: 500 });
+    expect(typedAmount(back, '300')).toEqual({ kind: 'set', amount: -300 });
     expect(typedAmount(back, '-300')).toEqual({ kind: 'set', amount: -300 });
     expect(quickAmountTap(back, -1000)).toBe(-500);
   });

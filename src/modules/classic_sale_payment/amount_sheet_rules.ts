@@ -3,8 +3,8 @@
 
 import { format } from 'date-fns';
 import { Exact } from '../../core/extensions/exact_amount';
-import { toNum } from '../../core/extensions/num_extensions';
 import { AppHelpers } from '../../core/utils/helpers';
+import { readTypedNumber } from '../components/formatters/thousands_formatter';
 import { type DebtAmountRefusal, debtAmountRefusal } from '../sale_shared';
 
 export interface AmountSheetInputs {
@@ -49,27 +49,38 @@ export function quickAmountTap(inputs: AmountSheetInputs, quick: number): number
   return Math.min(quick, room);
 }
 
+/**
+ * The most a line may take, by size: none for cash (the excess is change); else what is open, with
+ * what the line already pays (a return's lines are bounded by what goes back).
+ */
+export function amountBound(inputs: AmountSheetInputs): number | null {
+  if (inputs.cash) return null;
+  const room = Exact.add(inputs.openAmount, inputs.existing ?? 0);
+  return inputs.returnLike ? Math.abs(room) : Math.max(room, 0);
+}
+
 export type TypedAmount =
   /** Nothing changes: the amount keeps its last value. */
-  { kind: 'keep' } | { kind: 'set'; amount: number };
+  | { kind: 'keep' }
+  | { kind: 'set'; amount: number }
+  /** Above what the line may take: refused, the amount keeps its last value. */
+  | { kind: 'above'; bound: number };
 
-/** What a typed text gives the line. */
+/**
+ * What a typed text gives the line: the number as the field shows it ("1.005" is 1.005, never 105),
+ * or a refusal above the bound, never cut to it.
+ */
 export function typedAmount(inputs: AmountSheetInputs, text: string): TypedAmount {
-  const cleaned = text.replace(/[^-\d.]/g, '');
-  if (cleaned === '' || cleaned === '-' || cleaned.endsWith('.')) return { kind: 'keep' };
-  const value = toNum(cleaned);
+  const value = readTypedNumber(text);
+  if (value === null || text.trim().endsWith('.')) return { kind: 'keep' };
+  const negative = text.trim().startsWith('-') || text.trim().startsWith('\u2212');
   const room = Exact.add(inputs.openAmount, inputs.existing ?? 0);
-  if (inputs.cash) {
-    // On a return a plain number means money handed back.
-    return { kind: 'set', amount: inputs.total < 0 && !cleaned.startsWith('-') ? -value : value };
-  }
-  if (inputs.returnLike) {
-    const sign = cleaned.startsWith('-') || room < 0 ? -1 : 1;
-    const size = Math.min(Math.abs(value), Math.abs(room));
-    return { kind: 'set', amount: sign * size };
-  }
-  if (value <= room) return { kind: 'set', amount: value };
-  return { kind: 'set', amount: inputs.openAmount < 0 ? (inputs.existing ?? 0) : room };
+  // On a return a plain number means money handed back.
+  const backwards = inputs.returnLike ? room < 0 : inputs.cash && inputs.total < 0;
+  const amount = !negative && backwards ? -value : value;
+  const bound = amountBound(inputs);
+  if (bound !== null && Math.abs(amount) > bound) return { kind: 'above', bound };
+  return { kind: 'set', amount };
 }
 
 /** A balance line may not take more than the balance. */

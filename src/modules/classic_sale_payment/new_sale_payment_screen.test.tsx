@@ -10,8 +10,10 @@ import { LocalSource } from '../../data/local_source';
 import { MemoryProtectedStore } from '../../data/protected_store';
 import { MemorySettingsBackend } from '../../data/settings_backend';
 import { PaymentTypeResponse } from '../../domain/models/payment_types/payment_type_response';
+import { flashStore } from '../components/flashbar/flash_store';
 import { FlashHost } from '../components/flashbar/flashbar';
 import { resetOverlays } from '../components/kit_test_utils';
+import { proposeEdit, typeText } from '../components/text_fields/edit_simulation';
 import { MainCubitContext } from '../main';
 import { OrderType, type PaymentMethod } from '../sale_shared';
 import { NewSalePaymentScreen, readPaymentArguments } from './new_sale_payment_screen';
@@ -104,6 +106,33 @@ describe('embedded in an order edit', () => {
     await waitFor(() => expect(screen.getByTestId('host_lines').textContent).toBe('card:4500'));
     fireEvent.click(screen.getByTestId('selected_payment_remove_0'));
     await waitFor(() => expect(screen.getByTestId('host_lines').textContent).toBe(''));
+  });
+});
+
+describe('the amount sheet, typed key by key', () => {
+  it.each([
+    // payment type, keys, the field shows, the line applied, the reason said
+    ['1', '1.005', '1.00', 'card:1', 'At most 2 digits after the point'],
+    ['1', '10.05', '10.05', 'card:10.05', null],
+    ['1', '0.0025', '0.00', 'card:0', 'At most 2 digits after the point'],
+    ['1', '0.3.5', '0.3', 'card:0.3', 'A number has only one point'],
+    ['1', '1.2.3', '1.2', 'card:1.2', 'A number has only one point'],
+    // Past the 4 500 to pay: the key is refused, never cut to 4 500, and so are the keys after it.
+    ['1', '4600.5', '460', 'card:460', 'The amount cannot be more than is left to pay: 4 500 UZS'],
+    ['1', '4500.5', '4500.', 'card:4500', 'The amount cannot be more than is left to pay: 4 500 UZS'],
+    // Cash takes more (the excess is change), to the cent.
+    ['0', '5000.005', '5 000.00', 'cash:5000', 'At most 2 digits after the point'],
+  ])('%s: %s shows ‹%s› and applies ‹%s›', async (type, keys, shown, applied, reason) => {
+    render(<Host />);
+    fireEvent.click(await screen.findByTestId(`new_sale_payment_type_${type}`));
+    const input = (await screen.findByTestId('amount_input')) as HTMLInputElement;
+    proposeEdit(input, '');
+    typeText(input, keys);
+    expect(input.value).toBe(shown);
+    const bars = flashStore.entries().map((e) => (e.spec.kind === 'message' ? e.spec.message : ''));
+    expect(bars).toEqual(reason === null ? [] : [reason]);
+    fireEvent.click(screen.getByTestId('new_sale_payment_type_apply'));
+    await waitFor(() => expect(screen.getByTestId('host_lines').textContent).toBe(applied));
   });
 });
 

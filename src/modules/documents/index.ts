@@ -73,5 +73,5 @@ export { filterCountOf } from './list/filter_count';
 export { cardRows, ProductPickingTab } from './pick/product_picking_tab';
 export { ProductSearchPage, productSearchIds } from './pick/product_search_page';
 export { QuantityStepper, useQuantityEntry } from './pick/quantity_entry';
-export { checkQuantity, type QuantityRules, quantityText, wholeUnitsOnly } from './pick/quantity_rules';
+export { checkQuantity, type QuantityRules, quantityText } from './pick/quantity_rules';
 export { lookUpCode, type ProductLookup, scanProducts } from './pick/scan_products';

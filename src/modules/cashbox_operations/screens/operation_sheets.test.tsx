@@ -84,10 +84,11 @@ describe('the amount sheet', () => {
     ['a negative amount', () => CashboxAddOperationType.income, '-5', 'The number cannot be below zero'],
     ['an amount of zero', () => CashboxAddOperationType.income, '0', 'The amount must be more than zero'],
     [
+      // Refused as it is typed: the field never holds it.
       'two decimal points',
       () => CashboxAddOperationType.income,
       '12.5.3',
-      'This is not a number: check the amount',
+      'A number has only one point',
     ],
     ['a lone minus', () => CashboxAddOperationType.income, '-', 'The number cannot be below zero'],
   ])('stays open for %s', (_name, kind, amount, message) => {

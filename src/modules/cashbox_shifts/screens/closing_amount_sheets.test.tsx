@@ -103,7 +103,7 @@ describe('the counted amounts sheet', () => {
     await expect(result()).resolves.toBeUndefined();
   });
 
-  it('refuses to apply a text that is no number and stays open', async () => {
+  it('refuses a second point as it is typed, and a text that is no number on applying', async () => {
     const result = await open<TextEditingController[]>(
       <CloseShiftCurrencyInputFieldSheet
         methods={methods}
@@ -115,6 +115,9 @@ describe('the counted amounts sheet', () => {
       />,
     );
     await type('close_shift_currency_input_2', '1.5.3');
+    expect(input('close_shift_currency_input_2').value).toBe('');
+    expect(flashText()).toContain('A number has only one point');
+    await type('close_shift_currency_input_2', '.');
     await tap('close_shift_currency_apply');
     expect(flashText()).toContain('This is not a number: check the amount');
     expect(screen.getByTestId('close_shift_currency_sheet')).toBeTruthy();
@@ -207,7 +210,7 @@ describe('the rate sheet', () => {
   it.each([
     { typed: '', message: 'The field cannot be empty' },
     { typed: '0', message: 'The rate must be above zero' },
-    { typed: '12.5.3', message: 'This is not a number: check the amount' },
+    { typed: '.', message: 'This is not a number: check the amount' },
   ])('refuses "$typed" with a red frame and stays open', async ({ typed, message }) => {
     await open(sheet(13_000));
     await type('rate_input', typed);

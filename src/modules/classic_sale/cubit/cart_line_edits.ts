@@ -145,11 +145,15 @@ export class CartLineEdits {
       this.say(i18n.t('THE_NUMBER_OF_PRODUCT_IN_CART_CANNOT_BE_NULL'), AppInfoType.none);
       return;
     }
-    this.host.setCurrentProduct(line);
-    if (verdict.cappedAt !== null) {
-      reportShortStock(line, quantity, verdict.cappedAt);
-      this.say(i18n.t('NOT_ENOUGH_PRODUCT_MAX_COUNT_IS_MSG', { value: verdict.cappedAt }), AppInfoType.none);
+    if (verdict.kind === 'above') {
+      // The line keeps its quantity and shows it again: what was typed is not sent as the stock.
+      reportShortStock(line, quantity, verdict.stock);
+      this.host.updateInputField(plainNumber(line.quantity ?? 0), line);
+      this.say(i18n.t('NOT_ENOUGH_PRODUCT_MAX_COUNT_IS_MSG', { value: verdict.stock }), AppInfoType.none);
+      this.host.patch({ updatingCartItemCount: false });
+      return;
     }
+    this.host.setCurrentProduct(line);
     const result = await this.sendLine(
       lineRequest(line.id ?? '', verdict.quantity, line.usedWholesale ?? false),
     );

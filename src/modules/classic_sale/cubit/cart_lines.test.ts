@@ -6,13 +6,13 @@ import { CashboxPaymentType } from '../../../domain/models/payment_types/sale_ca
 import { MeasurementValues, Products } from '../../../domain/models/product/products';
 import { SERVICE_TYPE_ID } from '../../sale_shared';
 import {
-  cappedQuantity,
   cartCount,
   offeredCashboxTypes,
   offeredCompanyTypes,
   pickQuantity,
   quantityVerdict,
   rebuildCart,
+  stockAbove,
   usesCashboxTypes,
 } from './cart_lines';
 
@@ -172,11 +172,13 @@ describe('rebuildCart', () => {
 describe('quantities', () => {
   it.each([
     ['above the active stock', '12', 5, stocked('a', 10, 5)],
-    ['a service', '12', 12, stocked('a', 10, 5, SERVICE_TYPE_ID)],
-    ['without stock figures', '12', 12, new Products({ id: 'a' })],
-    ['within the stock', '2.5', 2.5, stocked('a', 10, 5)],
-  ])('a typed field of a product %s reads %s → %d', (_, text, value, product) => {
-    expect(cappedQuantity(text, product)).toBe(value);
+    ['just above the active stock', '5.001', 5, stocked('a', 10, 5)],
+    ['a service', '12', null, stocked('a', 10, 5, SERVICE_TYPE_ID)],
+    ['without stock figures', '12', null, new Products({ id: 'a' })],
+    ['within the stock', '2.5', null, stocked('a', 10, 5)],
+    ['exactly the stock', '5', null, stocked('a', 10, 5)],
+  ])('a typed field of a product %s (%s) is above the stock of %s', (_, text, stock, product) => {
+    expect(stockAbove(text, product)).toBe(stock);
   });
 
   it.each([
@@ -190,15 +192,11 @@ describe('quantities', () => {
 
   it.each([
     ['zero', 0, stocked('a', 10, 5), { kind: 'zero' }],
-    ['above the stock', 12, stocked('a', 10, 5), { kind: 'send', quantity: 5, cappedAt: 5 }],
-    [
-      'a service above the stock',
-      12,
-      stocked('a', 10, 5, SERVICE_TYPE_ID),
-      { kind: 'send', quantity: 12, cappedAt: null },
-    ],
-    ['no active stock', 12, stocked('a', 10, 0), { kind: 'send', quantity: 12, cappedAt: null }],
-    ['a negative', -3, stocked('a', 10, 5), { kind: 'send', quantity: 3, cappedAt: null }],
+    ['above the stock', 12, stocked('a', 10, 5), { kind: 'above', stock: 5 }],
+    ['exactly the stock', 5, stocked('a', 10, 5), { kind: 'send', quantity: 5 }],
+    ['a service above the stock', 12, stocked('a', 10, 5, SERVICE_TYPE_ID), { kind: 'send', quantity: 12 }],
+    ['no active stock', 12, stocked('a', 10, 0), { kind: 'send', quantity: 12 }],
+    ['a negative', -3, stocked('a', 10, 5), { kind: 'send', quantity: 3 }],
   ])('a typed quantity (%s) %d', (_, typed, line, verdict) => {
     expect(quantityVerdict(typed, line)).toEqual(verdict);
   });

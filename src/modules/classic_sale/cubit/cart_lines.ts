@@ -152,16 +152,14 @@ export function rebuildCart(cart: Cart, order: Data | null | undefined, ctx: Reb
   return { cart: next, quantities, toPay: order?.totalPrice ?? 0 };
 }
 
-/** The quantity a typed text stands for: capped at the active stock, except for services. */
-export function cappedQuantity(text: string, product: Products): number {
-  const value = toNum(text);
+/**
+ * The active stock a typed quantity is above, which refuses it (never cuts it to the stock); null
+ * within the stock, for a service, or without stock figures.
+ */
+export function stockAbove(text: string, product: Products): number | null {
   const limit = product.measurementValues?.totalActiveMeasurementValue;
-  const capped =
-    limit !== null &&
-    limit !== undefined &&
-    value > limit &&
-    productKind(product.productTypeId) !== 'service';
-  return capped ? limit : value;
+  if (limit === null || limit === undefined || productKind(product.productTypeId) === 'service') return null;
+  return toNum(text) > limit ? limit : null;
 }
 
 /** The sum of the line quantities, to two decimals. */
@@ -183,17 +181,21 @@ export function pickQuantity(cart: Cart, picked: Products): number {
   return active < 1 && active >= 0 ? active : 1;
 }
 
-export type QuantityVerdict = { kind: 'zero' } | { kind: 'send'; quantity: number; cappedAt: number | null };
+export type QuantityVerdict =
+  | { kind: 'zero' }
+  /** More than the active stock: refused as typed, never cut to the stock. */
+  | { kind: 'above'; stock: number }
+  | { kind: 'send'; quantity: number };
 
-/** What a typed quantity does: 0 is refused, more than the active stock sends the stock. */
+/** What a typed quantity does: 0 is refused, and so is more than the active stock. */
 export function quantityVerdict(typed: number, line: Products): QuantityVerdict {
   const quantity = Math.abs(typed);
   if (quantity === 0) return { kind: 'zero' };
   const active = line.measurementValues?.totalActiveMeasurementValue ?? 0;
   if (active !== 0 && productKind(line.productTypeId) !== 'service' && active < quantity) {
-    return { kind: 'send', quantity: active, cappedAt: active };
+    return { kind: 'above', stock: active };
   }
-  return { kind: 'send', quantity, cappedAt: null };
+  return { kind: 'send', quantity };
 }
 
 const shown = (type: CompanyPaymentTypes): boolean => !HIDDEN_BASE_TYPES.has(type.paymentType?.id ?? '');

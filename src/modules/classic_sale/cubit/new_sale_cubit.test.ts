@@ -10,7 +10,7 @@ import { LocalSource } from '../../../data/local_source';
 import { DiscountType } from '../../../domain/entities/discount_type';
 import { OrderItems } from '../../../domain/models/order/order_detail_response';
 import { Data } from '../../../domain/models/orders/orders_model';
-import { Products } from '../../../domain/models/product/products';
+import { MeasurementValues, Products } from '../../../domain/models/product/products';
 import type { OrderItemRequestModel } from '../../../domain/models/sale/sale_request_bodies';
 import { saidTexts } from '../../components/surfaces/said_notices';
 import { type CartSaleRepository, NewSaleCubit } from './new_sale_cubit';
@@ -457,6 +457,24 @@ describe('changing lines', () => {
     await cubit.changeProductQuantity(9, line);
     expect(cubit.state.cartInputFields.get('a')).toBe('1');
     expect(flashes).toEqual(['The quantity could not be changed']);
+  });
+
+  it('a quantity typed above the stock is refused: nothing is sent, the field shows the line again', async () => {
+    await withOrder();
+    cubit.rebuild(Data.fromJson(orderWith('a')));
+    const shown = cubit.state.cartProducts.get('a') as Products;
+    const line = new Products({
+      ...shown,
+      measurementValues: new MeasurementValues({ totalMeasurementValue: 5, totalActiveMeasurementValue: 5 }),
+    });
+    sale.updateOrderItem.mockClear();
+    cubit.updateInputField('12', line);
+    // What was typed stays shown until it is answered, never cut to the stock.
+    expect(cubit.state.cartInputFields.get('a')).toBe('12');
+    await cubit.changeProductQuantity(12, line);
+    expect(sale.updateOrderItem).not.toHaveBeenCalled();
+    expect(cubit.state.cartInputFields.get('a')).toBe('1');
+    expect(flashes).toEqual(['Not enough stock, available: 5']);
   });
 });
 

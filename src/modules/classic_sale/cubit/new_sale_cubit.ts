@@ -7,6 +7,7 @@ import { requestRefusalKey } from '../../../core/api/refusal_text';
 import { Cubit } from '../../../core/bloc/cubit';
 import { Latest } from '../../../core/bloc/latest';
 import { Exact } from '../../../core/extensions/exact_amount';
+import { toNum } from '../../../core/extensions/num_extensions';
 import { i18n } from '../../../core/i18n/i18n';
 import { Debounce } from '../../../core/utils/debounce';
 import { DEFAULT_ANSWER_TIMEOUT_MS } from '../../../core/web_socket/correlation_tracker';
@@ -35,7 +36,7 @@ import {
 } from './cart_context';
 import { CartLineEdits } from './cart_line_edits';
 import { lineRequest, reportPick } from './cart_line_requests';
-import { cappedQuantity, cartCount, pickQuantity, rebuildCart } from './cart_lines';
+import { cartCount, pickQuantity, rebuildCart } from './cart_lines';
 import {
   type CartAnswer,
   CartOrderLink,
@@ -189,11 +190,11 @@ export class NewSaleCubit extends Cubit<NewSaleState> {
     });
   }
 
-  /** Sets the line's quantity text; a typed text above the active stock is cut to it. */
+  /** Sets the line's quantity text as typed: above the stock it is refused when sent, never cut to it. */
   updateInputField(text: string, product: Products): void {
     const fields = new Map(this.state.cartInputFields);
     const id = product.id ?? '';
-    if (fields.has(id)) fields.set(id, plainNumber(cappedQuantity(text, product)));
+    if (fields.has(id)) fields.set(id, plainNumber(toNum(text)));
     else fields.set(id, text);
     this.patch({ cartInputFields: fields });
   }

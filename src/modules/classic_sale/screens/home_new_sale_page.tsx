@@ -418,7 +418,7 @@ function CartLine({
   ...props
 }: Omit<NewSaleCartProductProps, 'quantityController'> & {
   quantityText: string;
-  /** Every line's kept texts: a new map shows this line's text again (a typed quantity cut back). */
+  /** Every line's kept texts: a new map shows this line's text again (a typed quantity refused). */
   texts: ReadonlyMap<string, string>;
 }) {
   const quantityController = useShownText(quantityText, texts);

@@ -52,6 +52,38 @@ export function applyFormatters(
   return refusal ? { ...value, refusal } : value;
 }
 
+/**
+ * What a field remembers of its last refused key: the keys typed after it are refused for the same
+ * reason, never joined into another number ("1.5" in a field of whole pieces is not 15, "200" over a
+ * debt of 118 is not 20.5 once ".5" follows), until the text is mended: a key taken away, the text
+ * replaced, or set from outside. Leaving the field mends it too: what it shows is what it keeps.
+ */
+export class RefusalHold {
+  private held: { readonly text: string; readonly refusal: Refusal } | null = null;
+
+  /** The refusal an edit from `before` to `proposed` meets for a key refused earlier; null when none. */
+  refusalOf(before: TextEditingValue, proposed: string): Refusal | null {
+    const held = this.held;
+    if (!held || held.text !== before.text) return null;
+    const collapsed = before.selection.start === before.selection.end;
+    const typedAfter = collapsed && proposed.length > before.text.length && proposed.startsWith(before.text);
+    return typedAfter ? held.refusal : null;
+  }
+
+  /**
+   * Notes what an edit gave: a refusal holds the text kept; any other change of the text mends it.
+   * An empty text is never held: there is no number to join a key to, and nothing to take away.
+   */
+  note(before: string, after: string, refusal: Refusal | null | undefined): void {
+    if (refusal && after !== '') this.held = { text: after, refusal };
+    else if (refusal || after !== before) this.held = null;
+  }
+
+  clear(): void {
+    this.held = null;
+  }
+}
+
 /** Keeps only the characters `keep` accepts; the selection moves with the kept characters. */
 export class FilteringTextInputFormatter implements TextInputFormatter {
   constructor(private readonly keep: RegExp) {}

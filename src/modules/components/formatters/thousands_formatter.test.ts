@@ -31,15 +31,16 @@ describe('ThousandsFormatter', () => {
     ['decimal', '12.', '12.5', '12.5'],
     ['decimal', '12.5', '12.50', '12.50'],
     ['decimal', '12.5', '12.5,', '12.5'],
-    ['decimal', '12.', '12..', '12'],
+    // A second point is no number: refused, the text stays.
+    ['decimal', '12.', '12..', '12.'],
     ['decimal', '0.0', '0.01', '0.01'],
     ['decimal', '', '007', '7'],
     ['signed', '', '-1234', '-1 234'],
     ['signed', '', '\u22121234', '-1 234'],
     ['signed', '', '-123', '-123'],
     ['decimal', '1 000', '1 000a', '1 000'],
-    ['decimal', '12.5', '12.5.', '12.5.'],
-    ['decimal', '12.5.', '12.5.3', '12.5.3'],
+    ['decimal', '12.5', '12.5.', '12.5'],
+    ['decimal', '0.3', '0.3.5', '0.3'],
     ['decimal', '1.5', '1.50', '1.50'],
     ['decimal', '1.0', '1.00', '1.00'],
     ['decimal', '1.0', '1.05', '1.05'],
@@ -47,7 +48,8 @@ describe('ThousandsFormatter', () => {
     // The start of a negative fraction keeps its sign.
     ['signed', '', '-0', '-0'],
     ['signed', '-0.0', '-0.05', '-0.05'],
-    ['decimal', '', '1-2', '1-2'],
+    ['decimal', '', '1-2', ''],
+    ['signed', '1', '1-2', '1'],
     ['decimal', '', '1234.5', '1 234.5'],
     ['decimal', '', '', ''],
     // A fraction is kept as typed, never read as another whole number.
@@ -136,7 +138,7 @@ describe('an amount typed key by key, up to and past its limit', () => {
     expect(formatter.formatEditUpdate(value(''), value(largest)).refusal).toBeUndefined();
     expect(formatter.formatEditUpdate(value(''), value(beyond)).refusal).toBeDefined();
     // At most 15 significant digits: the number read is the one typed.
-    expect(String(readTypedNumber(formatter.format('', largest)))).toBe(largest);
+    expect(String(readTypedNumber(formatter.format(largest)))).toBe(largest);
   });
 });
 
@@ -211,11 +213,27 @@ describe('every kind of numeric field, typed key by key', () => {
     ['0.01', 2],
     ['.00000', 5],
     ['0', null],
-    ['', null],
+    // An empty precision counts whole pieces, as "1" does.
+    ['', 0],
     [null, null],
   ])('a unit of the precision %j counts %s decimals', (precision, count) => {
     expect(decimalsOfPrecision(precision)).toBe(count);
     expect(quantityLimitOf(precision).fractionDigits).toBe(count ?? QUANTITY_LIMIT.fractionDigits);
+  });
+});
+
+describe('a text that is no number', () => {
+  it.each([
+    // formatter, text, the reason
+    ['decimal', '0.3.5', 'NUMBER_ONE_POINT'],
+    ['decimal', '1..', 'NUMBER_ONE_POINT'],
+    ['decimal', '1-2', 'NUMBER_NOT_NEGATIVE'],
+    ['signed', '1-2', 'NUMBER_MINUS_FIRST'],
+    ['signed', '--1', 'NUMBER_MINUS_FIRST'],
+    ['whole', '1.2.3', 'NUMBER_ONE_POINT'],
+  ])('%s refuses ‹%s›: %s', (mode, text, key) => {
+    const formatter = mode === 'decimal' ? decimal : mode === 'signed' ? signed : whole;
+    expect(formatter.refusalOf(text)).toEqual({ key });
   });
 });
 

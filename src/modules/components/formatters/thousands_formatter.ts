@@ -30,11 +30,19 @@ export const MARKUP_LIMIT: NumberLimit = { ...PRICE_LIMIT, negative: true };
 export const QUANTITY_LIMIT: NumberLimit = { integerDigits: 9, fractionDigits: 3 };
 
 /**
- * The digits after the point a measurement unit counts by its precision ("1": none; ".000" and
- * "0.001": three); null where the precision names none (no unit, or a precision of another form).
+ * A unit of this precision counts whole pieces: "1", and a unit whose precision is empty. A product
+ * without a unit (null) is not said to: each screen chooses what it passes for one.
+ */
+export function countsWholePieces(precision: string | null | undefined): boolean {
+  return precision === '1' || precision === '';
+}
+
+/**
+ * The digits after the point a measurement unit counts by its precision ("1" or empty: none; ".000"
+ * and "0.001": three); null where the precision names none (no unit, or a precision of another form).
  */
 export function decimalsOfPrecision(precision: string | null | undefined): number | null {
-  if (precision === '1') return 0;
+  if (countsWholePieces(precision)) return 0;
   const fraction = /^\d*\.(0*1?)$/.exec(precision ?? '')?.[1];
   return fraction === undefined || fraction === '' ? null : fraction.length;
 }
@@ -65,12 +73,18 @@ export function largestOf({ integerDigits, fractionDigits }: NumberLimit): strin
 }
 
 // Drops what a number cannot hold (letters, the group blanks of the previous rendering) and reads a
-// comma as the decimal point and a minus sign as a minus.
-function cleaned(oldText: string, proposed: string): string {
-  let text = proposed.replaceAll('\u2212', '-').replaceAll('..', '');
-  // A comma typed when a decimal point already exists is refused.
-  if (oldText.includes('.') && text.endsWith(',')) text = text.slice(0, -1);
-  return text.replace(/[^0-9.,-]/g, '').replaceAll(',', '.');
+// comma as the decimal point and a minus sign as a minus. A second point stays, to be refused.
+function cleaned(proposed: string): string {
+  return proposed
+    .replaceAll('\u2212', '-')
+    .replace(/[^0-9.,-]/g, '')
+    .replaceAll(',', '.');
+}
+
+// Why a text of digits, points and minus signs is no number: a second point, or a minus after the start.
+function malformed(text: string, negative: boolean | undefined): Refusal {
+  if ((text.match(/\./g) ?? []).length > 1) return { key: 'NUMBER_ONE_POINT' };
+  return { key: negative ? 'NUMBER_MINUS_FIRST' : 'NUMBER_NOT_NEGATIVE' };
 }
 
 const digitCount = (text: string) => text.replace(/\D/g, '').length;
@@ -104,8 +118,10 @@ export class NumberLimitFormatter implements TextInputFormatter {
   refusalOf(proposed: string): Refusal | null {
     // "1e21" is no number of digits: dropping its letter would read it as 121.
     if (/\d\s*[eE]\s*[+-]?\s*\d/.test(proposed)) return { key: 'NUMBER_IN_DIGITS' };
-    const parts = TYPED_NUMBER.exec(cleaned('', proposed));
-    if (!parts) return null;
+    const text = cleaned(proposed);
+    const parts = TYPED_NUMBER.exec(text);
+    // "0.3.5" is no number: held, it would be read as 0 or as another number.
+    if (!parts) return malformed(text, this.limit.negative);
     if (parts[1] === '-' && !this.limit.negative) return { key: 'NUMBER_NOT_NEGATIVE' };
     const integer = (parts[2] ?? '').replace(/^0+(?=\d)/, '');
     const fraction = parts[3] ?? '';
@@ -139,12 +155,12 @@ export class ThousandsFormatter extends NumberLimitFormatter {
   override formatEditUpdate(oldValue: TextEditingValue, newValue: TextEditingValue): FormattedValue {
     const refusal = this.refusalOfEdit(oldValue.text, newValue.text);
     if (refusal) return { ...valueWithCursorAtEnd(oldValue.text), refusal };
-    return valueWithCursorAtEnd(this.format(oldValue.text, newValue.text));
+    return valueWithCursorAtEnd(this.format(newValue.text));
   }
 
-  /** The shown text for a proposed text, given the text shown before the edit. */
-  format(oldText: string, proposed: string): string {
-    const text = cleaned(oldText, proposed);
+  /** The shown text for a proposed text. */
+  format(proposed: string): string {
+    const text = cleaned(proposed);
     const hasDecimalPart = text.includes('.');
 
     if (text === '') return '';
@@ -154,7 +170,7 @@ export class ThousandsFormatter extends NumberLimitFormatter {
     if (hasDecimalPart && !this.allowDecimals) return text;
 
     const parts = TYPED_NUMBER.exec(text);
-    // Not a number ("1-2", "-", "12.5.3"): as typed.
+    // Not yet a number ("-"), or one mended from a text that was none ("1.2.3" set from outside): as typed.
     if (!parts || (parts[2] === '' && (parts[3] ?? '') === '')) return text;
     const integer = (parts[2] ?? '').replace(/^0+(?=\d)/, '') || '0';
     // The fraction stays as typed, its zeros included: "1.00" is on its way to "1.005".
@@ -181,15 +197,16 @@ export const wholePiecesOnly: TextInputFormatter = {
 /** The formatters of a stock or quantity field nothing checks after it, by its unit's precision. */
 export function unitQuantityFormatters(precision: string | null | undefined): TextInputFormatter[] {
   const limit = quantityLimitOf(precision);
-  return precision === '1'
+  return countsWholePieces(precision)
     ? [wholePiecesOnly, new ThousandsFormatter(false, limit)]
     : [new ThousandsFormatter(true, limit)];
 }
 
 /**
- * A field's own bound beside its limit (what is owed, what is left to pay): an edit to a number above
- * it keeps the old text and says why; one that lowers the number is always taken, so a text above
- * the bound can be mended.
+ * A field's own bound beside its limit (what is owed, what is left to pay, the stock): an edit to a
+ * number whose size is above it keeps the old text and says why, never turns it into the bound; one
+ * that lowers the size is always taken, so a text above the bound can be mended. A signed field (money
+ * handed back) is bounded by its size.
  */
 export class UpperBoundFormatter implements TextInputFormatter {
   constructor(
@@ -200,7 +217,8 @@ export class UpperBoundFormatter implements TextInputFormatter {
   formatEditUpdate(oldValue: TextEditingValue, newValue: TextEditingValue): FormattedValue {
     const value = readTypedNumber(newValue.text);
     const before = readTypedNumber(oldValue.text);
-    if (value === null || value <= this.bound || (before !== null && value < before)) return newValue;
+    const size = value === null ? null : Math.abs(value);
+    if (size === null || size <= this.bound || (before !== null && size < Math.abs(before))) return newValue;
     return { ...valueWithCursorAtEnd(oldValue.text), refusal: this.refusal };
   }
 }

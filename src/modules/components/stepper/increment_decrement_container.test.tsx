@@ -8,7 +8,10 @@ import { TextEditingController } from '../text_fields/text_editing_controller';
 import { IncrementDecrementContainer } from './increment_decrement_container';
 
 beforeAll(() => initI18n('en_US'));
-afterEach(cleanup);
+afterEach(() => {
+  cleanup();
+  flashStore.reset();
+});
 
 function setUp({ text = '', precision = '1', changeOnFocusLoss = false, enabled = true } = {}) {
   const controller = new TextEditingController(text);
@@ -85,19 +88,24 @@ describe('IncrementDecrementContainer typing', () => {
   });
 
   it.each([
-    // Whole pieces: the point is refused and says so, never dropped without a word.
-    ['1', '1.5', '15', ['This product is counted in whole numbers only']],
-    ['1', '1,5', '15', ['This product is counted in whole numbers only']],
+    // Whole pieces: the point is refused and says so, and the digit after it is not joined to
+    // the number before it ("1.5" never becomes 15).
+    ['1', '1.5', '1', ['This product is counted in whole numbers only']],
+    ['1', '1,5', '1', ['This product is counted in whole numbers only']],
+    // The minus is refused and says so; an empty field holds no number the 2 could join.
     ['1', '\u22122', '2', ['The number cannot be below zero']],
     ['1', '9'.repeat(10), '999999999', ['The number can be at most 999 999 999']],
     ['0.01', '1.25', '1.25', []],
     ['0.01', '1.005', '1.00', ['At most 2 digits after the point']],
     ['0.01', '1234.5', '1 234.5', []],
+    ['0.01', '0.3.5', '0.3', ['A number has only one point']],
     ['.000', '2.34567', '2.345', ['At most 3 digits after the point']],
     ['.000', '1.005', '1.005', []],
+    ['.000', '10.05', '10.05', []],
+    ['.000', '1.2.3', '1.2', ['A number has only one point']],
     ['', '1234', '1 234', []],
-    // A fraction in a whole-number field stays as typed, never read as another number.
-    ['', '12.5', '12.5', []],
+    // A unit with an empty precision counts whole pieces too.
+    ['', '12.5', '12', ['This product is counted in whole numbers only']],
   ])('precision ‹%s›: typing %s shows ‹%s›', (precision, typed, shown, reasons) => {
     const { input } = setUp({ precision });
     typeText(input, typed);

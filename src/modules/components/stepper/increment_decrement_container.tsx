@@ -9,9 +9,10 @@ import {
   type TextInputFormatter,
 } from '../formatters/text_input_formatter';
 import {
+  countsWholePieces,
   NumberLimitFormatter,
   quantityLimitOf,
-  ThousandsFormatter,
+  unitQuantityFormatters,
   wholePiecesOnly,
 } from '../formatters/thousands_formatter';
 import { CustomInkWell } from '../surfaces/custom_ink_well';
@@ -27,12 +28,12 @@ const WHOLE_UNITS = [
 ];
 
 /**
- * The quantity formatters for a measurement unit's precision: whole units take digits only, others
- * the unit's decimals.
+ * The quantity formatters for a measurement unit's precision: "1" takes digits only, an empty
+ * precision whole numbers grouped by three, others the unit's decimals. Only the grouping looks at
+ * "1" itself: which units count whole pieces is `countsWholePieces`'s to say.
  */
 export function stepperFormatters(precision: string): readonly TextInputFormatter[] {
-  if (precision === '1') return WHOLE_UNITS;
-  return [new ThousandsFormatter(precision !== '', quantityLimitOf(precision))];
+  return precision === '1' ? WHOLE_UNITS : unitQuantityFormatters(precision);
 }
 
 // Every edit leaves the caret at the end of the text.
@@ -109,7 +110,7 @@ export function IncrementDecrementContainer({
     if (event.target === event.currentTarget) action();
   };
   const key = (suffix: string) => (keyPrefix ? `${keyPrefix}${suffix}` : undefined);
-  const withDecimals = precision !== '1' && precision !== '';
+  const withDecimals = !countsWholePieces(precision);
   // The buttons never take the focus from the input, so the keyboard stays as it is.
   const keepFocus = (event: React.PointerEvent) => event.preventDefault();
 

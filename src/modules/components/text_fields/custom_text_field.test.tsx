@@ -4,7 +4,13 @@ import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { initI18n } from '../../../core/i18n/i18n';
 import { KitColors } from '../../../theme/tokens';
 import { flashStore } from '../flashbar/flash_store';
-import { ThousandsFormatter } from '../formatters/thousands_formatter';
+import type { TextInputFormatter } from '../formatters/text_input_formatter';
+import {
+  boundedAmountFormatters,
+  ThousandsFormatter,
+  UpperBoundFormatter,
+  unitQuantityFormatters,
+} from '../formatters/thousands_formatter';
 import { CustomMultiTextField } from './custom_multi_text_field';
 import { CustomSearchField } from './custom_search_field';
 import { CustomTextField, defaultContentPadding } from './custom_text_field';
@@ -94,6 +100,66 @@ describe('CustomTextField', () => {
       .map((entry) => (entry.spec.kind === 'message' ? entry.spec.message : ''));
     expect(bars).toEqual(['The number can be at most 999 999 999 999.99']);
     flashStore.reset();
+  });
+
+  describe('a refused key keeps the keys after it out of the number', () => {
+    const shownBars = () =>
+      flashStore.entries().map((entry) => (entry.spec.kind === 'message' ? entry.spec.message : ''));
+    const field = (formatters: readonly TextInputFormatter[]) => {
+      const controller = new TextEditingController();
+      render(
+        <CustomTextField controller={controller} testId="f" maxLines={1} inputFormatters={formatters} />,
+      );
+      return { controller, input: screen.getByTestId('f') as HTMLInputElement };
+    };
+    afterEach(() => flashStore.reset());
+
+    it.each([
+      // field, keys, shown, reason
+      ['pieces', '1.5', '1', 'This product is counted in whole numbers only'],
+      ['pieces', '12,05', '12', 'This product is counted in whole numbers only'],
+      ['pieces', '\u22123', '3', 'The number cannot be below zero'],
+      ['pieces', '5\u22123', '5', 'The number cannot be below zero'],
+      ['amount', '1.005', '1.00', 'At most 2 digits after the point'],
+      ['amount', '0.0025', '0.00', 'At most 2 digits after the point'],
+      ['amount', '0.3.5', '0.3', 'A number has only one point'],
+      ['amount', '1.2.3', '1.2', 'A number has only one point'],
+      // Past a bound of 118: "200" is not cut to 20, nor does ".5" then make 20.5.
+      ['bounded', '200.5', '20', 'The amount cannot be more than the debt: 118 USD'],
+      // A stock of 1.25: the digit past it is refused, never cut to the stock, and so is what follows.
+      ['stock', '1.255.5', '1.25', 'The quantity is more than the shop has'],
+    ])('%s: typing %s shows ‹%s› and says once: %s', (kind, keys, shown, reason) => {
+      const formatters =
+        kind === 'pieces'
+          ? unitQuantityFormatters('1')
+          : kind === 'amount'
+            ? [new ThousandsFormatter(true)]
+            : kind === 'stock'
+              ? [
+                  ...unitQuantityFormatters('0.001'),
+                  new UpperBoundFormatter(1.25, { key: 'QUANTITY_IS_MORE_THAN_IN_THE_SHOP' }),
+                ]
+              : boundedAmountFormatters(118, 'AMOUNT_ABOVE_DEBT', 'USD');
+      const { controller, input } = field(formatters);
+      typeText(input, keys);
+      expect([input.value, controller.text]).toEqual([shown, shown]);
+      expect(shownBars()).toEqual([reason]);
+    });
+
+    it('takes keys again once the text is mended or the field left', () => {
+      const { input } = field(unitQuantityFormatters('1'));
+      focus(input);
+      typeText(input, '1.5');
+      proposeEdit(input, '');
+      typeText(input, '25');
+      expect(input.value).toBe('25');
+      typeText(input, ',5');
+      expect(input.value).toBe('25');
+      blur(input);
+      focus(input);
+      typeText(input, '0');
+      expect(input.value).toBe('250');
+    });
   });
 
   it('leaves text under composition alone and formats it once the input method commits it', () => {

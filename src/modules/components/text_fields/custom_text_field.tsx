@@ -7,7 +7,7 @@ import {
 } from 'react';
 import { KitColors } from '../../../theme/tokens';
 import { CustomTextIconButton } from '../buttons/custom_text_icon_button';
-import type { TextInputFormatter } from '../formatters/text_input_formatter';
+import type { Refusal, TextInputFormatter } from '../formatters/text_input_formatter';
 import { type EdgeInsets, insetsCss } from '../surfaces/custom_background_container';
 import { type BorderRadius, radiusCss } from '../surfaces/custom_ink_well';
 import type { FocusNode } from './focus_node';
@@ -54,6 +54,8 @@ export type CustomTextFieldProps = {
   /** Inside the input, right after the text. */
   suffix?: ReactNode;
   inputFormatters?: readonly TextInputFormatter[];
+  /** Says a formatter's refusal in the owner's own way (true: said); else the field says it. */
+  onRefused?: (refusal: Refusal) => boolean;
   borderRadius?: BorderRadius;
   contentPadding?: EdgeInsets;
   /** Space kept between the field and the keyboard when the field is scrolled into view. */
@@ -116,6 +118,7 @@ export function CustomTextField({
   height,
   suffix,
   inputFormatters,
+  onRefused,
   borderRadius = 16,
   contentPadding,
   scrollPadding = 140,
@@ -136,6 +139,7 @@ export function CustomTextField({
     onChanged,
     readOnly,
     autofocus,
+    onRefused,
   });
   const hasText = value.text !== '';
   const hasLabel = label !== undefined;

@@ -18,6 +18,7 @@ import {
   applyFormatters,
   type FormattedValue,
   type Refusal,
+  RefusalHold,
   type TextEditingValue,
   type TextInputFormatter,
 } from '../formatters/text_input_formatter';
@@ -75,6 +76,8 @@ export interface FormattedInputOptions {
   readOnly?: boolean | undefined;
   /** Takes the focus when first shown. */
   autofocus?: boolean | undefined;
+  /** Says a refusal in the owner's own way (true: said); else the field says it. */
+  onRefused?: ((refusal: Refusal) => boolean) | undefined;
 }
 
 /**
@@ -99,7 +102,8 @@ export function useRefusalFlash(): (refusal: Refusal | undefined) => void {
 /**
  * Binds an input or text area to a controller: each edit goes through the formatters with the
  * value before the edit, and the caret goes where the formatters put it. An edit a formatter
- * refuses (a number past the field's limit) leaves the text as it was and says why.
+ * refuses (a number past the field's limit) leaves the text as it was and says why, and so do the
+ * keys typed after it until the text is mended (`RefusalHold`).
  */
 export function useFormattedInput<E extends Editable>({
   controller,
@@ -108,6 +112,7 @@ export function useFormattedInput<E extends Editable>({
   onChanged,
   readOnly,
   autofocus,
+  onRefused,
 }: FormattedInputOptions) {
   const ref = useRef<E | null>(null);
   const value = useSyncExternalStore(controller.subscribe, controller.getSnapshot, controller.getSnapshot);
@@ -147,9 +152,19 @@ export function useFormattedInput<E extends Editable>({
 
   // Shows the formatted value of an edit at once: the DOM already shows the raw one.
   const sayRefused = useRefusalFlash();
+  const [hold] = useState(() => new RefusalHold());
+  const formatted = useCallback(
+    (before: TextEditingValue, raw: TextEditingValue): FormattedValue => {
+      const held = hold.refusalOf(before, raw.text);
+      const after = held ? { ...before, refusal: held } : applyFormatters(formatters, before, raw);
+      hold.note(before.text, after.text, after.refusal);
+      return after;
+    },
+    [hold, formatters],
+  );
   const commit = useCallback(
     (element: E, before: TextEditingValue, raw: TextEditingValue, after: FormattedValue) => {
-      sayRefused(after.refusal);
+      if (after.refusal && !onRefused?.(after.refusal)) sayRefused(after.refusal);
       if (after.text !== raw.text) element.value = after.text;
       if (
         after.text !== raw.text ||
@@ -161,7 +176,7 @@ export function useFormattedInput<E extends Editable>({
       controller.value = { text: after.text, selection: after.selection };
       if (after.text !== before.text) onChanged?.(after.text);
     },
-    [controller, onChanged, sayRefused],
+    [controller, onChanged, sayRefused, onRefused],
   );
 
   const onChange = useCallback(
@@ -183,9 +198,9 @@ export function useFormattedInput<E extends Editable>({
         return;
       }
       beforeComposition.current = null;
-      commit(element, before, raw, applyFormatters(formatters, before, raw));
+      commit(element, before, raw, formatted(before, raw));
     },
-    [controller, formatters, readOnly, commit],
+    [controller, readOnly, commit, formatted],
   );
 
   // Chrome sends no input event after the composition ends: format the committed text here.
@@ -196,10 +211,9 @@ export function useFormattedInput<E extends Editable>({
       if (readOnly || !start) return;
       const element = event.currentTarget;
       const raw = editingValueOf(element);
-      const after = applyFormatters(formatters, start, raw);
-      commit(element, controller.value, raw, after);
+      commit(element, controller.value, raw, formatted(start, raw));
     },
-    [controller, formatters, readOnly, commit],
+    [controller, readOnly, commit, formatted],
   );
 
   const onSelect = useCallback(
@@ -212,7 +226,13 @@ export function useFormattedInput<E extends Editable>({
   );
 
   const onFocus = useCallback((_event: FocusEvent<E>) => focusNode.setFocused(true), [focusNode]);
-  const onBlur = useCallback((_event: FocusEvent<E>) => focusNode.setFocused(false), [focusNode]);
+  const onBlur = useCallback(
+    (_event: FocusEvent<E>) => {
+      hold.clear();
+      focusNode.setFocused(false);
+    },
+    [focusNode, hold],
+  );
 
   return {
     ref: ref as RefObject<E | null>,

@@ -9,8 +9,8 @@ import { toNum } from '../../../core/extensions/num_extensions';
 import { KitColors } from '../../../theme/tokens';
 import { CustomIconButton } from '../../components/buttons/custom_icon_button';
 import { AppFlashController } from '../../components/flashbar/app_flash_controller';
-import type { TextInputFormatter } from '../../components/formatters/text_input_formatter';
-import { quantityLimitOf, ThousandsFormatter } from '../../components/formatters/thousands_formatter';
+import type { Refusal, TextInputFormatter } from '../../components/formatters/text_input_formatter';
+import { countsWholePieces } from '../../components/formatters/thousands_formatter';
 import { AppInfoType } from '../../components/surfaces/app_info_type';
 import { CustomTextField } from '../../components/text_fields/custom_text_field';
 import { TextEditingController } from '../../components/text_fields/text_editing_controller';
@@ -19,10 +19,9 @@ import {
   checkQuantity,
   plusOne,
   type QuantityRules,
+  quantityFormatters,
   quantityText,
   textAfterMinus,
-  typedQuantity,
-  wholeUnitsOnly,
 } from './quantity_rules';
 
 export interface QuantityEntryOptions {
@@ -48,6 +47,8 @@ export interface QuantityEntry {
   readonly minus: () => void;
   readonly plus: () => void;
   readonly onChanged: (text: string) => void;
+  /** A key past the limit: said as plus says it, with the red border; other refusals the field says. */
+  readonly onRefused: (refusal: Refusal) => boolean;
   /** The quantity to close with (null: close with nothing), or undefined when refused. */
   readonly confirm: () => { value: number | null } | undefined;
 }
@@ -59,12 +60,9 @@ export function useQuantityEntry(options: QuantityEntryOptions): QuantityEntry {
   const [controller] = useState(() => new TextEditingController(options.start));
   const [text, setText] = useState(controller.text);
   const [hasError, setHasError] = useState(false);
-  const decimals = !wholeUnitsOnly(rules.precision);
+  const decimals = !countsWholePieces(rules.precision);
   // The unit's own decimals: a weighed product to its thousandth, one sold by the metre to its cent.
-  const formatters = useMemo(
-    () => [new ThousandsFormatter(decimals, quantityLimitOf(rules.precision))],
-    [decimals, rules.precision],
-  );
+  const formatters = useMemo(() => quantityFormatters(rules, aboveText), [rules, aboveText]);
   // A warning of a capped quantity goes once a quantity within the limit is confirmed, so the list
   // never shows "more than the shop holds" over what was in fact added.
   const warning = useRef<number | null>(null);
@@ -82,15 +80,16 @@ export function useQuantityEntry(options: QuantityEntryOptions): QuantityEntry {
     if (clearsError) setHasError(false);
   };
 
+  // A key past a capping limit never gets here: the field refuses it and `onRefused` says why.
   const onChanged = (typed: string) => {
     setText(typed);
     if (clearsError) setHasError(false);
-    const step = typedQuantity(toNum(typed), rules);
-    if (!step.atLimit) return;
+  };
+  const onRefused = (refusal: Refusal) => {
+    if (refusal.key !== aboveText) return false;
     atLimit();
-    controller.text = quantityText(step.value);
-    setText(controller.text);
     setHasError(true);
+    return true;
   };
 
   const plus = () => {
@@ -122,6 +121,7 @@ export function useQuantityEntry(options: QuantityEntryOptions): QuantityEntry {
     minus: () => setField(textAfterMinus(controller.text)),
     plus,
     onChanged,
+    onRefused,
     confirm,
   };
 }
@@ -173,6 +173,7 @@ export function QuantityStepper({
           height={56}
           keyboardType={entry.decimals ? 'numberWithDecimal' : 'number'}
           inputFormatters={entry.formatters}
+          onRefused={entry.onRefused}
           hasError={entry.hasError}
           onChanged={entry.onChanged}
           onEditingComplete={onSubmit}

@@ -1,13 +1,17 @@
 import { describe, expect, it } from 'vitest';
 import {
+  applyFormatters,
+  RefusalHold,
+  valueWithCursorAtEnd,
+} from '../../components/formatters/text_input_formatter';
+import {
   checkQuantity,
   minusOne,
   plusOne,
   type QuantityRules,
+  quantityFormatters,
   quantityText,
   textAfterMinus,
-  typedQuantity,
-  wholeUnitsOnly,
 } from './quantity_rules';
 
 // The three shapes the documents use: a stock that caps the entry (write-off, transfer), a
@@ -67,14 +71,39 @@ describe('minus and plus', () => {
 });
 
 describe('a typed quantity', () => {
+  // Each key as a keyboard gives it, through the field's formatters and its hold on a refusal.
+  const typed = (rules: QuantityRules, keys: string) => {
+    const formatters = quantityFormatters(rules, 'ABOVE');
+    const hold = new RefusalHold();
+    let text = '';
+    const reasons: string[] = [];
+    for (const key of keys) {
+      const before = valueWithCursorAtEnd(text);
+      const held = hold.refusalOf(before, text + key);
+      const next = held
+        ? { ...before, refusal: held }
+        : applyFormatters(formatters, before, valueWithCursorAtEnd(text + key));
+      hold.note(text, next.text, next.refusal);
+      if (next.refusal) reasons.push(next.refusal.key);
+      text = next.text;
+    }
+    return { text, reasons: [...new Set(reasons)] };
+  };
+
   it.each([
-    ['above the stock becomes the stock', 7, capped(5), { value: 5, atLimit: true }],
-    ['exactly the stock stays', 5, capped(5), { value: 5, atLimit: false }],
-    ['just above a fractional stock', 2.51, capped(2.5), { value: 2.5, atLimit: true }],
-    ['above a remainder stays until closing', 11, onClose(10), { value: 11, atLimit: false }],
-    ['unbounded stays', 1_000_000, unbounded, { value: 1_000_000, atLimit: false }],
-  ])('%s', (_case, value, rules, step) => {
-    expect(typedQuantity(value, rules)).toEqual(step);
+    // A key past a capping stock is refused as typed, never cut to the stock.
+    ['above the stock is refused', '7', capped(5), '', ['ABOVE']],
+    ['exactly the stock is taken', '5', capped(5), '5', []],
+    ['a digit past a fractional stock', '2.51', capped(2.5, '0.001'), '2.5', ['ABOVE']],
+    ['a key past the stock is not cut to it', '12', capped(5), '1', ['ABOVE']],
+    ['above a remainder stays until closing', '11', onClose(10), '11', []],
+    ['unbounded stays', '1000000', unbounded, '1 000 000', []],
+    ['a point of whole pieces', '1.5', capped(50, '1'), '1', ['QUANTITY_MUST_BE_WHOLE']],
+    ['a point of an empty precision', '3,5', capped(50, ''), '3', ['QUANTITY_MUST_BE_WHOLE']],
+    ['a second point', '0.3.5', weighed, '0.3', ['NUMBER_ONE_POINT']],
+    ['zeros after the point', '1.005', weighed, '1.005', []],
+  ])('%s: %s', (_case, keys, rules, shown, reasons) => {
+    expect(typed(rules, keys)).toEqual({ text: shown, reasons });
   });
 });
 
@@ -121,11 +150,16 @@ describe('closing the sheet', () => {
   });
 
   it.each([
-    ['1', true],
-    ['.000', false],
-    [null, false],
-    [undefined, false],
-  ])('the precision %j counts whole pieces: %s', (precision, whole) => {
-    expect(wholeUnitsOnly(precision)).toBe(whole);
+    ['a second point', '0.3.5', weighed, { kind: 'refused', refusal: { key: 'NUMBER_ONE_POINT' } }],
+    [
+      'a second point against a remainder',
+      '1.2.3',
+      onClose(5),
+      { kind: 'refused', refusal: { key: 'NUMBER_ONE_POINT' } },
+    ],
+    ['a point of an empty precision', '1.5', capped(5, ''), { kind: 'fraction' }],
+    ['zeros after the point', '10.05', weighed, { kind: 'ok', value: 10.05 }],
+  ] as const)('refuses or takes %s', (_case, text, rules, check) => {
+    expect(checkQuantity(text, rules)).toEqual(check);
   });
 });

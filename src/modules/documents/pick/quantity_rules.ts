@@ -4,11 +4,14 @@
 // value each feature builds; the arithmetic is exact.
 import { Exact } from '../../../core/extensions/exact_amount';
 import { toNum } from '../../../core/extensions/num_extensions';
-import type { Refusal } from '../../components/formatters/text_input_formatter';
+import type { Refusal, TextInputFormatter } from '../../components/formatters/text_input_formatter';
 import {
+  countsWholePieces,
   holdsFraction,
   NumberLimitFormatter,
   quantityLimitOf,
+  UpperBoundFormatter,
+  unitQuantityFormatters,
 } from '../../components/formatters/thousands_formatter';
 
 export interface QuantityRules {
@@ -17,16 +20,13 @@ export interface QuantityRules {
   /** Typing and plus stop at the limit; otherwise it is checked only on closing. */
   readonly capsEntry: boolean;
   /**
-   * The precision of the product's unit: "1" counts whole pieces (a fraction is refused), ".000"
-   * or "0.001" thousandths (a fourth decimal is refused); none takes thousandths.
+   * The precision of the product's unit: "1" or empty counts whole pieces (a fraction is refused),
+   * ".000" or "0.001" thousandths (a fourth decimal is refused); none takes thousandths.
    */
   readonly precision: string | null | undefined;
   /** A text that is no number closes the sheet with nothing instead of 0. */
   readonly unreadableIsNothing?: boolean;
 }
-
-/** A unit whose precision is "1" counts whole pieces; a product without a unit takes fractions. */
-export const wholeUnitsOnly = (precision: string | null | undefined): boolean => precision === '1';
 
 /** A quantity as the field holds it: plain digits without grouping (5, 2.5, 1000). */
 export const quantityText = (value: number): string => String(value === 0 ? 0 : value);
@@ -46,11 +46,14 @@ export function plusOne(value: number, rules: QuantityRules): QuantityStep {
   return { value: Exact.add(value, 1), atLimit: false };
 }
 
-/** A typed number above a capping limit becomes the limit; one equal to it stays. */
-export function typedQuantity(value: number, rules: QuantityRules): QuantityStep {
-  if (rules.capsEntry && rules.limit !== null && value > rules.limit)
-    return { value: rules.limit, atLimit: true };
-  return { value, atLimit: false };
+/**
+ * The field's formatters: the unit's decimals (a point of whole pieces refused), and where the
+ * limit caps the entry, a key past it refused with `aboveText`, never cut to the limit.
+ */
+export function quantityFormatters(rules: QuantityRules, aboveText: string): TextInputFormatter[] {
+  const unit = unitQuantityFormatters(rules.precision);
+  if (!rules.capsEntry || rules.limit === null) return unit;
+  return [...unit, new UpperBoundFormatter(rules.limit, { key: aboveText })];
 }
 
 export type QuantityCheck =
@@ -73,7 +76,7 @@ function readQuantity(text: string, rules: QuantityRules): number | null {
  * quantity below 0 is never sent. A text that is no number counts as 0 against the limit.
  */
 export function checkQuantity(text: string, rules: QuantityRules): QuantityCheck {
-  const whole = wholeUnitsOnly(rules.precision);
+  const whole = countsWholePieces(rules.precision);
   if (holdsFraction(text, !whole)) return { kind: 'fraction' };
   // The sign is the feature's to refuse, in its own words.
   const unit = { ...quantityLimitOf(rules.precision), negative: true };

@@ -5,6 +5,7 @@ import { useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { AppSwitch } from '../../components/buttons/app_switch';
 import {
+  countsWholePieces,
   PRICE_LIMIT,
   ThousandsFormatter,
   unitQuantityFormatters,
@@ -114,7 +115,7 @@ function InputField({
       <input
         {...inputProps}
         className={`${classes.cellInput} ${hasError ? classes.cellError : ''}`}
-        inputMode={unitPrecision === '1' ? 'numeric' : 'decimal'}
+        inputMode={countsWholePieces(unitPrecision) ? 'numeric' : 'decimal'}
         placeholder={hasFocus ? '0 ' : `0 ${suffix}`}
         aria-label={label}
         aria-invalid={hasError || undefined}

@@ -16,7 +16,7 @@ import { CatalogActionType } from '../../../domain/entities/catalog_action_type'
 import type { EditingProductSupplyStock } from '../../../domain/models/product_details/editing_product_service';
 import type { Supplier } from '../../../domain/models/suppliers/suppliers_response_model';
 import { CustomAppBar } from '../../components/app_bars/custom_app_bar';
-import { unitQuantityFormatters } from '../../components/formatters/thousands_formatter';
+import { countsWholePieces, unitQuantityFormatters } from '../../components/formatters/thousands_formatter';
 import { BottomSheetLayout } from '../../components/sheets/bottom_sheet_layout';
 import { CustomTextField } from '../../components/text_fields/custom_text_field';
 import { FocusNode } from '../../components/text_fields/focus_node';
@@ -344,7 +344,7 @@ export function LeftoversContainer({ cubit }: { cubit: CreateProductCubit }) {
       });
     };
   }, [focusNodes]);
-  const fractions = state.unitPrecision !== '1';
+  const fractions = !countsWholePieces(state.unitPrecision);
   // To the unit's decimals; a point of a whole-piece unit is refused with its reason.
   const stockFormatters = useMemo(() => unitQuantityFormatters(state.unitPrecision), [state.unitPrecision]);
   // Read from the holder at once: a field's change and its loss of focus come before a redraw.

@@ -219,9 +219,10 @@ describe('quantities', () => {
   });
 
   it.each([
-    ['a product', undefined, '7', '5'],
-    ['a service', '5a0e556a-15f8-47ac-ae07-46972f3c6ab4', '7', '7'],
-  ])('typing above the active stock of %s shows and sends what it shows', async (_n, type, typed, sent) => {
+    // Refused and said: the line's 1 shows again, nothing is sent, never the stock of 5.
+    ['a product', undefined, '7', '1', null],
+    ['a service', '5a0e556a-15f8-47ac-ae07-46972f3c6ab4', '7', '7', 7],
+  ])('typing above the active stock of %s shows ‹%s› and sends %s', async (_n, type, typed, shown, sent) => {
     cubit.rebuild(Data.fromJson({ items: [item('a', 1)] }));
     const line = new Products({
       id: 'a',
@@ -229,10 +230,14 @@ describe('quantities', () => {
       measurementValues: new MeasurementValues({ totalActiveMeasurementValue: 5 }),
     });
     cubit.onExchangeQuantityText(typed, line);
-    expect(cubit.state.cartInputFields.get('a')).toBe(sent);
+    expect(cubit.state.cartInputFields.get('a')).toBe(shown);
     vi.advanceTimersByTime(1000);
     await flush();
-    expect(sentBodies(sale.exchangeOrderItem)[0]).toMatchObject({ measurement_value: Number(sent) });
+    const values = sentBodies(sale.exchangeOrderItem).map(
+      (b) => (b as { measurement_value: number }).measurement_value,
+    );
+    expect(values).toEqual(sent === null ? [] : [sent]);
+    expect(flashes).toEqual(sent === null ? ['Not enough stock, available: 5'] : []);
   });
 
   it('an answer for another line does not undo an edit still to be sent', async () => {

@@ -35,7 +35,7 @@ import { Data, OrdersModel } from '../../../domain/models/orders/orders_model';
 import { Products } from '../../../domain/models/product/products';
 import { OrderItemRequestModel } from '../../../domain/models/sale/sale_request_bodies';
 import { AppMetricaUtils } from '../../analytics';
-import { cappedQuantity, pickQuantity, rebuildCart } from '../../classic_sale';
+import { pickQuantity, rebuildCart, stockAbove } from '../../classic_sale';
 import { AppInfoType } from '../../components/surfaces/app_info_type';
 import { type Notice, notice } from '../../components/surfaces/notice';
 import { fixedPaymentLines, OrderType, type PaymentMethod, plainNumber } from '../../sale_shared';
@@ -414,8 +414,18 @@ export class ReturnExchangeCartCubit extends SafeCubit<ReturnExchangeCartState> 
     debounce.run(action);
   }
 
-  /** A new quantity text of an exchange line: shown at once, sent as shown after a second. */
+  /**
+   * A new quantity text of an exchange line: shown at once, sent as shown after a second. Above the
+   * active stock it is refused and said, and the line's quantity is shown again: never cut to the stock.
+   */
   onExchangeQuantityText(text: string, line: Products): void {
+    const stock = stockAbove(text, line);
+    if (stock !== null) {
+      const shown = this.state.cartProducts.get(line.id ?? '')?.quantity ?? line.quantity ?? 0;
+      this.updateInputField(plainNumber(shown), line);
+      this.flash(i18n.t('NOT_ENOUGH_PRODUCT_MAX_COUNT_IS_MSG', { value: stock }), AppInfoType.none);
+      return;
+    }
     this.updateInputField(text, line);
     const id = line.id ?? '';
     this.debounceQuantity(`exchange:${id}`, () => {
@@ -519,11 +529,11 @@ export class ReturnExchangeCartCubit extends SafeCubit<ReturnExchangeCartState> 
     this.patch(initialReturnExchangeCartState);
   }
 
-  /** Sets an exchange line's quantity field; above the active stock it shows the stock (not for services). */
+  /** Sets an exchange line's quantity field, as typed. */
   updateInputField(text: string, product: Products): void {
     const fields = new Map(this.state.cartInputFields);
     const id = product.id ?? '';
-    fields.set(id, fields.has(id) ? plainNumber(cappedQuantity(text, product)) : text);
+    fields.set(id, fields.has(id) ? plainNumber(toNum(text)) : text);
     this.patch({ cartInputFields: fields });
   }
 

@@ -5,6 +5,7 @@ import { toNum } from '../../../core/extensions/num_extensions';
 import { AppHelpers } from '../../../core/utils/helpers';
 import { LocalSource } from '../../../data/local_source';
 import type { Products } from '../../../domain/models/product/products';
+import { countsWholePieces } from '../../components/formatters/thousands_formatter';
 import { ProductInfoCard } from '../../components/product/product_info_card';
 import { CustomSlidableDeleteWidget } from '../../components/slidables/custom_slidable_delete_widget';
 import { IncrementDecrementContainer } from '../../components/stepper/increment_decrement_container';
@@ -31,7 +32,7 @@ export function stepperPrecision(line: Products, kind: ProductKind): string {
 
 /** What a typed text sends on focus loss: nothing for an unfinished decimal. */
 export function typedQuantity(text: string, precision: string): string | null {
-  if (text !== '' && precision !== '1' && text.endsWith('.')) return null;
+  if (text !== '' && !countsWholePieces(precision) && text.endsWith('.')) return null;
   return text;
 }
 

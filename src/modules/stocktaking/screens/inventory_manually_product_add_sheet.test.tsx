@@ -75,9 +75,14 @@ describe('the manual quantity sheet', () => {
     expect(sheet.mark()).toBe('surplus');
   });
 
-  it('a whole-piece unit refuses a fraction: nothing is saved and the field is marked', async () => {
-    const sheet = await open(line({ measurement_unit: { short_name: 'шт', precision: '1' } }));
-    sheet.retype('2.5');
+  it('a whole-piece unit refuses a typed point at once, and a fraction it opened with on saving', async () => {
+    const pieces = { short_name: 'шт', precision: '1' };
+    const typed = await open(line({ measurement_unit: pieces }));
+    typed.retype('2.5');
+    // The 5 after the refused point is not joined to the 2.
+    expect(typed.field().value).toBe('2');
+    resetOverlays();
+    const sheet = await open(line({ measurement_unit: pieces, scanned_measurement_value: 2.5 }));
     expect(sheet.field().value).toBe('2.5');
     await sheet.tap('manual_save');
     expect(sheet.field().getAttribute('aria-invalid')).toBe('true');

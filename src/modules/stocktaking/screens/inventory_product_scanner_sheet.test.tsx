@@ -94,18 +94,31 @@ describe("each product's own precision, after a fraction of pieces was refused",
   const pieces = productOf('1', '478');
   const weighed = productOf('0.001', '479');
 
-  it('refuses the decimals a weighed product does not count, typed while pieces were found', async () => {
+  it('refuses a point at once while pieces were found, and the digits after it stay out', async () => {
     const sheet = await massMode([pieces, weighed]);
     await sheet.enter('478', '2.5');
     await sheet.add();
     expect(barsShown()).toEqual(['This product is counted in whole numbers only']);
-    // The field still follows the pieces: a fraction stays as typed, for adding to refuse.
     await sheet.enter('478', '2.34567');
+    expect(field('scanner_quantity_field').value).toBe('2');
     proposeEdit(field('scanner_barcode_field'), '479');
     await sheet.add();
-    expect(sheet.onAdd).not.toHaveBeenCalled();
-    expect(barsShown()).toContain('At most 3 digits after the point');
-    expect(field('scanner_quantity_field').value).toBe('2.34567');
+    // What was added is what the field showed, never 234567.
+    expect(sheet.onAdd).toHaveBeenCalledWith('479', 2);
+  });
+
+  it.each([
+    // keys, shown, added
+    ['0.3.5', '0.3', 0.3],
+    ['1.2.3', '1.2', 1.2],
+    ['10.05', '10.05', 10.05],
+    ['0.0025', '0.002', 0.002],
+  ])('a weighed count typed %s shows ‹%s› and adds %d', async (keys, shown, added) => {
+    const sheet = await massMode([pieces, weighed]);
+    await sheet.enter('479', keys);
+    expect(field('scanner_quantity_field').value).toBe(shown);
+    await sheet.add();
+    expect(sheet.onAdd).toHaveBeenCalledWith('479', added);
   });
 
   it("takes the weighed product's thousandths as typed, and no further decimal", async () => {

@@ -11,7 +11,7 @@ import type { Products } from '../../../domain/models/product/products';
 import { useScreenSize } from '../../../theme/screen';
 import { KitColors } from '../../../theme/tokens';
 import { AppFlashController } from '../../components/flashbar/app_flash_controller';
-import { quantityLimitOf, ThousandsFormatter } from '../../components/formatters/thousands_formatter';
+import { countsWholePieces, unitQuantityFormatters } from '../../components/formatters/thousands_formatter';
 import { BottomSheetLayout } from '../../components/sheets/bottom_sheet_layout';
 import { AppInfoType } from '../../components/surfaces/app_info_type';
 import { CustomTabBar } from '../../components/tabs/custom_tab_bar';
@@ -19,7 +19,7 @@ import { TabController } from '../../components/tabs/tab_controller';
 import { CustomTextField } from '../../components/text_fields/custom_text_field';
 import { FocusNode } from '../../components/text_fields/focus_node';
 import { TextEditingController } from '../../components/text_fields/text_editing_controller';
-import { checkQuantity, lookUpCode, type QuantityRules, wholeUnitsOnly } from '../../documents';
+import { checkQuantity, lookUpCode, type QuantityRules } from '../../documents';
 import { ScannerContainerWidget } from '../widgets/scanner_container_widget';
 import classes from './counting.module.css';
 
@@ -63,11 +63,8 @@ export function InventoryProductScannerSheet({
   const [barcodeText, setBarcodeText] = useState('');
   // Until a product is found its unit is not known: a fraction may be typed, and is checked on adding.
   const precision = foundFor(barcodeText.trim())?.measurementUnit?.precision;
-  const wholeOnly = wholeUnitsOnly(precision);
-  const quantityFormat = useMemo(
-    () => [new ThousandsFormatter(!wholeUnitsOnly(precision), quantityLimitOf(precision))],
-    [precision],
-  );
+  const wholeOnly = countsWholePieces(precision);
+  const quantityFormat = useMemo(() => unitQuantityFormatters(precision), [precision]);
   // The camera reads on while a lookup is out; the mode of each read is the one when it came.
   const mode = useRef(selectedMode);
   mode.current = selectedMode;

@@ -81,7 +81,8 @@ describe('OrderProductInputFieldSheet', () => {
   });
 
   it.each([
-    ['1', 'numeric', '1.5'],
+    // Pieces refuse the point, and the 5 after it is not joined to the 1.
+    ['1', 'numeric', '1'],
     ['0.001', 'decimal', '1.5'],
   ])('a unit of precision %s takes the %s keyboard: "1.5" shows %s', async (precision, mode, shown) => {
     const sheet = await open(line({}, precision));

@@ -7,7 +7,7 @@ import { left } from '../../../core/either';
 import { initI18n } from '../../../core/i18n/i18n';
 import { flashStore } from '../../components/flashbar/flash_store';
 import { renderWithHosts, resetOverlays, screenOf } from '../../components/kit_test_utils';
-import { typeText } from '../../components/text_fields/edit_simulation';
+import { proposeEdit, typeText } from '../../components/text_fields/edit_simulation';
 import type { WriteOffCreateBloc } from '../bloc/write_off_create_bloc';
 import { WriteOffProduct } from '../data/write_off_models';
 import { AddItemToWriteoffSheet } from './add_item_to_writeoff_sheet';
@@ -46,17 +46,15 @@ async function open(item: WriteOffProduct, quantity = 1) {
 }
 
 describe('AddItemToWriteoffSheet', () => {
-  it('turns a quantity typed above the stock into the stock with a red border, then adds it', async () => {
+  it('refuses a key that takes the quantity above the stock, never cuts it to the stock, and adds what it shows', async () => {
     const { result, field, tap } = await open(product(5));
-    act(() => {
-      field().value = '';
-      typeText(field(), '7');
-    });
-    expect(field().value).toBe('5');
+    proposeEdit(field(), '');
+    typeText(field(), '12.5');
+    expect(field().value).toBe('1');
     expect(field().getAttribute('aria-invalid')).toBe('true');
     expect(flashes()).toEqual([ABOVE]);
     await tap('add_item_add');
-    await expect(result).resolves.toBe(5);
+    await expect(result).resolves.toBe(1);
   });
 
   it('refuses plus at the stock and "add" above it, and closes with 0 to take the product out', async () => {
@@ -76,7 +74,8 @@ describe('AddItemToWriteoffSheet', () => {
   });
 
   it.each([
-    ['a unit of precision "1"', 'numeric', '1.5', '1'],
+    // The point is refused and the 5 after it is not joined to the 1.
+    ['a unit of precision "1"', 'numeric', '1', '1'],
     ['a fractional unit', 'decimal', '1.5', '.000'],
     ['no unit', 'decimal', '1.5', null],
   ])('takes %s with the %s keyboard: "1.5" shows %s', async (_case, mode, shown, precision) => {

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { quantityForPick } from './new_sale_snackbar';
-import { blurSend, debounceLineSend, minusText, plusText, typedText } from './quantity_input_logic';
+import { aboveLimit, blurSend, debounceLineSend, minusText, plusText } from './quantity_input_logic';
 
 describe('quantity box rules', () => {
   it.each([
@@ -23,13 +23,14 @@ describe('quantity box rules', () => {
   });
 
   it.each([
-    ['12', { maxValue: 10, noLimit: false }, '10'],
-    ['9', { maxValue: 10, noLimit: false }, '9'],
-    ['10', { maxValue: 10, noLimit: false }, '10'],
-    ['500', { maxValue: 0, noLimit: false }, '500'],
-    ['500', { maxValue: 3, noLimit: true }, '500'],
-  ])('typing %s with %j leaves %s', (text, limits, out) => {
-    expect(typedText(text, limits)).toBe(out);
+    ['12', { maxValue: 10, noLimit: false }, true],
+    ['10.5', { maxValue: 10, noLimit: false }, true],
+    ['9', { maxValue: 10, noLimit: false }, false],
+    ['10', { maxValue: 10, noLimit: false }, false],
+    ['500', { maxValue: 0, noLimit: false }, false],
+    ['500', { maxValue: 3, noLimit: true }, false],
+  ])('typing %s with %j is above the limit: %s', (text, limits, out) => {
+    expect(aboveLimit(text, limits)).toBe(out);
   });
 
   it.each([

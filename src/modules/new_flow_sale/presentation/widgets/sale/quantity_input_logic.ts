@@ -26,9 +26,9 @@ export function minusText(text: string): string | null {
   return next > 0 ? String(next) : null;
 }
 
-/** What a typed text becomes: kept below the limit, else the limit itself. */
-export function typedText(text: string, limits: QuantityLimits): string {
-  return unlimited(limits) || toNum(text) < limits.maxValue ? text : String(limits.maxValue);
+/** A typed text above the limit is refused as it stands, never cut to the limit. */
+export function aboveLimit(text: string, limits: QuantityLimits): boolean {
+  return !unlimited(limits) && toNum(text) > limits.maxValue;
 }
 
 /** The quantity to send when the field loses focus, or null for none (unchanged or empty). */
@@ -36,9 +36,6 @@ export function blurSend(text: string, value: number, otherLinesCount: number): 
   if (text === '' || toNum(text) === value) return null;
   return tidy(toNum(text) + otherLinesCount);
 }
-
-/** Digits only for whole units; a decimal separator otherwise. */
-export const wholeUnits = (precision: string) => precision === '1' || precision === '';
 
 /**
  * Debounced per line: a quick change on another line must not swallow this one's pending send.

@@ -21,12 +21,12 @@ afterEach(async () => {
   await sl.reset();
 });
 
-function box(onUpdate: (q: number) => unknown, value = 2) {
+function box(onUpdate: (q: number) => unknown, value = 2, { precision = '1', maxValue = 50 } = {}) {
   const props = {
     onUpdate,
     value,
-    maxValue: 50,
-    precision: '1',
+    maxValue,
+    precision,
     syncText: true,
     productType: '',
     otherLinesCount: 0,
@@ -92,4 +92,37 @@ describe('the quantity box', () => {
     expect(field.value).toBe('2');
     expect(onUpdate).not.toHaveBeenCalled();
   });
+});
+
+describe('typing into the quantity box, key by key', () => {
+  it.each([
+    // unit precision, stock, keys, shown, sent on leaving, the reason said
+    ['1', 50, '1.5', '1', 1, 'This product is counted in whole numbers only'],
+    ['', 50, '1.5', '1', 1, 'This product is counted in whole numbers only'],
+    ['1', 50, '0.3.5', '0', null, 'This product is counted in whole numbers only'],
+    ['.000', 50, '0.3.5', '0.3', 0.3, 'A number has only one point'],
+    ['.000', 50, '1.2.3', '1.2', 1.2, 'A number has only one point'],
+    ['.000', 50, '1.005', '1.005', 1.005, null],
+    ['.000', 50, '10.05', '10.05', 10.05, null],
+    ['.000', 50, '0.0025', '0.002', 0.002, 'At most 3 digits after the point'],
+    // Past the stock the key is refused, never cut to the stock, and so are the keys after it.
+    ['.000', 1.25, '1.255.5', '1.25', 1.25, 'Not enough stock, available: 1.25'],
+  ])(
+    'unit ‹%s›, stock %d: %s shows ‹%s›, sends %s',
+    async (precision, maxValue, keys, shown, sent, reason) => {
+      const onUpdate = vi.fn(() => Promise.resolve(true));
+      const { field } = box(onUpdate, 0, { precision, maxValue });
+      fireEvent.focus(field);
+      fireEvent.change(field, { target: { value: '' } });
+      for (const key of keys) fireEvent.change(field, { target: { value: field.value + key } });
+      expect(field.value).toBe(shown);
+      // Said once, however many keys it stopped.
+      const said = document.body.textContent?.split(reason ?? '\u0000').length ?? 0;
+      expect(said - 1).toBe(reason === null ? 0 : 1);
+      if (reason === null) expect(document.body.textContent).not.toMatch(/only|point|Not enough|most/);
+      fireEvent.blur(field);
+      await settle();
+      expect(onUpdate.mock.calls).toEqual(sent === null ? [] : [[sent]]);
+    },
+  );
 });

@@ -4,20 +4,27 @@ import { useTranslation } from 'react-i18next';
 import { CreatingProductType } from '../../../../../core/constants/creating_product_type';
 import { useScreenContext } from '../../../../../core/di/screen_context';
 import { toNum } from '../../../../../core/extensions/num_extensions';
-import type { Refusal } from '../../../../components/formatters/text_input_formatter';
-import { NumberLimitFormatter, quantityLimitOf } from '../../../../components/formatters/thousands_formatter';
+import {
+  type Refusal,
+  RefusalHold,
+  valueWithCursorAtEnd,
+} from '../../../../components/formatters/text_input_formatter';
+import {
+  countsWholePieces,
+  NumberLimitFormatter,
+  quantityLimitOf,
+} from '../../../../components/formatters/thousands_formatter';
 import { useRefusalFlash } from '../../../../components/text_fields/use_formatted_input';
 import { ZeltoSaleType } from '../../../bloc/zelto_sale_state';
 import { zeltoSaleBloc } from '../../sale_locator';
 import { NewSaleSnackbar } from './new_sale_snackbar';
 import {
+  aboveLimit,
   blurSend,
   debounceLineSend,
   minusText,
   plusText,
   type QuantityLimits,
-  typedText,
-  wholeUnits,
 } from './quantity_input_logic';
 import classes from './sale_widgets.module.css';
 
@@ -36,17 +43,24 @@ export type ZeltoSaleProductInputFieldProps = {
 };
 
 /**
- * Whether the box takes a typed text: as a number of its unit, or refused with a reason where the
- * text holds what a quantity cannot (a sign, a fraction of pieces); anything else stays out unsaid.
+ * Why the box refuses a typed text (a sign, a fraction of pieces, a second point, more digits than a
+ * quantity holds); 'unsaid' for a letter, which stays out without a word; null when it is taken.
  */
-function accepted(text: string, precision: string): true | Refusal | null {
-  if (text === '') return true;
+function refusalOfTyped(
+  before: string,
+  text: string,
+  precision: string,
+  limit: NumberLimitFormatter,
+): Refusal | 'unsaid' | null {
   const plain = text.replace(/\s/g, '');
-  if (wholeUnits(precision) ? /^\d+$/.test(plain) : /^\d*([.,]\d*)?$/.test(plain)) return true;
+  if (plain === '') return null;
+  if (/[^\d.,\-\u2212]/.test(plain)) return 'unsaid';
   if (/[-\u2212]/.test(plain)) return { key: 'NUMBER_NOT_NEGATIVE' };
-  if (wholeUnits(precision) && /^\d*[.,]\d*$/.test(plain)) return { key: 'QUANTITY_MUST_BE_WHOLE' };
-  return null;
+  if (countsWholePieces(precision) && /[.,]/.test(plain)) return { key: 'QUANTITY_MUST_BE_WHOLE' };
+  return limit.refusalOfEdit(before, plain);
 }
+
+const NOT_ENOUGH = 'NOT_ENOUGH_PRODUCT_MAX_COUNT_IS_MSG';
 
 export function ZeltoSaleProductInputField(p: ZeltoSaleProductInputFieldProps) {
   const { t } = useTranslation();
@@ -60,10 +74,12 @@ export function ZeltoSaleProductInputField(p: ZeltoSaleProductInputFieldProps) {
   const isService = p.productType === CreatingProductType.service;
   // Even a quantity without an upper bound stays one a number holds.
   const limit = useMemo(
-    () => new NumberLimitFormatter(!wholeUnits(p.precision), quantityLimitOf(p.precision)),
+    () => new NumberLimitFormatter(!countsWholePieces(p.precision), quantityLimitOf(p.precision)),
     [p.precision],
   );
   const sayRefused = useRefusalFlash();
+  // A refused key keeps the keys after it out of the number ("1.5" of pieces is never 15).
+  const [hold] = useState(() => new RefusalHold());
   const saleType = zeltoSaleBloc().state.saleType;
   const limits: QuantityLimits = {
     maxValue: p.maxValue,
@@ -87,11 +103,7 @@ export function ZeltoSaleProductInputField(p: ZeltoSaleProductInputFieldProps) {
     pending.current = false;
     update(Math.round((toNum(textRef.current) + p.otherLinesCount) * 1e6) / 1e6);
   };
-  const sayNotEnough = () =>
-    NewSaleSnackbar.showError(
-      context,
-      t('NOT_ENOUGH_PRODUCT_MAX_COUNT_IS_MSG', { value: String(p.maxValue) }),
-    );
+  const sayNotEnough = () => NewSaleSnackbar.showError(context, t(NOT_ENOUGH, { value: String(p.maxValue) }));
   const onPlus = () => {
     const next = plusText(text, limits);
     if (next === null) {
@@ -125,22 +137,30 @@ export function ZeltoSaleProductInputField(p: ZeltoSaleProductInputFieldProps) {
       <input
         className={classes.qtyInput}
         value={text}
-        inputMode={wholeUnits(p.precision) ? 'numeric' : 'decimal'}
+        inputMode={countsWholePieces(p.precision) ? 'numeric' : 'decimal'}
         aria-label={`${t('QUANTITY')}: ${p.label}`}
         data-testid={`qty_input_${p.productId}`}
         onFocus={() => setHasFocus(true)}
         onChange={(e) => {
           const typed = e.target.value;
-          const taken = accepted(typed, p.precision);
-          if (taken !== true) return taken === null ? undefined : sayRefused(taken);
-          const refusal = limit.refusalOfEdit(text, typed);
-          if (refusal) return sayRefused(refusal);
-          const shown = typedText(typed, limits);
-          // Held at the stock: said, as plus says it.
-          if (shown !== typed && toNum(typed) > p.maxValue) sayNotEnough();
-          setText(shown);
+          const held = hold.refusalOf(valueWithCursorAtEnd(text), typed);
+          const refusal = held ?? refusalOfTyped(text, typed, p.precision, limit);
+          if (refusal === 'unsaid') return;
+          // Above the stock: refused as typed, never cut to the stock; said as plus says it.
+          const above: Refusal | null =
+            refusal === null && aboveLimit(typed, limits)
+              ? { key: NOT_ENOUGH, values: { value: String(p.maxValue) } }
+              : null;
+          const refused = refusal ?? above;
+          hold.note(text, refused ? text : typed, refused);
+          if (!refused) setText(typed);
+          // The stock is said once for the keys it stops; each snackbar would stack on the last.
+          else if (refused.key === NOT_ENOUGH) {
+            if (!held) sayNotEnough();
+          } else sayRefused(refused);
         }}
         onBlur={() => {
+          hold.clear();
           setHasFocus(false);
           const q = blurSend(text, p.value, p.otherLinesCount);
           if (q !== null) update(q);

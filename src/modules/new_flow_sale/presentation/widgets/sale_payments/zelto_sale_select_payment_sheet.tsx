@@ -14,6 +14,7 @@ import {
   AMOUNT_LIMIT,
   SIGNED_AMOUNT_LIMIT,
   ThousandsFormatter,
+  UpperBoundFormatter,
 } from '../../../../components/formatters/thousands_formatter';
 import { BottomSheetLayout } from '../../../../components/sheets/bottom_sheet_layout';
 import { CustomTextField } from '../../../../components/text_fields/custom_text_field';
@@ -70,12 +71,15 @@ export function ZeltoSalePaymentSelectSheet({
     return () => cancelAnimationFrame(id);
   }, [focus]);
   const [error, setError] = useState(false);
-  // A return's amounts are money handed back, written below zero.
-  const formatters = useMemo(
-    () => [new ThousandsFormatter(true, total < 0 ? SIGNED_AMOUNT_LIMIT : AMOUNT_LIMIT)],
-    [total],
-  );
   const currency = LocalSource.getDefaultCurrency();
+  // A return's amounts are money handed back, written below zero. A key past what the line may take
+  // is refused with the bound, never cut to it.
+  const formatters = useMemo(() => {
+    const number = new ThousandsFormatter(true, total < 0 ? SIGNED_AMOUNT_LIMIT : AMOUNT_LIMIT);
+    if (limit === null) return [number];
+    const max = `${AppHelpers.formatNumber(limit)} ${currency}`;
+    return [number, new UpperBoundFormatter(limit, { key: 'AMOUNT_ABOVE_TO_PAY', values: { max } })];
+  }, [total, limit, currency]);
   const ref = useRef<HTMLDivElement>(null);
   useDialogName(ref, line.name);
 
@@ -96,14 +100,7 @@ export function ZeltoSalePaymentSelectSheet({
       setError(true);
       return;
     }
-    if (limit !== null && Math.abs(v) > limit) {
-      // Held at what the line may take, and said.
-      controller.text = fieldText(limit, total);
-      NewSaleSnackbar.showError(
-        context,
-        t('AMOUNT_ABOVE_TO_PAY', { max: `${AppHelpers.formatNumber(limit)} ${currency}` }),
-      );
-    } else if (total < 0 && next !== '' && !next.includes('-')) controller.text = `-${next}`;
+    if (total < 0 && next !== '' && !next.includes('-')) controller.text = `-${next}`;
   };
 
   const onQuick = (amount: number) => {
