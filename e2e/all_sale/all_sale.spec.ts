@@ -349,3 +349,30 @@ test('a filter list that cannot be read says so in its sheet and reloads, never 
   await sellers.getByText('Aziza').click();
   await expect(page.getByTestId('all_sale_filter_sellers')).toContainText('Aziza');
 });
+
+test('a seller pick opened before the sellers are read waits for them, never an empty list', async ({
+  page,
+}, info) => {
+  const held: (() => void)[] = [];
+  let holding = true;
+  await page.route('**/api/v1/user?*', (route) =>
+    holding
+      ? new Promise<void>((done) => held.push(() => void route.fallback().then(done)))
+      : route.fallback(),
+  );
+  await openTab(page);
+  await page.getByTestId('all_sale_search_field_action').click();
+  await expect(page.getByTestId('all_sale_filter_screen')).toBeVisible();
+  await page.getByTestId('all_sale_filter_sellers').click();
+  const sellers = page.getByTestId('custom_search_select_screen');
+  await expect(sellers.getByTestId('loading_cover')).toBeVisible();
+  await expect(sellers.getByTestId('search_select_row_0')).toHaveCount(0);
+  await expect(sellers.getByTestId('search_select_failed')).toHaveCount(0);
+  await shot(page, 'filter-sellers-waiting', info.project.name);
+  holding = false;
+  for (const release of held.splice(0)) release();
+  await expect(sellers.getByTestId('search_select_row_0')).toBeVisible();
+  await expect(sellers.getByTestId('loading_cover')).toHaveCount(0);
+  await sellers.getByText('Aziza').click();
+  await expect(page.getByTestId('all_sale_filter_sellers')).toContainText('Aziza');
+});

@@ -502,3 +502,27 @@ test('a product turned variative in the editor is saved with its variations and 
   await expect(page.getByTestId('product_header')).toContainText('88 550');
   await expect(page.getByTestId('stock_row_0').locator('td').nth(1)).toHaveText('4 шт');
 });
+
+test('a supplier list that could not be read says so in its pick and shows the suppliers after Reload', async ({
+  page,
+}) => {
+  await toCatalog(page);
+  const suppliers = (url: URL) => url.pathname.endsWith('/v1/supplier');
+  await page.route(suppliers, (route) =>
+    route.request().method() === 'GET' ? route.fulfill({ status: 500, body: '{}' }) : route.fallback(),
+  );
+  await openKind(page);
+  await page.getByTestId('product_suppliers_button').click();
+  const list = page.getByTestId('select_options_sheet');
+  await expect(list.getByTestId('select_options_failed')).toBeVisible();
+  await expect(list.getByText('Best Drinks LLC', { exact: true })).toHaveCount(0);
+  await shot(page, 'suppliers-failed');
+  await page.unroute(suppliers);
+  await list.getByTestId('select_options_failed_reload').click();
+  await expect(list.getByText('Best Drinks LLC', { exact: true })).toBeVisible();
+  await expect(list.getByTestId('select_options_failed')).toHaveCount(0);
+  await list.getByText('Best Drinks LLC', { exact: true }).click();
+  await expect(list).toBeHidden();
+  await expect(page.getByTestId('product_suppliers_button_value')).toHaveText('Best Drinks LLC');
+  await leaveNew(page);
+});

@@ -354,6 +354,7 @@ export class AllSaleCubit extends SafeCubit<AllSaleState> {
         this.patch({
           paymentTypes: [...answer.companyPaymentTypes, this.debtPaymentType()],
           paymentTypesFailed: false,
+          paymentTypesRead: true,
         }),
     );
   }
@@ -363,7 +364,7 @@ export class AllSaleCubit extends SafeCubit<AllSaleState> {
     const reply = await this.transactionRepository.shops({ onlyAllowed: !this.seesOtherShops() });
     reply.fold(
       () => this.patch({ shopsFailed: true }),
-      (answer) => this.patch({ shops: answer.shops, shopsFailed: false }),
+      (answer) => this.patch({ shops: answer.shops, shopsFailed: false, shopsRead: true }),
     );
   }
 
@@ -371,7 +372,13 @@ export class AllSaleCubit extends SafeCubit<AllSaleState> {
     const reply = await this.transactionRepository.getSellers();
     reply.fold(
       () => this.patch({ sellersFailed: true }),
-      (answer) => this.patch({ sellers: answer.users ?? [], sellersFailed: false, isLoading: false }),
+      (answer) =>
+        this.patch({
+          sellers: answer.users ?? [],
+          sellersFailed: false,
+          sellersRead: true,
+          isLoading: false,
+        }),
     );
   }
 

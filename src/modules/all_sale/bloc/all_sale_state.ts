@@ -26,6 +26,10 @@ export interface AllSaleState {
   readonly shopsFailed: boolean;
   readonly paymentTypesFailed: boolean;
   readonly sellersFailed: boolean;
+  /** The filter lists have been read at least once. */
+  readonly shopsRead: boolean;
+  readonly paymentTypesRead: boolean;
+  readonly sellersRead: boolean;
   readonly ordersSortedByDateList: readonly OrdersSortedByDateList[];
   readonly tempShops: readonly Shops[];
   readonly tempSellers: readonly Employee[];
@@ -73,6 +77,9 @@ export function initialAllSaleState(now: Date = wallNow()): AllSaleState {
     shopsFailed: false,
     paymentTypesFailed: false,
     sellersFailed: false,
+    shopsRead: false,
+    paymentTypesRead: false,
+    sellersRead: false,
     ordersSortedByDateList: [],
     tempShops: [],
     tempSellers: [],

@@ -13,6 +13,7 @@ import { NothingToShowPage } from '../../components/empty_states/nothing_to_show
 import { FilterMenuField } from '../../components/filters/filter_menu_field';
 import { FromToFilterField } from '../../components/filters/from_to_filter_field';
 import { CustomSearchSelectScreen } from '../../components/option_sheets/custom_search_select_screen';
+import { unreadOptions } from '../../components/option_sheets/select_searchable_options_cubit';
 import { SelectSearchableOptionsSheet } from '../../components/option_sheets/select_searchable_options_sheet';
 import { ScaffoldBottomSheetBox } from '../../components/page_frames/scaffold_bottom_sheet_box';
 import { useShownText } from '../../components/text_fields/use_shown_text';
@@ -58,8 +59,8 @@ function FilterView() {
       <SelectSearchableOptionsSheet
         title={t('STORE')}
         options={state.shops.map(shopOption)}
-        // A list that could not be read shows the failure and is read again on Reload.
-        optionsUnread={state.shopsFailed && state.shops.length === 0 ? 'failed' : undefined}
+        // A list not read yet is waited for; one that could not be read says so, with Reload.
+        optionsUnread={unreadOptions(state.shopsRead, state.shopsFailed)}
         pageLoader={async (_query, page) =>
           page <= 1 ? (await reread(() => cubit.shops(), 'shops')).map(shopOption) : []
         }
@@ -74,7 +75,8 @@ function FilterView() {
       <CustomSearchSelectScreen
         title={t('PAYMENT_TYPES')}
         options={state.paymentTypes.map(shopOption)}
-        optionsFailed={state.paymentTypesFailed && state.paymentTypes.length === 0}
+        optionsFailed={!state.paymentTypesRead && state.paymentTypesFailed}
+        optionsPending={!state.paymentTypesRead}
         reloadOptions={async () => (await reread(() => cubit.paymentType(), 'paymentTypes')).map(shopOption)}
         selectedOptions={state.tempPaymentTypes.map(shopOption)}
         isMultiple
@@ -88,7 +90,8 @@ function FilterView() {
       <CustomSearchSelectScreen
         title={t('SALESMAN')}
         options={state.sellers.map(sellerOption)}
-        optionsFailed={state.sellersFailed && state.sellers.length === 0}
+        optionsFailed={!state.sellersRead && state.sellersFailed}
+        optionsPending={!state.sellersRead}
         reloadOptions={async () => (await reread(() => cubit.getSellers(), 'sellers')).map(sellerOption)}
         selectedOptions={state.tempSellers.map(sellerOption)}
         isMultiple={false}

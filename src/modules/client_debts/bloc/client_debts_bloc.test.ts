@@ -3,6 +3,7 @@ import { ApiException } from '../../../core/api/api_exception';
 import { left, right } from '../../../core/either';
 import { EmployeesResponse } from '../../../domain/models/employees/employees_response';
 import { ShopsResponse } from '../../../domain/models/shop/shops_response';
+import { unreadOptions } from '../../components/option_sheets/select_searchable_options_cubit';
 import type { ClientDebtsRepository } from '../data/client_debts_repository';
 import { ClientDebtsBloc, FetchSellersEvent, FetchShopsEvent } from './client_debts_bloc';
 
@@ -33,6 +34,32 @@ const settled = (bloc: ClientDebtsBloc, event: (done: () => void) => FetchShopsE
   new Promise<void>((done) => bloc.add(event(done)));
 
 describe("the debts filter's lists", () => {
+  it.each([
+    ['shops', (done: () => void) => new FetchShopsEvent(done)],
+    ['sellers', (done: () => void) => new FetchSellersEvent(done)],
+  ] as const)(
+    '%s: a pick waits before the first read, says a failed one, then shows the list',
+    async (list, event) => {
+      const answers = { fail: true };
+      const bloc = make(answers);
+      const shown = () =>
+        list === 'shops'
+          ? unreadOptions(bloc.state.shopsRead, bloc.state.shopsFailed)
+          : unreadOptions(bloc.state.sellersRead, bloc.state.sellersFailed);
+      expect(shown()).toBe('loading');
+      await settled(bloc, event);
+      expect(shown()).toBe('failed');
+      answers.fail = false;
+      await settled(bloc, event);
+      expect(shown()).toBeUndefined();
+      // A later failure keeps the list read before on show.
+      answers.fail = true;
+      await settled(bloc, event);
+      expect(shown()).toBeUndefined();
+      expect(bloc.state[list]).toHaveLength(1);
+    },
+  );
+
   it.each([
     ['shops', 'shopsFailed', (done: () => void) => new FetchShopsEvent(done), ['shop-a']],
     ['sellers', 'sellersFailed', (done: () => void) => new FetchSellersEvent(done), ['u-1']],

@@ -10,6 +10,9 @@ export interface ClientDebtsState {
   /** The latest read of the list failed: a pick among them says so, never "none". */
   readonly shopsFailed: boolean;
   readonly sellersFailed: boolean;
+  /** The list has been read at least once. */
+  readonly shopsRead: boolean;
+  readonly sellersRead: boolean;
 }
 
 export abstract class ClientDebtsEvent {
@@ -23,14 +26,26 @@ export class ClientDebtsBloc extends Bloc<ClientDebtsEvent, ClientDebtsState> {
   private readonly repository: ClientDebtsRepository;
 
   constructor(deps: { repository?: ClientDebtsRepository } = {}) {
-    super({ shops: [], sellers: [], shopsFailed: false, sellersFailed: false });
+    super({
+      shops: [],
+      sellers: [],
+      shopsFailed: false,
+      sellersFailed: false,
+      shopsRead: false,
+      sellersRead: false,
+    });
     this.repository = deps.repository ?? new ClientDebtsRepoImpl();
     // A failed read keeps the list read before, if any.
     this.on(FetchShopsEvent, async (event, emit) => {
       const reply = await this.repository.getShops();
       emit(
         reply.isRight()
-          ? { ...this.state, shops: reply.value.shops ?? this.state.shops, shopsFailed: false }
+          ? {
+              ...this.state,
+              shops: reply.value.shops ?? this.state.shops,
+              shopsFailed: false,
+              shopsRead: true,
+            }
           : { ...this.state, shopsFailed: true },
       );
       event.done?.();
@@ -39,7 +54,12 @@ export class ClientDebtsBloc extends Bloc<ClientDebtsEvent, ClientDebtsState> {
       const reply = await this.repository.getSellers();
       emit(
         reply.isRight()
-          ? { ...this.state, sellers: reply.value.users ?? this.state.sellers, sellersFailed: false }
+          ? {
+              ...this.state,
+              sellers: reply.value.users ?? this.state.sellers,
+              sellersFailed: false,
+              sellersRead: true,
+            }
           : { ...this.state, sellersFailed: true },
       );
       event.done?.();

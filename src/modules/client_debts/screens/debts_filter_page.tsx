@@ -22,6 +22,7 @@ import { CustomCalendar } from '../../components/calendar/custom_calendar';
 import { FilterDatePickerField } from '../../components/filters/filter_date_picker_field';
 import { FilterMenuField } from '../../components/filters/filter_menu_field';
 import { FromToFilterField } from '../../components/filters/from_to_filter_field';
+import { unreadOptions } from '../../components/option_sheets/select_searchable_options_cubit';
 import { SelectSearchableOptionsSheet } from '../../components/option_sheets/select_searchable_options_sheet';
 import { ScaffoldBottomSheetBox } from '../../components/page_frames/scaffold_bottom_sheet_box';
 import { TextEditingController } from '../../components/text_fields/text_editing_controller';
@@ -121,8 +122,6 @@ function FilterBody({
   // Read at each use: a list read again in its sheet is the one chosen from.
   const shopList = () => source?.state.shops ?? givenShops;
   const sellerList = () => source?.state.sellers ?? givenSellers;
-  const unread = (failed: boolean | undefined, list: readonly unknown[]) =>
-    failed && list.length === 0 ? ('failed' as const) : undefined;
 
   const shopOption = (shop: Shops) => new Option(shop.id ?? '', shop.name ?? '');
   const clientOption = (client: Customer) => new Option(client.id ?? '', fullName(client));
@@ -134,7 +133,7 @@ function FilterBody({
       <SelectSearchableOptionsSheet
         title={t('STORE')}
         options={shopList().map(shopOption)}
-        optionsUnread={unread(source?.state.shopsFailed, shopList())}
+        optionsUnread={source ? unreadOptions(source.state.shopsRead, source.state.shopsFailed) : undefined}
         pageLoader={
           source
             ? async (_query, page) => {
@@ -183,7 +182,9 @@ function FilterBody({
       <SelectSearchableOptionsSheet
         title={t('SALESMAN')}
         options={sellerList().map(sellerOption)}
-        optionsUnread={unread(source?.state.sellersFailed, sellerList())}
+        optionsUnread={
+          source ? unreadOptions(source.state.sellersRead, source.state.sellersFailed) : undefined
+        }
         pageLoader={
           source
             ? async (_query, page) => {

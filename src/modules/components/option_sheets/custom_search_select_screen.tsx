@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { AppIcons } from '../../../core/constants/icons';
 import { cPop } from '../../../core/di/custom_pop_navigation';
@@ -58,6 +58,8 @@ export type CustomSearchSelectScreenProps<O extends ChooserOption> = {
   optionsFailed?: boolean;
   /** Reads the options again; rejects when they still cannot be read. */
   reloadOptions?: () => Promise<readonly O[]>;
+  /** The options are not read yet: the list waits for them (through `reloadOptions`). */
+  optionsPending?: boolean;
 };
 
 /**
@@ -73,6 +75,7 @@ export function CustomSearchSelectScreen<O extends ChooserOption>({
   onApply,
   optionsFailed = false,
   reloadOptions,
+  optionsPending = false,
 }: CustomSearchSelectScreenProps<O>) {
   const { t } = useTranslation();
   const context = useScreenContext();
@@ -83,10 +86,12 @@ export function CustomSearchSelectScreen<O extends ChooserOption>({
   const [search] = useState(() => new TextEditingController());
   const [applying, setApplying] = useState(false);
   const [failed, setFailed] = useState(optionsFailed && reloadOptions !== undefined);
-  const [reloading, setReloading] = useState(false);
+  const waits = optionsPending && !optionsFailed && reloadOptions !== undefined;
+  const [reloading, setReloading] = useState(waits);
+  const asked = useRef(false);
 
-  const reload = async () => {
-    if (!reloadOptions || reloading) return;
+  const reload = async (first = false) => {
+    if (!reloadOptions || (reloading && !first)) return;
     setReloading(true);
     try {
       const read = await reloadOptions();
@@ -100,6 +105,14 @@ export function CustomSearchSelectScreen<O extends ChooserOption>({
       setReloading(false);
     }
   };
+
+  // A list not read yet is waited for, never shown as empty.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: read once, when the sheet opens
+  useEffect(() => {
+    if (!waits || asked.current) return;
+    asked.current = true;
+    void reload(true);
+  }, []);
 
   const tap = (option: O) => {
     if (isMultiple) setChoice((c) => toggleOption(c, option));

@@ -324,6 +324,38 @@ describe('CustomSearchSelectScreen', () => {
     expect(reloadOptions).toHaveBeenCalledTimes(2);
   });
 
+  it.each([
+    ['the read brings the list', true],
+    ['the read fails', false],
+  ])('options not read yet are waited for, never an empty list: %s', async (_label, succeeds) => {
+    let answer: (ok: boolean) => void = () => {};
+    const reloadOptions = vi.fn(
+      () =>
+        new Promise<typeof people>((resolve, reject) => {
+          answer = (ok) => (ok ? resolve(people) : reject(new Error('offline')));
+        }),
+    );
+    await open(
+      <CustomSearchSelectScreen
+        title="Sellers"
+        options={[]}
+        selectedOptions={[]}
+        isMultiple={false}
+        withAvatars={false}
+        onApply={async () => {}}
+        optionsPending
+        reloadOptions={reloadOptions}
+      />,
+    );
+    expect(reloadOptions).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('loading_cover')).toBeTruthy();
+    expect(screen.queryByTestId('search_select_failed')).toBeNull();
+    await act(async () => answer(succeeds));
+    expect(screen.queryByTestId('loading_cover')).toBeNull();
+    expect(screen.queryByText('Aziza') !== null).toBe(succeeds);
+    expect(screen.queryByTestId('search_select_failed') !== null).toBe(!succeeds);
+  });
+
   it('deleting the whole query shows every option again', async () => {
     await open(
       <CustomSearchSelectScreen

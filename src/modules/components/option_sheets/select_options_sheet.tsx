@@ -4,6 +4,7 @@ import { useScreenContext } from '../../../core/di/screen_context';
 import { KitColors } from '../../../theme/tokens';
 import { CustomBackButton } from '../buttons/custom_back_button';
 import { CustomListItem } from '../empty_states/custom_list_item';
+import { LoadFailedPanel } from '../empty_states/load_failed_panel';
 import { LoadingScreen } from '../loaders/loading_screen';
 import { WholeScreenBottomSheet } from '../sheets/whole_screen_bottom_sheet';
 import type { EdgeInsets } from '../surfaces/custom_background_container';
@@ -23,6 +24,9 @@ export type SelectOptionsSheetProps = {
   addRow?: ReactNode;
   onAddTap?: () => void;
   onChanged: (choice: string[]) => void;
+  /** The options could not be read: the sheet says so, with Reload. */
+  failed?: boolean;
+  onReload?: () => void;
 };
 
 /**
@@ -42,6 +46,8 @@ export function SelectOptionsSheet({
   addRow,
   onAddTap,
   onChanged,
+  failed = false,
+  onReload,
 }: SelectOptionsSheetProps) {
   const context = useScreenContext();
   const [choice, setChoice] = useState<string[]>(() => [...selectedOptions]);
@@ -110,6 +116,7 @@ export function SelectOptionsSheet({
                     );
                   })}
                 </div>
+                {failed && onReload && <LoadFailedPanel testId="select_options_failed" onReload={onReload} />}
               </div>
             </div>
           </LoadingScreen>

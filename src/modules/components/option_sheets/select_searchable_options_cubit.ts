@@ -13,6 +13,12 @@ export type PageLoader<O> = (query: string, page: number) => Promise<O[]>;
  */
 export type UnreadOptions = 'loading' | 'failed';
 
+/** How a pick shows a list: waiting for its first read, its failed read, or (once read) the list. */
+export function unreadOptions(read: boolean, failed: boolean): UnreadOptions | undefined {
+  if (read) return undefined;
+  return failed ? 'failed' : 'loading';
+}
+
 export interface SearchDebouncer {
   run(action: () => void): void;
 }

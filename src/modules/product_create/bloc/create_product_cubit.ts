@@ -92,9 +92,19 @@ export class CreateProductCubit extends CreateProductEditing {
 
   async getSuppliers() {
     const result = await this.repository.getSuppliers();
-    if (result.isLeft()) return [];
-    this.emitChanges({ suppliers: result.value.suppliers });
+    if (this.isClosed) return this.state.suppliers;
+    if (result.isLeft()) {
+      this.emitChanges({ suppliersFailed: true });
+      return this.state.suppliers;
+    }
+    this.emitChanges({ suppliers: result.value.suppliers, suppliersFailed: false });
     return result.value.suppliers;
+  }
+
+  /** Reads the supplier list again after a failed read; null while it still cannot be read. */
+  async reloadSuppliers(): Promise<readonly Supplier[] | null> {
+    const list = await this.getSuppliers();
+    return this.state.suppliersFailed ? null : list;
   }
 
   /**
@@ -114,7 +124,7 @@ export class CreateProductCubit extends CreateProductEditing {
       this.emitChanges({ isLoading: false });
       return this.state.suppliers;
     }
-    this.emitChanges({ isLoading: false, suppliers: reloaded.value.suppliers });
+    this.emitChanges({ isLoading: false, suppliers: reloaded.value.suppliers, suppliersFailed: false });
     return reloaded.value.suppliers;
   }
 

@@ -447,6 +447,25 @@ describe('supplier and brand choice', () => {
     if (flash) expect(made.flashes).toContainEqual([flash, 'danger']);
   });
 
+  it('a failed supplier read is a failure until a reload reads the list', async () => {
+    const repo = choiceRepo();
+    const made = editor({ repo });
+    let down = true;
+    const repository = repo.repository as CatalogRepository;
+    const working = repository.getSuppliers.bind(repository);
+    Object.assign(repository, { getSuppliers: async () => (down ? fail() : working()) });
+    await made.cubit.init(CreatingProductType.simple, CatalogActionType.creatingProduct, null);
+    expect(made.cubit.state.suppliersFailed).toBe(true);
+    expect(await made.cubit.reloadSuppliers()).toBeNull();
+    expect(made.cubit.state.suppliersFailed).toBe(true);
+    down = false;
+    const list = await made.cubit.reloadSuppliers();
+    expect(list?.map((s) => s.id)).toEqual(['sup-1', 'sup-3', 'sup-2']);
+    expect(made.cubit.state.suppliersFailed).toBe(false);
+    made.cubit.setSuppliers(['Beta']);
+    expect(made.cubit.state.createdProduct.supplierIds).toEqual(['sup-2']);
+  });
+
   it('a failed brand reload keeps the list', async () => {
     const made = await started({ reloadFails: true });
     made.cubit.emitChanges({ brands: (await made.cubit.getBrands()) as never });

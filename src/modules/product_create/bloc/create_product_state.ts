@@ -68,6 +68,8 @@ export interface CreateProductFields {
   /** The chosen unit's precision: a shop's stock is whole when it is "1". */
   unitPrecision: string;
   suppliers: readonly Supplier[];
+  /** The supplier list could not be read: its picks say so and offer Reload. */
+  suppliersFailed: boolean;
   texts: ProductTexts;
   /** The stock typed per shop. */
   shopLeftOvers: readonly string[];
@@ -113,6 +115,7 @@ const INITIAL: Omit<CreateProductFields, 'createdProduct' | 'createdProductTempC
   unitShortName: '',
   unitPrecision: '',
   suppliers: [],
+  suppliersFailed: false,
   texts: emptyProductTexts,
   categoryIds: new Set(),
   selectedCategoryNames: new Set(),
@@ -167,6 +170,7 @@ export class CreateProductState implements CreateProductFields {
   readonly unitShortName!: string;
   readonly unitPrecision!: string;
   readonly suppliers!: readonly Supplier[];
+  readonly suppliersFailed!: boolean;
   readonly texts!: ProductTexts;
   readonly shopLeftOvers!: readonly string[];
   readonly categoryIds!: ReadonlySet<string>;

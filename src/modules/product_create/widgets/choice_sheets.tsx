@@ -10,6 +10,7 @@ import { useDialogName } from '../../../core/di/dialog_name';
 import { openFullScreenSheet, showCupertinoBottomSheet } from '../../../core/di/extensions';
 import { type ScreenContext, useScreenContext } from '../../../core/di/screen_context';
 import type { Supplier } from '../../../domain/models/suppliers/suppliers_response_model';
+import { LoadFailedPanel } from '../../components/empty_states/load_failed_panel';
 import { AppFlashController } from '../../components/flashbar/app_flash_controller';
 import { LoadingScreen } from '../../components/loaders/loading_screen';
 import { SelectOptionsSheet } from '../../components/option_sheets/select_options_sheet';
@@ -109,18 +110,31 @@ function SupplierSelectionScreen({
   const { t } = useTranslation();
   const context = useScreenContext();
   const [suppliers, setSuppliers] = useState(() => cubit.state.suppliers);
+  const [failed, setFailed] = useState(() => cubit.state.suppliersFailed);
+  const [reloading, setReloading] = useState(false);
   const create = async (name: string) => {
     const list = await cubit.createSupplier(name);
     if (list === null) return;
     setSuppliers(list);
+    setFailed(cubit.state.suppliersFailed);
     flash(context, t('SUPPLAIR_ADDED_SUCCESSFULLY'), AppInfoType.success);
+  };
+  const reload = async () => {
+    if (reloading) return;
+    setReloading(true);
+    const list = await cubit.reloadSuppliers();
+    setReloading(false);
+    setFailed(list === null);
+    if (list !== null) setSuppliers(list);
   };
   return (
     <SelectOptionsSheet
       title={t('SUPPLIERS')}
       options={suppliers.map((s) => s.name ?? '')}
       selectedOptions={chosen}
-      isLoading={false}
+      isLoading={reloading}
+      failed={failed}
+      onReload={() => void reload()}
       withAddRow
       addRow={<AddRow text={t('ADD_NEW_SUPPLAIR')} />}
       onAddTap={() => void showAddingNewFieldSheet(context, supplierTexts(t), create)}
@@ -234,6 +248,16 @@ function SelectSupplierSheet({ cubit }: { cubit: CreateProductCubit }) {
   useDialogName(ref, t('CHOOSE_SUPPLIER'));
   const [search, setSearch] = useState(() => new TextEditingController());
   const [shown, setShown] = useState<readonly Supplier[]>(() => cubit.state.suppliers);
+  const [failed, setFailed] = useState(() => cubit.state.suppliersFailed);
+  const [reloading, setReloading] = useState(false);
+  const reload = async () => {
+    if (reloading) return;
+    setReloading(true);
+    const list = await cubit.reloadSuppliers();
+    setReloading(false);
+    setFailed(list === null);
+    if (list !== null) filter(search.text);
+  };
   const filter = (text: string) => {
     const needle = text.toLowerCase();
     setShown(cubit.state.suppliers.filter((s) => s.name?.toLowerCase().includes(needle)));
@@ -282,6 +306,9 @@ function SelectSupplierSheet({ cubit }: { cubit: CreateProductCubit }) {
             </li>
           ))}
         </ul>
+        {failed && !reloading && (
+          <LoadFailedPanel testId="select_supplier_failed" onReload={() => void reload()} />
+        )}
         <button type="button" className={classes.leaveButton} onClick={() => cPop(context)}>
           {t('RETURN__TO_PAGE')}
         </button>

@@ -119,6 +119,70 @@ describe('lists that could not be read', () => {
   });
 });
 
+describe('an applied filter whose lists could not be read', () => {
+  function flaky() {
+    const down = { suppliers: true, shops: true };
+    const cubit = new OrdersModuleFilterCubit(
+      new OrderFilter({ supplierIds: ['p2'], shopIds: ['s1', 's2'] }),
+      {
+        languageCode: 'ru',
+        catalogRepository: {
+          getSuppliers: async () =>
+            down.suppliers
+              ? failure()
+              : right(
+                  SuppliersResponseModel.fromJson({
+                    suppliers: [
+                      { id: 'p1', name: 'Dairy' },
+                      { id: 'p2', name: 'Fruits' },
+                    ],
+                  }),
+                ),
+        } as never,
+        transactionRepository: {
+          shops: async () =>
+            down.shops
+              ? failure()
+              : right(
+                  ShopsResponse.fromJson({
+                    shops: [
+                      { id: 's1', name: 'Main', phone_numbers: [] },
+                      { id: 's2', name: 'Second', phone_numbers: [] },
+                      { id: 's3', name: 'Third', phone_numbers: [] },
+                    ],
+                  }),
+                ),
+        } as never,
+      },
+    );
+    return { cubit, down };
+  }
+
+  it('keeps its suppliers and shops through Apply', async () => {
+    const { cubit } = flaky();
+    await cubit.loadInitialData();
+    expect(cubit.isAnyFilterApplied).toBe(true);
+    const applied = cubit.onApplyFilters();
+    expect([applied.supplierIds, applied.shopIds]).toEqual([['p2'], ['s1', 's2']]);
+  });
+
+  it('shows them chosen once the list is read, and Clear all drops them', async () => {
+    const { cubit, down } = flaky();
+    await cubit.loadInitialData();
+    down.suppliers = false;
+    down.shops = false;
+    await cubit.getSuppliers();
+    await cubit.shops();
+    expect(cubit.state.selectedSuppliers.map((s) => s.name)).toEqual(['Fruits']);
+    expect(cubit.state.selectedShops.map((s) => s.name)).toEqual(['Main', 'Second']);
+    cubit.removeSHop('Main');
+    expect(cubit.onApplyFilters().shopIds).toEqual(['s2']);
+    cubit.onClearFilters();
+    const cleared = cubit.onApplyFilters();
+    expect([cleared.supplierIds, cleared.shopIds, cubit.isAnyFilterApplied]).toEqual([[], [], false]);
+  });
+});
+
 describe('choosing', () => {
   it('by name: two suppliers of one name come and go together', async () => {
     const cubit = cubitOf();

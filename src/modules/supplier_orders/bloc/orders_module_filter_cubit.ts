@@ -74,17 +74,44 @@ export class OrdersModuleFilterCubit extends SafeCubit<OrdersModuleFilterState> 
       this.patch({ suppliersFailed: true });
       return this.state.suppliers;
     }
-    this.patch({ suppliers: reply.value.suppliers, suppliersFailed: false });
-    return reply.value.suppliers;
+    const list = reply.value.suppliers;
+    const held = this.state.heldSupplierIds;
+    this.patch({
+      suppliers: list,
+      suppliersFailed: false,
+      heldSupplierIds: [],
+      selectedSuppliers:
+        held.length === 0
+          ? this.state.selectedSuppliers
+          : [...this.state.selectedSuppliers, ...list.filter((s) => held.includes(s.id ?? ''))],
+    });
+    return list;
   }
 
   /** The user's shops; a failure leaves the list as it was. */
   async shops(): Promise<void> {
     const reply = await this.transactionRepository.shops({ onlyAllowed: true });
-    this.patch(reply.isRight() ? { shops: reply.value.shops, shopsFailed: false } : { shopsFailed: true });
+    if (reply.isLeft()) {
+      this.patch({ shopsFailed: true });
+      return;
+    }
+    const list = reply.value.shops;
+    const held = this.state.heldShopIds;
+    this.patch({
+      shops: list,
+      shopsFailed: false,
+      heldShopIds: [],
+      selectedShops:
+        held.length === 0
+          ? this.state.selectedShops
+          : [...this.state.selectedShops, ...list.filter((s) => held.includes(s.id ?? ''))],
+    });
   }
 
-  /** Shows the incoming filter; ids that are not in the loaded lists are dropped. */
+  /**
+   * Shows the incoming filter; ids that are not in a read list are dropped, while those of a list
+   * that could not be read are held until it is read.
+   */
   setInitialFilters(): void {
     const filter = this.incoming;
     const supplierIds = filter.supplierIds ?? [];
@@ -92,7 +119,11 @@ export class OrdersModuleFilterCubit extends SafeCubit<OrdersModuleFilterState> 
     const statusIds = filter.statusIds ?? [];
     const fromTime = dayOf(filter.fromDate);
     const toTime = dayOf(filter.toDate);
+    const unknown = (ids: readonly string[], list: readonly { id?: string | null }[]) =>
+      ids.filter((id) => !list.some((item) => item.id === id));
     this.patch({
+      heldSupplierIds: this.state.suppliersFailed ? unknown(supplierIds, this.state.suppliers) : [],
+      heldShopIds: this.state.shopsFailed ? unknown(shopIds, this.state.shops) : [],
       selectedSuppliers: this.state.suppliers.filter((s) => supplierIds.includes(s.id ?? '')),
       selectedShops: this.state.shops.filter((s) => shopIds.includes(s.id ?? '')),
       selectedStatuses: supplierOrderStatuses().filter((s) => statusIds.includes(s.id)),
@@ -155,6 +186,8 @@ export class OrdersModuleFilterCubit extends SafeCubit<OrdersModuleFilterState> 
       s.selectedShops.length > 0 ||
       s.selectedStatuses.length > 0 ||
       s.selectedSuppliers.length > 0 ||
+      s.heldSupplierIds.length > 0 ||
+      s.heldShopIds.length > 0 ||
       s.toTime !== null ||
       s.fromTime !== null ||
       ((this.incoming.fromDate !== null || this.incoming.toDate !== null) && s.dateText === '')
@@ -174,8 +207,8 @@ export class OrdersModuleFilterCubit extends SafeCubit<OrdersModuleFilterState> 
     const day = (date: Date | null) =>
       date ? DateTimeFormattingExtension.formatInStyle(date, 'yyyy-MM-dd') : null;
     return new OrderFilter({
-      supplierIds: s.selectedSuppliers.map((x) => x.id ?? ''),
-      shopIds: s.selectedShops.map((x) => x.id ?? ''),
+      supplierIds: [...s.selectedSuppliers.map((x) => x.id ?? ''), ...s.heldSupplierIds],
+      shopIds: [...s.selectedShops.map((x) => x.id ?? ''), ...s.heldShopIds],
       statusIds: s.selectedStatuses.map((x) => x.id),
       fromDate: day(s.fromTime),
       toDate: day(s.toTime),

@@ -13,6 +13,9 @@ export interface OrdersModuleFilterState {
   /** The latest read of the list failed: its chooser says so, never "none". */
   readonly suppliersFailed: boolean;
   readonly shopsFailed: boolean;
+  /** Applied ids whose list could not be read yet: kept, so Apply does not lose them. */
+  readonly heldSupplierIds: readonly string[];
+  readonly heldShopIds: readonly string[];
   readonly selectedStatuses: readonly SupplierOrderStatus[];
   readonly fromTime: Date | null;
   readonly toTime: Date | null;
@@ -28,6 +31,8 @@ export interface OrdersModuleFilterState {
 export const noOrderCriteria = {
   selectedSuppliers: [],
   selectedShops: [],
+  heldSupplierIds: [],
+  heldShopIds: [],
   selectedStatuses: [],
   fromTime: null,
   toTime: null,
