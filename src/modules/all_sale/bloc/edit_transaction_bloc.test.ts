@@ -29,7 +29,8 @@ beforeAll(() => initI18n('ru_RU'));
 
 const none = { seller: null, client: null, note: null, time: null, date: null };
 
-// An answer's wait outlasts any busy machine, but in the lost answer's own case.
+// An answer's wait outlasts any busy machine, but in the lost answer's own case. The sale read
+// again is the one given, unchanged: an update that was not kept.
 function setUp(
   answer: (stream: Subject<WebSocketMessage>, id: string) => void,
   answerTimeoutMs = 60_000,
@@ -41,6 +42,7 @@ function setUp(
   const bloc = new EditTransactionBloc({
     stream,
     answerTimeoutMs,
+    detail: { orderDetail: async () => right(edited) as never },
     transaction: {
       customersSearch: async () => right(CustomersModel.fromJson({ count: 0, customers: [] })) as never,
       getSellers: async () => right(EmployeesResponse.fromJson({ users: [] })) as never,
@@ -80,7 +82,7 @@ describe('the order update', () => {
     ],
   ])('an answer %s ends as %s', async (_name, answer, status) => {
     const { bloc } = setUp(answer, _name === 'never' ? 40 : undefined);
-    await bloc.updateTransaction(none);
+    await bloc.updateTransaction({ ...none, note: 'new' });
     expect(bloc.state.statusUpdate).toBe(status);
   });
 
@@ -164,10 +166,12 @@ describe('the order update', () => {
     expect([bloc.state.statusUpdate, editFailureText(bloc.state.failure)]).toEqual(['failure', shown]);
   });
 
-  it('tells an answer that never came as not confirmed yet, not as a refusal', async () => {
+  it('tells an answer that never came, the sale read again without the edit, as not confirmed yet', async () => {
     const { bloc } = setUp(() => undefined, 30, owed);
     await bloc.updateTransaction({ ...none, note: 'checked' });
-    expect(editFailureText(bloc.state.failure)).toBe('Сервер ещё не подтвердил операцию. Обновите данные');
+    expect(editFailureText(bloc.state.failure)).toBe(
+      'Всё ещё не подтверждено. Нажмите ещё раз для проверки, повторно ничего не отправится',
+    );
   });
 });
 
