@@ -207,10 +207,11 @@ describe('the sellers to choose from', () => {
 
 /**
  * A server holding the sale, which keeps an update and answers as `reply` says: `lost` (kept, the
- * REST reply never comes back), `lostUnkept` (the request never reached it), `held` (kept once its
- * answer comes, 65 s after the reply).
+ * REST reply never comes back), `lostSettling` (its reply lost, kept a moment later: on the second
+ * read), `lostUnkept` (the request never reached it), `held` (kept once its answer comes, 65 s after
+ * the reply).
  */
-function fakeServer(reply: 'lost' | 'lostUnkept' | 'held') {
+function fakeServer(reply: 'lost' | 'lostSettling' | 'lostUnkept' | 'held') {
   const stream = new Subject<WebSocketMessage>();
   const sent: OrderUpdateRequest[] = [];
   const reads: string[] = [];
@@ -245,6 +246,7 @@ function fakeServer(reply: 'lost' | 'lostUnkept' | 'held') {
     sale.order_detail.order_payments = body.order_payments as never;
   };
   let clock = 0;
+  let settling: OrderUpdateRequest | null = null;
   const bloc = new EditTransactionBloc({
     stream,
     answerTimeoutMs: 30_000,
@@ -259,6 +261,7 @@ function fakeServer(reply: 'lost' | 'lostUnkept' | 'held') {
     detail: {
       orderDetail: async (id) => {
         reads.push(id);
+        if (settling && reads.length === 2) keep(settling);
         return right(OrderDetailResponse.fromJson(structuredClone(sale))) as never;
       },
     },
@@ -270,6 +273,10 @@ function fakeServer(reply: 'lost' | 'lostUnkept' | 'held') {
       updateOrder: async (_id, request) => {
         sent.push(request);
         if (reply === 'lostUnkept') return left(new ApiException({ status_code: null, message: 'timeout' }));
+        if (reply === 'lostSettling') {
+          settling = request;
+          return left(new ApiException({ status_code: null, message: 'timeout' }));
+        }
         if (reply === 'lost') {
           keep(request);
           return left(new ApiException({ status_code: null, message: 'timeout' }));
@@ -312,15 +319,21 @@ describe('an update whose answer is lost or late', () => {
     vi.useRealTimers();
   });
 
-  it('kept by the server although its reply was lost: read again, applied once', async () => {
-    const { bloc, sent, reads, held } = fakeServer('lost');
-    await edit(bloc);
-    expect([bloc.state.statusUpdate, bloc.state.foundApplied]).toEqual(['success', true]);
-    expect(sent).toHaveLength(1);
-    expect(reads).toEqual(['o1']);
-    const sale = held();
-    expect([sale.displaySoldAt, sale.orderDetail?.comment]).toEqual(['2024-03-05 16:45:00', 'checked']);
-  });
+  it.each([
+    ['at once', 'lost', ['o1']],
+    ['a moment after', 'lostSettling', ['o1', 'o1']],
+  ] as const)(
+    'kept by the server %s its reply was lost: read again, applied once',
+    async (_when, reply, read) => {
+      const { bloc, sent, reads, held } = fakeServer(reply);
+      await edit(bloc);
+      expect([bloc.state.statusUpdate, bloc.state.foundApplied]).toEqual(['success', true]);
+      expect(sent).toHaveLength(1);
+      expect(reads).toEqual(read);
+      const sale = held();
+      expect([sale.displaySoldAt, sale.orderDetail?.comment]).toEqual(['2024-03-05 16:45:00', 'checked']);
+    },
+  );
 
   it('lost before the server took it: read again, not applied, and it may be sent again', async () => {
     const { bloc, sent, held } = fakeServer('lostUnkept');

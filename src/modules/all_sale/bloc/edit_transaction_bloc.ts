@@ -2,7 +2,12 @@
 // from, the payment lines to send and the one update. The update's outcome is its websocket answer;
 // when that answer is lost or late, the sale is read again and what it holds decides.
 import type { Observable } from 'rxjs';
-import { CommandGate, type CommandOutcome, outcomeTextKey } from '../../../core/api/command_outcome';
+import {
+  CommandGate,
+  type CommandOutcome,
+  outcomeTextKey,
+  websocketSettleMs,
+} from '../../../core/api/command_outcome';
 import { refusalKey } from '../../../core/api/refusal_text';
 import { SafeCubit } from '../../../core/bloc/safe_cubit';
 import {
@@ -169,6 +174,8 @@ export class EditTransactionBloc extends SafeCubit<EditTransactionState> {
         const read = await this.detailReader().orderDetail(orderId);
         return read.isLeft() ? null : editHeldBy(read.value, request);
       },
+      // The server keeps the edit when it answers on the websocket, a moment after its REST reply.
+      settleMs: websocketSettleMs(this.answerTimeoutMs),
       onLate: (late) => {
         if (!this.isClosed) this.settle(late);
       },
