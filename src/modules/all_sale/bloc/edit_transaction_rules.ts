@@ -238,7 +238,6 @@ export function editHeldBy(order: OrderDetailResponse, sent: OrderUpdateRequest)
 
 // What the sale read again after a lost answer said: shown as it is.
 const READ_AGAIN_KEYS = new Set([
-  'NOT_CONFIRMED_YET',
   'NOT_CONFIRMED_YET_STILL',
   'NOT_CONFIRMED_YET_NOT_APPLIED',
   'NO_CONNECTION_NOTHING_SENT',
