@@ -68,3 +68,17 @@ test('an edit lost before it reached the server: read again, said not applied, a
   expect(await updates(page)).toBe(1);
   await noteReadBack(page, 'Сверено');
 });
+
+test('an edit whose websocket answer is never sent: read again at its time, said applied, sent once', async ({
+  page,
+  request,
+}) => {
+  await openEditWithNote(page, 'Сверено');
+  await request.post('/__demo/script', { data: { mode: 'silent', delayMs: 10 } });
+  await page.getByTestId('edit_order_apply').click();
+  await runClockUntilVisible(page, flash(page, LOST_TEXTS.applied), 2_000);
+  await request.post('/__demo/script', { data: { mode: 'normal', delayMs: 30 } });
+  await expect(page.getByTestId('edit_order_screen')).toBeHidden();
+  expect(await updates(page)).toBe(1);
+  await noteReadBack(page, 'Сверено');
+});
