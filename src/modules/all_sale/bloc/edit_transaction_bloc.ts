@@ -1,6 +1,13 @@
 // The state holder of editing a sold order: the clients and the sale's shop's sellers to choose
-// from, the payment lines to send and the one update, whose outcome is its websocket answer.
+// from, the payment lines to send and the one update. The update's outcome is its websocket answer;
+// when that answer is lost or late, the sale is read again and what it holds decides.
 import type { Observable } from 'rxjs';
+import {
+  CommandGate,
+  type CommandOutcome,
+  outcomeTextKey,
+  websocketSettleMs,
+} from '../../../core/api/command_outcome';
 import { refusalKey } from '../../../core/api/refusal_text';
 import { SafeCubit } from '../../../core/bloc/safe_cubit';
 import {
@@ -9,6 +16,10 @@ import {
   DEFAULT_ANSWER_TIMEOUT_MS,
 } from '../../../core/web_socket/correlation_tracker';
 import type { WebSocketMessage } from '../../../core/web_socket/web_socket_source';
+import {
+  type AllSaleRepository,
+  AllSaleRepositoryImpl,
+} from '../../../data/repositories/all_sale_repository';
 import { type PaymentRepository, PaymentRepositoryImpl } from '../../../data/repositories/payment_repository';
 import {
   type TransactionRepository,
@@ -19,10 +30,8 @@ import type { Employee } from '../../../domain/models/employees/employees_respon
 import type { OrderDetailResponse } from '../../../domain/models/order/order_detail_response';
 import { OrderUpdateRequest } from '../../../domain/models/sale/sale_request_bodies';
 import type { PaymentMethod } from '../../sale_shared';
-import { getNewTime, getOldOrderPayments, updatedPaymentTypes } from './edit_transaction_rules';
+import { editHeldBy, getNewTime, getOldOrderPayments, updatedPaymentTypes } from './edit_transaction_rules';
 import type { SubmissionStatus } from './transaction_bloc';
-
-const NOT_CONFIRMED = 'NOT_CONFIRMED_YET';
 
 export interface EditTransactionState {
   readonly order: OrderDetailResponse | null;
@@ -31,10 +40,12 @@ export interface EditTransactionState {
   readonly clients: readonly Customers[];
   readonly statusUpdate: SubmissionStatus;
   /**
-   * Why the last update failed, as a text key: the refusal's reason, or "NOT_CONFIRMED_YET" when
-   * no answer came in time.
+   * Why the last update failed, as a text key: the refusal's reason, or what the sale read again
+   * after a lost answer says (not applied, not confirmed yet).
    */
   readonly failure: string | null;
+  /** The update was found applied when the sale was read again, its answer missing. */
+  readonly foundApplied: boolean;
   readonly selectedPayments: readonly PaymentMethod[];
 }
 
@@ -49,15 +60,22 @@ export interface EditChanges {
 export interface EditTransactionBlocDeps {
   payment?: Pick<PaymentRepository, 'updateOrder'>;
   transaction?: Pick<TransactionRepository, 'customersSearch' | 'getSellers'>;
+  /** Reads the sale again after a lost answer. */
+  detail?: Pick<AllSaleRepository, 'orderDetail'>;
   stream?: Observable<WebSocketMessage>;
   answerTimeoutMs?: number;
+  /** Makes the update's gate (a stand-in in tests, for the online check and the clock). */
+  gate?: () => CommandGate;
 }
 
 export class EditTransactionBloc extends SafeCubit<EditTransactionState> {
   private readonly payment: Pick<PaymentRepository, 'updateOrder'>;
   private readonly transaction: Pick<TransactionRepository, 'customersSearch' | 'getSellers'>;
+  private readonly detail: Pick<AllSaleRepository, 'orderDetail'> | undefined;
   private readonly tracker: CorrelationTracker;
   private readonly answerTimeoutMs: number;
+  // Kept across taps: after "not confirmed yet" the next tap reads the sale again instead of sending.
+  private readonly gate: CommandGate;
 
   constructor(deps: EditTransactionBlocDeps = {}) {
     super({
@@ -66,12 +84,15 @@ export class EditTransactionBloc extends SafeCubit<EditTransactionState> {
       clients: [],
       statusUpdate: 'initial',
       failure: null,
+      foundApplied: false,
       selectedPayments: [],
     });
     this.payment = deps.payment ?? new PaymentRepositoryImpl();
     this.transaction = deps.transaction ?? new TransactionRepositoryImpl();
+    this.detail = deps.detail;
     this.tracker = new CorrelationTracker(deps.stream);
     this.answerTimeoutMs = deps.answerTimeoutMs ?? DEFAULT_ANSWER_TIMEOUT_MS;
+    this.gate = deps.gate?.() ?? new CommandGate();
     void this.suggestClients();
   }
 
@@ -132,28 +153,53 @@ export class EditTransactionBloc extends SafeCubit<EditTransactionState> {
     });
   }
 
-  /** Sends the one update; a second call while it is out is ignored. */
+  /**
+   * Sends the one update; a second call while it is out is ignored. A lost or late answer reads
+   * the sale again: it holds the edit (applied), not (refused or, when never taken, not applied),
+   * or cannot tell yet, and then the next call only reads again.
+   */
   async updateTransaction(changes: EditChanges): Promise<void> {
-    if (this.state.statusUpdate === 'inProgress') return;
+    if (this.state.statusUpdate === 'inProgress' || this.gate.busy) return;
+    const orderId = this.state.order?.id ?? '';
     const request = this.buildRequest(changes);
-    this.patch({ statusUpdate: 'inProgress', failure: null });
-    const wait = this.tracker.begin();
-    const reply = await this.payment.updateOrder(this.state.order?.id ?? '', request);
-    const id = reply.isRight() ? correlationIdText(reply.value) : undefined;
-    if (reply.isLeft() || id === undefined) {
-      wait.cancel();
-      const reason = refusalKey(reply.isLeft() ? reply.value : null);
-      if (!this.isClosed) this.patch({ statusUpdate: 'failure', failure: reason });
-      return;
+    this.patch({ statusUpdate: 'inProgress', failure: null, foundApplied: false });
+    const outcome = await this.gate.run({
+      send: () =>
+        this.tracker.send(() => this.payment.updateOrder(orderId, request), {
+          idOf: (id: string) => correlationIdText(id),
+          timeoutMs: this.answerTimeoutMs,
+          late: true,
+        }),
+      reRead: async () => {
+        const read = await this.detailReader().orderDetail(orderId);
+        return read.isLeft() ? null : editHeldBy(read.value, request);
+      },
+      // The server keeps the edit when it answers on the websocket, a moment after its REST reply.
+      settleMs: websocketSettleMs(this.answerTimeoutMs),
+      onLate: (late) => {
+        if (!this.isClosed) this.settle(late);
+      },
+    });
+    if (outcome !== null && !this.isClosed) this.settle(outcome);
+  }
+
+  private detailReader(): Pick<AllSaleRepository, 'orderDetail'> {
+    return this.detail ?? new AllSaleRepositoryImpl();
+  }
+
+  private settle(outcome: CommandOutcome<unknown>): void {
+    switch (outcome.kind) {
+      case 'applied':
+        this.patch({ statusUpdate: 'success', failure: null, foundApplied: !outcome.confirmed });
+        return;
+      case 'refused':
+        this.patch({ statusUpdate: 'failure', failure: refusalKey(outcome.error) });
+        return;
+      case 'cancelled':
+        return;
+      default:
+        this.patch({ statusUpdate: 'failure', failure: outcomeTextKey(outcome) });
     }
-    const answer = await wait.forId(id, { timeoutMs: this.answerTimeoutMs });
-    if (this.isClosed) return;
-    if (answer.isRight()) this.patch({ statusUpdate: 'success', failure: null });
-    else if (answer.value.kind !== 'cancelled')
-      this.patch({
-        statusUpdate: 'failure',
-        failure: answer.value.kind === 'timeout' ? NOT_CONFIRMED : refusalKey(answer.value),
-      });
   }
 
   override async close(): Promise<void> {

@@ -5,6 +5,7 @@ import { toNum } from '../../../core/extensions/num_extensions';
 import { i18n } from '../../../core/i18n/i18n';
 import type { OrderDetailResponse } from '../../../domain/models/order/order_detail_response';
 import {
+  type OrderUpdateRequest,
   UpdateCompanyPaymentsType,
   UpdateOrderPayments,
 } from '../../../domain/models/sale/sale_request_bodies';
@@ -195,12 +196,59 @@ export function editRows(args: {
   };
 }
 
+const minor = (amount: number | null | undefined) => Math.round((amount ?? 0) * 100);
+
+/** What a payment list comes to per payment type, net of change; types that come to nothing left out. */
+function netByType(
+  payments: readonly {
+    companyPaymentTypeId?: string | null;
+    paidAmount?: number | null;
+    returnedAmount?: number | null;
+  }[],
+): string {
+  const sums = new Map<string, number>();
+  for (const p of payments) {
+    const id = p.companyPaymentTypeId ?? '';
+    sums.set(id, (sums.get(id) ?? 0) + minor(p.paidAmount) - minor(p.returnedAmount));
+  }
+  return [...sums]
+    .filter(([, sum]) => sum !== 0)
+    .sort(([a], [b]) => a.localeCompare(b))
+    .map(([id, sum]) => `${id}=${sum}`)
+    .join('|');
+}
+
 /**
- * The flash of a failed update: "not confirmed yet" when no answer came in time, else that it
- * could not be changed, with the reason when the refusal has one.
+ * Whether the sale as read holds the update sent: its note, its time, its client, the seller on
+ * every line, and what each payment type paid (net of change). What the update leaves empty is
+ * not compared.
+ */
+export function editHeldBy(order: OrderDetailResponse, sent: OrderUpdateRequest): boolean {
+  const detail = order.orderDetail;
+  if (!detail) return false;
+  if (sent.comment !== null && (detail.comment ?? '') !== sent.comment) return false;
+  if ((sent.createdAt ?? '') !== '' && soldAtText(order.displaySoldAt) !== sent.createdAt) return false;
+  if ((sent.customerId ?? '') !== '' && detail.customerId !== sent.customerId) return false;
+  const seller = sent.sellers[0];
+  if (seller && detail.orderItems.some((line) => line.sellers?.[0]?.sellerId !== seller)) return false;
+  if (sent.orderPayments.length > 0 && netByType(detail.orderPayments) !== netByType(sent.orderPayments))
+    return false;
+  return true;
+}
+
+// What the sale read again after a lost answer said: shown as it is.
+const READ_AGAIN_KEYS = new Set([
+  'NOT_CONFIRMED_YET_STILL',
+  'NOT_CONFIRMED_YET_NOT_APPLIED',
+  'NO_CONNECTION_NOTHING_SENT',
+]);
+
+/**
+ * The flash of a failed update: what the sale read again said when the answer was lost, else that
+ * it could not be changed, with the reason when the refusal has one.
  */
 export function editFailureText(reason: string | null): string {
-  if (reason === 'NOT_CONFIRMED_YET') return i18n.t(reason);
+  if (reason !== null && READ_AGAIN_KEYS.has(reason)) return i18n.t(reason);
   if (reason === null || reason === 'SMTH_WENT_WRONG_TRY_AGAIN_MSG') return i18n.t('FAIL_EDIT_ORDER');
   return i18n.t('FAIL_EDIT_ORDER_BECAUSE', { reason: i18n.t(reason) });
 }

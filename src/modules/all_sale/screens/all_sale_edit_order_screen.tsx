@@ -1,5 +1,6 @@
 // Editing a sold order: its day and time, client, seller and note, and a look at its payments.
-// Everything goes to the server as one update; its websocket answer decides the outcome.
+// Everything goes to the server as one update; its websocket answer decides the outcome, or, when
+// that answer is lost, the sale read again.
 import { format } from 'date-fns';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
@@ -121,7 +122,8 @@ function EditOrderView({
       AppFlashController.showInfo(context, editFailureText(s.failure), { type: AppInfoType.danger });
       bloc.changeStatus('initial');
     } else if (s.statusUpdate === 'success') {
-      AppFlashController.showInfo(context, t('EDITED_SUCCESSFULLY'), { type: AppInfoType.success });
+      const text = s.foundApplied ? t('NOT_CONFIRMED_YET_APPLIED') : t('EDITED_SUCCESSFULLY');
+      AppFlashController.showInfo(context, text, { type: AppInfoType.success });
       navigator.pop('updated');
     }
   });
