@@ -42,6 +42,8 @@ interface Screen {
   /** Opens the document from its list and gives the path of its read. */
   open: (page: Page) => Promise<string>;
   missing: string;
+  /** Opens the page again; a page that opens only from its list is opened from it. */
+  reopen?: (page: Page) => Promise<void>;
   /** Seen once the document is shown. */
   shown: (page: Page) => Promise<void>;
 }
@@ -135,6 +137,10 @@ const SCREENS: Screen[] = [
       return '/api/v1/orders-stats';
     },
     missing: 'all_sale_statistics_failed',
+    reopen: async (page) => {
+      await page.goto('/allSale');
+      await page.getByTestId('all_sale_statistics_button').click();
+    },
     shown: async (page) => {
       await expect(page.getByTestId('statistics_transactions')).toContainText('Транзакции');
     },
@@ -193,7 +199,7 @@ for (const screen of SCREENS) {
     for (const answer of ['empty', 'nulls'] as const) {
       await test.step(answer, async () => {
         state.answer = answer;
-        await page.reload();
+        await (screen.reopen ?? ((p: Page) => p.reload()))(page);
         const failed = page.getByTestId(screen.missing);
         await expect(failed).toBeVisible();
         await expect(failed.getByRole('button', { name: 'Перезагрузить' })).toBeVisible();
