@@ -4,6 +4,8 @@
 import type { Page, Route } from '@playwright/test';
 import { toOrderDetails } from '../new_flow_sale/sale_support';
 import { animationsFinished, expectNoSeriousA11yViolations } from '../support/axe';
+import { addFirstFoundToClassicCart, openClassicCart } from '../support/cash_desk';
+import { switchToClassicFlow } from '../support/demo';
 import { signInAsDemo } from '../support/session';
 import { expect, test } from '../support/test';
 
@@ -40,6 +42,8 @@ interface Screen {
   /** Opens the document from its list and gives the path of its read. */
   open: (page: Page) => Promise<string>;
   missing: string;
+  /** Opens the page again; a page that opens only from its list is opened from it. */
+  reopen?: (page: Page) => Promise<void>;
   /** Seen once the document is shown. */
   shown: (page: Page) => Promise<void>;
 }
@@ -105,6 +109,84 @@ const SCREENS: Screen[] = [
       await expect(page.getByTestId('payment_page')).toContainText(/100\s000/);
     },
   },
+  {
+    name: 'classic payment step',
+    open: async (page) => {
+      await switchToClassicFlow(page.request);
+      await openClassicCart(page, 'admin');
+      await addFirstFoundToClassicCart(page, 'Хлеб');
+      await page.getByTestId('new_sale_next_button').click();
+      await page.getByTestId('new_sale_pay_button').click();
+      await expect(page.getByTestId('new_sale_payment_page')).toBeVisible();
+      await expect(page).toHaveURL(/newSalePayment\?orderId=[^&]+$/);
+      return `/api/v2/order/${idOf(page, 'orderId')}`;
+    },
+    missing: 'new_sale_payment_failed',
+    shown: async (page) => {
+      await expect(page.getByTestId('new_sale_payment_page')).toBeVisible();
+      await expect(page.getByTestId('new_sale_pay_left_amount')).not.toHaveText(/^0 /);
+    },
+  },
+  {
+    name: 'sales statistics',
+    open: async (page) => {
+      await signInAsDemo(page, 'admin');
+      await page.goto('/allSale');
+      await page.getByTestId('all_sale_statistics_button').click();
+      await expect(page.getByTestId('statistics_transactions')).toBeVisible();
+      return '/api/v1/orders-stats';
+    },
+    missing: 'all_sale_statistics_failed',
+    reopen: async (page) => {
+      await page.goto('/allSale');
+      await page.getByTestId('all_sale_statistics_button').click();
+    },
+    shown: async (page) => {
+      await expect(page.getByTestId('statistics_transactions')).toContainText('Транзакции');
+    },
+  },
+  {
+    name: 'home dashboard',
+    open: async (page) => {
+      await signInAsDemo(page, 'admin');
+      await expect(page.getByTestId('dashboard_transactions')).toBeVisible();
+      return '/api/v1/dashboard-report';
+    },
+    missing: 'dashboard_load_failed',
+    shown: async (page) => {
+      await expect(page.getByTestId('dashboard_transactions')).toBeVisible();
+    },
+  },
+  {
+    name: 'cashbox shifts',
+    open: async (page) => {
+      await signInAsDemo(page, 'admin');
+      await page.getByTestId('tab_menu').click();
+      await page.getByTestId('menu_tile_CASHBOX_SHIFTS').click();
+      await expect(page.getByTestId('cashbox_shift_card').first()).toBeVisible();
+      return '/api/v1/cashbox-shifts';
+    },
+    missing: 'cashbox_shifts_failed',
+    shown: async (page) => {
+      await expect(page.getByTestId('cashbox_shift_card').first()).toBeVisible();
+    },
+  },
+  {
+    name: 'shift history',
+    open: async (page) => {
+      await signInAsDemo(page, 'admin');
+      await page.getByTestId('tab_menu').click();
+      await page.getByTestId('menu_tile_CASHBOX_SHIFTS').click();
+      await page.getByTestId('cashbox_shifts_history_button').click();
+      await expect(page).toHaveURL(/\/cashboxShiftsHiistory$/);
+      await expect(page.getByTestId('cashbox_history_item').first()).toContainText('Смена #1042');
+      return '/api/v1/cashbox-shift';
+    },
+    missing: 'cashbox_history_failed',
+    shown: async (page) => {
+      await expect(page.getByTestId('cashbox_history_item').first()).toContainText('Смена #1042');
+    },
+  },
 ];
 
 for (const screen of SCREENS) {
@@ -117,7 +199,7 @@ for (const screen of SCREENS) {
     for (const answer of ['empty', 'nulls'] as const) {
       await test.step(answer, async () => {
         state.answer = answer;
-        await page.reload();
+        await (screen.reopen ?? ((p: Page) => p.reload()))(page);
         const failed = page.getByTestId(screen.missing);
         await expect(failed).toBeVisible();
         await expect(failed.getByRole('button', { name: 'Перезагрузить' })).toBeVisible();

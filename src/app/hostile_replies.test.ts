@@ -2,7 +2,8 @@ import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { clientAnswer, clientsPageAnswer } from '../data/repositories/all_clients_repository';
-import { saleAnswer, salesPageAnswer } from '../data/repositories/all_sale_repository';
+import { saleAnswer, salesPageAnswer, salesStatsAnswer } from '../data/repositories/all_sale_repository';
+import { dashboardAnswer } from '../data/repositories/dashboard_repository';
 import {
   supplierDocumentAnswer,
   supplierOrderAnswer,
@@ -17,7 +18,11 @@ import {
 import { RecordFormatError } from '../domain/toolkit/errors';
 import { asDateTime } from '../domain/toolkit/fields';
 import { valueText } from '../domain/toolkit/text_form';
-import { shiftAnswer } from '../modules/cashbox_shifts/data/cashbox_shifts_repository';
+import {
+  cashboxesPageAnswer,
+  shiftAnswer,
+  shiftHistoryPageAnswer,
+} from '../modules/cashbox_shifts/data/cashbox_shifts_repository';
 import { debtAnswer, debtsPageAnswer } from '../modules/client_debts/data/client_debts_repository';
 import { employeeAnswer, roleAnswer } from '../modules/employees_roles/data/employees_roles_repository';
 import { orderAnswer, ordersPage } from '../modules/new_flow_sale/data/zelto_sale_replies';
@@ -233,6 +238,10 @@ const pageReaders: ReadonlyArray<readonly [string, (json: unknown) => unknown, s
   ['the write-offs list', writeOffsPageAnswer, 'WriteOffsList', 'write_offs'],
   ['the transfers list', transfersPageAnswer, 'TransfersListResponse', 'transfer'],
   ['the counts list', stocktakingsPageAnswer, 'StocktakingsList', 'stocktakings'],
+  ['the sales statistics', salesStatsAnswer, 'OrderStatsResponse', 'total_transactions_sum'],
+  ['the home dashboard', dashboardAnswer, 'DashboardResponse', 'total_orders_price'],
+  ['the cashboxes with their shifts', cashboxesPageAnswer, 'CashboxShiftsResponse', 'cashboxes'],
+  ['the shift history', shiftHistoryPageAnswer, 'CashboxHistoryResponse', 'shifts'],
 ];
 
 const everyValueNull = new Proxy(
@@ -283,6 +292,31 @@ describe("every page's answer without its document", () => {
     ['a debt without its amount', debtAnswer, { id: 'd-1', amount: null }, '"amount"'],
     ['a supplier payment without its sum', supplierPaymentAnswer, { id: 'p-1' }, '"amount"'],
     ['a new flow order without its number', orderAnswer, { id: 'o-1' }, '"order_number"'],
+    [
+      'sales statistics without the sums by payment type',
+      salesStatsAnswer,
+      { total_transactions_sum: 0, count: 0 },
+      '"payment_types_stats"',
+    ],
+    ['a dashboard without its sales counts', dashboardAnswer, { total_orders_price: 0 }, '"transactions"'],
+    [
+      'a page of cashboxes with a row of nulls',
+      cashboxesPageAnswer,
+      {
+        count: 2,
+        cashboxes: [
+          { id: 'c-1', name: 'Касса 1' },
+          { id: null, name: null },
+        ],
+      },
+      '"cashboxes[1].id"',
+    ],
+    [
+      'a page of shifts with a row of nulls',
+      shiftHistoryPageAnswer,
+      { count: 1, shifts: [{ external_id: null, difference: null }] },
+      '"shifts[0].external_id"',
+    ],
   ])('%s fails, naming what is missing', (_case, read, answer, path) => {
     expect(() => read(answer)).toThrow(RecordFormatError);
     expect(() => read(answer)).toThrow(path);
@@ -293,6 +327,18 @@ describe("every page's answer without its document", () => {
     ['an empty list to return from', returnableOrdersAnswer, { count: 0, orders: [] }],
     ['no debts', debtsPageAnswer, { count: 0, data: [] }],
     ['a debt', debtAnswer, { id: 'd-1', amount: 0 }],
+    [
+      'a day without sales in the statistics',
+      salesStatsAnswer,
+      { total_transactions_sum: 0, payment_types_stats: [], count: 0 },
+    ],
+    [
+      'a dashboard of a day without sales',
+      dashboardAnswer,
+      { total_orders_price: 0, transactions: { total: 0 }, total: [], top_sellers: [] },
+    ],
+    ['no cashboxes', cashboxesPageAnswer, { count: 0, cashboxes: [] }],
+    ['no shifts', shiftHistoryPageAnswer, { count: 0, shifts: [] }],
   ])('reads %s as an answer', (_case, read, answer) => {
     expect(() => read(answer)).not.toThrow();
   });

@@ -20,6 +20,11 @@ export const salesPageAnswer = carrying('OrderResponse', OrderResponse.fromJson,
   'orders_sorted_by_date_list[].orders[].id',
 ]);
 
+export const salesStatsAnswer = carrying('OrderStatsResponse', OrderStatsResponse.fromJson, [
+  'total_transactions_sum',
+  'payment_types_stats',
+]);
+
 export interface SalesFilterArgs {
   endTotalPrice?: number | null;
   /** One shop id; an empty text is still sent. */
@@ -101,7 +106,7 @@ export class AllSaleRepositoryImpl implements AllSaleRepository {
         ['shop_ids', shopId],
         ['seller_id', userId],
       ]),
-      fromJson: OrderStatsResponse.fromJson,
+      fromJson: salesStatsAnswer,
     });
   }
 

@@ -5,7 +5,14 @@ import { AppConfig } from '../../core/config/app_config';
 import { VideoTutorialsModel } from '../../domain/models/dashboard/video_tutorials_model';
 import { DashboardResponse } from '../../domain/models/dashboard_response';
 import { ProductSettings } from '../../domain/models/product_settings/product_settings';
+import { carrying } from '../../domain/toolkit';
 import { storedHeadersClient } from './repository_support';
+
+// The figures the dashboard draws: an empty report is a failed read, never a day of zeros.
+export const dashboardAnswer = carrying('DashboardResponse', DashboardResponse.fromJson, [
+  'total_orders_price',
+  'transactions',
+]);
 
 /** The tutorial file is small: past this the dashboard goes on without the list (tests shorten it). */
 export const tutorialVideosRequest = { timeoutMs: 10_000 };
@@ -47,7 +54,7 @@ export class DashboardRepositoryImpl implements DashboardRepository {
         currency,
         product_group_field: 'name',
       },
-      fromJson: DashboardResponse.fromJson,
+      fromJson: dashboardAnswer,
     });
   }
 

@@ -1127,6 +1127,7 @@ const ROWS: Record<string, Row> = {
       ['start_date', '2024-03-01'],
       ['epos_flag', '0'],
     ],
+    reply: { total_transactions_sum: 0, payment_types_stats: [] },
   },
   'sales.orderStats with every filter': {
     call: () =>
@@ -1151,6 +1152,7 @@ const ROWS: Record<string, Row> = {
       ['shop_ids', 's1'],
       ['seller_id', 'u-2'],
     ],
+    reply: { total_transactions_sum: 0, payment_types_stats: [] },
   },
   'sales.orderDetail': {
     call: () => sales().orderDetail(ID),
@@ -1180,6 +1182,7 @@ const ROWS: Record<string, Row> = {
       ['currency', 'UZS'],
       ['product_group_field', 'name'],
     ],
+    reply: { total_orders_price: 0, transactions: { total: 0 } },
   },
   'dashboard.getProductSettings': {
     call: () => dashboard().getProductSettings(),

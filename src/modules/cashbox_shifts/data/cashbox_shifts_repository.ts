@@ -18,6 +18,14 @@ import { SingleCashboxDetails } from './single_cashbox_details';
 
 // What a page cannot do without in each answer: an empty record is a failed read.
 export const shiftAnswer = carrying('ShiftEventDetailsResponse', ShiftEventDetailsResponse.fromJson, ['id']);
+export const cashboxesPageAnswer = carrying('CashboxShiftsResponse', CashboxShiftsResponse.fromJson, [
+  'cashboxes',
+  'cashboxes[].id',
+]);
+export const shiftHistoryPageAnswer = carrying('CashboxHistoryResponse', CashboxHistoryResponse.fromJson, [
+  'shifts',
+  'shifts[].external_id',
+]);
 
 export const SHIFTS_PAGE_SIZE = 10;
 
@@ -86,7 +94,7 @@ export class CashboxShiftsRepositoryImpl implements CashboxShiftsRepository {
   ): ApiResult<CashboxShiftsResponse> {
     return this.client.get('/v1/cashbox-shifts', {
       queryParameters: cashboxShiftsQuery(filter, page, search),
-      fromJson: CashboxShiftsResponse.fromJson,
+      fromJson: cashboxesPageAnswer,
     });
   }
 
@@ -104,7 +112,7 @@ export class CashboxShiftsRepositoryImpl implements CashboxShiftsRepository {
   ): ApiResult<CashboxHistoryResponse> {
     return this.client.get('/v1/cashbox-shift', {
       queryParameters: cashboxHistoryQuery(filter, page, status, search),
-      fromJson: CashboxHistoryResponse.fromJson,
+      fromJson: shiftHistoryPageAnswer,
     });
   }
 
@@ -114,7 +122,7 @@ export class CashboxShiftsRepositoryImpl implements CashboxShiftsRepository {
 
   getShiftDetailsById(cashboxId: string): ApiResult<ShiftEventDetailsResponse> {
     return this.client.get(apiPath`/v1/cashbox/${cashboxId}/shift`, {
-      fromJson: ShiftEventDetailsResponse.fromJson,
+      fromJson: shiftAnswer,
     });
   }
 
