@@ -370,6 +370,33 @@ test.describe('the keys that once changed a number', () => {
     await expect(page.getByTestId('selected_payment_0')).toContainText('10.05');
   });
 
+  test('the classic card line: "0.0025" is 0.00, Apply refuses it and adds no line; 10.05 is then added', async ({
+    page,
+    request,
+  }) => {
+    await switchToClassicFlow(request);
+    await openClassicCart(page);
+    await addFirstFoundToClassicCart(page, 'Хлеб');
+    await page.getByTestId('new_sale_next_button').click();
+    await page.getByTestId('new_sale_pay_button').click();
+    await expect(page.getByTestId('new_sale_payment_page')).toBeVisible();
+    await page.getByTestId('new_sale_payment_type_1').click();
+    const sheet = page.getByTestId('payment_amount_sheet');
+    const amount = sheet.getByTestId('amount_input');
+    await retype(amount, '0.0025');
+    await expect(amount).toHaveValue('0.00');
+    await sheet.getByTestId('new_sale_payment_type_apply').click();
+    await expect(said(page, 'Сумма должна быть больше нуля')).toHaveCount(1);
+    await shot(page, 'classic-card-zero');
+    await expect(sheet).toBeVisible();
+    await expect(page.getByTestId('selected_payment_0')).toHaveCount(0);
+    await retype(amount, '10.05');
+    await sheet.getByTestId('new_sale_payment_type_apply').click();
+    await expect(sheet).toBeHidden();
+    await expect(page.getByTestId('selected_payment_0')).toContainText('10.05');
+    await expect(page.getByTestId('selected_payment_1')).toHaveCount(0);
+  });
+
   test('the new-flow card line: a digit past what is left to pay is refused, and "0.3.5" is 0.3', async ({
     page,
   }) => {

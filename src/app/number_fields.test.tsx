@@ -603,6 +603,7 @@ const ONE_POINT = 'A number has only one point';
 const MORE_THAN_SHOP = 'The quantity is more than the shop has';
 const MORE_THAN_STORE = 'The quantity is more than the store holds';
 const ABOVE_TO_PAY = 'The amount cannot be more than is left to pay: 4 500 UZS';
+const ABOVE_ZERO = 'The amount must be more than zero';
 
 describe('the keys that once changed a number, in every sheet and box of a quantity or a payment', () => {
   it.each([
@@ -642,11 +643,17 @@ describe('the keys that once changed a number, in every sheet and box of a quant
     ['classicCartPieces', '10.05', '10', 10, [WHOLE]],
     ['classicCard', '1.005', '1.00', 1, [decimals(2)]],
     ['classicCard', '10.05', '10.05', 10.05, []],
-    ['classicCard', '0.0025', '0.00', 0, [decimals(2)]],
+    // 0.00 pays nothing: Apply refuses it and adds no line.
+    ['classicCard', '0.0025', '0.00', null, [decimals(2), ABOVE_ZERO]],
+    ['classicCard', '0', '0', null, [ABOVE_ZERO]],
+    ['classicCard', '', '', null, [ABOVE_ZERO]],
     ['classicCard', '0.3.5', '0.3', 0.3, [ONE_POINT]],
     ['classicCard', '1.2.3', '1.2', 1.2, [ONE_POINT]],
     ['classicCard', '45005', '4 500', 4500, [ABOVE_TO_PAY]],
     ['newFlowCard', '1.005', '1.00', 1, [decimals(2)]],
+    ['newFlowCard', '0.0025', '0.00', null, [decimals(2), ABOVE_ZERO]],
+    ['newFlowCard', '0', '0', null, [ABOVE_ZERO]],
+    ['newFlowCard', '', '', null, [ABOVE_ZERO]],
     ['newFlowCard', '10.05', '10.05', 10.05, []],
     ['newFlowCard', '0.3.5', '0.3', 0.3, [ONE_POINT]],
     ['newFlowCard', '1.2.3', '1.2', 1.2, [ONE_POINT]],

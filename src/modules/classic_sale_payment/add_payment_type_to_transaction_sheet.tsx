@@ -23,6 +23,7 @@ import {
   type AmountSheetInputs,
   amountBound,
   amountStart,
+  applyRefusal,
   grouped,
   overBalance,
   quickAmountTap,
@@ -89,10 +90,17 @@ export function AddPaymentTypeToTransactionSheet(props: AddPaymentTypeToTransact
   };
   // The field shows what was typed ("1.00" on its way to "1.005"); only the amount follows it.
   const onTyped = (text: string) => {
+    setErrorLook(false);
     const result = typedAmount(inputs, text);
     if (result.kind === 'set') setAmount(result.amount);
   };
   const apply = () => {
+    const refusal = applyRefusal(controller.text, amount);
+    if (refusal) {
+      setErrorLook(true);
+      AppFlashController.showInfo(context, t(refusal), { type: AppInfoType.danger });
+      return;
+    }
     if (overBalance(isBalance, amount, limit)) {
       setErrorLook(true);
       AppFlashController.showInfo(context, t('INSUFFICIENT_FUNDS_IN_BALANCE'), { type: AppInfoType.danger });

@@ -4,6 +4,7 @@ import {
   type AmountSheetInputs,
   amountBound,
   amountStart,
+  applyRefusal,
   checkDebt,
   debtDateText,
   overBalance,
@@ -78,6 +79,19 @@ describe('amount sheet', () => {
     expect(typedAmount(back, '300')).toEqual({ kind: 'set', amount: -300 });
     expect(typedAmount(back, '-300')).toEqual({ kind: 'set', amount: -300 });
     expect(quickAmountTap(back, -1000)).toBe(-500);
+  });
+
+  it.each([
+    // field text, amount the line holds, refusal
+    ['0', 0, 'AMOUNT_MUST_BE_POSITIVE'],
+    ['0.00', 0, 'AMOUNT_MUST_BE_POSITIVE'],
+    // Emptied after 4 500 was shown: the kept amount is not what the field says.
+    ['', 4500, 'AMOUNT_MUST_BE_POSITIVE'],
+    ['-', 4500, 'AMOUNT_MUST_BE_POSITIVE'],
+    ['10.05', 10.05, null],
+    ['-300', -300, null],
+  ])('Apply with %j (amount %d) is refused with %j', (text, amount, refusal) => {
+    expect(applyRefusal(text, amount)).toBe(refusal);
   });
 
   it('a balance line over its limit is refused', () => {

@@ -83,6 +83,15 @@ export function typedAmount(inputs: AmountSheetInputs, text: string): TypedAmoun
   return { kind: 'set', amount };
 }
 
+/**
+ * Why Apply is refused for what the field holds, or null: a line of 0 (or of nothing typed) pays
+ * nothing, so it is no line.
+ */
+export function applyRefusal(text: string, amount: number): 'AMOUNT_MUST_BE_POSITIVE' | null {
+  const typed = readTypedNumber(text);
+  return typed === null || typed === 0 || amount === 0 ? 'AMOUNT_MUST_BE_POSITIVE' : null;
+}
+
 /** A balance line may not take more than the balance. */
 export const overBalance = (isBalance: boolean, amount: number, limit: number) => isBalance && amount > limit;
 

@@ -114,7 +114,8 @@ describe('the amount sheet, typed key by key', () => {
     // payment type, keys, the field shows, the line applied, the reason said
     ['1', '1.005', '1.00', 'card:1', 'At most 2 digits after the point'],
     ['1', '10.05', '10.05', 'card:10.05', null],
-    ['1', '0.0025', '0.00', 'card:0', 'At most 2 digits after the point'],
+    // 0.00 pays nothing: Apply refuses it (see below) and no line is added.
+    ['1', '0.0025', '0.00', '', 'At most 2 digits after the point'],
     ['1', '0.3.5', '0.3', 'card:0.3', 'A number has only one point'],
     ['1', '1.2.3', '1.2', 'card:1.2', 'A number has only one point'],
     // Past the 4 500 to pay: the key is refused, never cut to 4 500, and so are the keys after it.
@@ -133,6 +134,19 @@ describe('the amount sheet, typed key by key', () => {
     expect(bars).toEqual(reason === null ? [] : [reason]);
     fireEvent.click(screen.getByTestId('new_sale_payment_type_apply'));
     await waitFor(() => expect(screen.getByTestId('host_lines').textContent).toBe(applied));
+  });
+
+  it('Apply with 0.00 says why, keeps the sheet open and adds no line', async () => {
+    render(<Host />);
+    fireEvent.click(await screen.findByTestId('new_sale_payment_type_1'));
+    const input = (await screen.findByTestId('amount_input')) as HTMLInputElement;
+    proposeEdit(input, '');
+    typeText(input, '0.00');
+    fireEvent.click(screen.getByTestId('new_sale_payment_type_apply'));
+    const bars = flashStore.entries().map((e) => (e.spec.kind === 'message' ? e.spec.message : ''));
+    expect(bars).toEqual(['The amount must be more than zero']);
+    expect(screen.getByTestId('amount_input')).toBeTruthy();
+    expect(screen.getByTestId('host_lines').textContent).toBe('');
   });
 });
 

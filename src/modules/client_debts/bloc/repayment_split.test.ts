@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { CompanyPaymentTypes, PaymentType } from '../../../domain/models/payment_types/payment_type_response';
 import { applyFormatters, valueWithCursorAtEnd } from '../../components/formatters/text_input_formatter';
 import {
+  amountRefusal,
   canChoose,
   chipAmounts,
   currentRepayment,
@@ -65,6 +66,15 @@ describe('the amount sheet', () => {
     ['abc', 0],
   ])('applies "%s" as %d', (text, amount) => {
     expect(fieldAmount(text)).toBe(amount);
+  });
+
+  it.each([
+    ['0', 'AMOUNT_MUST_BE_POSITIVE'],
+    ['0.00', 'AMOUNT_MUST_BE_POSITIVE'],
+    ['', 'AMOUNT_MUST_BE_POSITIVE'],
+    ['1 234.5', null],
+  ])('Apply with "%s" is refused with %j', (text, refusal) => {
+    expect(amountRefusal(text)).toBe(refusal);
   });
 });
 

@@ -85,6 +85,10 @@ export function fieldAmount(text: string): number {
   return cleaned === '' || !Number.isFinite(value) ? 0 : value;
 }
 
+/** Why Apply refuses the field, or null: a repayment of 0 (or of nothing typed) repays nothing. */
+export const amountRefusal = (text: string): 'AMOUNT_MUST_BE_POSITIVE' | null =>
+  fieldAmount(text) > 0 ? null : 'AMOUNT_MUST_BE_POSITIVE';
+
 /** The amount field of a repayment: an amount, never above the debt (a digit past it is refused). */
 export const repaymentFormatters = (maximum: number, currency: string) =>
   boundedAmountFormatters(maximum, 'AMOUNT_ABOVE_DEBT', currency);

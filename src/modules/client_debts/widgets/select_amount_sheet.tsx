@@ -11,11 +11,13 @@ import { roundUp } from '../../../core/extensions/num_extensions';
 import { AppHelpers } from '../../../core/utils/helpers';
 import { LocalSource } from '../../../data/local_source';
 import { CustomChip, CustomChipType } from '../../components/chips/custom_chip';
+import { AppFlashController } from '../../components/flashbar/app_flash_controller';
 import { BottomSheetLayout } from '../../components/sheets/bottom_sheet_layout';
+import { AppInfoType } from '../../components/surfaces/app_info_type';
 import { CustomTextField } from '../../components/text_fields/custom_text_field';
 import { FocusNode } from '../../components/text_fields/focus_node';
 import { useTextController } from '../../components/text_fields/use_text_controller';
-import { chipAmounts, fieldAmount, repaymentFormatters } from '../bloc/repayment_split';
+import { amountRefusal, chipAmounts, fieldAmount, repaymentFormatters } from '../bloc/repayment_split';
 import classes from './client_debts_widgets.module.css';
 
 export type SelectAmountSheetProps = {
@@ -41,7 +43,14 @@ export function SelectAmountSheet({ title, maximum, startAmount }: SelectAmountS
     return () => cancelAnimationFrame(id);
   }, [focus]);
 
-  const apply = () => cPop(context, fieldAmount(controller.text));
+  const apply = () => {
+    const refusal = amountRefusal(controller.text);
+    if (refusal) {
+      AppFlashController.showInfo(context, t(refusal), { type: AppInfoType.danger });
+      return;
+    }
+    cPop(context, fieldAmount(controller.text));
+  };
 
   return (
     <BottomSheetLayout testId="select_amount_sheet">
@@ -96,6 +105,6 @@ export function SelectAmountSheet({ title, maximum, startAmount }: SelectAmountS
   );
 }
 
-/** Opens the sheet; a number on apply (0 for an empty field), nothing on cancel. */
+/** Opens the sheet; a number above 0 on apply, nothing on cancel. */
 export const selectAmount = (context: ScreenContext, props: SelectAmountSheetProps) =>
   showCupertinoBottomSheet<number>(context, <SelectAmountSheet {...props} />);

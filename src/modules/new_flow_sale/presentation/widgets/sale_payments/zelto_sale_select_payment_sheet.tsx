@@ -109,9 +109,17 @@ export function ZeltoSalePaymentSelectSheet({
     controller.text = fieldText(capped(amount), total);
   };
 
-  const canSave = !error && hasRightSign(typed, total);
+  // A line of 0 pays nothing: Save says so rather than staying silent.
+  const nothing = typed === 0;
+  const canSave = !error && (nothing || hasRightSign(typed, total));
   const save = () => {
-    if (canSave) cPop(context, line.copyWith({ amount: typed }));
+    if (!canSave) return;
+    if (nothing) {
+      setError(true);
+      NewSaleSnackbar.showError(context, t('AMOUNT_MUST_BE_POSITIVE'));
+      return;
+    }
+    cPop(context, line.copyWith({ amount: typed }));
   };
 
   return (
