@@ -361,17 +361,20 @@ describe('stock documents', () => {
 
   const ask = async (token, request) => call(token, request.method, request.path, request.body);
 
-  it.each(DOCUMENT_ROUTES)('%s: another shop’s document is refused, the own shop’s is taken', async (route, kind) => {
-    const token = await chilonzorCashier();
-    const own = documentsOf(CHILONZOR, YUNUSOBOD);
-    // Another shop's transfer, arriving in a shop the user does not work in either.
-    const other = { ...documentsOf(YUNUSOBOD, CHILONZOR), transfer: 'transfer-elsewhere' };
-    const leaving = state().transfers.documents.find((d) => d.departure_shop_id === YUNUSOBOD);
-    state().transfers.documents.push({ ...leaving, id: other.transfer, arrival_shop_id: ELSEWHERE });
-    const answer = await ask(token, documentRequest(route, kind, other));
-    expect([route, answer.status, answer.body?.message]).toEqual([route, 400, REFUSAL]);
-    expect(refusedByShop(await ask(token, documentRequest(route, kind, own)))).toBe(false);
-  });
+  it.each(DOCUMENT_ROUTES)(
+    '%s: another shop’s document is refused, the own shop’s is taken',
+    async (route, kind) => {
+      const token = await chilonzorCashier();
+      const own = documentsOf(CHILONZOR, YUNUSOBOD);
+      // Another shop's transfer, arriving in a shop the user does not work in either.
+      const other = { ...documentsOf(YUNUSOBOD, CHILONZOR), transfer: 'transfer-elsewhere' };
+      const leaving = state().transfers.documents.find((d) => d.departure_shop_id === YUNUSOBOD);
+      state().transfers.documents.push({ ...leaving, id: other.transfer, arrival_shop_id: ELSEWHERE });
+      const answer = await ask(token, documentRequest(route, kind, other));
+      expect([route, answer.status, answer.body?.message]).toEqual([route, 400, REFUSAL]);
+      expect(refusedByShop(await ask(token, documentRequest(route, kind, own)))).toBe(false);
+    },
+  );
 
   it('a write-off of another shop is neither read nor deleted', async () => {
     const token = await chilonzorCashier();
