@@ -403,3 +403,39 @@ describe('stock documents', () => {
     expect(refusedByShop(await call(token, 'GET', `/api/v2/transfer/${arriving}`))).toBe(true);
   });
 });
+
+describe('lists given no shop', () => {
+  const ADMIN = ['998901234567', 'demo1234'];
+  // Each list, and the shop of one of its rows.
+  const LISTS = [
+    ['/api/v1/cashbox-shifts?limit=100', (b) => b.cashboxes, (row) => row.shop.id],
+    ['/api/v1/cash-box', (b) => b.cash_boxes, (row) => row.shop_id],
+    [
+      '/api/v1/gl-transaction?limit=1000',
+      (b) => b.gl_transactions,
+      (row) =>
+        ({ [KASSA_1]: CHILONZOR, [KASSA_YUNUSOBOD]: YUNUSOBOD })[row.cashbox_id?.String ?? row.cashbox_id],
+    ],
+  ];
+
+  it.each(LISTS)('%s answers only the shops the user works in', async (path, rowsOf, shopOf) => {
+    const admin = await signIn(ADMIN);
+    const all = rowsOf((await call(admin, 'GET', path)).body).map(shopOf);
+    expect(all).toContain(YUNUSOBOD);
+    const token = await chilonzorCashier();
+    const answer = await call(token, 'GET', path);
+    expect(answer.status).toBe(200);
+    const shops = rowsOf(answer.body).map(shopOf);
+    expect(shops).toContain(CHILONZOR);
+    expect(shops.filter((id) => id !== CHILONZOR)).toEqual([]);
+  });
+
+  it('the shifts’ statistics are of the own shops’ cashboxes', async () => {
+    const admin = await signIn(ADMIN);
+    const company = (await call(admin, 'GET', '/api/v1/cashbox-shifts/statistics')).body;
+    const token = await chilonzorCashier();
+    const own = (await call(token, 'GET', '/api/v1/cashbox-shifts/statistics')).body;
+    expect(own.current_balance).toBeDefined();
+    expect(own.current_balance).not.toEqual(company.current_balance);
+  });
+});
