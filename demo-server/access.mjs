@@ -342,8 +342,8 @@ export const ACCESS = {
 // id the server does not know passes, for its handler's "not found". `widen` names the rights under
 // which another shop's finished sales may be named: to take one back ("returns from another shop"),
 // or to read one's shift from the history ("other shops"). The administrator works in every shop;
-// the sales history's lists narrow to the user's shops themselves (the "other shops" right widens
-// them).
+// a list given no shop narrows to the user's shops itself (for the sales history, the "other
+// shops" right widens it).
 
 /** The text of a shop scope refusal, as a right's refusal names its right. */
 export const SHOP_RULE = 'the user does not work in this shop';

@@ -416,6 +416,10 @@ describe('lists given no shop', () => {
       (row) =>
         ({ [KASSA_1]: CHILONZOR, [KASSA_YUNUSOBOD]: YUNUSOBOD })[row.cashbox_id?.String ?? row.cashbox_id],
     ],
+    ['/api/v2/write-off?limit=1000', (b) => b.write_offs, (row) => row.shop_id],
+    ['/api/v2/stocktaking?limit=1000', (b) => b.stocktakings, (row) => row.shop_id],
+    ['/api/v2/repricing?limit=1000', (b) => b.repricing, (row) => row.shop_id],
+    ['/api/v2/supplier-order?limit=1000', (b) => b.supplier_orders, (row) => row.shop_id],
   ];
 
   it.each(LISTS)('%s answers only the shops the user works in', async (path, rowsOf, shopOf) => {
@@ -428,6 +432,25 @@ describe('lists given no shop', () => {
     const shops = rowsOf(answer.body).map(shopOf);
     expect(shops).toContain(CHILONZOR);
     expect(shops.filter((id) => id !== CHILONZOR)).toEqual([]);
+  });
+
+  it('the transfers are those leaving or reaching the own shops', async () => {
+    const elsewhere = 'a1000000-0000-4000-8000-0000000000ee';
+    const docs = server.demo.state.transfers.documents;
+    docs.push({
+      ...docs[0],
+      id: 'transfer-elsewhere',
+      departure_shop_id: YUNUSOBOD,
+      arrival_shop_id: elsewhere,
+    });
+    const token = await chilonzorCashier();
+    const answer = await call(token, 'GET', '/api/v2/transfer?limit=1000');
+    const ids = answer.body.transfer.map((row) => row.id);
+    expect(ids.length).toBeGreaterThan(0);
+    expect(ids).not.toContain('transfer-elsewhere');
+    const admin = await signIn(ADMIN);
+    const all = (await call(admin, 'GET', '/api/v2/transfer?limit=1000')).body.transfer.map((row) => row.id);
+    expect(all).toContain('transfer-elsewhere');
   });
 
   it('the shifts’ statistics are of the own shops’ cashboxes', async () => {
