@@ -6,9 +6,10 @@
 // deletion, the fields a change touches).
 
 import { shiftsOf } from './ledger/shifts.mjs';
-import { cashboxesOf, queryList, shopsOf, userRecord } from './records/company_records.mjs';
+import { cashboxesOf, listOf, queryList, shopsOf, userRecord } from './records/company_records.mjs';
 import { right } from './rights.mjs';
 import { findOrder } from './stores/sale_store.mjs';
+import { documentOf as supplierDocumentOf } from './stores/supplier_documents.mjs';
 
 /** Needs a valid access token and no particular right. */
 export const SIGNED_IN = 'signed-in';
@@ -335,13 +336,14 @@ export const ACCESS = {
 };
 
 // The shop scope. A user acts and reads only in the shops they work in: every route below names a
-// shop, or a cashbox, sale, order, shift or cash operation that belongs to one, and a request whose
+// shop, or a cashbox, sale, order, shift, cash operation or stock document that belongs to one (a
+// transfer to the shop it leaves, though either of its shops reads it), and a request whose
 // named shop is not one of the user's is refused (400, naming the rule) before its handler runs. An
 // id the server does not know passes, for its handler's "not found". `widen` names the rights under
 // which another shop's finished sales may be named: to take one back ("returns from another shop"),
 // or to read one's shift from the history ("other shops"). The administrator works in every shop;
-// the sales history's lists narrow to the user's shops themselves (the "other shops" right widens
-// them).
+// a list given no shop narrows to the user's shops itself (for the sales history, the "other
+// shops" right widens it).
 
 /** The text of a shop scope refusal, as a right's refusal names its right. */
 export const SHOP_RULE = 'the user does not work in this shop';
@@ -363,6 +365,17 @@ const cashbox = (pick) => ({ kind: 'cashbox', pick });
 const sale = (pick, widen) => ({ kind: 'order', pick, widen });
 const shift = (pick) => ({ kind: 'shift', pick });
 const operation = (pick) => ({ kind: 'operation', pick });
+
+/** A stock document of one shop: a write-off, a count, a repricing, a supplier order or return. */
+const stockDoc = (kind) => (pick) => ({ kind, pick });
+const writeOff = stockDoc('write-off');
+const count = stockDoc('count');
+const repricing = stockDoc('repricing');
+const supplierDoc = stockDoc('supplier');
+/** A transfer is worked on from the shop it leaves, and read from either of its two shops. */
+const transferAct = (pick) => ({ kind: 'transfer', pick });
+const transferRead = (pick) => ({ kind: 'transfer', pick, either: true });
+const idOf = fromParams('id');
 
 const orderParam = [sale(fromParams('orderId'))];
 const idParam = [sale(fromParams('id'))];
@@ -431,6 +444,83 @@ const SHOP_SCOPE = {
   'DELETE /api/v1/gl-transaction/:id': [operation(fromParams('id'))],
   'GET /api/v1/cashbox-operation/statistics': [cashbox(fromQuery('cashbox_id'))],
   'GET /api/v1/cashbox-balance': [cashbox(fromQuery('cashbox_id'))],
+
+  // Write-offs.
+  'GET /api/v2/write-off': [shop(fromQuery('shops'))],
+  'POST /api/v2/write-off': [shop(fromBody('shop_id'))],
+  'GET /api/v2/write-off/:id': [writeOff(idOf)],
+  'PUT /api/v2/write-off/update/:id': [writeOff(idOf), shop(fromBody('shop_id'))],
+  'POST /api/v2/write-off/:id/add': [writeOff(idOf)],
+  'POST /api/v2/write-off/:id/remove': [writeOff(idOf)],
+  'GET /api/v2/write-off-items/:id': [writeOff(idOf)],
+  'GET /api/v2/write-off-products/:id': [writeOff(idOf)],
+  'PUT /api/v2/write-off/finish/:id': [writeOff(idOf)],
+  'PUT /api/v2/write-off/cancel/:id': [writeOff(idOf)],
+  'DELETE /api/v2/write-off/:id': [writeOff(idOf)],
+
+  // Stocktaking.
+  'GET /api/v2/stocktaking': [shop(fromQuery('shop_ids'))],
+  'GET /api/v2/stocktaking-check/:shopId': [shop(fromParams('shopId'))],
+  'POST /api/v2/stocktaking': [shop(fromBody('shop_id'))],
+  'GET /api/v2/stocktaking/:id': [count(idOf)],
+  'GET /api/v2/stocktaking-stats/:id': [count(idOf)],
+  'GET /api/v2/stocktaking-resort-products/:id': [count(idOf)],
+  'PATCH /api/v2/stocktaking/:id/add-product-by-barcode': [count(idOf)],
+  'PATCH /api/v2/stocktaking/:id/set-product-by-barcode': [count(idOf)],
+  'PATCH /api/v2/stocktaking/:id/remove-products': [count(idOf)],
+  'POST /api/v2/stocktaking-by-websocket': [count(fromBody('stocktaking_id'))],
+  'POST /api/v2/stocktaking/:id/finish': [count(idOf)],
+
+  // Repricing.
+  'GET /api/v2/repricing': [shop(fromQuery('shop_id'))],
+  'POST /api/v2/repricing': [shop(fromBody('shop_id'))],
+  'GET /api/v2/repricing/:id': [repricing(idOf)],
+  'PUT /api/v2/repricing/:id': [repricing(idOf), shop(fromBody('shop_id'))],
+  'GET /api/v2/repricing-products/:id': [repricing(idOf)],
+  'POST /api/v2/repricing/add-items': [repricing(fromBody('id')), shop(fromBody('shop_id'))],
+  'PUT /api/v2/repricing/finish/:id': [repricing(idOf)],
+  'PUT /api/v2/repricing/cancel/:id': [repricing(idOf)],
+
+  // Supplier orders and returns.
+  'GET /api/v2/supplier-order': [shop(fromQuery('shop_ids'))],
+  'POST /api/v2/supplier-order': [
+    shop(fromBody('shop_id')),
+    supplierDoc(fromBody('returned_supplier_order_id')),
+  ],
+  'GET /api/v2/supplier-order/:id': [supplierDoc(idOf)],
+  'GET /api/v2/supplier-order-products/:id': [supplierDoc(idOf)],
+  'GET /api/v2/supplier-order-items-dp/:id': [supplierDoc(idOf)],
+  'GET /api/v2/supplier-order/:id/payments': [supplierDoc(idOf)],
+  'PUT /api/v2/supplier-order/add-item': [supplierDoc(fromBody('supplier_order_id'))],
+  'PUT /api/v2/supplier-order/update/:id': [supplierDoc(idOf), shop(fromBody('shop_id'))],
+  'PATCH /api/v2/supplier-order/update-comment': [supplierDoc(fromBody('id'))],
+  'PATCH /api/v2/supplier-order/change-status': [supplierDoc(fromBody('id'))],
+  'PUT /api/v2/supplier-order/accept/:id': [supplierDoc(idOf)],
+  'PUT /api/v2/supplier-order/cancel/:id': [supplierDoc(idOf)],
+  'DELETE /api/v2/supplier-order/:id': [supplierDoc(idOf)],
+  'POST /api/v2/supplier-order/return/:id': [supplierDoc(idOf)],
+
+  // Transfers.
+  'POST /api/v2/transfer': [shop(fromBody('departure_shop_id'))],
+  'GET /api/v2/transfer/:id': [transferRead(idOf)],
+  'PUT /api/v2/transfer/update/:id': [transferAct(idOf), shop(fromBody('departure_shop_id'))],
+  'PUT /api/v2/transfer/add-comment/:id': [transferAct(idOf)],
+  'POST /api/v2/transfer/:id/add': [transferAct(idOf)],
+  'GET /api/v2/transfer-products/:id': [transferRead(idOf)],
+  'GET /api/v2/transfer-items/:id': [transferRead(idOf)],
+  'GET /api/v2/transfer-price-diff/:id': [transferRead(idOf)],
+  'POST /api/v2/transfer/:id/send': [transferAct(idOf)],
+  'PUT /api/v2/transfer/finish/:id': [transferAct(idOf)],
+  'PUT /api/v2/transfer/cancel/:id': [transferAct(idOf)],
+  'DELETE /api/v2/transfer/:id': [transferAct(idOf)],
+  'POST /api/v2/inventory/transfer': [transferAct(fromBody('transfer_id'))],
+};
+
+/** Where each kind of stock document is kept. */
+const STOCK_DOCUMENTS = {
+  'write-off': (state) => listOf(state, 'write_offs', 'documents'),
+  count: (state) => listOf(state, 'stocktakings'),
+  repricing: (state) => listOf(state, 'repricing', 'documents'),
 };
 
 /** The shop a named thing belongs to, and whether it is a finished sale; undefined when unknown. */
@@ -453,6 +543,19 @@ function ownerOf(state, kind, id) {
     const found = shiftsOf(state).find((s) => s.external_id === String(Number(id)));
     return found?.shop?.id ? { shopId: found.shop.id } : undefined;
   }
+  if (kind in STOCK_DOCUMENTS) {
+    const found = STOCK_DOCUMENTS[kind](state).find((d) => d.id === id);
+    return found?.shop_id ? { shopId: found.shop_id } : undefined;
+  }
+  if (kind === 'supplier') {
+    const found = supplierDocumentOf(state, id);
+    return found?.shop_id ? { shopId: found.shop_id } : undefined;
+  }
+  if (kind === 'transfer') {
+    const found = listOf(state, 'transfers', 'documents').find((d) => d.id === id);
+    if (!found?.departure_shop_id) return undefined;
+    return { shopId: found.departure_shop_id, also: found.arrival_shop_id };
+  }
   const found = (state.cashbox_operations?.transactions ?? []).find((t) => t.id === id);
   return found ? ownerOf(state, 'cashbox', found.cashbox_id?.String ?? found.cashbox_id) : undefined;
 }
@@ -473,6 +576,7 @@ export function shopOutsideScope(route, ctx, user, held) {
       if (typeof id !== 'string' || id === '') continue;
       const owner = ownerOf(ctx.state, ref.kind, id);
       if (!owner || own.has(owner.shopId)) continue;
+      if (ref.either && own.has(owner.also)) continue;
       const widened = ref.widen?.some((slug) => held.has(slug));
       // Another shop's sale is reachable only as a finished sale, to take it back.
       if (widened && (ref.kind === 'shop' || owner.finishedSale)) continue;

@@ -258,3 +258,207 @@ describe('returns from another shop', () => {
     expect(open.body.message).toBe(REFUSAL);
   });
 });
+
+describe('stock documents', () => {
+  const ELSEWHERE = 'a1000000-0000-4000-8000-0000000000ee';
+  const state = () => server.demo.state;
+
+  /** One document of each kind of `shopId`, and a transfer leaving it for `to`. */
+  function documentsOf(shopId, to) {
+    const s = state();
+    const of = (list) => list.find((d) => d.shop_id === shopId)?.id;
+    const names = {
+      shop: shopId,
+      writeOff: of(s.write_offs.documents),
+      count: of(s.stocktakings.stocktakings),
+      repricing: of(s.repricing.documents),
+      order: of(s.supplier_records.orders),
+      return: of(s.supplier_orders.returns),
+      transfer: s.transfers.documents.find((d) => d.departure_shop_id === shopId && d.arrival_shop_id === to)
+        ?.id,
+    };
+    expect(Object.values(names).every(Boolean)).toBe(true);
+    return names;
+  }
+
+  // Every route of a stock document, and the document it names by id.
+  const DOCUMENT_ROUTES = [
+    ['GET /api/v2/write-off', 'shop'],
+    ['POST /api/v2/write-off', 'shop'],
+    ['GET /api/v2/write-off/:id', 'writeOff'],
+    ['PUT /api/v2/write-off/update/:id', 'writeOff'],
+    ['POST /api/v2/write-off/:id/add', 'writeOff'],
+    ['POST /api/v2/write-off/:id/remove', 'writeOff'],
+    ['GET /api/v2/write-off-items/:id', 'writeOff'],
+    ['GET /api/v2/write-off-products/:id', 'writeOff'],
+    ['PUT /api/v2/write-off/finish/:id', 'writeOff'],
+    ['PUT /api/v2/write-off/cancel/:id', 'writeOff'],
+    ['DELETE /api/v2/write-off/:id', 'writeOff'],
+    ['GET /api/v2/stocktaking', 'shop'],
+    ['GET /api/v2/stocktaking-check/:shopId', 'shop'],
+    ['POST /api/v2/stocktaking', 'shop'],
+    ['GET /api/v2/stocktaking/:id', 'count'],
+    ['GET /api/v2/stocktaking-stats/:id', 'count'],
+    ['GET /api/v2/stocktaking-resort-products/:id', 'count'],
+    ['PATCH /api/v2/stocktaking/:id/add-product-by-barcode', 'count'],
+    ['PATCH /api/v2/stocktaking/:id/set-product-by-barcode', 'count'],
+    ['PATCH /api/v2/stocktaking/:id/remove-products', 'count'],
+    ['POST /api/v2/stocktaking-by-websocket', 'count'],
+    ['POST /api/v2/stocktaking/:id/finish', 'count'],
+    ['GET /api/v2/repricing', 'shop'],
+    ['POST /api/v2/repricing', 'shop'],
+    ['GET /api/v2/repricing/:id', 'repricing'],
+    ['PUT /api/v2/repricing/:id', 'repricing'],
+    ['GET /api/v2/repricing-products/:id', 'repricing'],
+    ['POST /api/v2/repricing/add-items', 'repricing'],
+    ['PUT /api/v2/repricing/finish/:id', 'repricing'],
+    ['PUT /api/v2/repricing/cancel/:id', 'repricing'],
+    ['GET /api/v2/supplier-order', 'shop'],
+    ['POST /api/v2/supplier-order', 'order'],
+    ['GET /api/v2/supplier-order/:id', 'order'],
+    ['GET /api/v2/supplier-order-products/:id', 'order'],
+    ['GET /api/v2/supplier-order-items-dp/:id', 'order'],
+    ['GET /api/v2/supplier-order/:id/payments', 'order'],
+    ['PUT /api/v2/supplier-order/add-item', 'order'],
+    ['PUT /api/v2/supplier-order/update/:id', 'order'],
+    ['PATCH /api/v2/supplier-order/update-comment', 'order'],
+    ['PATCH /api/v2/supplier-order/change-status', 'order'],
+    ['PUT /api/v2/supplier-order/accept/:id', 'order'],
+    ['PUT /api/v2/supplier-order/cancel/:id', 'order'],
+    ['DELETE /api/v2/supplier-order/:id', 'return'],
+    ['POST /api/v2/supplier-order/return/:id', 'return'],
+    ['POST /api/v2/transfer', 'shop'],
+    ['GET /api/v2/transfer/:id', 'transfer'],
+    ['PUT /api/v2/transfer/update/:id', 'transfer'],
+    ['PUT /api/v2/transfer/add-comment/:id', 'transfer'],
+    ['POST /api/v2/transfer/:id/add', 'transfer'],
+    ['GET /api/v2/transfer-products/:id', 'transfer'],
+    ['GET /api/v2/transfer-items/:id', 'transfer'],
+    ['GET /api/v2/transfer-price-diff/:id', 'transfer'],
+    ['POST /api/v2/transfer/:id/send', 'transfer'],
+    ['PUT /api/v2/transfer/finish/:id', 'transfer'],
+    ['PUT /api/v2/transfer/cancel/:id', 'transfer'],
+    ['DELETE /api/v2/transfer/:id', 'transfer'],
+    ['POST /api/v2/inventory/transfer', 'transfer'],
+  ];
+
+  /** The request of `route` naming the documents of `names` wherever it may name one. */
+  function documentRequest(route, kind, names) {
+    const [method, pattern] = route.split(' ');
+    const path = pattern.replace(':shopId', names.shop).replace(':id', names[kind]);
+    const query = new URLSearchParams({ shops: names.shop, shop_ids: names.shop, shop_id: names.shop });
+    const body = {
+      shop_id: names.shop,
+      departure_shop_id: names.shop,
+      id: names[kind],
+      stocktaking_id: names.count,
+      supplier_order_id: names.order,
+      returned_supplier_order_id: names.order,
+      transfer_id: names.transfer,
+    };
+    return { method, path: `${path}?${query}`, body };
+  }
+
+  const ask = async (token, request) => call(token, request.method, request.path, request.body);
+
+  it.each(DOCUMENT_ROUTES)(
+    '%s: another shop’s document is refused, the own shop’s is taken',
+    async (route, kind) => {
+      const token = await chilonzorCashier();
+      const own = documentsOf(CHILONZOR, YUNUSOBOD);
+      // Another shop's transfer, arriving in a shop the user does not work in either.
+      const other = { ...documentsOf(YUNUSOBOD, CHILONZOR), transfer: 'transfer-elsewhere' };
+      const leaving = state().transfers.documents.find((d) => d.departure_shop_id === YUNUSOBOD);
+      state().transfers.documents.push({ ...leaving, id: other.transfer, arrival_shop_id: ELSEWHERE });
+      const answer = await ask(token, documentRequest(route, kind, other));
+      expect([route, answer.status, answer.body?.message]).toEqual([route, 400, REFUSAL]);
+      expect(refusedByShop(await ask(token, documentRequest(route, kind, own)))).toBe(false);
+    },
+  );
+
+  it('a write-off of another shop is neither read nor deleted', async () => {
+    const token = await chilonzorCashier();
+    const other = documentsOf(YUNUSOBOD, CHILONZOR);
+    const read = await call(token, 'GET', `/api/v2/write-off/${other.writeOff}`);
+    expect(JSON.stringify(read.body)).not.toContain(other.writeOff);
+    await call(token, 'DELETE', `/api/v2/write-off/${other.writeOff}`);
+    expect(state().write_offs.documents.some((d) => d.id === other.writeOff)).toBe(true);
+  });
+
+  it('a transfer arriving in the own shop is read, but worked on only from the shop it leaves', async () => {
+    const token = await chilonzorCashier();
+    const arriving = documentsOf(YUNUSOBOD, CHILONZOR).transfer;
+    for (const path of ['transfer', 'transfer-items', 'transfer-products']) {
+      const read = await call(token, 'GET', `/api/v2/${path}/${arriving}?departure_shop_id=${YUNUSOBOD}`);
+      expect([path, refusedByShop(read)]).toEqual([path, false]);
+    }
+    const read = await call(token, 'GET', `/api/v2/transfer/${arriving}`);
+    expect(read.status).toBe(200);
+    const renamed = await call(token, 'PUT', `/api/v2/transfer/add-comment/${arriving}`, { comment: 'x' });
+    expect(renamed.body?.message).toBe(REFUSAL);
+    // Once the user works in neither of its shops, it is not read either.
+    state().users.find((u) => u.id === CASHIER_ID).shop_links = [
+      { id: 'link-1', shop_id: ELSEWHERE, shop: { name: 'Elsewhere' } },
+    ];
+    expect(refusedByShop(await call(token, 'GET', `/api/v2/transfer/${arriving}`))).toBe(true);
+  });
+});
+
+describe('lists given no shop', () => {
+  const ADMIN = ['998901234567', 'demo1234'];
+  // Each list, and the shop of one of its rows.
+  const LISTS = [
+    ['/api/v1/cashbox-shifts?limit=100', (b) => b.cashboxes, (row) => row.shop.id],
+    ['/api/v1/cash-box', (b) => b.cash_boxes, (row) => row.shop_id],
+    [
+      '/api/v1/gl-transaction?limit=1000',
+      (b) => b.gl_transactions,
+      (row) =>
+        ({ [KASSA_1]: CHILONZOR, [KASSA_YUNUSOBOD]: YUNUSOBOD })[row.cashbox_id?.String ?? row.cashbox_id],
+    ],
+    ['/api/v2/write-off?limit=1000', (b) => b.write_offs, (row) => row.shop_id],
+    ['/api/v2/stocktaking?limit=1000', (b) => b.stocktakings, (row) => row.shop_id],
+    ['/api/v2/repricing?limit=1000', (b) => b.repricing, (row) => row.shop_id],
+    ['/api/v2/supplier-order?limit=1000', (b) => b.supplier_orders, (row) => row.shop_id],
+  ];
+
+  it.each(LISTS)('%s answers only the shops the user works in', async (path, rowsOf, shopOf) => {
+    const admin = await signIn(ADMIN);
+    const all = rowsOf((await call(admin, 'GET', path)).body).map(shopOf);
+    expect(all).toContain(YUNUSOBOD);
+    const token = await chilonzorCashier();
+    const answer = await call(token, 'GET', path);
+    expect(answer.status).toBe(200);
+    const shops = rowsOf(answer.body).map(shopOf);
+    expect(shops).toContain(CHILONZOR);
+    expect(shops.filter((id) => id !== CHILONZOR)).toEqual([]);
+  });
+
+  it('the transfers are those leaving or reaching the own shops', async () => {
+    const elsewhere = 'a1000000-0000-4000-8000-0000000000ee';
+    const docs = server.demo.state.transfers.documents;
+    docs.push({
+      ...docs[0],
+      id: 'transfer-elsewhere',
+      departure_shop_id: YUNUSOBOD,
+      arrival_shop_id: elsewhere,
+    });
+    const token = await chilonzorCashier();
+    const answer = await call(token, 'GET', '/api/v2/transfer?limit=1000');
+    const ids = answer.body.transfer.map((row) => row.id);
+    expect(ids.length).toBeGreaterThan(0);
+    expect(ids).not.toContain('transfer-elsewhere');
+    const admin = await signIn(ADMIN);
+    const all = (await call(admin, 'GET', '/api/v2/transfer?limit=1000')).body.transfer.map((row) => row.id);
+    expect(all).toContain('transfer-elsewhere');
+  });
+
+  it('the shifts’ statistics are of the own shops’ cashboxes', async () => {
+    const admin = await signIn(ADMIN);
+    const company = (await call(admin, 'GET', '/api/v1/cashbox-shifts/statistics')).body;
+    const token = await chilonzorCashier();
+    const own = (await call(token, 'GET', '/api/v1/cashbox-shifts/statistics')).body;
+    expect(own.current_balance).toBeDefined();
+    expect(own.current_balance).not.toEqual(company.current_balance);
+  });
+});

@@ -2,7 +2,7 @@
 // rights of their roles as the roles are now, so a changed role or a changed role choice counts
 // from the next request on. Every right named here is a right of the catalogue (rights.mjs).
 import { ALL_SLUGS, right } from '../rights.mjs';
-import { currentUser, ROLES } from './company_records.mjs';
+import { currentUser, ROLES, userRecord } from './company_records.mjs';
 
 /** The company's roles that are not deleted. */
 export const rolesOf = (state) => (state.roles ?? []).filter((r) => !r.is_deleted);
@@ -58,4 +58,14 @@ export function requireRight(ctx, slug) {
 export function refusalOf(slug) {
   const message = `permission denied: ${slug}`;
   return { status_code: 400, message, permission: slug, error: { message } };
+}
+
+/**
+ * The ids of the shops the signed-in user works in, which a list given no shop narrows to; null for
+ * the administrator, who works in every shop.
+ */
+export function workingShopIds(ctx) {
+  const user = currentUser(ctx);
+  if (!user || user.is_admin) return null;
+  return new Set(userRecord(ctx.state, user).shops.map((link) => link.shop_id));
 }

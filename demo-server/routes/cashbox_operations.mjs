@@ -23,7 +23,7 @@ import {
   queryList,
   queryText,
 } from '../records/company_records.mjs';
-import { requireRight } from '../records/user_rights.mjs';
+import { requireRight, workingShopIds } from '../records/user_rights.mjs';
 import { recordOperation } from '../stores/money_fixtures.mjs';
 
 const num = (value) => (typeof value === 'number' && Number.isFinite(value) ? value : 0);
@@ -259,7 +259,11 @@ const countsOf = (accounts) => {
 
 export function register({ route }) {
   route('GET', '/api/v1/gl-transaction', (ctx) => {
-    const list = listOfCashbox(ctx.state, ctx.query);
+    // Given no cashbox, the operations are of the shops' cashboxes the user works in.
+    const shops = queryText(ctx.query.filter_by_cashbox_id) ? null : workingShopIds(ctx);
+    const list = listOfCashbox(ctx.state, ctx.query).filter(
+      (t) => !shops || shops.has(cashboxesOf(ctx.state).find((c) => c.id === t.cashbox_id.String)?.shop_id),
+    );
     ctx.reply(200, { count: list.length, gl_transactions: pageOf(list, ctx.query, 10).map(shown) });
   });
 

@@ -33,7 +33,7 @@ import {
 } from '../records/company_records.mjs';
 import { withinDays } from '../records/document_list.mjs';
 import { shiftReportPdf } from '../records/shift_report_pdf.mjs';
-import { requireRight } from '../records/user_rights.mjs';
+import { requireRight, workingShopIds } from '../records/user_rights.mjs';
 
 const fixture = (state) => state.cashbox_shifts ?? {};
 
@@ -70,8 +70,8 @@ const plus = (a, b) => a.map((s, i) => ({ cash: s.cash + b[i].cash, cashless: s.
  * The statistics of all open cashboxes: what their running shifts opened with, took in and paid
  * out, and what every cashbox holds now.
  */
-function allStatistics(state) {
-  const rows = rowsOf(state);
+function allStatistics(state, shops) {
+  const rows = rowsOf(state).filter((row) => !shops || shops.has(row.shop?.id));
   let opening = zero();
   let income = zero();
   let expense = zero();
@@ -276,11 +276,13 @@ export function setCashboxState(ctx, cashboxId, action) {
 
 export function register({ route, demo, shownTo }) {
   route('GET', '/api/v1/cashbox-shifts', (ctx) => {
-    const shopIds = new Set(queryList(ctx.query.shop));
+    // Given no shop, the list is of the shops the user works in.
+    const asked = queryList(ctx.query.shop);
+    const shopIds = asked.length ? new Set(asked) : workingShopIds(ctx);
     const status = queryText(ctx.query.status);
     const rows = rowsOf(ctx.state).filter(
       (row) =>
-        (shopIds.size === 0 || shopIds.has(row.shop?.id)) &&
+        (!shopIds || shopIds.has(row.shop?.id)) &&
         (status === '' || statusOf(row) === status) &&
         matches(ctx.query.search, row.name, row.shop?.name, row.id, row.external_id),
     );
@@ -288,7 +290,7 @@ export function register({ route, demo, shownTo }) {
   });
 
   route('GET', '/api/v1/cashbox-shifts/statistics', (ctx) => {
-    ctx.reply(200, allStatistics(ctx.state));
+    ctx.reply(200, allStatistics(ctx.state, workingShopIds(ctx)));
   });
 
   route('GET', '/api/v1/cashbox/:cashboxId/shift', (ctx) => {

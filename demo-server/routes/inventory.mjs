@@ -5,6 +5,7 @@ import { randomUUID } from 'node:crypto';
 import { now } from '../clock.mjs';
 import { currentUser, fullName, listOf, pageOf, queryText, shopsOf } from '../records/company_records.mjs';
 import { listedDocuments } from '../records/document_list.mjs';
+import { workingShopIds } from '../records/user_rights.mjs';
 
 const LOADED = '7cbb2295-559e-4b72-a3c1-11ac24dffc6b';
 const KINDS = new Set(['full', 'partial']);
@@ -100,7 +101,9 @@ function document(state, ctx, body, externalId) {
 
 export function register({ route, command }) {
   route('GET', '/api/v2/stocktaking', (ctx) => {
-    const found = listed(ctx.state, ctx.query);
+    // Given no shop, the list is of the shops the user works in.
+    const shops = queryText(ctx.query.shop_ids) ? null : workingShopIds(ctx);
+    const found = listed(ctx.state, ctx.query).filter((doc) => !shops || shops.has(doc.shop_id));
     const limit = store(ctx.state).pageLimit;
     const page = pageOf(found, limit ? { ...ctx.query, limit } : ctx.query).map(
       ({ product_ids: _ids, fresh: _fresh, ...shown }) => shown,

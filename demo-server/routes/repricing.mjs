@@ -17,6 +17,7 @@ import {
   shopsOf,
 } from '../records/company_records.mjs';
 import { listedDocuments } from '../records/document_list.mjs';
+import { workingShopIds } from '../records/user_rights.mjs';
 import { parseBody } from './auth.mjs';
 
 const KINDS = ['currency_change', 'profit_margin_change', 'price_change', 'supply_price_change'];
@@ -206,7 +207,9 @@ function applyPrices(state, doc) {
 export function register({ route, command, commandStream }) {
   route('GET', '/api/v2/repricing', (ctx) => {
     // The menu never opens the list without the right: asking anyway ends the session.
-    const rows = listed(ctx.state, ctx.query);
+    // Given no shop, the list is of the shops the user works in.
+    const shops = queryText(ctx.query.shop_id) ? null : workingShopIds(ctx);
+    const rows = listed(ctx.state, ctx.query).filter((doc) => !shops || shops.has(doc.shop_id));
     ctx.reply(200, {
       count: rows.length,
       repricing: pageOf(rows, ctx.query).map((doc) => documentOf(ctx.state, doc)),

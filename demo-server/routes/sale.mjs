@@ -7,7 +7,7 @@ import { balancesOf } from '../ledger/shifts.mjs';
 import { inShop, withStock } from '../ledger/stock.mjs';
 import { userRecord } from '../records/company_records.mjs';
 import { holdsText, needleOf, parentsWithVariations } from '../records/product_index.mjs';
-import { requireRight } from '../records/user_rights.mjs';
+import { requireRight, workingShopIds } from '../records/user_rights.mjs';
 import { withFigures } from '../stores/customer_figures.mjs';
 import { customerListReply } from '../stores/customer_list.mjs';
 import { customerDebt, openDebtOf } from '../stores/debt_store.mjs';
@@ -502,7 +502,11 @@ export function register({ route, demo, push, command, pushOn, origin }) {
   // Cashboxes.
 
   route('GET', '/api/v1/cash-box', (ctx) => {
-    const list = ctx.state.cashboxes.filter((c) => !ctx.query.shop_id || c.shop_id === ctx.query.shop_id);
+    // Given no shop, the cashboxes are of the shops the user works in.
+    const shops = ctx.query.shop_id ? null : workingShopIds(ctx);
+    const list = ctx.state.cashboxes.filter(
+      (c) => (!ctx.query.shop_id || c.shop_id === ctx.query.shop_id) && (!shops || shops.has(c.shop_id)),
+    );
     ctx.reply(200, { cash_boxes: page(list, ctx.query, 100), count: list.length });
   });
 

@@ -16,6 +16,7 @@ import {
   queryText,
 } from '../records/company_records.mjs';
 import { listedDocuments, newestFirst } from '../records/document_list.mjs';
+import { workingShopIds } from '../records/user_rights.mjs';
 import {
   documentOf,
   linesOf,
@@ -239,7 +240,9 @@ export function register({ route, command }) {
     const type = queryText(ctx.query.type) || 'supplier_order';
     const kind = type === 'returned_supplier_order' ? 'returns' : 'list';
     if (takeFault(ctx, `${kind}:${queryText(ctx.query.page) || '1'}`)) return;
-    const docs = documentsFor(ctx.state, ctx.query);
+    // Given no shop, the list is of the shops the user works in.
+    const shops = queryList(ctx.query.shop_ids).length ? null : workingShopIds(ctx);
+    const docs = documentsFor(ctx.state, ctx.query).filter((doc) => !shops || shops.has(doc.shop_id));
     const countOf = (s) => docs.filter((o) => paymentStatusOf(ctx.state, o) === s).length;
     ctx.reply(200, {
       count: docs.length,

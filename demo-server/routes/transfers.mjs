@@ -19,6 +19,7 @@ import {
   shopsOf,
 } from '../records/company_records.mjs';
 import { listedDocuments } from '../records/document_list.mjs';
+import { workingShopIds } from '../records/user_rights.mjs';
 import { parseBody } from './auth.mjs';
 import { store as stocktakingStore } from './inventory.mjs';
 
@@ -292,7 +293,11 @@ const nextExternalId = (state) =>
 
 export function register({ route, command }) {
   route('GET', '/api/v2/transfer', (ctx) => {
-    const rows = listed(ctx.state, ctx.query);
+    // The transfers of the shops the user works in, leaving or arriving.
+    const shops = workingShopIds(ctx);
+    const rows = listed(ctx.state, ctx.query).filter(
+      (doc) => !shops || shops.has(doc.departure_shop_id) || shops.has(doc.arrival_shop_id),
+    );
     ctx.reply(200, {
       count: rows.length,
       transfer: pageOf(rows, ctx.query).map((doc) => documentOf(ctx.state, doc)),

@@ -15,6 +15,7 @@ import {
   shopsOf,
 } from '../records/company_records.mjs';
 import { listedDocuments } from '../records/document_list.mjs';
+import { workingShopIds } from '../records/user_rights.mjs';
 import { parseBody } from './auth.mjs';
 
 export const WRITE_OFF_STATUS = {
@@ -216,7 +217,9 @@ export function register({ route, command }) {
 
   route('GET', '/api/v2/write-off', (ctx) => {
     // The menu never opens the list without the right: asking anyway ends the session.
-    const rows = listed(ctx.state, ctx.query);
+    // Given no shop, the list is of the shops the user works in.
+    const shops = queryText(ctx.query.shops) ? null : workingShopIds(ctx);
+    const rows = listed(ctx.state, ctx.query).filter((doc) => !shops || shops.has(doc.shop_id));
     ctx.reply(200, {
       count: rows.length,
       write_offs: pageOf(rows, ctx.query).map((doc) => documentOf(ctx.state, doc)),
