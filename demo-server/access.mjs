@@ -337,7 +337,8 @@ export const ACCESS = {
 
 // The shop scope. A user acts and reads only in the shops they work in: every route below names a
 // shop, or a cashbox, sale, order, shift, cash operation or stock document that belongs to one (a
-// transfer to the shop it leaves, though either of its shops reads it), and a request whose
+// transfer to the shop it leaves, though either of its shops reads it, and the shop it arrives in
+// accepts and counts it), and a request whose
 // named shop is not one of the user's is refused (400, naming the rule) before its handler runs. An
 // id the server does not know passes, for its handler's "not found". `widen` names the rights under
 // which another shop's finished sales may be named: to take one back ("returns from another shop"),
@@ -372,9 +373,13 @@ const writeOff = stockDoc('write-off');
 const count = stockDoc('count');
 const repricing = stockDoc('repricing');
 const supplierDoc = stockDoc('supplier');
-/** A transfer is worked on from the shop it leaves, and read from either of its two shops. */
+/**
+ * A transfer is worked on from the shop it leaves; either of its two shops reads it, and accepting
+ * it or counting what arrived is done where it arrives, so either shop may do that too.
+ */
 const transferAct = (pick) => ({ kind: 'transfer', pick });
 const transferRead = (pick) => ({ kind: 'transfer', pick, either: true });
+const transferAccept = transferRead;
 const idOf = fromParams('id');
 
 const orderParam = [sale(fromParams('orderId'))];
@@ -510,10 +515,10 @@ const SHOP_SCOPE = {
   'GET /api/v2/transfer-items/:id': [transferRead(idOf)],
   'GET /api/v2/transfer-price-diff/:id': [transferRead(idOf)],
   'POST /api/v2/transfer/:id/send': [transferAct(idOf)],
-  'PUT /api/v2/transfer/finish/:id': [transferAct(idOf)],
+  'PUT /api/v2/transfer/finish/:id': [transferAccept(idOf)],
   'PUT /api/v2/transfer/cancel/:id': [transferAct(idOf)],
   'DELETE /api/v2/transfer/:id': [transferAct(idOf)],
-  'POST /api/v2/inventory/transfer': [transferAct(fromBody('transfer_id'))],
+  'POST /api/v2/inventory/transfer': [transferAccept(fromBody('transfer_id'))],
 };
 
 /** Where each kind of stock document is kept. */

@@ -385,7 +385,7 @@ describe('stock documents', () => {
     expect(state().write_offs.documents.some((d) => d.id === other.writeOff)).toBe(true);
   });
 
-  it('a transfer arriving in the own shop is read, but worked on only from the shop it leaves', async () => {
+  it('a transfer arriving in the own shop is read and accepted there, but edited only from the shop it leaves', async () => {
     const token = await chilonzorCashier();
     const arriving = documentsOf(YUNUSOBOD, CHILONZOR).transfer;
     for (const path of ['transfer', 'transfer-items', 'transfer-products']) {
@@ -396,6 +396,16 @@ describe('stock documents', () => {
     expect(read.status).toBe(200);
     const renamed = await call(token, 'PUT', `/api/v2/transfer/add-comment/${arriving}`, { comment: 'x' });
     expect(renamed.body?.message).toBe(REFUSAL);
+    // The shop it arrives in counts what came and accepts it.
+    const counted = await call(token, 'POST', '/api/v2/inventory/transfer', {
+      transfer_id: arriving,
+      name: 'Arrived',
+    });
+    expect(refusedByShop(counted)).toBe(false);
+    const accepted = await call(token, 'PUT', `/api/v2/transfer/finish/${arriving}`, {
+      use_departure_price: true,
+    });
+    expect(refusedByShop(accepted)).toBe(false);
     // Once the user works in neither of its shops, it is not read either.
     state().users.find((u) => u.id === CASHIER_ID).shop_links = [
       { id: 'link-1', shop_id: ELSEWHERE, shop: { name: 'Elsewhere' } },
