@@ -280,6 +280,24 @@ describe('figures from the documents', () => {
     expect(orders.map((o) => o.external_id)).toEqual(expect.arrayContaining([125, 114, 112, 107]));
   });
 
+  it("took every settled return's lines out of its shop, in its products' movements", async () => {
+    const state = server.demo.state;
+    const settled = state.supplier_orders.returns.filter((r) => r.status_id === SETTLED);
+    const unmoved = [];
+    for (const doc of settled) {
+      for (const line of state.supplier_orders.items[doc.id] ?? []) {
+        const moved = movementsOf(state, line.product_id).filter(
+          (m) => m.document?.type === 'supplier_order_return' && m.document.id === doc.id,
+        );
+        const quantity = moved.reduce((n, m) => n + m.quantity, 0);
+        if (moved.some((m) => m.shop_id !== doc.shop_id) || quantity !== -line.ordered_measurement_value)
+          unmoved.push(`#${doc.external_id} ${line.product_id}`);
+      }
+    }
+    expect(unmoved).toEqual([]);
+    expect(settled.map((r) => r.external_id).sort()).toEqual([501, 502, 504, 506]);
+  });
+
   it.each([
     ['Oziq-Ovqat Savdo', MAIN, 118.58],
     ['Namangan Nuts', '42e7f4e8-51ad-5c11-ba6c-2c9eeb13b3eb', 40.11],

@@ -206,6 +206,45 @@ describe('the books', () => {
       },
     ],
     [
+      "a cash refund's note and payment type changed to card: saved, paid out by card",
+      () => {
+        const back = refund(sell({ payments: [paid(CASH, TOTAL)] }), { payments: [paid(CASH, -TOTAL)] });
+        const refused = editFinishedOrder(state, back, {
+          payments: [paid(CARD, -TOTAL)],
+          comment: 'by card',
+          withCashback: 0,
+        });
+        expect([refused, back.order_detail.comment, back.order_detail.total_price]).toEqual([
+          null,
+          'by card',
+          -TOTAL,
+        ]);
+      },
+      {
+        cash: TOTAL,
+        cashless: -TOTAL,
+        expectedCash: TOTAL,
+        expectedCard: -TOTAL,
+        gulnora: { visits: 1 },
+      },
+    ],
+    [
+      'a refund of a sale partly on debt, its note changed: what it took off the debt stays',
+      () => {
+        const sale = sell({ payments: [paid(CASH, 12_000)], debt: 8_000 });
+        const back = refund(sale, { payments: [paid(CASH, -12_000)] });
+        const refused = editFinishedOrder(state, back, {
+          payments: [paid(CASH, -12_000)],
+          comment: 'checked',
+          withCashback: 0,
+        });
+        expect([refused, back.order_detail.comment, back.debt_settled.amount, sale.debt.paid_amount]).toEqual(
+          [null, 'checked', 8_000, 8_000],
+        );
+      },
+      { gulnora: { visits: 1 } },
+    ],
+    [
       'a sale paid partly from the balance, its payment type changed: the balance is spent once',
       () => {
         const sale = sell({ payments: [paid(CASH, 15_000)], withCashback: 5_000 });

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expectNoSeriousA11yViolations } from '../support/axe';
+import { openNewFlowCart } from '../support/cash_desk';
 import { companyWall } from '../support/clock';
 import { demoRequests, type Logged } from '../support/demo';
 import { type DemoUser, demoUsers, signInAsDemo } from '../support/session';
@@ -129,6 +130,52 @@ test('a past sale left partly on debt takes a new note; its debt stays as it was
   await expect(page.getByTestId('transaction_page')).toContainText('С долгом');
   await expect(page.getByTestId('transaction_payments')).toContainText('В долг');
   await expect(page.getByTestId('transaction_payments')).toContainText('20 000');
+});
+
+test('a past return takes a new note; its cash paid out is sent and kept as it was', async ({
+  page,
+}, info) => {
+  // A return of 8801's three pieces (28 000), paid out in cash at the new-flow desk.
+  await openNewFlowCart(page);
+  await page.getByTestId('more_actions_button').click();
+  await page.getByTestId('new_sale_return_button').click();
+  await page.getByTestId('return_search_input').fill('8801');
+  await expect(page.getByTestId('transaction_item_1_0')).toHaveCount(0);
+  await page.getByTestId('transaction_item_0_0').click();
+  await page.getByTestId('return_order_item_0').getByRole('checkbox').click();
+  await page.getByTestId('return_order_item_1').getByRole('checkbox').click();
+  await page.getByTestId('return_apply_button').click();
+  await expect(page.getByTestId('return_exchange_cart')).toBeVisible();
+  await page.getByTestId('new_sale_next_button').click();
+  await page.getByTestId('pay_button').click();
+  await page.getByTestId('payment_type_d5000000-0000-4000-8000-000000000001').click();
+  await page.getByTestId('payment_amount_save').click();
+  await page.getByTestId('new_sale_pay_button').click();
+  await expect(page.getByText('Возврат выполнен')).toBeVisible();
+  const [paidOut] = await demoRequests(page, 'POST', '/api/v2/order-payment/');
+  const returnId = paidOut?.path.split('/')[4] ?? '';
+  expect(returnId).not.toBe('');
+
+  await page.goto(`/allSale/allSaleTransactionDetailsScreen?id=${returnId}`);
+  await expect(page.getByTestId('transaction_page')).toBeVisible();
+  await page.getByTestId('transaction_edit_button').click();
+  await expect(page.getByTestId('edit_order_screen')).toBeVisible();
+  await page.getByTestId('edit_note_input').click();
+  await page.keyboard.type('Возврат проверен');
+  await page.getByTestId('edit_tab_payment').click();
+  await expect(page.getByTestId('edit_order_payments')).toBeVisible();
+  await shot(page, 'edit-return-payments', info.project.name);
+  await page.getByTestId('edit_order_apply').click();
+  await expect(page.getByText('Успешно изменено')).toBeVisible();
+  await expect(page.getByTestId('edit_order_screen')).toBeHidden();
+  const sent = (await puts(page)).at(-1)!;
+  const payments = (sent.body?.order_payments ?? []) as { paid_amount: number; returned_amount: number }[];
+  expect(payments.map((p) => [p.paid_amount, p.returned_amount])).toEqual([[-28000, 0]]);
+  // Read back from the server: the note is kept, the refund is still 28 000 in cash.
+  await page.goto(`/allSale/allSaleTransactionDetailsScreen?id=${returnId}`);
+  await expect(page.getByTestId('transaction_page')).toContainText('Возврат проверен');
+  await expect(page.getByTestId('transaction_payments')).toContainText('Наличные');
+  await expect(page.getByTestId('transaction_payments')).toContainText('28 000');
 });
 
 test('a card payment changed to cash is kept: the sale reads back with cash', async ({ page }) => {

@@ -149,6 +149,68 @@ describe('the order update', () => {
     ]);
   });
 
+  const returned = OrderDetailResponse.fromJson({
+    id: 'r1',
+    order_type: 'RETURN',
+    display_sold_at: '2024-03-05 14:20:11',
+    order_detail: {
+      customer_id: 'c0',
+      user_id: 'u0',
+      comment: '',
+      cashbox_id: 'cb',
+      total_price: -20000,
+      with_cashback: -5000,
+      order_payments: [{ id: 'p', company_payment_type_id: 'cash', paid_amount: -15000, returned_amount: 0 }],
+    },
+  });
+  const sentPayments = (request: OrderUpdateRequest | undefined) => {
+    const body = request?.toJson() ?? {};
+    const payments = body.order_payments as {
+      company_payment_type_id: string;
+      paid_amount: number;
+      returned_amount: number;
+    }[];
+    return [
+      body.with_cashback,
+      payments.map((p) => [p.company_payment_type_id, p.paid_amount, p.returned_amount]),
+    ];
+  };
+
+  it('sends a return as it was paid out, below zero, and a payment type typed above zero paid out too', async () => {
+    const { bloc, sent } = setUp((s, id) => s.next(ok(id)), undefined, returned);
+    await bloc.updateTransaction({ ...none, note: 'checked' });
+    expect(bloc.state.statusUpdate).toBe('success');
+    expect(sent[0]?.comment).toBe('checked');
+    expect(sentPayments(sent[0])).toEqual([-5000, [['cash', -15000, 0]]]);
+
+    const card = paymentLinesOf(
+      OrderDetailResponse.fromJson({
+        order_detail: {
+          with_cashback: 5000,
+          order_payments: [
+            { id: 'p', company_payment_type_id: 'card', paid_amount: 15000, returned_amount: 0 },
+          ],
+        },
+      }),
+    );
+    const { bloc: second, sent: sentAgain } = setUp((s, id) => s.next(ok(id)), undefined, returned);
+    second.setPayments(card);
+    await second.updateTransaction({ ...none, note: 'by card' });
+    expect(sentPayments(sentAgain[0])).toEqual([-5000, [['card', -15000, 0]]]);
+  });
+
+  it("knows a return's edit held when its answer is lost and the return read again has it", async () => {
+    const held = OrderDetailResponse.fromJson({
+      ...returned.toJson(),
+      order_detail: { ...(returned.toJson().order_detail as object), comment: 'checked' },
+    });
+    const { bloc } = setUp(() => undefined, 30, returned);
+    // The read again returns the return as the server now keeps it.
+    (bloc as unknown as { detail: unknown }).detail = { orderDetail: async () => right(held) };
+    await bloc.updateTransaction({ ...none, note: 'checked' });
+    expect(bloc.state.statusUpdate).toBe('success');
+  });
+
   it.each([
     [
       'payments do not match the order total',

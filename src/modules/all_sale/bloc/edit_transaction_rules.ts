@@ -82,20 +82,25 @@ const typeIdOf = (line: PaymentMethod) => line.companyPaymentType.id ?? '';
 
 /**
  * The balance spent and the payments to send. The change goes once, over the cash lines in order
- * (marked as cash, or else named as cash), each giving back at most what it paid.
+ * (marked as cash, or else named as cash), each giving back at most what it paid. Every amount goes
+ * the order's way, as the server keeps it: paid in on a sale, paid out (below zero) on a return,
+ * whichever sign the lines were typed with.
  */
 export function updatedPaymentTypes(
   lines: readonly PaymentMethod[],
   totalPrice: number,
 ): { balance: number; entries: UpdateOrderPayments[] } {
-  const paid = payedSum(lines);
-  let change = totalPrice - paid < 0 ? paid - totalPrice : 0;
+  const direction = totalPrice < 0 ? -1 : 1;
+  // Zero stays 0, never -0, so an unchanged amount compares and serialises as it was read.
+  const signed = (amount: number) => (amount === 0 ? 0 : direction * Math.abs(amount));
+  const paid = lines.reduce((sum, line) => sum + Math.abs(lineAmount(line)), 0);
+  let change = Math.max(0, paid - Math.abs(totalPrice));
   let balance = 0;
   const kept = lines.filter((line) => {
     const id = typeIdOf(line);
     if (id === DEBT_LINE_ID) return false;
     if (id === BALANCE_LINE_ID || line.companyPaymentType.paymentType?.id === BALANCE_PAYMENT_TYPE_ID) {
-      balance = lineAmount(line);
+      balance = signed(lineAmount(line));
       return false;
     }
     return true;
@@ -119,8 +124,8 @@ export function updatedPaymentTypes(
         companyPaymentType: new UpdateCompanyPaymentsType({ name: nameOf(line) }),
         companyPaymentTypeId: typeIdOf(line),
         id: line.id,
-        paidAmount: Math.abs(lineAmount(line)),
-        returnedAmount: isCash(line) ? (returned.get(line) ?? 0) : 0,
+        paidAmount: signed(lineAmount(line)),
+        returnedAmount: isCash(line) ? signed(returned.get(line) ?? 0) : 0,
         name: nameOf(line),
         isGiftCard: false,
       }),
