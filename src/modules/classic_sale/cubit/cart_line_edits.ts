@@ -142,7 +142,10 @@ export class CartLineEdits {
   async changeProductQuantity(quantity: number, line: Products): Promise<void> {
     const verdict = quantityVerdict(quantity, line);
     if (verdict.kind === 'zero') {
+      // The line keeps its quantity, and the cart is not left waiting for a change never sent.
+      this.host.updateInputField(plainNumber(line.quantity ?? 0), line);
       this.say(i18n.t('THE_NUMBER_OF_PRODUCT_IN_CART_CANNOT_BE_NULL'), AppInfoType.none);
+      this.host.patch({ updatingCartItemCount: false });
       return;
     }
     if (verdict.kind === 'above') {

@@ -476,6 +476,21 @@ describe('changing lines', () => {
     expect(cubit.state.cartInputFields.get('a')).toBe('1');
     expect(flashes).toEqual(['Not enough stock, available: 5']);
   });
+
+  it('a quantity typed as 0 is refused: nothing is sent, the line shows again and the cart goes on', async () => {
+    await withOrder();
+    cubit.rebuild(Data.fromJson(orderWith('a')));
+    const line = cubit.state.cartProducts.get('a') as Products;
+    sale.updateOrderItem.mockClear();
+    cubit.updatingInputFieldState(true);
+    cubit.updateInputField('0', line);
+    await cubit.changeProductQuantity(0, line);
+    expect(sale.updateOrderItem).not.toHaveBeenCalled();
+    expect(cubit.state.cartInputFields.get('a')).toBe('1');
+    // "Next" is not left waiting for a change that was never sent.
+    expect(cubit.state.updatingCartItemCount).toBe(false);
+    expect(flashes).toHaveLength(1);
+  });
 });
 
 describe('values the transaction step settles', () => {

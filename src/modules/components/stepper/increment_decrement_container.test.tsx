@@ -3,7 +3,7 @@ import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { initI18n } from '../../../core/i18n/i18n';
 import { flashStore } from '../flashbar/flash_store';
-import { blur, focus, typeText } from '../text_fields/edit_simulation';
+import { blur, focus, proposeEdit, typeText } from '../text_fields/edit_simulation';
 import { TextEditingController } from '../text_fields/text_editing_controller';
 import { IncrementDecrementContainer } from './increment_decrement_container';
 
@@ -77,6 +77,18 @@ describe('IncrementDecrementContainer typing', () => {
     expect(onChanged).not.toHaveBeenCalled();
     blur(input);
     expect(onChanged.mock.calls).toEqual([['12']]);
+  });
+
+  it('with report-on-focus-loss reports nothing when the focus passes through without a change', () => {
+    const { input, onChanged } = setUp({ text: '3', changeOnFocusLoss: true });
+    focus(input);
+    blur(input);
+    // Mended back to what it was: still no change to report.
+    focus(input);
+    proposeEdit(input, '');
+    typeText(input, '3');
+    blur(input);
+    expect(onChanged).not.toHaveBeenCalled();
   });
 
   it('shows the frame only while the input has focus', () => {

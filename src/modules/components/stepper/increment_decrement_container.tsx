@@ -86,9 +86,12 @@ export function IncrementDecrementContainer({
   const latest = useRef({ changeOnFocusLoss, onChanged });
   latest.current = { changeOnFocusLoss, onChanged };
   const hadFocus = useRef(false);
+  // The text when the focus came: passing through the field by Tab changes nothing, so reports nothing.
+  const textAtFocus = useRef('');
   useEffect(() => {
+    if (hasFocus && !hadFocus.current) textAtFocus.current = controller.text;
     if (hadFocus.current && !hasFocus && latest.current.changeOnFocusLoss) {
-      void latest.current.onChanged(controller.text);
+      if (controller.text !== textAtFocus.current) void latest.current.onChanged(controller.text);
     }
     hadFocus.current = hasFocus;
   }, [hasFocus, controller]);
