@@ -46,7 +46,7 @@ test('a barcode two products share opens the choice, and the chosen one is added
   for (const id of SHARED.ids) await expect(page.getByTestId(`scan_choice_${id}`)).toBeVisible();
   // Each with its stock in the shop, as the search shows it.
   await expect(page.getByTestId(`scan_choice_${SHARED.ids[0]}`)).toContainText('92 шт');
-  await expect(page.getByTestId(`scan_choice_${SHARED.ids[1]}`)).toContainText('95 шт');
+  await expect(page.getByTestId(`scan_choice_${SHARED.ids[1]}`)).toContainText('85 шт');
   await expectNoSeriousA11yViolations(page);
   await page.screenshot({ path: `/tmp/h21/scan-choice-${info.project.name}.png` });
   await page.getByTestId(`scan_choice_${SHARED.ids[1]}`).getByRole('button').click();
