@@ -84,10 +84,12 @@ test('after a server restart the session-expired sheet leads to a sign-in page t
     await expect(sheet).toBeVisible({ timeout: 1000 });
   }).toPass();
   await sheet.getByTestId('custom_alert_sheet_button_0').click();
-  await expect(page).toHaveURL(/\/onBoarding$/);
+  // The entry page, or the sign-in's first step when a signed-in address was left open at the
+  // sign-out (the router sends such an address to sign-in itself).
+  await expect(page).toHaveURL(/\/(onBoarding|signInDomain)$/);
   await expect(sheet).toHaveCount(0);
   await expect(page.getByRole('dialog')).toHaveCount(0);
-  await page.getByTestId('sign_in_button').click();
+  if (new URL(page.url()).pathname === '/onBoarding') await page.getByTestId('sign_in_button').click();
   await page.getByTestId('domain_text_field').fill('demo');
   await page.getByTestId('domain_apply_button').click();
   const phoneField = page.getByTestId('sign_in_phone_page').locator('input[type="tel"]');
