@@ -90,6 +90,21 @@ describe('the payments sent', () => {
     expect(entries.every((e) => e.isGiftCard === false)).toBe(true);
   });
 
+  it('works the change out on exact cents: a total paid to the cent gives none back', () => {
+    // In binary floating point 0.1 + 0.2 is above 0.3, which would give back a sliver of cash.
+    const { entries } = updatedPaymentTypes(
+      [line('cash', 'Наличные', 0.1), line('c2', 'Касса', 0.2, true)],
+      0.3,
+    );
+    expect(entries.map((e) => [e.companyPaymentTypeId, e.returnedAmount])).toEqual([
+      ['cash', 0],
+      ['c2', 0],
+    ]);
+    // 10.1 paid in cash for 10 gives back 0.1, not 0.09999999999999964.
+    const [cash] = updatedPaymentTypes([line('c2', 'Касса', 10.1, true)], 10).entries;
+    expect(cash?.returnedAmount).toBe(0.1);
+  });
+
   it('sends no debt or balance line, and the balance as with_cashback', () => {
     const { balance, entries } = updatedPaymentTypes(
       [line('debt_update', 'В долг', 500), line('balance_update', 'Баланс', 3000)],

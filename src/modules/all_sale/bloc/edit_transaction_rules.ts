@@ -1,6 +1,7 @@
 // Pure rules of editing a sold order: the new sale time, the time check, the payments sent and
 // which rows the user may change.
 import { format } from 'date-fns';
+import { Exact } from '../../../core/extensions/exact_amount';
 import { toNum } from '../../../core/extensions/num_extensions';
 import { i18n } from '../../../core/i18n/i18n';
 import type { OrderDetailResponse } from '../../../domain/models/order/order_detail_response';
@@ -75,7 +76,7 @@ const lineAmount = (line: PaymentMethod) => toNum(line.controller.text.replace(/
 
 /** The sum of the lines' typed amounts. */
 export function payedSum(lines: readonly PaymentMethod[]): number {
-  return lines.reduce((sum, line) => sum + lineAmount(line), 0);
+  return Exact.sumOf(lines, lineAmount);
 }
 
 const typeIdOf = (line: PaymentMethod) => line.companyPaymentType.id ?? '';
@@ -93,8 +94,8 @@ export function updatedPaymentTypes(
   const direction = totalPrice < 0 ? -1 : 1;
   // Zero stays 0, never -0, so an unchanged amount compares and serialises as it was read.
   const signed = (amount: number) => (amount === 0 ? 0 : direction * Math.abs(amount));
-  const paid = lines.reduce((sum, line) => sum + Math.abs(lineAmount(line)), 0);
-  let change = Math.max(0, paid - Math.abs(totalPrice));
+  const paid = Exact.sumOf(lines, (line) => Math.abs(lineAmount(line)));
+  let change = Math.max(0, Exact.sub(paid, Math.abs(totalPrice)));
   let balance = 0;
   const kept = lines.filter((line) => {
     const id = typeIdOf(line);
@@ -116,7 +117,7 @@ export function updatedPaymentTypes(
     if (change <= 0) break;
     const give = Math.min(change, Math.abs(lineAmount(line)));
     returned.set(line, give);
-    change -= give;
+    change = Exact.sub(change, give);
   }
   const entries = kept.map(
     (line) =>
@@ -201,8 +202,6 @@ export function editRows(args: {
   };
 }
 
-const minor = (amount: number | null | undefined) => Math.round((amount ?? 0) * 100);
-
 /** What a payment list comes to per payment type, net of change; types that come to nothing left out. */
 function netByType(
   payments: readonly {
@@ -214,7 +213,7 @@ function netByType(
   const sums = new Map<string, number>();
   for (const p of payments) {
     const id = p.companyPaymentTypeId ?? '';
-    sums.set(id, (sums.get(id) ?? 0) + minor(p.paidAmount) - minor(p.returnedAmount));
+    sums.set(id, Exact.add(sums.get(id) ?? 0, p.paidAmount ?? 0, -(p.returnedAmount ?? 0)));
   }
   return [...sums]
     .filter(([, sum]) => sum !== 0)
