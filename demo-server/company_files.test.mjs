@@ -2,38 +2,17 @@
 // shifts' rights or by the address its closing announces, which cannot be guessed and ends; the
 // report export to a holder of the reports' right, and what it holds is what the table shows them.
 import ExcelJS from 'exceljs';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import WebSocket from 'ws';
 import { todayOf } from './clock.mjs';
-import { createDemoServer } from './server.mjs';
+import { serverPerTest } from './test_server.mjs';
 
 const ADMIN = ['998901234567', 'demo1234'];
 const CASHIER = ['998907654321', 'cashier1'];
 const SHIFT_VIEWER = ['998901112233', 'shifts01'];
 const REPORT = '/api/v1/documents/shift-report-1042.pdf';
 
-let server;
-let url;
-
-beforeEach(async () => {
-  server = createDemoServer({ testMode: true });
-  ({ url } = await server.listen());
-});
-afterEach(() => server.close());
-
-async function call(token, method, path, body) {
-  const headers = { 'content-type': 'application/json' };
-  if (token) headers.authorization = `Bearer ${token}`;
-  const r = await fetch(`${url}${path}`, { method, headers, body: body ? JSON.stringify(body) : undefined });
-  const bytes = Buffer.from(await r.arrayBuffer());
-  const type = r.headers.get('content-type') ?? '';
-  return { status: r.status, type, bytes, body: type.includes('json') ? JSON.parse(String(bytes)) : null };
-}
-
-async function signIn([phone, password]) {
-  const { body } = await call('', 'POST', '/auth/v2/auth/standard/login', { phone, password });
-  return body.data.token.access_token;
-}
+const { call, signIn, demo } = serverPerTest();
 
 const rightsOfCashier = (slugs, denied = []) =>
   call('', 'POST', '/__demo/user-rights', { phone: CASHIER[0], slugs, denied });
@@ -47,7 +26,7 @@ async function otherCompanyOwner() {
     passcode_token: passcodeToken,
     passcode: '123456',
   });
-  const ws = new WebSocket(`${url.replace('http', 'ws')}/ws?Authorization=${passcodeToken}`);
+  const ws = new WebSocket(`${demo.url().replace('http', 'ws')}/ws?Authorization=${passcodeToken}`);
   const frames = [];
   ws.on('message', (data) => frames.push(String(data)));
   await new Promise((ok) => ws.on('open', ok));
@@ -145,13 +124,13 @@ describe('a shift report by its announced address', () => {
 
 /** Exports the report table of `fields` for today as the token's user: the announced file's address. */
 async function exportTable(token, fields) {
-  const ws = new WebSocket(`${url.replace('http', 'ws')}/ws?Authorization=${token}`);
+  const ws = new WebSocket(`${demo.url().replace('http', 'ws')}/ws?Authorization=${token}`);
   const frames = [];
   ws.on('message', (d) => {
     if (String(d) !== 'connected') frames.push(JSON.parse(String(d)));
   });
   await new Promise((ok) => ws.on('open', ok));
-  const shops = server.demo.state.shops.map((s) => s.id);
+  const shops = demo.state().shops.map((s) => s.id);
   const reply = await call(token, 'POST', '/api/v1/general-report-excel', {
     shop_ids: shops,
     start_date: todayOf(),

@@ -2,11 +2,11 @@
 // reads each, a user holding every other right reads none of them, by any route, socket answer or
 // file, the supplier card's tabs and the report export included.
 import ExcelJS from 'exceljs';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import WebSocket from 'ws';
 import { todayOf } from './clock.mjs';
 import { ALL_SLUGS } from './rights.mjs';
-import { createDemoServer } from './server.mjs';
+import { serverPerTest } from './test_server.mjs';
 
 const ADMIN = ['998901234567', 'demo1234'];
 const CASHIER = ['998907654321', 'cashier1'];
@@ -17,29 +17,7 @@ const ORDER_114 = 'f9aa4f13-3f71-5c65-8d8c-4722922eb6d2';
 const PRODUCT = '9a000000-0000-4000-8000-000000000001';
 const WRITE_OFF = 'b7000000-0000-4000-8000-000000000101';
 
-let server;
-let url;
-
-beforeEach(async () => {
-  server = createDemoServer({ testMode: true });
-  ({ url } = await server.listen());
-});
-afterEach(() => server.close());
-
-async function call(token, method, path, body) {
-  const r = await fetch(`${url}${path}`, {
-    method,
-    headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  const text = await r.text();
-  return { status: r.status, body: text ? JSON.parse(text) : null };
-}
-
-async function signIn([phone, password]) {
-  const { body } = await call('', 'POST', '/auth/v2/auth/standard/login', { phone, password });
-  return body.data.token.access_token;
-}
+const { call, signIn, demo } = serverPerTest();
 
 /** The cashier holding every right but `withheld`. */
 async function cashierWithout(withheld) {
@@ -126,7 +104,9 @@ describe('a guarded figure', () => {
 
   it('is left out of the products a repricing streams on the socket', async () => {
     const streamed = async (token) => {
-      const ws = new WebSocket(`${url.replace('http', 'ws')}/ws?Authorization=${encodeURIComponent(token)}`);
+      const ws = new WebSocket(
+        `${demo.url().replace('http', 'ws')}/ws?Authorization=${encodeURIComponent(token)}`,
+      );
       const frames = [];
       ws.on('message', (data) => {
         if (String(data) !== 'connected') frames.push(JSON.parse(String(data)));
@@ -151,7 +131,7 @@ describe('a guarded figure', () => {
 
   it('is "-" in the report export file, its column kept', async () => {
     const token = await cashierWithout(SUPPLY);
-    const ws = new WebSocket(`${url.replace('http', 'ws')}/ws?Authorization=${token}`);
+    const ws = new WebSocket(`${demo.url().replace('http', 'ws')}/ws?Authorization=${token}`);
     const frames = [];
     ws.on('message', (d) => {
       if (String(d) !== 'connected') frames.push(JSON.parse(String(d)));

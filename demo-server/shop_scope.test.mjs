@@ -2,11 +2,11 @@
 // shop, cashboxes, orders, shifts and cash operations on every route that takes one, and is refused;
 // their own shop's are taken. "Returns from another shop" reaches past sales to take back, nothing
 // else.
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { shiftsOf } from './ledger/shifts.mjs';
 import { ALL_SLUGS } from './rights.mjs';
-import { createDemoServer } from './server.mjs';
 import { createOpenOrder, saleStore } from './stores/sale_store.mjs';
+import { serverPerTest } from './test_server.mjs';
 
 const CASHIER = ['998907654321', 'cashier1'];
 const CASHIER_ID = '5f2d9c10-2b7e-4c55-8e61-3a0f7d2b6c02';
@@ -19,42 +19,14 @@ const KASSA_YUNUSOBOD = 'cb000000-0000-4000-8000-000000000003';
 const REFUSAL = 'the user does not work in this shop';
 const RETURNS = 'return-from-another-store';
 
-let server;
-let url;
-
-beforeEach(async () => {
-  server = createDemoServer({ testMode: true });
-  ({ url } = await server.listen());
-});
-afterEach(() => server.close());
-
-async function call(token, method, path, body) {
-  const r = await fetch(`${url}${path}`, {
-    method,
-    headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' },
-    body: body === undefined || method === 'GET' ? undefined : JSON.stringify(body),
-  });
-  const text = await r.text();
-  let json = null;
-  try {
-    json = text ? JSON.parse(text) : null;
-  } catch {
-    json = text;
-  }
-  return { status: r.status, body: json };
-}
-
-async function signIn([phone, password]) {
-  const { body } = await call('', 'POST', '/auth/v2/auth/standard/login', { phone, password });
-  return body.data.token.access_token;
-}
+const { call, signIn, demo } = serverPerTest();
 
 /**
  * The cashier working in Chilonzor only, holding every right but the two that widen the shops
  * (and `extra` of them), so that only the shop can refuse them.
  */
 async function chilonzorCashier(extra = []) {
-  const state = server.demo.state;
+  const state = demo.state();
   const user = state.users.find((u) => u.id === CASHIER_ID);
   user.shop_links = [{ id: 'link-1', shop_id: CHILONZOR, shop: { name: 'Demo Market Chilonzor' } }];
   const widening = [RETURNS, 'order-other-store'];
@@ -68,7 +40,7 @@ async function chilonzorCashier(extra = []) {
 
 /** What each shop holds that a route may name: its shop, a cashbox, an open order, a past sale, a shift, a cash operation. */
 function namesOf(shopId, cashboxId) {
-  const state = server.demo.state;
+  const state = demo.state();
   saleStore(state);
   const order = createOpenOrder(state, { shopId, cashboxId, userId: CASHIER_ID });
   const sale = state.sale_orders.find(
@@ -200,13 +172,13 @@ describe('the shop scope', () => {
     expect(changed.status).toBe(400);
     const self = (await call(token, 'GET', '/api/v1/user-self')).body;
     expect([self.current_shop_id, self.current_cashbox_id]).toEqual([CHILONZOR, null]);
-    const before = server.demo.state.sale_orders?.length ?? 0;
+    const before = demo.state().sale_orders?.length ?? 0;
     const opened = await call(token, 'POST', '/api/v2/order', {
       shop_id: YUNUSOBOD,
       cashbox_id: KASSA_YUNUSOBOD,
     });
     expect(opened.body.message).toBe(REFUSAL);
-    expect(server.demo.state.sale_orders?.length ?? 0).toBe(before);
+    expect(demo.state().sale_orders?.length ?? 0).toBe(before);
     const status = await call(token, 'GET', `/api/v1/cashbox-current-status?cashbox_id=${KASSA_YUNUSOBOD}`);
     expect(status.status).toBe(400);
     expect(JSON.stringify(status.body)).not.toMatch(/balances|history/);
@@ -261,7 +233,7 @@ describe('returns from another shop', () => {
 
 describe('stock documents', () => {
   const ELSEWHERE = 'a1000000-0000-4000-8000-0000000000ee';
-  const state = () => server.demo.state;
+  const state = () => demo.state();
 
   /** One document of each kind of `shopId`, and a transfer leaving it for `to`. */
   function documentsOf(shopId, to) {
@@ -446,7 +418,7 @@ describe('lists given no shop', () => {
 
   it('the transfers are those leaving or reaching the own shops', async () => {
     const elsewhere = 'a1000000-0000-4000-8000-0000000000ee';
-    const docs = server.demo.state.transfers.documents;
+    const docs = demo.state().transfers.documents;
     docs.push({
       ...docs[0],
       id: 'transfer-elsewhere',

@@ -1,7 +1,7 @@
 // The server checks what it stores: one password rule wherever a password is set, profile fields
 // of their own kind only, and no amount with more decimals than its currency has.
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { createDemoServer } from './server.mjs';
+import { describe, expect, it } from 'vitest';
+import { serverPerTest } from './test_server.mjs';
 
 const ADMIN = ['998901234567', 'demo1234'];
 const CASHIER = ['998907654321', 'cashier1'];
@@ -12,27 +12,7 @@ const CASH = 'd5000000-0000-4000-8000-000000000001';
 const SUPPLIER = 'f1348a88-a41d-5ce1-9739-3daa0f48b8db';
 const ORDER_114 = 'f9aa4f13-3f71-5c65-8d8c-4722922eb6d2';
 
-let server;
-let url;
-
-beforeEach(async () => {
-  server = createDemoServer({ testMode: true });
-  ({ url } = await server.listen());
-});
-afterEach(() => server.close());
-
-async function call(token, method, path, body) {
-  const headers = { 'content-type': 'application/json' };
-  if (token) headers.authorization = `Bearer ${token}`;
-  const r = await fetch(`${url}${path}`, { method, headers, body: body ? JSON.stringify(body) : undefined });
-  const text = await r.text();
-  return { status: r.status, body: text ? JSON.parse(text) : null };
-}
-
-async function signIn([phone, password]) {
-  const { body } = await call('', 'POST', '/auth/v2/auth/standard/login', { phone, password });
-  return body?.data?.token?.access_token;
-}
+const { call, signIn, demo } = serverPerTest();
 
 // Each route that sets a password, sending `password`; `holds` tells whether it was stored.
 const SETTERS = [
@@ -136,9 +116,7 @@ describe('a profile field of the wrong kind', () => {
 describe('an amount with more decimals than its currency', () => {
   const today = () => new Date().toISOString().slice(0, 10);
   async function cashOperation(token, amount) {
-    const sample = server.demo.state.cashbox_operations.transactions.find(
-      (t) => t.cashbox_id.String === KASSA_1,
-    );
+    const sample = demo.state().cashbox_operations.transactions.find((t) => t.cashbox_id.String === KASSA_1);
     return call(token, 'POST', '/api/v1/gl-transaction', {
       amount,
       operation_type_id: sample.operation_type_id.String,
