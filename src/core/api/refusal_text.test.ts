@@ -233,6 +233,15 @@ describe('requestRefusalKey', () => {
       'REFUSAL.SHOP_NEEDS_NAME',
     ],
     [
+      'a shop the user does not work in',
+      new BadRequestException({
+        status_code: 400,
+        message: 'the user does not work in this shop',
+        shop_id: 's2',
+      }),
+      'REFUSAL.NOT_YOUR_SHOP',
+    ],
+    [
       'an unknown reason, in English',
       new BadRequestException({ status_code: 400, message: 'bad thing' }),
       'FALLBACK',

@@ -66,6 +66,7 @@ const OWN_TEXTS: ReadonlyArray<readonly [string, string]> = [
   ['amount above left in store', 'REFUSAL.RETURN_ABOVE_STOCK'],
   ['the payment type needs a name', 'REFUSAL.PAYMENT_TYPE_NEEDS_NAME'],
   ['the shop needs a name', 'REFUSAL.SHOP_NEEDS_NAME'],
+  ['the user does not work in this shop', 'REFUSAL.NOT_YOUR_SHOP'],
   ['phone numbers must be texts', 'REFUSAL.SHOP_PHONES'],
   ['must be a text of 1 to', 'REFUSAL.NAME_LENGTH'],
   ['a system characteristic cannot be', 'REFUSAL.SYSTEM_CHARACTERISTIC'],
