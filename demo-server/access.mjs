@@ -8,8 +8,9 @@
 import { shiftsOf } from './ledger/shifts.mjs';
 import { cashboxesOf, listOf, queryList, shopsOf, userRecord } from './records/company_records.mjs';
 import { right } from './rights.mjs';
-import { findOrder } from './stores/sale_store.mjs';
-import { documentOf as supplierDocumentOf } from './stores/supplier_documents.mjs';
+import { allDebts } from './stores/debt_store.mjs';
+import { findDebt, findOrder } from './stores/sale_store.mjs';
+import { supplierRecords, documentOf as supplierDocumentOf } from './stores/supplier_documents.mjs';
 
 /** Needs a valid access token and no particular right. */
 export const SIGNED_IN = 'signed-in';
@@ -46,9 +47,9 @@ export const ACCESS = {
   'GET /demo-images/products/:file': NONE,
   'GET /api/v1/uploads/:name': NONE,
   'GET /api/__receipt/logo.png': NONE,
-  // A file the server makes is the company's: a shift report by the address its announcement names,
-  // whose key cannot be guessed and ends (the handler checks it), or to a holder of the shifts'
-  // rights; the export to a holder of the reports' right, of the exporting company (its handler).
+  // A file the server makes: a shift report by the address its announcement names, whose key cannot
+  // be guessed, ends and opens that report only (the handler checks it), or by its name to a holder
+  // of the shifts' rights in the shift's shop; the export to the user who made it (its handler).
   'GET /api/v1/documents/:name': (ctx) => (ctx.query?.key ? NONE : SHIFT_REPORT),
   'GET /report-files/:name': 'reports-shop-summary',
   // The receipt printer stand-in is a device on the network, not the company server.
@@ -335,16 +336,17 @@ export const ACCESS = {
   'DELETE /api/v2/write-off/:id': 'write-off-delete',
 };
 
-// The shop scope. A user acts and reads only in the shops they work in: every route below names a
-// shop, or a cashbox, sale, order, shift, cash operation or stock document that belongs to one (a
-// transfer to the shop it leaves, though either of its shops reads it, and the shop it arrives in
-// accepts and counts it), and a request whose
-// named shop is not one of the user's is refused (400, naming the rule) before its handler runs. An
-// id the server does not know passes, for its handler's "not found". `widen` names the rights under
-// which another shop's finished sales may be named: to take one back ("returns from another shop"),
-// or to read one's shift from the history ("other shops"). The administrator works in every shop;
-// a list given no shop narrows to the user's shops itself (for the sales history, the "other
-// shops" right widens it).
+// The shop scope. A user acts and reads only in the shops they work in. Every route of the table
+// says here, beside its right, where a request names a shop or a thing of one (a cashbox, sale,
+// order, debt, shift, cash operation, stock document, supplier payment, document), or that it is the
+// company's, with the reason; the module does not load, and the server does not register a route,
+// without one. A request whose named shop is not one of the user's is refused (400, naming the rule)
+// before its handler runs. A transfer belongs to the shop it leaves, though either of its shops
+// reads it, and the shop it arrives in accepts and counts it. An id the server does not know passes,
+// for its handler's "not found". `widen` names the rights under which another shop's finished sales
+// may be named: to take one back ("returns from another shop"), or to read one's shift from the
+// history ("other shops"). The administrator works in every shop. A list given no shop narrows to
+// the user's shops itself (for the sales history, the "other shops" right widens it).
 
 /** The text of a shop scope refusal, as a right's refusal names its right. */
 export const SHOP_RULE = 'the user does not work in this shop';
@@ -352,20 +354,34 @@ export const SHOP_RULE = 'the user does not work in this shop';
 const RETURNS = 'return-from-another-store';
 const HISTORY = 'order-other-store';
 
+/** A route of the company as a whole: it names no shop's thing, or a shop only to read what all share. */
+export const company = (reason) => Object.freeze({ company: reason });
+
+// Where a request names ids: `where` and `field` say it to the reader of the table (and its tests).
+const at = (where, field, pick) => Object.assign(pick, { where, field });
 /** The values of a request's field: every id it names there. */
-const fromParams = (name) => (ctx) => [ctx.params?.[name]];
-const fromQuery = (name) => (ctx) => queryList(ctx.query?.[name]);
-const fromBody = (name) => (ctx) => {
-  const body = ctx.body;
-  if (!body || typeof body !== 'object' || Buffer.isBuffer(body)) return [];
-  return [body[name]];
-};
+const fromParams = (name) => at('params', name, (ctx) => [ctx.params?.[name]]);
+const fromQuery = (name) => at('query', name, (ctx) => queryList(ctx.query?.[name]));
+const fromBody = (name) =>
+  at('body', name, (ctx) => {
+    const body = ctx.body;
+    if (!body || typeof body !== 'object' || Buffer.isBuffer(body)) return [];
+    // A list of ids is each of its ids.
+    return [].concat(body[name] ?? []);
+  });
 
 const shop = (pick, widen) => ({ kind: 'shop', pick, widen });
 const cashbox = (pick) => ({ kind: 'cashbox', pick });
 const sale = (pick, widen) => ({ kind: 'order', pick, widen });
 const shift = (pick) => ({ kind: 'shift', pick });
 const operation = (pick) => ({ kind: 'operation', pick });
+/** A client's debt, of the shop it was sold in; a draft debt of an open order, of the order's shop. */
+const debt = (pick) => ({ kind: 'debt', pick });
+const draftDebt = (pick) => ({ kind: 'draft-debt', pick });
+/** A payment to a supplier, of the shop whose cashbox paid it. */
+const supplierPayment = (pick) => ({ kind: 'supplier-payment', pick });
+/** A file the server made of a shop's record: a shift's report by its name. */
+const document = (pick) => ({ kind: 'document', pick });
 
 /** A stock document of one shop: a write-off, a count, a repricing, a supplier order or return. */
 const stockDoc = (kind) => (pick) => ({ kind, pick });
@@ -390,8 +406,23 @@ const returnOf = (param) => [
   shop(fromBody('shop_id')),
   cashbox(fromBody('cashbox_id')),
 ];
+/**
+ * A list that names no shop's thing and answers the user's shops only (its handler narrows it), or
+ * nothing of a shop at all.
+ */
+const NAMES_NO_SHOP = Object.freeze([]);
 
-const SHOP_SCOPE = {
+// The reasons of the company's routes, each shared by a group of them.
+const BEFORE_SIGN_IN = company('served before sign-in or by address, to no one in particular');
+const PRINTER = company('the receipt printer stand-in is a device, not the company server');
+const OWN_RECORD = company('the user’s own record and session');
+const STAFF = company('employees and roles are the company’s, each working in the shops given them');
+const REFERENCES = company('the company’s references, the same in every shop');
+const CATALOG = company('the catalog is the company’s, each shop’s stock in it shown to every stock document');
+const CLIENTS = company('clients are the company’s, served in every shop');
+const SUPPLIERS = company('suppliers are the company’s; what a shop ordered or paid is narrowed by their lists');
+
+export const SHOP_SCOPE = {
   // The cash desk.
   'POST /api/v2/order': [shop(fromBody('shop_id')), cashbox(fromBody('cashbox_id'))],
   // Past sales of another shop are listed to take one back.
@@ -519,6 +550,179 @@ const SHOP_SCOPE = {
   'PUT /api/v2/transfer/cancel/:id': [transferAct(idOf)],
   'DELETE /api/v2/transfer/:id': [transferAct(idOf)],
   'POST /api/v2/inventory/transfer': [transferAccept(fromBody('transfer_id'))],
+
+  // Served before sign-in, by address, or to a device.
+  'GET /app.env': BEFORE_SIGN_IN,
+  'POST /api/__demo/echo': company('a test command answered to its caller'),
+  'GET /tutorial-videos.json': BEFORE_SIGN_IN,
+  'GET /countries.json': BEFORE_SIGN_IN,
+  'GET /remote-config.json': BEFORE_SIGN_IN,
+  'GET /app-version.json': BEFORE_SIGN_IN,
+  'GET /unleash/frontend': BEFORE_SIGN_IN,
+  'POST /unleash/frontend/client/metrics': BEFORE_SIGN_IN,
+  'POST /unleash/frontend/client/register': BEFORE_SIGN_IN,
+  'GET /demo-images/products/:file': BEFORE_SIGN_IN,
+  'GET /api/v1/uploads/:name': BEFORE_SIGN_IN,
+  'GET /api/__receipt/logo.png': BEFORE_SIGN_IN,
+  // A shift's report by its bare name is of the shift's shop; a keyed address opens its own report
+  // only (its handler), needing no session.
+  'GET /api/v1/documents/:name': [document(fromParams('name'))],
+  'GET /report-files/:name': company('an export goes to the user who made it, of their shops (its handler)'),
+  'GET /api/__printer/printers': PRINTER,
+  'POST /api/__printer/printers/:printerId/jobs': PRINTER,
+  'POST /api/__printer/jobs/:jobId/chunks': PRINTER,
+  'POST /api/__printer/jobs/:jobId/done': PRINTER,
+  'GET /api/v1/company-search': BEFORE_SIGN_IN,
+  'POST /auth/v2/auth/standard/login': BEFORE_SIGN_IN,
+  'POST /auth/v2/auth/passcode/generate': BEFORE_SIGN_IN,
+  'POST /auth/v2/auth/passcode/confirm': BEFORE_SIGN_IN,
+  'POST /api/v1/register-company': BEFORE_SIGN_IN,
+  'POST /api/v1/register-user': BEFORE_SIGN_IN,
+  'POST /auth/v2/auth/forgot_password/generate': BEFORE_SIGN_IN,
+  'POST /auth/v2/auth/forgot_password/confirm-passcode': BEFORE_SIGN_IN,
+  'POST /auth/v2/auth/forgot_password/change-password': BEFORE_SIGN_IN,
+  'POST /auth/v2/auth/forgot-subdomen': BEFORE_SIGN_IN,
+
+  // The signed-in user, the company and its references.
+  'WS /ws': company('the app-wide socket carries each caller’s own answers, stripped as their reads'),
+  'PUT /auth/v1/auth/user/password': OWN_RECORD,
+  'GET /api/v1/user-self': OWN_RECORD,
+  'PATCH /api/user-company-block': OWN_RECORD,
+  'GET /api/v1/user/:id': STAFF,
+  'PUT /api/v1/user/:id': STAFF,
+  'GET /api/v2/user/:id/permissions': STAFF,
+  'GET /api/v1/user': STAFF,
+  'POST /api/v1/user': STAFF,
+  'DELETE /api/v1/user/:id': STAFF,
+  'PATCH /api/v1/user/change-status/:id': STAFF,
+  'PATCH /api/v1/user/restore/:id': STAFF,
+  'GET /api/v2/role': STAFF,
+  'GET /api/v2/role/:id': STAFF,
+  'GET /api/v2/role/:id/permissions': STAFF,
+  'POST /api/v2/role': STAFF,
+  'PUT /api/v2/role/:id': STAFF,
+  'PUT /api/v2/role/:id/permissions': STAFF,
+  'DELETE /api/v2/role/:id': STAFF,
+  'GET /api/v1/company': REFERENCES,
+  // A transfer and a product's stock name the other shops, so every user reads their names.
+  'GET /api/v1/shop': company('the shops’ names and addresses, which transfers and stock name'),
+  'GET /api/v1/shop/:shopId': company('a shop’s name and address, which transfers and stock name'),
+  'POST /api/v1/shop': company('a new shop is the company’s'),
+  'PUT /api/v1/shop/:shopId': [shop(fromParams('shopId'))],
+  'GET /api/v1/cheque': REFERENCES,
+  'GET /api/v1/cheque/:chequeId': REFERENCES,
+  'GET /api/v1/company-payment-type': REFERENCES,
+  'POST /api/v1/company-payment-type': REFERENCES,
+  'PUT /api/v1/company-payment-type/:id': REFERENCES,
+  'DELETE /api/v1/company-payment-type/:id': REFERENCES,
+  'GET /api/v1/loyalty-program': REFERENCES,
+  'GET /api/v1/avatar': REFERENCES,
+  'GET /api/v1/country': REFERENCES,
+  'GET /api/v1/currency': REFERENCES,
+  'GET /api/v1/default-currency': REFERENCES,
+  'GET /api/v2/company-currencies': REFERENCES,
+  'POST /api/v2/company-currencies': REFERENCES,
+  'POST /api/v2/company-currency-rates': REFERENCES,
+  'GET /api/v2/order-notes': REFERENCES,
+  'GET /api/v2/write-off-reason': REFERENCES,
+  'GET /api/v1/used-account': company('the cash operations’ categories are the company’s'),
+  'GET /api/v1/account': company('the cash operations’ categories are the company’s'),
+  'GET /api/v1/cash-box': [shop(fromQuery('shop_id'))],
+
+  // The catalog.
+  'GET /api/v2/product-setting': CATALOG,
+  'PUT /api/v2/product-setting': CATALOG,
+  'GET /api/v2/product-search': CATALOG,
+  'GET /api/v2/product-search-stats': CATALOG,
+  'GET /api/v2/get-all-sku': CATALOG,
+  'GET /api/v2/product/:id': CATALOG,
+  'GET /api/v2/measurement-unit': CATALOG,
+  'GET /api/v2/default-measurement-unit': CATALOG,
+  'GET /api/v2/brand': CATALOG,
+  'GET /api/v2/product-custom-field-value': CATALOG,
+  'GET /api/v2/product-characteristic': CATALOG,
+  'GET /api/v2/category': CATALOG,
+  'GET /api/v2/attribute': CATALOG,
+  'GET /api/v2/attribute-value': CATALOG,
+  'GET /api/v2/barcode/generate': CATALOG,
+  'POST /api/v2/product': CATALOG,
+  'PUT /api/v2/product/:id': CATALOG,
+  'PUT /api/v2/products/bulk/archive': CATALOG,
+  'PUT /api/v2/products/bulk/unarchive': CATALOG,
+  'POST /api/v2/brand': CATALOG,
+  'POST /api/v2/attribute': CATALOG,
+  'POST /api/v2/attribute-value': CATALOG,
+  'POST /api/v1/upload': CATALOG,
+  'POST /api/v2/category': CATALOG,
+  'PUT /api/v2/category/:id': CATALOG,
+  'DELETE /api/v2/category/:id': CATALOG,
+  'POST /api/v2/product-characteristic': CATALOG,
+  'PUT /api/v2/product-characteristic/:id': CATALOG,
+  'DELETE /api/v2/product-characteristic/:id': CATALOG,
+  'POST /api/v2/measurement-unit': CATALOG,
+  'PUT /api/v2/measurement-unit/:id': CATALOG,
+  'DELETE /api/v2/measurement-unit/:id': CATALOG,
+  // A product's movements and receipts in one shop are that shop's documents and supply prices.
+  'GET /api/v2/product-movement/:id': [shop(fromQuery('shop_id'))],
+  'GET /api/v2/product-supply-price/:id': [shop(fromQuery('shop_id'))],
+
+  // Clients and their debts. A client's debt is one figure of the company; each debt is of the
+  // shop it was sold in, and a repayment is booked into the user's own shop (its handler).
+  'GET /api/v1/customers-list': CLIENTS,
+  'POST /api/v1/customer': CLIENTS,
+  'GET /api/v1/customer/:customerId': CLIENTS,
+  'GET /api/v1/customer-log/:id': CLIENTS,
+  'PUT /api/v1/customer/:id': CLIENTS,
+  'DELETE /api/v1/customer/:id': CLIENTS,
+  'GET /api/v1/customer-debt/:customerId': CLIENTS,
+  'PUT /api/v1/draft-debt/:debtId': [draftDebt(fromParams('debtId'))],
+  'GET /api/v1/debt': [shop(fromQuery('shop_ids')), shop(fromQuery('shop_id'))],
+  'GET /api/v1/debt/:id': [debt(idOf)],
+  'GET /api/v1/debt-stats': [shop(fromQuery('shop_id'))],
+  'GET /api/v1/debt-transactions': [shop(fromQuery('shop_ids')), shop(fromQuery('shop_id'))],
+  'POST /api/v1/debt/:id': [debt(idOf), shop(fromBody('shop_id'))],
+  'PUT /api/v1/debt/:id': [debt(idOf)],
+  // All of a client's debts in the user's shops, paid into the user's own shop (its handler).
+  'POST /api/v1/bulk-repay-debts': NAMES_NO_SHOP,
+
+  // Sales history: another shop's sales with the "other shops" right.
+  'GET /api/v3/order-by-date': [shop(fromQuery('shop_ids'), [HISTORY])],
+  'GET /api/v1/orders-stats': [shop(fromQuery('shop_ids'), [HISTORY])],
+
+  // Shifts, balances and the dashboard: given no shop, the user's shops.
+  'GET /api/v1/cashbox-shifts/statistics': NAMES_NO_SHOP,
+  'GET /api/v1/account-asset': NAMES_NO_SHOP,
+  'GET /api/v1/dashboard-report': [shop(fromQuery('shop_id'))],
+
+  // Counts and reports.
+  'GET /api/v1/inventory': company('an empty list'),
+  // The live lines of a count, as the count's REST read.
+  'WS /stocktaking': [count(fromQuery('id'))],
+  'GET /api/v1/reports/shop-summary': company('an empty list'),
+  'GET /api/v1/general-report': [shop(fromQuery('shop_ids'))],
+  'GET /api/v1/general-sales-report': [shop(fromQuery('shop_ids'))],
+  'GET /api/v1/general-product-report': [shop(fromQuery('shop_ids'))],
+  'GET /api/v1/general-customer-report': [shop(fromQuery('shop_ids'))],
+  'GET /api/v1/general-seller-report': [shop(fromQuery('shop_ids'))],
+  'GET /api/v1/general-report-table': [shop(fromQuery('shop_ids'))],
+  'POST /api/v1/general-report-excel': [shop(fromBody('shop_ids'))],
+  'POST /api/v2/products/get-products-by-websocket': [shop(fromQuery('shop_id'))],
+
+  // Suppliers, their card's tabs (narrowed to the user's shops) and their payments.
+  'GET /api/v1/supplier': SUPPLIERS,
+  'POST /api/v1/supplier': SUPPLIERS,
+  'PUT /api/v1/supplier/:id': SUPPLIERS,
+  'GET /api/v2/supplier': SUPPLIERS,
+  'GET /api/v2/supplier/:id': SUPPLIERS,
+  'GET /api/v2/supplier/orders/:id': NAMES_NO_SHOP,
+  'GET /api/v2/supplier-payments/:id': NAMES_NO_SHOP,
+  'GET /api/v2/supplier-payment/:id': [supplierPayment(idOf)],
+  'POST /api/v2/supplier/payment': [cashbox(fromBody('cashbox_id'))],
+  'POST /api/v2/supplier-order/payment': [
+    supplierDoc(fromBody('supplier_order_id')),
+    cashbox(fromBody('cashbox_id')),
+  ],
+  'GET /api/v2/transfer': NAMES_NO_SHOP,
 };
 
 /** Where each kind of stock document is kept. */
@@ -561,6 +765,22 @@ function ownerOf(state, kind, id) {
     if (!found?.departure_shop_id) return undefined;
     return { shopId: found.departure_shop_id, also: found.arrival_shop_id };
   }
+  if (kind === 'debt') {
+    const found = allDebts(state).find((entry) => entry.record.id === id);
+    return found?.record.shop?.id ? { shopId: found.record.shop.id } : undefined;
+  }
+  if (kind === 'draft-debt') {
+    const shopId = findDebt(state, id)?.order_detail?.shop_id;
+    return shopId ? { shopId } : undefined;
+  }
+  if (kind === 'supplier-payment') {
+    const found = supplierRecords(state).payments.find((p) => p.id === id);
+    return found?.cashbox_id ? ownerOf(state, 'cashbox', found.cashbox_id) : undefined;
+  }
+  if (kind === 'document') {
+    const number = /^shift-report-(\d+)\.pdf$/.exec(id)?.[1];
+    return number ? ownerOf(state, 'shift', number) : undefined;
+  }
   const found = (state.cashbox_operations?.transactions ?? []).find((t) => t.id === id);
   return found ? ownerOf(state, 'cashbox', found.cashbox_id?.String ?? found.cashbox_id) : undefined;
 }
@@ -574,7 +794,7 @@ const shopIdsOf = (state, user) => userRecord(state, user).shops.map((link) => l
  */
 export function shopOutsideScope(route, ctx, user, held) {
   const refs = SHOP_SCOPE[route];
-  if (!refs || user?.is_admin) return undefined;
+  if (!Array.isArray(refs) || user?.is_admin) return undefined;
   const own = new Set(shopIdsOf(ctx.state, user));
   for (const ref of refs) {
     for (const id of ref.pick(ctx)) {
@@ -824,8 +1044,23 @@ for (const entry of Object.values(ACCESS)) {
   for (const need of needs) if (need !== NONE && need !== SIGNED_IN) [].concat(need).forEach(right);
 }
 for (const rule of FIELDS) [].concat(rule.need).forEach(right);
-// The shop scope names routes of the table and catalogue rights only.
-for (const [route, refs] of Object.entries(SHOP_SCOPE)) {
-  if (!(route in ACCESS)) throw new Error(`the shop scope names a route the table lacks: ${route}`);
-  for (const ref of refs) for (const slug of ref.widen ?? []) right(slug);
+/**
+ * A table's faults, thrown: a route of the access table without a shop scope, a scope of a route the
+ * table lacks, a company scope without its reason, a widening right not of the catalogue.
+ */
+export function checkScopes(access, scopes) {
+  for (const route of Object.keys(access))
+    if (!(route in scopes)) throw new Error(`${route} declares no shop scope`);
+  for (const [route, scope] of Object.entries(scopes)) {
+    if (!(route in access)) throw new Error(`the shop scope names a route the table lacks: ${route}`);
+    if (Array.isArray(scope)) for (const ref of scope) for (const slug of ref.widen ?? []) right(slug);
+    else if (typeof scope?.company !== 'string' || scope.company.trim() === '')
+      throw new Error(`${route} is the company's without a reason`);
+  }
+}
+checkScopes(ACCESS, SHOP_SCOPE);
+
+/** The shop scope of a route or socket: a list of where it names shops, or `company(reason)`. */
+export function scopeOf(method, pattern) {
+  return SHOP_SCOPE[`${method} ${pattern}`];
 }

@@ -24,6 +24,7 @@ import {
   nestsDeeperThan,
   SHOP_RULE,
   SIGNED_IN,
+  scopeOf,
   shopOutsideScope,
   withoutKeys,
 } from './access.mjs';
@@ -354,15 +355,27 @@ export function createDemoServer({
   const origin = () => configuredOrigin ?? listenOrigin;
 
   const claimed = new Set();
+  /**
+   * A route or socket must say what it needs and which shop it acts in (access.mjs), or the server
+   * does not start: a forgotten one would be open to every shop. Test controls exist in the test
+   * mode only. `access` and `scope` stand in for the tables' entries, for routes a test adds.
+   */
+  function declared(method, pattern, access, scope) {
+    if (isTestControl(pattern)) return;
+    if ((access ?? accessOf(method, pattern)) === undefined)
+      throw new Error(`${method} ${pattern} declares no right`);
+    if ((scope ?? scopeOf(method, pattern)) === undefined)
+      throw new Error(`${method} ${pattern} declares no shop scope`);
+  }
   // What a route needs is the access table's (access.mjs); an area's old `auth` option is not read.
-  // `access` stands in for the route table's entry: for routes a test adds to a running server.
-  function route(method, pattern, handler, { access } = {}) {
+  function route(method, pattern, handler, { access, scope } = {}) {
     if (!testMode && isTestControl(pattern)) return;
+    declared(method, pattern, access, scope);
     // A second handler for the same method and path would never run: refuse it at start-up.
     const key = `${method} ${pattern.replace(/:[^/]+/g, ':')}`;
     if (claimed.has(key)) throw new Error(`route registered twice: ${method} ${pattern}`);
     claimed.add(key);
-    routes.push({ method, pattern, ...compile(pattern), handler, access });
+    routes.push({ method, pattern, ...compile(pattern), handler, access, scope });
   }
 
   /**
@@ -594,6 +607,7 @@ export function createDemoServer({
   const socketPaths = new Map();
   const areaSockets = new Set();
   function socketPath(path, { accept, connected, push: pushOnPath }) {
+    declared('WS', path);
     socketPaths.set(path, { accept, connected, push: pushOnPath });
   }
   /** A test message on an area's sockets; false when no area has that path. */
@@ -953,6 +967,11 @@ export function createDemoServer({
     // A confirmed sign-up reaches the app-wide socket only, which needs no right (registrationUser).
     const missing = missingRight(needOf(entry, { params: {}, user }), user, state);
     if (missing) return refuse(`400 Bad Request (permission denied: ${missing})`);
+    // A socket's room follows the rule of the REST read of its record.
+    const record = state.users?.find((u) => u.id === user.id) ?? user;
+    const asked = { params: {}, query: parseQuery(url.searchParams), state };
+    if (shopOutsideScope(`WS ${url.pathname}`, asked, record, slugsOf(state, record)))
+      return refuse(`400 Bad Request (${SHOP_RULE})`);
     if (area) {
       const refusal = area.accept({ url, token, user, state });
       if (refusal) {

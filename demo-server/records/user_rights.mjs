@@ -69,3 +69,16 @@ export function workingShopIds(ctx) {
   if (!user || user.is_admin) return null;
   return new Set(userRecord(ctx.state, user).shops.map((link) => link.shop_id));
 }
+
+/**
+ * The shop the user's money is booked into: their current shop when they work in it, else the first
+ * shop they work in; null when they work in none.
+ */
+export function actingShopId(ctx) {
+  const user = currentUser(ctx);
+  if (!user) return null;
+  const record = userRecord(ctx.state, user);
+  const shops = workingShopIds(ctx);
+  if (!shops || shops.has(record.current_shop_id)) return record.current_shop_id ?? null;
+  return record.shops[0]?.shop_id ?? null;
+}

@@ -125,7 +125,9 @@ const STATUS_FILTERS = {
 
 function historyOf(ctx) {
   const q = ctx.query;
+  // Given no shop, the history is of the shops the user works in.
   const shops = new Set(queryList(q.shop));
+  const working = shops.size ? null : workingShopIds(ctx);
   const cashboxes = new Set(queryList(q.cashbox));
   const user = queryText(q.user);
   const status = STATUS_FILTERS[queryText(q.status)];
@@ -133,6 +135,7 @@ function historyOf(ctx) {
     (shift) =>
       (!status || status(ctx.state, shift)) &&
       (shops.size === 0 || shops.has(shift.shop?.id)) &&
+      (!working || working.has(shift.shop?.id)) &&
       (cashboxes.size === 0 || cashboxes.has(shift.cashbox?.id)) &&
       (user === '' || shift.opened_user?.id === user || shift.closed_user?.id === user) &&
       withinDays(shift.opened_time, q.start_date_start, q.start_date_end) &&

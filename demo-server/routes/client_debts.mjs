@@ -17,6 +17,7 @@ import {
   wallTimeOf,
 } from '../records/company_records.mjs';
 import { withinDays } from '../records/document_list.mjs';
+import { actingShopId, workingShopIds } from '../records/user_rights.mjs';
 import {
   allDebts,
   debtTotals,
@@ -38,7 +39,7 @@ const numberOr = (value) => (value === undefined || value === '' ? null : Number
 const isMap = (value) => typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /** The debts the query picks, newest first. */
-function pickedDebts(state, q) {
+function pickedDebts(state, q, working = null) {
   const shops = queryList(q.shop_ids);
   const min = numberOr(q.min_amount);
   const max = numberOr(q.max_amount);
@@ -53,6 +54,7 @@ function pickedDebts(state, q) {
         (!q.user_id || d.created_by?.id === q.user_id) &&
         (!shops.length || shops.includes(d.shop?.id)) &&
         (!q.shop_id || d.shop?.id === q.shop_id) &&
+        (!working || !d.shop?.id || working.has(d.shop.id)) &&
         (min === null || d.amount >= min) &&
         (max === null || d.amount <= max)
       );
@@ -184,7 +186,7 @@ function singleDebt(state, entry) {
 }
 
 /** The repayments the query picks, newest first, each beside its debt. */
-function pickedRepayments(state, q) {
+function pickedRepayments(state, q, working = null) {
   const shops = queryList(q.shop_ids);
   const min = numberOr(q.min_amount);
   const max = numberOr(q.max_amount);
@@ -201,6 +203,7 @@ function pickedRepayments(state, q) {
         (!q.repayment_date || dayOf(d.repayment_date) === dayOf(q.repayment_date)) &&
         (!q.user_id || r.created_by_id === q.user_id) &&
         (!shops.length || shops.includes(r.shop_id)) &&
+        (!working || !r.shop_id || working.has(r.shop_id)) &&
         (min === null || r.amount >= min) &&
         (max === null || r.amount <= max)
       );
@@ -212,7 +215,7 @@ export function register({ route, command }) {
   // Repayments by day. "count" counts repayments, not days; a page holds 10 repayments. The
   // current shop the app always sends ("shop_id") narrows nothing: "shop_ids" picks shops.
   route('GET', '/api/v1/debt-transactions', (ctx) => {
-    const picked = pickedRepayments(ctx.state, ctx.query);
+    const picked = pickedRepayments(ctx.state, ctx.query, workingShopIds(ctx));
     const days = [];
     for (const { repayment, debt } of pageOf(picked, ctx.query)) {
       const date = dayOf(repayment.created_at);
@@ -259,7 +262,8 @@ export function register({ route, command }) {
           if (!type || HIDDEN_BASE_TYPES.has(type.payment_type?.id))
             throw new RepayError('the payment type cannot take a repayment');
         }
-        const shopId = body.shop_id || user?.current_shop_id || entry.record.shop?.id || null;
+        // The user's own shop, never the body's: the money is taken where they work.
+        const shopId = actingShopId(ctx) ?? entry.record.shop?.id ?? null;
         const repayment = repayDebt(ctx.state, entry, {
           payments,
           userId: user?.id ?? null,
@@ -323,7 +327,7 @@ export function register({ route, command }) {
   route('GET', '/api/v1/debt', (ctx) => {
     if (ctx.query.status && !STATUSES.has(String(ctx.query.status)))
       return ctx.reply(400, { status_code: 400, message: 'unknown status' });
-    const debts = pickedDebts(ctx.state, ctx.query);
+    const debts = pickedDebts(ctx.state, ctx.query, workingShopIds(ctx));
     ctx.reply(200, { data: pageOf(debts, ctx.query).map((entry) => entry.record), count: debts.length });
   });
 
@@ -337,7 +341,7 @@ export function register({ route, command }) {
           shop_id: q.shop_id,
           start_date: q.start_date,
           end_date: q.end_date,
-        }),
+        }, workingShopIds(ctx)),
       ),
     );
   });
@@ -362,12 +366,13 @@ export function register({ route, command }) {
           if (!type || HIDDEN_BASE_TYPES.has(type.payment_type?.id))
             throw new RepayError('the payment type cannot take a repayment');
         }
-        const shopId = user?.current_shop_id ?? null;
+        const shopId = actingShopId(ctx);
         const data = repayAllDebts(ctx.state, {
           customerId,
           payments,
           userId: user?.id ?? null,
           shopId,
+          shopIds: workingShopIds(ctx),
           cashboxId: repaymentCashbox(ctx.state, user, shopId),
         });
         return { data, message: 'success' };

@@ -3,6 +3,7 @@
 // demo and the tests).
 import { now } from '../clock.mjs';
 import { fullName, productsOf, shopsOf } from '../records/company_records.mjs';
+import { workingShopIds } from '../records/user_rights.mjs';
 import {
   bucketOfDay,
   bucketsOf,
@@ -54,7 +55,11 @@ export function register({ route }) {
     // A period of one day comes without its end.
     const end = String(query.end_date || query.start_date || '');
     const detalization = String(query.detalization ?? 'day');
-    const shown = shopsOf(ctx.state).filter((s) => !shopId || s.id === shopId);
+    // Given no shop, the shops the user works in.
+    const working = shopId ? null : workingShopIds(ctx);
+    const shown = shopsOf(ctx.state).filter(
+      (s) => (!shopId || s.id === shopId) && (!working || working.has(s.id)),
+    );
     const documents = documentsIn(salesDocuments(ctx.state), {
       shopIds: shown.map((s) => s.id),
       start,

@@ -474,7 +474,8 @@ export function register({ route, command, demo, shownTo }) {
     );
     const id = randomUUID();
     const files = reportFiles(ctx.state);
-    files.set(id, { content, companyId: currentUser(ctx)?.company_id });
+    // Made of the exporter's shops and rights: another user of the company may hold fewer.
+    files.set(id, { content, companyId: currentUser(ctx)?.company_id, userId: currentUser(ctx)?.id });
     while (files.size > FILE_LIMIT) files.delete(files.keys().next().value);
     // The address comes from the server's configuration, never from the request's Host.
     return command(ctx, () => ({
@@ -482,11 +483,12 @@ export function register({ route, command, demo, shownTo }) {
     }));
   });
 
-  // Only the exporting company's signed-in users get the file; to anyone else it does not exist.
+  // Only the user who exported it gets the file; to anyone else it does not exist.
   route('GET', '/report-files/:name', (ctx) => {
     const id = String(ctx.params.name).replace(/\.xlsx$/, '');
     const file = reportFiles(ctx.state).get(id);
-    if (!file || file.companyId !== currentUser(ctx)?.company_id)
+    const user = currentUser(ctx);
+    if (!file || file.companyId !== user?.company_id || file.userId !== user?.id)
       return ctx.reply(404, { status_code: 404, message: 'file not found' });
     ctx.res.writeHead(200, {
       'content-type': 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet',

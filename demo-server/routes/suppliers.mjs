@@ -21,6 +21,7 @@ import {
   pageOf,
   queryText,
 } from '../records/company_records.mjs';
+import { workingShopIds } from '../records/user_rights.mjs';
 import {
   goodsOrderedFrom,
   goodsReceivedFrom,
@@ -95,9 +96,16 @@ function listPayment(payment) {
   return { ...rest, supplier_order_payments: supplier_order_payments ?? [] };
 }
 
-/** The company's accounts: every cashbox, then the head office. */
-function accountsOf(state) {
-  const cashboxes = cashboxesOf(state).map((c) => ({
+/** The shop of a cashbox; undefined for the head office and an unknown id. */
+const shopOfCashbox = (state, id) => cashboxesOf(state).find((c) => c.id === id)?.shop_id;
+
+/**
+ * The company's accounts: every cashbox (of the `shops` only, when given), then the head office,
+ * which is no shop's.
+ */
+function accountsOf(state, shops = null) {
+  const own = cashboxesOf(state).filter((c) => !shops || shops.has(c.shop_id));
+  const cashboxes = own.map((c) => ({
     id: c.id,
     company_id: c.company_id,
     name: c.name,
@@ -133,10 +141,15 @@ function balancesOf(state, cashboxId) {
   return ledgerBalances(state, cashboxId);
 }
 
-/** The balances of every cashbox added up by currency (a company without finances names none). */
-function allBalances(state) {
+/**
+ * The balances of every cashbox (of the `shops` only, when given) added up by currency (a company
+ * without finances names none).
+ */
+function allBalances(state, shops = null) {
   const hqId = records(state).hq_account?.id;
-  const ids = Object.keys(state.cashbox_status ?? {}).filter((id) => id !== hqId);
+  const ids = Object.keys(state.cashbox_status ?? {}).filter(
+    (id) => id !== hqId && (!shops || shops.has(shopOfCashbox(state, id))),
+  );
   if (ids.length === 0) return [];
   const totals = CURRENCIES.map(() => ({ cash: 0, cashless: 0 }));
   for (const id of ids)
@@ -355,8 +368,12 @@ export function register({ route }) {
     });
   });
 
+  // The card's tabs show what the user's shops ordered and paid.
   route('GET', '/api/v2/supplier/orders/:id', (ctx) => {
-    const all = ordersOf(ctx.state, ctx.params.id).sort(byNewest);
+    const shops = workingShopIds(ctx);
+    const all = ordersOf(ctx.state, ctx.params.id)
+      .filter((o) => !shops || shops.has(o.shop_id))
+      .sort(byNewest);
     const status = queryText(ctx.query.payment_status) || 'all';
     const chosen = status === 'all' ? all : all.filter((o) => paymentStatusOf(ctx.state, o) === status);
     const countOf = (s) => all.filter((o) => paymentStatusOf(ctx.state, o) === s).length;
@@ -394,8 +411,14 @@ export function register({ route }) {
   });
 
   route('GET', '/api/v2/supplier-payments/:id', (ctx) => {
+    const shops = workingShopIds(ctx);
+    // A payment from the head office, or without a cashbox, is no shop's.
+    const inShops = (p) => {
+      const shopId = shopOfCashbox(ctx.state, p.cashbox_id);
+      return !shops || !shopId || shops.has(shopId);
+    };
     const payments = records(ctx.state)
-      .payments.filter((p) => p.supplier_id === ctx.params.id)
+      .payments.filter((p) => p.supplier_id === ctx.params.id && inShops(p))
       .sort(byNewest);
     ctx.reply(200, {
       count: payments.length,
@@ -410,12 +433,13 @@ export function register({ route }) {
   });
 
   route('GET', '/api/v1/account-asset', (ctx) => {
-    ctx.reply(200, { accounts: accountsOf(ctx.state) });
+    ctx.reply(200, { accounts: accountsOf(ctx.state, workingShopIds(ctx)) });
   });
 
   route('GET', '/api/v1/cashbox-balance', (ctx) => {
     const cashboxId = queryText(ctx.query.cashbox_id);
-    if (!cashboxId) return ctx.reply(200, { balances: allBalances(ctx.state) });
+    // Given no cashbox, the money of the user's shops.
+    if (!cashboxId) return ctx.reply(200, { balances: allBalances(ctx.state, workingShopIds(ctx)) });
     const balances = balancesOf(ctx.state, cashboxId);
     if (!balances) return ctx.reply(404, { status_code: 404, message: 'cashbox not found' });
     ctx.reply(200, {

@@ -158,9 +158,11 @@ export class RepayError extends Error {}
  * Spreads `payments` ({company_payment_type_id, amount}) over the client's open debts, oldest
  * first, and records one repayment per debt touched. More than the client owes is refused whole.
  */
-export function repayAllDebts(state, { customerId, payments, userId, shopId, cashboxId }) {
+export function repayAllDebts(state, { customerId, payments, userId, shopId, cashboxId, shopIds = null }) {
+  // Of `shopIds` only, when given: a debt of another shop is that shop's to take back.
+  const inShops = (entry) => !shopIds || !entry.record.shop?.id || shopIds.has(entry.record.shop.id);
   const open = allDebts(state)
-    .filter((entry) => entry.customerId === customerId && openOf(entry.source) > 0)
+    .filter((entry) => entry.customerId === customerId && openOf(entry.source) > 0 && inShops(entry))
     .sort((a, b) => String(a.record.created_at).localeCompare(String(b.record.created_at)));
   const total = round3(payments.reduce((n, p) => n + p.amount, 0));
   const owed = round3(open.reduce((n, entry) => n + openOf(entry.source), 0));
