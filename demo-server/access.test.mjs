@@ -81,14 +81,16 @@ describe('the access table', () => {
     expect(stale).toEqual([]);
   });
 
-  it('answers a route it does not declare with an error, never with the handler', async () => {
-    server.context.route('GET', '/api/v9/undeclared', (ctx) => ctx.reply(200, { secret: true }));
+  it('refuses to register a route it does not declare, so it is never answered', async () => {
+    expect(() =>
+      server.context.route('GET', '/api/v9/undeclared', (ctx) => ctx.reply(200, { secret: true })),
+    ).toThrow('GET /api/v9/undeclared declares no right');
     const answer = await call(
       'GET',
       '/api/v9/undeclared',
       (await signIn('998901234567', 'demo1234')).access_token,
     );
-    expect(answer.status).toBe(500);
+    expect(answer.status).toBe(404);
     expect(answer.body.secret).toBeUndefined();
   });
 });

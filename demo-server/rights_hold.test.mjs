@@ -410,10 +410,11 @@ describe('the transactions rights', () => {
       expect(list.orders_sorted_by_date_list.flatMap((d) => d.orders)).toHaveLength(expected);
       const stats = (await call(cashier, 'GET', `/api/v1/orders-stats?${range}`)).body;
       expect(stats.count).toBe(expected);
-      // Asking for the other shop alone brings it only with the right.
+      // Asking for the other shop alone brings it with the right; without it, it is refused.
       const other = await listed(cashier, `&shop_ids=${SHOP_B}`);
       const ofB = all.filter((o) => o.shop === SHOP_B && (covers.period === 'all' || o.day === todayOf()));
-      expect(other.count).toBe(covers.shops === 'all' ? ofB.length : 0);
+      if (covers.shops === 'all') expect(other.count).toBe(ofB.length);
+      else expect(other.message).toBe('the user does not work in this shop');
       // A search of the seeded numbers: as narrowed as the list.
       const searched = await listed(cashier, '&search=7');
       const numbered = (await listed(admin, '&search=7')).orders_sorted_by_date_list.flatMap((d) =>

@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import WebSocket from 'ws';
-import { SIGNED_IN } from './access.mjs';
+import { company, SIGNED_IN } from './access.mjs';
 import { createDemoServer } from './server.mjs';
 
 const LOGIN = '/auth/v2/auth/standard/login';
@@ -277,6 +277,7 @@ describe('bodies of the wrong kind', () => {
   });
 
   it('a fault of the server answers 500 with no internal text, and logs it', async () => {
+    const FAULTY = company('a faulty route of this test');
     const logged = vi.spyOn(console, 'error').mockImplementation(() => {});
     const { server, url } = await start({ testMode: true });
     const token = await signIn(url);
@@ -286,7 +287,7 @@ describe('bodies of the wrong kind', () => {
       () => {
         throw new TypeError('secret.detail is not a function');
       },
-      { access: SIGNED_IN },
+      { access: SIGNED_IN, scope: FAULTY },
     );
     server.context.route(
       'POST',
@@ -295,7 +296,7 @@ describe('bodies of the wrong kind', () => {
         server.context.command(ctx, () => {
           throw new TypeError('secret.detail is not a function');
         }),
-      { access: SIGNED_IN },
+      { access: SIGNED_IN, scope: FAULTY },
     );
     const r = await fetch(`${url}/api/faulty`, { headers: { authorization: `Bearer ${token}` } });
     expect([r.status, await r.json()]).toEqual([500, { status_code: 500, message: 'internal error' }]);

@@ -1,11 +1,17 @@
-// A user acts and reads only in the shops they work in: a cashier of Chilonzor names Yunusobod's
-// shop, cashboxes, orders, shifts and cash operations on every route that takes one, and is refused;
-// their own shop's are taken. "Returns from another shop" reaches past sales to take back, nothing
-// else.
+// A user acts and reads only in the shops they work in. Every route the table names a shop or a thing
+// of one on is tried by a cashier of Chilonzor with Yunusobod's thing wherever the route reads it,
+// and refused; their own shop's are taken; the routes that pass are the company's, each with the
+// table's reason; and a route without a scope is not registered. "Returns from another shop"
+// reaches past sales to take back, nothing else. Money of another shop stays where it is.
 import { describe, expect, it } from 'vitest';
+import WebSocket from 'ws';
+import { ACCESS, checkScopes, company, SHOP_SCOPE, SIGNED_IN } from './access.mjs';
 import { shiftsOf } from './ledger/shifts.mjs';
 import { ALL_SLUGS } from './rights.mjs';
-import { createOpenOrder, saleStore } from './stores/sale_store.mjs';
+import { createDemoServer } from './server.mjs';
+import { allDebts } from './stores/debt_store.mjs';
+import { createDraftDebt, createOpenOrder, saleStore } from './stores/sale_store.mjs';
+import { supplierRecords } from './stores/supplier_documents.mjs';
 import { serverPerTest } from './test_server.mjs';
 
 const CASHIER = ['998907654321', 'cashier1'];
@@ -38,126 +44,149 @@ async function chilonzorCashier(extra = []) {
   return signIn(CASHIER);
 }
 
-/** What each shop holds that a route may name: its shop, a cashbox, an open order, a past sale, a shift, a cash operation. */
-function namesOf(shopId, cashboxId) {
+const ELSEWHERE = 'a1000000-0000-4000-8000-0000000000ee';
+
+/**
+ * One thing of each kind the shop scope knows, of `shopId` (a transfer leaving it for `to`), by the
+ * kind the table names it with.
+ */
+function thingsOf(shopId, cashboxId, to) {
   const state = demo.state();
   saleStore(state);
   const order = createOpenOrder(state, { shopId, cashboxId, userId: CASHIER_ID });
+  order.customer_id = state.customers[0].id;
+  const draft = createDraftDebt(state, order, { amount: 1000, comment: '', repaymentDate: '', userId: CASHIER_ID });
   const sale = state.sale_orders.find(
     (o) => o.sold_at && !o.deleted && o.order_type === 'SALE' && o.order_detail.shop_id === shopId,
   );
   const shift = shiftsOf(state).find((s) => s.shop?.id === shopId);
   const operation = state.cashbox_operations.transactions.find((t) => t.cashbox_id.String === cashboxId);
-  expect([sale, shift, operation].every(Boolean)).toBe(true);
-  return {
+  const of = (list) => list.find((d) => d.shop_id === shopId)?.id;
+  const payments = supplierRecords(state).payments;
+  const payment = payments.find((p) => p.cashbox_id === cashboxId) ?? { ...payments[0], id: `paid-${shopId}` };
+  if (!payments.includes(payment)) payments.push({ ...payment, cashbox_id: cashboxId });
+  const things = {
     shop: shopId,
     cashbox: cashboxId,
     order: order.id,
-    sale: sale.id,
-    shift: shift.external_id,
-    operation: operation.id,
+    sale: sale?.id,
+    shift: shift?.external_id,
+    operation: operation?.id,
+    'write-off': of(state.write_offs.documents),
+    count: of(state.stocktakings.stocktakings),
+    repricing: of(state.repricing.documents),
+    supplier: of(state.supplier_records.orders),
+    transfer: state.transfers.documents.find((d) => d.departure_shop_id === shopId && d.arrival_shop_id === to)
+      ?.id,
+    debt: allDebts(state).find((d) => d.record.shop?.id === shopId)?.record.id,
+    'draft-debt': draft.id,
+    'supplier-payment': payment.id,
+    document: `shift-report-${shift?.external_id}.pdf`,
   };
+  expect(Object.entries(things).filter(([, id]) => !id)).toEqual([]);
+  return things;
 }
 
-// Every route that names a shop or a thing of one, and where it names it.
-const SCOPED = [
-  'POST /api/v2/order',
-  'GET /api/v2/order',
-  'GET /api/v2/order/:orderId',
-  'DELETE /api/v2/order/:orderId',
-  'POST /api/v2/order/create_postpone',
-  'POST /api/v2/order-product/:orderId',
-  'POST /api/v2/order-manual-discount/:orderId',
-  'PUT /api/v2/order/:orderId/clear-items',
-  'PUT /api/v2/order-seller/:orderId',
-  'PUT /api/v2/order-customer-new/:orderId',
-  'DELETE /api/v2/order-customer-new/:orderId',
-  'POST /api/v1/debt',
-  'PUT /api/v2/order/:orderId/delete-debt',
-  'GET /api/v1/order-draft-debt/:orderId',
-  'POST /api/v2/order-payment/:orderId',
-  'POST /api/v2/return-order-product/:orderId',
-  'POST /api/v2/order-product-return/:orderId',
-  'POST /api/v2/order/return-postpone',
-  'POST /api/v2/order-product-fill/:orderId',
-  'GET /api/v2/new-sale/products',
-  'PUT /api/v1/order-item/:id',
-  'PUT /api/v1/add-search-order-item/:id',
-  'DELETE /api/v2/order-item/:id',
-  'POST /api/v2/exchange-order-item/:id',
-  'PUT /api/v2/order-discount/:id',
-  'POST /api/v2/return-order/:id',
-  'PUT /api/v2/return-order/:id',
-  'PUT /api/v2/order/:id/auth-code-create',
-  'PUT /api/v2/order/:id/auth-code-send',
-  'PUT /api/v1/order-customer/:id',
-  'DELETE /api/v2/order-customer/:id',
-  'PUT /api/v2/order/:orderId',
-  'GET /api/v1/get-order-shift-info',
-  'PATCH /api/v1/user/set-current-shop/:id',
-  'GET /api/v1/cash-box/:cashboxId',
-  'GET /api/v1/cashbox-current-status',
-  'GET /api/v1/get-cashbox-integrations/:cashboxId',
-  'PUT /api/v1/change-cashbox/:cashboxId',
-  'POST /api/v1/cashbox-history',
-  'GET /api/v1/cashbox-shifts',
-  'GET /api/v1/cashbox/:cashboxId/shift',
-  'GET /api/v1/cashbox-shift',
-  'GET /api/v1/cashbox-shift/:number',
-  'GET /api/v1/gl-transaction',
-  'GET /api/v1/gl-transaction/:id',
-  'POST /api/v1/gl-transaction',
-  'PUT /api/v1/gl-transaction/:id',
-  'DELETE /api/v1/gl-transaction/:id',
-  'GET /api/v1/cashbox-operation/statistics',
-  'GET /api/v1/cashbox-balance',
-];
+/** Both shops' things; the other shop's transfer arrives in a shop the user does not work in either. */
+function bothShops() {
+  const own = thingsOf(CHILONZOR, KASSA_1, YUNUSOBOD);
+  const other = thingsOf(YUNUSOBOD, KASSA_YUNUSOBOD, CHILONZOR);
+  const transfers = demo.state().transfers.documents;
+  const leaving = transfers.find((d) => d.id === other.transfer);
+  transfers.push({ ...leaving, id: 'transfer-elsewhere', arrival_shop_id: ELSEWHERE });
+  return { own, other: { ...other, transfer: 'transfer-elsewhere' } };
+}
 
-// A finished sale is what the history's shift info and the returns name; a return is made at
-// the user's own cashbox.
-const SALE_ROUTES = ['GET /api/v1/get-order-shift-info'];
-
-/** The request of `route` naming `names` everywhere it may name a shop or a thing of one. */
-function requestOf(route, names, own) {
+/** The request of `route` naming, for each of its `refs`, the id of `thingsAt(i)` where the ref reads it. */
+function requestOf(route, refs, thingsAt) {
   const [method, pattern] = route.split(' ');
-  const byParam = {
-    orderId: names.order,
-    cashboxId: names.cashbox,
-    number: names.shift,
-    id: pattern.includes('gl-transaction')
-      ? names.operation
-      : pattern.includes('set-current-shop')
-        ? names.shop
-        : names.order,
-  };
-  const path = pattern.replace(/:(\w+)/g, (_, name) => encodeURIComponent(byParam[name]));
-  const orderId = SALE_ROUTES.includes(route) ? names.sale : names.order;
-  // A return's shop and cashbox are where it is made: the user's own.
-  const cashbox = own ? own.cashbox : names.cashbox;
-  const query = new URLSearchParams({
-    shop_id: names.shop,
-    shop: names.shop,
-    cashbox_id: cashbox,
-    cashbox,
-    filter_by_cashbox_id: cashbox,
-    order_id: orderId,
+  const params = {};
+  const query = new URLSearchParams();
+  const body = {};
+  refs.forEach((ref, i) => {
+    const id = thingsAt(i)[ref.kind];
+    const { where, field } = ref.pick;
+    if (where === 'params') params[field] = id;
+    else if (where === 'query') query.append(field, id);
+    else body[field] = id;
   });
-  const body = { shop_id: own ? own.shop : names.shop, cashbox_id: cashbox, order_id: orderId, amount: [] };
-  return { method, path: `${path}?${query}`, body };
+  const path = pattern.replace(/:(\w+)/g, (_, name) => encodeURIComponent(params[name] ?? 'unnamed'));
+  return { method, path: query.size ? `${path}?${query}` : path, body };
 }
 
 const refusedByShop = (answer) => answer.status === 400 && answer.body?.message === REFUSAL;
+const ask = (token, request) => call(token, request.method, request.path, request.body);
+
+// Generated from the table itself: the routes that name a shop or a thing of one, and the rest.
+const SCOPED = Object.entries(SHOP_SCOPE).filter(([, scope]) => Array.isArray(scope) && scope.length > 0);
+const REST_SCOPED = SCOPED.filter(([route]) => !route.startsWith('WS '));
+const SOCKET_SCOPED = SCOPED.filter(([route]) => route.startsWith('WS '));
+const COMPANY = Object.entries(SHOP_SCOPE)
+  .filter(([, scope]) => !Array.isArray(scope))
+  .map(([route, scope]) => [route, scope.company]);
+
+/** A socket upgrade's outcome: "open", or the status it was refused with. */
+function upgrade(path, token) {
+  return new Promise((done) => {
+    const ws = new WebSocket(`${demo.url().replace('http', 'ws')}${path}&Authorization=${token}`);
+    ws.on('open', () => {
+      ws.close();
+      done('open');
+    });
+    ws.on('unexpected-response', (_req, res) => done(res.statusCode));
+    ws.on('error', () => done('error'));
+  });
+}
 
 describe('the shop scope', () => {
-  it.each(SCOPED)('%s: another shop’s id is refused, the own shop’s is taken', async (route) => {
+  it.each(REST_SCOPED)(
+    '%s: another shop’s id is refused wherever it is named, the own shop’s are taken',
+    async (route, refs) => {
+      const token = await chilonzorCashier();
+      const { own, other } = bothShops();
+      for (const [i, ref] of refs.entries()) {
+        const answer = await ask(token, requestOf(route, refs, (j) => (j === i ? other : own)));
+        expect([ref.kind, ref.pick.field, answer.status, answer.body?.message]).toEqual([
+          ref.kind,
+          ref.pick.field,
+          400,
+          REFUSAL,
+        ]);
+      }
+      expect(refusedByShop(await ask(token, requestOf(route, refs, () => own)))).toBe(false);
+    },
+  );
+
+  it.each(SOCKET_SCOPED)('%s: a room of another shop’s record is not opened, the own shop’s is', async (route, refs) => {
     const token = await chilonzorCashier();
-    const own = namesOf(CHILONZOR, KASSA_1);
-    const other = namesOf(YUNUSOBOD, KASSA_YUNUSOBOD);
-    const refused = requestOf(route, other);
-    const answer = await call(token, refused.method, refused.path, refused.body);
-    expect([route, answer.status, answer.body?.message]).toEqual([route, 400, REFUSAL]);
-    const taken = requestOf(route, own);
-    expect(refusedByShop(await call(token, taken.method, taken.path, taken.body))).toBe(false);
+    const { own, other } = bothShops();
+    const pathOf = (things) => `${requestOf(route, refs, () => things).path.replace(/^WS /, '')}`;
+    expect(await upgrade(pathOf(other), token)).toBe(400);
+    expect(await upgrade(pathOf(own), token)).toBe('open');
+  });
+
+  // The routes that pass another shop's ids: each is the company's, for the reason the table gives.
+  it.each(COMPANY)('%s is the company’s: %s', (route, reason) => {
+    expect(reason.trim().length).toBeGreaterThan(5);
+    expect(route in ACCESS).toBe(true);
+  });
+
+  it.each([
+    ['repeated', '/api/v1/dashboard-report?shop_id=a1000000-0000-4000-8000-000000000001&shop_id=' + YUNUSOBOD],
+    ['comma-joined', `/api/v1/general-report-table?shop_ids=${CHILONZOR},${YUNUSOBOD}&start_date=2026-12-01`],
+  ])('an id of another shop %s beside an own one is refused', async (_name, path) => {
+    const token = await chilonzorCashier();
+    expect((await call(token, 'GET', path)).body?.message).toBe(REFUSAL);
+  });
+
+  it('an id of another shop in a body’s list is refused', async () => {
+    const token = await chilonzorCashier();
+    const answer = await call(token, 'POST', '/api/v1/general-report-excel', {
+      shop_ids: [CHILONZOR, YUNUSOBOD],
+      fields: ['date'],
+      start_date: '2026-12-01',
+    });
+    expect(answer.body?.message).toBe(REFUSAL);
   });
 
   it('keeps the administrator, who works in every shop, out of it', async () => {
@@ -188,6 +217,29 @@ describe('the shop scope', () => {
   });
 });
 
+describe('a route without a shop scope', () => {
+  it('is not registered: the server does not start with it', async () => {
+    const server = createDemoServer({ testMode: true });
+    expect(() =>
+      server.context.route('GET', '/api/v9/unscoped', () => {}, { access: SIGNED_IN }),
+    ).toThrow('GET /api/v9/unscoped declares no shop scope');
+    expect(() => server.context.route('GET', '/api/v9/unruled', () => {})).toThrow(
+      'GET /api/v9/unruled declares no right',
+    );
+    // Given its scope, the same route is taken.
+    server.context.route('GET', '/api/v9/unscoped', () => {}, { access: SIGNED_IN, scope: company('a test route') });
+    expect((await server.routeList()).some((r) => r.pattern === '/api/v9/unscoped')).toBe(true);
+  });
+
+  it.each([
+    ['no scope', { 'GET /x': SIGNED_IN }, {}, 'GET /x declares no shop scope'],
+    ['a company scope without its reason', { 'GET /x': SIGNED_IN }, { 'GET /x': company(' ') }, 'without a reason'],
+    ['a scope of no route', {}, { 'GET /x': [] }, 'names a route the table lacks: GET /x'],
+  ])('a table with %s does not load', (_name, access, scopes, fault) => {
+    expect(() => checkScopes(access, scopes)).toThrow(fault);
+  });
+});
+
 describe('returns from another shop', () => {
   // What the right opens: another shop's past sales, listed, read and taken back at the own cashbox.
   const WIDENED = [
@@ -196,34 +248,38 @@ describe('returns from another shop', () => {
     'POST /api/v2/return-order-product/:orderId',
     'POST /api/v2/return-order/:id',
   ];
+  /** The request naming another shop's past sale as the route's sale, and the own shop elsewhere. */
+  const saleRequest = (route, own, other) =>
+    requestOf(route, SHOP_SCOPE[route], (i) => {
+      const ref = SHOP_SCOPE[route][i];
+      if (ref.kind === 'order') return { order: other.sale };
+      return ref.widen ? other : own;
+    });
 
   it.each(WIDENED)('%s reaches another shop’s past sale with the right', async (route) => {
-    const own = namesOf(CHILONZOR, KASSA_1);
-    const other = namesOf(YUNUSOBOD, KASSA_YUNUSOBOD);
-    const sale = { ...other, order: other.sale };
+    const { own, other } = bothShops();
     const without = await chilonzorCashier();
-    const asked = requestOf(route, sale, own);
-    expect(refusedByShop(await call(without, asked.method, asked.path, asked.body))).toBe(true);
+    const asked = saleRequest(route, own, other);
+    expect(refusedByShop(await ask(without, asked))).toBe(true);
     const holder = await chilonzorCashier([RETURNS]);
-    expect(refusedByShop(await call(holder, asked.method, asked.path, asked.body))).toBe(false);
+    expect(refusedByShop(await ask(holder, asked))).toBe(false);
   });
 
   it('a return of another shop’s sale is still made at the own cashbox only', async () => {
-    const other = namesOf(YUNUSOBOD, KASSA_YUNUSOBOD);
+    const { other } = bothShops();
     const token = await chilonzorCashier([RETURNS]);
-    const atTheirs = requestOf('POST /api/v2/return-order/:id', { ...other, order: other.sale });
-    expect(refusedByShop(await call(token, atTheirs.method, atTheirs.path, atTheirs.body))).toBe(true);
+    const atTheirs = saleRequest('POST /api/v2/return-order/:id', other, other);
+    expect(refusedByShop(await ask(token, atTheirs))).toBe(true);
   });
 
   it('widens nothing else: every other route still refuses another shop’s ids', async () => {
-    namesOf(CHILONZOR, KASSA_1);
-    const other = namesOf(YUNUSOBOD, KASSA_YUNUSOBOD);
+    const { own, other } = bothShops();
     const token = await chilonzorCashier([RETURNS]);
     const still = [];
-    for (const route of SCOPED.filter((r) => !WIDENED.includes(r))) {
-      const asked = requestOf(route, other);
-      if (!refusedByShop(await call(token, asked.method, asked.path, asked.body))) still.push(route);
-    }
+    for (const [route, refs] of REST_SCOPED.filter(([r]) => !WIDENED.includes(r)))
+      for (const i of refs.keys())
+        if (!refusedByShop(await ask(token, requestOf(route, refs, (j) => (j === i ? other : own)))))
+          still.push(`${route} ${refs[i].pick.field}`);
     expect(still).toEqual([]);
     // An open order of another shop is no past sale.
     const open = await call(token, 'GET', `/api/v2/order/${other.order}`);
@@ -232,134 +288,20 @@ describe('returns from another shop', () => {
 });
 
 describe('stock documents', () => {
-  const ELSEWHERE = 'a1000000-0000-4000-8000-0000000000ee';
   const state = () => demo.state();
-
-  /** One document of each kind of `shopId`, and a transfer leaving it for `to`. */
-  function documentsOf(shopId, to) {
-    const s = state();
-    const of = (list) => list.find((d) => d.shop_id === shopId)?.id;
-    const names = {
-      shop: shopId,
-      writeOff: of(s.write_offs.documents),
-      count: of(s.stocktakings.stocktakings),
-      repricing: of(s.repricing.documents),
-      order: of(s.supplier_records.orders),
-      return: of(s.supplier_orders.returns),
-      transfer: s.transfers.documents.find((d) => d.departure_shop_id === shopId && d.arrival_shop_id === to)
-        ?.id,
-    };
-    expect(Object.values(names).every(Boolean)).toBe(true);
-    return names;
-  }
-
-  // Every route of a stock document, and the document it names by id.
-  const DOCUMENT_ROUTES = [
-    ['GET /api/v2/write-off', 'shop'],
-    ['POST /api/v2/write-off', 'shop'],
-    ['GET /api/v2/write-off/:id', 'writeOff'],
-    ['PUT /api/v2/write-off/update/:id', 'writeOff'],
-    ['POST /api/v2/write-off/:id/add', 'writeOff'],
-    ['POST /api/v2/write-off/:id/remove', 'writeOff'],
-    ['GET /api/v2/write-off-items/:id', 'writeOff'],
-    ['GET /api/v2/write-off-products/:id', 'writeOff'],
-    ['PUT /api/v2/write-off/finish/:id', 'writeOff'],
-    ['PUT /api/v2/write-off/cancel/:id', 'writeOff'],
-    ['DELETE /api/v2/write-off/:id', 'writeOff'],
-    ['GET /api/v2/stocktaking', 'shop'],
-    ['GET /api/v2/stocktaking-check/:shopId', 'shop'],
-    ['POST /api/v2/stocktaking', 'shop'],
-    ['GET /api/v2/stocktaking/:id', 'count'],
-    ['GET /api/v2/stocktaking-stats/:id', 'count'],
-    ['GET /api/v2/stocktaking-resort-products/:id', 'count'],
-    ['PATCH /api/v2/stocktaking/:id/add-product-by-barcode', 'count'],
-    ['PATCH /api/v2/stocktaking/:id/set-product-by-barcode', 'count'],
-    ['PATCH /api/v2/stocktaking/:id/remove-products', 'count'],
-    ['POST /api/v2/stocktaking-by-websocket', 'count'],
-    ['POST /api/v2/stocktaking/:id/finish', 'count'],
-    ['GET /api/v2/repricing', 'shop'],
-    ['POST /api/v2/repricing', 'shop'],
-    ['GET /api/v2/repricing/:id', 'repricing'],
-    ['PUT /api/v2/repricing/:id', 'repricing'],
-    ['GET /api/v2/repricing-products/:id', 'repricing'],
-    ['POST /api/v2/repricing/add-items', 'repricing'],
-    ['PUT /api/v2/repricing/finish/:id', 'repricing'],
-    ['PUT /api/v2/repricing/cancel/:id', 'repricing'],
-    ['GET /api/v2/supplier-order', 'shop'],
-    ['POST /api/v2/supplier-order', 'order'],
-    ['GET /api/v2/supplier-order/:id', 'order'],
-    ['GET /api/v2/supplier-order-products/:id', 'order'],
-    ['GET /api/v2/supplier-order-items-dp/:id', 'order'],
-    ['GET /api/v2/supplier-order/:id/payments', 'order'],
-    ['PUT /api/v2/supplier-order/add-item', 'order'],
-    ['PUT /api/v2/supplier-order/update/:id', 'order'],
-    ['PATCH /api/v2/supplier-order/update-comment', 'order'],
-    ['PATCH /api/v2/supplier-order/change-status', 'order'],
-    ['PUT /api/v2/supplier-order/accept/:id', 'order'],
-    ['PUT /api/v2/supplier-order/cancel/:id', 'order'],
-    ['DELETE /api/v2/supplier-order/:id', 'return'],
-    ['POST /api/v2/supplier-order/return/:id', 'return'],
-    ['POST /api/v2/transfer', 'shop'],
-    ['GET /api/v2/transfer/:id', 'transfer'],
-    ['PUT /api/v2/transfer/update/:id', 'transfer'],
-    ['PUT /api/v2/transfer/add-comment/:id', 'transfer'],
-    ['POST /api/v2/transfer/:id/add', 'transfer'],
-    ['GET /api/v2/transfer-products/:id', 'transfer'],
-    ['GET /api/v2/transfer-items/:id', 'transfer'],
-    ['GET /api/v2/transfer-price-diff/:id', 'transfer'],
-    ['POST /api/v2/transfer/:id/send', 'transfer'],
-    ['PUT /api/v2/transfer/finish/:id', 'transfer'],
-    ['PUT /api/v2/transfer/cancel/:id', 'transfer'],
-    ['DELETE /api/v2/transfer/:id', 'transfer'],
-    ['POST /api/v2/inventory/transfer', 'transfer'],
-  ];
-
-  /** The request of `route` naming the documents of `names` wherever it may name one. */
-  function documentRequest(route, kind, names) {
-    const [method, pattern] = route.split(' ');
-    const path = pattern.replace(':shopId', names.shop).replace(':id', names[kind]);
-    const query = new URLSearchParams({ shops: names.shop, shop_ids: names.shop, shop_id: names.shop });
-    const body = {
-      shop_id: names.shop,
-      departure_shop_id: names.shop,
-      id: names[kind],
-      stocktaking_id: names.count,
-      supplier_order_id: names.order,
-      returned_supplier_order_id: names.order,
-      transfer_id: names.transfer,
-    };
-    return { method, path: `${path}?${query}`, body };
-  }
-
-  const ask = async (token, request) => call(token, request.method, request.path, request.body);
-
-  it.each(DOCUMENT_ROUTES)(
-    '%s: another shop’s document is refused, the own shop’s is taken',
-    async (route, kind) => {
-      const token = await chilonzorCashier();
-      const own = documentsOf(CHILONZOR, YUNUSOBOD);
-      // Another shop's transfer, arriving in a shop the user does not work in either.
-      const other = { ...documentsOf(YUNUSOBOD, CHILONZOR), transfer: 'transfer-elsewhere' };
-      const leaving = state().transfers.documents.find((d) => d.departure_shop_id === YUNUSOBOD);
-      state().transfers.documents.push({ ...leaving, id: other.transfer, arrival_shop_id: ELSEWHERE });
-      const answer = await ask(token, documentRequest(route, kind, other));
-      expect([route, answer.status, answer.body?.message]).toEqual([route, 400, REFUSAL]);
-      expect(refusedByShop(await ask(token, documentRequest(route, kind, own)))).toBe(false);
-    },
-  );
 
   it('a write-off of another shop is neither read nor deleted', async () => {
     const token = await chilonzorCashier();
-    const other = documentsOf(YUNUSOBOD, CHILONZOR);
-    const read = await call(token, 'GET', `/api/v2/write-off/${other.writeOff}`);
-    expect(JSON.stringify(read.body)).not.toContain(other.writeOff);
-    await call(token, 'DELETE', `/api/v2/write-off/${other.writeOff}`);
-    expect(state().write_offs.documents.some((d) => d.id === other.writeOff)).toBe(true);
+    const { other } = bothShops();
+    const read = await call(token, 'GET', `/api/v2/write-off/${other['write-off']}`);
+    expect(JSON.stringify(read.body)).not.toContain(other['write-off']);
+    await call(token, 'DELETE', `/api/v2/write-off/${other['write-off']}`);
+    expect(state().write_offs.documents.some((d) => d.id === other['write-off'])).toBe(true);
   });
 
   it('a transfer arriving in the own shop is read and accepted there, but edited only from the shop it leaves', async () => {
     const token = await chilonzorCashier();
-    const arriving = documentsOf(YUNUSOBOD, CHILONZOR).transfer;
+    const arriving = thingsOf(YUNUSOBOD, KASSA_YUNUSOBOD, CHILONZOR).transfer;
     for (const path of ['transfer', 'transfer-items', 'transfer-products']) {
       const read = await call(token, 'GET', `/api/v2/${path}/${arriving}?departure_shop_id=${YUNUSOBOD}`);
       expect([path, refusedByShop(read)]).toEqual([path, false]);
