@@ -3,13 +3,14 @@
 // and refused; their own shop's are taken; the routes that pass are the company's, each with the
 // table's reason; and a route without a scope is not registered. "Returns from another shop"
 // reaches past sales to take back, nothing else. Money of another shop stays where it is.
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import WebSocket from 'ws';
 import { ACCESS, checkScopes, company, SHOP_SCOPE, SIGNED_IN } from './access.mjs';
+import { todayOf } from './clock.mjs';
 import { shiftsOf } from './ledger/shifts.mjs';
 import { ALL_SLUGS } from './rights.mjs';
 import { createDemoServer } from './server.mjs';
-import { allDebts } from './stores/debt_store.mjs';
+import { allDebts, repaymentsOf } from './stores/debt_store.mjs';
 import { createDraftDebt, createOpenOrder, saleStore } from './stores/sale_store.mjs';
 import { supplierRecords } from './stores/supplier_documents.mjs';
 import { serverPerTest } from './test_server.mjs';
@@ -22,7 +23,11 @@ const [CHILONZOR, YUNUSOBOD] = [
 ];
 const KASSA_1 = 'cb000000-0000-4000-8000-000000000001';
 const KASSA_YUNUSOBOD = 'cb000000-0000-4000-8000-000000000003';
+const KASSA_2 = 'cb000000-0000-4000-8000-000000000002';
 const REFUSAL = 'the user does not work in this shop';
+// A supplier that both shops ordered from.
+const SUPPLIER = 'c60d7f08-0335-51da-9059-908e0f53e439';
+const CASH = 'd5000000-0000-4000-8000-000000000001';
 const RETURNS = 'return-from-another-store';
 
 const { call, signIn, demo } = serverPerTest();
@@ -344,6 +349,15 @@ describe('lists given no shop', () => {
     ['/api/v2/stocktaking?limit=1000', (b) => b.stocktakings, (row) => row.shop_id],
     ['/api/v2/repricing?limit=1000', (b) => b.repricing, (row) => row.shop_id],
     ['/api/v2/supplier-order?limit=1000', (b) => b.supplier_orders, (row) => row.shop_id],
+    ['/api/v1/cashbox-shift?limit=1000', (b) => b.shifts, (row) => row.shop.id],
+    ['/api/v1/debt?limit=1000', (b) => b.data, (row) => row.shop.id],
+    ['/api/v1/debt-transactions?limit=1000', (b) => b.data.flatMap((day) => day.data), (row) => row.shop.id],
+    [
+      '/api/v1/account-asset',
+      (b) => b.accounts.filter((account) => account.type === 'cashbox'),
+      (row) => row.shop.id,
+    ],
+    [`/api/v2/supplier/orders/${SUPPLIER}?limit=1000`, (b) => b.supplier_orders, (row) => row.shop_id],
   ];
 
   it.each(LISTS)('%s answers only the shops the user works in', async (path, rowsOf, shopOf) => {
@@ -384,5 +398,178 @@ describe('lists given no shop', () => {
     const own = (await call(token, 'GET', '/api/v1/cashbox-shifts/statistics')).body;
     expect(own.current_balance).toBeDefined();
     expect(own.current_balance).not.toEqual(company.current_balance);
+  });
+
+  it('the home dashboard is of the own shops: their sales, payments and sellers', async () => {
+    const day = `start_date=${todayOf()}&end_date=${todayOf()}&detalization=day`;
+    const admin = await signIn(ADMIN);
+    const company = (await call(admin, 'GET', `/api/v1/dashboard-report?${day}`)).body;
+    expect(company.shops.map((s) => s.id)).toEqual([CHILONZOR, YUNUSOBOD]);
+    const chilonzor = (await call(admin, 'GET', `/api/v1/dashboard-report?${day}&shop_id=${CHILONZOR}`)).body;
+    const token = await chilonzorCashier();
+    const own = (await call(token, 'GET', `/api/v1/dashboard-report?${day}`)).body;
+    expect(own.shops.map((s) => s.id)).toEqual([CHILONZOR]);
+    expect(own).toEqual(chilonzor);
+    expect(own.total_orders_price).toBeLessThan(company.total_orders_price);
+  });
+
+  it('the balance of no cashbox is the own shops’ cashboxes’ money', async () => {
+    const token = await chilonzorCashier();
+    const { balances } = (await call(token, 'GET', '/api/v1/cashbox-balance')).body;
+    // Касса 1 and Касса 2 of Chilonzor; Yunusobod's 4 500 000 and 2 400 000 are left out.
+    expect(balances.map((b) => [b.cash_amount, b.cashless_amount])).toEqual([
+      [1_700_000, 800_000],
+      [100, 0],
+    ]);
+  });
+
+  it('a supplier’s payments tab is of the own shops’ cashboxes and the head office', async () => {
+    const payments = supplierRecords(demo.state()).payments;
+    const theirs = { ...payments.find((p) => p.supplier_id === SUPPLIER), id: 'paid-at-yunusobod' };
+    payments.unshift({ ...theirs, cashbox_id: KASSA_YUNUSOBOD });
+    const listed = async (token) =>
+      (await call(token, 'GET', `/api/v2/supplier-payments/${SUPPLIER}?limit=1000`)).body.supplier_payments_by_date
+        .flatMap((month) => month.supplier_payments)
+        .map((p) => p.id);
+    expect(await listed(await signIn(ADMIN))).toContain('paid-at-yunusobod');
+    const own = await listed(await chilonzorCashier());
+    expect(own.length).toBeGreaterThan(0);
+    expect(own).not.toContain('paid-at-yunusobod');
+  });
+});
+
+describe('money of another shop', () => {
+  const ADMIN = ['998901234567', 'demo1234'];
+  /** Yunusobod's cashbox balance, as the owner reads it. */
+  const theirMoney = async () =>
+    (await call(await signIn(ADMIN), 'GET', `/api/v1/cashbox-balance?cashbox_id=${KASSA_YUNUSOBOD}`)).body
+      .balances;
+  const supplierOrderOf = (shopId) =>
+    supplierRecords(demo.state()).orders.find((o) => o.shop_id === shopId && o.supplier_id === SUPPLIER);
+  const paid = (overrides) => ({
+    amount: 1000,
+    final_amount: 1000,
+    cashbox_id: KASSA_YUNUSOBOD,
+    comment: '',
+    currency_id: CASH,
+    conversion: false,
+    payment_method_id: CASH,
+    supplier_id: SUPPLIER,
+    is_cash: true,
+    currency_rate: 1,
+    supplier_order_id: null,
+    ...overrides,
+  });
+  const repaid = (shopId) => ({
+    amount: 1000,
+    finance_active: 0,
+    shop_id: shopId,
+    payments: [{ company_payment_type_id: CASH, amount: 1000 }],
+  });
+  const CHILONZOR_DEBT = 'db000000-0000-4000-8000-000000000001';
+  const YUNUSOBOD_DEBT = 'db000000-0000-4000-8000-000000000002';
+
+  it.each([
+    ['a supplier paid from their cashbox', 'POST', '/api/v2/supplier/payment', () => paid()],
+    [
+      'their supplier order paid from their cashbox',
+      'POST',
+      '/api/v2/supplier-order/payment',
+      () => paid({ supplier_order_id: supplierOrderOf(YUNUSOBOD).id }),
+    ],
+    [
+      'their supplier order paid from the own cashbox',
+      'POST',
+      '/api/v2/supplier-order/payment',
+      () => paid({ supplier_order_id: supplierOrderOf(YUNUSOBOD).id, cashbox_id: KASSA_1 }),
+    ],
+    [
+      'the own supplier order paid from their cashbox',
+      'POST',
+      '/api/v2/supplier-order/payment',
+      () => paid({ supplier_order_id: supplierOrderOf(CHILONZOR).id }),
+    ],
+    ['the own debt repaid into their shop', 'POST', `/api/v1/debt/${CHILONZOR_DEBT}`, () => repaid(YUNUSOBOD)],
+    ['their debt repaid into the own shop', 'POST', `/api/v1/debt/${YUNUSOBOD_DEBT}`, () => repaid(CHILONZOR)],
+  ])('%s is refused by the shop rule and moves none of their money', async (_name, method, path, body) => {
+    const before = await theirMoney();
+    const token = await chilonzorCashier();
+    const answer = await call(token, method, path, body());
+    expect([answer.status, answer.body?.message]).toEqual([400, REFUSAL]);
+    expect(await theirMoney()).toEqual(before);
+  });
+
+  it('a draft debt of their open order keeps its amount, comment and due day', async () => {
+    const { other } = bothShops();
+    const token = await chilonzorCashier();
+    const answer = await call(token, 'PUT', `/api/v1/draft-debt/${other['draft-debt']}`, {
+      amount: 1,
+      comment: 'changed',
+      repayment_date: '2027-02-01',
+    });
+    expect(answer.body?.message).toBe(REFUSAL);
+    const debt = demo.state().sale_orders.find((o) => o.id === other.order).debt;
+    expect([debt.amount, debt.comment, debt.repayment_date]).toEqual([1000, '', '']);
+  });
+
+  it('a repayment is booked into the own shop and cashbox, whichever shop the records name', async () => {
+    const before = await theirMoney();
+    const earlier = new Set(repaymentsOf(demo.state()).map((r) => r.id));
+    const token = await chilonzorCashier();
+    // The cashier's current shop is Yunusobod's in the records, though they no longer work there.
+    demo.state().users.find((u) => u.id === CASHIER_ID).current_shop_id = YUNUSOBOD;
+    // A body naming no shop leaves the shop to the server.
+    const answer = await call(token, 'POST', `/api/v1/debt/${CHILONZOR_DEBT}`, repaid(''));
+    expect(answer.status).toBe(200);
+    await vi.waitFor(() => {
+      const repayment = repaymentsOf(demo.state()).find((r) => r.debt_id === CHILONZOR_DEBT && !earlier.has(r.id));
+      expect([repayment?.shop_id, repayment?.cashbox_id]).toEqual([CHILONZOR, KASSA_1]);
+    });
+    expect(await theirMoney()).toEqual(before);
+  });
+
+  /** The websocket answer to a command the user sends over REST. */
+  async function commandAnswer(token, method, path, body) {
+    const ws = new WebSocket(`${demo.url().replace('http', 'ws')}/ws?Authorization=${token}`);
+    const frames = [];
+    ws.on('message', (data) => {
+      try {
+        frames.push(JSON.parse(String(data)));
+      } catch {
+        // "connected" and "PONG" are no answers.
+      }
+    });
+    await new Promise((open) => ws.on('open', open));
+    const reply = await call(token, method, path, body);
+    expect(reply.status).toBe(200);
+    const answer = await vi.waitFor(() => {
+      const found = frames.find((f) => f.correlation_id === reply.body.message);
+      expect(found).toBeDefined();
+      return found;
+    });
+    ws.close();
+    return answer;
+  }
+
+  it('all of a client’s debts repaid at once are those of the own shops, paid into the own cashbox', async () => {
+    const before = await theirMoney();
+    const earlier = new Set(repaymentsOf(demo.state()).map((r) => r.id));
+    const debtThere = () => allDebts(demo.state()).find((d) => d.record.id === YUNUSOBOD_DEBT).source;
+    const paidThere = debtThere().paid_amount;
+    const token = await chilonzorCashier();
+    const bulk = (amount) => ({
+      customer_id: debtThere().customer_id,
+      payments: [{ company_payment_type_id: CASH, amount }],
+    });
+    // Chilonzor's 150 000 and 300 000 are owed, then Yunusobod's 150 000.
+    const first = await commandAnswer(token, 'POST', '/api/v1/bulk-repay-debts', bulk(1000));
+    expect(first.status_code).toBe(200);
+    const made = repaymentsOf(demo.state()).filter((r) => !earlier.has(r.id));
+    expect(made.map((r) => [r.shop_id, r.cashbox_id])).toEqual([[CHILONZOR, KASSA_1]]);
+    // What is left in Chilonzor is 449 000: more does not reach Yunusobod's debt.
+    const second = await commandAnswer(token, 'POST', '/api/v1/bulk-repay-debts', bulk(450_000));
+    expect(second.status_code).toBe(400);
+    expect(debtThere().paid_amount).toBe(paidThere);
+    expect(await theirMoney()).toEqual(before);
   });
 });
