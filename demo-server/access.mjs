@@ -10,7 +10,7 @@ import { cashboxesOf, listOf, queryList, shopsOf, userRecord } from './records/c
 import { right } from './rights.mjs';
 import { allDebts } from './stores/debt_store.mjs';
 import { findDebt, findOrder } from './stores/sale_store.mjs';
-import { supplierRecords, documentOf as supplierDocumentOf } from './stores/supplier_documents.mjs';
+import { documentOf as supplierDocumentOf, supplierRecords } from './stores/supplier_documents.mjs';
 
 /** Needs a valid access token and no particular right. */
 export const SIGNED_IN = 'signed-in';
@@ -418,9 +418,13 @@ const PRINTER = company('the receipt printer stand-in is a device, not the compa
 const OWN_RECORD = company('the user’s own record and session');
 const STAFF = company('employees and roles are the company’s, each working in the shops given them');
 const REFERENCES = company('the company’s references, the same in every shop');
-const CATALOG = company('the catalog is the company’s, each shop’s stock in it shown to every stock document');
+const CATALOG = company(
+  'the catalog is the company’s, each shop’s stock in it shown to every stock document',
+);
 const CLIENTS = company('clients are the company’s, served in every shop');
-const SUPPLIERS = company('suppliers are the company’s; what a shop ordered or paid is narrowed by their lists');
+const SUPPLIERS = company(
+  'suppliers are the company’s; what a shop ordered or paid is narrowed by their lists',
+);
 
 export const SHOP_SCOPE = {
   // The cash desk.

@@ -23,7 +23,6 @@ const [CHILONZOR, YUNUSOBOD] = [
 ];
 const KASSA_1 = 'cb000000-0000-4000-8000-000000000001';
 const KASSA_YUNUSOBOD = 'cb000000-0000-4000-8000-000000000003';
-const KASSA_2 = 'cb000000-0000-4000-8000-000000000002';
 const REFUSAL = 'the user does not work in this shop';
 // A supplier that both shops ordered from.
 const SUPPLIER = 'c60d7f08-0335-51da-9059-908e0f53e439';
@@ -60,7 +59,12 @@ function thingsOf(shopId, cashboxId, to) {
   saleStore(state);
   const order = createOpenOrder(state, { shopId, cashboxId, userId: CASHIER_ID });
   order.customer_id = state.customers[0].id;
-  const draft = createDraftDebt(state, order, { amount: 1000, comment: '', repaymentDate: '', userId: CASHIER_ID });
+  const draft = createDraftDebt(state, order, {
+    amount: 1000,
+    comment: '',
+    repaymentDate: '',
+    userId: CASHIER_ID,
+  });
   const sale = state.sale_orders.find(
     (o) => o.sold_at && !o.deleted && o.order_type === 'SALE' && o.order_detail.shop_id === shopId,
   );
@@ -68,7 +72,10 @@ function thingsOf(shopId, cashboxId, to) {
   const operation = state.cashbox_operations.transactions.find((t) => t.cashbox_id.String === cashboxId);
   const of = (list) => list.find((d) => d.shop_id === shopId)?.id;
   const payments = supplierRecords(state).payments;
-  const payment = payments.find((p) => p.cashbox_id === cashboxId) ?? { ...payments[0], id: `paid-${shopId}` };
+  const payment = payments.find((p) => p.cashbox_id === cashboxId) ?? {
+    ...payments[0],
+    id: `paid-${shopId}`,
+  };
   if (!payments.includes(payment)) payments.push({ ...payment, cashbox_id: cashboxId });
   const things = {
     shop: shopId,
@@ -81,8 +88,9 @@ function thingsOf(shopId, cashboxId, to) {
     count: of(state.stocktakings.stocktakings),
     repricing: of(state.repricing.documents),
     supplier: of(state.supplier_records.orders),
-    transfer: state.transfers.documents.find((d) => d.departure_shop_id === shopId && d.arrival_shop_id === to)
-      ?.id,
+    transfer: state.transfers.documents.find(
+      (d) => d.departure_shop_id === shopId && d.arrival_shop_id === to,
+    )?.id,
     debt: allDebts(state).find((d) => d.record.shop?.id === shopId)?.record.id,
     'draft-debt': draft.id,
     'supplier-payment': payment.id,
@@ -150,7 +158,10 @@ describe('the shop scope', () => {
       const token = await chilonzorCashier();
       const { own, other } = bothShops();
       for (const [i, ref] of refs.entries()) {
-        const answer = await ask(token, requestOf(route, refs, (j) => (j === i ? other : own)));
+        const answer = await ask(
+          token,
+          requestOf(route, refs, (j) => (j === i ? other : own)),
+        );
         expect([ref.kind, ref.pick.field, answer.status, answer.body?.message]).toEqual([
           ref.kind,
           ref.pick.field,
@@ -158,17 +169,27 @@ describe('the shop scope', () => {
           REFUSAL,
         ]);
       }
-      expect(refusedByShop(await ask(token, requestOf(route, refs, () => own)))).toBe(false);
+      expect(
+        refusedByShop(
+          await ask(
+            token,
+            requestOf(route, refs, () => own),
+          ),
+        ),
+      ).toBe(false);
     },
   );
 
-  it.each(SOCKET_SCOPED)('%s: a room of another shop’s record is not opened, the own shop’s is', async (route, refs) => {
-    const token = await chilonzorCashier();
-    const { own, other } = bothShops();
-    const pathOf = (things) => `${requestOf(route, refs, () => things).path.replace(/^WS /, '')}`;
-    expect(await upgrade(pathOf(other), token)).toBe(400);
-    expect(await upgrade(pathOf(own), token)).toBe('open');
-  });
+  it.each(SOCKET_SCOPED)(
+    '%s: a room of another shop’s record is not opened, the own shop’s is',
+    async (route, refs) => {
+      const token = await chilonzorCashier();
+      const { own, other } = bothShops();
+      const pathOf = (things) => `${requestOf(route, refs, () => things).path.replace(/^WS /, '')}`;
+      expect(await upgrade(pathOf(other), token)).toBe(400);
+      expect(await upgrade(pathOf(own), token)).toBe('open');
+    },
+  );
 
   // The routes that pass another shop's ids: each is the company's, for the reason the table gives.
   it.each(COMPANY)('%s is the company’s: %s', (route, reason) => {
@@ -177,7 +198,7 @@ describe('the shop scope', () => {
   });
 
   it.each([
-    ['repeated', '/api/v1/dashboard-report?shop_id=a1000000-0000-4000-8000-000000000001&shop_id=' + YUNUSOBOD],
+    ['repeated', `/api/v1/dashboard-report?shop_id=${CHILONZOR}&shop_id=${YUNUSOBOD}`],
     ['comma-joined', `/api/v1/general-report-table?shop_ids=${CHILONZOR},${YUNUSOBOD}&start_date=2026-12-01`],
   ])('an id of another shop %s beside an own one is refused', async (_name, path) => {
     const token = await chilonzorCashier();
@@ -225,20 +246,28 @@ describe('the shop scope', () => {
 describe('a route without a shop scope', () => {
   it('is not registered: the server does not start with it', async () => {
     const server = createDemoServer({ testMode: true });
-    expect(() =>
-      server.context.route('GET', '/api/v9/unscoped', () => {}, { access: SIGNED_IN }),
-    ).toThrow('GET /api/v9/unscoped declares no shop scope');
+    expect(() => server.context.route('GET', '/api/v9/unscoped', () => {}, { access: SIGNED_IN })).toThrow(
+      'GET /api/v9/unscoped declares no shop scope',
+    );
     expect(() => server.context.route('GET', '/api/v9/unruled', () => {})).toThrow(
       'GET /api/v9/unruled declares no right',
     );
     // Given its scope, the same route is taken.
-    server.context.route('GET', '/api/v9/unscoped', () => {}, { access: SIGNED_IN, scope: company('a test route') });
+    server.context.route('GET', '/api/v9/unscoped', () => {}, {
+      access: SIGNED_IN,
+      scope: company('a test route'),
+    });
     expect((await server.routeList()).some((r) => r.pattern === '/api/v9/unscoped')).toBe(true);
   });
 
   it.each([
     ['no scope', { 'GET /x': SIGNED_IN }, {}, 'GET /x declares no shop scope'],
-    ['a company scope without its reason', { 'GET /x': SIGNED_IN }, { 'GET /x': company(' ') }, 'without a reason'],
+    [
+      'a company scope without its reason',
+      { 'GET /x': SIGNED_IN },
+      { 'GET /x': company(' ') },
+      'without a reason',
+    ],
     ['a scope of no route', {}, { 'GET /x': [] }, 'names a route the table lacks: GET /x'],
   ])('a table with %s does not load', (_name, access, scopes, fault) => {
     expect(() => checkScopes(access, scopes)).toThrow(fault);
@@ -283,7 +312,14 @@ describe('returns from another shop', () => {
     const still = [];
     for (const [route, refs] of REST_SCOPED.filter(([r]) => !WIDENED.includes(r)))
       for (const i of refs.keys())
-        if (!refusedByShop(await ask(token, requestOf(route, refs, (j) => (j === i ? other : own)))))
+        if (
+          !refusedByShop(
+            await ask(
+              token,
+              requestOf(route, refs, (j) => (j === i ? other : own)),
+            ),
+          )
+        )
           still.push(`${route} ${refs[i].pick.field}`);
     expect(still).toEqual([]);
     // An open order of another shop is no past sale.
@@ -428,7 +464,9 @@ describe('lists given no shop', () => {
     const theirs = { ...payments.find((p) => p.supplier_id === SUPPLIER), id: 'paid-at-yunusobod' };
     payments.unshift({ ...theirs, cashbox_id: KASSA_YUNUSOBOD });
     const listed = async (token) =>
-      (await call(token, 'GET', `/api/v2/supplier-payments/${SUPPLIER}?limit=1000`)).body.supplier_payments_by_date
+      (
+        await call(token, 'GET', `/api/v2/supplier-payments/${SUPPLIER}?limit=1000`)
+      ).body.supplier_payments_by_date
         .flatMap((month) => month.supplier_payments)
         .map((p) => p.id);
     expect(await listed(await signIn(ADMIN))).toContain('paid-at-yunusobod');
@@ -489,8 +527,18 @@ describe('money of another shop', () => {
       '/api/v2/supplier-order/payment',
       () => paid({ supplier_order_id: supplierOrderOf(CHILONZOR).id }),
     ],
-    ['the own debt repaid into their shop', 'POST', `/api/v1/debt/${CHILONZOR_DEBT}`, () => repaid(YUNUSOBOD)],
-    ['their debt repaid into the own shop', 'POST', `/api/v1/debt/${YUNUSOBOD_DEBT}`, () => repaid(CHILONZOR)],
+    [
+      'the own debt repaid into their shop',
+      'POST',
+      `/api/v1/debt/${CHILONZOR_DEBT}`,
+      () => repaid(YUNUSOBOD),
+    ],
+    [
+      'their debt repaid into the own shop',
+      'POST',
+      `/api/v1/debt/${YUNUSOBOD_DEBT}`,
+      () => repaid(CHILONZOR),
+    ],
   ])('%s is refused by the shop rule and moves none of their money', async (_name, method, path, body) => {
     const before = await theirMoney();
     const token = await chilonzorCashier();
@@ -522,7 +570,9 @@ describe('money of another shop', () => {
     const answer = await call(token, 'POST', `/api/v1/debt/${CHILONZOR_DEBT}`, repaid(''));
     expect(answer.status).toBe(200);
     await vi.waitFor(() => {
-      const repayment = repaymentsOf(demo.state()).find((r) => r.debt_id === CHILONZOR_DEBT && !earlier.has(r.id));
+      const repayment = repaymentsOf(demo.state()).find(
+        (r) => r.debt_id === CHILONZOR_DEBT && !earlier.has(r.id),
+      );
       expect([repayment?.shop_id, repayment?.cashbox_id]).toEqual([CHILONZOR, KASSA_1]);
     });
     expect(await theirMoney()).toEqual(before);

@@ -336,12 +336,16 @@ export function register({ route, command }) {
     ctx.reply(
       200,
       debtTotals(
-        pickedDebts(ctx.state, {
-          customer_id: q.customer_id,
-          shop_id: q.shop_id,
-          start_date: q.start_date,
-          end_date: q.end_date,
-        }, workingShopIds(ctx)),
+        pickedDebts(
+          ctx.state,
+          {
+            customer_id: q.customer_id,
+            shop_id: q.shop_id,
+            start_date: q.start_date,
+            end_date: q.end_date,
+          },
+          workingShopIds(ctx),
+        ),
       ),
     );
   });
