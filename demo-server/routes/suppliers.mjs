@@ -414,8 +414,9 @@ export function register({ route }) {
     const shops = workingShopIds(ctx);
     // A payment from the head office, or without a cashbox, is no shop's.
     const inShops = (p) => {
+      if (!shops) return true;
       const shopId = shopOfCashbox(ctx.state, p.cashbox_id);
-      return !shops || !shopId || shops.has(shopId);
+      return !shopId || shops.has(shopId);
     };
     const payments = records(ctx.state)
       .payments.filter((p) => p.supplier_id === ctx.params.id && inShops(p))
