@@ -528,7 +528,8 @@ export const SHOP_SCOPE = {
     supplierDoc(fromBody('returned_supplier_order_id')),
   ],
   'GET /api/v2/supplier-order/:id': [supplierDoc(idOf)],
-  'GET /api/v2/supplier-order-products/:id': [supplierDoc(idOf)],
+  // A draft's products at the stock and prices of the shop asked, else of the draft's shop.
+  'GET /api/v2/supplier-order-products/:id': [supplierDoc(idOf), shop(fromQuery('shop_id'))],
   'GET /api/v2/supplier-order-items-dp/:id': [supplierDoc(idOf)],
   'GET /api/v2/supplier-order/:id/payments': [supplierDoc(idOf)],
   'PUT /api/v2/supplier-order/add-item': [supplierDoc(fromBody('supplier_order_id'))],
