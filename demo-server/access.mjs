@@ -366,8 +366,8 @@ const fromBody = (name) =>
   at('body', name, (ctx) => {
     const body = ctx.body;
     if (!body || typeof body !== 'object' || Buffer.isBuffer(body)) return [];
-    // A list of ids is each of its ids.
-    return [].concat(body[name] ?? []);
+    // A list of ids is each of its ids, however nested (a body nests a bounded depth).
+    return [body[name] ?? []].flat(MAX_BODY_DEPTH);
   });
 
 const shop = (pick, widen) => ({ kind: 'shop', pick, widen });

@@ -205,10 +205,13 @@ describe('the shop scope', () => {
     expect((await call(token, 'GET', path)).body?.message).toBe(REFUSAL);
   });
 
-  it('an id of another shop in a body’s list is refused', async () => {
+  it.each([
+    ['a list', [CHILONZOR, YUNUSOBOD]],
+    ['a nested list', [[CHILONZOR], [[YUNUSOBOD]]]],
+  ])('an id of another shop in %s of a body is refused', async (_name, ids) => {
     const token = await chilonzorCashier();
     const answer = await call(token, 'POST', '/api/v1/general-report-excel', {
-      shop_ids: [CHILONZOR, YUNUSOBOD],
+      shop_ids: ids,
       fields: ['date'],
       start_date: '2026-12-01',
     });
