@@ -566,6 +566,25 @@ describe('the table export', () => {
     await signIn();
     expect((await fileOf(address)).status).toBe(404);
   });
+
+  it('gives the file to the user who exported it, not to another reports user of the company', async () => {
+    const { url: address } = await exportTable(['date', 'gross_sales']);
+    await fetch(`${url}/__demo/user-rights`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ phone: '998907654321', slugs: ['reports-shop-summary'] }),
+    });
+    const login = await fetch(`${url}/auth/v2/auth/standard/login`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ password: 'cashier1', phone: '998907654321' }),
+    });
+    const other = (await login.json()).data.token.access_token;
+    const refused = await fetch(address, { headers: { authorization: `Bearer ${other}` } });
+    expect(refused.status).toBe(404);
+    expect((await refused.text()).startsWith('PK')).toBe(false);
+    expect((await fileOf(address)).status).toBe(200);
+  });
 });
 
 describe('the table export behind a public origin', () => {
