@@ -197,6 +197,22 @@ describe('the shop scope', () => {
     expect(route in ACCESS).toBe(true);
   });
 
+  // The routes that name nothing of a shop and answer the user's shops only, each tried in this file.
+  const NARROWED = [
+    'GET /api/v1/account-asset',
+    'GET /api/v2/supplier/orders/:id',
+    'GET /api/v2/supplier-payments/:id',
+    'GET /api/v1/cashbox-shifts/statistics',
+    'GET /api/v2/transfer',
+    'POST /api/v1/bulk-repay-debts',
+  ];
+  it('names no shop’s thing only on the lists narrowed to the own shops', () => {
+    const naming = Object.entries(SHOP_SCOPE).filter(
+      ([, scope]) => Array.isArray(scope) && scope.length === 0,
+    );
+    expect(naming.map(([route]) => route).sort()).toEqual([...NARROWED].sort());
+  });
+
   it.each([
     ['repeated', `/api/v1/dashboard-report?shop_id=${CHILONZOR}&shop_id=${YUNUSOBOD}`],
     ['comma-joined', `/api/v1/general-report-table?shop_ids=${CHILONZOR},${YUNUSOBOD}&start_date=2026-12-01`],
