@@ -271,6 +271,8 @@ describe('a route without a shop scope', () => {
     expect(() => server.context.route('GET', '/api/v9/unruled', () => {})).toThrow(
       'GET /api/v9/unruled declares no right',
     );
+    const room = { accept: () => null, connected: () => {} };
+    expect(() => server.context.socketPath('/unscoped', room)).toThrow('WS /unscoped declares no right');
     // Given its scope, the same route is taken.
     server.context.route('GET', '/api/v9/unscoped', () => {}, {
       access: SIGNED_IN,
