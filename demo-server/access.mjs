@@ -1,10 +1,9 @@
 // What every route and socket of the demo server needs: a right of the catalogue (rights.mjs), or
 // a list of them any one of which will do, only a signed-in user, or nothing at all. The server
 // reads this table before a handler runs, and registers no route that is not in it, nor one without
-// its shop scope (SHOP_SCOPE below). A test
-// control needs nothing unless the table says otherwise: they exist only in the test mode. A
-// handler checks a right of its own only where it depends on the request (a finished sale's
-// deletion, the fields a change touches).
+// its shop scope (SHOP_SCOPE below). A test control needs nothing unless the table says otherwise:
+// they exist only in the test mode. A handler checks a right of its own only where it depends on
+// the request (a finished sale's deletion, the fields a change touches).
 
 import { shiftsOf } from './ledger/shifts.mjs';
 import { cashboxesOf, listOf, queryList, shopsOf, userRecord } from './records/company_records.mjs';
