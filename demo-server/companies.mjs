@@ -137,8 +137,10 @@ export function newCompanyState(fixtures, company, owner) {
   ];
   // The administrator role, which the owner holds.
   state.roles = structuredClone(fixtures.roles).filter((role) => role.is_admin);
-  state.users = [owner];
   const first = firstShop(company, owner, state.cheques[0], state.payment_types);
+  // The owner starts in the shop made with the company, whatever shops are added before them.
+  owner.current_shop_id ??= first.shop.id;
+  state.users = [owner];
   state.shops = [first.shop];
   state.cashboxes = [first.cashbox];
   state.cashbox_status = { [first.cashbox.id]: first.status };

@@ -195,7 +195,8 @@ export function register({ route, revokeTokens, issueToken, command, origin }) {
       postcode: body.postcode ?? null,
       bank_accounts: body.bank_accounts ?? [],
     };
-    shops.push(shop);
+    // Newest first, as the company server lists them: the app takes the last one for the main shop.
+    shops.unshift(shop);
     // As the company server does, the new shop comes with a closed cashbox: it can sell at once.
     const { cashbox, status } = newCashbox({
       companyId,

@@ -183,9 +183,10 @@ describe('the shops a new owner names', () => {
         (shop.cash_boxes as Body[]).length,
       ]);
     await vi.waitFor(async () =>
+      // Newest first: the app takes the last one, the company's own, for the main shop.
       expect(await shopsNow()).toEqual([
-        ['Gul Market Chilonzor', 1],
         ['Chorsu', 1],
+        ['Gul Market Chilonzor', 1],
       ]),
     );
 
