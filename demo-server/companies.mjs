@@ -4,6 +4,8 @@
 // shop, named as the owner named the store, with one cashbox that was never opened. Nothing else
 // but the references every company shares (currencies, countries, the fixed measurement units).
 import { randomUUID } from 'node:crypto';
+import { newCashbox } from './records/new_cashbox.mjs';
+import { emptySaleStore } from './stores/sale_store.mjs';
 
 // Whole fixtures every company reads as they are.
 const SHARED = new Set(['shell', 'currencies', 'loyalty_program', 'product_settings']);
@@ -48,31 +50,11 @@ function emptied(value) {
   return Object.fromEntries(Object.entries(value).map(([key, item]) => [key, emptied(item)]));
 }
 
-/**
- * The first shop of a new company and its one cashbox, in the shapes of the fixtures' shops and
- * cashboxes. The cashbox's status has a closing of its own creation, so that it reads as closed
- * and opens like any other; no shift was ever run in it.
- */
+/** The first shop of a new company and its one cashbox, in the shapes of the fixtures' shops. */
 function firstShop(company, owner, template, paymentTypes) {
   const shopId = randomUUID();
   const hours = FIRST_HOURS.map((day) => ({ id: randomUUID(), shop_id: shopId, ...day }));
   const contacts = { phone_numbers: [], facebook: '', instagram: '', telegram: '', website: '' };
-  const cashbox = {
-    id: randomUUID(),
-    name: 'Касса 1',
-    company_id: company.id,
-    shop_id: shopId,
-    cheque_id: template.id,
-    e_pos: 0,
-    is_active: true,
-    shop: { id: shopId, name: company.name, ...contacts, working_hours: hours },
-    payment_types: paymentTypes.map((type) => ({
-      id: randomUUID(),
-      is_active: true,
-      company_payment_type: type,
-    })),
-    integrations: [],
-  };
   const shop = {
     id: shopId,
     company_id: company.id,
@@ -85,24 +67,18 @@ function firstShop(company, owner, template, paymentTypes) {
     address: '',
     legal_country_id: '',
     postcode: '',
-    cash_boxes_count: 1,
-    cash_boxes: [{ id: cashbox.id, name: cashbox.name, is_active: true, e_pos: 0 }],
     working_hours: hours,
     bank_accounts: [],
   };
-  const status = {
-    history: {
-      id: randomUUID(),
-      cashbox_id: cashbox.id,
-      company_id: company.id,
-      user_id: owner.id,
-      action_type: 'close',
-      comment: '',
-      amount: [],
-      created_at: company.created_at ?? new Date(0).toISOString(),
-    },
-    balances: [],
-  };
+  const { cashbox, status } = newCashbox({
+    companyId: company.id,
+    shop,
+    paymentTypes,
+    userId: owner.id,
+    at: company.created_at ?? new Date(0).toISOString(),
+  });
+  shop.cash_boxes_count = 1;
+  shop.cash_boxes = [{ id: cashbox.id, name: cashbox.name, is_active: true, e_pos: 0 }];
   return { shop, cashbox, status };
 }
 
@@ -161,11 +137,15 @@ export function newCompanyState(fixtures, company, owner) {
   ];
   // The administrator role, which the owner holds.
   state.roles = structuredClone(fixtures.roles).filter((role) => role.is_admin);
-  state.users = [owner];
   const first = firstShop(company, owner, state.cheques[0], state.payment_types);
+  // The owner starts in the shop made with the company, whatever shops are added before them.
+  owner.current_shop_id ??= first.shop.id;
+  state.users = [owner];
   state.shops = [first.shop];
   state.cashboxes = [first.cashbox];
   state.cashbox_status = { [first.cashbox.id]: first.status };
+  // Made now, so that its first product does not seed the demo company's sales.
+  emptySaleStore(state);
   return state;
 }
 

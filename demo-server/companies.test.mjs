@@ -107,7 +107,8 @@ describe('a newly registered company', () => {
     expect(created.status).toBe(200);
     const own = (await call('GET', '/api/v1/shop?page=1&limit=50', owner.token)).body;
     const demo = JSON.stringify((await call('GET', '/api/v1/shop?page=1&limit=50', demoAdmin)).body);
-    expect(own.shops.map((shop) => shop.name)).toEqual(['Own Books', 'Own shop']);
+    // Newest first, as the company server lists them.
+    expect(own.shops.map((shop) => shop.name)).toEqual(['Own shop', 'Own Books']);
     expect(demo).not.toContain('Own shop');
     expect(demo).not.toContain('Own Books');
     const self = await call('GET', '/api/v1/user-self', owner.token);

@@ -4,13 +4,16 @@
 import { randomUUID } from 'node:crypto';
 import { now } from '../clock.mjs';
 import {
+  cashboxesOf,
   companyOf,
   companyShopsOf,
   currentUser,
   passwordFault,
+  paymentTypesOf,
   shopsOf,
   userRecord,
 } from '../records/company_records.mjs';
+import { newCashbox } from '../records/new_cashbox.mjs';
 import { slugsOf } from '../records/user_rights.mjs';
 import { rightsTree } from '../rights.mjs';
 import { parseBody, passcodeEntry, textOf } from './auth.mjs';
@@ -192,7 +195,22 @@ export function register({ route, revokeTokens, issueToken, command, origin }) {
       postcode: body.postcode ?? null,
       bank_accounts: body.bank_accounts ?? [],
     };
-    shops.push(shop);
+    // Newest first, as the company server lists them: the app takes the last one for the main shop.
+    shops.unshift(shop);
+    // As the company server does, the new shop comes with a closed cashbox: it can sell at once.
+    const { cashbox, status } = newCashbox({
+      companyId,
+      shop,
+      paymentTypes: paymentTypesOf(ctx.state).filter((type) => (type.company_id ?? companyId) === companyId),
+      userId: currentUser(ctx)?.id ?? null,
+      at: now().toISOString(),
+    });
+    if (!Array.isArray(ctx.state.cashboxes)) ctx.state.cashboxes = cashboxesOf(ctx.state);
+    ctx.state.cashboxes.push(cashbox);
+    ctx.state.cashbox_status ??= {};
+    ctx.state.cashbox_status[cashbox.id] = status;
+    shop.cash_boxes_count = 1;
+    shop.cash_boxes = [{ id: cashbox.id, name: cashbox.name, is_active: true, e_pos: 0 }];
     ctx.reply(200, { code: 200, message: 'success', data: { id: shop.id } });
   });
 }

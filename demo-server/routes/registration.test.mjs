@@ -104,8 +104,8 @@ describe('a company registered beside the demo company', () => {
       owner.token,
     );
     expect(created.status).toBe(200);
-    // Beside the first shop, which the company was registered with.
-    expect(await shopNames(owner.token)).toEqual(['Yangi Savdo', 'Yangi do‘kon']);
+    // Before the first shop, which the company was registered with: newest first.
+    expect(await shopNames(owner.token)).toEqual(['Yangi do‘kon', 'Yangi Savdo']);
     expect(await shopNames(admin)).toEqual(before);
   });
 

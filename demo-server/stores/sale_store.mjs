@@ -58,11 +58,17 @@ export class SaleError extends Error {
 
 export const round2 = (value) => Math.round((value + Number.EPSILON) * 100) / 100;
 
+/** The sale's part of a state with no orders: a company registered since sells from nothing. */
+export function emptySaleStore(state) {
+  state.sale = { openByCashbox: {}, nextNumber: 1001, debts: {} };
+  state.sale_orders = [];
+  return state.sale;
+}
+
 /** The sale's part of the demo state, made on first use (and again after a reset). */
 export function saleStore(state) {
   if (!state.sale) {
-    state.sale = { openByCashbox: {}, nextNumber: 1001, debts: {} };
-    state.sale_orders = [];
+    emptySaleStore(state);
     seedOrders(state);
     for (const seed of orderSeeders) seed(state);
     seedClientHistories(state);

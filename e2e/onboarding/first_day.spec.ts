@@ -96,8 +96,9 @@ async function register(page: Page) {
   await nextStep(page, 5);
 
   await expect(page.getByTestId('registration_store_type_page')).toBeVisible();
+  // At the desk, Enter on the type picks it and moves the step on.
   await use(page, page.getByTestId('store_type_43addc18-d2f4-41ed-9360-0086090a61ff').getByRole('button'));
-  await use(page, page.getByTestId('registration_next_6'));
+  if (!byKeyboard()) await use(page, page.getByTestId('registration_next_6'));
 
   // The one row suggested, named like the store: the server makes that shop with the company.
   await expect(page.getByTestId('registration_locations_page')).toBeVisible();

@@ -13,11 +13,11 @@ const shot = (page: Page, name: string) =>
   page.screenshot({ path: `/tmp/h19/${name}-${page.viewportSize()!.width}.png` });
 
 /**
- * Goes through steps 1 to 7 for a new company; `screens` checks and pictures each step. `fromEntry`
- * opens the registration by the entry page's "create" instead of its address. `suggested` is the
- * company link the store name should suggest (the Latin name as one word by default).
+ * Goes through steps 1 to 5 for a new company, up to the store type; `screens` checks and pictures
+ * each step. `fromEntry` opens the registration by the entry page's "create" instead of its address.
+ * `suggested` is the company link the store name should suggest (the Latin name as one word by default).
  */
-async function throughSevenSteps(
+async function throughFiveSteps(
   page: Page,
   link: string,
   screens = false,
@@ -93,8 +93,25 @@ async function throughSevenSteps(
     );
   }
   await page.getByTestId('registration_next_5').click();
-
   await expect(page.getByTestId('registration_store_type_page')).toBeVisible();
+}
+
+/** Steps 1 to 7, by touch; step 7 gets a second shop, Chorsu. */
+async function throughSevenSteps(
+  page: Page,
+  link: string,
+  screens = false,
+  fromEntry = false,
+  suggested = link.toLowerCase().replace(/\s/g, ''),
+) {
+  await throughFiveSteps(page, link, screens, fromEntry, suggested);
+  const step = async (testId: string, name: string) => {
+    await expect(page.getByTestId(testId)).toBeVisible();
+    if (screens) {
+      await expectNoSeriousA11yViolations(page);
+      await shot(page, name);
+    }
+  };
   await page.getByTestId('registration_next_6').click();
   await expect(page.getByTestId('registration_store_type_page').locator('[data-error="true"]')).toBeVisible();
   await page.getByTestId('store_type_43addc18-d2f4-41ed-9360-0086090a61ff').getByRole('button').click();
@@ -104,8 +121,7 @@ async function throughSevenSteps(
   await expect(page.getByTestId('registration_locations_page')).toBeVisible();
   await page.getByTestId('add_location_button').click();
   await page.getByTestId('location_input_1').fill('Chorsu');
-  await page.getByTestId('location_input_1').press('Enter');
-  await expect(page.getByTestId('add_location_button')).toBeVisible();
+  await expect(page.getByTestId('location_input_1')).toHaveValue('Chorsu');
   await step('registration_locations_page', 'reg7-locations');
 }
 
@@ -216,4 +232,58 @@ test('a registration whose confirmation never comes stops waiting and offers the
   // The device holds no session from the failed registration.
   const stores = await page.evaluate(() => JSON.stringify([{ ...localStorage }, { ...sessionStorage }]));
   expect(stores).not.toContain('demo-');
+});
+
+test('Enter takes steps 6 and 7 and the welcome page on, each opened with the focus on its first choice, row or heading; the renamed row and an added one are two shops with a cashbox each', async ({
+  page,
+}) => {
+  await throughFiveSteps(page, 'Enter Market');
+  const types = page.getByTestId('registration_store_type_page').locator('[data-testid^="store_type_"]');
+  await expect(types.first().getByRole('button')).toBeFocused();
+  await expectNoSeriousA11yViolations(page);
+  await shot(page, 'reg6-focus');
+  // The third type, the grocery, two Tabs on: Enter picks it and moves on.
+  await page.keyboard.press('Tab');
+  await page.keyboard.press('Tab');
+  await expect(
+    page.getByTestId('store_type_43addc18-d2f4-41ed-9360-0086090a61ff').getByRole('button'),
+  ).toBeFocused();
+  await page.keyboard.press('Enter');
+
+  await expect(page.getByTestId('registration_locations_page')).toBeVisible();
+  const first = page.getByTestId('location_input_0');
+  await expect(first).toBeFocused();
+  await expect(first).toHaveValue('Enter Market');
+  await expectNoSeriousA11yViolations(page);
+  await first.fill('Enter Market Chilonzor');
+  await page.getByTestId('add_location_button').click();
+  const second = page.getByTestId('location_input_1');
+  await expect(second).toBeFocused();
+  await page.keyboard.type('Chorsu');
+  // Enter in a row goes to the next one; in the last, the step moves on.
+  await first.focus();
+  await page.keyboard.press('Enter');
+  await expect(second).toBeFocused();
+  await page.keyboard.press('Enter');
+
+  await expect(page.getByTestId('welcome_page')).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByTestId('welcome_page').getByRole('heading', { level: 1 })).toBeFocused();
+  await expectNoSeriousA11yViolations(page);
+  await shot(page, 'welcome-focus');
+  await page.keyboard.press('Enter');
+  await expect(page).toHaveURL(/\/dashboard$/);
+  await expect(page.getByTestId('ScaffoldWithNavBar')).toBeVisible();
+
+  // The renamed row renamed the shop made with the company; only the added one was created.
+  const created = (await requestsTo(page, '/api/v1/shop')).filter((r) => r.method === 'POST');
+  expect(created.map((r) => (r.body as { name: string }).name)).toEqual(['Chorsu']);
+  await page.goto('/dashboard/userSettingsScreen/shopsPage');
+  await expect(page.getByTestId('shop_item_0')).toContainText('Enter Market Chilonzor');
+  await expect(page.getByTestId('shop_item_0')).toContainText('Количество касс: 1');
+  await expect(page.getByTestId('shop_item_1')).toContainText('Chorsu');
+  await expect(page.getByTestId('shop_item_1')).toContainText('Количество касс: 1');
+  // The shop made with the company stays the main one; the added one is the additional point.
+  await expect(page.getByTestId('shop_item_0')).not.toContainText('Дополнительная точка');
+  await expect(page.getByTestId('shop_item_1')).toContainText('Дополнительная точка');
+  await expect(page.locator('[data-testid^="shop_item_"]')).toHaveCount(2);
 });

@@ -57,6 +57,29 @@ test('the demo administrator signs in by link, phone and password and lands on t
   await expectNoSecretsLeft(page, ['demo1234', 'access_token', ...tokens], consoleLines);
 });
 
+for (const way of ['Enter in the field', 'the button'] as const) {
+  test(`a link the server does not know, sent by ${way}, is refused with the focus back in its field`, async ({
+    page,
+  }) => {
+    await page.goto('/onBoarding');
+    await page.getByTestId('sign_in_button').click();
+    const field = page.getByTestId('domain_text_field');
+    await field.fill('nosuchshop');
+    if (way === 'the button') await page.getByTestId('domain_apply_button').click();
+    else await field.press('Enter');
+    await expect(page.getByText('Компания с такой ссылкой не найдена')).toBeVisible();
+    await expect(page.getByTestId('loading_cover')).toHaveCount(0);
+    await expect(field).toBeFocused();
+    await expect(page.getByTestId('sign_in_domain_page')).toBeVisible();
+    await expectNoSeriousA11yViolations(page);
+    // Typed on at once, the link is mended where it was refused.
+    await page.keyboard.press('ControlOrMeta+a');
+    await page.keyboard.type('demo');
+    await page.keyboard.press('Enter');
+    await expect(page.getByTestId('sign_in_phone_page')).toBeVisible();
+  });
+}
+
 test('the cashier signs in to the same company', async ({ page }) => {
   await openPhoneStep(page);
   await typeCredentials(page, '907654321', 'cashier1');

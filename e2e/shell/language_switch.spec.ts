@@ -92,3 +92,42 @@ test('the language chosen on the device stays after a sign-out and the next sign
     'Menu',
   ]);
 });
+
+for (const [name, code] of [
+  ['English', 'en'],
+  ["O'zbek", 'uz'],
+] as const) {
+  test(`signed out of a session in ${name}, the sign-in page's language button names ${name}, also after a reload`, async ({
+    page,
+  }) => {
+    await signInAsDemo(page);
+    await page.goto('/dashboard/userSettingsScreen/appInterfaceSrceen');
+    await page.getByTestId('language_choice').click();
+    await page.getByTestId(name).click();
+    await page.getByTestId('apply_language').click();
+    await expect(page).toHaveURL(/\/dashboard$/);
+    await page.getByTestId('dashboard_page').getByTestId('profile_button').click();
+    await page.getByTestId('profile_sign_out_button').click();
+    await page.getByTestId('sign_out_sheet').getByTestId('custom_alert_sheet_button_0').click();
+    await expect(page).toHaveURL(/\/onBoarding$/);
+    for (const round of ['signed out', 'reloaded']) {
+      if (round === 'reloaded') await page.reload();
+      const button = page.getByTestId('language_button');
+      await expect(button, round).toHaveText(name);
+      await expect(page.locator('html'), round).toHaveAttribute('lang', code);
+      await button.click();
+      const sheet = page.getByTestId('select_language_sheet');
+      await expect(sheet.getByTestId(`language_${code}`).getByRole('button'), round).toHaveAttribute(
+        'aria-pressed',
+        'true',
+      );
+      await expect(sheet.getByTestId('language_ru').getByRole('button'), round).toHaveAttribute(
+        'aria-pressed',
+        'false',
+      );
+      await expectNoSeriousA11yViolations(page);
+      await page.keyboard.press('Escape');
+      await expect(sheet).toHaveCount(0);
+    }
+  });
+}

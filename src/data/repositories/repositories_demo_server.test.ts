@@ -369,6 +369,15 @@ describe('every operation answers with a record its reader accepts', () => {
     ],
     ['transaction.shops', () => new TransactionRepositoryImpl().shops()],
     ['transaction.getShop', () => new TransactionRepositoryImpl().getShop(SHOP)],
+    [
+      'transaction.updateShop',
+      // As the registration renames the shop the company was made with: the shop read, renamed.
+      async () => {
+        const repository = new TransactionRepositoryImpl();
+        const shop = rightValue(await repository.getShop(SHOP));
+        return repository.updateShop(shop.copyWith({ name: 'Чиланзар' }), SHOP);
+      },
+    ],
     ['transaction.getSellers', () => new TransactionRepositoryImpl().getSellers()],
     ['transaction.customersSearch', () => new TransactionRepositoryImpl().customersSearch('Dilshod')],
     ['transaction.getCustomer', () => new TransactionRepositoryImpl().getCustomer(CUSTOMER)],

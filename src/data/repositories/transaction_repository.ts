@@ -10,15 +10,23 @@ import type { CustomerRequest } from '../../domain/models/customer/customer_requ
 import { CustomersModel } from '../../domain/models/customer/customers_model';
 import { EmployeesResponse } from '../../domain/models/employees/employees_response';
 import { Data } from '../../domain/models/orders/orders_model';
-import { CurrentShopDetails } from '../../domain/models/shop/current_shop_details';
+import { CurrentShopDetails, shopUpdateBody } from '../../domain/models/shop/current_shop_details';
 import { ShopsResponse } from '../../domain/models/shop/shops_response';
 import type { JsonMap } from '../../domain/toolkit';
 import { LocalSource } from '../local_source';
-import { givenEntries, messageAsText, storedHeadersClient, type WholeReply } from './repository_support';
+import {
+  givenEntries,
+  messageAsText,
+  messageStrict,
+  storedHeadersClient,
+  type WholeReply,
+} from './repository_support';
 
 export interface TransactionRepository {
   shops(options?: { onlyAllowed?: boolean }): ApiResult<ShopsResponse>;
   getShop(shopId: string): ApiResult<CurrentShopDetails>;
+  /** Sends the whole shop; the data side is the correlation id of the websocket answer. */
+  updateShop(shop: CurrentShopDetails, shopId: string): ApiResult<string>;
   /** The employees of a shop (the current one unless named) matching the text. */
   getSellers(search?: string | null, shopId?: string): ApiResult<EmployeesResponse>;
   customersSearch(
@@ -52,6 +60,10 @@ export class TransactionRepositoryImpl implements TransactionRepository {
 
   getShop(shopId: string): ApiResult<CurrentShopDetails> {
     return this.client.get(apiPath`/v1/shop/${shopId}`, { fromJson: CurrentShopDetails.fromJson });
+  }
+
+  updateShop(shop: CurrentShopDetails, shopId: string): ApiResult<string> {
+    return this.client.put(apiPath`/v1/shop/${shopId}`, shopUpdateBody(shop), { fromJson: messageStrict });
   }
 
   getSellers(

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiException } from '../../core/api/api_exception';
 import { left, right } from '../../core/either';
+import { initI18n, setI18nLocale } from '../../core/i18n/i18n';
 import { LocalSource } from '../../data/local_source';
 import { MemoryProtectedStore } from '../../data/protected_store';
 import { decodeSetting, MemorySettingsBackend } from '../../data/settings_backend';
@@ -15,7 +16,7 @@ const user = (shops: Array<{ shop_id?: string | null }>) =>
 function cubitWith({
   userAnswer = right(user([])) as unknown,
   cheque = left(new ApiException({ status_code: 500 })) as unknown,
-  switchLocale = vi.fn(async () => {}),
+  switchLocale = vi.fn(async (_locale: string) => {}),
 } = {}) {
   const repository = { userAdmin: vi.fn(async () => userAnswer) };
   const chequeRepository = { getActiveChequeDetails: vi.fn(async () => cheque) };
@@ -113,5 +114,36 @@ describe('AppSettingsCubit.changeLang', () => {
     expect(LocalSource.getLocale()).toBe('en_US');
     expect(states.at(-1)?.update).toBe(false);
     expect(states.at(-1)?.lang).toBe('ru_RU');
+  });
+});
+
+describe('the language the settings name', () => {
+  it.each([
+    ['en_US', 'ru_RU', 'en_US'],
+    ['uz_UZ', 'ru_RU', 'uz_UZ'],
+    // A first start with nothing stored switches the page to Russian: the name follows.
+    ['en_US', null, 'ru_RU'],
+  ])('on a page in %s with %s stored, is %s', async (running, stored, named) => {
+    await initI18n(running);
+    try {
+      if (stored !== null) await LocalSource.setLocale(stored);
+      const { cubit } = cubitWith({ switchLocale: vi.fn(setI18nLocale) });
+      expect(cubit.state.lang).toBe(running);
+      await cubit.initialCheck();
+      expect(cubit.state.lang).toBe(named);
+      await cubit.close();
+    } finally {
+      await setI18nLocale('ru_RU');
+    }
+  });
+
+  it('follows a switch made elsewhere, and stops once closed', async () => {
+    await initI18n('ru_RU');
+    const { cubit, states } = cubitWith();
+    await setI18nLocale('uz_UZ');
+    expect(cubit.state.lang).toBe('uz_UZ');
+    await cubit.close();
+    await setI18nLocale('ru_RU');
+    expect(states.map((s) => s.lang)).toEqual(['uz_UZ']);
   });
 });

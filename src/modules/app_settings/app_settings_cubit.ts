@@ -4,7 +4,7 @@
 import { name as packageName, version as packageVersion } from '../../../package.json';
 import { SafeCubit } from '../../core/bloc/safe_cubit';
 import { createBlocContext, useBlocContext } from '../../core/bloc/use_bloc';
-import { setI18nLocale } from '../../core/i18n/i18n';
+import { i18n, normalizeLocale, setI18nLocale } from '../../core/i18n/i18n';
 import { devLog } from '../../core/log';
 import { WebSocketSource } from '../../core/web_socket/web_socket_source';
 import type { AuthRepository } from '../../data/repositories/auth_repository';
@@ -84,8 +84,21 @@ export class AppSettingsCubit extends SafeCubit<AppSettingsState> {
   private readonly options: Partial<AppSettingsCubitOptions>;
 
   constructor(options: AppSettingsCubitOptions = {}) {
-    super(AppSettingsState.initial());
+    super(AppSettingsState.initial(i18n.isInitialized ? normalizeLocale(i18n.language) : undefined));
     this.options = options;
+    i18n.on('languageChanged', this.followLanguage);
+  }
+
+  // The language named is the one the page is in, whoever switched it: the settings page, the
+  // start from the stored language, a sign-out that keeps it. A stored setting may lag behind.
+  private readonly followLanguage = (language: string): void => {
+    const lang = normalizeLocale(language);
+    if (lang !== this.state.lang) this.emit(this.state.copyWith({ lang }));
+  };
+
+  override async close(): Promise<void> {
+    i18n.off('languageChanged', this.followLanguage);
+    await super.close();
   }
 
   private get deps(): Required_ {

@@ -30,8 +30,9 @@ export class AppSettingsState implements AppSettingsStateFields {
     this.isLoading = isLoading;
   }
 
-  static initial(): AppSettingsState {
-    return new AppSettingsState();
+  /** The state at start: the language the page is in, when it is known already. */
+  static initial(lang?: string): AppSettingsState {
+    return new AppSettingsState({ lang });
   }
 
   copyWith(changes: Partial<AppSettingsStateFields>): AppSettingsState {

@@ -130,3 +130,16 @@ export class CurrentShopDetails extends record(CURRENT_SHOP_DETAILS) {
     return writeFields(CURRENT_SHOP_DETAILS, this);
   }
 }
+
+/** The update body: the shop's writer, with hours that have no stored counterpart sent without an id. */
+export function shopUpdateBody(shop: CurrentShopDetails): JsonMap {
+  const body = shop.toJson();
+  const hours = body.working_hours;
+  if (Array.isArray(hours)) {
+    body.working_hours = hours.map((hour) => {
+      const { id, ...rest } = hour as JsonMap;
+      return id == null ? rest : { id, ...rest };
+    });
+  }
+  return body;
+}

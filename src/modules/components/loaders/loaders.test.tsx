@@ -17,6 +17,40 @@ function Counter() {
 }
 
 describe('LoadingScreen', () => {
+  it('gives the focus back to the field that held it once the wait is over', () => {
+    const page = (isLoading: boolean) => (
+      <LoadingScreen isLoading={isLoading}>
+        <input aria-label="link" />
+      </LoadingScreen>
+    );
+    const { rerender } = render(page(false));
+    const field = screen.getByLabelText('link');
+    field.focus();
+    rerender(page(true));
+    // The inert cover drops the focus to the page, as the browser does.
+    field.blur();
+    expect(document.activeElement).toBe(document.body);
+    rerender(page(false));
+    expect(document.activeElement).toBe(field);
+  });
+
+  it('leaves the focus where the user put it during the wait', () => {
+    const page = (isLoading: boolean) => (
+      <>
+        <LoadingScreen isLoading={isLoading}>
+          <input aria-label="link" />
+        </LoadingScreen>
+        <button type="button">elsewhere</button>
+      </>
+    );
+    const { rerender } = render(page(false));
+    screen.getByLabelText('link').focus();
+    rerender(page(true));
+    screen.getByText('elsewhere').focus();
+    rerender(page(false));
+    expect(document.activeElement).toBe(screen.getByText('elsewhere'));
+  });
+
   it('with the flag off shows exactly its child, which takes taps', () => {
     const onTap = vi.fn();
     render(

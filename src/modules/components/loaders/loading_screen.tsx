@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { type ReactNode, useEffect, useRef } from 'react';
 import { KitColors } from '../../../theme/tokens';
 import { CircularSpinner } from './circular_spinner';
 import classes from './loaders.module.css';
@@ -22,6 +22,26 @@ export function LoadingScreen({
   className,
   testId,
 }: LoadingScreenProps) {
+  const covered = useRef<HTMLDivElement>(null);
+  const lastFocused = useRef<HTMLElement | null>(null);
+  useEffect(() => {
+    const box = covered.current;
+    if (!box) return;
+    const keep = (event: FocusEvent) => {
+      if (event.target instanceof HTMLElement) lastFocused.current = event.target;
+    };
+    box.addEventListener('focusin', keep);
+    return () => box.removeEventListener('focusin', keep);
+  }, []);
+  // The cover makes its content inert, which drops the focus to the page: once the wait is over the
+  // focus goes back to where it was, so a keyboard user does not start again from the top.
+  useEffect(() => {
+    if (isLoading) return;
+    const before = lastFocused.current;
+    const active = document.activeElement;
+    if (before?.isConnected && (active === null || active === document.body) && !before.closest('[inert]'))
+      before.focus({ preventScroll: true });
+  }, [isLoading]);
   return (
     <div
       className={className ? `${classes.stack} ${className}` : classes.stack}
@@ -29,7 +49,7 @@ export function LoadingScreen({
       aria-busy={isLoading}
     >
       {/* Covered controls take no keys either, so Enter cannot repeat what the wait is for. */}
-      <div className={classes.covered} inert={isLoading && !keepKeyboard}>
+      <div ref={covered} className={classes.covered} inert={isLoading && !keepKeyboard}>
         {children}
       </div>
       {isLoading && (

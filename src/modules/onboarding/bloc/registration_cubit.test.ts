@@ -138,6 +138,119 @@ describe('the registration of a new company', () => {
   });
 });
 
+describe('the shops a new owner names', () => {
+  type Reply = { status: number; body: Body };
+  async function call(token: string, method: string, path: string, body?: unknown): Promise<Reply> {
+    const r = await fetch(`${demo.base}${path}`, {
+      method,
+      headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    return { status: r.status, body: (await r.json()) as Body };
+  }
+
+  /** The owner's socket, and a wait for the answer of a command by its REST reply. */
+  async function answers(token: string) {
+    const socket = new WebSocket(`${demo.base.replace('http', 'ws')}/ws?Authorization=${token}`);
+    sockets.push(socket);
+    const frames: Body[] = [];
+    socket.on('message', (data: Buffer) => {
+      const text = data.toString();
+      if (text.startsWith('{')) frames.push(JSON.parse(text) as Body);
+    });
+    await new Promise((ok) => socket.on('open', ok));
+    return async (reply: Reply) => {
+      let frame: Body | undefined;
+      await vi.waitFor(() => {
+        frame = frames.find((f) => f.correlation_id === reply.body.message);
+        expect(frame).toBeDefined();
+      });
+      return frame!;
+    };
+  }
+
+  it('renames the suggested shop, adds the others, and each sells through a cashbox of its own', async () => {
+    await throughSixSteps();
+    cubit.setLocationText(0, 'Gul Market Chilonzor');
+    await cubit.completeRegistration();
+    expect(cubit.state.phase).toBe('done');
+    // One new shop: the renamed row is the shop the server made with the company.
+    expect(requests('/api/v1/shop').map((b) => b.name)).toEqual(['Chorsu']);
+    const token = LocalSource.getToken();
+    const shopsNow = async () =>
+      ((await call(token, 'GET', '/api/v1/shop?page=1&limit=50')).body.shops as Body[]).map((shop) => [
+        shop.name,
+        (shop.cash_boxes as Body[]).length,
+      ]);
+    await vi.waitFor(async () =>
+      // Newest first: the app takes the last one, the company's own, for the main shop.
+      expect(await shopsNow()).toEqual([
+        ['Chorsu', 1],
+        ['Gul Market Chilonzor', 1],
+      ]),
+    );
+
+    const answer = await answers(token);
+    const shops = (await call(token, 'GET', '/api/v1/shop?page=1&limit=50')).body.shops as Body[];
+    const shopIds = shops.map((shop) => String(shop.id));
+    const created = await call(token, 'POST', '/api/v2/product', {
+      name: 'Non',
+      sku: 'NON-1',
+      barcode: '2000000000123',
+      shop_prices: shopIds.map((id) => ({
+        shop_id: id,
+        retail_price: 5000,
+        supply_price: 3000,
+        wholesale_price: 0,
+      })),
+      shipments: shopIds.map((id) => ({ shop_id: id, measurement_value: 10 })),
+    });
+    expect((await answer(created)).status_code).toBe(200);
+    const products = (await call(token, 'GET', '/api/v2/product-search?page=1&limit=50')).body
+      .products as Body[];
+    const cash = (
+      (await call(token, 'GET', '/api/v1/company-payment-type?page=1&limit=50')).body
+        .company_payment_types as Body[]
+    )[0]!;
+
+    for (const shopId of shopIds) {
+      const boxes = (await call(token, 'GET', `/api/v1/cash-box?shop_id=${shopId}`)).body
+        .cash_boxes as Body[];
+      expect(boxes).toHaveLength(1);
+      const cashboxId = String(boxes[0]!.id);
+      const status = await call(token, 'GET', `/api/v1/cashbox-current-status?cashbox_id=${cashboxId}`);
+      expect((status.body.history as Body).action_type).toBe('close');
+      expect((await call(token, 'PUT', `/api/v1/change-cashbox/${cashboxId}`, {})).status).toBe(200);
+      const opened = await call(token, 'POST', '/api/v1/cashbox-history', {
+        cashbox_id: cashboxId,
+        action_type: 'open',
+        amount: [{ amount: 0, type: 'debit' }],
+        comment: '',
+      });
+      expect(opened.status).toBe(200);
+      const order = await answer(
+        await call(token, 'POST', '/api/v2/order', { shop_id: shopId, cashbox_id: cashboxId }),
+      );
+      const orderId = String((order.data as Body).id);
+      const added = await answer(
+        await call(token, 'POST', `/api/v2/order-product/${orderId}`, {
+          product_id: products[0]!.id,
+          sold_measurement_value: 1,
+        }),
+      );
+      expect(added.status_code).toBe(200);
+      const paid = await call(token, 'POST', `/api/v2/order-payment/${orderId}`, {
+        payments: [{ company_payment_type_id: cash.id, paid_amount: 5000, returned_amount: 0 }],
+        comment: '',
+        without_cashback: true,
+      });
+      expect(paid.status).toBe(200);
+      const sold = (await call(token, 'GET', `/api/v2/order/${orderId}`)).body;
+      expect([sold.order_status, (sold.order_detail as Body).shop_id]).toEqual(['FINISHED', shopId]);
+    }
+  });
+});
+
 describe('the step checks', () => {
   it.each([
     ['UZ', '(93) 555 12 3', true],

@@ -76,7 +76,7 @@ export interface RegistrationCubitDeps {
   /** Built once the new account's tokens are stored, so that it carries them. */
   customRepository?: () => Pick<CustomRepository, 'getUserSelf'>;
   /** Built once the new account's tokens are stored, so that it carries them. */
-  transactionRepository?: () => Pick<TransactionRepository, 'getAllCheques'>;
+  transactionRepository?: () => Pick<TransactionRepository, 'getAllCheques' | 'getShop' | 'updateShop'>;
   createSocket?: CreateSocket;
   confirmationTimeoutMs?: number;
 }
@@ -135,7 +135,10 @@ export class RegistrationCubit extends SafeCubit<RegistrationState> {
   private readonly authRepository: AuthRepository;
   private readonly currencyRepository: CurrencyPaymentRepository;
   private readonly customRepository: () => Pick<CustomRepository, 'getUserSelf'>;
-  private readonly transactionRepository: () => Pick<TransactionRepository, 'getAllCheques'>;
+  private readonly transactionRepository: () => Pick<
+    TransactionRepository,
+    'getAllCheques' | 'getShop' | 'updateShop'
+  >;
   private readonly createSocket: CreateSocket | undefined;
   private readonly confirmationTimeoutMs: number;
   private socket: RegistrationSocket | null = null;
@@ -496,11 +499,11 @@ export class RegistrationCubit extends SafeCubit<RegistrationState> {
       });
       // The socket has done its work: the app-wide one takes over with the new token.
       this.closeSocket();
-      await this._getCurrentShopId();
+      const firstShopId = await this._getCurrentShopId();
       await this.companyAccess();
       const templateId = await this.firstTemplateId();
       if (templateId === null) this.say(t('CREATING_LOCATION_FAILED'), AppInfoType.warning);
-      else await this.createShopLocations(templateId, this.state.curCompanyId);
+      else await this.createShopLocations(templateId, this.state.curCompanyId, firstShopId);
       onboardingHooks.setProfileInfo(this.state.curCompanyName, `${first} ${last}`, userId);
       await this.setDefaultCurrency();
     } catch (error) {
@@ -510,10 +513,16 @@ export class RegistrationCubit extends SafeCubit<RegistrationState> {
     this.patch({ isLoading: false, phase: 'done' });
   }
 
-  async _getCurrentShopId(): Promise<void> {
+  /** Stores the owner's current shop, the one the server made with the company; its id ("" when unread). */
+  async _getCurrentShopId(): Promise<string> {
     const result = await this.customRepository().getUserSelf();
-    if (result.isRight()) await this.stored.setCurrentShopId(result.value.currentShopId ?? '');
-    else devLog(`ERROR: the current shop was not read (${result.value.message})`, LOG);
+    if (result.isLeft()) {
+      devLog(`ERROR: the current shop was not read (${result.value.message})`, LOG);
+      return '';
+    }
+    const shopId = result.value.currentShopId ?? '';
+    await this.stored.setCurrentShopId(shopId);
+    return shopId;
   }
 
   /** The company's finance switch and zone, stored as a sign-in stores them: the cash desk reads them. */
@@ -534,14 +543,32 @@ export class RegistrationCubit extends SafeCubit<RegistrationState> {
     return result.value.cheques[0]?.id ?? '';
   }
 
-  async createShopLocations(templateId: string, companyId: string): Promise<void> {
-    for (const { text: name } of this.state.locations) {
-      if (name === this.state.curCompanyName || name.trim() === '') continue;
+  /**
+   * The shops the owner named. The server made the first one with the company, named as the store
+   * and with its cashbox: a row that keeps that name is it; when no row does, the first row renames
+   * it, so that no named shop is left without a cashbox. Every other row is a shop of its own.
+   */
+  async createShopLocations(templateId: string, companyId: string, firstShopId: string): Promise<void> {
+    const named = this.state.locations.map((row) => row.text).filter((name) => name.trim() !== '');
+    const others = named.filter((name) => name !== this.state.curCompanyName);
+    const renamed = others.length === named.length && firstShopId !== '' ? others.shift() : undefined;
+    if (renamed !== undefined && !(await this.renameShop(firstShopId, renamed)))
+      this.say(t('CREATING_LOCATION_FAILED'), AppInfoType.warning);
+    for (const name of others) {
       const result = await this.authRepository.registerCompanyLocations(
         locationBody(name, templateId, companyId),
       );
       if (result.isLeft()) this.say(t('CREATING_LOCATION_FAILED'), AppInfoType.warning);
     }
+  }
+
+  /** Renames a shop, the rest of it as the server has it; whether the server took the change. */
+  private async renameShop(shopId: string, name: string): Promise<boolean> {
+    const repository = this.transactionRepository();
+    const shop = await repository.getShop(shopId);
+    if (shop.isLeft()) return false;
+    const sent = await repository.updateShop(shop.value.copyWith({ name }), shopId);
+    return sent.isRight();
   }
 
   async setDefaultCurrency(): Promise<void> {

@@ -1,7 +1,7 @@
 // What the registration's pages share: the holder they draw, the later steps' way to receive it,
 // the frame of a numbered step. Step 1 creates the one registration holder; every later page receives
 // it as its route's extra.
-import { type KeyboardEvent, type ReactNode, useEffect } from 'react';
+import { type KeyboardEvent, type ReactNode, type RefObject, useEffect, useRef } from 'react';
 import { BlocProvider, createBlocContext } from '../../../core/bloc/use_bloc';
 import { useHolderOutcomes } from '../../../screens/holder_outcomes';
 import { CustomAppBar } from '../../components/app_bars/custom_app_bar';
@@ -59,12 +59,43 @@ export function laterStep(Step: () => ReactNode) {
   };
 }
 
+/**
+ * On opening, puts the focus on what `pick` finds in the page (its first field, or its heading), so
+ * that a keyboard starts there and not at the top of the document.
+ */
+export function useFocusOnOpen(
+  ref: RefObject<HTMLElement | null>,
+  pick: (root: HTMLElement) => HTMLElement | null,
+): void {
+  // biome-ignore lint/correctness/useExhaustiveDependencies: only the page's opening moves the focus
+  useEffect(() => {
+    const root = ref.current;
+    if (root && !root.contains(document.activeElement)) pick(root)?.focus({ preventScroll: true });
+  }, []);
+}
+
+/** Whether Enter was pressed as a plain key (no modifier, not mid-composition). */
+export function isPlainEnter(event: KeyboardEvent<HTMLElement>): boolean {
+  return event.key === 'Enter' && !event.nativeEvent.isComposing && !event.shiftKey && !event.altKey;
+}
+
 /** Whether a key press is Enter in a one-line field of the step (not a button's, not mid-composition). */
 function isFieldEnter(event: KeyboardEvent<HTMLElement>): boolean {
-  if (event.key !== 'Enter' || event.nativeEvent.isComposing || event.shiftKey || event.altKey) return false;
+  if (!isPlainEnter(event)) return false;
   const target = event.target;
   return (
     target instanceof HTMLInputElement && !['button', 'checkbox', 'radio', 'submit'].includes(target.type)
+  );
+}
+
+/** Whether a key press is Enter on a choice row: a tappable row that is no button of its own. */
+function isChoiceEnter(event: KeyboardEvent<HTMLElement>): boolean {
+  const target = event.target;
+  return (
+    isPlainEnter(event) &&
+    target instanceof HTMLElement &&
+    !(target instanceof HTMLButtonElement) &&
+    target.getAttribute('role') === 'button'
   );
 }
 
@@ -75,6 +106,8 @@ export function StepFrame({
   isLoading = false,
   onNext,
   enterSubmits = true,
+  enterOnChoices = false,
+  focusOnOpen = () => null,
   children,
 }: {
   title: string;
@@ -84,16 +117,24 @@ export function StepFrame({
   onNext: () => void;
   /** Enter in a field takes the step on, as its one button does; off where Enter ends a row. */
   enterSubmits?: boolean;
+  /** Enter on a choice row picks it (the row's own key) and takes the step on, as a form's Enter does. */
+  enterOnChoices?: boolean;
+  /** Where the focus goes when the step opens, unless a field of its own took it already. */
+  focusOnOpen?: (root: HTMLElement) => HTMLElement | null;
   children: ReactNode;
 }) {
+  const root = useRef<HTMLElement>(null);
+  useFocusOnOpen(root, focusOnOpen);
   const onKeyDown = (event: KeyboardEvent<HTMLElement>) => {
-    if (!enterSubmits || isLoading || !isFieldEnter(event)) return;
+    if (isLoading) return;
+    if (enterOnChoices && isChoiceEnter(event)) onNext();
+    if (!enterSubmits || !isFieldEnter(event)) return;
     event.preventDefault();
     onNext();
   };
   return (
     <LoadingScreen isLoading={isLoading}>
-      <main className={widgets.page} data-testid={testId} onKeyDown={onKeyDown}>
+      <main ref={root} className={widgets.page} data-testid={testId} onKeyDown={onKeyDown}>
         <CustomAppBar title={title} trailingText={`${step}/7`} />
         <div className={widgets.body}>
           <div className={`${widgets.centered} ${classes.cards}`}>{children}</div>

@@ -24,6 +24,7 @@ beforeAll(async () => {
 
 let cubit: RegistrationCubit;
 afterEach(async () => {
+  pushed.length = 0;
   resetOverlays();
   await cubit.close();
 });
@@ -65,9 +66,22 @@ describe('the locations step', () => {
     act(() => {
       cubit.setLocationText(1, 'Chorsu');
     });
-    fireEvent.keyDown(input, { key: 'Enter' });
+    act(() => input.blur());
     expect(screen.getByTestId('add_location_button')).toBeTruthy();
     expect(cubit.state.locations.map((row) => row.text)).toEqual(['Gul Market', 'Chorsu']);
+  });
+
+  it('opens with the focus in the first row; Enter there goes to the next row, in the last one on', async () => {
+    showLocations(['Gul Market', 'Chorsu']);
+    const [first, second] = [0, 1].map((i) => screen.getByTestId(`location_input_${i}`));
+    expect(document.activeElement).toBe(first);
+    fireEvent.keyDown(first!, { key: 'Enter' });
+    expect(document.activeElement).toBe(second);
+    expect(pushed).toEqual([]);
+    await act(async () => {
+      fireEvent.keyDown(second!, { key: 'Enter' });
+    });
+    expect(pushed.at(-1)).toMatch(/\/creatingNewShopScreen$/);
   });
 
   it('an enabled delete removes just its row', () => {

@@ -1,5 +1,5 @@
 // The registration's step 7: the store's locations.
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useBlocContext, useBlocState } from '../../../core/bloc/use_bloc';
 import { AppIcons } from '../../../core/constants/icons';
@@ -21,10 +21,13 @@ function NewLocationField({
   cubit,
   index,
   count,
+  onEnter,
 }: {
   cubit: RegistrationCubit;
   index: number;
   count: number;
+  /** Enter in the row: on to the next row, or on from the step after the last. */
+  onEnter: () => void;
 }) {
   const { t } = useTranslation();
   const state = useBlocState(cubit);
@@ -57,10 +60,8 @@ function NewLocationField({
           height={56}
           testId={`location_input_${index}`}
           onEditingComplete={() => {
-            if (cubit.state.locations.at(-1)?.text.trim()) {
-              cubit.changeEmptyfieldStatus(false);
-              (document.activeElement as HTMLElement | null)?.blur();
-            }
+            if (cubit.state.locations.at(-1)?.text.trim()) cubit.changeEmptyfieldStatus(false);
+            onEnter();
           }}
         />
       </div>
@@ -94,6 +95,12 @@ function LocationsStep() {
     cubit.changeEmptyfieldStatus(true);
     cubit.changeLocationFieldFocus(count, true);
   };
+  const card = useRef<HTMLDivElement>(null);
+  const enterIn = (index: number) => {
+    const nextRow = card.current?.querySelectorAll('input')[index + 1];
+    if (nextRow) nextRow.focus();
+    else void cubit.completeRegistration();
+  };
   return (
     <StepFrame
       title={t('LOCATIONS')}
@@ -101,11 +108,12 @@ function LocationsStep() {
       testId="registration_locations_page"
       onNext={() => void cubit.completeRegistration()}
       enterSubmits={false}
+      focusOnOpen={(root) => root.querySelector('input')}
     >
-      <div className={widgets.card}>
+      <div className={widgets.card} ref={card}>
         <h2 className={widgets.heading}>{t('ADD_ALL_LOCATIONS_MSG')}</h2>
         {state.locations.map((row, i) => (
-          <NewLocationField key={row.key} cubit={cubit} index={i} count={count} />
+          <NewLocationField key={row.key} cubit={cubit} index={i} count={count} onEnter={() => enterIn(i)} />
         ))}
         {!state.hasEmptyField && (
           <button

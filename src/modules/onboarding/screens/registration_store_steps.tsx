@@ -158,7 +158,17 @@ function StoreTypeStep() {
   };
   const marked = state.isStoreTipChecked && !state.isStoreTipSelected;
   return (
-    <StepFrame title={t('STORE_TYPE')} step={6} testId="registration_store_type_page" onNext={next}>
+    <StepFrame
+      title={t('STORE_TYPE')}
+      step={6}
+      testId="registration_store_type_page"
+      onNext={next}
+      enterOnChoices
+      focusOnOpen={(root) =>
+        root.querySelector<HTMLElement>('[data-testid^="store_type_"] [aria-pressed="true"]') ??
+        root.querySelector<HTMLElement>('[data-testid^="store_type_"] [role="button"]')
+      }
+    >
       <div
         className={widgets.card}
         style={{ outline: marked ? `2px solid ${KitColors.danger}` : undefined }}

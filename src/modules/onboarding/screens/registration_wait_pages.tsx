@@ -1,5 +1,5 @@
 // The page that waits while the company is created, and the welcome after it.
-import { useEffect } from 'react';
+import { type KeyboardEvent, useEffect, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useBlocContext, useBlocState } from '../../../core/bloc/use_bloc';
 import { AppIcons } from '../../../core/constants/icons';
@@ -13,7 +13,13 @@ import { CustomFloatinActionButton } from '../widgets/custom_floating_action_but
 import widgets from '../widgets/onboarding.module.css';
 import { useOnboardingNavigation } from './navigation';
 import classes from './registration.module.css';
-import { RegistrationContext, useRegistrationSteps, WithHolder } from './registration_frame';
+import {
+  isPlainEnter,
+  RegistrationContext,
+  useFocusOnOpen,
+  useRegistrationSteps,
+  WithHolder,
+} from './registration_frame';
 
 function CreatingStep({ companyName }: { companyName: string }) {
   const { t, i18n } = useTranslation();
@@ -79,11 +85,19 @@ export function WelcomeScreen({ value, extra }: { value?: boolean; extra?: unkno
     onboardingHooks.restartWebSocket();
     navigation.go('/dashboard', isUz);
   };
+  const root = useRef<HTMLElement>(null);
+  useFocusOnOpen(root, (page) => page.querySelector('h1'));
+  // Enter anywhere on the page starts, as its one button does (which takes its own Enter).
+  const onKeyDown = (event: KeyboardEvent<HTMLElement>) => {
+    if (!isPlainEnter(event) || (event.target as HTMLElement).closest('button, a')) return;
+    event.preventDefault();
+    start();
+  };
   return (
-    <main className={widgets.whitePage} data-testid="welcome_page">
+    <main ref={root} className={widgets.whitePage} data-testid="welcome_page" onKeyDown={onKeyDown}>
       <div className={classes.welcome}>
         <ZeltoLogo width={150} />
-        <h1 className={classes.welcomeTitle}>
+        <h1 className={classes.welcomeTitle} tabIndex={-1}>
           {i18n.language.startsWith('uz') ? (
             <>
               <span className={classes.blue}>ZELTO</span>ga xush kelibsiz!

@@ -54,6 +54,11 @@ export function SignInDomainPage() {
   useEffect(() => {
     void cubit.checkNewVersion();
   }, [cubit]);
+  // A refused link is mended in its field: the focus goes there, from the button too.
+  const card = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    if (!state.isLoading && state.isErrorDomain) card.current?.querySelector('input')?.focus();
+  }, [state.isLoading, state.isErrorDomain]);
   return (
     <StepPage
       title={t('SIGN_IN')}
@@ -68,7 +73,7 @@ export function SignInDomainPage() {
       }
     >
       <div className={widgets.hPad}>
-        <div className={widgets.card}>
+        <div className={widgets.card} ref={card}>
           <h2 className={widgets.heading}>{t('ENTER.LINK_TO_LOGIN')}</h2>
           <LinkField
             controller={controller}

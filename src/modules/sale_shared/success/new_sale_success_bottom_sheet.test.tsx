@@ -132,7 +132,7 @@ describe('NewSaleSuccessBottomSheet', () => {
 
   it.each([
     ['a failed print keeps the sheet', false],
-    ['a completed print resets the cart and marks the first sale', true],
+    ['a completed print resets the cart', true],
   ])('with a stored printer, continue opens the preview: %s', async (_, printed) => {
     await LocalSource.setConnectedDeviceAddress('ble:1');
     await LocalSource.setUser({ isInitialUser: true });
@@ -149,8 +149,26 @@ describe('NewSaleSuccessBottomSheet', () => {
     await waitFor(() => expect(previewSheet).toHaveBeenCalledTimes(1));
     expect(previewSheet.mock.calls[0]?.[1]).toMatchObject({ order });
     expect(linked.createOrder).toHaveBeenCalledTimes(printed ? 1 : 0);
-    expect(setUserStatus).toHaveBeenCalledTimes(printed ? 1 : 0);
     expect(modalStack.open().length === 0).toBe(printed);
+  });
+
+  it.each([
+    ['a sale of a new owner, its receipt downloaded', OrderType.SALE, true, true],
+    ['a sale of a new owner, no receipt taken', OrderType.SALE, true, false],
+    ['a sale of an owner past the first steps', OrderType.SALE, false, true],
+    ['a return of a new owner', OrderType.RETURN, true, true],
+    ['a postponement of a new owner', OrderType.POSTPONE, true, false],
+  ])('the first sale is done or not: %s', async (_, orderType, isInitialUser, download) => {
+    await LocalSource.setUser({ isInitialUser });
+    const { closed } = await open({ orderType, orderNumber: '12', order, newSaleCubit: cart() });
+    if (download) {
+      await act(async () => fireEvent.click(screen.getByTestId('download_receipt_button')));
+      await waitFor(() => expect(saved).toHaveBeenCalledTimes(1));
+    }
+    await act(async () => fireEvent.click(screen.getByTestId('new_sale_continue_order_button')));
+    await closed;
+    const done = orderType === OrderType.SALE && isInitialUser;
+    expect(setUserStatus.mock.calls).toEqual(done ? [[{ madeFirstSale: true }]] : []);
   });
 
   it('a postponement whose order did not load offers no receipt and still continues', async () => {

@@ -1,14 +1,11 @@
 // The classic cash desk's success sheet: a finished sale, return or exchange, or a postponement.
 // Continue (or a completed print) empties the linked cart, starts its next order and goes back to it.
-import { useContext } from 'react';
 import { showCupertinoBottomSheet } from '../../../core/di/extensions';
 import { type ScreenContext, useScreenContext } from '../../../core/di/screen_context';
-import { LocalSource } from '../../../data/local_source';
 import type { Cheques } from '../../../domain/models/cheque/cheques';
 import type { OrderDetailResponse } from '../../../domain/models/order/order_detail_response';
 import type { CurrentShopDetails } from '../../../domain/models/shop/current_shop_details';
 import { backToSalePage } from '../../common';
-import { MainCubitContext } from '../../main';
 import { OrderType } from '../order_type';
 import { type SaleSuccessKind, SaleSuccessView, useSaleSuccessActions } from './sale_success_view';
 
@@ -37,19 +34,17 @@ export function NewSaleSuccessBottomSheet({
   newSaleCubit = null,
 }: NewSaleSuccessInput) {
   const context = useScreenContext();
-  const main = useContext(MainCubitContext);
   const actions = useSaleSuccessActions({
     context,
     order,
     cheque: cheques,
     shop,
     prepareOnOpen: true,
-    onFinish: (printed) => {
+    onFinish: () => {
       if (newSaleCubit) {
         newSaleCubit.clearTransactionInfo();
         void newSaleCubit.createOrder();
       }
-      if (printed && LocalSource.isInitialUser()) void main?.setUserStatus({ madeFirstSale: true });
       backToSalePage();
     },
   });

@@ -1,6 +1,6 @@
 // What the success sheets of both sale flows share: the texts by kind, the receipt image downloaded
 // or shared, printing on the stored printer, and the way back to the sale page.
-import { useEffect, useRef, useState } from 'react';
+import { useContext, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { AppIcons } from '../../../core/constants/icons';
 import { useBackHandler } from '../../../core/di/back_handler';
@@ -19,6 +19,7 @@ import { AppSwitch } from '../../components/buttons/app_switch';
 import { AppFlashController } from '../../components/flashbar/app_flash_controller';
 import { BottomSheetLayout } from '../../components/sheets/bottom_sheet_layout';
 import { AppInfoType } from '../../components/surfaces/app_info_type';
+import { MainCubitContext } from '../../main';
 import classes from './sale_success.module.css';
 
 // The preview and the printer choice load with the receipts, on first use.
@@ -153,6 +154,18 @@ export function useSaleSuccessActions({
   };
 }
 
+/**
+ * A new owner's first sale is done once a sale is finished, which this sheet says: however its
+ * receipt is then taken (downloaded, shared, printed or not at all).
+ */
+function useFirstSaleDone(kind: SaleSuccessKind): void {
+  const main = useContext(MainCubitContext);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: once per finished sale
+  useEffect(() => {
+    if (kind === 'sale' && LocalSource.isInitialUser()) void main?.setUserStatus({ madeFirstSale: true });
+  }, []);
+}
+
 export type SaleSuccessViewProps = {
   kind: SaleSuccessKind;
   orderNumber: string;
@@ -165,6 +178,7 @@ export function SaleSuccessView({ kind, orderNumber, actions }: SaleSuccessViewP
   const [title, subtitle] = saleSuccessTexts(kind);
   const ref = useRef<HTMLDivElement>(null);
   useDialogName(ref, t(title));
+  useFirstSaleDone(kind);
   const tilesOff = actions.busy || !actions.hasReceipt;
   // Continue is the sheet's close: Escape and the back gesture take it, unless a print is under way.
   useBackHandler(actions.busy ? null : () => void actions.onContinue());

@@ -1,6 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { CurrentShopDetails, WorkingHour } from '../../../domain/models/shop/current_shop_details';
-import { shopUpdateBody } from '../data/shops_repository';
+import {
+  CurrentShopDetails,
+  shopUpdateBody,
+  WorkingHour,
+} from '../../../domain/models/shop/current_shop_details';
 import { editedPhoneNumbers, editedShop, editedWorkingHours, type ShopEdit } from './shop_edit';
 
 const hour = (i: number, start: string, end: string, isActive = true, weekDay = i + 1) =>

@@ -3,9 +3,8 @@ import { ApiClient, type ApiResult } from '../../../core/api/api_client';
 import { apiPath } from '../../../core/api/path';
 import { LocalSource } from '../../../data/local_source';
 import { messageStrict } from '../../../data/repositories/repository_support';
-import { CurrentShopDetails } from '../../../domain/models/shop/current_shop_details';
+import { CurrentShopDetails, shopUpdateBody } from '../../../domain/models/shop/current_shop_details';
 import { ShopsResponse } from '../../../domain/models/shop/shops_response';
-import type { JsonMap } from '../../../domain/toolkit';
 import { carrying } from '../../../domain/toolkit';
 
 // What a page cannot do without in each answer: an empty record is a failed read.
@@ -16,19 +15,6 @@ export interface ShopsRepository {
   getShop(shopId: string): ApiResult<CurrentShopDetails>;
   /** Sends the whole shop; the data side is the correlation id of the websocket answer. */
   updateShop(shop: CurrentShopDetails, shopId: string): ApiResult<string>;
-}
-
-/** The update body: the shop's writer, with hours that have no stored counterpart sent without an id. */
-export function shopUpdateBody(shop: CurrentShopDetails): JsonMap {
-  const body = shop.toJson();
-  const hours = body.working_hours;
-  if (Array.isArray(hours)) {
-    body.working_hours = hours.map((hour) => {
-      const { id, ...rest } = hour as JsonMap;
-      return id == null ? rest : { id, ...rest };
-    });
-  }
-  return body;
 }
 
 export class ShopsRepoImpl implements ShopsRepository {

@@ -1,11 +1,8 @@
 // The sheet that closes a finished order: the receipt as an image to download or share, printing on
 // the default printer, and back to a fresh cart.
-import { useContext } from 'react';
 import { useScreenContext } from '../../../../../core/di/screen_context';
-import { LocalSource } from '../../../../../data/local_source';
 import type { OrderDetailResponse } from '../../../../../domain/models/order/order_detail_response';
 import { backToSalePage } from '../../../../common';
-import { MainCubitContext } from '../../../../main';
 import { type SaleSuccessKind, SaleSuccessView, useSaleSuccessActions } from '../../../../sale_shared';
 import type { ZeltoSaleBloc } from '../../../bloc/zelto_sale_bloc';
 import { ZeltoSaleRefreshEvent } from '../../../bloc/zelto_sale_event';
@@ -33,15 +30,13 @@ export function ZeltoSaleSuccessBottomSheet({
   finishedOrder,
 }: ZeltoSaleSuccessBottomSheetProps) {
   const context = useScreenContext();
-  const main = useContext(MainCubitContext);
   const actions = useSaleSuccessActions({
     context,
     order: finishedOrder,
     cheque: bloc.state.cheque,
     shop: bloc.state.currentShopDetails,
-    onFinish: (printed) => {
+    onFinish: () => {
       bloc.add(new ZeltoSaleRefreshEvent());
-      if (printed && LocalSource.isInitialUser()) void main?.setUserStatus({ madeFirstSale: true });
       backToSalePage();
     },
   });
