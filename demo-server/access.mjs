@@ -48,7 +48,7 @@ export const ACCESS = {
   'GET /api/__receipt/logo.png': NONE,
   // A file the server makes is the company's: a shift report by the address its announcement names,
   // whose key cannot be guessed and ends (the handler checks it), or to a holder of the shifts'
-  // rights; the export to a holder of the reports' right, of the exporting company (its handler).
+  // rights; the export to the holder of the reports' right who exported it (its handler).
   'GET /api/v1/documents/:name': (ctx) => (ctx.query?.key ? NONE : SHIFT_REPORT),
   'GET /report-files/:name': 'reports-shop-summary',
   // The receipt printer stand-in is a device on the network, not the company server.
@@ -618,6 +618,11 @@ export const SUPPLY_FIGURES = [
   // A product's receipts, each at its supply price.
   'supply_batches',
 ];
+/**
+ * Figures worked out from the supply sums: net sales less them (gross profit, a seller's profit) and
+ * over them (the markup). Shown beside net sales, each would give the supply sum back.
+ */
+export const SUPPLY_DERIVED = ['gross_profit', 'net_profit', 'average_extra_charge'];
 /** Keys that name supply prices without being a figure: a currency, a choice, a list of receipts. */
 export const SUPPLY_NOT_FIGURES = [
   'supply_currency',
@@ -642,6 +647,7 @@ const SUPPLIER_ORDER_LISTS = ['/api/v2/supplier-order', '/api/v2/supplier/orders
 
 export const FIELDS = [
   { need: 'product-supply-price', keys: SUPPLY_FIGURES },
+  { need: 'product-supply-price', keys: SUPPLY_DERIVED },
   // A count's difference is its surplus less its shortage, both at supply prices.
   { need: 'product-supply-price', keys: ['difference_sum'], under: ['/api/v2/stocktaking', '/stocktaking'] },
   // An order's and a return's sums, wherever orders are listed (a supplier's card lists its own):

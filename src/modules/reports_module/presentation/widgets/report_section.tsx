@@ -65,7 +65,8 @@ export function ReportSection({
   testId: string;
   chooserText: string;
   onChooser: () => void;
-  headline: number;
+  /** Null where the user's rights hold the figure back: "-". */
+  headline: number | null;
   unit: string;
   badge: ReactNode;
   entries: readonly LegendEntry[];
@@ -123,7 +124,8 @@ export function ReportSection({
             <FilterArrowIcon />
           </button>
           <div className={classes.headline}>
-            {AppHelpers.formatNumber(headline)} <span className={classes.unit}>{unit}</span>
+            {AppHelpers.formatShownAmount(headline)}{' '}
+            {headline !== null && <span className={classes.unit}>{unit}</span>}
           </div>
         </div>
         <span className={classes.badge}>{badge}</span>
