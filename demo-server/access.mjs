@@ -5,6 +5,7 @@
 // handler checks a right of its own only where it depends on the request (a finished sale's
 // deletion, the fields a change touches).
 
+import { decimalsFault } from './ledger/money.mjs';
 import { shiftsOf } from './ledger/shifts.mjs';
 import { cashboxesOf, listOf, queryList, shopsOf, userRecord } from './records/company_records.mjs';
 import { right } from './rights.mjs';
@@ -719,6 +720,12 @@ export function withoutKeys(value, hidden) {
 // of another kind is refused before its handler runs, so a number never becomes a name. Null always
 // passes: it clears a field. A key whose records hold several kinds is not checked.
 
+// Amounts of money, by their key at any depth of a write body: a number, with no more decimals than
+// its currency has, so that what is stored is what the cashbox counts. A list or a map under such
+// a key holds amounts of its own (a shift's closing lines). A converted amount (`final_amount`) is
+// the amount times its rate, checked against them by the payment's handler.
+export const MONEY_KEYS = ['amount', 'paid_amount', 'returned_amount'];
+
 /** Keys whose body form is not their stored form: a cash operation's report type is sent by number. */
 export const BODY_KINDS_FREE = ['report_type'];
 /** How deep a body may nest. */
@@ -786,8 +793,9 @@ export function nestsDeeperThan(value, limit) {
 }
 
 /**
- * What is wrong with a body: a nesting past the bound, or its first field of the wrong kind
- * ("shops[0].name must be a text"); undefined when nothing is.
+ * What is wrong with a body: a nesting past the bound, its first field of the wrong kind
+ * ("shops[0].name must be a text"), or an amount of money it cannot be kept as ("payments[1].amount
+ * has more than 2 decimals…"); undefined when nothing is.
  */
 export function bodyFault(body, kinds) {
   if (nestsDeeperThan(body, MAX_BODY_DEPTH)) return `the body nests deeper than ${MAX_BODY_DEPTH} levels`;
@@ -803,6 +811,11 @@ export function bodyFault(body, kinds) {
       const wanted = kinds.get(key);
       const actual = kindOf(item);
       if (wanted && actual && actual !== wanted) return `${at} must be a ${wanted}`;
+      if (MONEY_KEYS.includes(key) && actual && actual !== 'list' && actual !== 'map') {
+        if (actual !== 'number') return `${at} must be a number`;
+        const inexact = decimalsFault(item, at);
+        if (inexact) return inexact;
+      }
       stack.push({ value: item, path: at });
     }
   }

@@ -280,6 +280,23 @@ function recordPayment(ctx, supplier, { amount, typeId, typeName, cashboxId, rat
   return payment;
 }
 
+/**
+ * Why a converted payment's two amounts cannot both be true: the account gives `final_amount`, the
+ * supplier is credited `amount`, and one is the other at its rate, to the hundredth.
+ */
+function conversionFault(body) {
+  if (body.conversion !== true) return undefined;
+  const rate = body.currency_rate;
+  if (typeof rate !== 'number' || !Number.isFinite(rate) || rate <= 0)
+    return 'currency_rate must be a number above 0';
+  if (typeof body.final_amount !== 'number' || !Number.isFinite(body.final_amount))
+    return 'final_amount must be a number';
+  // One hundredth either way: the app rounds the product once, the server's float may fall beside it.
+  return Math.abs(toMinor(body.final_amount) - Math.round(toMinor(body.amount) * rate)) <= 1
+    ? undefined
+    : 'final_amount is not amount at currency_rate';
+}
+
 function pay(ctx, toSupplier) {
   if (takeFault(ctx, 'payment')) return;
   const body = parseBody(ctx);
@@ -308,6 +325,8 @@ function pay(ctx, toSupplier) {
   if (amount <= 0) return ctx.reply(400, { status_code: 400, message: 'amount must be above 0' });
   const inexact = decimalsFault(body.amount);
   if (inexact) return ctx.reply(400, { status_code: 400, message: inexact });
+  const unconverted = conversionFault(body);
+  if (unconverted) return ctx.reply(400, { status_code: 400, message: unconverted });
   let order = null;
   if (!toSupplier) {
     order = records(ctx.state).orders.find(
