@@ -4,8 +4,8 @@
 import ExcelJS from 'exceljs';
 import { describe, expect, it } from 'vitest';
 import WebSocket from 'ws';
-import { todayOf } from './clock.mjs';
 import { FIELDS } from './access.mjs';
+import { todayOf } from './clock.mjs';
 import { ALL_SLUGS } from './rights.mjs';
 import { serverPerTest } from './test_server.mjs';
 
@@ -159,8 +159,9 @@ describe('a guarded figure', () => {
     expect(user.shop_stats.map((s) => s.value)).toEqual([null]);
     expect(user.shop_plot.map((point) => point['Demo Market Chilonzor'])).toEqual([null]);
     // Net sales are not worked out from a supply sum: they stay.
-    const net = (await call(await cashierWithout(SUPPLY), 'GET', path.replace('net_profit', 'net_gross_sales')))
-      .body;
+    const net = (
+      await call(await cashierWithout(SUPPLY), 'GET', path.replace('net_profit', 'net_gross_sales'))
+    ).body;
     expect(net.value).toBeGreaterThan(0);
   });
 
@@ -230,7 +231,13 @@ describe('a guarded figure', () => {
     return rows;
   }
 
-  const FIGURES = ['shop_name', 'net_gross_sales', 'sales_supply_price', 'gross_profit', 'average_extra_charge'];
+  const FIGURES = [
+    'shop_name',
+    'net_gross_sales',
+    'sales_supply_price',
+    'gross_profit',
+    'average_extra_charge',
+  ];
 
   it('is "-" in the report export file, with every figure worked out from it, their columns kept', async () => {
     const admin = await signIn(ADMIN);
@@ -255,7 +262,11 @@ describe('a guarded figure', () => {
     const other = await cashierWithout(SUPPLY);
     const refused = await fetch(address, { headers: { authorization: `Bearer ${other}` } });
     expect(refused.status).toBe(404);
-    expect(Buffer.from(await refused.arrayBuffer()).subarray(0, 2).toString()).not.toBe('PK');
+    expect(
+      Buffer.from(await refused.arrayBuffer())
+        .subarray(0, 2)
+        .toString(),
+    ).not.toBe('PK');
     const own = await fetch(address, { headers: { authorization: `Bearer ${admin}` } });
     expect(own.status).toBe(200);
   });

@@ -254,7 +254,8 @@ export function register({ route, command, demo, shownTo }) {
       ] ?? 'gross_sales';
     const asked = askedOf(ctx);
     // Gross profit is worked out from the supply sums: the user's rights hold it back as they do there.
-    const value = (documents) => shownTo(ctx.user, ctx.route, reportFigures(documents, { money: asked.money }))[field];
+    const value = (documents) =>
+      shownTo(ctx.user, ctx.route, reportFigures(documents, { money: asked.money }))[field];
     ctx.reply(200, {
       shop_stats: perShop(asked, (own) => ({ value: value(own) })),
       shop_plot: plotOf(ctx, asked, value),

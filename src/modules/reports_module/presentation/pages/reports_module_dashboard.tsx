@@ -138,7 +138,8 @@ function Sections({ state: s, bloc }: { state: ReportsDashboardState; bloc: Repo
       name: stat?.shopName ?? null,
       value: stat?.value ?? null,
       // A shop that sold nothing has no line (0); a figure the rights hold back is "-".
-      trailing: stat && stat.value === null ? '-' : `${AppHelpers.formatNumber(stat?.value ?? 0)} ${s.currency}`,
+      trailing:
+        stat && stat.value === null ? '-' : `${AppHelpers.formatNumber(stat?.value ?? 0)} ${s.currency}`,
     };
   });
   devLog(`selected shops ${shownShops.map((shop) => shop.name).join(', ')}`, 'ReportsDashboard');
