@@ -184,7 +184,10 @@ function AddPaymentBody({
       />,
     );
     const account = id === undefined ? undefined : cubit.state.accounts.find((a) => (a.id ?? '') === id);
-    if (account) void cubit.checkCashboxStatus(account);
+    if (!account) return;
+    await cubit.checkCashboxStatus(account);
+    const refused = cubit.state.accountRefusal;
+    if (refused) AppFlashController.showInfo(context, t(refused), { type: AppInfoType.danger });
   };
 
   const choosePaymentType = async () => {
