@@ -252,6 +252,16 @@ describe('a value the server cannot keep whole', () => {
   });
   const employeeStored = async () => Boolean(await signIn(['998901119988', 'newpass12']));
 
+  /** A finished sale of the history, with what it was paid and what the cashbox holds. */
+  const finishedSale = async (token) =>
+    (await call(token, 'GET', '/api/v3/order-by-date?page=1&limit=10')).body.orders_sorted_by_date_list[0]
+      .orders[0].id;
+  const paidOf = async (token) => saleOf(token, await finishedSale(token));
+  const paidAgain = async (token, paid) =>
+    call(token, 'PUT', `/api/v2/order/${await finishedSale(token)}`, {
+      order_payments: [{ company_payment_type_id: CASH, paid_amount: paid, returned_amount: 0 }],
+    });
+
   // [case, what it sends (token, the open sale), its reason, what is read back (token, the sale)]
   const CASES = [
     [
@@ -307,6 +317,12 @@ describe('a value the server cannot keep whole', () => {
       (t, id) => call(t, 'POST', `/api/v2/order-payment/${id}`, sale([cash('18500')])),
       'payments[0].paid_amount must be a number',
       saleOf,
+    ],
+    [
+      'a finished sale’s payment changed to a thousandth',
+      (t) => paidAgain(t, 1000.125),
+      decimals('order_payments[0].paid_amount'),
+      paidOf,
     ],
     [
       'a debt repaid with a thousandth',
