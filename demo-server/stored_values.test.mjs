@@ -325,6 +325,19 @@ describe('a value the server cannot keep whole', () => {
       paidOf,
     ],
     [
+      'a shift closed with a thousandth counted',
+      (t) =>
+        call(t, 'POST', '/api/v1/cashbox-history', {
+          action_type: 'close',
+          comment: '',
+          currency_rate: 12500,
+          cashbox_id: KASSA_1,
+          amount: [{ amount: 1000.125, type: 'transfer', currency_id: UZS }],
+        }),
+      decimals('amount[0].amount'),
+      async (t) => (await call(t, 'GET', `/api/v1/cashbox-current-status?cashbox_id=${KASSA_1}`)).body,
+    ],
+    [
       'a debt repaid with a thousandth',
       (t) =>
         call(t, 'POST', `/api/v1/debt/${DEBT}`, {

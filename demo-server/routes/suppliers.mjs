@@ -4,7 +4,7 @@
 // The directory itself is the catalog's supplier list; the card's extras live in supplier_records.
 import { randomUUID } from 'node:crypto';
 import { now } from '../clock.mjs';
-import { CURRENCIES, cashboxSums, decimalsFault, toMinor } from '../ledger/money.mjs';
+import { CURRENCIES, cashboxSums, toMinor } from '../ledger/money.mjs';
 import { balancesOf as ledgerBalances } from '../ledger/shifts.mjs';
 import {
   paymentStatusOf,
@@ -309,8 +309,6 @@ function pay(ctx, toSupplier) {
     const amount = num(item?.paid_amount);
     if (body.items.length !== 1 || !isMap(item) || amount <= 0)
       return ctx.reply(400, { status_code: 400, message: 'one item with a positive amount is required' });
-    const inexact = decimalsFault(item.paid_amount, 'paid_amount');
-    if (inexact) return ctx.reply(400, { status_code: 400, message: inexact });
     recordPayment(ctx, supplier, {
       amount,
       typeId: text(item.company_payment_type_id) || null,
@@ -323,8 +321,6 @@ function pay(ctx, toSupplier) {
   }
   const amount = num(body.amount);
   if (amount <= 0) return ctx.reply(400, { status_code: 400, message: 'amount must be above 0' });
-  const inexact = decimalsFault(body.amount);
-  if (inexact) return ctx.reply(400, { status_code: 400, message: inexact });
   const unconverted = conversionFault(body);
   if (unconverted) return ctx.reply(400, { status_code: 400, message: unconverted });
   let order = null;
