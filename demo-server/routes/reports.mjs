@@ -113,7 +113,8 @@ function plotOf(ctx, asked, figureOf) {
     const point = { start_date: `${step.day}T${String(step.hour).padStart(2, '0')}:00:00` };
     for (const shop of shops) {
       const own = ofShop(asked.documents, shop).filter((d) => inStep(d, step));
-      point[shop.name] = own.length ? figureOf(own) : 0;
+      // A step without sales is 0, or null where the user's rights hold the figure back.
+      point[shop.name] = figureOf(own);
     }
     return point;
   });

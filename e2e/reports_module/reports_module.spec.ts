@@ -139,6 +139,19 @@ test('without the supply price right, gross profit and markup read "-" beside th
     .all()
     .then((rows) => rows.slice(1)))
     await expect(row.getByRole('cell').last()).toHaveText('-');
+  // The sales section by gross profit: its total and each shop's line.
+  const sales = page.getByTestId('report_sales_section');
+  await expect(sales.getByTestId('report_sales_section_headline')).toHaveText(/\d/);
+  const byProfit = page.waitForResponse((r) => r.url().includes('field=net_profit'));
+  await sales.getByTestId('report_sales_section_chooser').click();
+  const sort = page.getByRole('dialog', { name: 'Сортировка' });
+  await sort.getByRole('button', { name: 'Валовая прибыль', exact: true }).click();
+  await byProfit;
+  await expect(sales.getByTestId('report_sales_section_headline')).toHaveText('-');
+  for (const row of await sales.getByTestId('report_legend_row').all()) {
+    await expect(row).toContainText('-');
+    await expect(row).not.toContainText(/\d/);
+  }
   await expectNoSeriousA11yViolations(page);
   await page.screenshot({ path: `/tmp/h2x/reports-held-tiles-${info.project.name}.png`, fullPage: true });
 

@@ -137,9 +137,11 @@ function Sections({ state: s, bloc }: { state: ReportsDashboardState; bloc: Repo
       id,
       name: stat?.shopName ?? null,
       value: stat?.value ?? null,
-      // A shop that sold nothing has no line (0); a figure the rights hold back is "-".
+      // A shop that sold nothing has no line (0); a figure the rights hold back is "-" for every shop.
       trailing:
-        stat && stat.value === null ? '-' : `${AppHelpers.formatNumber(stat?.value ?? 0)} ${s.currency}`,
+        sales?.value === null || stat?.value === null
+          ? '-'
+          : `${AppHelpers.formatNumber(stat?.value ?? 0)} ${s.currency}`,
     };
   });
   devLog(`selected shops ${shownShops.map((shop) => shop.name).join(', ')}`, 'ReportsDashboard');

@@ -123,7 +123,7 @@ export function ReportSection({
             {chooserText}
             <FilterArrowIcon />
           </button>
-          <div className={classes.headline}>
+          <div className={classes.headline} data-testid={`${testId}_headline`}>
             {AppHelpers.formatShownAmount(headline)}{' '}
             {headline !== null && <span className={classes.unit}>{unit}</span>}
           </div>
