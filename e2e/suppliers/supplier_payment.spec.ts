@@ -243,3 +243,15 @@ test('an employee of one shop is offered the cashboxes of that shop and the head
   await expectNoSeriousA11yViolations(page);
   await shot(page, 'payment-own-accounts', info.project.name);
 });
+
+test('a payment the server refuses is told in the app’s words, not the server’s', async ({ page }) => {
+  await openPayment(page);
+  await chooseAccount(page, 'Касса 1');
+  await enterAmount(page, '50');
+  await page.request.post('/__demo/suppliers', { data: { fail: ['payment'] } });
+  await page.getByTestId('pay_for_order_button').click();
+  await expect(page.getByTestId('flash_bar').filter({ hasText: 'Не удалось провести оплату' })).toBeVisible();
+  await expect(page.getByTestId('flash_bar').filter({ hasText: 'demo fault' })).toHaveCount(0);
+  await expect(screen(page)).toBeVisible();
+  await expectNoSeriousA11yViolations(page);
+});
