@@ -5,6 +5,7 @@
 // they exist only in the test mode. A handler checks a right of its own only where it depends on
 // the request (a finished sale's deletion, the fields a change touches).
 
+import { decimalsFault } from './ledger/money.mjs';
 import { shiftsOf } from './ledger/shifts.mjs';
 import { cashboxesOf, listOf, queryList, shopsOf, userRecord } from './records/company_records.mjs';
 import { right } from './rights.mjs';
@@ -843,6 +844,11 @@ export const SUPPLY_FIGURES = [
   // A product's receipts, each at its supply price.
   'supply_batches',
 ];
+/**
+ * Figures worked out from the supply sums: net sales less them (gross profit, a seller's profit) and
+ * over them (the markup). Shown beside net sales, each would give the supply sum back.
+ */
+export const SUPPLY_DERIVED = ['gross_profit', 'net_profit', 'average_extra_charge'];
 /** Keys that name supply prices without being a figure: a currency, a choice, a list of receipts. */
 export const SUPPLY_NOT_FIGURES = [
   'supply_currency',
@@ -867,6 +873,7 @@ const SUPPLIER_ORDER_LISTS = ['/api/v2/supplier-order', '/api/v2/supplier/orders
 
 export const FIELDS = [
   { need: 'product-supply-price', keys: SUPPLY_FIGURES },
+  { need: 'product-supply-price', keys: SUPPLY_DERIVED },
   // A count's difference is its surplus less its shortage, both at supply prices.
   { need: 'product-supply-price', keys: ['difference_sum'], under: ['/api/v2/stocktaking', '/stocktaking'] },
   // An order's and a return's sums, wherever orders are listed (a supplier's card lists its own):
@@ -938,6 +945,12 @@ export function withoutKeys(value, hidden) {
 // of another kind is refused before its handler runs, so a number never becomes a name. Null always
 // passes: it clears a field. A key whose records hold several kinds is not checked.
 
+// Amounts of money, by their key at any depth of a write body: a number, with no more decimals than
+// its currency has, so that what is stored is what the cashbox counts. A list or a map under such
+// a key holds amounts of its own (a shift's closing lines). A converted amount (`final_amount`) is
+// the amount times its rate, checked against them by the payment's handler.
+export const MONEY_KEYS = ['amount', 'paid_amount', 'returned_amount'];
+
 /** Keys whose body form is not their stored form: a cash operation's report type is sent by number. */
 export const BODY_KINDS_FREE = ['report_type'];
 /** How deep a body may nest. */
@@ -1005,8 +1018,9 @@ export function nestsDeeperThan(value, limit) {
 }
 
 /**
- * What is wrong with a body: a nesting past the bound, or its first field of the wrong kind
- * ("shops[0].name must be a text"); undefined when nothing is.
+ * What is wrong with a body: a nesting past the bound, its first field of the wrong kind
+ * ("shops[0].name must be a text"), or an amount of money it cannot be kept as ("payments[1].amount
+ * has more than 2 decimals…"); undefined when nothing is.
  */
 export function bodyFault(body, kinds) {
   if (nestsDeeperThan(body, MAX_BODY_DEPTH)) return `the body nests deeper than ${MAX_BODY_DEPTH} levels`;
@@ -1022,6 +1036,11 @@ export function bodyFault(body, kinds) {
       const wanted = kinds.get(key);
       const actual = kindOf(item);
       if (wanted && actual && actual !== wanted) return `${at} must be a ${wanted}`;
+      if (MONEY_KEYS.includes(key) && actual && actual !== 'list' && actual !== 'map') {
+        if (actual !== 'number') return `${at} must be a number`;
+        const inexact = decimalsFault(item, at);
+        if (inexact) return inexact;
+      }
       stack.push({ value: item, path: at });
     }
   }

@@ -341,7 +341,13 @@ describe('a field a right guards', { timeout: 120_000 }, () => {
       ALL_SLUGS.filter((slug) => slug !== 'order-detail'),
     );
     const viewer = await signIn(CASHIER);
-    const balances = FIELDS.find((rule) => rule.keys.includes('cash_amount')).keys;
+    const balances = [
+      'cash_amount',
+      'cashless_amount',
+      'frozen_amount',
+      'frozen_cash_amount',
+      'frozen_cashless_amount',
+    ];
     const shown = [];
     for (const [route, { path }] of answers) {
       const answer = await call(viewer, 'GET', path);

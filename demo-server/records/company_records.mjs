@@ -77,7 +77,11 @@ export function userRecord(state, user) {
   const shops = shopsOf(state);
   const cashboxes = cashboxesOf(state);
   const role = user.is_admin ? ROLES.admin : ROLES.cashier;
-  const currentShopId = user.current_shop_id ?? shops[0]?.id ?? null;
+  // The current shop is one the user works in: an employee made for one shop starts in it.
+  const ownShopIds = user.shop_links?.map((link) => link.shop_id) ?? shops.map((shop) => shop.id);
+  const currentShopId = ownShopIds.includes(user.current_shop_id)
+    ? user.current_shop_id
+    : (ownShopIds[0] ?? null);
   const currentCashbox =
     user.current_cashbox_id ?? cashboxes.find((c) => c.shop_id === currentShopId)?.id ?? null;
   return {

@@ -4,15 +4,7 @@
 // the kind's own right; a refusal is requireRight's 400.
 import { randomUUID } from 'node:crypto';
 import { now } from '../clock.mjs';
-import {
-  amountList,
-  cashboxSums,
-  DOLLARS,
-  decimalsFault,
-  entriesOfSource,
-  record,
-  toMinor,
-} from '../ledger/money.mjs';
+import { amountList, cashboxSums, DOLLARS, entriesOfSource, record, toMinor } from '../ledger/money.mjs';
 import { balancesOf, runningShiftOf, shiftOperationSums, shiftsOf } from '../ledger/shifts.mjs';
 import {
   cashboxesOf,
@@ -103,8 +95,6 @@ function operationFields(state, body) {
   const amount = body.amount;
   if (typeof amount !== 'number' || !Number.isFinite(amount) || amount <= 0)
     return { problem: 'amount must be a positive number' };
-  const inexact = decimalsFault(amount);
-  if (inexact) return { problem: inexact };
   const cashbox = cashboxesOf(state).find((c) => c.id === text(body.cashbox_id));
   if (!cashbox || !statusOf(state, cashbox.id)) return { problem: 'cashbox not found' };
   const balances = balancesOf(state, cashbox.id);

@@ -168,7 +168,7 @@ describe('creating, editing and deleting an operation', () => {
   it.each([
     ['a list body', '[]', 'body must be an object'],
     ['an unknown kind', body({ operation_type_id: 'x' }), 'operation_type_id is not valid'],
-    ['a text amount', body({ amount: '5' }), 'amount must be a positive number'],
+    ['a text amount', body({ amount: '5' }), 'amount must be a number'],
     ['an unknown cashbox', body({ cashbox_id: 'nope' }), 'cashbox not found'],
     ['a dollar amount without its rate', body({ currency_id: USD }), 'a dollar amount needs its rate'],
     ['an unknown payment type', body({ payment_method_id: '' }), 'payment_method_id is not valid'],

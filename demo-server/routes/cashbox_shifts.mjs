@@ -5,7 +5,7 @@
 import { randomBytes, randomUUID } from 'node:crypto';
 import { now, nowMs } from '../clock.mjs';
 import '../stores/money_fixtures.mjs';
-import { amountList, CURRENCIES, cashboxSums, decimalsFault } from '../ledger/money.mjs';
+import { amountList, CURRENCIES, cashboxSums } from '../ledger/money.mjs';
 import {
   balancesOf,
   cashboxOf,
@@ -177,11 +177,6 @@ export function answerShiftEvent(ctx, push, demo) {
   const amounts = body.amount;
   if (!Array.isArray(amounts) || amounts.length > MAX_AMOUNTS || !amounts.every(isEntry)) {
     ctx.reply(400, { status_code: 400, message: 'amount must be a list of amounts' });
-    return true;
-  }
-  const inexact = amounts.map((a) => decimalsFault(a.amount)).find(Boolean);
-  if (inexact) {
-    ctx.reply(400, { status_code: 400, message: inexact });
     return true;
   }
   const user = currentUser(ctx);

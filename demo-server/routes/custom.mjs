@@ -4,30 +4,9 @@
 import { currentUser, pageOf, userRecord } from '../records/company_records.mjs';
 import { requireRight } from '../records/user_rights.mjs';
 import { parseBody } from './auth.mjs';
-import { applyEmployee, employeeChanges, phoneTaken } from './employees.mjs';
+import { applyEmployee, employeeChanges, PROFILE, phoneTaken, recordFault } from './employees.mjs';
 
 const settings = (state) => state.company_settings ?? {};
-
-// The profile: what a user changes of their own record. Their phone, roles, shops and sign-in
-// switches are an employee's, changed by another user with the employees' right; the current shop
-// and cashbox have their own routes.
-const PROFILE = ['first_name', 'last_name', 'birth_date', 'gender', 'image', 'language', 'theme'];
-
-// The kind each field of the record must have when the body carries it; null leaves it or clears it.
-const KINDS = [
-  ...PROFILE.map((key) => [key, 'text', (value) => typeof value === 'string']),
-  ['phone_number', 'text', (value) => typeof value === 'string'],
-  ['can_login_from_mobile_app', 'true or false', (value) => typeof value === 'boolean'],
-  ['can_login_from_multiple_devices', 'true or false', (value) => typeof value === 'boolean'],
-  ['roles', 'list', Array.isArray],
-  ['shops', 'list', Array.isArray],
-];
-
-/** The first field of the body of the wrong kind, as "language must be a text"; undefined when none. */
-function recordFault(body) {
-  const wrong = KINDS.find(([key, , fits]) => key in body && body[key] !== null && !fits(body[key]));
-  return wrong && `${wrong[0]} must be a ${wrong[1]}`;
-}
 
 export function register({ route }) {
   route('PUT', '/api/v1/user/:id', (ctx) => {

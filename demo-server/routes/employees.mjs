@@ -45,6 +45,28 @@ function badBody(ctx, message = 'wrong body') {
   ctx.reply(400, { status_code: 400, message });
 }
 
+// The profile: what a user changes of their own record. Their phone, roles, shops and sign-in
+// switches are an employee's, changed by another user with the employees' right; the current shop
+// and cashbox have their own routes.
+export const PROFILE = ['first_name', 'last_name', 'birth_date', 'gender', 'image', 'language', 'theme'];
+
+// The kind each field of the record must have when the body carries it, on creation as on edit; null
+// leaves it or clears it. A list of another kind would be read as none, and give every shop or role.
+const KINDS = [
+  ...PROFILE.map((key) => [key, 'text', (value) => typeof value === 'string']),
+  ['phone_number', 'text', (value) => typeof value === 'string'],
+  ['can_login_from_mobile_app', 'true or false', (value) => typeof value === 'boolean'],
+  ['can_login_from_multiple_devices', 'true or false', (value) => typeof value === 'boolean'],
+  ['roles', 'list', Array.isArray],
+  ['shops', 'list', Array.isArray],
+];
+
+/** The first field of the body of the wrong kind, as "language must be a text"; undefined when none. */
+export function recordFault(body) {
+  const wrong = KINDS.find(([key, , fits]) => key in body && body[key] !== null && !fits(body[key]));
+  return wrong && `${wrong[0]} must be a ${wrong[1]}`;
+}
+
 /** The links of a body's roles and shops, kept only for roles and shops that exist. */
 function linksOf(state, body) {
   const roles = rolesOf(state);
@@ -128,6 +150,8 @@ export function register({ route, command, revokeTokens }) {
     if (!isMap(body) || typeof body.phone_number !== 'string' || typeof body.password !== 'string') {
       return badBody(ctx);
     }
+    const fault = recordFault(body);
+    if (fault) return badBody(ctx, fault);
     if (digitsOf(body.phone_number).length < 9) return badBody(ctx);
     const weak = passwordFault(body.password);
     if (weak) return badBody(ctx, weak);

@@ -113,7 +113,8 @@ function plotOf(ctx, asked, figureOf) {
     const point = { start_date: `${step.day}T${String(step.hour).padStart(2, '0')}:00:00` };
     for (const shop of shops) {
       const own = ofShop(asked.documents, shop).filter((d) => inStep(d, step));
-      point[shop.name] = own.length ? figureOf(own) : 0;
+      // A step without sales is 0, or null where the user's rights hold the figure back.
+      point[shop.name] = figureOf(own);
     }
     return point;
   });
@@ -253,7 +254,9 @@ export function register({ route, command, demo, shownTo }) {
         queryText(ctx.query.field)
       ] ?? 'gross_sales';
     const asked = askedOf(ctx);
-    const value = (documents) => reportFigures(documents, { money: asked.money })[field];
+    // Gross profit is worked out from the supply sums: the user's rights hold it back as they do there.
+    const value = (documents) =>
+      shownTo(ctx.user, ctx.route, reportFigures(documents, { money: asked.money }))[field];
     ctx.reply(200, {
       shop_stats: perShop(asked, (own) => ({ value: value(own) })),
       shop_plot: plotOf(ctx, asked, value),
@@ -474,7 +477,7 @@ export function register({ route, command, demo, shownTo }) {
     );
     const id = randomUUID();
     const files = reportFiles(ctx.state);
-    // Made of the exporter's shops and rights: another user of the company may hold fewer.
+    // The file holds what its exporter may read: it is theirs alone, as their answers are.
     files.set(id, { content, companyId: currentUser(ctx)?.company_id, userId: currentUser(ctx)?.id });
     while (files.size > FILE_LIMIT) files.delete(files.keys().next().value);
     // The address comes from the server's configuration, never from the request's Host.
@@ -483,12 +486,12 @@ export function register({ route, command, demo, shownTo }) {
     }));
   });
 
-  // Only the user who exported it gets the file; to anyone else it does not exist.
+  // Only the signed-in user who exported the file gets it; to anyone else it does not exist.
   route('GET', '/report-files/:name', (ctx) => {
     const id = String(ctx.params.name).replace(/\.xlsx$/, '');
     const file = reportFiles(ctx.state).get(id);
-    const user = currentUser(ctx);
-    if (!file || file.companyId !== user?.company_id || file.userId !== user?.id)
+    const reader = currentUser(ctx);
+    if (!file || !reader?.id || file.companyId !== reader.company_id || file.userId !== reader.id)
       return ctx.reply(404, { status_code: 404, message: 'file not found' });
     ctx.res.writeHead(200, {
       'content-type': 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet',

@@ -4,7 +4,7 @@
 // The directory itself is the catalog's supplier list; the card's extras live in supplier_records.
 import { randomUUID } from 'node:crypto';
 import { now } from '../clock.mjs';
-import { CURRENCIES, cashboxSums, decimalsFault, toMinor } from '../ledger/money.mjs';
+import { CURRENCIES, cashboxSums, toMinor } from '../ledger/money.mjs';
 import { balancesOf as ledgerBalances } from '../ledger/shifts.mjs';
 import {
   paymentStatusOf,
@@ -293,6 +293,23 @@ function recordPayment(ctx, supplier, { amount, typeId, typeName, cashboxId, rat
   return payment;
 }
 
+/**
+ * Why a converted payment's two amounts cannot both be true: the account gives `final_amount`, the
+ * supplier is credited `amount`, and one is the other at its rate, to the hundredth.
+ */
+function conversionFault(body) {
+  if (body.conversion !== true) return undefined;
+  const rate = body.currency_rate;
+  if (typeof rate !== 'number' || !Number.isFinite(rate) || rate <= 0)
+    return 'currency_rate must be a number above 0';
+  if (typeof body.final_amount !== 'number' || !Number.isFinite(body.final_amount))
+    return 'final_amount must be a number';
+  // One hundredth either way: the app rounds the product once, the server's float may fall beside it.
+  return Math.abs(toMinor(body.final_amount) - Math.round(toMinor(body.amount) * rate)) <= 1
+    ? undefined
+    : 'final_amount is not amount at currency_rate';
+}
+
 function pay(ctx, toSupplier) {
   if (takeFault(ctx, 'payment')) return;
   const body = parseBody(ctx);
@@ -305,8 +322,6 @@ function pay(ctx, toSupplier) {
     const amount = num(item?.paid_amount);
     if (body.items.length !== 1 || !isMap(item) || amount <= 0)
       return ctx.reply(400, { status_code: 400, message: 'one item with a positive amount is required' });
-    const inexact = decimalsFault(item.paid_amount, 'paid_amount');
-    if (inexact) return ctx.reply(400, { status_code: 400, message: inexact });
     recordPayment(ctx, supplier, {
       amount,
       typeId: text(item.company_payment_type_id) || null,
@@ -319,8 +334,8 @@ function pay(ctx, toSupplier) {
   }
   const amount = num(body.amount);
   if (amount <= 0) return ctx.reply(400, { status_code: 400, message: 'amount must be above 0' });
-  const inexact = decimalsFault(body.amount);
-  if (inexact) return ctx.reply(400, { status_code: 400, message: inexact });
+  const unconverted = conversionFault(body);
+  if (unconverted) return ctx.reply(400, { status_code: 400, message: unconverted });
   let order = null;
   if (!toSupplier) {
     order = records(ctx.state).orders.find(

@@ -364,7 +364,7 @@ describe('paying', () => {
     ['above the balance', payment({ final_amount: 99_000_000, amount: 99_000_000 }), 'insufficient funds'],
     [
       'converted above the balance',
-      payment({ conversion: true, final_amount: 99_000_000 }),
+      payment({ conversion: true, amount: 10_000, currency_rate: 12_650, final_amount: 126_500_000 }),
       'insufficient funds',
     ],
     ['from a closed cashbox', payment({ cashbox_id: CLOSED_CASHBOX }), 'cashbox is closed'],

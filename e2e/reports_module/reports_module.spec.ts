@@ -118,17 +118,67 @@ for (const mode of ['normal', 'early'] as const) {
   });
 }
 
-test('the export of a user without the supply price right holds no supply figure', async ({
+test('without the supply price right, gross profit and markup read "-" beside the supply sums, and the export holds none of them', async ({
   page,
   request,
-}) => {
+}, info) => {
   await request.post('/__demo/user-rights', {
     data: { phone: '998907654321', slugs: ['reports-shop-summary'], denied: ['product-supply-price'] },
   });
   await signInAsDemo(page, 'cashier');
   await page.goto('/reportsModule');
+  const tiles = page.getByTestId('report_overall_statistics').getByTestId('report_stat_tile');
+  // Net sales are no supply figure: they are shown, and the report has sales to show.
+  await expect(tiles.filter({ hasText: 'Чистые продажи' })).not.toHaveAccessibleName(/: -$/);
+  for (const held of ['Валовая прибыль', 'Средняя наценка'])
+    await expect(tiles.filter({ hasText: held })).toHaveAccessibleName(`${held}: -`);
+  const figures = page.getByTestId('report_sales_figures');
+  await expect(figures.getByRole('row').nth(1)).toContainText(/\d/);
+  for (const row of await figures
+    .getByRole('row')
+    .all()
+    .then((rows) => rows.slice(1)))
+    await expect(row.getByRole('cell').last()).toHaveText('-');
+  // The sales section by gross profit: its total and each shop's line.
+  const sales = page.getByTestId('report_sales_section');
+  await expect(sales.getByTestId('report_sales_section_headline')).toHaveText(/\d/);
+  const byProfit = page.waitForResponse((r) => r.url().includes('field=net_profit'));
+  await sales.getByTestId('report_sales_section_chooser').click();
+  const sort = page.getByRole('dialog', { name: 'Сортировка' });
+  await sort.getByRole('button', { name: 'Валовая прибыль', exact: true }).click();
+  await byProfit;
+  await expect(sales.getByTestId('report_sales_section_headline')).toHaveText('-');
+  for (const row of await sales.getByTestId('report_legend_row').all()) {
+    await expect(row).toContainText('-');
+    await expect(row).not.toContainText(/\d/);
+  }
+  await expectNoSeriousA11yViolations(page);
+  await page.screenshot({ path: `/tmp/h2x/reports-held-tiles-${info.project.name}.png`, fullPage: true });
+
+  await tiles.first().click();
+  const statistics = page.getByTestId('reports_statistics_page');
+  await expect(statistics).toBeVisible();
+  const rowOf = (title: string) => statistics.getByTestId('report_stat_row').filter({ hasText: title });
+  await expect(rowOf('Чистые продажи')).toContainText(/\d/);
+  for (const held of ['Валовая прибыль', 'Средняя наценка'])
+    await expect(rowOf(held)).toHaveText(new RegExp(`^${held}\\s*-\\s*$`));
+  await expectNoSeriousA11yViolations(page);
+  await page.screenshot({ path: `/tmp/h2x/reports-held-page-${info.project.name}.png` });
+  await page.goBack();
+
   await page.getByTestId('reports_tabs').getByRole('tab', { name: 'Таблица' }).click();
   await expect(page.getByTestId('report_table_row').first()).toBeVisible();
+  const keys = await page
+    .getByTestId('report_table')
+    .locator('th')
+    .evaluateAll((ths) => ths.map((th) => th.getAttribute('data-key')));
+  const rows = await page.getByTestId('report_table_row').all();
+  for (const key of ['sales_supply_price', 'gross_profit', 'average_extra_charge']) {
+    expect([key, keys.includes(key)]).toEqual([key, true]);
+    for (const row of rows) await expect(row.locator('td').nth(keys.indexOf(key))).toHaveText('-');
+  }
+  await expect(rows[0]!.locator('td').nth(keys.indexOf('net_gross_sales'))).toHaveText(/\d/);
+  await expectNoSeriousA11yViolations(page);
   const download = page.waitForEvent('download');
   await page.getByTestId('report_download').click();
   const book = new ExcelJS.Workbook();
@@ -136,15 +186,23 @@ test('the export of a user without the supply price right holds no supply figure
   await book.xlsx.load(file.buffer.slice(file.byteOffset, file.byteOffset + file.byteLength) as ArrayBuffer);
   const sheet = book.worksheets[0]!;
   const titles = sheet.getRow(1).values as unknown[];
-  const supply = titles.indexOf('Продажи по закупочной цене');
-  expect(supply).toBeGreaterThan(0);
   expect(sheet.rowCount).toBeGreaterThan(1);
-  const cells = (sheet.getColumn(supply).values as unknown[]).slice(2);
-  expect(cells.length).toBe(sheet.rowCount - 1);
-  expect(cells.every((cell) => cell === '-')).toBe(true);
-  // What the right does not guard is still there: the revenue is a figure.
-  const revenue = titles.indexOf('Выручка');
-  expect(typeof sheet.getRow(2).getCell(revenue).value).toBe('number');
+  // The supply sums and every figure worked out from them with the net sales: none is in the file.
+  for (const held of [
+    'Продажи по закупочной цене',
+    'Возврат по закупочной цене',
+    'Валовая прибыль',
+    'Средняя наценка',
+  ]) {
+    const column = titles.indexOf(held);
+    expect([held, column > 0]).toEqual([held, true]);
+    const cells = (sheet.getColumn(column).values as unknown[]).slice(2);
+    expect(cells.length).toBe(sheet.rowCount - 1);
+    expect([held, cells.filter((cell) => cell !== '-')]).toEqual([held, []]);
+  }
+  // What the right does not guard is still there: the revenue and the net sales are figures.
+  for (const shown of ['Выручка', 'Чистые продажи'])
+    expect(typeof sheet.getRow(2).getCell(titles.indexOf(shown)).value).toBe('number');
 });
 
 test('a refused export shows its flash', async ({ page, request }) => {

@@ -209,3 +209,49 @@ test('leaving: at once when nothing was entered (the card reloads), after the qu
   await question.getByRole('button', { name: 'Да, отменить' }).click();
   await expect(screen(page)).toBeHidden();
 });
+
+test('an employee of one shop is offered the cashboxes of that shop and the head office only', async ({
+  page,
+  request,
+}, info) => {
+  const CASHIER_ID = '5f2d9c10-2b7e-4c55-8e61-3a0f7d2b6c02';
+  const login = await request.post('/auth/v2/auth/standard/login', {
+    data: { phone: '998901234567', password: 'demo1234' },
+  });
+  const headers = { Authorization: `Bearer ${(await login.json()).data.token.access_token}` };
+  const employee = await (await request.get(`/api/v1/user/${CASHIER_ID}`, { headers })).json();
+  const edited = await request.put(`/api/v1/user/${CASHIER_ID}`, {
+    headers,
+    data: { ...employee, shops: [{ id: null, shop_id: 'a1000000-0000-4000-8000-000000000001' }] },
+  });
+  expect(edited.status()).toBe(200);
+  await request.post('/__demo/user-rights', {
+    data: { phone: '998907654321', slugs: ['suppliers', 'order-payment'] },
+  });
+  await openMainCard(page, 'cashier');
+  await page.getByTestId('add_payment_button').click();
+  await expect(screen(page)).toHaveAttribute('aria-busy', 'false');
+  await page.getByTestId('select_cash_box_button').click();
+  const sheet = page.getByTestId('custom_select_search_create_sheet');
+  await expect(sheet.getByRole('button', { name: 'Головной офис' })).toBeVisible();
+  const offered = await sheet.getByRole('button').allTextContents();
+  expect(offered.filter((name) => /Касса|офис/.test(name)).map((name) => name.trim())).toEqual([
+    'Касса 1',
+    'Касса 2',
+    'Головной офис',
+  ]);
+  await expectNoSeriousA11yViolations(page);
+  await shot(page, 'payment-own-accounts', info.project.name);
+});
+
+test('a payment the server refuses is told in the app’s words, not the server’s', async ({ page }) => {
+  await openPayment(page);
+  await chooseAccount(page, 'Касса 1');
+  await enterAmount(page, '50');
+  await page.request.post('/__demo/suppliers', { data: { fail: ['payment'] } });
+  await page.getByTestId('pay_for_order_button').click();
+  await expect(page.getByTestId('flash_bar').filter({ hasText: 'Не удалось провести оплату' })).toBeVisible();
+  await expect(page.getByTestId('flash_bar').filter({ hasText: 'demo fault' })).toHaveCount(0);
+  await expect(screen(page)).toBeVisible();
+  await expectNoSeriousA11yViolations(page);
+});

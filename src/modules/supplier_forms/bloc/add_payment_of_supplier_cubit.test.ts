@@ -43,6 +43,7 @@ const status = (actionType: string | null) =>
 
 interface Setup extends AddPaymentOfSupplierCubitDeps {
   types?: unknown[];
+  accounts?: Account[];
   /** The REST answer of the payment; the count of payments grows when `applies`. */
   reply?: () => Promise<unknown>;
   applies?: boolean;
@@ -59,8 +60,10 @@ function paymentOf(setup: Setup = {}) {
     incomingCurrency: 'UZS',
     defaultCurrency: 'UZS',
     storedRate: 1,
+    ownShopIds: null,
     repository: {
-      getAccounts: async () => right(new CompanyAccountResponse({ accounts: [CASHBOX, HQ] })),
+      getAccounts: async () =>
+        right(new CompanyAccountResponse({ accounts: setup.accounts ?? [CASHBOX, HQ] })),
       saveSupplierPayment: async (body: { toJson(): unknown }, toSupplier: boolean) => {
         sent.push({ body: JSON.stringify(body.toJson()), toSupplier });
         if (setup.applies ?? true) held.payments += 1;
@@ -129,6 +132,46 @@ describe('choosing', () => {
       account: null,
       isLoading: false,
     });
+  });
+
+  it.each([
+    [
+      'a shop the user does not work in',
+      { status_code: 400, message: 'the user does not work in this shop', shop_id: 's-2' },
+      'REFUSAL.NOT_YOUR_SHOP',
+    ],
+    [
+      'a right the user lacks',
+      { status_code: 400, permission: 'order-payment' },
+      'YOU_DONT_HAVE_ACCESS_TO_THE_ACTION',
+    ],
+    ['no answer', { status_code: null, message: 'Failed to fetch' }, 'CONNECTION_ERROR_TRY_AGAIN'],
+  ])('an account pick refused for %s is left unpicked, with why', async (_case, answer, key) => {
+    let asked = 0;
+    const statusOf = async () => (asked++ === 0 ? left(new ApiException(answer)) : right(status('open')));
+    const { cubit, balanceAsked } = await ready({ statusOf });
+    expect(cubit.state).toMatchObject({ account: null, accountRefusal: key, isLoading: false });
+    expect(balanceAsked).toEqual([]);
+    // The next pick that is taken clears it.
+    await cubit.checkCashboxStatus(HQ);
+    expect(cubit.state.accountRefusal).toBeNull();
+  });
+
+  const shopCashbox = (id: string, shopId: string) =>
+    Account.fromJson({ id, name: id, type: 'cashbox', shop: { id: shopId, name: shopId } });
+  const ACCOUNTS = [
+    shopCashbox('own-1', 's-1'),
+    shopCashbox('other', 's-2'),
+    shopCashbox('own-2', 's-3'),
+    HQ,
+  ];
+
+  it.each([
+    ['the cashboxes of their shops and the head office', ['s-1', 's-3'], ['own-1', 'own-2', 'hq-1']],
+    ['every account when their shops are not known', null, ['own-1', 'other', 'own-2', 'hq-1']],
+  ])('offers %s', async (_case, ownShopIds, offered) => {
+    const { cubit } = await ready({ accounts: ACCOUNTS, ownShopIds }, null);
+    expect(cubit.state.accounts.map((a) => a.id)).toEqual(offered);
   });
 
   it.each([

@@ -2,6 +2,7 @@
 // chosen account (a cashbox, or the head office's), whose opening state and balance are read and
 // checked; without, only the payment type and the amount go out.
 import { CommandGate, type CommandOutcome } from '../../../core/api/command_outcome';
+import { refusalKey } from '../../../core/api/refusal_text';
 import { Latest } from '../../../core/bloc/latest';
 import { SafeCubit } from '../../../core/bloc/safe_cubit';
 import { Exact } from '../../../core/extensions/exact_amount';
@@ -66,6 +67,8 @@ export interface AddPaymentOfSupplierCubitDeps {
   incomingCurrency?: string;
   defaultCurrency?: string;
   storedRate?: number;
+  /** The ids of the shops the user works in; null when not known. */
+  ownShopIds?: readonly string[] | null;
   gate?: CommandGate;
 }
 
@@ -74,6 +77,7 @@ export class AddPaymentOfSupplierCubit extends SafeCubit<AddPaymentOfSupplierSta
   readonly defaultCurrency: string;
   readonly storedRate: number;
   readonly financeEnabled: boolean;
+  private readonly ownShopIds: readonly string[] | null;
   private readonly repository: SuppliersRepository;
   private readonly saleRepository: SaleRepository;
   private readonly moduleRepository: SuppliersModuleRepository;
@@ -99,6 +103,7 @@ export class AddPaymentOfSupplierCubit extends SafeCubit<AddPaymentOfSupplierSta
     this.financeEnabled = deps.financeEnabled ?? storedSettings.getFinanceEnabled();
     this.incomingCurrency = deps.incomingCurrency ?? storedSettings.getIncomingCurrency();
     this.defaultCurrency = deps.defaultCurrency ?? storedSettings.getDefaultCurrency();
+    this.ownShopIds = deps.ownShopIds === undefined ? storedSettings.getPermissionedShops() : deps.ownShopIds;
     this.gate = deps.gate ?? new CommandGate();
   }
 
@@ -126,7 +131,17 @@ export class AddPaymentOfSupplierCubit extends SafeCubit<AddPaymentOfSupplierSta
 
   async getCashboxes(): Promise<void> {
     const reply = await this.repository.getAccounts();
-    if (reply.isRight()) this.patch({ accounts: reply.value.accounts });
+    if (reply.isRight()) this.patch({ accounts: reply.value.accounts.filter((a) => this.mayPayFrom(a)) });
+  }
+
+  /**
+   * Whether the user may pay from the account: a cashbox of a shop they work in, or the head
+   * office's, which is no shop's. Not knowing their shops, the server's list stands.
+   */
+  private mayPayFrom(account: Account): boolean {
+    const own = this.ownShopIds;
+    if (own === null || own.length === 0 || account.isHeadOffice) return true;
+    return own.includes(account.shop?.id ?? '');
   }
 
   async getPaymentTypes(): Promise<void> {
@@ -144,7 +159,7 @@ export class AddPaymentOfSupplierCubit extends SafeCubit<AddPaymentOfSupplierSta
   }
 
   private async runStatus(account: Account, counts: () => boolean): Promise<void> {
-    this.patch({ isLoading: true });
+    this.patch({ isLoading: true, accountRefusal: null });
     const reply = await this.saleRepository.getCashboxStatus(account.id ?? '');
     if (this.isClosed || !counts()) return;
     if (reply.isRight()) {
@@ -154,7 +169,13 @@ export class AddPaymentOfSupplierCubit extends SafeCubit<AddPaymentOfSupplierSta
         account,
       });
     } else {
-      this.patch({ isLoading: false, cashboxStatus: CashBoxStatus.close });
+      // The account stays unpicked, and the screen says why.
+      this.patch({
+        isLoading: false,
+        cashboxStatus: CashBoxStatus.close,
+        accountRefusal: refusalKey(reply.value),
+      });
+      return;
     }
     const cash = findCashPaymentType(this.state.companyPaymentTypes);
     if (cash || this.state.account?.isHeadOffice) {

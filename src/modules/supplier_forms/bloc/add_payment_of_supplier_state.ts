@@ -28,6 +28,8 @@ export interface AddPaymentOfSupplierState {
   readonly errorOnCashbox: boolean;
   readonly errorOnPaymentType: boolean;
   readonly errorOnPayingSum: boolean;
+  /** Why the last account pick was refused (a text key); null when it was not. */
+  readonly accountRefusal: string | null;
 }
 
 export function initialAddPaymentOfSupplierState(storedRate: number): AddPaymentOfSupplierState {
@@ -52,5 +54,6 @@ export function initialAddPaymentOfSupplierState(storedRate: number): AddPayment
     errorOnCashbox: false,
     errorOnPaymentType: false,
     errorOnPayingSum: false,
+    accountRefusal: null,
   };
 }

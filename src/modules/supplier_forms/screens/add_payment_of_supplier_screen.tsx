@@ -6,6 +6,7 @@
 import { useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import { outcomeTextKey, READING_AGAIN_KEY } from '../../../core/api/command_outcome';
+import { requestRefusalKey } from '../../../core/api/refusal_text';
 import { BlocProvider, createBlocContext, useBlocContext, useBlocState } from '../../../core/bloc/use_bloc';
 import { useStartOnce } from '../../../core/bloc/use_start_once';
 import { AppIcons } from '../../../core/constants/icons';
@@ -184,7 +185,10 @@ function AddPaymentBody({
       />,
     );
     const account = id === undefined ? undefined : cubit.state.accounts.find((a) => (a.id ?? '') === id);
-    if (account) void cubit.checkCashboxStatus(account);
+    if (!account) return;
+    await cubit.checkCashboxStatus(account);
+    const refused = cubit.state.accountRefusal;
+    if (refused) AppFlashController.showInfo(context, t(refused), { type: AppInfoType.danger });
   };
 
   const choosePaymentType = async () => {
@@ -214,12 +218,13 @@ function AddPaymentBody({
       return;
     }
     if (outcome.kind !== 'applied') {
-      const refusal =
-        outcome.kind === 'refused' && outcome.error instanceof Error ? outcome.error.message : '';
-      const key = outcomeTextKey(outcome);
-      AppFlashController.showInfo(context, key ? t(key) : refusal || t('Failed while making payment'), {
-        type: AppInfoType.danger,
-      });
+      // A refusal is said in the app's words (another shop's account, a right), never the server's.
+      const failed = 'Failed while making payment';
+      const key =
+        outcomeTextKey(outcome) ??
+        (outcome.kind === 'refused' ? requestRefusalKey(outcome.error, failed) : null) ??
+        failed;
+      AppFlashController.showInfo(context, t(key), { type: AppInfoType.danger });
       return;
     }
     if (!outcome.confirmed)

@@ -137,7 +137,11 @@ function Sections({ state: s, bloc }: { state: ReportsDashboardState; bloc: Repo
       id,
       name: stat?.shopName ?? null,
       value: stat?.value ?? null,
-      trailing: `${AppHelpers.formatNumber(stat?.value ?? 0)} ${s.currency}`,
+      // A shop that sold nothing has no line (0); a figure the rights hold back is "-" for every shop.
+      trailing:
+        sales?.value === null || stat?.value === null
+          ? '-'
+          : `${AppHelpers.formatNumber(stat?.value ?? 0)} ${s.currency}`,
     };
   });
   devLog(`selected shops ${shownShops.map((shop) => shop.name).join(', ')}`, 'ReportsDashboard');
@@ -207,7 +211,7 @@ function Sections({ state: s, bloc }: { state: ReportsDashboardState; bloc: Repo
               if (field)
                 bloc.add(new FetchGeneralSalesReportEvent(s.saleReportFilter.fields.detailization, field));
             }}
-            headline={sales?.value ?? 0}
+            headline={sales ? sales.value : 0}
             unit={s.currency}
             badge={AppIcons.moneyBill({ color: '#1F78FF' })}
             entries={salesEntries}

@@ -65,7 +65,8 @@ export function ReportSection({
   testId: string;
   chooserText: string;
   onChooser: () => void;
-  headline: number;
+  /** Null where the user's rights hold the figure back: "-". */
+  headline: number | null;
   unit: string;
   badge: ReactNode;
   entries: readonly LegendEntry[];
@@ -122,8 +123,9 @@ export function ReportSection({
             {chooserText}
             <FilterArrowIcon />
           </button>
-          <div className={classes.headline}>
-            {AppHelpers.formatNumber(headline)} <span className={classes.unit}>{unit}</span>
+          <div className={classes.headline} data-testid={`${testId}_headline`}>
+            {AppHelpers.formatShownAmount(headline)}{' '}
+            {headline !== null && <span className={classes.unit}>{unit}</span>}
           </div>
         </div>
         <span className={classes.badge}>{badge}</span>

@@ -2,15 +2,19 @@
 // at a time is highlighted.
 import { useState } from 'react';
 import type { TableDetailization } from '../../../domain/entity/report_filter_types';
-import type { ReportTableField } from '../../utils/report_table_fields';
+import { MISSING_CELL, type ReportTableField } from '../../utils/report_table_fields';
 import classes from '../reports.module.css';
 import { ScrollingTable } from '../scrolling_table';
 
-/** A period text "a - b" is drawn as two lines; anything else is the value and the unit. */
+/**
+ * A period text "a - b" is drawn as two lines; anything else is the value and the unit, and a value
+ * the server held back ("-") has no unit.
+ */
 export function cellLines(
   text: string,
   unit: string,
 ): { first: string; second: string | null; unit: string } {
+  if (text === MISSING_CELL) return { first: text, second: null, unit: '' };
   const at = text.indexOf(' - ');
   if (at < 0) return { first: text, second: null, unit };
   const rest = text.slice(at + 3);

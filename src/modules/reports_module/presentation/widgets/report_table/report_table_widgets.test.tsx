@@ -28,6 +28,7 @@ describe('report table cells', () => {
     ['a month has an empty second line', '2024-03 - ', '', ['2024-03', '', '']],
     ['only the part up to a further " - " goes below', 'a - b - c', '', ['a', 'b', '']],
     ['a value gets its unit', '4.5', '%', ['4.5', null, '%']],
+    ['a value held back has none', '-', 'UZS', ['-', null, '']],
   ])('%s', (_name, text, unit, [first, second, after]) => {
     expect(cellLines(text, unit)).toEqual({ first, second, unit: after });
   });
