@@ -846,9 +846,10 @@ export const SUPPLY_FIGURES = [
 ];
 /**
  * Figures worked out from the supply sums: net sales less them (gross profit, a seller's profit) and
- * over them (the markup). Shown beside net sales, each would give the supply sum back.
+ * over them (the markup, and a repricing line's markup over its supply price). Shown beside net
+ * sales or the retail price, each would give the supply sum back.
  */
-export const SUPPLY_DERIVED = ['gross_profit', 'net_profit', 'average_extra_charge'];
+export const SUPPLY_DERIVED = ['gross_profit', 'net_profit', 'average_extra_charge', 'new_profit_margin'];
 /** Keys that name supply prices without being a figure: a currency, a choice, a list of receipts. */
 export const SUPPLY_NOT_FIGURES = [
   'supply_currency',
