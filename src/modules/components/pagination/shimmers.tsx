@@ -18,7 +18,9 @@ export function Shimmer({
   highlight,
   testId,
 }: ShimmerProps & { base: string; highlight: string }) {
-  if (!isLoading) return <>{children}</>;
+  // One wrapper whether loading or not: the child stays the same element, so a tap that starts the
+  // loading (a field sending its value as it loses the focus) still lands on it.
+  if (!isLoading) return <div className={classes.shimmerIdle}>{children}</div>;
   return (
     <div className={classes.shimmer} data-testid={testId} aria-busy="true">
       {children}
