@@ -12,7 +12,7 @@ import { fillNewEmployee, flash, openEmployeesRoles } from './employees_support'
 
 const ru = JSON.parse(
   readFileSync(new URL('../../src/assets/translations/ru_RU.json', import.meta.url), 'utf8'),
-) as Record<string, string>;
+) as { ROLE_RIGHTS_NOT_SAVED: string; ROLE_RIGHTS_NOT_CONFIRMED_YET: string };
 
 test.beforeEach(async ({ request }) => {
   await request.post('/__demo/reset');
