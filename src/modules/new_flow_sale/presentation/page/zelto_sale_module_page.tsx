@@ -493,7 +493,7 @@ export function ZeltoSaleBottomSheet({
   return (
     <div className={classes.bottomButtons}>
       {scanner}
-      <MakeShimmer isLoading={isUpdatingCount} radius={16} testId="new_sale_next_shimmer">
+      <MakeShimmer isLoading={isUpdatingCount} radius={16} testId="new_sale_next_shimmer" steady>
         <CustomButton
           title={t('BUTTONS.NEXT')}
           icon={AppIcons.arrowRight({ color: isUpdatingCount ? KitColors.muted : KitColors.white })}
