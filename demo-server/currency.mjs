@@ -38,3 +38,8 @@ export function inLocalCurrency(state, amount) {
   const cents = Math.round((Number(amount) || 0) * 100);
   return Math.round(cents * supplyRateOf(state)) / 100;
 }
+
+/** A local amount in the supply currency, to the hundredth: the price a dollar buyer would see. */
+export function inSupplyCurrency(state, amount) {
+  return Math.round(((Number(amount) || 0) * 100) / supplyRateOf(state)) / 100;
+}

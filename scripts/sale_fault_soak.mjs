@@ -44,6 +44,9 @@ console.log(`  broken: ${figures.broken}`);
 console.log(
   `  user commands: ${figures.commands}, pay taps: ${figures.payTaps}, payments sent: ${figures.paymentsSent}, sales: ${figures.sales}`,
 );
+console.log(
+  `  sales with a debt line: ${figures.soldWith.debt}, with a part from the balance: ${figures.soldWith.balance}, split between cash and card: ${figures.soldWith.split}`,
+);
 console.log(`  socket drops: ${figures.drops}`);
 console.log(
   `  answer faults: ${Object.entries(figures.faults)

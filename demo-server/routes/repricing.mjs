@@ -4,7 +4,7 @@
 // effect) and cancelling.
 import { randomUUID } from 'node:crypto';
 import { now } from '../clock.mjs';
-import { supplyCurrencyOf } from '../currency.mjs';
+import { inSupplyCurrency, supplyCurrencyOf } from '../currency.mjs';
 import { MOVEMENT, recordPrice, stockLedger, withStock } from '../ledger/stock.mjs';
 import {
   companyOf,
@@ -51,8 +51,9 @@ function shopProducts(state) {
 }
 
 /**
- * A product as a repricing line carries it: its supply price in the supply currency, as the
- * product keeps it; one product has no price in the first shop.
+ * A product as a repricing line carries it: its prices in the supply currency (the supply price as
+ * the product keeps it, the retail price converted at the company's rate); one product has no price
+ * in the first shop.
  */
 function productOf(state, product) {
   const supplyCurrency = supplyCurrencyOf(state);
@@ -64,7 +65,7 @@ function productOf(state, product) {
       currency_prices: [
         {
           currency: supplyCurrency,
-          retail_price: num(price.retail_price),
+          retail_price: inSupplyCurrency(state, num(price.retail_price)),
           supply_price: num(price.supply_price),
           prices_list: [],
         },

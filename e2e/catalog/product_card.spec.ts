@@ -312,8 +312,6 @@ test('a sale made at the cash desk is the newest row of the history and opens th
   await page.getByTestId('product_search_input').fill('Сыр');
   await page.getByTestId(`search_product_${CHEESE}`).getByRole('button').click();
   await expect(page.getByTestId(`cart_line_${CHEESE}`)).toBeVisible();
-  // While the line's count is being sent, "next" is a bare surface that takes no tap.
-  await expect(page.getByTestId('new_sale_next_button')).toHaveRole('button');
   await page.getByTestId('new_sale_next_button').click();
   await page.getByTestId('pay_button').click();
   await page.getByTestId(`payment_type_${CASH}`).click();

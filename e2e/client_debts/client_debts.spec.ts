@@ -205,7 +205,6 @@ async function sellOnDebt(page: Page) {
   await page.getByTestId('product_search_input').fill('Лепёшка');
   await page.getByTestId(`search_product_${flatbread}`).getByRole('button').click();
   await expect(page.getByTestId(`qty_input_${flatbread}`)).toBeVisible();
-  await expect(page.getByTestId('new_sale_next_button')).toHaveRole('button');
   await page.getByTestId('new_sale_next_button').click();
   await page.getByTestId('client_row').getByRole('button').first().click();
   await page.getByTestId('new_sale_client_search_field').fill('Dilshod');

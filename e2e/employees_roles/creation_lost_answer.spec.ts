@@ -1,5 +1,6 @@
 // Creating a role or an employee when the reply or the answer does not come back: the list is read
 // again and the screen says what the server holds; nothing is made twice.
+import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { expectNoSeriousA11yViolations } from '../support/axe';
 import { runClockUntilVisible } from '../support/clock';
@@ -8,6 +9,10 @@ import { answerLate, LOST_TEXTS, loseNextAnswer, requestIs } from '../support/lo
 import { signInAsDemo } from '../support/session';
 import { expect, test } from '../support/test';
 import { fillNewEmployee, flash, openEmployeesRoles } from './employees_support';
+
+const ru = JSON.parse(
+  readFileSync(new URL('../../src/assets/translations/ru_RU.json', import.meta.url), 'utf8'),
+) as { ROLE_RIGHTS_NOT_SAVED: string; ROLE_RIGHTS_NOT_CONFIRMED_YET: string };
 
 test.beforeEach(async ({ request }) => {
   await request.post('/__demo/reset');
@@ -79,6 +84,29 @@ test('a role whose answer comes long after its time: not confirmed yet, a second
   await expect(page.getByTestId('create_role_permissions_sheet')).toBeHidden({ timeout: 20_000 });
   await runClockUntilVisible(page, page.getByTestId('roles_list').getByText('Склад', { exact: true }));
   expect(await roleCreations(page)).toBe(1);
+});
+
+test('a role whose answers are never sent: found made, its rights found saved, never told not saved', async ({
+  page,
+  request,
+}) => {
+  await signInAsDemo(page, 'admin');
+  await openRolesTab(page);
+  await fillRole(page, 'Склад');
+  await page.clock.install();
+  await request.post('/__demo/script', { data: { mode: 'silent', delayMs: 10 } });
+  await saveRole(page);
+  await runClockUntilVisible(page, page.getByTestId('roles_list').getByText('Склад', { exact: true }));
+  await expect(page.getByTestId('create_role_permissions_sheet')).toBeHidden();
+  await expect(flash(page, LOST_TEXTS.applied).first()).toBeVisible();
+  await expect(flash(page, ru.ROLE_RIGHTS_NOT_SAVED)).toHaveCount(0);
+  await expect(flash(page, ru.ROLE_RIGHTS_NOT_CONFIRMED_YET)).toHaveCount(0);
+  await expectNoSeriousA11yViolations(page);
+  await request.post('/__demo/script', { data: { mode: 'normal', delayMs: 30 } });
+  expect(await roleCreations(page)).toBe(1);
+  expect((await demoRequests(page, 'PUT', '/api/v2/role/')).length).toBe(1);
+  await page.getByTestId('roles_list').getByText('Склад', { exact: true }).click();
+  await expect(page.getByTestId('single_role_page').getByTestId('role_section_3')).toBeVisible();
 });
 
 test('an employee whose answer is never sent: the list read again at its time says made, made once', async ({

@@ -78,6 +78,30 @@ test('a postponed order taken up asks before every change; converting it lets th
   await expect.poll(adds).toBe(addsBefore + 1);
 });
 
+test('a count typed on the phone, then one tap on "next": the count is sent and the next page opens', async ({
+  page,
+}, info) => {
+  test.skip(
+    info.project.name !== 'phone',
+    'the tap that takes the focus out of a field is made on the phone',
+  );
+  await openCart(page);
+  await searchAndAdd(page, 'Хлеб', BREAD);
+  const qty = page.getByTestId(`qty_input_${BREAD}`);
+  await qty.tap();
+  await qty.fill('3');
+  await expect(qty).toBeFocused();
+  // One tap: it takes the focus out of the field, which sends the count.
+  await page.getByTestId('new_sale_next_button').tap();
+  await expect(page.getByTestId('pay_button')).toBeVisible();
+  await expect(page.getByTestId('pay_button')).toContainText('13 500');
+  const counts = (await demoRequests(page, 'POST', '/api/v2/order-product/')).map(
+    (r) => r.body.sold_measurement_value,
+  );
+  expect(counts.at(-1)).toBe(3);
+  await expectNoSeriousA11yViolations(page);
+});
+
 test('a draft taken up fills the cart with its lines', async ({ page }) => {
   await openCart(page);
   const ids = await closeDraftsWith(page, 'draft');

@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { expectNoSeriousA11yViolations } from '../support/axe';
 import { demoRequests } from '../support/demo';
@@ -8,6 +9,10 @@ const CASHBOX = 'cb000000-0000-4000-8000-000000000001';
 const CASH_TYPE = 'd5000000-0000-4000-8000-000000000001';
 
 const requests = (page: Page) => demoRequests(page);
+const ru = JSON.parse(readFileSync('src/assets/translations/ru_RU.json', 'utf8')) as {
+  NO_CASHBOX_IN_SHOP: string;
+  NO_CASHBOX_IN_SHOP_MSG: string;
+};
 
 test.beforeEach(async ({ request }) => {
   await request.post('/__demo/reset');
@@ -115,4 +120,22 @@ test('the cashbox chosen at the gate is still chosen after a reload, and its shi
     (r) => r.method === 'POST' && r.path === '/api/v1/cashbox-history',
   );
   expect(opened.map((r) => r.body.cashbox_id)).toEqual(['cb000000-0000-4000-8000-000000000002']);
+});
+
+test('a shop without a cashbox says so at the gate as the classic desk does, and offers no empty pick', async ({
+  page,
+}) => {
+  await page.route('**/api/v1/cash-box?*', (route) =>
+    route.fulfill({ status: 200, contentType: 'application/json', body: '{"cash_boxes":[],"count":0}' }),
+  );
+  await signInAsDemo(page, 'admin');
+  await page.getByTestId('tab_sale').click();
+  const none = page.getByTestId('no_cashbox_in_shop');
+  await expect(none).toContainText(ru.NO_CASHBOX_IN_SHOP);
+  await expect(none).toContainText(ru.NO_CASHBOX_IN_SHOP_MSG);
+  await expect(page.getByTestId('open_empty_cashbox_button')).toHaveCount(0);
+  await expect(page.getByTestId('open_cashbox_button')).toHaveCount(0);
+  await page.screenshot({ path: `/tmp/h4_no_cashbox_${test.info().project.name}.png` });
+  await expectNoSeriousA11yViolations(page);
+  expect((await requests(page)).filter((r) => r.method === 'POST' && r.path === '/api/v2/order')).toEqual([]);
 });

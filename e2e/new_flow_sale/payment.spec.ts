@@ -6,6 +6,7 @@ import { openNewFlowCart } from '../support/cash_desk';
 import { companyDayFromNow, runClockUntilVisible } from '../support/clock';
 import { demoRequests } from '../support/demo';
 import { LOST_TEXTS, loseNextAnswer, requestIs } from '../support/lost_answer';
+import { adminToken } from '../support/sale_by_api';
 import { expect, test } from '../support/test';
 import { searchAndAdd, toOrderDetails } from './sale_support';
 
@@ -268,14 +269,18 @@ test('activating the discount runs the SMS check: the six-cell code attaches the
   await expect(page.getByTestId('payment_line_amount_0')).toHaveText('25 000 UZS');
 });
 
-test('a debt of 30 000 on a client, then cash for the rest, finishes the sale', async ({ page }, info) => {
-  await toOrderDetails(page);
+async function attachDilshod(page: Page) {
   await openClientSearch(page);
   await page.getByTestId('new_sale_client_search_field').fill('Dilshod');
   await page.getByTestId('new_sale_customer_0').click();
   await page.getByTestId('add_client_option_0').click();
   await page.getByTestId('add_client_next').click();
   await expect(page.getByTestId('client_value')).toContainText('Dilshod Rahimov');
+}
+
+test('a debt of 30 000 on a client, then cash for the rest, finishes the sale', async ({ page }, info) => {
+  await toOrderDetails(page);
+  await attachDilshod(page);
   await page.getByTestId('pay_button').click();
   await page.getByTestId('payment_type_debt').click();
   await expect(page.getByTestId('debt_page')).toBeVisible();
@@ -304,6 +309,48 @@ test('a debt of 30 000 on a client, then cash for the rest, finishes the sale', 
   await expect(page.getByTestId('new_sale_pay_left_amount')).toHaveText('0 UZS');
   await page.getByTestId('new_sale_pay_button').click();
   await expect(page.getByTestId('sale_success_sheet')).toBeVisible();
+});
+
+test('a debt put on, then a reload: the debt line is back, the rest is paid and the client owes the debt', async ({
+  page,
+  baseURL,
+}) => {
+  const owed = async () => {
+    const answer = await fetch(`${baseURL}/api/v1/customer-debt/${DILSHOD}`, {
+      headers: { authorization: `Bearer ${await adminToken(baseURL ?? '')}` },
+    });
+    return ((await answer.json()) as { total_active_debt_amount: number }).total_active_debt_amount;
+  };
+  const before = await owed();
+  await toOrderDetails(page);
+  await attachDilshod(page);
+  await page.getByTestId('pay_button').click();
+  await page.getByTestId('payment_type_debt').click();
+  await page.getByTestId('debt_amount_input').fill('30000');
+  await page.getByTestId('debt_return_date_input').click();
+  await page.getByTestId(`calendar_day_${dayAfterTomorrow()}`).click();
+  await page.getByTestId('debt_apply_button').click();
+  await expect(page.getByTestId('payment_line_amount_0')).toHaveText('30 000 UZS');
+
+  await page.reload();
+  await expect(page.getByTestId('payment_page')).toBeVisible();
+  await expect(page.getByTestId('payment_line_amount_0')).toHaveText('30 000 UZS');
+  await expect(page.getByTestId('new_sale_pay_left_amount')).toHaveText('70 000 UZS');
+  await expect(page.getByTestId('payment_type_debt')).toBeDisabled();
+  await expectNoSeriousA11yViolations(page);
+  await page.getByTestId(`payment_type_${CASH}`).click();
+  await expect(page.getByTestId('payment_amount_input')).toHaveValue('70 000');
+  await page.getByTestId('payment_amount_save').click();
+  await expect(page.getByTestId('new_sale_pay_left_amount')).toHaveText('0 UZS');
+  await page.getByTestId('new_sale_pay_button').click();
+  await expect(page.getByTestId('sale_success_sheet')).toBeVisible();
+  const paid = (await logged(page)).filter(
+    (r) => r.method === 'POST' && r.path.startsWith('/api/v2/order-payment/'),
+  );
+  expect(
+    paid.map((r) => (r.body.payments as Array<Record<string, unknown>>).map((p) => p.paid_amount)),
+  ).toEqual([[70_000]]);
+  expect(await owed()).toBe(before + 30_000);
 });
 
 test('a balance payment for an unverified client is refused by the server and the refusal shown', async ({

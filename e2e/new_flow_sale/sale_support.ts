@@ -31,8 +31,6 @@ export async function toOrderDetails(page: Page, who: 'admin' | 'cashier' = 'adm
       ),
     )
     .toBe(true);
-  // Until the count's answer is in, "next" is a bare surface that takes no tap.
-  await expect(page.getByTestId('new_sale_next_button')).toHaveRole('button');
   await page.getByTestId('new_sale_next_button').click();
   await expect(page.getByTestId('pay_button')).toContainText('100 000');
   await expect(page.getByTestId('pay_button')).toBeEnabled();

@@ -12,6 +12,7 @@ export { NewSaleSearchedProdcutsContainer, SelectProductForSaleSheet } from './c
 export {
   EmptyCashboxBody,
   NewSaleCashboxScreen,
+  NoCashboxInShop,
   OpeningCashboxBody,
   ShopCashboxesScreen,
 } from './cashbox/new_sale_cashbox_screen';

@@ -7,6 +7,11 @@ type ShimmerProps = {
   /** Corner radius of the shimmering layer (the child's own). */
   radius?: number;
   testId?: string;
+  /**
+   * The wrapper stays when loading ends or starts, so the child stays the same element: a tap that
+   * starts the loading (a field sending its value as it loses the focus) still lands on it.
+   */
+  steady?: boolean;
 };
 
 /** A shimmer in any two colours; MakeShimmer and AdaptableShimmer fix them. */
@@ -17,8 +22,9 @@ export function Shimmer({
   base,
   highlight,
   testId,
+  steady = false,
 }: ShimmerProps & { base: string; highlight: string }) {
-  if (!isLoading) return <>{children}</>;
+  if (!isLoading) return steady ? <div className={classes.shimmer}>{children}</div> : <>{children}</>;
   return (
     <div className={classes.shimmer} data-testid={testId} aria-busy="true">
       {children}

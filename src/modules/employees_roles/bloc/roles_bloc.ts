@@ -1,12 +1,17 @@
 // The company's roles, one role with its rights tree, and the four role commands, each confirmed on
 // the websocket. A saved rights change refreshes the signed-in user's own rights at once.
-import type { CommandGate } from '../../../core/api/command_outcome';
+import {
+  CommandGate,
+  type CommandOutcome,
+  type CommandSteps,
+  websocketSettleMs,
+} from '../../../core/api/command_outcome';
 import { documentAbsenceOf } from '../../../core/api/refusal_text';
 import { Bloc, type Emitter, restartable } from '../../../core/bloc/bloc';
 import { CorrelationTracker } from '../../../core/web_socket/correlation_tracker';
 import { EmployeeRole } from '../../../domain/models/employees/employees_response';
 import { EmployeesRolesRepoImpl, type EmployeesRolesRepository } from '../data/employees_roles_repository';
-import { updateBody } from '../data/permission_catalogue';
+import { holdsRights, type Permission, updateBody } from '../data/permission_catalogue';
 import { failureOf } from './command_failure';
 import { CreationCommand, type CreationEnd } from './creation_command';
 import {
@@ -17,11 +22,12 @@ import {
   FetchRolePermissionsEvent,
   FetchRolesEvent,
   RoleCreationAnsweredEvent,
+  RoleRightsDecidedEvent,
   type RolesEvent,
   UpdateRoleEvent,
   UpdateRolePermissionsEvent,
 } from './roles_event';
-import { initialRolesState, type RoleStatus, type RolesState } from './roles_state';
+import { initialRolesState, type NewRoleRights, type RoleStatus, type RolesState } from './roles_state';
 
 export interface RolesBlocDeps {
   repository?: EmployeesRolesRepository;
@@ -31,6 +37,20 @@ export interface RolesBlocDeps {
   refreshUserRights?: () => Promise<unknown>;
   /** Makes the gate of a creation (a stand-in in tests, for the online check). */
   creationGate?: () => CommandGate;
+}
+
+/** A new role's rights as a command of the one rule ended; a late answer decides an unconfirmed one. */
+function rightsOf(outcome: CommandOutcome<unknown> | null): NewRoleRights {
+  switch (outcome?.kind) {
+    case 'applied':
+      return 'saved';
+    case 'refused':
+    case 'notSent':
+    case 'notApplied':
+      return 'notSaved';
+    default:
+      return 'unconfirmed';
+  }
 }
 
 const sameName = (a: string | null | undefined, b: string) =>
@@ -44,6 +64,8 @@ export class RolesBloc extends Bloc<RolesEvent, RolesState> {
   private readonly answerTimeoutMs: number | undefined;
   private readonly refreshUserRights: () => Promise<unknown>;
   private readonly creation: CreationCommand;
+  private readonly newGate: () => CommandGate;
+  private rightsReRead: ReturnType<typeof setTimeout> | null = null;
   /** The id of the role made last. */
   id: string | null = null;
 
@@ -53,7 +75,8 @@ export class RolesBloc extends Bloc<RolesEvent, RolesState> {
     this.tracker = deps.tracker ?? new CorrelationTracker();
     this.answerTimeoutMs = deps.answerTimeoutMs;
     this.refreshUserRights = deps.refreshUserRights ?? (async () => undefined);
-    this.creation = new CreationCommand(this.tracker, this.answerTimeoutMs, deps.creationGate);
+    this.newGate = deps.creationGate ?? (() => new CommandGate());
+    this.creation = new CreationCommand(this.tracker, this.answerTimeoutMs, this.newGate);
     this.on(ChangeStatusEvent, (event, emit) => emit({ ...this.state, ...event.changes }));
     this.on(FetchRolesEvent, (event, emit) => this.fetchRoles(event, emit), { transformer: restartable() });
     this.on(FetchRoleEvent, (event, emit) => this.fetchRole(event, emit), { transformer: restartable() });
@@ -80,9 +103,16 @@ export class RolesBloc extends Bloc<RolesEvent, RolesState> {
     this.on(RoleCreationAnsweredEvent, (event, emit) =>
       this.createdOrFailed(event.end, event.sections, emit),
     );
+    this.on(RoleRightsDecidedEvent, (event, emit) => {
+      // Only the role made last is told about; a decided one stays decided.
+      if (event.roleId !== this.id || this.state.newRoleRights !== 'unconfirmed') return;
+      if (event.rights === 'saved') void this.refreshUserRights();
+      emit({ ...this.state, newRoleRights: event.rights });
+    });
   }
 
   override async close(): Promise<void> {
+    if (this.rightsReRead !== null) clearTimeout(this.rightsReRead);
     this.tracker.close();
     await super.close();
   }
@@ -124,7 +154,7 @@ export class RolesBloc extends Bloc<RolesEvent, RolesState> {
       ...this.state,
       statusRoleCreate: 'inProgress',
       commandFailure: null,
-      rightsNotSaved: false,
+      newRoleRights: 'saved',
       createdUnconfirmed: false,
     });
     const end = await this.creation.run({
@@ -161,14 +191,54 @@ export class RolesBloc extends Bloc<RolesEvent, RolesState> {
     // The role exists from here on; its rights go to its own id, never to an empty one.
     this.id = end.id;
     emit({ ...this.state, statusRoleCreate: 'inProgress', commandFailure: null });
-    const saved = end.id !== null && (await this.saveRights(emit, end.id, { sections }));
+    const rights = end.id === null ? 'notSaved' : await this.saveNewRoleRights(end.id, sections);
     if (this.isClosed) return;
     emit({
       ...this.state,
       statusRoleCreate: 'success',
-      rightsNotSaved: !saved,
+      newRoleRights: rights,
       createdUnconfirmed: !end.confirmed,
     });
+  }
+
+  /**
+   * The new role's rights through the one command rule: a lost or late answer is read again from the
+   * role's tree, and what is not found there yet is "not confirmed yet", read once more a little later
+   * and decided by its answer when it comes, never told as not saved.
+   */
+  private async saveNewRoleRights(id: string, sections: readonly Permission[]): Promise<NewRoleRights> {
+    const body = updateBody(sections);
+    const gate = this.newGate();
+    const steps: CommandSteps<unknown> = {
+      send: () =>
+        this.tracker.send(() => this.repository.updateRolePermissions(id, body), {
+          idOf: (answer: string) => answer,
+          late: true,
+          ...(this.answerTimeoutMs === undefined ? {} : { timeoutMs: this.answerTimeoutMs }),
+        }),
+      reRead: async () => {
+        const read = await this.repository.getRolePermissions(id);
+        return read.isLeft() ? null : holdsRights(read.value, body);
+      },
+      settleMs: websocketSettleMs(this.answerTimeoutMs),
+      onLate: (late) => {
+        if (!this.isClosed) this.add(new RoleRightsDecidedEvent(id, rightsOf(late)));
+      },
+    };
+    const rights = rightsOf(await gate.run(steps));
+    if (rights === 'saved') void this.refreshUserRights();
+    if (rights === 'unconfirmed') {
+      this.rightsReRead = setTimeout(() => {
+        this.rightsReRead = null;
+        // A late answer may have decided it meanwhile: a gate no longer held would send again.
+        if (this.isClosed || !gate.unconfirmed) return;
+        void gate.run(steps).then((again) => {
+          const decided = rightsOf(again);
+          if (decided !== 'unconfirmed' && !this.isClosed) this.add(new RoleRightsDecidedEvent(id, decided));
+        });
+      }, websocketSettleMs(this.answerTimeoutMs));
+    }
+    return rights;
   }
 
   private async fetchRoles(event: FetchRolesEvent, emit: Emitter<RolesState>): Promise<void> {

@@ -1,7 +1,7 @@
 import type { SubmissionStatus } from '../../../core/bloc/submission_status';
 import type { Permission } from '../data/permission_catalogue';
 import type { CreationEnd } from './creation_command';
-import type { RoleStatus } from './roles_state';
+import type { NewRoleRights, RoleStatus } from './roles_state';
 
 export abstract class RolesEvent {}
 
@@ -70,6 +70,16 @@ export class RoleCreationAnsweredEvent extends RolesEvent {
   constructor(
     readonly end: CreationEnd,
     readonly sections: readonly Permission[],
+  ) {
+    super();
+  }
+}
+
+/** The new role's rights, not confirmed yet, were decided by a late answer or a read again. */
+export class RoleRightsDecidedEvent extends RolesEvent {
+  constructor(
+    readonly roleId: string,
+    readonly rights: NewRoleRights,
   ) {
     super();
   }

@@ -23,11 +23,16 @@ export interface RolesState extends Readonly<Record<RoleStatus, SubmissionStatus
   readonly permissions: UserPermissionsModel | null;
   readonly permissionsId: string | null;
   readonly commandFailure: CommandFailure | null;
-  /** The new role was made, but its rights could not be saved. */
-  readonly rightsNotSaved: boolean;
+  /**
+   * The new role's rights: saved, refused or never sent (`notSaved`), or sent with no answer yet and
+   * not found on the server when read again (`unconfirmed`: a late answer or the next read decides).
+   */
+  readonly newRoleRights: NewRoleRights;
   /** The new role's answer was lost: it was found made when the roles were read again. */
   readonly createdUnconfirmed: boolean;
 }
+
+export type NewRoleRights = 'saved' | 'unconfirmed' | 'notSaved';
 
 export const initialRolesState: RolesState = {
   statusRolesFetch: 'initial',
@@ -44,6 +49,6 @@ export const initialRolesState: RolesState = {
   permissions: null,
   permissionsId: null,
   commandFailure: null,
-  rightsNotSaved: false,
+  newRoleRights: 'saved',
   createdUnconfirmed: false,
 };

@@ -371,6 +371,21 @@ export function updateBody(sections: readonly Permission[]): UpdateRolePermissio
   );
 }
 
+/** Whether a role's tree holds exactly the rights of `body`: what a rights change sent, found saved. */
+export function holdsRights(tree: UserPermissionsModel, body: UpdateRolePermissionsRequest): boolean {
+  const held = new Set<string>();
+  for (const p of serverPermissions(tree)) {
+    if (p.id === DASHBOARD_SECTION_ID && p.isActive === true) held.add(DASHBOARD_SECTION_ID);
+    for (const c of p.children) if (c.isActive === true && c.id) held.add(c.id);
+  }
+  const sent = new Set<string>();
+  for (const p of body.permissions) {
+    if (p.id === DASHBOARD_SECTION_ID && p.isActive) sent.add(DASHBOARD_SECTION_ID);
+    for (const id of p.childrenIds) sent.add(id);
+  }
+  return held.size === sent.size && [...sent].every((id) => held.has(id));
+}
+
 /** Switching a section sets every shown right of it with it. */
 export function toggleSection(sections: readonly Permission[], index: number, value: boolean): void {
   const section = sections[index];

@@ -2,7 +2,12 @@
 // the button that adds to the open tab. The page owns both state holders.
 import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { useTranslation } from 'react-i18next';
-import { BlocProvider, createBlocContext, useBlocContext } from '../../../core/bloc/use_bloc';
+import {
+  BlocProvider,
+  createBlocContext,
+  useBlocContext,
+  useBlocListener,
+} from '../../../core/bloc/use_bloc';
 import { AppIcons } from '../../../core/constants/icons';
 import { openFullScreenSheet, showCupertinoBottomSheet } from '../../../core/di/extensions';
 import { useScreenContext } from '../../../core/di/screen_context';
@@ -24,6 +29,16 @@ import { CreateEmployeeSheet } from './employee_sheets';
 import { EmployeesTab } from './employees_tab';
 import { CreateRoleSheet } from './role_sheets';
 import { RolesTab } from './roles_tab';
+
+// What is told of a new role's rights that are not simply saved.
+const RIGHTS_TEXT = {
+  unconfirmed: 'ROLE_RIGHTS_NOT_CONFIRMED_YET',
+  notSaved: 'ROLE_RIGHTS_NOT_SAVED',
+} as const;
+const RIGHTS_LOOK = {
+  unconfirmed: { type: AppInfoType.warning },
+  notSaved: { type: AppInfoType.danger },
+} as const;
 
 const EmployeesBlocContext = createBlocContext<EmployeesBloc>('EmployeesBloc');
 const RolesBlocContext = createBlocContext<RolesBloc>('RolesBloc');
@@ -89,6 +104,20 @@ function EmployeesRolesBody() {
     return () => subscription.unsubscribe();
   }, [roles, employees]);
 
+  // Rights told "not confirmed yet" are decided later, by their answer or by the role read again.
+  useBlocListener(
+    roles,
+    (next) => {
+      if (next.newRoleRights === 'saved')
+        AppFlashController.showInfo(context, t('NOT_CONFIRMED_YET_APPLIED'), { type: AppInfoType.success });
+      else AppFlashController.showInfo(context, t(RIGHTS_TEXT.notSaved), RIGHTS_LOOK.notSaved);
+    },
+    (previous, next) =>
+      previous.newRoleRights === 'unconfirmed' &&
+      next.newRoleRights !== 'unconfirmed' &&
+      next.statusRoleCreate !== 'inProgress',
+  );
+
   const add = async () => {
     if (tab === 0) {
       if (!mayCreateEmployee) return;
@@ -103,9 +132,8 @@ function EmployeesRolesBody() {
     if (result !== 'created') return;
     const made = roles.state.createdUnconfirmed ? 'NOT_CONFIRMED_YET_APPLIED' : 'CREATE_ROLE_SUCCESSFUL';
     AppFlashController.showInfo(context, t(made), { type: AppInfoType.success });
-    if (roles.state.rightsNotSaved) {
-      AppFlashController.showInfo(context, t('ROLE_RIGHTS_NOT_SAVED'), { type: AppInfoType.danger });
-    }
+    const rights = roles.state.newRoleRights;
+    if (rights !== 'saved') AppFlashController.showInfo(context, t(RIGHTS_TEXT[rights]), RIGHTS_LOOK[rights]);
     roles.add(new FetchRolesEvent(''));
   };
 

@@ -541,6 +541,44 @@ describe('a payment step reloaded on its order', () => {
     await settle();
     expect([bloc.state.resumed, bloc.state.orderId]).toEqual([resumed, null]);
   });
+
+  it('an open order takes up the debt the server holds on it, before it can be paid', async () => {
+    const bloc = new ZeltoSaleBloc({ ...server.deps });
+    const states: ZeltoSaleState[] = [];
+    bloc.stream.subscribe((state) => states.push(state));
+    sale = { bloc, states };
+    server.draftDebt = OrderDebtDetails.fromJson({
+      id: 'debt-3',
+      amount: 30_000,
+      paid_amount: 0,
+      comment: 'till Friday',
+      repayment_date: '2027-01-08',
+      customer: { id: 'client-4', name: 'Aziz' },
+    });
+    server.succeedNext('getOrderView', {
+      order: storedOrder([['p1', 1, 100_000]], { id: 'order-9', soldAt: null }),
+      view: OrderDetailResponse.fromJson({ id: 'order-9', order_number: '0009' }),
+    });
+    bloc.add(new ZeltoSaleResumeOrderEvent('order-9'));
+    await settle();
+    // The page opens on the first state naming the order: the debt must already be in it.
+    const first = states.find((state) => state.orderId === 'order-9');
+    expect(first).toMatchObject({ debtId: 'debt-3', debtAmount: 30_000, repaymentDate: '08.01.2027' });
+    expect(bloc.state.zeltoSaleCustomer?.id).toBe('client-4');
+  });
+
+  it('an open order whose debt cannot be read is not taken up to pay', async () => {
+    const bloc = new ZeltoSaleBloc({ ...server.deps });
+    sale = { bloc, states: [] };
+    server.succeedNext('getOrderView', {
+      order: storedOrder([['p1', 1, 100_000]], { id: 'order-9', soldAt: null }),
+      view: OrderDetailResponse.fromJson({ id: 'order-9', order_number: '0009' }),
+    });
+    server.failNext('getDraftOrderDebts', '{status_code: null, message: Failed to fetch}');
+    bloc.add(new ZeltoSaleResumeOrderEvent('order-9'));
+    await settle();
+    expect([bloc.state.resumed, bloc.state.orderId]).toEqual(['failed', null]);
+  });
 });
 
 describe('draft debt', () => {

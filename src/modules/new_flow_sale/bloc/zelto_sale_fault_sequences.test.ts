@@ -4,7 +4,7 @@ import { writeFileSync } from 'node:fs';
 import fc from 'fast-check';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { payingSellsNothing, SaleFaultBench, type SequenceReport, totals } from '../testing/sale_fault_run';
-import { faultSequenceArbitrary } from '../testing/sale_fault_sequence';
+import { faultSequenceArbitrary, PAYMENT_SEQUENCES } from '../testing/sale_fault_sequence';
 
 const env = typeof process === 'undefined' ? {} : process.env;
 const SOAK_RUNS = Number(env.SALE_FAULT_RUNS ?? 0);
@@ -39,6 +39,19 @@ describe('the engine under answer faults and socket drops', () => {
     30_000,
   );
 
+  it.each(PAYMENT_SEQUENCES)(
+    'pays %s: sold, the cart and the debt the server holds are those on screen',
+    async (_name, sequence, paidWith) => {
+      const report = await bench.run(sequence);
+      bandReports.push(report);
+      expect(report.violations).toEqual([]);
+      expect(report.refusedPayments).toEqual([]);
+      expect(report.sales).toBe(1);
+      expect(report.soldWith).toEqual({ debt: 0, balance: 0, split: 0, [paidWith]: 1 });
+    },
+    30_000,
+  );
+
   it('reaches a sale: the sequences that pay sell, so the checks of a finished sale run', () => {
     expect(payingSellsNothing(bandReports)).toBe(false);
   });
@@ -69,6 +82,7 @@ describe('a band that proves nothing about selling', () => {
     payTaps: paymentsSent,
     paymentsSent,
     sales,
+    soldWith: { debt: 0, balance: 0, split: 0 },
     drops: 0,
     refusedPayments: [],
     faults: { normal: 1, early: 0, late: 0, twice: 0, pastTimeout: 0, never: 0 },

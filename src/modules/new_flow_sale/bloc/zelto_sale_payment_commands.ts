@@ -51,7 +51,7 @@ import type { ServerDebt } from './zelto_sale_ledger';
 import { failureText, isMap, LOG, ORDER_NOT_CONFIRMED, TRY_AGAIN } from './zelto_sale_message_rules';
 import { sendOrderCommand } from './zelto_sale_order_commands';
 import { emitFinished, isSold, proccessIfSuccessOrder, requestReadAgain } from './zelto_sale_order_reads';
-import { restoredOrder } from './zelto_sale_restoration';
+import { draftDebt, restoredOrder } from './zelto_sale_restoration';
 import {
   ZeltoSaleError,
   type ZeltoSaleState,
@@ -209,15 +209,23 @@ export const resumeOrder: SaleHandler<ZeltoSaleResumeOrderEvent> = async (engine
     emit(engine.state.copyWith({ resumed: 'gone' }));
     return;
   }
+  // An open order's debt is part of what is left to pay: the page shows it before anyone can pay.
+  const debt = isSold(order) ? null : await draftDebt(engine.deps.repository, orderId);
+  if (engine.isClosed) return;
+  if (debt?.startAgain) {
+    emit(engine.state.copyWith({ resumed: 'failed' }));
+    return;
+  }
   const saleType = TYPES.get(order.orderType ?? '') ?? ZeltoSaleType.sale;
   engine.step({ on: 'resumed', orderId });
   startNewGeneration(engine);
   emit(
-    engine.state.copyWith(
-      restoredOrder(new ZeltoSaleRestoreDraftsOrPostponeEvent(order, saleType, null), {
+    engine.state.copyWith({
+      ...restoredOrder(new ZeltoSaleRestoreDraftsOrPostponeEvent(order, saleType, null), {
         endsCreation: true,
       }),
-    ),
+      ...debt?.changes,
+    }),
   );
   emit(engine.state.copyWith({ isLoading: false, resumed: 'none' }));
   if (isSold(order)) {

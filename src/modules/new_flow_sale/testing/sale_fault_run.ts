@@ -14,6 +14,7 @@ import { ZeltoSaleBloc } from '../bloc/zelto_sale_bloc';
 import type { ZeltoSaleBlocDependencies } from '../bloc/zelto_sale_bloc_deps';
 import {
   AddProductToCartEvent,
+  CreateDebtForPaymentEvent,
   SetDiscountEvent,
   WsChannelEvent,
   ZeltoMakeOrderPaymentEvent,
@@ -21,6 +22,7 @@ import {
   ZeltoSaleAddOverallDiscountEvent,
   type ZeltoSaleEvent,
   ZeltoSaleInitialEvent,
+  ZeltoSaleUpdateDebtEvent,
 } from '../bloc/zelto_sale_event';
 import { ZeltoSaleError } from '../bloc/zelto_sale_state';
 import { ZeltoSaleDataSourceImpl } from '../data/zelto_sale_data_source_impl';
@@ -41,8 +43,12 @@ import { setUpSaleSettings, tearDownSaleSettings } from './sale_test_env';
 const SHOP = 'a1000000-0000-4000-8000-000000000001';
 const CASHBOX = 'cb000000-0000-4000-8000-000000000001';
 const CASH = 'd5000000-0000-4000-8000-000000000001';
-// The last one is unknown to the server: attaching it is refused.
+const CARD = 'd5000000-0000-4000-8000-000000000002';
+// The last one is unknown to the server: attaching it is refused. The first holds a balance of 25 000.
 const CUSTOMERS = [1, 2, 3, 9].map((n) => `cc000000-0000-4000-8000-00000000000${n}`);
+const KNOWN_CUSTOMERS = CUSTOMERS.slice(0, 3);
+// What a balance payment takes from the balance at most.
+const FROM_BALANCE = 1000;
 
 /** Short waits, so that time-outs and late answers happen within a sequence. */
 export const FAULT_RUN_TIMING = { answerTimeoutMs: 150, finishTimeoutMs: 300, orderWaitMs: 1500 };
@@ -53,6 +59,8 @@ export interface SequenceReport {
   readonly payTaps: number;
   readonly paymentsSent: number;
   readonly sales: number;
+  /** Of the sales: those with a debt line, a part from the balance, a split between cash and card. */
+  readonly soldWith: Readonly<Record<PaidWith, number>>;
   readonly drops: number;
   /** Why payments that went out did not sell, as the server said. */
   readonly refusedPayments: readonly string[];
@@ -62,6 +70,13 @@ export interface SequenceReport {
 interface DemoServer {
   listen(): Promise<{ url: string }>;
   close(): Promise<void>;
+}
+
+type PaidWith = 'debt' | 'balance' | 'split';
+
+interface ServerDebt {
+  amount: number;
+  paid_amount?: number;
 }
 
 interface ServerOrder {
@@ -108,6 +123,11 @@ function receivedChange(request: LoggedRequest): { field: string; value: string 
   }
   if (request.method === 'PUT' && request.path.startsWith('/api/v2/order-customer-new/'))
     return { field: 'customer', value: String(body.customer_id) };
+  if (
+    (request.method === 'POST' && request.path === '/api/v1/debt') ||
+    (request.method === 'PUT' && request.path.startsWith('/api/v1/draft-debt/'))
+  )
+    return { field: 'debt', value: String(body.amount) };
   return null;
 }
 
@@ -213,6 +233,12 @@ export class SaleFaultBench {
     return (await response.json()) as T;
   }
 
+  /** The debt the server holds on the order, in whole sums as its draft-debt list gives it; 0 for none. */
+  private async debtOf(orderId: string): Promise<number> {
+    const [debt] = await this.getJson<ServerDebt[]>(`/api/v1/order-draft-debt/${orderId}`);
+    return debt ? debt.amount - (debt.paid_amount ?? 0) : 0;
+  }
+
   private async openSockets(): Promise<number> {
     return (await this.getJson<{ open: number }>('/__demo/ws')).open;
   }
@@ -231,6 +257,8 @@ export class SaleFaultBench {
     await this.signIn();
     await LocalSource.setUser({ token: this.token });
     await this.post('/__demo/script', { mode: 'normal', delayMs: 5 });
+    // Balance payments are the server's to allow; the SMS check is another test's.
+    await this.post('/__demo/client-sms-check', { required: false });
     const commandFaults = [
       sequence.creation,
       ...sequence.steps.filter((s) => sendsCommand(s.kind)).map((s) => s.fault),
@@ -272,11 +300,18 @@ export class SaleFaultBench {
     );
     // The cart on screen when each payment went out: the money is taken for the server's order.
     const paidCarts: Array<Array<[string, number | null]>> = [];
+    // The debt line on screen when each payment went out: what the client is to owe.
+    const paidDebts: number[] = [];
+    const paidRequests: ZeltoMakePaymentsRequestModel[] = [];
     let bloc: ZeltoSaleBloc | undefined;
     const refusedPayments: string[] = [];
     const paying = Object.assign(Object.create(repository) as ZeltoSaleRepositoryImpl, {
       makeOrderPayment: async (orderId: string, request: ZeltoMakePaymentsRequestModel) => {
-        if (bloc) paidCarts.push(cartOf(bloc));
+        if (bloc) {
+          paidCarts.push(cartOf(bloc));
+          paidDebts.push(debtShown(bloc));
+          paidRequests.push(request);
+        }
         const result = await payOrder(repository, orderId, request);
         if (result.isLeft()) {
           refusedPayments.push(String(result.value.message).slice(0, 120));
@@ -302,6 +337,7 @@ export class SaleFaultBench {
 
     let payTaps = 0;
     let drops = 0;
+    let userCommands = 0;
     for (const step of sequence.steps) {
       if (step.kind === 'drop') {
         drops += 1;
@@ -316,10 +352,13 @@ export class SaleFaultBench {
             [],
           );
         }
+        const events = this.eventsOf(step, bloc);
         if (step.kind === 'pay' || step.kind === 'checkout') payTaps += 1;
-        const { event, change } = this.eventOf(step, bloc);
-        if (change) issued.push({ ...change, errorsBefore: errorsShown });
-        bloc.add(event);
+        else userCommands += events.length;
+        for (const { event, change } of events) {
+          if (change) issued.push({ ...change, errorsBefore: errorsShown });
+          bloc.add(event);
+        }
       }
       await sleep(step.gapMs);
     }
@@ -345,9 +384,6 @@ export class SaleFaultBench {
     const creations = writes.filter((r) => r.method === 'POST' && r.path === '/api/v2/order').length;
     const paymentsSent = writes.filter((r) => r.path.startsWith('/api/v2/order-payment/')).length;
     const commandsSent = writes.length - creations - paymentsSent;
-    const userCommands = sequence.steps.filter(
-      (s) => sendsCommand(s.kind) && s.kind !== 'pay' && s.kind !== 'checkout',
-    ).length;
     if (creations !== 1) violations.push(`${creations} order creations for one sale`);
     if (commandsSent > userCommands)
       violations.push(`${commandsSent} commands sent for ${userCommands} taps`);
@@ -359,6 +395,7 @@ export class SaleFaultBench {
     if (rested) violations.push(...orderViolations(issued, received, errorsShown));
 
     let sales = 0;
+    const soldWith: Record<PaidWith, number> = { debt: 0, balance: 0, split: 0 };
     if (rested && orderId !== '') {
       const server = await this.getJson<ServerOrder>(`/api/v2/order/${orderId}`);
       const serverCart = server.order_detail.order_items.map(
@@ -392,6 +429,19 @@ export class SaleFaultBench {
           violations.push(
             `paid with ${JSON.stringify(paid)} on screen, the server sold ${JSON.stringify(serverCart)}`,
           );
+        // The client owes what the debt line showed when the sale was paid, not a shade of it.
+        const owed = await this.debtOf(orderId);
+        const shownDebt = paidDebts.at(-1) ?? 0;
+        if (Math.round(shownDebt) !== owed)
+          violations.push(`a debt line of ${shownDebt} on screen, the client owes ${owed}`);
+        const request = paidRequests.at(-1);
+        if (owed > 0) soldWith.debt = 1;
+        if ((request?.withCashback ?? 0) > 0) soldWith.balance = 1;
+        if ((request?.payments ?? []).some((p) => p.companyPaymentTypeId === CARD)) soldWith.split = 1;
+      } else if (engine.state.finishedOrder === null && (engine.state.debtId ?? '') !== '') {
+        const held = await this.debtOf(orderId);
+        if (Math.round(debtShown(engine)) !== held)
+          violations.push(`a debt line of ${debtShown(engine)} on screen, the server holds ${held}`);
       }
     } else if (rested) {
       violations.push('no order at rest');
@@ -420,81 +470,71 @@ export class SaleFaultBench {
       payTaps,
       paymentsSent,
       sales,
+      soldWith,
       drops,
       faults,
       refusedPayments,
     };
   }
 
-  private eventOf(
-    step: FaultStep,
-    bloc: ZeltoSaleBloc,
-  ): { event: ZeltoSaleEvent; change?: Omit<IssuedChange, 'errorsBefore'> } {
+  /** The user's commands of one step, each with the change the server should receive for it. */
+  private eventsOf(step: FaultStep, bloc: ZeltoSaleBloc): Issued[] {
     const product = PRODUCTS[step.product] as string;
-    const quantity = (id: string, value: number) => ({
+    const quantity = (id: string, value: number): Issued => ({
       event: new AddProductToCartEvent(id, value),
       change: { field: `quantity:${id}`, value: String(value), replaceable: true },
     });
+    const customer = (id: string): Issued => ({
+      event: new ZeltoSaleAddClientEvent({
+        id,
+        name: `Customer ${id.slice(-1)}`,
+        phone: '998900000000',
+        balance: 0,
+        verified: false,
+        authTypeSms: false,
+        loyaltyLevelId: '',
+      }),
+      change: { field: 'customer', value: id, replaceable: true },
+    });
     switch (step.kind) {
       case 'add':
-        return quantity(product, 1 + (step.amount % 3));
+        return [quantity(product, 1 + (step.amount % 3))];
       case 'quantity': {
         // A line on screen when there is one: its quantity changed, or 0 to delete it.
         const lines = bloc.state.products.filter((entry) => entryKey(entry) !== LOADER_KEY);
         const line = lines[step.amount % Math.max(lines.length, 1)];
-        return quantity(line ? entryKey(line) : product, step.amount % 5);
+        return [quantity(line ? entryKey(line) : product, step.amount % 5)];
       }
       case 'lineDiscount':
-        return {
-          event: new SetDiscountEvent(product, step.amount % 60, 'PERCENTAGE'),
-          change: { field: `discount:${product}`, value: String(step.amount % 60), replaceable: false },
-        };
+        return [
+          {
+            event: new SetDiscountEvent(product, step.amount % 60, 'PERCENTAGE'),
+            change: { field: `discount:${product}`, value: String(step.amount % 60), replaceable: false },
+          },
+        ];
       case 'overallDiscount':
         // Up to 150 %: the server refuses anything over 100.
-        return {
-          event: new ZeltoSaleAddOverallDiscountEvent(step.amount, 'PERCENTAGE'),
-          change: { field: 'overall-discount', value: String(step.amount), replaceable: true },
-        };
-      case 'customer': {
-        const id = CUSTOMERS[step.amount % CUSTOMERS.length] as string;
-        return {
-          event: new ZeltoSaleAddClientEvent({
-            id,
-            name: `Customer ${id.slice(-1)}`,
-            phone: '998900000000',
-            balance: 0,
-            verified: false,
-            authTypeSms: false,
-            loyaltyLevelId: '',
-          }),
-          change: { field: 'customer', value: id, replaceable: true },
-        };
+        return [
+          {
+            event: new ZeltoSaleAddOverallDiscountEvent(step.amount, 'PERCENTAGE'),
+            change: { field: 'overall-discount', value: String(step.amount), replaceable: true },
+          },
+        ];
+      case 'customer':
+        return [customer(CUSTOMERS[step.amount % CUSTOMERS.length] as string)];
+      case 'debt': {
+        // Part of the total on the client's debt, in whole sums; a client the server knows first.
+        const amount = Math.floor(((bloc.state.order.totalPrice ?? 0) * (1 + (step.amount % 60))) / 100);
+        const known = KNOWN_CUSTOMERS.includes(bloc.state.zeltoSaleCustomer.id);
+        const change = { field: 'debt', value: String(amount), replaceable: false };
+        const debt: Issued =
+          (bloc.state.debtId ?? '') === ''
+            ? { event: new CreateDebtForPaymentEvent(amount, '2027-01-01', 'later'), change }
+            : { event: new ZeltoSaleUpdateDebtEvent(amount, '2027-01-01', 'later'), change };
+        return known ? [debt] : [customer(CUSTOMERS[0] as string), debt];
       }
-      default: {
-        // The total on screen at the tap, paid in cash: exact, or with a larger note and its change.
-        const total = bloc.state.order.totalPrice ?? 0;
-        const tendered = step.amount % 2 === 0 ? total : tenderedNote(total);
-        const cash = new ZeltoPaymentTypeEntity({
-          id: CASH,
-          name: CASH_NAME,
-          isCash: true,
-          paymentTypeId: CASH,
-          amount: tendered,
-          comment: '',
-          repaymentDate: '',
-        });
-        return {
-          event: new ZeltoMakeOrderPaymentEvent(
-            new ZeltoMakePaymentsRequestModel({
-              payments: paymentsOf([cash], total),
-              withCashback: 0,
-              comment: '',
-              withoutCashback: true,
-              insufficientAmounts: null,
-            }),
-          ),
-        };
-      }
+      default:
+        return [{ event: paymentOf(bloc, step.amount) }];
     }
   }
 
@@ -512,6 +552,50 @@ export class SaleFaultBench {
     violations.push(`not at ${what} within ${ms} ms`);
     return false;
   }
+}
+
+interface Issued {
+  readonly event: ZeltoSaleEvent;
+  readonly change?: Omit<IssuedChange, 'errorsBefore'>;
+}
+
+/** The debt line the sale shows: its draft debt once the server has given it an id. */
+function debtShown(bloc: ZeltoSaleBloc): number {
+  return (bloc.state.debtId ?? '') === '' ? 0 : bloc.state.debtAmount;
+}
+
+const line = (id: string, amount: number) =>
+  new ZeltoPaymentTypeEntity({
+    id,
+    name: id === CASH ? CASH_NAME : 'Карта',
+    isCash: id === CASH,
+    paymentTypeId: id,
+    amount,
+    comment: '',
+    repaymentDate: '',
+  });
+
+/**
+ * A tap on pay: what is left at the tap (the total shown less its debt line), by the form `amount`
+ * picks: 0 cash exact, 1 cash with a larger note and its change, 2 split between cash and card, 3 part
+ * from the client's balance and the rest in cash.
+ */
+function paymentOf(bloc: ZeltoSaleBloc, amount: number): ZeltoMakeOrderPaymentEvent {
+  const left = Math.max(0, (bloc.state.order.totalPrice ?? 0) - debtShown(bloc));
+  const form = amount % 4;
+  const card = form === 2 ? Math.floor(left / 2) : 0;
+  const balance = form === 3 ? Math.min(left, FROM_BALANCE) : 0;
+  const cash = left - card - balance;
+  const lines = [line(CASH, form === 1 ? tenderedNote(cash) : cash), ...(card > 0 ? [line(CARD, card)] : [])];
+  return new ZeltoMakeOrderPaymentEvent(
+    new ZeltoMakePaymentsRequestModel({
+      payments: paymentsOf(lines, left - balance),
+      withCashback: balance,
+      comment: '',
+      withoutCashback: true,
+      insufficientAmounts: null,
+    }),
+  );
 }
 
 /** The note a customer hands over for `total`: the next thousand above it. */
@@ -580,6 +664,11 @@ export function totals(reports: readonly SequenceReport[]) {
     paymentsSent: sum((r) => r.paymentsSent),
     sales: sum((r) => r.sales),
     drops: sum((r) => r.drops),
+    soldWith: {
+      debt: sum((r) => r.soldWith.debt),
+      balance: sum((r) => r.soldWith.balance),
+      split: sum((r) => r.soldWith.split),
+    },
     faults,
     refusedPayments: reports.flatMap((r) => r.refusedPayments).slice(0, 10),
   };

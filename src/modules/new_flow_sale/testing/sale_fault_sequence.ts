@@ -12,9 +12,14 @@ export interface Fault {
   readonly delayMs: number;
 }
 
-/** `pay` taps at once; `checkout` first waits, as a cashier does, until the cart is confirmed. */
+/**
+ * `pay` taps at once; `checkout` first waits, as a cashier does, until the cart is confirmed. Both pay
+ * what the sale shows as left (the total less its debt line) by the amount's form: cash exact, cash
+ * with a larger note, split between cash and card, or part from the client's balance. `debt` puts
+ * part of the total on the client's debt (attaching a client first when none is), or changes it.
+ */
 export type StepKind =
-  'add' | 'quantity' | 'lineDiscount' | 'overallDiscount' | 'customer' | 'pay' | 'checkout' | 'drop';
+  'add' | 'quantity' | 'lineDiscount' | 'overallDiscount' | 'customer' | 'debt' | 'pay' | 'checkout' | 'drop';
 export interface FaultStep {
   readonly kind: StepKind;
   readonly product: number;
@@ -78,6 +83,7 @@ const stepArbitrary = stepOf(
     'lineDiscount',
     'overallDiscount',
     'customer',
+    'debt',
     'pay',
     'checkout',
     'drop',
@@ -96,3 +102,64 @@ export const faultSequenceArbitrary: fc.Arbitrary<FaultSequence> = fc.record({
     .map(([first, between, last]) => [first, ...between, last]),
   jitterMs: fc.array(fc.integer({ min: 0, max: 40 }), { minLength: 8, maxLength: 8 }),
 });
+
+const calm: Fault = { mode: 'normal', delayMs: 5 };
+const step = (kind: StepKind, product: number, amount: number, fault = calm, gapMs = 10): FaultStep => ({
+  kind,
+  product,
+  amount,
+  fault,
+  gapMs,
+});
+
+/**
+ * Sales every band runs whatever its seeds draw: a debt line with cash for the rest, a payment partly
+ * from the client's balance, and one split between cash and card (the amount's form: 3 balance, 2 split).
+ */
+export const PAYMENT_SEQUENCES: ReadonlyArray<
+  readonly [name: string, sequence: FaultSequence, paidWith: 'debt' | 'balance' | 'split']
+> = [
+  [
+    'a debt line, the rest in cash',
+    {
+      creation: calm,
+      steps: [
+        step('add', 0, 2),
+        step('customer', 0, 0, calm, 200),
+        step('debt', 0, 30),
+        step('checkout', 0, 0),
+      ],
+      jitterMs: [0],
+    },
+    'debt',
+  ],
+  [
+    'a debt line whose answer comes late, then changed, the rest with a larger note',
+    {
+      creation: calm,
+      steps: [
+        step('add', 1, 1),
+        step('customer', 0, 2, calm, 200),
+        step('debt', 0, 40, { mode: 'late', delayMs: 80 }, 400),
+        step('debt', 0, 20),
+        step('checkout', 0, 1),
+      ],
+      jitterMs: [0, 10],
+    },
+    'debt',
+  ],
+  [
+    'part from the balance, the rest in cash',
+    {
+      creation: calm,
+      steps: [step('add', 2, 1), step('customer', 0, 0), step('checkout', 0, 3)],
+      jitterMs: [0],
+    },
+    'balance',
+  ],
+  [
+    'split between cash and card',
+    { creation: calm, steps: [step('add', 3, 2), step('checkout', 0, 2)], jitterMs: [0] },
+    'split',
+  ],
+];

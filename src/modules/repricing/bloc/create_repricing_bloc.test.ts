@@ -97,7 +97,7 @@ function setUp(
 ) {
   const reopened = new Subject<void>();
   const fake = fakeRepository(overrides);
-  bloc = new CreateRepricingBloc(ID, SHOP, () => 1, {
+  bloc = new CreateRepricingBloc(ID, SHOP, () => ({ rate: 1, currency: 'USD' }), {
     repository: fake.repository,
     tracker: new CorrelationTracker(stream),
     reopened,
@@ -349,6 +349,51 @@ describe('repricing', () => {
     );
     expect(bloc.getSelectedItemsIds).toEqual(['p1']);
     expect(errors).toEqual([i18n.t('SMTH_WENT_WRONG_WHILE_ADDING_PRODUCTS')]);
+  });
+
+  it('sends nothing by a rate while a selected line holds no price in its currency, and names it', async () => {
+    const { calls } = setUp();
+    const inDollars = RepricingItem.fromJson({
+      product_id: 'p8',
+      product: {
+        id: 'p8',
+        name: 'Coffee',
+        shop_prices: [
+          { shop_id: SHOP, retail_price: 44_275, currency_prices: [{ currency: 'USD', retail_price: 3.5 }] },
+        ],
+      },
+    });
+    const onlySoums = RepricingItem.fromJson({
+      product_id: 'p9',
+      product: {
+        id: 'p9',
+        name: 'Bread',
+        shop_prices: [
+          { shop_id: SHOP, retail_price: 4500, currency_prices: [{ currency: 'UZS', retail_price: 4500 }] },
+        ],
+      },
+    });
+    await run(
+      () => bloc.select(inDollars),
+      () => bloc.select(onlySoums),
+      () => bloc.reprice(12_650, RepricingType.currencyChange, 'currency_change'),
+    );
+    expect(calls.filter(([name]) => name === 'add')).toEqual([]);
+    expect(bloc.state.status).toBe(DocumentStatus.error);
+    expect(bloc.state.errorMessage).toContain('Bread');
+    expect(bloc.state.errorMessage).not.toContain('Coffee');
+    expect(bloc.state.errorMessage).toContain('USD');
+    expect(bloc.getSelectedItemsIds).toEqual(['p8', 'p9']);
+
+    await run(
+      () => bloc.select(onlySoums),
+      () => bloc.reprice(12_650, RepricingType.currencyChange, 'currency_change'),
+    );
+    const [, sent] = calls.find(([name]) => name === 'add') as [
+      string,
+      { items: Array<Record<string, unknown>> },
+    ];
+    expect(sent.items.map((i) => [i.product_id, i.new_retail_price])).toEqual([['p8', 44_275]]);
   });
 });
 

@@ -170,8 +170,8 @@ export class CreateRepricingBloc extends DocumentHolder<
   constructor(
     repricingId: string,
     shopId: string,
-    /** The stored currency rate, read when a selection is repriced. */
-    private readonly currencyRate: () => number,
+    /** The stored currency rate and the currency it converts from, read when a selection is repriced. */
+    private readonly currencyRate: () => { rate: number; currency: string },
     deps: CreateRepricingBlocDeps = {},
   ) {
     const repository = deps.repository ?? new RepricingRepositoryImpl();
@@ -249,6 +249,20 @@ export class CreateRepricingBloc extends DocumentHolder<
 
   private failure(key: string) {
     return { status: DocumentStatus.error, errorMessage: i18n.t(key) };
+  }
+
+  /** Nothing is sent while a selected line holds no price in the rate's currency; the first few are named. */
+  private refusedRate(unpriced: readonly RepricingItem[], currency: string) {
+    const names = unpriced.slice(0, 3).map((item) => item.product?.name ?? item.productId ?? '');
+    const more = unpriced.length - names.length;
+    return {
+      status: DocumentStatus.error,
+      errorMessage: i18n.t('NO_PRICE_IN_RATE_CURRENCY', {
+        currency,
+        products:
+          more > 0 ? `${names.join(', ')} ${i18n.t('AND_N_MORE', { count: more })}` : names.join(', '),
+      }),
+    };
   }
 
   /** A load ends a running add-all selection: what it brought is read again. */
@@ -399,11 +413,16 @@ export class CreateRepricingBloc extends DocumentHolder<
     this.set({ status: DocumentStatus.loading });
     // With add-all running, the whole selection is repriced once it has come.
     if (this.addAll) await this.streamEnded;
-    const rate = this.currencyRate();
+    const { rate, currency } = this.currencyRate();
     // A line without a product id cannot be repriced.
-    const payload = this.state.selectedItems
-      .filter((item) => (item.productId ?? '') !== '')
-      .map((item) => repricedLine(item, value, type, this.shopId, rate));
+    const lines = this.state.selectedItems.filter((item) => (item.productId ?? '') !== '');
+    const priced = lines.map((item) => repricedLine(item, value, type, this.shopId, rate, currency));
+    const unpriced = lines.filter((_, index) => priced[index] === null);
+    if (unpriced.length > 0) {
+      this.set(this.refusedRate(unpriced, currency));
+      return;
+    }
+    const payload = priced.filter((line) => line !== null);
     if (payload.length === 0) {
       this.set({ status: DocumentStatus.loaded });
       return;

@@ -6,8 +6,10 @@ import { RepricedItemPayload, type RepricingItem, RepricingType } from '../data/
 const MARGIN_PLACES = 10;
 
 /**
- * R is the shop's retail price (a missing or zero one counts as 1), C the retail price of its first
- * currency price (0 without one); the values are sent as they come out, only the entry was rounded.
+ * R is the shop's retail price (a missing or zero one counts as 1), C the retail price the line holds
+ * in the rate's currency; the values are sent as they come out, only the entry was rounded.
+ * A rate turns only a price held in its own currency into the shop's: a line without one gives null,
+ * as multiplying the shop's own price by the rate would make a price no buyer would recognise.
  */
 export function repricedLine(
   item: RepricingItem,
@@ -15,10 +17,10 @@ export function repricedLine(
   type: RepricingType,
   shopId: string,
   storedRate: number,
-): RepricedItemPayload {
+  rateCurrency: string,
+): RepricedItemPayload | null {
   const entry = item.product?.shopPrices.find((price) => price.shopId === shopId);
   const retail = entry?.retailPrice || 1;
-  const currencyRetail = entry?.currencyPrices?.[0]?.retailPrice ?? 0;
   const productId = item.productId ?? '';
   switch (type) {
     case RepricingType.markupChange:
@@ -38,14 +40,19 @@ export function repricedLine(
         currencyRate: storedRate,
         productId,
       });
-    case RepricingType.currencyChange:
+    case RepricingType.currencyChange: {
+      const held = entry?.currencyPrices?.find(
+        (price) => rateCurrency !== '' && price.currency === rateCurrency,
+      );
+      if (held?.retailPrice == null) return null;
       return new RepricedItemPayload({
         newProfitMargin: 0,
-        newRetailPrice: Exact.mul(currencyRetail, value),
+        newRetailPrice: Exact.mul(held.retailPrice, value),
         newSupplyPrice: 0,
         currencyRate: value,
         productId,
       });
+    }
     case RepricingType.supplyPriceChange:
       return new RepricedItemPayload({
         newProfitMargin: 0,

@@ -74,7 +74,12 @@ export function CreatingRepricingScreen({
   return (
     <BlocProvider
       context={CreateRepricingBlocContext}
-      create={() => new CreateRepricingBloc(repricingId, shopId, () => LocalSource.getCurrencyRate())}
+      create={() =>
+        new CreateRepricingBloc(repricingId, shopId, () => ({
+          rate: LocalSource.getCurrencyRate(),
+          currency: LocalSource.getIncomingCurrency(),
+        }))
+      }
       start={(bloc) => {
         void bloc.load();
         bloc.watchSocket();

@@ -143,7 +143,8 @@ export function EmptyCashboxBody() {
   );
 }
 
-function NoCashboxInShop() {
+/** The shop has no cashbox: sales go through one; both cash desks say it the same way. */
+export function NoCashboxInShop() {
   const { t } = useTranslation();
   return (
     <CustomEmptyContainer

@@ -127,6 +127,17 @@ describe('SaleCashboxBloc initial check', () => {
   });
 
   it.each([
+    ['a shop read with no cashbox', ok([]), SaleCashboxStatus.noCashboxInShop],
+    ['a shop whose cashboxes could not be read', fail('offline'), SaleCashboxStatus.noCashbox],
+  ])('without a cashbox of the user, %s gives %s', async (_n, cashboxes, expected) => {
+    const { bloc, states } = fixture({ userCashbox: ok(''), cashboxes });
+    bloc.add(new SaleCashboxInitialEvent());
+    await settle();
+    expect(states.at(-1)?.cashboxStatus).toBe(expected);
+    expect(states.some((s) => s.successMessage === 'create-order')).toBe(false);
+  });
+
+  it.each([
     ['open', [], SaleCashboxStatus.readyToSale, false],
     ['close', [], SaleCashboxStatus.closed, false],
     ['open', ['epos'], SaleCashboxStatus.readyToSale, true],

@@ -152,7 +152,8 @@ export class SaleCashboxBloc extends Bloc<SaleCashboxEvent, SaleCashboxState> {
       const cashboxes = await this._getShopCashboxes(shopId, emit);
       emit(
         this.state.copyWith({
-          cashboxStatus: SaleCashboxStatus.noCashbox,
+          cashboxStatus:
+            cashboxes?.length === 0 ? SaleCashboxStatus.noCashboxInShop : SaleCashboxStatus.noCashbox,
           initialCheck: false,
           cashboxes: cashboxes ?? undefined,
         }),

@@ -9,6 +9,8 @@ export enum SaleCashboxStatus {
   readyToSale = 'readyToSale',
   closed = 'closed',
   noCashbox = 'noCashbox',
+  /** The user has no cashbox and the shop, read, has none to choose. */
+  noCashboxInShop = 'noCashboxInShop',
   opening = 'opening',
 }
 

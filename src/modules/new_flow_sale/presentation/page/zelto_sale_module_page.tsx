@@ -16,6 +16,7 @@ import { KitColors } from '../../../../theme/tokens';
 import { useAccess } from '../../../access';
 import { CustomButton } from '../../../components/buttons/custom_button';
 import { ProfileButton } from '../../../components/buttons/profile_button';
+import { useSettledTap } from '../../../components/buttons/settled_tap';
 import { CustomEmptyContainer } from '../../../components/empty_states/custom_empty_container';
 import { AppFlashController } from '../../../components/flashbar/app_flash_controller';
 import { CircularSpinner } from '../../../components/loaders/circular_spinner';
@@ -43,7 +44,7 @@ import {
   ZeltoSaleInitialEvent,
   ZeltoSaleRefreshEvent,
 } from '../../bloc/zelto_sale_event';
-import { type ZeltoSaleState, ZeltoSaleType } from '../../bloc/zelto_sale_state';
+import { ZeltoSaleError, type ZeltoSaleState, ZeltoSaleType } from '../../bloc/zelto_sale_state';
 import { CREATE_ORDER, type SaleCashboxBloc } from '../blocs/sale_cashbox_bloc';
 import { SaleCashboxInitialEvent, SetCashboxIdEvent } from '../blocs/sale_cashbox_event';
 import { SaleCashboxStatus } from '../blocs/sale_cashbox_state';
@@ -174,6 +175,11 @@ function ZeltoNewSaleBody({
     (document.activeElement as HTMLElement | null)?.blur?.();
     await showAppScanner(context, onCode);
   };
+  // A tap made while a typed count is on its way goes through once the count is in, unless refused.
+  const onNextTap = useSettledTap(state.isUpatingCount, state.error !== ZeltoSaleError.none, () => {
+    void navigator.push('/newSale/transactionsNewSale', context);
+    (document.activeElement as HTMLElement | null)?.blur?.();
+  });
   const onCodeRef = useRef(onCode);
   onCodeRef.current = onCode;
   useEffect(() => {
@@ -363,10 +369,7 @@ function ZeltoNewSaleBody({
           isCartEmpty={isCartEmpty}
           isUpdatingCount={state.isUpatingCount}
           onScanTap={() => void onScanTap()}
-          onNextTap={() => {
-            void navigator.push('/newSale/transactionsNewSale', context);
-            (document.activeElement as HTMLElement | null)?.blur?.();
-          }}
+          onNextTap={onNextTap}
         />
       </ScaffoldBottomSheetBox>
       <NavBarSpace />
@@ -490,7 +493,7 @@ export function ZeltoSaleBottomSheet({
   return (
     <div className={classes.bottomButtons}>
       {scanner}
-      <MakeShimmer isLoading={isUpdatingCount} radius={16} testId="new_sale_next_shimmer">
+      <MakeShimmer isLoading={isUpdatingCount} radius={16} testId="new_sale_next_shimmer" steady>
         <CustomButton
           title={t('BUTTONS.NEXT')}
           icon={AppIcons.arrowRight({ color: isUpdatingCount ? KitColors.muted : KitColors.white })}
@@ -498,7 +501,7 @@ export function ZeltoSaleBottomSheet({
           borderRadius={16}
           color={isUpdatingCount ? 'transparent' : KitColors.primary}
           titleColor={isUpdatingCount ? KitColors.muted : KitColors.white}
-          onTap={isUpdatingCount ? undefined : onNextTap}
+          onTap={onNextTap}
           testId="new_sale_next_button"
         />
       </MakeShimmer>

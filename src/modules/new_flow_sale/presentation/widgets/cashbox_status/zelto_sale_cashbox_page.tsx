@@ -19,6 +19,7 @@ import { LoadingScreen } from '../../../../components/loaders/loading_screen';
 import { CustomTextField } from '../../../../components/text_fields/custom_text_field';
 import { InputFieldClearButton } from '../../../../components/text_fields/input_field_clear_button';
 import { TextEditingController } from '../../../../components/text_fields/text_editing_controller';
+import { NoCashboxInShop } from '../../../../sale_shared';
 import type { ZeltoSaleBloc } from '../../../bloc/zelto_sale_bloc';
 import type { ZeltoSaleCashboxMd } from '../../../data/models/zelto_sale_cashbox_models';
 import { ZeltoSaleCashboxStatusModel } from '../../../data/models/zelto_sale_cashbox_models';
@@ -99,7 +100,11 @@ export function ZeltoSaleCashboxPage({ gate, sale }: { gate: SaleCashboxBloc; sa
         ]}
       />
       <LoadingScreen isLoading={state.isLoading} isSmall className={classes.scroll}>
-        {state.cashboxStatus === SaleCashboxStatus.noCashbox ? (
+        {state.cashboxStatus === SaleCashboxStatus.noCashboxInShop ? (
+          <div className={classes.card}>
+            <NoCashboxInShop />
+          </div>
+        ) : state.cashboxStatus === SaleCashboxStatus.noCashbox ? (
           <ZeltoSaleEmptyCashboxBody gate={gate} />
         ) : (
           <ZeltoSaleOpeningCashboxBody
