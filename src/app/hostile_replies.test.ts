@@ -18,8 +18,8 @@ import {
 import { RecordFormatError } from '../domain/toolkit/errors';
 import { asDateTime } from '../domain/toolkit/fields';
 import { valueText } from '../domain/toolkit/text_form';
+import { cashboxesPageAnswer } from '../domain/models/cashbox/cashbox_shifts_response';
 import {
-  cashboxesPageAnswer,
   shiftAnswer,
   shiftHistoryPageAnswer,
 } from '../modules/cashbox_shifts/data/cashbox_shifts_repository';

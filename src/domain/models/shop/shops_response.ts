@@ -1,5 +1,6 @@
 // The company's shop list (GET "/v1/shop"), the source of every shop choice.
 import {
+  carrying,
   any,
   asAny,
   integer,
@@ -74,3 +75,6 @@ export class ShopsResponse extends record(SHOPS_RESPONSE) {
     return writeFields(SHOPS_RESPONSE, this);
   }
 }
+
+/** The shop list as a page or a pick reads it: the list and each shop's id, or a failed read. */
+export const shopsPageAnswer = carrying('ShopsResponse', ShopsResponse.fromJson, ['shops', 'shops[].id']);
