@@ -79,7 +79,27 @@ function CashboxPicker({ bloc }: { bloc: ChangeCashboxBloc }) {
       selectedOption={state.curCashbox ? optionOf(state.curCashbox.id, state.curCashbox.name) : null}
       title={t('CHOOSE_CASHBOX')}
       isLoading={state.isLoading}
+      failed={state.readFailed}
+      onReload={() => bloc.add(new FetchShopsEvent())}
       onSelect={(option) => bloc.add(new SetCashboxEvent(option.id))}
+    />
+  );
+}
+
+/** The shop picker, drawn anew on every state of the sheet's holder (a reload among them). */
+function ShopPicker({ bloc }: { bloc: ChangeCashboxBloc }) {
+  const { t } = useTranslation();
+  const state = useBlocState(bloc);
+  return (
+    <SelectSingleOptionSheet
+      testId="shop_picker_sheet"
+      options={state.shops.map((shop) => optionOf(shop.id, shop.name))}
+      selectedOption={state.curShop ? optionOf(state.curShop.id, state.curShop.name) : null}
+      title={t('CHOOSE_STORE')}
+      isLoading={state.isLoading && state.readFailed === false && state.shops.length === 0}
+      failed={state.readFailed}
+      onReload={() => bloc.add(new FetchShopsEvent())}
+      onSelect={(option) => bloc.add(new SetShopEvent(option.id))}
     />
   );
 }
@@ -95,17 +115,7 @@ function ChangeCashboxBody({ canReturn }: { canReturn: boolean }) {
   const openCashboxes = () => showCupertinoBottomSheet(context, <CashboxPicker bloc={bloc} />);
 
   const openShops = async () => {
-    const picked = await showCupertinoBottomSheet<boolean>(
-      context,
-      <SelectSingleOptionSheet
-        testId="shop_picker_sheet"
-        options={state.shops.map((shop) => optionOf(shop.id, shop.name))}
-        selectedOption={state.curShop ? optionOf(state.curShop.id, state.curShop.name) : null}
-        title={t('CHOOSE_STORE')}
-        isLoading={false}
-        onSelect={(option) => bloc.add(new SetShopEvent(option.id))}
-      />,
-    );
+    const picked = await showCupertinoBottomSheet<boolean>(context, <ShopPicker bloc={bloc} />);
     if (picked === true) await openCashboxes();
   };
 
