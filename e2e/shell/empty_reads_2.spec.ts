@@ -1,4 +1,3 @@
-import { everyAddressAnsweredEmpty } from './empty_reads_support';
-import { WITHOUT_READS } from './empty_reads_support';
+import { everyAddressAnsweredEmpty, WITHOUT_READS } from './empty_reads_support';
 
 everyAddressAnsweredEmpty(1, 4, WITHOUT_READS);

@@ -71,6 +71,7 @@ export function everyAddressAnsweredEmpty(group: number, groups: number, without
         if (!withoutReads.has(path)) failures.push(`${path}: makes no read of its own, and is not named`);
         continue;
       }
+      if (READS_FOR_PICKS.has(path)) continue;
       for (const answer of ['empty', 'nulls'] as const) {
         state.bad = own;
         state.answer = answer;
@@ -98,5 +99,103 @@ export function everyAddressAnsweredEmpty(group: number, groups: number, without
   });
 }
 
+const REGISTRATION = '/phoneNumberRegistrationScreen/codeVerification/userNameSelectScreen/passwordSelectScreen';
+const SETTINGS = '/dashboard/userSettingsScreen';
+
 /** The addresses that read nothing of their own, and why. */
-export const WITHOUT_READS: ReadonlySet<string> = new Set([]);
+export const WITHOUT_READS: ReadonlySet<string> = new Set([
+  // Sign-in and registration: a signed-in user is sent on, and they read nothing.
+  '/signInDomain',
+  '/signInDomain/signInPhonePassword',
+  '/phoneNumberRegistrationScreen',
+  '/phoneNumberRegistrationScreen/codeVerification',
+  '/phoneNumberRegistrationScreen/codeVerification/userNameSelectScreen',
+  REGISTRATION,
+  `${REGISTRATION}/storeNameSelectScreen`,
+  `${REGISTRATION}/storeNameSelectScreen/selectStoreTipScreen`,
+  `${REGISTRATION}/storeNameSelectScreen/selectStoreTipScreen/selectLocationsScreen`,
+  `${REGISTRATION}/storeNameSelectScreen/selectStoreTipScreen/selectLocationsScreen/creatingNewShopScreen`,
+  '/welcomeScreen',
+  '/accountDeleteScreen',
+  // A document or figures its opener hands over: by the address alone, "nothing to show here".
+  '/reportsModule/reportsStatsPage',
+  `${SETTINGS}/employeesRolesPage/singleRolePage`,
+  `${SETTINGS}/employeesRolesPage/singleEmployeePage`,
+  `${SETTINGS}/shopsPage/singleShopPage`,
+  '/catalog/productDetails',
+  '/catalog/productImage',
+  '/newSale/draftAndPostpones/transactionDetailsDraftPostpone',
+  '/newSale/returnAndExchangeTransaction/transactionDetailsReturnExchange',
+  '/newSale/returnAndExchangeTransaction/transactionDetailsReturnExchange/returnExchangeCartScreen',
+  '/newSale/transactionsNewSale/newSalePayment',
+  '/newSale/transactionsNewSale/newSalePayment/debtAddScreen',
+  '/newSale/transactionsNewSale/newSalePayment/openCashboxOnPaymentScreen',
+  '/newSale/transactionsNewSale/addClientToTransaction',
+  '/newSale/transactionsNewSale/addNoteToTransaction',
+  '/allSale/allSaleTransactionDetailsScreen',
+  '/allSale/allSaleEditOrderScreen',
+  '/allSale/allSaleStatisticsScreen',
+  '/menu/singleDebt',
+  '/menu/singleDebt/editDebtPayment',
+  '/menu/singleDebt/debtRepayment',
+  '/menu/massRedemptionPayment',
+  '/menu/creatingOrderPage',
+  '/menu/ordersDetails',
+  '/menu/ordersDetails/singleReturnPage',
+  '/menu/singleReturnPage',
+  '/menu/suppliersDetails',
+  '/menu/suppliersDetails/supplierPaymentDetails',
+  '/menu/singleClientDetails',
+  '/menu/revaluationModule/createRevaluation',
+  '/menu/inventoryModule/inventoryChecker',
+  '/menu/transferModule/createTransfer',
+  '/menu/writeOffsModule/writeOffCreate',
+  '/menu/cashboxOperationDetails',
+  '/menu/cashboxOperations/cashboxOperationStats',
+  '/menu/cashboxShiftsModule/cashboxCloseScreen',
+  '/menu/clientsModuleStats',
+  '/menu/suppliersModuleStats',
+  // Menus, settings and forms of the device or the user that ask the server nothing of their own
+  // (the shops a store change offers are start-up's).
+  '/menu',
+  SETTINGS,
+  `${SETTINGS}/appInterfaceSrceen`,
+  `${SETTINGS}/appInterfaceSrceen/changeLangScreen`,
+  `${SETTINGS}/aboutAppScreen`,
+  `${SETTINGS}/printersPage`,
+  `${SETTINGS}/printersPage/addDevicePage`,
+  `${SETTINGS}/settingsProfile/profileEdit`,
+  `${SETTINGS}/settingsProfile/updateUserPasswordScreen`,
+  `${SETTINGS}/shopsPage`,
+  '/dashboard/tutorials',
+  '/newSale/transactionsNewSale',
+  '/newSale/newSaleCashboxesScreen',
+  ...['/dashboard', '/catalog', '/newSale', '/allSale', '/menu'].flatMap((tab) => [
+    `${tab}/changeStore`,
+    `${tab}/changeStore/changingProcess`,
+  ]),
+  // Filters whose lists are read when their pick opens; the picks say their own failure.
+  '/catalog/catalogFilterScreen',
+  '/newSale/draftAndPostpones/draftAndPostponesFilter',
+  '/newSale/returnAndExchangeTransaction/draftAndPostponesFilter',
+  '/allSale/allSaleFilterScreen',
+  '/menu/allClientsFilter',
+  '/menu/transferModule/transferFilters',
+  '/menu/writeOffsModule/writeoffFilters',
+  '/menu/inventoryModule/inventoryFilters',
+  '/menu/cashboxOperations/cashboxOperationFilters',
+  '/menu/cashboxShiftsModule/cashboxShiftsFilters',
+]);
+
+/**
+ * Filters that read their picks' lists as they open: the page stands, and the pick says the list
+ * could not be read when it is opened (e2e/shell/empty_picks.spec.ts).
+ */
+export const READS_FOR_PICKS: ReadonlySet<string> = new Set([
+  '/menu/ordersFilter',
+  '/menu/debtsFilter',
+  '/menu/revaluationModule/revaluationFilters',
+  '/menu/cashboxShiftsModule/cashboxShiftsHiistory/cashboxShiftsHiistoryFilter',
+  '/newSale/draftAndPostpones/draftAndPostponesFilter/draftPostponeFilterClientSearch',
+  '/newSale/returnAndExchangeTransaction/draftAndPostponesFilter/transactionFilterClientSearch',
+]);
