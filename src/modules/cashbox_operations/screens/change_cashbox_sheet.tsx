@@ -11,6 +11,7 @@ import { type ScreenContext, useScreenContext } from '../../../core/di/screen_co
 import type { CashboxShift } from '../../../domain/models/cashbox/cashbox_shifts_response';
 import type { Shops } from '../../../domain/models/shop/shops_response';
 import { KitColors } from '../../../theme/tokens';
+import { LoadFailedPanel } from '../../components/empty_states/load_failed_panel';
 import { InputChoiceButton, InputChoiceButtonType } from '../../components/filters/input_choice_button';
 import { LoadingScreen } from '../../components/loaders/loading_screen';
 import { BottomSheetLayout } from '../../components/sheets/bottom_sheet_layout';
@@ -127,6 +128,12 @@ function ChangeCashboxBody({ canReturn }: { canReturn: boolean }) {
           <span className={classes.sheetIcon}>{AppIcons.cashbox({ size: 32 })}</span>
           <h2 className={classes.sheetTitle}>{t('CHOOSE_SHOP_AND_CASHBOX')}</h2>
           <p className={classes.sheetMessage}>{t('CHOOSE_SH0P_AND_CASHBOX_MSG')}</p>
+          {state.readFailed && (
+            <LoadFailedPanel
+              testId="change_cashbox_failed"
+              onReload={() => bloc.add(new FetchShopsEvent())}
+            />
+          )}
           <div className={classes.choosers}>
             <InputChoiceButton
               testId="select_shop_button"
