@@ -15,11 +15,11 @@ import {
   supplierPaymentAnswer,
   suppliersPageAnswer,
 } from '../data/repositories/suppliers_repository';
+import { cashboxesPageAnswer } from '../domain/models/cashbox/cashbox_shifts_response';
 import type { CarryingReader } from '../domain/toolkit/carrying';
 import { RecordFormatError } from '../domain/toolkit/errors';
 import { asDateTime } from '../domain/toolkit/fields';
 import { valueText } from '../domain/toolkit/text_form';
-import { cashboxesPageAnswer } from '../domain/models/cashbox/cashbox_shifts_response';
 import {
   shiftAnswer,
   shiftHistoryPageAnswer,

@@ -350,6 +350,10 @@ describe('a read that carries nothing', () => {
     ['the default currency a company has not set', () => new ApiClient().get('/v1/default-currency')],
     ['the currencies of a company that has none', () => new ApiClient().get('/v2/company-currencies')],
     ['the loyalty programme of a company without one', () => new ApiClient().get('/v1/loyalty-program')],
+    [
+      'the integrations of a cashbox without any',
+      () => new ApiClient().get('/v1/get-cashbox-integrations/cb-1'),
+    ],
   ])('takes an empty answer to %s', async (_case, call) => {
     answering('{}');
     expect(value(await call())).toEqual({});

@@ -28,12 +28,17 @@ export interface ApiClientOptions {
 const LOG = 'ApiClient';
 
 // The reads whose empty answer is a real one: a company that has set no default currency, no
-// currencies of its own, or no loyalty programme is answered `{}` or null.
-const EMPTY_IS_AN_ANSWER: ReadonlySet<string> = new Set([
+// currencies of its own, or no loyalty programme is answered `{}` or null, and a cashbox without
+// integrations (a path ending in "/" stands for every id under it).
+const EMPTY_IS_AN_ANSWER: readonly string[] = [
   '/v1/default-currency',
   '/v2/company-currencies',
   '/v1/loyalty-program',
-]);
+  '/v1/get-cashbox-integrations/',
+];
+
+const emptyIsAnAnswer = (path: string) =>
+  EMPTY_IS_AN_ANSWER.some((entry) => (entry.endsWith('/') ? path.startsWith(entry) : path === entry));
 
 /**
  * A read's answer that carries nothing (no body, `{}`, or a map whose every value is null) is a
@@ -226,7 +231,7 @@ export class ApiClient {
       queryParameters: queryParameters ?? null,
       fromJson: (fromJson as Reader<unknown> | undefined) ?? null,
     });
-    const mustCarry = method === 'GET' && !EMPTY_IS_AN_ANSWER.has(pathText);
+    const mustCarry = method === 'GET' && !emptyIsAnAnswer(pathText);
     return this._computeRequest(
       params,
       fromJson,

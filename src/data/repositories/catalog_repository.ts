@@ -25,7 +25,6 @@ import { type ProductResponse, productsPageAnswer } from '../../domain/models/pr
 import type { SuppliersResponseModel } from '../../domain/models/suppliers/suppliers_response_model';
 import type { JsonMap } from '../../domain/toolkit';
 import { LocalSource } from '../local_source';
-import { suppliersPageAnswer } from './suppliers_repository';
 import {
   isBlank,
   listKey,
@@ -34,6 +33,7 @@ import {
   textKey,
   type WholeReply,
 } from './repository_support';
+import { suppliersPageAnswer } from './suppliers_repository';
 
 export interface ProductsAdvancedSearchArgs {
   categoryIds?: readonly string[];

@@ -3,8 +3,8 @@
 // never makes the whole list unreadable.
 
 import {
-  carrying,
   any,
+  carrying,
   dateTime,
   flag,
   integer,

@@ -1,8 +1,8 @@
 // The company's employees (GET "/v1/user") with their shop and role links; an employee's writer is the body
 // of creating (POST "/v1/user") and updating (PUT "/v1/user/<id>") one.
 import {
-  carrying,
   any,
+  carrying,
   fieldsEqual,
   hashOf,
   type Init,

@@ -1,8 +1,8 @@
 // The company's shop list (GET "/v1/shop"), the source of every shop choice.
 import {
-  carrying,
   any,
   asAny,
+  carrying,
   integer,
   type JsonMap,
   list,
