@@ -47,11 +47,12 @@ const PICKS: Pick[] = [
     name: "the catalog filter's SKU pick",
     read: '/api/v2/get-all-sku',
     open: async (page) => {
-      await page.goto('/catalog/catalogFilterScreen');
-      await page.getByTestId('filter_skus').click();
+      await page.getByRole('button', { name: 'Каталог', exact: true }).click();
+      await page.getByTestId('catalog_filter_button').click();
+      await page.getByTestId('filter_skus').getByRole('button').first().click();
       return page.getByRole('dialog').last();
     },
-    option: /\w{2,}/,
+    option: 'SKU-0003',
   },
   {
     name: "cash operations' cashbox pick",
