@@ -822,9 +822,9 @@ describe('sale use cases', () => {
       'products',
       (r: ZeltoSaleRepository) => new SearchNewSaleProductU(r).call(new StocktakingStatsParams('', 's', 1)),
     ],
-  ])('an answer without its list gives no %s', async (_what, run) => {
+  ])('an answer without its list is a failed read of %s, never an empty list', async (_what, run) => {
     reply({ count: 3 });
-    expect(rightOf(await run(repository))).toEqual([]);
+    expect((await run(repository)).isLeft()).toBe(true);
   });
 
   it.each([
