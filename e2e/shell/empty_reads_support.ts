@@ -80,7 +80,7 @@ export function everyAddressAnsweredEmpty(group: number, groups: number, without
         await page.waitForLoadState('networkidle');
         const where = `${path} (${answer}, ${[...own].join(' ')})`;
         const said = page
-          .getByRole('button', { name: 'Перезагрузить' })
+          .getByRole('button', { name: 'Перезагрузить', includeHidden: true })
           .or(page.getByText('Здесь нечего показать'))
           .first();
         try {
