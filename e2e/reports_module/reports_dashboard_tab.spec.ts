@@ -149,14 +149,23 @@ test('a failed general report shows its failure with Reload, never figures; Relo
   await page.screenshot({ path: `/tmp/h25/reports-general-reloaded-${info.project.name}.png` });
 });
 
-test('the figures page opened by its address shows a failure that leads back to the dashboard', async ({
+test('the figures page opened by its address has nothing to show, and its way back leads to the reports', async ({
   page,
-}) => {
+}, info) => {
   await signInAsDemo(page, 'admin');
   await page.goto('/reportsModule/reportsStatsPage');
-  await expect(page.getByTestId('reports_statistics_failed')).toBeVisible();
+  const missing = page.getByTestId('reports_statistics_missing');
+  await expect(missing).toContainText('Здесь нечего показать');
+  await expect(missing).toContainText('Эта страница открывается со своего экрана в приложении');
+  await expect(missing).not.toContainText('Что-то пошло не так');
+  await expect(page.getByRole('button', { name: 'Перезагрузить' })).toHaveCount(0);
   await expect(page.getByTestId('report_stat_row')).toHaveCount(0);
-  await page.getByTestId('reports_statistics_reload').click();
+  await expectNoSeriousA11yViolations(page);
+  await page.screenshot({ path: `/tmp/h7-shots/figures-by-address-${info.project.name}.png` });
+  await page.reload();
+  await expect(missing).toContainText('Здесь нечего показать');
+  await missing.getByRole('button', { name: /назад/i }).first().click();
+  await expect(page).toHaveURL(/\/reportsModule$/);
   await expect(card(page, 'report_overall_statistics').getByTestId('report_stat_tile')).toHaveCount(8);
 });
 

@@ -218,3 +218,28 @@ test('the tiles show what was counted and what is short, and open the statistics
   await expectNoSeriousA11yViolations(page);
   await countShot(page, 'results-stats', info.project.name);
 });
+
+test("a count's scanned lines answered empty say they could not be read, and Reload reads them", async ({
+  page,
+}, info) => {
+  const state = { on: true };
+  await page.route(
+    (url) =>
+      /^\/api\/v2\/stocktaking\/[^/]+$/.test(url.pathname) && url.searchParams.get('type') === 'scanned',
+    (route) =>
+      state.on && route.request().method() === 'GET'
+        ? route.fulfill({ status: 200, json: {} })
+        : route.continue(),
+  );
+  await openCount(page, 25, 'admin');
+  const failed = page.getByTestId('inventory_products_failed');
+  await expect(failed.getByRole('button', { name: 'Перезагрузить' })).toBeVisible();
+  await expect(page.getByTestId('inventory_no_products')).toHaveCount(0);
+  await expect(page.getByText('Товаров нет')).toHaveCount(0);
+  await expectNoSeriousA11yViolations(page);
+  await countShot(page, 'scanned-unread', info.project.name);
+  state.on = false;
+  await failed.getByRole('button', { name: 'Перезагрузить' }).click();
+  await expect(failed).toHaveCount(0);
+  await expect(page.getByTestId('inventory_products_list').getByTestId(/./).first()).toBeVisible();
+});

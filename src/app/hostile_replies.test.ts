@@ -15,11 +15,12 @@ import {
   supplierPaymentAnswer,
   suppliersPageAnswer,
 } from '../data/repositories/suppliers_repository';
+import { cashboxesPageAnswer } from '../domain/models/cashbox/cashbox_shifts_response';
+import type { CarryingReader } from '../domain/toolkit/carrying';
 import { RecordFormatError } from '../domain/toolkit/errors';
 import { asDateTime } from '../domain/toolkit/fields';
 import { valueText } from '../domain/toolkit/text_form';
 import {
-  cashboxesPageAnswer,
   shiftAnswer,
   shiftHistoryPageAnswer,
 } from '../modules/cashbox_shifts/data/cashbox_shifts_repository';
@@ -341,5 +342,75 @@ describe("every page's answer without its document", () => {
     ['no shifts', shiftHistoryPageAnswer, { count: 0, shifts: [] }],
   ])('reads %s as an answer', (_case, read, answer) => {
     expect(() => read(answer)).not.toThrow();
+  });
+});
+
+// Every reader that names what its answer must carry, found among the exports of the record and
+// repository files: an empty answer, one of nulls and a list row without its id are failed reads.
+// The reads that name nothing are held by the HTTP client's own rule (an answer that carries
+// nothing fails every read) and by their records' required fields.
+describe('every reader of what its answer must carry', () => {
+  let found: Array<{ name: string; read: CarryingReader<unknown> }> = [];
+  beforeAll(() => {
+    found = Object.entries(modules).flatMap(([file, exports]) =>
+      Object.entries(exports)
+        .filter(([, value]) => typeof value === 'function' && 'carries' in value)
+        .map(([name, value]) => ({ name: `${file} ${name}`, read: value as CarryingReader<unknown> })),
+    );
+  });
+
+  const thrown = (read: (json: unknown) => unknown, answer: unknown): unknown => {
+    try {
+      read(answer);
+    } catch (e) {
+      return e;
+    }
+    return undefined;
+  };
+
+  it('finds the list and record readers of the pages and picks', () => {
+    const names = found.map(({ name }) => name.split(' ').at(-1));
+    expect(names).toEqual(
+      expect.arrayContaining([
+        'shopsPageAnswer',
+        'employeesPageAnswer',
+        'productsPageAnswer',
+        'orderLinesAnswer',
+        'cashboxesPageAnswer',
+        'countLinesAnswer',
+        'countStatsAnswer',
+        'repricingLinesAnswer',
+        'suppliersPageAnswer',
+        'supplierAnswer',
+      ]),
+    );
+  });
+
+  it('fails each on an empty answer and on one of nulls, naming its first value', () => {
+    const wrong: string[] = [];
+    for (const { name, read } of found) {
+      const first = (read.carries[0] ?? '').split('.')[0]?.replace('[]', '');
+      for (const answer of [{}, everyValueNull]) {
+        const e = thrown(read, answer);
+        const said = `${read.record}: "${first}": is required, but is missing or null`;
+        if (!(e instanceof RecordFormatError) || e.message !== said)
+          wrong.push(`${name}: ${e instanceof Error ? e.message : 'read'}`);
+      }
+    }
+    expect(wrong).toEqual([]);
+  });
+
+  it('fails each list on a row without its id, inside that row', () => {
+    const wrong: string[] = [];
+    for (const { name, read } of found) {
+      for (const path of read.carries) {
+        const row = /^([a-z_]+)\[\]\.[a-z_]+$/.exec(path);
+        if (!row) continue;
+        const e = thrown(read, { [row[1] as string]: [{}] });
+        if (!(e instanceof RecordFormatError) || !e.message.includes(`"${row[1]}[0].`))
+          wrong.push(`${name} (${path}): ${e instanceof Error ? e.message : 'read'}`);
+      }
+    }
+    expect(wrong).toEqual([]);
   });
 });

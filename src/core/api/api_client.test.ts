@@ -310,6 +310,56 @@ describe('verbs', () => {
   });
 });
 
+describe('a read that carries nothing', () => {
+  function answering(body: string) {
+    vi.spyOn(globalThis, 'fetch').mockImplementation(() =>
+      Promise.resolve(new Response(body, { headers: { 'content-type': 'application/json' } })),
+    );
+  }
+  const reader = (json: unknown) => json;
+
+  it.each([
+    ['an empty map', '{}'],
+    ['a map of nulls', '{"items": null, "count": null}'],
+    ['null', 'null'],
+    ['no body', ''],
+  ])('fails on %s, with or without a reader', async (_case, body) => {
+    answering(body);
+    for (const fromJson of [reader, undefined]) {
+      const error = failure(await new ApiClient().get('/v2/product-search', { fromJson }));
+      expect(error.errorMessage).toEqual({
+        status_code: null,
+        message: 'The answer carries nothing',
+        unreadable: true,
+      });
+    }
+  });
+
+  it.each([
+    ['an empty list under its key', '{"items": [], "count": 0}', { items: [], count: 0 }],
+    ['one value among nulls', '{"items": null, "count": 0}', { items: null, count: 0 }],
+    ['an empty list', '[]', []],
+    ['a zero', '0', 0],
+  ])('reads %s as an answer', async (_case, body, read) => {
+    answering(body);
+    expect(value(await new ApiClient().get('/v2/product-search', { fromJson: reader }))).toEqual(read);
+  });
+
+  it.each([
+    ['a command', () => new ApiClient().post('/v2/order', { data: {} })],
+    ['the default currency a company has not set', () => new ApiClient().get('/v1/default-currency')],
+    ['the currencies of a company that has none', () => new ApiClient().get('/v2/company-currencies')],
+    ['the loyalty programme of a company without one', () => new ApiClient().get('/v1/loyalty-program')],
+    [
+      'the integrations of a cashbox without any',
+      () => new ApiClient().get('/v1/get-cashbox-integrations/cb-1'),
+    ],
+  ])('takes an empty answer to %s', async (_case, call) => {
+    answering('{}');
+    expect(value(await call())).toEqual({});
+  });
+});
+
 describe('query over the wire', () => {
   it('sends lists as repeated bare keys, blanks as "+", null as the key alone and nested elements', async () => {
     const echo = value<Echo>(
@@ -343,10 +393,17 @@ describe('status to exception', () => {
   it.each([
     [200, 'json', { detail: 'status 200' }],
     [201, 'json', { detail: 'status 201' }],
-    [204, 'empty-json', null],
     [299, 'text', 'status 299'],
   ])('%i is a success', async (code, kind, data) => {
     expect(value(await status(code, kind))).toEqual(data);
+  });
+
+  it("is a success for a command's 204, a failed read for a read's", async () => {
+    const command = await new ApiClient().post('/__demo/status/204', {
+      queryParameters: { kind: 'empty-json' },
+    });
+    expect(value(command)).toBeNull();
+    expect(failure(await status(204, 'empty-json')).errorMessage).toMatchObject({ unreadable: true });
   });
 
   it.each([

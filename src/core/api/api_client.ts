@@ -27,6 +27,29 @@ export interface ApiClientOptions {
 
 const LOG = 'ApiClient';
 
+// The reads whose empty answer is a real one: a company that has set no default currency, no
+// currencies of its own, or no loyalty programme is answered `{}` or null, and a cashbox without
+// integrations (a path ending in "/" stands for every id under it).
+const EMPTY_IS_AN_ANSWER: readonly string[] = [
+  '/v1/default-currency',
+  '/v2/company-currencies',
+  '/v1/loyalty-program',
+  '/v1/get-cashbox-integrations/',
+];
+
+const emptyIsAnAnswer = (path: string) =>
+  EMPTY_IS_AN_ANSWER.some((entry) => (entry.endsWith('/') ? path.startsWith(entry) : path === entry));
+
+/**
+ * A read's answer that carries nothing (no body, `{}`, or a map whose every value is null) is a
+ * failed read for every repository, so no screen draws it as an empty list, a zero or "#0".
+ */
+function carriesNothing(data: unknown): boolean {
+  if (data === null || data === undefined) return true;
+  if (typeof data !== 'object' || Array.isArray(data)) return false;
+  return Object.values(data).every((value) => value === null || value === undefined);
+}
+
 function errorText(error: unknown): string {
   return redact(error instanceof Error ? error.message || error.name : String(error));
 }
@@ -208,7 +231,13 @@ export class ApiClient {
       queryParameters: queryParameters ?? null,
       fromJson: (fromJson as Reader<unknown> | undefined) ?? null,
     });
-    return this._computeRequest(params, fromJson, secretsOfCall(this.headers, data, queryParameters));
+    const mustCarry = method === 'GET' && !emptyIsAnAnswer(pathText);
+    return this._computeRequest(
+      params,
+      fromJson,
+      secretsOfCall(this.headers, data, queryParameters),
+      mustCarry,
+    );
   }
 
   /** The origin of the REST base address, the home of the documents the server announces. */
@@ -230,6 +259,7 @@ export class ApiClient {
     params: RequestParams,
     fromJson: Reader<T> | undefined,
     secrets: ReadonlyArray<string>,
+    mustCarry: boolean,
   ): ApiResult<T> {
     const started = performance.now();
     const answer = await fetchFromApi(params.toJson());
@@ -241,8 +271,9 @@ export class ApiClient {
       if (ended) coreFlags.sessionExpired();
       return left(answer.error.withoutSecrets(secrets));
     }
-    if (!fromJson) return right(answer.data as T);
     try {
+      if (mustCarry && carriesNothing(answer.data)) throw new TypeError('The answer carries nothing');
+      if (!fromJson) return right(answer.data as T);
       return right(fromJson(answer.data));
     } catch (e) {
       // A reply the reader cannot read is a failed call, so the caller's failure path runs.

@@ -21,8 +21,8 @@ import { ProductDetailsResponse } from '../../domain/models/product_details/prod
 import { ProductPriceChangeHistoryResponse } from '../../domain/models/product_price_history/product_price_change_history_response';
 import { ProductSettingsModel } from '../../domain/models/product_settings/product_settings_model';
 import { ProductMovementResponse } from '../../domain/models/product2/product_movement_response';
-import { ProductResponse } from '../../domain/models/product2/product_response';
-import { SuppliersResponseModel } from '../../domain/models/suppliers/suppliers_response_model';
+import { type ProductResponse, productsPageAnswer } from '../../domain/models/product2/product_response';
+import type { SuppliersResponseModel } from '../../domain/models/suppliers/suppliers_response_model';
 import type { JsonMap } from '../../domain/toolkit';
 import { LocalSource } from '../local_source';
 import {
@@ -33,6 +33,7 @@ import {
   textKey,
   type WholeReply,
 } from './repository_support';
+import { suppliersPageAnswer } from './suppliers_repository';
 
 export interface ProductsAdvancedSearchArgs {
   categoryIds?: readonly string[];
@@ -149,7 +150,7 @@ export class CatalogRepositoryImpl implements CatalogRepository {
     if (isBlank(search)) delete query.search;
     if (isArchived !== null && isArchived !== undefined) query.archived_list = isArchived;
     if (String(query.status) === '') delete query.status;
-    return client.get('/v2/product-search', { queryParameters: query, fromJson: ProductResponse.fromJson });
+    return client.get('/v2/product-search', { queryParameters: query, fromJson: productsPageAnswer });
   }
 
   getCatalogStatistics(
@@ -244,7 +245,7 @@ export class CatalogRepositoryImpl implements CatalogRepository {
   getSuppliers(): ApiResult<SuppliersResponseModel> {
     return this.client.get('/v1/supplier', {
       queryParameters: { limit: 100, page: 1, search: '' },
-      fromJson: SuppliersResponseModel.fromJson,
+      fromJson: suppliersPageAnswer,
     });
   }
 

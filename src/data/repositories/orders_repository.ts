@@ -6,7 +6,10 @@ import type { ApiClient, ApiResult } from '../../core/api/api_client';
 import { apiPath } from '../../core/api/path';
 import { CashBoxShiftsResponse } from '../../domain/models/orders_module/cash_box_shifts_response';
 import { CompanyOrdersList } from '../../domain/models/orders_module/company_orders_list_module';
-import { OrderProductsList } from '../../domain/models/orders_module/order_products_list';
+import {
+  type OrderProductsList,
+  orderLinesAnswer,
+} from '../../domain/models/orders_module/order_products_list';
 import { SingleOrderResponse } from '../../domain/models/orders_module/single_order_response';
 import { SupplierOrder } from '../../domain/models/orders_module/supplier_order';
 import { SupplierPaymentDetailsResponse } from '../../domain/models/orders_module/supplier_payment_details';
@@ -170,7 +173,7 @@ export class OrdersRepositoryImpl implements OrdersRepository {
         ['shop_id', shopId],
         ['returned_supplier_order_id', returnedSupplierOrderId],
       ]),
-      fromJson: OrderProductsList.fromJson,
+      fromJson: orderLinesAnswer,
     });
   }
 

@@ -244,6 +244,7 @@ const ROWS: Record<string, Row> = {
     reply: { orders: [] },
   },
   'sale.productsSearch': {
+    reply: { products: [] },
     call: () => sale().productsSearch('milk 1l'),
     method: 'GET',
     url: `${ADMIN}/v2/new-sale/products`,
@@ -392,6 +393,7 @@ const ROWS: Record<string, Row> = {
 
   // Catalog repository
   'catalog.productsAdvancedSearch with no arguments': {
+    reply: { products: [] },
     call: () => catalog().productsAdvancedSearch(),
     method: 'GET',
     url: `${ADMIN}/v2/product-search`,
@@ -406,6 +408,7 @@ const ROWS: Record<string, Row> = {
     ],
   },
   'catalog.productsAdvancedSearch with every filter': {
+    reply: { products: [] },
     call: () =>
       catalog().productsAdvancedSearch({
         categoryIds: ['c1', 'c2'],
@@ -440,6 +443,7 @@ const ROWS: Record<string, Row> = {
     ],
   },
   'catalog.productsAdvancedSearch drops an empty status, a zero upper price and a blank search': {
+    reply: { products: [] },
     call: () => catalog().productsAdvancedSearch({ status: '', isArchived: true, toPrice: 0, search: '  ' }),
     method: 'GET',
     url: `${ADMIN}/v2/product-search`,
@@ -557,6 +561,7 @@ const ROWS: Record<string, Row> = {
     url: `${ADMIN}/v2/product-setting`,
   },
   'catalog.getSuppliers': {
+    reply: { suppliers: [] },
     call: () => catalog().getSuppliers(),
     method: 'GET',
     url: `${ADMIN}/v1/supplier`,
@@ -811,6 +816,7 @@ const ROWS: Record<string, Row> = {
 
   // Transaction repository
   'transaction.shops of the allowed ones': {
+    reply: { shops: [] },
     call: () => transaction().shops(),
     method: 'GET',
     url: `${ADMIN}/v1/shop`,
@@ -822,6 +828,7 @@ const ROWS: Record<string, Row> = {
     ],
   },
   'transaction.shops of all': {
+    reply: { shops: [] },
     call: () => transaction().shops({ onlyAllowed: false }),
     method: 'GET',
     url: `${ADMIN}/v1/shop`,
@@ -838,6 +845,7 @@ const ROWS: Record<string, Row> = {
     url: `${ADMIN}/v1/shop/${ENC}`,
   },
   'transaction.getSellers without a search': {
+    reply: { users: [] },
     call: () => transaction().getSellers(),
     method: 'GET',
     url: `${ADMIN}/v1/user`,
@@ -848,6 +856,7 @@ const ROWS: Record<string, Row> = {
     ],
   },
   'transaction.getSellers with a search': {
+    reply: { users: [] },
     call: () => transaction().getSellers('ann'),
     method: 'GET',
     url: `${ADMIN}/v1/user`,
@@ -859,6 +868,7 @@ const ROWS: Record<string, Row> = {
     ],
   },
   'transaction.getSellers of another shop than the current one': {
+    reply: { users: [] },
     call: () => transaction().getSellers(null, 'shop-2'),
     method: 'GET',
     url: `${ADMIN}/v1/user`,

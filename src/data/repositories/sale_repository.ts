@@ -12,7 +12,7 @@ import type { OrderItemDiscountUpdateRequest } from '../../domain/models/order/o
 import { Data } from '../../domain/models/orders/orders_model';
 import { PaymentTypeResponse } from '../../domain/models/payment_types/payment_type_response';
 import { SaleCashboxPaymentTypes } from '../../domain/models/payment_types/sale_cashbox_payment_types';
-import { ProductResponse } from '../../domain/models/product2/product_response';
+import { type ProductResponse, productsPageAnswer } from '../../domain/models/product2/product_response';
 import {
   type Order,
   ReturnAndExchangableOrder,
@@ -132,7 +132,7 @@ export class SaleRepositoryImpl implements SaleRepository {
   productsSearch(search: string): ApiResult<ProductResponse> {
     return this.client.get('/v2/new-sale/products', {
       queryParameters: { limit: 20, page: 1, search, shop_id: LocalSource.getCurrentShopId() },
-      fromJson: ProductResponse.fromJson,
+      fromJson: productsPageAnswer,
     });
   }
 

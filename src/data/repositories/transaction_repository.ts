@@ -8,10 +8,13 @@ import { Cheques } from '../../domain/models/cheque/cheques';
 import { CustomerDetails } from '../../domain/models/customer/customer_details';
 import type { CustomerRequest } from '../../domain/models/customer/customer_request';
 import { CustomersModel } from '../../domain/models/customer/customers_model';
-import { EmployeesResponse } from '../../domain/models/employees/employees_response';
+import {
+  type EmployeesResponse,
+  employeesPageAnswer,
+} from '../../domain/models/employees/employees_response';
 import { Data } from '../../domain/models/orders/orders_model';
 import { CurrentShopDetails, shopUpdateBody } from '../../domain/models/shop/current_shop_details';
-import { ShopsResponse } from '../../domain/models/shop/shops_response';
+import { type ShopsResponse, shopsPageAnswer } from '../../domain/models/shop/shops_response';
 import type { JsonMap } from '../../domain/toolkit';
 import { LocalSource } from '../local_source';
 import {
@@ -54,7 +57,7 @@ export class TransactionRepositoryImpl implements TransactionRepository {
         page: 1,
         only_allowed: onlyAllowed,
       },
-      fromJson: ShopsResponse.fromJson,
+      fromJson: shopsPageAnswer,
     });
   }
 
@@ -77,7 +80,7 @@ export class TransactionRepositoryImpl implements TransactionRepository {
         ['search', search],
         ['shop_ids', shopId],
       ]),
-      fromJson: EmployeesResponse.fromJson,
+      fromJson: employeesPageAnswer,
     });
   }
 

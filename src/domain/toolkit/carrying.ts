@@ -50,9 +50,13 @@ function missingAt(
  * ("orders[].id"), and "[]" alone through the answer's own list. A missing or null value fails the
  * read as a required field does, naming `record` and the path; an empty list is an answer.
  */
-export function carrying<T>(record: string, read: ValueReader<T>, paths: readonly string[]): ValueReader<T> {
+export function carrying<T>(
+  record: string,
+  read: ValueReader<T>,
+  paths: readonly string[],
+): CarryingReader<T> {
   const parsed = paths.map(stepsOf);
-  return (raw) => {
+  const reader = (raw: unknown) => {
     const value = read(raw);
     for (const steps of parsed) {
       const missing = missingAt(raw, steps, []);
@@ -60,4 +64,11 @@ export function carrying<T>(record: string, read: ValueReader<T>, paths: readonl
     }
     return value;
   };
+  // Said on the reader, so the readers' test finds every one of them and what each must carry.
+  return Object.assign(reader, { record, carries: paths });
 }
+
+export type CarryingReader<T> = ValueReader<T> & {
+  readonly record: string;
+  readonly carries: readonly string[];
+};

@@ -4,6 +4,7 @@
 
 import {
   any,
+  carrying,
   dateTime,
   flag,
   integer,
@@ -115,3 +116,9 @@ export class CashboxShiftsResponse extends record(CASHBOX_SHIFTS_RESPONSE) {
     return { cashboxes: this.cashboxes.map((cashbox) => cashbox.toJson()), count: this.count };
   }
 }
+
+/** The cashboxes with their shifts, for their page and for a cashbox pick: each with its id. */
+export const cashboxesPageAnswer = carrying('CashboxShiftsResponse', CashboxShiftsResponse.fromJson, [
+  'cashboxes',
+  'cashboxes[].id',
+]);

@@ -2,6 +2,7 @@
 // of creating (POST "/v1/user") and updating (PUT "/v1/user/<id>") one.
 import {
   any,
+  carrying,
   fieldsEqual,
   hashOf,
   type Init,
@@ -195,3 +196,9 @@ export class EmployeesResponse extends record(EMPLOYEES_RESPONSE) {
     return writeFields(EMPLOYEES_RESPONSE, this);
   }
 }
+
+/** The users list as a page or a pick reads it: the list and each user's id, or a failed read. */
+export const employeesPageAnswer = carrying('EmployeesResponse', EmployeesResponse.fromJson, [
+  'users',
+  'users[].id',
+]);

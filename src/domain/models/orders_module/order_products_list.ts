@@ -1,6 +1,7 @@
 // One page of a supplier document's lines (GET "/v2/supplier-order-products/<order id>") with the
 // stock figures of the listed products. The stock figures have the catalog's keys, every one optional.
 import {
+  carrying,
   flag,
   integer,
   type JsonMap,
@@ -118,3 +119,9 @@ export class OrderProductsList extends record(ORDER_PRODUCTS_LIST) {
     return writeFields(ORDER_PRODUCTS_LIST, this);
   }
 }
+
+/** A page of a supplier document's lines: the list and each line's id, or a failed read. */
+export const orderLinesAnswer = carrying('OrderProductsList', OrderProductsList.fromJson, [
+  'items',
+  'items[].id',
+]);

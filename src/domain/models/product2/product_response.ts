@@ -1,6 +1,7 @@
 // One page of products (GET "/v2/product-search", "/v2/new-sale/products") and the column descriptor of a
 // product list.
 import {
+  carrying,
   flag,
   integer,
   type JsonMap,
@@ -60,3 +61,9 @@ export class ProductResponse {
     };
   }
 }
+
+/** A page of the catalog: the list and each product's id, or a failed read. */
+export const productsPageAnswer = carrying('ProductResponse', ProductResponse.fromJson, [
+  'products',
+  'products[].id',
+]);

@@ -2,6 +2,7 @@
 import {
   any,
   asAny,
+  carrying,
   integer,
   type JsonMap,
   list,
@@ -74,3 +75,6 @@ export class ShopsResponse extends record(SHOPS_RESPONSE) {
     return writeFields(SHOPS_RESPONSE, this);
   }
 }
+
+/** The shop list as a page or a pick reads it: the list and each shop's id, or a failed read. */
+export const shopsPageAnswer = carrying('ShopsResponse', ShopsResponse.fromJson, ['shops', 'shops[].id']);

@@ -98,3 +98,24 @@ describe('choosing the shop and cashbox', () => {
     expect(bloc.state.curShop?.id).toBe('s2');
   });
 });
+
+describe('a pick whose list could not be read', () => {
+  const failedRead = async () =>
+    left(new ApiException({ status_code: null, message: 'unread', unreadable: true }));
+
+  it.each([
+    ['the cashboxes', { shops: SHOPS }, 'fetchCashboxShifts' as const],
+    ['the shops', { shops: [] }, 'fetchShops' as const],
+  ])('says %s failed, never an empty pick, and a reload reads them again', async (_case, args, read) => {
+    const repository = fake();
+    repository[read].mockImplementationOnce(failedRead as never);
+    const { bloc } = start(args, repository);
+    await run(bloc, new FetchShopsEvent());
+    expect(bloc.state.readFailed).toBe(true);
+    expect(bloc.state.isLoading).toBe(false);
+    await run(bloc, new FetchShopsEvent());
+    expect(bloc.state.readFailed).toBe(false);
+    expect(bloc.state.cashBoxesToSelect.map((c) => c.id)).toEqual(['c1', 'c2']);
+    expect(repository[read]).toHaveBeenCalledTimes(2);
+  });
+});

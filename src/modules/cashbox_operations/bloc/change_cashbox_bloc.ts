@@ -19,6 +19,8 @@ export interface ChangeCashboxFields {
   readonly curCashbox: CashboxShift | null;
   /** The chosen shop's cashboxes. */
   readonly cashBoxesToSelect: readonly CashboxShift[];
+  /** The shops or the cashboxes could not be read: the picks say so, with a reload. */
+  readonly readFailed: boolean;
 }
 
 export interface ChangeCashboxState extends ChangeCashboxFields {}
@@ -92,12 +94,16 @@ export class ChangeCashboxBloc extends Bloc<ChangeCashboxEvent, ChangeCashboxSta
         curShop,
         curCashbox,
         cashBoxesToSelect: [],
+        readFailed: false,
       }),
     );
     this.givenCashboxes = args.cashBoxes;
     this.givenShops = args.shops;
     this.repository = deps.repository ?? new CashboxOperationsRepositoryImpl();
-    this.on(FetchShopsEvent, (_event, emit) => this.fetchShops(emit));
+    this.on(FetchShopsEvent, (_event, emit) => {
+      if (this.state.readFailed) emit(this.state.copyWith({ isLoading: true, readFailed: false }));
+      return this.fetchShops(emit);
+    });
     this.on(SetShopEvent, (event, emit) =>
       emit(
         this.state.copyWith({
@@ -133,7 +139,11 @@ export class ChangeCashboxBloc extends Bloc<ChangeCashboxEvent, ChangeCashboxSta
 
   private async loadCashboxes(emit: Emitter<ChangeCashboxState>) {
     const result = await this.repository.fetchCashboxShifts();
-    if (result.isRight()) emit(this.state.copyWith({ cashBoxes: result.value.cashboxes }));
+    emit(
+      result.isRight()
+        ? this.state.copyWith({ cashBoxes: result.value.cashboxes })
+        : this.state.copyWith({ readFailed: true }),
+    );
   }
 
   private async fetchShops(emit: Emitter<ChangeCashboxState>) {
@@ -149,7 +159,7 @@ export class ChangeCashboxBloc extends Bloc<ChangeCashboxEvent, ChangeCashboxSta
     }
     const result = await this.repository.fetchShops();
     if (result.isLeft()) {
-      emit(this.state.copyWith({ isLoading: false }));
+      emit(this.state.copyWith({ isLoading: false, readFailed: true }));
       return;
     }
     const shops = result.value.shops;

@@ -10,9 +10,12 @@ import {
 import { CashboxBalanceResponse } from '../../../domain/models/cashbox/cashbox_balance_response';
 import type { CashboxOpenPayload } from '../../../domain/models/cashbox/cashbox_open_payload';
 import { CashboxOperationsStatsResponse } from '../../../domain/models/cashbox/cashbox_operations_stats_response';
-import { CashboxShiftsResponse } from '../../../domain/models/cashbox/cashbox_shifts_response';
+import {
+  type CashboxShiftsResponse,
+  cashboxesPageAnswer,
+} from '../../../domain/models/cashbox/cashbox_shifts_response';
 import { CompanyCashboxes } from '../../../domain/models/cashbox/company_cashboxes';
-import { ShopsResponse } from '../../../domain/models/shop/shops_response';
+import { type ShopsResponse, shopsPageAnswer } from '../../../domain/models/shop/shops_response';
 import { UsersListResponse } from '../../../domain/models/user/users_list_response';
 import { UsedCategoriesListResponse } from './cashbox_category';
 import type { CashboxFilter } from './cashbox_filter';
@@ -100,7 +103,7 @@ export class CashboxOperationsRepositoryImpl implements CashboxOperationsReposit
   fetchCashboxShifts(): ApiResult<CashboxShiftsResponse> {
     return this.client.get('/v1/cashbox-shifts', {
       queryParameters: PAGE_OF_100,
-      fromJson: CashboxShiftsResponse.fromJson,
+      fromJson: cashboxesPageAnswer,
     });
   }
 
@@ -135,7 +138,7 @@ export class CashboxOperationsRepositoryImpl implements CashboxOperationsReposit
   fetchShops(): ApiResult<ShopsResponse> {
     return this.client.get('/v1/shop', {
       queryParameters: { ...PAGE_OF_100, only_allowed: true },
-      fromJson: ShopsResponse.fromJson,
+      fromJson: shopsPageAnswer,
     });
   }
 

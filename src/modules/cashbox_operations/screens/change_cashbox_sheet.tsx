@@ -11,6 +11,7 @@ import { type ScreenContext, useScreenContext } from '../../../core/di/screen_co
 import type { CashboxShift } from '../../../domain/models/cashbox/cashbox_shifts_response';
 import type { Shops } from '../../../domain/models/shop/shops_response';
 import { KitColors } from '../../../theme/tokens';
+import { LoadFailedPanel } from '../../components/empty_states/load_failed_panel';
 import { InputChoiceButton, InputChoiceButtonType } from '../../components/filters/input_choice_button';
 import { LoadingScreen } from '../../components/loaders/loading_screen';
 import { BottomSheetLayout } from '../../components/sheets/bottom_sheet_layout';
@@ -79,7 +80,27 @@ function CashboxPicker({ bloc }: { bloc: ChangeCashboxBloc }) {
       selectedOption={state.curCashbox ? optionOf(state.curCashbox.id, state.curCashbox.name) : null}
       title={t('CHOOSE_CASHBOX')}
       isLoading={state.isLoading}
+      failed={state.readFailed}
+      onReload={() => bloc.add(new FetchShopsEvent())}
       onSelect={(option) => bloc.add(new SetCashboxEvent(option.id))}
+    />
+  );
+}
+
+/** The shop picker, drawn anew on every state of the sheet's holder (a reload among them). */
+function ShopPicker({ bloc }: { bloc: ChangeCashboxBloc }) {
+  const { t } = useTranslation();
+  const state = useBlocState(bloc);
+  return (
+    <SelectSingleOptionSheet
+      testId="shop_picker_sheet"
+      options={state.shops.map((shop) => optionOf(shop.id, shop.name))}
+      selectedOption={state.curShop ? optionOf(state.curShop.id, state.curShop.name) : null}
+      title={t('CHOOSE_STORE')}
+      isLoading={state.isLoading && state.readFailed === false && state.shops.length === 0}
+      failed={state.readFailed}
+      onReload={() => bloc.add(new FetchShopsEvent())}
+      onSelect={(option) => bloc.add(new SetShopEvent(option.id))}
     />
   );
 }
@@ -95,17 +116,7 @@ function ChangeCashboxBody({ canReturn }: { canReturn: boolean }) {
   const openCashboxes = () => showCupertinoBottomSheet(context, <CashboxPicker bloc={bloc} />);
 
   const openShops = async () => {
-    const picked = await showCupertinoBottomSheet<boolean>(
-      context,
-      <SelectSingleOptionSheet
-        testId="shop_picker_sheet"
-        options={state.shops.map((shop) => optionOf(shop.id, shop.name))}
-        selectedOption={state.curShop ? optionOf(state.curShop.id, state.curShop.name) : null}
-        title={t('CHOOSE_STORE')}
-        isLoading={false}
-        onSelect={(option) => bloc.add(new SetShopEvent(option.id))}
-      />,
-    );
+    const picked = await showCupertinoBottomSheet<boolean>(context, <ShopPicker bloc={bloc} />);
     if (picked === true) await openCashboxes();
   };
 
@@ -117,6 +128,12 @@ function ChangeCashboxBody({ canReturn }: { canReturn: boolean }) {
           <span className={classes.sheetIcon}>{AppIcons.cashbox({ size: 32 })}</span>
           <h2 className={classes.sheetTitle}>{t('CHOOSE_SHOP_AND_CASHBOX')}</h2>
           <p className={classes.sheetMessage}>{t('CHOOSE_SH0P_AND_CASHBOX_MSG')}</p>
+          {state.readFailed && (
+            <LoadFailedPanel
+              testId="change_cashbox_failed"
+              onReload={() => bloc.add(new FetchShopsEvent())}
+            />
+          )}
           <div className={classes.choosers}>
             <InputChoiceButton
               testId="select_shop_button"

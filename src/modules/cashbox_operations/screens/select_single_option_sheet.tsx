@@ -5,6 +5,7 @@ import { cPop } from '../../../core/di/custom_pop_navigation';
 import { useDialogName } from '../../../core/di/dialog_name';
 import { useScreenContext } from '../../../core/di/screen_context';
 import { CustomListItem } from '../../components/empty_states/custom_list_item';
+import { LoadFailedPanel } from '../../components/empty_states/load_failed_panel';
 import { CircularSpinner } from '../../components/loaders/circular_spinner';
 import { BottomSheetLayout } from '../../components/sheets/bottom_sheet_layout';
 import { CustomInkWell } from '../../components/surfaces/custom_ink_well';
@@ -24,6 +25,9 @@ export type SelectSingleOptionSheetProps = {
   onSelect: (option: SelectingOption) => void;
   isLoading: boolean;
   testId?: string;
+  /** The options could not be read: the sheet says so and offers `onReload` instead of a list. */
+  failed?: boolean;
+  onReload?: () => void;
 };
 
 export function SelectSingleOptionSheet({
@@ -33,6 +37,8 @@ export function SelectSingleOptionSheet({
   onSelect,
   isLoading,
   testId = 'select_single_option_sheet',
+  failed = false,
+  onReload,
 }: SelectSingleOptionSheetProps) {
   const { t } = useTranslation();
   const context = useScreenContext();
@@ -50,20 +56,22 @@ export function SelectSingleOptionSheet({
             <h2 className={classes.sheetTitle}>{title}</h2>
             <div className={classes.divider} />
             <div className={classes.optionList}>
-              {options.map((option, index) => (
-                // biome-ignore lint/suspicious/noArrayIndexKey: an option may come without id
-                <div key={`${option.id}#${index}`} data-testid={`single_option_${index}`}>
-                  {index > 0 && <div className={classes.divider} />}
-                  <CustomListItem
-                    title={option.title}
-                    isSelected={option.id === selectedOption?.id}
-                    onTap={() => {
-                      onSelect(option);
-                      cPop(context, true);
-                    }}
-                  />
-                </div>
-              ))}
+              {failed && onReload && <LoadFailedPanel testId={`${testId}_failed`} onReload={onReload} />}
+              {!failed &&
+                options.map((option, index) => (
+                  // biome-ignore lint/suspicious/noArrayIndexKey: an option may come without id
+                  <div key={`${option.id}#${index}`} data-testid={`single_option_${index}`}>
+                    {index > 0 && <div className={classes.divider} />}
+                    <CustomListItem
+                      title={option.title}
+                      isSelected={option.id === selectedOption?.id}
+                      onTap={() => {
+                        onSelect(option);
+                        cPop(context, true);
+                      }}
+                    />
+                  </div>
+                ))}
             </div>
             <div className={classes.sheetButtons}>
               <CustomInkWell onTap={() => cPop(context)} testId="single_option_return">

@@ -4,7 +4,10 @@ import { apiPath } from '../../../core/api/path';
 import { integrations } from '../../../data/repositories/custom_repository';
 import { messageAsText, storedHeadersClient } from '../../../data/repositories/repository_support';
 import { CashboxOperationsStatsResponse } from '../../../domain/models/cashbox/cashbox_operations_stats_response';
-import { CashboxShiftsResponse } from '../../../domain/models/cashbox/cashbox_shifts_response';
+import {
+  type CashboxShiftsResponse,
+  cashboxesPageAnswer,
+} from '../../../domain/models/cashbox/cashbox_shifts_response';
 import { CompanyCashboxes } from '../../../domain/models/cashbox/company_cashboxes';
 import type { WebKassaCheckResponse } from '../../../domain/models/cashbox/web_kassa_check_response';
 import { UsersListResponse } from '../../../domain/models/user/users_list_response';
@@ -18,10 +21,6 @@ import { SingleCashboxDetails } from './single_cashbox_details';
 
 // What a page cannot do without in each answer: an empty record is a failed read.
 export const shiftAnswer = carrying('ShiftEventDetailsResponse', ShiftEventDetailsResponse.fromJson, ['id']);
-export const cashboxesPageAnswer = carrying('CashboxShiftsResponse', CashboxShiftsResponse.fromJson, [
-  'cashboxes',
-  'cashboxes[].id',
-]);
 export const shiftHistoryPageAnswer = carrying('CashboxHistoryResponse', CashboxHistoryResponse.fromJson, [
   'shifts',
   'shifts[].external_id',

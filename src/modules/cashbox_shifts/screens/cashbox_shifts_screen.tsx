@@ -164,7 +164,16 @@ function CashboxShiftsBody() {
   const cashboxes = state.cashboxes ?? [];
   const items: ReactNode[] = [
     <div key="statistics" className={classes.firstRow}>
-      <CashboxesStatisticsBlock bloc={bloc} onOpen={openStatistics} />
+      {state.statistics === null && !state.isLoading ? (
+        // Figures that were not read are not zeros.
+        <LoadFailedCard
+          testId="cashboxes_statistics_failed"
+          subtitle={t('OPTIONS.LOAD_ERROR')}
+          onReload={() => reload(state.openFile)}
+        />
+      ) : (
+        <CashboxesStatisticsBlock bloc={bloc} onOpen={openStatistics} />
+      )}
     </div>,
     ...cashboxes.map((cashbox, index) => (
       // biome-ignore lint/suspicious/noArrayIndexKey: a cashbox may come without id

@@ -206,7 +206,7 @@ describe('the debts repository', () => {
   });
 
   it('asks the pick lists with their fixed sizes', async () => {
-    reply = {};
+    reply = { shops: [], users: [] };
     const repository = new ClientDebtsRepoImpl(client());
     await repository.getShops();
     await repository.getSellers();

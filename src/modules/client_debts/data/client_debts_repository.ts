@@ -10,9 +10,12 @@ import {
   storedHeadersClient,
 } from '../../../data/repositories/repository_support';
 import { CustomerListResponse } from '../../../domain/models/clients/customer_list_response';
-import { EmployeesResponse } from '../../../domain/models/employees/employees_response';
+import {
+  type EmployeesResponse,
+  employeesPageAnswer,
+} from '../../../domain/models/employees/employees_response';
 import { PaymentTypeResponse } from '../../../domain/models/payment_types/payment_type_response';
-import { ShopsResponse } from '../../../domain/models/shop/shops_response';
+import { type ShopsResponse, shopsPageAnswer } from '../../../domain/models/shop/shops_response';
 import { carrying } from '../../../domain/toolkit';
 import { DebtStatsResponse } from './debt_stats_response';
 import { DebtTransactionsResponse } from './debt_transactions_response';
@@ -222,14 +225,14 @@ export class ClientDebtsRepoImpl implements ClientDebtsRepository {
   getShops(): ApiResult<ShopsResponse> {
     return this.client.get('/v1/shop', {
       queryParameters: { company_id: LocalSource.getCompanyId(), limit: 1000, page: 1, only_allowed: true },
-      fromJson: ShopsResponse.fromJson,
+      fromJson: shopsPageAnswer,
     });
   }
 
   getSellers(): ApiResult<EmployeesResponse> {
     return this.client.get('/v1/user', {
       queryParameters: { limit: 100, page: 1 },
-      fromJson: EmployeesResponse.fromJson,
+      fromJson: employeesPageAnswer,
     });
   }
 

@@ -11,6 +11,7 @@ import { LocalSource } from '../../../data/local_source';
 import { KitColors } from '../../../theme/tokens';
 import { CustomAppBar } from '../../components/app_bars/custom_app_bar';
 import { CustomCalendar } from '../../components/calendar/custom_calendar';
+import { LoadFailedCard } from '../../components/empty_states/load_failed_card';
 import { LoadingScreen } from '../../components/loaders/loading_screen';
 import { ScaffoldBottomSheetBox } from '../../components/page_frames/scaffold_bottom_sheet_box';
 import {
@@ -126,63 +127,72 @@ function StatsBody() {
         }
       />
       <LoadingScreen isLoading={state.loading} className={classes.fill} testId="debts_statistics_body">
-        <div className={classes.scroll}>
-          <section className={classes.whiteCard} aria-label={t('SUM_OF_DEBT')}>
-            <Header
-              icon={AppIcons.moneyBill({ color: KitColors.primary })}
-              label={t('SUM_OF_DEBT')}
-              value={s?.totalDebtAmount ?? 0}
-              unit={currency}
-              testId="stats_sum_of_debt"
-            />
-            <Row
-              label={t('SUM_OF_REPAYMENT')}
-              value={s?.totalPaidAmount ?? 0}
-              unit={currency}
-              testId="stats_repaid"
-            />
-            <Row
-              label={t('SYSTEM_RETURNED_DEBT')}
-              value={s?.totalSystemPaidAmount ?? 0}
-              unit={currency}
-              testId="stats_system_repaid"
-            />
-            <Row
-              label={t('LEFT_DEBT')}
-              value={s?.totalUnpaidAmount ?? 0}
-              unit={currency}
-              testId="stats_left"
-            />
-          </section>
-          <section className={classes.whiteCard} aria-label={t('DEBTORS_COUNT')}>
-            <Header
-              icon={AppIcons.user}
-              label={t('DEBTORS_COUNT')}
-              value={debtors}
-              unit={t(clientsWordKey(debtors))}
-              testId="stats_debtors"
-            />
-            <Row
-              label={t('REDEEMED')}
-              value={s?.numberOfPaidDebts ?? 0}
-              unit={debtsWord(s?.numberOfPaidDebts ?? 0)}
-              testId="stats_redeemed"
-            />
-            <Row
-              label={t('NOT_REDEEMED')}
-              value={s?.numberOfUnpaidDebts ?? 0}
-              unit={debtsWord(s?.numberOfUnpaidDebts ?? 0)}
-              testId="stats_not_redeemed"
-            />
-            <Row
-              label={t('OVERDUE')}
-              value={s?.numberOfOverdueDebts ?? 0}
-              unit={debtsWord(s?.numberOfOverdueDebts ?? 0)}
-              testId="stats_overdue"
-            />
-          </section>
-          <div className={classes.bottomRoom} />
-        </div>
+        {s === null && !state.loading ? (
+          // Totals that were not read are not zeros.
+          <LoadFailedCard
+            testId="debts_statistics_failed"
+            subtitle={t('OPTIONS.LOAD_ERROR')}
+            onReload={() => void cubit.getStats()}
+          />
+        ) : (
+          <div className={classes.scroll}>
+            <section className={classes.whiteCard} aria-label={t('SUM_OF_DEBT')}>
+              <Header
+                icon={AppIcons.moneyBill({ color: KitColors.primary })}
+                label={t('SUM_OF_DEBT')}
+                value={s?.totalDebtAmount ?? 0}
+                unit={currency}
+                testId="stats_sum_of_debt"
+              />
+              <Row
+                label={t('SUM_OF_REPAYMENT')}
+                value={s?.totalPaidAmount ?? 0}
+                unit={currency}
+                testId="stats_repaid"
+              />
+              <Row
+                label={t('SYSTEM_RETURNED_DEBT')}
+                value={s?.totalSystemPaidAmount ?? 0}
+                unit={currency}
+                testId="stats_system_repaid"
+              />
+              <Row
+                label={t('LEFT_DEBT')}
+                value={s?.totalUnpaidAmount ?? 0}
+                unit={currency}
+                testId="stats_left"
+              />
+            </section>
+            <section className={classes.whiteCard} aria-label={t('DEBTORS_COUNT')}>
+              <Header
+                icon={AppIcons.user}
+                label={t('DEBTORS_COUNT')}
+                value={debtors}
+                unit={t(clientsWordKey(debtors))}
+                testId="stats_debtors"
+              />
+              <Row
+                label={t('REDEEMED')}
+                value={s?.numberOfPaidDebts ?? 0}
+                unit={debtsWord(s?.numberOfPaidDebts ?? 0)}
+                testId="stats_redeemed"
+              />
+              <Row
+                label={t('NOT_REDEEMED')}
+                value={s?.numberOfUnpaidDebts ?? 0}
+                unit={debtsWord(s?.numberOfUnpaidDebts ?? 0)}
+                testId="stats_not_redeemed"
+              />
+              <Row
+                label={t('OVERDUE')}
+                value={s?.numberOfOverdueDebts ?? 0}
+                unit={debtsWord(s?.numberOfOverdueDebts ?? 0)}
+                testId="stats_overdue"
+              />
+            </section>
+            <div className={classes.bottomRoom} />
+          </div>
+        )}
       </LoadingScreen>
       <div className={classes.bottomBar}>
         <ScaffoldBottomSheetBox>

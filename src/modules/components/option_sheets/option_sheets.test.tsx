@@ -152,12 +152,15 @@ describe('SelectSearchableOptionsSheet', () => {
         optionsUnread={unread}
         selectedOptions={[]}
         isMultiple={false}
+        withSearch
         pageLoader={pageLoader}
         onSelect={async () => {}}
       />,
     );
     expect(asked).toEqual(askedAtOpen);
     expect(screen.getByTestId('select_options_page_failed')).toBeTruthy();
+    // The failure is not "nothing found".
+    expect(screen.queryByTestId('option_search_empty')).toBeNull();
     await act(async () => fireEvent.click(screen.getByTestId('select_options_page_failed_reload')));
     expect(asked).toEqual([...askedAtOpen, 1]);
     expect(screen.getByText('Bekzod')).toBeTruthy();

@@ -203,7 +203,8 @@ function SheetView<O extends ChooserOption>({
                           <_SearchField
                             tabIndex={state.tabIndex}
                             controller={search}
-                            hasOptions={state.shown.length > 0}
+                            // A list that failed says so below; it is not "nothing found".
+                            hasOptions={state.shown.length > 0 || state.pageFailed}
                             title={title.toLowerCase()}
                             onChanged={(text) => cubit.changeSearchText(text)}
                             onClear={() => cubit.clearSearch()}

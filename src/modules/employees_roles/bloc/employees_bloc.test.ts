@@ -106,6 +106,18 @@ describe('the employee list', () => {
     expect(bloc.state.employees).toHaveLength(1);
   });
 
+  it('a failed first load knows no counts, never zeros', async () => {
+    const { bloc } = setUp({ getEmployees: async () => left(new ApiException({ message: 'down' })) });
+    bloc.add(new FetchEmployeesEvent(''));
+    await settle();
+    expect(bloc.state).toMatchObject({
+      statusEmployeesFetch: 'failure',
+      activeEmployeeCount: null,
+      deletedEmployeeCount: null,
+      blockedEmployeeCount: null,
+    });
+  });
+
   it('an employee page sees only the record loaded for its own id', async () => {
     const { bloc } = setUp({ getEmployee: async (id: string) => right(new Employee({ id })) });
     bloc.add(new FetchEmployeeEvent('e1'));

@@ -20,9 +20,10 @@ export interface EmployeesState {
   readonly employeeId: string | null;
   /** The employee last asked for was never read: why, with the id it was asked for. */
   readonly employeeAbsence: { readonly id: string; readonly absence: DocumentAbsence } | null;
-  readonly activeEmployeeCount: number;
-  readonly deletedEmployeeCount: number;
-  readonly blockedEmployeeCount: number;
+  /** Null until a read has said them: a failed first read shows no count, never a zero. */
+  readonly activeEmployeeCount: number | null;
+  readonly deletedEmployeeCount: number | null;
+  readonly blockedEmployeeCount: number | null;
   readonly rolesForSelect: readonly Role[];
   readonly shops: readonly Shops[];
   /** The latest read of the list failed: its choice reads it again, never offers "none". */
@@ -49,9 +50,9 @@ export const initialEmployeesState: EmployeesState = {
   employee: null,
   employeeId: null,
   employeeAbsence: null,
-  activeEmployeeCount: 0,
-  deletedEmployeeCount: 0,
-  blockedEmployeeCount: 0,
+  activeEmployeeCount: null,
+  deletedEmployeeCount: null,
+  blockedEmployeeCount: null,
   rolesForSelect: [],
   shops: [],
   rolesForSelectFailed: false,

@@ -12,10 +12,11 @@ import { CurrentCompanyDetails } from '../../../domain/models/company/current_co
 import {
   Employee,
   type EmployeeRole,
-  EmployeesResponse,
+  type EmployeesResponse,
+  employeesPageAnswer,
 } from '../../../domain/models/employees/employees_response';
 import { UserPermissionsModel } from '../../../domain/models/permissions/user_permissions_model';
-import { ShopsResponse } from '../../../domain/models/shop/shops_response';
+import { type ShopsResponse, shopsPageAnswer } from '../../../domain/models/shop/shops_response';
 import { carrying } from '../../../domain/toolkit';
 import { Role, RolesResponse, type UpdateRolePermissionsRequest } from './role';
 
@@ -79,7 +80,7 @@ export class EmployeesRolesRepoImpl implements EmployeesRolesRepository {
   getEmployees(search: string, statusId: string | null): ApiResult<EmployeesResponse> {
     return this.client.get('/v1/user', {
       queryParameters: employeesQuery(search, statusId),
-      fromJson: EmployeesResponse.fromJson,
+      fromJson: employeesPageAnswer,
     });
   }
 
@@ -162,7 +163,7 @@ export class EmployeesRolesRepoImpl implements EmployeesRolesRepository {
         page: 1,
         only_allowed: true,
       },
-      fromJson: ShopsResponse.fromJson,
+      fromJson: shopsPageAnswer,
     });
   }
 }

@@ -208,7 +208,7 @@ export function EmployeesTab({ bloc }: { bloc: EmployeesBloc }) {
           {STATUS_CHIPS.map((key, i) => (
             <CustomChip
               key={key}
-              title={`${t(key)} (${counters[i]})`}
+              title={counters[i] == null ? t(key) : `${t(key)} (${counters[i]})`}
               type={i === tab ? CustomChipType.active : CustomChipType.notActive}
               testId={`employee_status_${i}`}
               onTap={() => {

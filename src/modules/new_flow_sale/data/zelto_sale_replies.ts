@@ -91,9 +91,13 @@ export const ordersPage = carrying(
 /** One order read for its page: an answer that names no order, or no number, is a failed read. */
 export const orderAnswer = carrying('ZeltoOldOrder', whole(ZeltoOldOrder.fromJson), ['id', 'order_number']);
 
-/** The list under `key`, empty when the key is missing. */
+/** The list under `key`, which must be there: an answer without it is a failed read, not "none". */
 export function listUnder<T>(key: string, item: (raw: unknown) => T) {
-  return (json: unknown): T[] => under(replyMap(json), key, asListOf(item), []);
+  return carrying(
+    `list under ${key}`,
+    (json: unknown): T[] => under(replyMap(json), key, asListOf(item), []),
+    [key],
+  );
 }
 
 /** The draft debt: the first entry of a non-empty list; anything else means no debt. */

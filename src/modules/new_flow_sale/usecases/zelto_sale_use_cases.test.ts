@@ -520,7 +520,7 @@ const commands: Array<[string, Run, string, string, string, unknown, unknown]> =
     '/v1/customer-debt/c-1',
     '',
     null,
-    {},
+    { total_active_debt_amount: 0 },
   ],
   [
     'product search',
@@ -529,7 +529,7 @@ const commands: Array<[string, Run, string, string, string, unknown, unknown]> =
     '/v2/new-sale/products',
     'search=tea&shop_id=shop-1&limit=10&page=3',
     null,
-    {},
+    { products: [] },
   ],
   [
     'drafts with no filters',
@@ -822,13 +822,14 @@ describe('sale use cases', () => {
       'products',
       (r: ZeltoSaleRepository) => new SearchNewSaleProductU(r).call(new StocktakingStatsParams('', 's', 1)),
     ],
-  ])('an answer without its list gives no %s', async (_what, run) => {
+  ])('an answer without its list is a failed read of %s, never an empty list', async (_what, run) => {
     reply({ count: 3 });
-    expect(rightOf(await run(repository))).toEqual([]);
+    expect((await run(repository)).isLeft()).toBe(true);
   });
 
   it.each([
-    ['an empty answer', {}, '"orders": is required'],
+    ['an empty answer', {}, 'The answer carries nothing'],
+    ['an answer without its list', { count: 2 }, '"orders": is required'],
     ['a row that names no order', { count: 1, orders: [{ id: null, order_number: null }] }, '"orders[0].id"'],
   ])('a page of orders fails on %s', async (_case, answer, said) => {
     reply(answer);
@@ -862,12 +863,17 @@ describe('sale use cases', () => {
   });
 
   it.each([
-    [{ current_cashbox_id: null }, ''],
-    [{}, ''],
-    [{ current_cashbox_id: 'box-1' }, 'box-1'],
+    [{ id: 'u-1', current_cashbox_id: null }, ''],
+    [{ id: 'u-1' }, ''],
+    [{ id: 'u-1', current_cashbox_id: 'box-1' }, 'box-1'],
   ])('a user-self answer %j gives the current cashbox %j', async (answer, id) => {
     reply(answer);
     expect(rightOf(await new GetCurrentCashoxIdU(repository).call(new NoParams()))).toBe(id);
+  });
+
+  it('a user-self answer that carries nothing is a failed read, not "no cashbox"', async () => {
+    reply({ current_cashbox_id: null });
+    expect((await new GetCurrentCashoxIdU(repository).call(new NoParams())).isLeft()).toBe(true);
   });
 
   it('a current cashbox of the wrong kind gets the left side', async () => {

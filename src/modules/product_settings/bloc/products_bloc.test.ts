@@ -325,6 +325,18 @@ describe('ProductsBloc switches', () => {
     expect(switches(bloc.state)).toEqual([true, false]);
   });
 
+  it('says the settings could not be read until a reload reads them', async () => {
+    let failing = true;
+    const answer = right(ProductSettingsModel.fromJson({ settings: { ...SETTINGS, free_price: false } }));
+    const { bloc, run } = scripted({ getProductSettings: () => (failing ? failed() : answer) });
+    await run(new FetchSettingsEvent());
+    expect(bloc.state).toMatchObject({ settings: null, settingsReadFailed: true });
+    failing = false;
+    await run(new FetchSettingsEvent());
+    expect(bloc.state.settingsReadFailed).toBe(false);
+    expect(switches(bloc.state)).toEqual([true, false]);
+  });
+
   it('sends nothing when the settings cannot be read first, and says so', async () => {
     const { bloc, calls, run } = scripted({ getProductSettings: failed() });
     await run(new UpdateSettingsEvent({ wholeSale: false }));

@@ -175,8 +175,11 @@ export class ProductsBloc extends Bloc<ProductsEvent, ProductsState> {
 
   private async fetchSettings(emit: Emit): Promise<boolean> {
     const reply = await this.repository.getProductSettings();
-    if (reply.isLeft()) return false;
-    emit({ ...this.state, settings: reply.value });
+    if (reply.isLeft()) {
+      emit({ ...this.state, settingsReadFailed: true });
+      return false;
+    }
+    emit({ ...this.state, settings: reply.value, settingsReadFailed: false });
     return true;
   }
 

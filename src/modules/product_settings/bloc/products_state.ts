@@ -37,6 +37,8 @@ export interface ProductsState {
   readonly statusMsrDelete: SubmissionStatus;
   readonly measurementUnits: readonly MeasurementUnit[];
   readonly settings: ProductSettingsModel | null;
+  /** The settings could not be read: the switches are not shown as if they were. */
+  readonly settingsReadFailed: boolean;
   readonly defaultMeasurementUnits: readonly MeasurementUnit[];
   /** A switch change in flight; failure tells the other-settings tab to say so. */
   readonly statusSettingsUpdate: SubmissionStatus;
@@ -67,6 +69,7 @@ export const initialProductsState: ProductsState = {
   statusMsrDelete: 'initial',
   measurementUnits: [],
   settings: null,
+  settingsReadFailed: false,
   defaultMeasurementUnits: [],
   statusSettingsUpdate: 'initial',
   failures: {},

@@ -3,8 +3,9 @@ import { useTranslation } from 'react-i18next';
 import { useBlocListener, useBlocState } from '../../../core/bloc/use_bloc';
 import { useScreenContext } from '../../../core/di/screen_context';
 import { AppSwitchRow } from '../../components/buttons/app_switch';
+import { LoadFailedCard } from '../../components/empty_states/load_failed_card';
 import type { ProductsBloc } from '../bloc/products_bloc';
-import { ChangeStatusEvent, UpdateSettingsEvent } from '../bloc/products_event';
+import { ChangeStatusEvent, FetchSettingsEvent, UpdateSettingsEvent } from '../bloc/products_event';
 import classes from '../product_settings.module.css';
 import { flashCommandFailure } from '../screens/command_flashes';
 import { whenStatusSettles } from './status_change';
@@ -26,6 +27,16 @@ export function OthersTab({ bloc }: { bloc: ProductsBloc }) {
     },
     whenStatusSettles('statusSettingsUpdate'),
   );
+  if (!settings && state.settingsReadFailed)
+    return (
+      <div className={classes.scroll} data-testid="others_tab">
+        <LoadFailedCard
+          testId="product_settings_failed"
+          subtitle={t('OPTIONS.LOAD_ERROR')}
+          onReload={() => bloc.add(new FetchSettingsEvent())}
+        />
+      </div>
+    );
   return (
     <div className={classes.scroll} data-testid="others_tab">
       <div className={classes.card}>

@@ -47,13 +47,25 @@ describe('RepricingRepositoryImpl', () => {
     reply = { message: 'corr-1' };
   });
 
-  it('asks for a list page by the filter, and reads a null list as empty', async () => {
-    reply = { count: 3, repricing: null };
+  it('asks for a list page by the filter, and reads an empty list as empty', async () => {
+    reply = { count: 0, repricing: [] };
     const result = await repository.getRevaluations(new RepricingFilterPayload({ userId: 'u1', page: 2 }));
     expect(calls).toEqual([
       { method: 'GET', path: '/v2/repricing', query: { user_id: 'u1', limit: 10, page: 2 } },
     ]);
-    expect(result.isRight() && result.value).toEqual([3, []]);
+    expect(result.isRight() && result.value).toEqual([0, []]);
+  });
+
+  it.each([
+    ['a null list', { count: 3, repricing: null }, 'RevaluationsList: "repricing": is required'],
+    ['a row without its id', { count: 1, repricing: [{ name: 'x' }] }, '"repricing[0].id"'],
+  ])('fails on %s, never an empty list', async (_case, answer, message) => {
+    reply = answer;
+    const result = await repository.getRevaluations(new RepricingFilterPayload({ userId: 'u1', page: 1 }));
+    expect(result.isLeft()).toBe(true);
+    expect(String((result.value as { errorMessage: { message: string } }).errorMessage.message)).toContain(
+      message,
+    );
   });
 
   it.each([

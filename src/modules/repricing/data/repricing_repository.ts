@@ -15,6 +15,10 @@ import {
 
 // What a page cannot do without in each answer: an empty record is a failed read.
 export const repricingAnswer = carrying('RepricingDetails', RepricingDetails.fromJson, ['id']);
+export const repricingLinesAnswer = carrying('RepricingItemsList', RepricingItemsList.fromJson, [
+  'repricing_items',
+  'repricing_items[].id',
+]);
 
 /** The product type of ordinary products, the only ones add-all selects. */
 export const REPRICING_PRODUCT_TYPE_ID = '69e939aa-9b8f-46a9-b605-8b2675475b7b';
@@ -47,6 +51,7 @@ function revaluationsOf(json: unknown): [number, RevaluationItem[]] {
   });
   return [(count as number | null | undefined) ?? 0, rows];
 }
+const repricingsPageAnswer = carrying('RevaluationsList', revaluationsOf, ['repricing', 'repricing[].id']);
 
 /** The query without the keys whose value is none. */
 const withoutNulls = (query: Record<string, unknown>) =>
@@ -76,7 +81,10 @@ export class RepricingRepositoryImpl implements RepricingRepository {
   constructor(private readonly client: ApiClient = new ApiClient()) {}
 
   getRevaluations(filter: RepricingFilterPayload): ApiResult<[number, RevaluationItem[]]> {
-    return this.client.get('/v2/repricing', { queryParameters: filter.toMap(), fromJson: revaluationsOf });
+    return this.client.get('/v2/repricing', {
+      queryParameters: filter.toMap(),
+      fromJson: repricingsPageAnswer,
+    });
   }
 
   createRepricing(body: JsonMap): ApiResult<string> {
@@ -121,7 +129,7 @@ export class RepricingRepositoryImpl implements RepricingRepository {
     });
     return this.client.get(apiPath`/v2/repricing-products/${repricingId}`, {
       queryParameters: query,
-      fromJson: RepricingItemsList.fromJson,
+      fromJson: repricingLinesAnswer,
     });
   }
 

@@ -4,7 +4,7 @@ import { apiPath } from '../../../core/api/path';
 import { LocalSource } from '../../../data/local_source';
 import { messageStrict } from '../../../data/repositories/repository_support';
 import { CurrentShopDetails, shopUpdateBody } from '../../../domain/models/shop/current_shop_details';
-import { ShopsResponse } from '../../../domain/models/shop/shops_response';
+import { type ShopsResponse, shopsPageAnswer } from '../../../domain/models/shop/shops_response';
 import { carrying } from '../../../domain/toolkit';
 
 // What a page cannot do without in each answer: an empty record is a failed read.
@@ -22,7 +22,7 @@ export class ShopsRepoImpl implements ShopsRepository {
 
   getShops(): ApiResult<ShopsResponse> {
     return this.client.get('/v1/shop', {
-      fromJson: ShopsResponse.fromJson,
+      fromJson: shopsPageAnswer,
       queryParameters: { company_id: LocalSource.getCompanyId(), limit: 1000, page: 1, only_allowed: true },
     });
   }

@@ -453,6 +453,20 @@ describe('commands', () => {
 });
 
 describe('paging', () => {
+  it("says a tab's lines could not be read, drops another tab's rows, and reads them again", async () => {
+    start();
+    await send(new StocktakingProductListEvent(false, StocktakingProductType.scanned));
+    await answer('lines', page([line('a')], 1));
+    await send(new StocktakingProductListEvent(false, StocktakingProductType.all));
+    await answer('lines', left(new ApiException({ status_code: 500, message: 'down' })));
+    expect(bloc.state).toMatchObject({ linesFailed: true, stocktakingProducts: [] });
+    expect(bloc.state.type).toBe(StocktakingProductType.all);
+    await send(new StocktakingProductListEvent(false, StocktakingProductType.all));
+    await answer('lines', page([line('b')], 1));
+    expect(bloc.state.linesFailed).toBe(false);
+    expect(bloc.state.stocktakingProducts.map((r) => r.productId)).toEqual(['b']);
+  });
+
   it('asks for nothing more once every line of the tab is loaded', async () => {
     start();
     await send(new StocktakingProductListEvent(false, StocktakingProductType.all));

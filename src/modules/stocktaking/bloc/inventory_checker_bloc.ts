@@ -337,7 +337,13 @@ export class InventoryCheckerBloc extends Bloc<Event, InventoryCheckerState> {
       emit(this.state.copyWith(event.loadMore ? { isLoadingMoreProducts: false } : {}));
       return;
     }
-    this.shown(emit, outcome, { isLoadingMoreProducts: false }, (pages, total) => ({
+    const settled = event.loadMore
+      ? { isLoadingMoreProducts: false }
+      : outcome.kind === 'failed'
+        ? // Another tab's lines are not this tab's.
+          { isLoadingMoreProducts: false, linesFailed: true, type: event.type, stocktakingProducts: [] }
+        : { isLoadingMoreProducts: false, linesFailed: false };
+    this.shown(emit, outcome, settled, (pages, total) => ({
       stocktakingProducts: pages.rows,
       count: total,
       type: event.type,

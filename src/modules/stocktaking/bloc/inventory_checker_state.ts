@@ -34,6 +34,8 @@ export interface InventoryCheckerStateFields {
   stocktakingProducts: readonly StocktakingProuct[];
   count: number | null;
   isLoadingMoreProducts: boolean;
+  /** The tab's first page of lines could not be read: the tab says so with a reload, not "no products". */
+  linesFailed: boolean;
   inventoredProductsByType: readonly number[];
   users: readonly InventorizationUser[];
   selectedProducts: readonly string[];
@@ -77,6 +79,7 @@ export class InventoryCheckerState implements Readonly<InventoryCheckerStateFiel
   readonly stocktakingProducts!: readonly StocktakingProuct[];
   readonly count!: number | null;
   readonly isLoadingMoreProducts!: boolean;
+  readonly linesFailed!: boolean;
   readonly inventoredProductsByType!: readonly number[];
   readonly users!: readonly InventorizationUser[];
   readonly selectedProducts!: readonly string[];
@@ -103,6 +106,7 @@ export class InventoryCheckerState implements Readonly<InventoryCheckerStateFiel
       stocktakingProducts: [],
       count: 0,
       isLoadingMoreProducts: false,
+      linesFailed: false,
       inventoredProductsByType: [0, 0, 0, 0, 0, 0],
       users: [],
       selectedProducts: [],
@@ -137,6 +141,7 @@ export class InventoryCheckerState implements Readonly<InventoryCheckerStateFiel
       sameItems(this.stocktakingProducts, other.stocktakingProducts) &&
       this.count === other.count &&
       this.isLoadingMoreProducts === other.isLoadingMoreProducts &&
+      this.linesFailed === other.linesFailed &&
       sameItems(this.inventoredProductsByType, other.inventoredProductsByType) &&
       sameItems(this.users, other.users) &&
       sameItems(this.selectedProducts, other.selectedProducts) &&

@@ -235,7 +235,8 @@ describe('results that fold', () => {
   it.each([
     ['a failed product search fails', () => new Response('boom', { status: 500 }), 'failed'],
     ['an unreadable one too', () => Response.json({ products: 'none' }), 'failed'],
-    ['one of no products gives none', () => Response.json({ products: null }), 'none'],
+    ['one whose list is null fails', () => Response.json({ products: null }), 'failed'],
+    ['one of no products gives none', () => Response.json({ products: [] }), 'none'],
   ])('%s: never an empty page in place of a failure', async (_case, answer, outcome) => {
     const useCase = new SearchProductForInventoryU(new InventoryRepositoryImpl(source()));
     reply = answer;

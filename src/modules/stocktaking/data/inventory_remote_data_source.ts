@@ -18,6 +18,16 @@ export const stocktakingsPageAnswer = carrying('StocktakingsList', StocktakingsL
   'stocktakings',
   'stocktakings[].id',
 ]);
+export const countLinesAnswer = carrying('StocktakingProductsList', StocktakingProductsList.fromJson, [
+  'items',
+  'items[].id',
+]);
+// A count's header names it by its number and says whether it is finished.
+export const countStatsAnswer = carrying('StocktakingStatsModel', StocktakingStatsModel.fromJson, [
+  'id',
+  'external_id',
+  'status_id',
+]);
 
 export type InventoryResult<T> = Promise<Either<ApiException, T>>;
 
@@ -96,14 +106,14 @@ export class InventoryRemoteDataSourceImpl implements InventoryRemoteDataSource 
   getStocktakingProducts(page: number, search: string | null, stocktakingId: string, type: string) {
     return this.client.get(apiPath`/v2/stocktaking/${stocktakingId}`, {
       queryParameters: { page, limit: PAGE_SIZE, type, ...(search === null ? {} : { search }) },
-      fromJson: StocktakingProductsList.fromJson,
+      fromJson: countLinesAnswer,
     });
   }
 
   getStocktakingStats(stocktakingId: string) {
     return this.client.get(apiPath`/v2/stocktaking-stats/${stocktakingId}`, {
       queryParameters: { resulting: true },
-      fromJson: StocktakingStatsModel.fromJson,
+      fromJson: countStatsAnswer,
     });
   }
 
@@ -150,7 +160,7 @@ export class InventoryRemoteDataSourceImpl implements InventoryRemoteDataSource 
   resortProducts(page: number, stocktakingId: string) {
     return this.client.get(apiPath`/v2/stocktaking-resort-products/${stocktakingId}`, {
       queryParameters: { limit: PAGE_SIZE, page },
-      fromJson: StocktakingProductsList.fromJson,
+      fromJson: countLinesAnswer,
     });
   }
 

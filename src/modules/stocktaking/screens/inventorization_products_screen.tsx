@@ -52,7 +52,7 @@ export function InventorizationProductsScreen() {
       }))}
       search={{ testId: 'inventory_products_search_entry', onOpen: onSearchTap }}
       empty={
-        state.stocktakingProducts.length === 0
+        state.stocktakingProducts.length === 0 && !state.linesFailed
           ? {
               testId: 'inventory_no_products',
               height: 220,
@@ -67,6 +67,12 @@ export function InventorizationProductsScreen() {
         // The list asks at its end every time; the state holder knows when all lines are here.
         hasMore: true,
         isLoading: state.isLoadingMoreProducts,
+        failed: state.linesFailed
+          ? {
+              testId: 'inventory_products_failed',
+              onRetry: () => bloc.add(new StocktakingProductListEvent(false, state.type)),
+            }
+          : undefined,
         onLoadMore: () => bloc.add(new StocktakingProductListEvent(true, state.type)),
       }}
     />

@@ -7,7 +7,7 @@ import { ApiClient, type ApiResult } from '../../../core/api/api_client';
 import { apiPath } from '../../../core/api/path';
 import { LocalSource } from '../../../data/local_source';
 import { listKey, messageAsText } from '../../../data/repositories/repository_support';
-import { ShopsResponse } from '../../../domain/models/shop/shops_response';
+import { type ShopsResponse, shopsPageAnswer } from '../../../domain/models/shop/shops_response';
 import { carrying } from '../../../domain/toolkit';
 import {
   DifPricedTransferItem,
@@ -197,7 +197,7 @@ export class TransferRepositoryImpl implements TransferRepository {
   shops(): ApiResult<ShopsResponse> {
     return this.client.get('/v1/shop', {
       queryParameters: { company_id: LocalSource.getCompanyId(), limit: 100 },
-      fromJson: ShopsResponse.fromJson,
+      fromJson: shopsPageAnswer,
     });
   }
 }

@@ -1,6 +1,6 @@
 import type { ApiClient, ApiResult } from '../../../../core/api/api_client';
 import { LocalSource } from '../../../../data/local_source';
-import { ShopsResponse } from '../../../../domain/models/shop/shops_response';
+import { type ShopsResponse, shopsPageAnswer } from '../../../../domain/models/shop/shops_response';
 import type {
   DownloadReportTablePayload,
   GeneralCustomerReportPayload,
@@ -43,7 +43,7 @@ export class ReportsDatasourceImpl implements ReportsDatasource {
     return unwrap(
       this.client.get('/v1/shop', {
         queryParameters: { company_id: LocalSource.getCompanyId(), limit: 1000, page: 1, only_allowed: true },
-        fromJson: ShopsResponse.fromJson,
+        fromJson: shopsPageAnswer,
       }),
     );
   }

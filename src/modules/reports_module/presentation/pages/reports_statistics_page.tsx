@@ -3,7 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { useAppNavigator } from '../../../../core/navigation/app_navigator';
 import { AppHelpers } from '../../../../core/utils/helpers';
 import { CustomAppBar } from '../../../components/app_bars/custom_app_bar';
-import { LoadFailedCard } from '../../../components/empty_states/load_failed_card';
+import { NothingToShowPage } from '../../../components/empty_states/nothing_to_show_page';
 import { CustomBackgroundContainer } from '../../../components/surfaces/custom_background_container';
 import { CustomCircledIconWidget } from '../../../components/surfaces/custom_circled_icon_widget';
 import { GeneralReportResponse } from '../../data/models/report_models';
@@ -22,16 +22,14 @@ export function ReportsStatisticsPage({ report, currency }: { report?: unknown; 
   const values = statFieldValues(given);
   const navigator = useAppNavigator();
   if (!given)
-    // Opened by its address the page has no report of its own: the dashboard reads it again.
+    // Opened by its address the page has no report: its period lives only in the reports' navigation,
+    // so nothing was read and nothing failed.
     return (
-      <div className={classes.page} data-testid="reports_statistics_page">
-        <CustomAppBar title={t('STATISTICS')} />
-        <LoadFailedCard
-          testId="reports_statistics_failed"
-          subtitle={t('REPORT_READ_FAILED')}
-          onReload={() => void navigator.go('/reportsModule')}
-        />
-      </div>
+      <NothingToShowPage
+        title={t('STATISTICS')}
+        testId="reports_statistics_missing"
+        onBack={() => void navigator.go('/reportsModule')}
+      />
     );
   return (
     <div className={classes.page} data-testid="reports_statistics_page">

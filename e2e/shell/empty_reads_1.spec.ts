@@ -1,0 +1,3 @@
+import { everyAddressAnsweredEmpty, WITHOUT_READS } from './empty_reads_support';
+
+everyAddressAnsweredEmpty(0, 4, WITHOUT_READS);
