@@ -1,4 +1,5 @@
 import { readFileSync } from 'node:fs';
+import { availableParallelism } from 'node:os';
 import { dirname } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
@@ -475,6 +476,14 @@ export default defineConfig(({ mode }) => ({
     environment: 'node',
     setupFiles: ['src/test/setup.ts'],
     restoreMocks: true,
+    // Budgets for a machine busy with other work, where a test's second of work takes several: a
+    // test that passes ends at once, so only a hung one waits them out. Work larger than this sets
+    // its own budget beside it.
+    testTimeout: 30_000,
+    hookTimeout: 30_000,
+    // Half the threads (UNIT_WORKERS sets it): a worker's in-process demo servers, and the servers
+    // some tests start as processes, take more than the one thread the worker is.
+    maxWorkers: Number(process.env.UNIT_WORKERS) || Math.max(1, Math.floor(availableParallelism() / 2)),
     // A test's console output and app log lines are printed only when it fails (--silent=false shows all).
     silent: 'passed-only',
   },
