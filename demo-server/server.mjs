@@ -339,6 +339,8 @@ export function createDemoServer({
     // token → {user, kind, expiresAt}
     tokens: new Map(),
     script: { mode: 'normal', delayMs: 30 },
+    // The commands taken in the "held" mode, applied and answered when a test releases them.
+    held: [],
     answerPing: true,
     get received() {
       return receivedLog.items;
@@ -584,6 +586,8 @@ export function createDemoServer({
     ctx.reply(200, { [replyKey]: correlationId });
     if (mode === 'normal') setTimeout(send, delayMs);
     if (mode === 'late') setTimeout(send, Math.max(delayMs, 500));
+    // "held": taken, then applied and answered only when the test says so, however long it waits.
+    if (mode === 'held') demo.held.push(send);
     if (mode === 'twice' || mode === 'twice-early') setTimeout(send, delayMs);
     if (mode === 'twice') setTimeout(send, delayMs * 2);
     return correlationId;
@@ -667,6 +671,7 @@ export function createDemoServer({
     companies = companyStates(demo.state);
     demo.tokens.clear();
     demo.script = { mode: 'normal', delayMs: 30 };
+    demo.held = [];
     demo.answerPing = true;
     demo.documentKeys = new Map();
     receivedLog.clear();
@@ -678,6 +683,12 @@ export function createDemoServer({
     // A refusal text: every command answer is a 400 carrying it.
     if (typeof ctx.body?.refuse === 'string') demo.script.refuse = ctx.body.refuse;
     ctx.reply(200, demo.script);
+  });
+  route('POST', '/__demo/release', (ctx) => {
+    const held = demo.held;
+    demo.held = [];
+    for (const send of held) send();
+    ctx.reply(200, { released: held.length });
   });
   route('POST', '/__demo/ping', (ctx) => {
     demo.answerPing = Boolean(ctx.body?.answer);
