@@ -475,6 +475,9 @@ export default defineConfig(({ mode }) => ({
     include: ['src/**/*.test.{ts,tsx}', 'demo-server/**/*.test.{js,mjs}', 'scripts/**/*.test.mjs'],
     environment: 'node',
     setupFiles: ['src/test/setup.ts'],
+    // The in-process demo servers' clock moves only by what a test reads or sets, never with the
+    // machine's time (demo-server/clock.mjs).
+    env: { DEMO_CLOCK: 'stepped' },
     restoreMocks: true,
     // Budgets for a machine busy with other work, where a test's second of work takes several: a
     // test that passes ends at once, so only a hung one waits them out. Work larger than this sets

@@ -324,7 +324,10 @@ export function createDemoServer({
       'a server on every interface needs its public origin (--public-origin http://<address>:<port>)',
     );
   // A fixed instant (a test's, or `--now`): the fixtures are laid out from it and time runs on from it.
+  // Otherwise the clock goes back to its start: where one process makes a server per test, a clock
+  // moved by one test would carry the next one's fixtures past the company's midnight.
   if (now !== undefined) setNow(now);
+  else moveNow(startMsOf());
   const fixtures = loadFixtures();
   // The classic cash desk: the remote flag turns the new sale flow off for every company.
   if (saleFlow === 'classic')

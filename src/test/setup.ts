@@ -1,5 +1,7 @@
 // Shared set-up for unit tests: an in-memory IndexedDB so the protected store works under Node, and
 // core wired to the stored settings as at the app's start-up.
+// First: what the later imports read of the time is read from the set instant.
+import './wall_clock';
 import 'fake-indexeddb/auto';
 import { afterEach, vi } from 'vitest';
 import { wireCore } from '../app/core_wiring';
