@@ -4,6 +4,7 @@ import { ApiException } from '../../../core/api/api_exception';
 import { type Either, left, right } from '../../../core/either';
 import type { OrdersRepository } from '../../../data/repositories/orders_repository';
 import { CompanyOrdersList } from '../../../domain/models/orders_module/company_orders_list_module';
+import { nextTurn } from '../../../test/next_turn';
 
 export const failure = () => left(new ApiException({ status_code: 500, message: 'down' }));
 
@@ -45,4 +46,4 @@ export function scriptedRepository() {
 }
 
 /** Lets the promises queued so far settle. */
-export const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+export const settle = nextTurn;
