@@ -484,9 +484,10 @@ export default defineConfig(({ mode }) => ({
     // its own budget beside it.
     testTimeout: 30_000,
     hookTimeout: 30_000,
-    // Half the threads (UNIT_WORKERS sets it): a worker's in-process demo servers, and the servers
-    // some tests start as processes, take more than the one thread the worker is.
-    maxWorkers: Number(process.env.UNIT_WORKERS) || Math.max(1, Math.floor(availableParallelism() / 2)),
+    // A worker is one busy thread (its demo servers run in it): one fewer than the threads leaves one
+    // to the runner. Fewer would not make a test faster on a machine busy with other work, only take
+    // a smaller share of it. UNIT_WORKERS sets it.
+    maxWorkers: Number(process.env.UNIT_WORKERS) || Math.max(1, availableParallelism() - 1),
     // A test's console output and app log lines are printed only when it fails (--silent=false shows all).
     silent: 'passed-only',
   },
