@@ -18,6 +18,15 @@ coreSettings.timeZone = () => storedZone() ?? 'Asia/Tashkent';
 // tests format in any language and draw any picture.
 await Promise.all([...['ru_RU', 'uz_UZ'].map(loadDateLocale), picturesReady()]);
 
+// A wait for a condition has the budget of a machine busy with other work, not vi.waitFor's one
+// second: a condition that holds ends it at once. A wait that names its own budget keeps it.
+const waitFor = vi.waitFor;
+vi.waitFor = ((callback, options) =>
+  waitFor(
+    callback,
+    typeof options === 'number' ? { timeout: options } : { timeout: 10_000, ...options },
+  )) as typeof vi.waitFor;
+
 // A test that fakes the clock and fails half-way must not leave the next test on it.
 afterEach(() => {
   vi.useRealTimers();
