@@ -2,6 +2,7 @@ import { Subject } from 'rxjs';
 import { describe, expect, it, vi } from 'vitest';
 import { ApiException } from '../../../core/api/api_exception';
 import { left, right } from '../../../core/either';
+import { nextTurn } from '../../../core/testing/next_turn';
 import { CorrelationTracker } from '../../../core/web_socket/correlation_tracker';
 import type { WebSocketMessage } from '../../../core/web_socket/web_socket_source';
 import { MeasurementUnitsResponseModel } from '../../../domain/models/measurement_units/measurement_units_model';
@@ -9,7 +10,6 @@ import {
   ProductSettingsModel,
   type Settings,
 } from '../../../domain/models/product_settings/product_settings_model';
-import { nextTurn } from '../../../test/next_turn';
 import { ProductCharacteristicsResponse } from '../data/product_characteristics';
 import type { ProductsRepository } from '../data/products_repository';
 import { ProductsBloc } from './products_bloc';

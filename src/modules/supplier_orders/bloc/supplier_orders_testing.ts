@@ -2,9 +2,9 @@
 // and order pages of a given size.
 import { ApiException } from '../../../core/api/api_exception';
 import { type Either, left, right } from '../../../core/either';
+import { nextTurn } from '../../../core/testing/next_turn';
 import type { OrdersRepository } from '../../../data/repositories/orders_repository';
 import { CompanyOrdersList } from '../../../domain/models/orders_module/company_orders_list_module';
-import { nextTurn } from '../../../test/next_turn';
 
 export const failure = () => left(new ApiException({ status_code: 500, message: 'down' }));
 
