@@ -484,6 +484,8 @@ export default defineConfig(({ mode }) => ({
     // its own budget beside it.
     testTimeout: 30_000,
     hookTimeout: 30_000,
+    // A condition polled for has ten seconds, as vi.waitFor has (src/test/setup.ts).
+    expect: { poll: { timeout: 10_000 } },
     // A worker is one busy thread (its demo servers run in it): one fewer than the threads leaves one
     // to the runner. Fewer would not make a test faster on a machine busy with other work, only take
     // a smaller share of it. UNIT_WORKERS sets it.

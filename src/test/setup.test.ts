@@ -15,6 +15,11 @@ describe('the unit tests’ set-up', () => {
     expect(seen).toBeGreaterThan(1);
   });
 
+  it('gives a polled condition more than a second too', async () => {
+    const start = Date.now();
+    await expect.poll(() => Date.now() - start >= 1_500, { interval: 100 }).toBe(true);
+  });
+
   it('keeps the budget a wait names', async () => {
     await expect(
       vi.waitFor(
