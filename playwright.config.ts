@@ -14,9 +14,11 @@ function chromiumPath(): string {
   throw new Error('No Chromium found: install it or set CHROMIUM_PATH to a Chromium binary.');
 }
 
-// Each worker drives its own Chromium against its own demo server (e2e/support/test.ts): the page,
-// its renderer and the server take more than one core, so half of them are left to those.
-const workers = Number(process.env.E2E_WORKERS) || Math.max(1, Math.floor(availableParallelism() / 2));
+// Each worker drives its own Chromium against its own demo server (e2e/support/test.ts): the
+// browser, its renderer and the server keep about three threads busy, so a third of the threads
+// fills the machine without the suite crowding out its own pages. On a machine busy with other work
+// the budgets below hold with that many; E2E_WORKERS sets it.
+const workers = Number(process.env.E2E_WORKERS) || Math.max(2, Math.round(availableParallelism() / 3));
 // E2E_CPU_THROTTLE=4 slows each page's CPU (e2e/support/test.ts); the time budgets grow with it.
 const cpuThrottle = Math.max(1, Number(process.env.E2E_CPU_THROTTLE) || 1);
 const launchOptions = {

@@ -1,4 +1,5 @@
 import { readFileSync } from 'node:fs';
+import { availableParallelism } from 'node:os';
 import { dirname } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
@@ -474,7 +475,21 @@ export default defineConfig(({ mode }) => ({
     include: ['src/**/*.test.{ts,tsx}', 'demo-server/**/*.test.{js,mjs}', 'scripts/**/*.test.mjs'],
     environment: 'node',
     setupFiles: ['src/test/setup.ts'],
+    // The in-process demo servers' clock moves only by what a test reads or sets, never with the
+    // machine's time (demo-server/clock.mjs).
+    env: { DEMO_CLOCK: 'stepped' },
     restoreMocks: true,
+    // Budgets for a machine busy with other work, where a test's second of work takes several: a
+    // test that passes ends at once, so only a hung one waits them out. Work larger than this sets
+    // its own budget beside it.
+    testTimeout: 30_000,
+    hookTimeout: 30_000,
+    // A condition polled for has ten seconds, as vi.waitFor has (src/test/setup.ts).
+    expect: { poll: { timeout: 10_000 } },
+    // A worker is one busy thread (its demo servers run in it): one fewer than the threads leaves one
+    // to the runner. Fewer would not make a test faster on a machine busy with other work, only take
+    // a smaller share of it. UNIT_WORKERS sets it.
+    maxWorkers: Number(process.env.UNIT_WORKERS) || Math.max(1, availableParallelism() - 1),
     // A test's console output and app log lines are printed only when it fails (--silent=false shows all).
     silent: 'passed-only',
   },

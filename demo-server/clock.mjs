@@ -13,6 +13,11 @@ export const COMPANY_ZONE = settings.company_details.time_zone_name;
 
 let offsetMs = 0;
 let startMs = Date.now();
+// DEMO_CLOCK=stepped (the unit tests): the clock stands at its instant and moves a millisecond at
+// each reading, so a test's moments keep their order yet never race the machine's time, which on a
+// busy machine could carry a test started just before midnight into the next day. A test moves it.
+const stepped = process.env.DEMO_CLOCK === 'stepped';
+let steppedMs = startMs;
 
 function instantOf(instant) {
   const ms = typeof instant === 'number' ? instant : Date.parse(instant);
@@ -22,6 +27,7 @@ function instantOf(instant) {
 
 /** The demo's current instant, in milliseconds. */
 export function nowMs() {
+  if (stepped) return ++steppedMs;
   return Date.now() + offsetMs;
 }
 
@@ -40,11 +46,13 @@ export function setNow(instant) {
   const ms = instantOf(instant);
   offsetMs = ms - Date.now();
   startMs = ms;
+  steppedMs = ms;
 }
 
 /** Moves the demo's current instant only: the fixtures stay laid out from their start. */
 export function moveNow(instant) {
   offsetMs = instantOf(instant) - Date.now();
+  steppedMs = instantOf(instant);
 }
 
 const pad2 = (n) => String(n).padStart(2, '0');

@@ -325,7 +325,10 @@ export function createDemoServer({
       'a server on every interface needs its public origin (--public-origin http://<address>:<port>)',
     );
   // A fixed instant (a test's, or `--now`): the fixtures are laid out from it and time runs on from it.
+  // Otherwise the clock goes back to its start: where one process makes a server per test, a clock
+  // moved by one test would carry the next one's fixtures past the company's midnight.
   if (now !== undefined) setNow(now);
+  else moveNow(startMsOf());
   const fixtures = loadFixtures();
   // The classic cash desk: the remote flag turns the new sale flow off for every company.
   if (saleFlow === 'classic')
@@ -340,6 +343,8 @@ export function createDemoServer({
     // token → {user, kind, expiresAt}
     tokens: new Map(),
     script: { mode: 'normal', delayMs: 30 },
+    // The commands taken in the "held" mode, applied and answered when a test releases them.
+    held: [],
     answerPing: true,
     get received() {
       return receivedLog.items;
@@ -597,6 +602,8 @@ export function createDemoServer({
     ctx.reply(200, { [replyKey]: correlationId });
     if (mode === 'normal') setTimeout(send, delayMs);
     if (mode === 'late') setTimeout(send, Math.max(delayMs, 500));
+    // "held": taken, then applied and answered only when the test says so, however long it waits.
+    if (mode === 'held') demo.held.push(send);
     if (mode === 'twice' || mode === 'twice-early') setTimeout(send, delayMs);
     if (mode === 'twice') setTimeout(send, delayMs * 2);
     return correlationId;
@@ -681,6 +688,7 @@ export function createDemoServer({
     companies = companyStates(demo.state);
     demo.tokens.clear();
     demo.script = { mode: 'normal', delayMs: 30 };
+    demo.held = [];
     demo.answerPing = true;
     demo.documentKeys = new Map();
     receivedLog.clear();
@@ -692,6 +700,12 @@ export function createDemoServer({
     // A refusal text: every command answer is a 400 carrying it.
     if (typeof ctx.body?.refuse === 'string') demo.script.refuse = ctx.body.refuse;
     ctx.reply(200, demo.script);
+  });
+  route('POST', '/__demo/release', (ctx) => {
+    const held = demo.held;
+    demo.held = [];
+    for (const send of held) send();
+    ctx.reply(200, { released: held.length });
   });
   route('POST', '/__demo/ping', (ctx) => {
     demo.answerPing = Boolean(ctx.body?.answer);

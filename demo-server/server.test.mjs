@@ -79,6 +79,30 @@ describe('demo server', () => {
     ws.close();
   });
 
+  it('holds a command in the held mode until the test releases it, then answers it once', async () => {
+    const token = await signIn();
+    const { ws, frames } = await openSocket(token);
+    const post = (path, body, headers = {}) =>
+      fetch(`${url}${path}`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json', ...headers },
+        body: JSON.stringify(body),
+      });
+    await post('/__demo/script', { mode: 'held' });
+    const r = await post('/api/__demo/echo', { a: 2 }, { authorization: `Bearer ${token}` });
+    const { message: correlationId } = await r.json();
+    expect(server.demo.held).toHaveLength(1);
+    // A later script leaves it held: only the release answers it.
+    await post('/__demo/script', { mode: 'normal', delayMs: 10 });
+    expect(frames.filter((f) => f.includes(correlationId))).toEqual([]);
+    expect(await (await post('/__demo/release', {})).json()).toEqual({ released: 1 });
+    await until(() => frames.some((f) => f.includes(correlationId)));
+    expect(await (await post('/__demo/release', {})).json()).toEqual({ released: 0 });
+    const answers = frames.filter((f) => f.includes(correlationId)).map((f) => JSON.parse(f));
+    expect(answers).toEqual([expect.objectContaining({ status_code: 200, data: { echo: { a: 2 } } })]);
+    ws.close();
+  });
+
   it('answers PING with PONG until told not to', async () => {
     const token = await signIn();
     const { ws, frames } = await openSocket(token);

@@ -323,6 +323,7 @@ describe('test controls', () => {
     ['GET', '/__demo/ws'],
     ['POST', '/__demo/reset'],
     ['POST', '/__demo/script'],
+    ['POST', '/__demo/release'],
     ['POST', '/__demo/ping'],
     ['POST', '/__demo/drop'],
     ['POST', '/__demo/stray'],

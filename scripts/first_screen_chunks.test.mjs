@@ -56,7 +56,8 @@ async function bundle() {
 const built = bundle();
 const holding = (chunks, module) => chunks.filter((chunk) => chunk.moduleIds.some((id) => module.test(id)));
 
-describe('the first screen of a new visitor', () => {
+// Its first test waits for a whole production build: minutes on a machine busy with other work.
+describe('the first screen of a new visitor', { timeout: 180_000 }, () => {
   it('loads no module of the sale, the reports or the catalog', async () => {
     const { bundle, chunks } = await built;
     const start = [

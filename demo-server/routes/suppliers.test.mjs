@@ -187,22 +187,25 @@ describe('figures from the documents', () => {
       await call(`/api/v2/supplier-order?type=returned_supplier_order&supplier_ids=${id}&page=1&limit=500`)
     ).json.supplier_orders.filter((r) => r.status_id === SETTLED);
     const accepted = orders.filter((o) => o.status_id === ACCEPTED);
-    const goods = async (list) => {
-      let n = 0;
-      for (const o of list)
-        for (const line of (await call(`/api/v2/supplier-order-products/${o.id}?page=1&limit=500`)).json
-          .items)
-          n += line.ordered_measurement_value;
-      return n;
-    };
+    const sent = orders.filter((o) => [ACCEPTED, SUBMITTED].includes(o.status_id));
+    // Each order's lines are read once: the accepted ones count in both sums.
+    const quantities = new Map();
+    for (const o of sent) {
+      const { items } = (await call(`/api/v2/supplier-order-products/${o.id}?page=1&limit=500`)).json;
+      quantities.set(
+        o.id,
+        items.reduce((n, line) => n + line.ordered_measurement_value, 0),
+      );
+    }
+    const goods = (list) => sum(list, (o) => quantities.get(o.id));
     const ordered = sum(accepted, (o) => minor(o.total_price)) - sum(returns, (r) => minor(r.total_price));
     const paid = sum(payments, (p) => minor(p.amount));
     return {
       ordered,
       paid,
       debt: ordered - paid,
-      received: await goods(accepted),
-      sent: await goods(orders.filter((o) => [ACCEPTED, SUBMITTED].includes(o.status_id))),
+      received: goods(accepted),
+      sent: goods(sent),
       orders,
       payments,
       returns,
@@ -210,9 +213,11 @@ describe('figures from the documents', () => {
   }
 
   /** Every figure of the supplier's card, row and orders against its documents. */
-  async function expectFromDocuments(id) {
+  async function expectFromDocuments(id, rows = undefined) {
     const d = await documented(id);
-    const row = (await call('/api/v2/supplier?page=1&limit=500')).json.suppliers.find((s) => s.id === id);
+    const row = (rows ?? (await call('/api/v2/supplier?page=1&limit=500')).json.suppliers).find(
+      (s) => s.id === id,
+    );
     const card = await detailsOf(id);
     const figures = [row.total_purchase_price, row.total_paid_purchase_price, row.debt_value];
     expect(figures.map(minor)).toEqual([d.ordered, d.paid, d.debt]);
@@ -246,7 +251,7 @@ describe('figures from the documents', () => {
   it("every fixture supplier's figures are what its orders, payments and returns add up to", async () => {
     const rows = (await call('/api/v2/supplier?page=1&limit=500')).json;
     for (const s of rows.suppliers) {
-      const d = await expectFromDocuments(s.id);
+      const d = await expectFromDocuments(s.id, rows.suppliers);
       // Every payment belongs to the orders: what the card says is owed is what its orders owe.
       const open = sum(
         d.orders.filter((o) => o.status_id === ACCEPTED),

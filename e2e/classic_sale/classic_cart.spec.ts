@@ -180,7 +180,7 @@ test('quantities typed on two lines within a second both arrive', async ({ page 
   await expect(page.getByTestId('clear_cart_button')).toHaveText('7');
 });
 
-test('a line discount and a free price go to the server and show on the lines', async ({ page }, info) => {
+test('a line discount and a free price go to the server and show on the lines', async ({ page }) => {
   await openCart(page);
   await wedgeScan(page, BREAD.barcode);
   await expect(line(page, 0)).toContainText('Хлеб');
@@ -188,15 +188,12 @@ test('a line discount and a free price go to the server and show on the lines', 
   await expect(page.getByTestId('new_sale_item_sheet')).toBeVisible();
   await page.getByTestId('new_sale_discount_input').fill('10');
   await expectNoSeriousA11yViolations(page);
-  await page.screenshot({ path: `/tmp/w31/line-sheet-${info.project.name}.png` });
   await page.getByTestId('new_sale_item_discount_apply').click();
   await expect(page.getByTestId('new_sale_item_sheet')).toHaveCount(0);
   await expect(line(page, 0).locator('[data-role="new-price"]')).toContainText('4 050 UZS');
-  expect((await bodiesOf(page, 'PUT', '/api/v2/order-discount/'))[0]).toEqual({
-    discount_unit: 'PERCENTAGE',
-    discount_value: 10,
-    product_id: BREAD.id,
-  });
+  await expect
+    .poll(async () => bodiesOf(page, 'PUT', '/api/v2/order-discount/'))
+    .toEqual([{ discount_unit: 'PERCENTAGE', discount_value: 10, product_id: BREAD.id }]);
 
   await searchAndAdd(page, GIFT.name);
   await expect(line(page, 0)).toContainText(GIFT.name);
@@ -205,9 +202,11 @@ test('a line discount and a free price go to the server and show on the lines', 
   await page.getByTestId('new_sale_item_free_price_input').fill('120000');
   await page.getByTestId('new_sale_item_discount_apply').click();
   await expect(line(page, 0).getByTestId('product_price')).toContainText('120 000');
-  const free = (await bodiesOf(page, 'PUT', '/api/v1/order-item/')).find((b) => b.free_price === true);
-  expect(free).toMatchObject({ product_id: GIFT.id, price: 120000, measurement_value: 1 });
-  await page.screenshot({ path: `/tmp/w31/cart-lines-${info.project.name}.png` });
+  await expect
+    .poll(async () =>
+      (await bodiesOf(page, 'PUT', '/api/v1/order-item/')).filter((b) => b.free_price === true),
+    )
+    .toEqual([expect.objectContaining({ product_id: GIFT.id, price: 120000, measurement_value: 1 })]);
 });
 
 test('a line swiped away and the whole cart cleared', async ({ page }) => {

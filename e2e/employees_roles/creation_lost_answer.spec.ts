@@ -5,7 +5,7 @@ import type { Page } from '@playwright/test';
 import { expectNoSeriousA11yViolations } from '../support/axe';
 import { runClockUntilVisible } from '../support/clock';
 import { demoRequests } from '../support/demo';
-import { answerLate, LOST_TEXTS, loseNextAnswer, requestIs } from '../support/lost_answer';
+import { holdAnswers, LOST_TEXTS, loseNextAnswer, releaseAnswers, requestIs } from '../support/lost_answer';
 import { signInAsDemo } from '../support/session';
 import { expect, test } from '../support/test';
 import { fillNewEmployee, flash, openEmployeesRoles } from './employees_support';
@@ -58,15 +58,15 @@ test('a role whose reply is lost after the server made it: read again, said made
 test('a role whose answer comes long after its time: not confirmed yet, a second save only reads, the answer decides', async ({
   page,
   request,
-}, info) => {
+}) => {
   await signInAsDemo(page, 'admin');
   await openRolesTab(page);
   await fillRole(page, 'Склад');
   await page.clock.install();
-  await answerLate(request, 8_000);
+  // Held until released: the page's clock alone runs the app's wait out, whatever the machine's speed.
+  await holdAnswers(request);
   await saveRole(page);
   await runClockUntilVisible(page, flash(page, LOST_TEXTS.still));
-  await page.screenshot({ path: `/tmp/h7/role-still-${info.project.name}.png` });
   await expectNoSeriousA11yViolations(page);
   await request.post('/__demo/script', { data: { mode: 'normal', delayMs: 30 } });
   // The flash goes with its time; the next save reads the roles again and says so again.
@@ -81,7 +81,8 @@ test('a role whose answer comes long after its time: not confirmed yet, a second
   await expect(page.getByTestId('create_role_permissions_sheet')).toBeVisible();
   expect(await roleCreations(page)).toBe(1);
   // The answer, when it comes, makes the role and closes the sheet.
-  await expect(page.getByTestId('create_role_permissions_sheet')).toBeHidden({ timeout: 20_000 });
+  expect(await releaseAnswers(request)).toBe(1);
+  await expect(page.getByTestId('create_role_permissions_sheet')).toBeHidden();
   await runClockUntilVisible(page, page.getByTestId('roles_list').getByText('Склад', { exact: true }));
   expect(await roleCreations(page)).toBe(1);
 });
@@ -112,7 +113,7 @@ test('a role whose answers are never sent: found made, its rights found saved, n
 test('an employee whose answer is never sent: the list read again at its time says made, made once', async ({
   page,
   request,
-}, info) => {
+}) => {
   await signInAsDemo(page, 'admin');
   await openEmployeesRoles(page);
   await page.getByTestId('add_button').click();
@@ -126,7 +127,6 @@ test('an employee whose answer is never sent: the list read again at its time sa
     .click();
   await runClockUntilVisible(page, page.getByTestId('create_employee_success_sheet'));
   await expect(flash(page, LOST_TEXTS.applied)).toBeVisible();
-  await page.screenshot({ path: `/tmp/h7/employee-applied-${info.project.name}.png` });
   await request.post('/__demo/script', { data: { mode: 'normal', delayMs: 30 } });
   await page
     .getByTestId('create_employee_success_sheet')

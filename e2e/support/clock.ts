@@ -28,14 +28,16 @@ export const companyDayFromNow = (days: number) => companyDay(Date.now() + days 
  * jump of the clock: stepping never jumps over it, and a step stays shorter than a flash lives.
  */
 export async function runClockUntilVisible(page: Page, target: Locator, stepMs = 500): Promise<void> {
+  if (await target.isVisible()) return;
+  // Each step is two calls to the page and no real wait: on a loaded machine the time goes on the
+  // calls, and the steps a wait of half a minute takes are many.
   await expect
     .poll(
       async () => {
-        if (await target.isVisible()) return true;
         await page.clock.runFor(stepMs);
         return target.isVisible();
       },
-      { intervals: [50], timeout: 60_000 },
+      { intervals: [1], timeout: 60_000 },
     )
     .toBe(true);
 }

@@ -25,6 +25,21 @@ export async function answerLate(request: APIRequestContext, delayMs = 10_000): 
   await request.post('/__demo/script', { data: { mode: 'late', delayMs } });
 }
 
+/**
+ * The demo server takes the next commands at once and holds them, neither applied nor answered,
+ * until `releaseAnswers`: with the page's clock installed and run on, the app's wait runs out
+ * first however slow the machine, and the answer comes after its time when the test says.
+ */
+export async function holdAnswers(request: APIRequestContext): Promise<void> {
+  await request.post('/__demo/script', { data: { mode: 'held' } });
+}
+
+/** Applies and answers every command the demo server holds. */
+export async function releaseAnswers(request: APIRequestContext): Promise<number> {
+  const reply = await request.post('/__demo/release');
+  return ((await reply.json()) as { released: number }).released;
+}
+
 type Match = (request: Request) => boolean;
 
 export const requestIs =

@@ -428,6 +428,8 @@ describe('the documents the server announces', () => {
   it('takes a PDF from an allowed host and hands it over once, named by the time', async () => {
     await listening();
     messages.next({ correlation_id: 'unrelated', data: { url: `${base}/report.pdf` } });
+    // A real fetch from the local server: on a busy machine it may take more than a few turns.
+    await vi.waitFor(() => expect(withDocument()).toHaveLength(1), { timeout: 10_000 });
     await settleFetch();
     const [state] = withDocument();
     expect(withDocument()).toHaveLength(1);
@@ -460,6 +462,7 @@ describe('the documents the server announces', () => {
     await listening();
     messages.next({ data: { url: `${base}/report.pdf` } });
     messages.next({ data: { url: `${base}/report.pdf` } });
+    await vi.waitFor(() => expect(withDocument()).toHaveLength(1), { timeout: 10_000 });
     await settleFetch();
     messages.next({ data: { url: `${base}/report.pdf` } });
     await settleFetch();

@@ -1,7 +1,8 @@
 import { Subject } from 'rxjs';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { ApiException } from '../../../core/api/api_exception';
 import { left, right } from '../../../core/either';
+import { nextTurn } from '../../../core/testing/next_turn';
 import { CorrelationTracker } from '../../../core/web_socket/correlation_tracker';
 import type { WebSocketMessage } from '../../../core/web_socket/web_socket_source';
 import { CustomerDetails } from '../../../domain/models/customer/customer_details';
@@ -18,7 +19,7 @@ import {
 } from './mass_redemption_event';
 
 const ID = 'corr-1';
-const settle = () => new Promise((r) => setTimeout(r, 0));
+const settle = nextTurn;
 
 function scripted({ restReply = right(ID) as unknown, timeoutMs = 200, unpaid = [400] } = {}) {
   let reads = 0;
@@ -98,11 +99,12 @@ describe('repaying all debts of a client', () => {
   });
 
   it('a repayment taken but not answered in time is not confirmed, never sent again, and its late answer is shown', async () => {
+    vi.useFakeTimers();
     const { bloc, sent, socket } = scripted({ timeoutMs: 30, unpaid: [400, 400, 400, 300] });
     bloc.add(pay);
     bloc.add(pay);
     await settle();
-    await new Promise((r) => setTimeout(r, 60));
+    await vi.advanceTimersByTimeAsync(60);
     // What is owed stayed the same when read again: not confirmed yet, not "not applied".
     expect([bloc.state.statusBulk, bloc.state.bulkFailure, bloc.state.debtAmount]).toEqual([
       'failure',
@@ -111,16 +113,17 @@ describe('repaying all debts of a client', () => {
     ]);
     bloc.add(new ChangeStatusEvent({ statusBulk: 'initial' }));
     bloc.add(pay);
-    await new Promise((r) => setTimeout(r, 20));
+    await vi.advanceTimersByTimeAsync(20);
     expect([sent.length, bloc.state.bulkFailure]).toEqual([1, 'unconfirmed']);
     socket.next({ correlation_id: ID, status_code: 200 });
-    await new Promise((r) => setTimeout(r, 20));
+    await vi.advanceTimersByTimeAsync(20);
     // The page still shows the split just paid: what was owed before stays beside it.
     expect(bloc.state).toMatchObject({ statusBulk: 'success', bulkFoundOnReRead: false, debtAmount: 400 });
     expect(sent).toHaveLength(1);
   });
 
   it('a lost REST answer whose repayment went through is found so when what is owed is read again', async () => {
+    vi.useFakeTimers();
     const { bloc, sent } = scripted({
       restReply: left(new ApiException({ status_code: null, message: 'Failed to fetch' })),
       unpaid: [400, 300],
@@ -128,7 +131,7 @@ describe('repaying all debts of a client', () => {
     const lost: boolean[] = [];
     bloc.stream.subscribe((s) => lost.push(s.bulkLost));
     bloc.add(pay);
-    await new Promise((r) => setTimeout(r, 20));
+    await vi.advanceTimersByTimeAsync(20);
     expect(sent).toHaveLength(1);
     expect(lost).toContain(true);
     expect(bloc.state).toMatchObject({ statusBulk: 'success', bulkFoundOnReRead: true, debtAmount: null });

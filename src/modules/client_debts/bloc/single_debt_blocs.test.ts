@@ -1,8 +1,9 @@
 import { Subject } from 'rxjs';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { ApiErrorHandler, ApiException } from '../../../core/api/api_exception';
 import { CommandGate } from '../../../core/api/command_outcome';
 import { left, right } from '../../../core/either';
+import { nextTurn } from '../../../core/testing/next_turn';
 import { CorrelationTracker } from '../../../core/web_socket/correlation_tracker';
 import type { WebSocketMessage } from '../../../core/web_socket/web_socket_source';
 import { PaymentTypeResponse } from '../../../domain/models/payment_types/payment_type_response';
@@ -20,7 +21,7 @@ import {
 } from './single_debt_bloc';
 
 const ID = 'corr-1';
-const settle = () => new Promise((r) => setTimeout(r, 0));
+const settle = nextTurn;
 
 /** Both holders over one scripted repository: the REST reply, and an answer sent before it. */
 function scripted({ restReply = right(ID) as unknown, timeoutMs = 200, paidMoves = true } = {}) {
@@ -166,6 +167,7 @@ describe('a repayment without an answer', () => {
   ])(
     '%s: says it is not confirmed, reads the debt again and never sends it again',
     async (_name, restReply, moves, status, failure) => {
+      vi.useFakeTimers();
       const s = scripted({ timeoutMs: 20, restReply, paidMoves: moves });
       const bloc = new SingleDebtBloc(s.deps);
       const lost: boolean[] = [];
@@ -176,7 +178,7 @@ describe('a repayment without an answer', () => {
           ends.push(state.statusPayDebt);
       });
       bloc.add(pay);
-      await new Promise((r) => setTimeout(r, 60));
+      await vi.advanceTimersByTimeAsync(60);
       expect(lost).toContain(true);
       expect([ends[0], bloc.state.payFailure, s.sent.length]).toEqual([status, failure, 1]);
       expect(bloc.state.payFoundOnReRead).toBe(moves);
@@ -189,6 +191,7 @@ describe('a repayment without an answer', () => {
   ])(
     'a repayment answered after its time-out: "not confirmed", the next tap only reads, then the late answer (%s) is shown',
     async (_name, status, end, failure) => {
+      vi.useFakeTimers();
       const s = scripted({ timeoutMs: 20, paidMoves: false });
       const bloc = new SingleDebtBloc(s.deps);
       const ends: string[] = [];
@@ -197,12 +200,12 @@ describe('a repayment without an answer', () => {
           ends.push(`${state.statusPayDebt} ${state.payFailure}`);
       });
       bloc.add(pay);
-      await new Promise((r) => setTimeout(r, 60));
+      await vi.advanceTimersByTimeAsync(60);
       bloc.add(pay);
-      await new Promise((r) => setTimeout(r, 20));
+      await vi.advanceTimersByTimeAsync(20);
       expect(s.sent).toHaveLength(1);
       s.socket.next({ correlation_id: ID, status_code: status, error: 'the shift is closed' });
-      await new Promise((r) => setTimeout(r, 20));
+      await vi.advanceTimersByTimeAsync(20);
       expect([...new Set(ends)]).toEqual(['failure unconfirmed', `${end} ${failure}`]);
       expect(s.sent).toHaveLength(1);
     },
@@ -228,10 +231,11 @@ describe('a repayment without an answer', () => {
   });
 
   it('an edit without an answer is told apart from a refusal', async () => {
+    vi.useFakeTimers();
     const s = scripted({ timeoutMs: 20 });
     const bloc = new EditDebtBloc(s.deps);
     bloc.add(update);
-    await new Promise((r) => setTimeout(r, 50));
+    await vi.advanceTimersByTimeAsync(50);
     expect([bloc.state.status, bloc.state.failure]).toEqual(['failure', 'unconfirmed']);
   });
 });

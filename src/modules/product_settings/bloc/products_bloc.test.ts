@@ -1,7 +1,8 @@
 import { Subject } from 'rxjs';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { ApiException } from '../../../core/api/api_exception';
 import { left, right } from '../../../core/either';
+import { nextTurn } from '../../../core/testing/next_turn';
 import { CorrelationTracker } from '../../../core/web_socket/correlation_tracker';
 import type { WebSocketMessage } from '../../../core/web_socket/web_socket_source';
 import { MeasurementUnitsResponseModel } from '../../../domain/models/measurement_units/measurement_units_model';
@@ -29,7 +30,7 @@ import {
 import type { ProductsState } from './products_state';
 
 const ID = 'corr-1';
-const settle = () => new Promise((r) => setTimeout(r, 0));
+const settle = nextTurn;
 const failed = (map: Record<string, unknown> = { status_code: 500 }) => left(new ApiException(map));
 const units = (...names: string[]) =>
   right(
@@ -261,9 +262,10 @@ describe('ProductsBloc commands', () => {
   });
 
   it('says so when no answer comes, reads the list again and sends nothing again', async () => {
+    vi.useFakeTimers();
     const { bloc, calls, run } = scripted({}, { answerTimeoutMs: 60 });
     await run(new DeleteChrEvent('c1'));
-    await new Promise((r) => setTimeout(r, 90));
+    await vi.advanceTimersByTimeAsync(90);
     await settle();
     expect(bloc.state.statusChrDelete).toBe('failure');
     expect(bloc.state.failures['delete/characteristic']).toBe('timeout');

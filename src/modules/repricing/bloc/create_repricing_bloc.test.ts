@@ -465,6 +465,8 @@ describe('selecting every product over the websocket', () => {
   });
 
   it('says "not confirmed yet" and reads the document again when the stream falls silent', async () => {
+    // Each wait below moves the fake clock on by its interval: the silence is timed by the clock.
+    vi.useFakeTimers();
     const { stream, calls } = setUp({}, 200);
     const errors: string[] = [];
     bloc.stream.subscribe(
@@ -474,7 +476,7 @@ describe('selecting every product over the websocket', () => {
     await vi.waitFor(() => expect(bloc.correlationId).toBe('corr-all'));
     stream.next(batch([1], 10));
     calls.length = 0;
-    await vi.waitFor(() => expect(errors).toEqual([i18n.t('NOT_CONFIRMED_YET')]), { timeout: 2000 });
+    await vi.waitFor(() => expect(errors).toEqual([i18n.t('NOT_CONFIRMED_YET')]));
     await vi.waitFor(() => expect(calls.map(([name]) => name)).toEqual(['details', 'lines', 'lines']));
     expect(bloc.state.selectAll).toBe(false);
   });

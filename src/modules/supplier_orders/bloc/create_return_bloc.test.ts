@@ -1,5 +1,5 @@
 import { Subject } from 'rxjs';
-import { beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { right } from '../../../core/either';
 import { initI18n } from '../../../core/i18n/i18n';
 import { CorrelationTracker } from '../../../core/web_socket/correlation_tracker';
@@ -139,6 +139,7 @@ describe('creating', () => {
   });
 
   it('a refused request and an answer that never comes are failures too, sent once', async () => {
+    vi.useFakeTimers();
     const refused = scripted();
     refused.bloc.add(create);
     (await refused.take('createReturn')).answer(failure());
@@ -151,7 +152,7 @@ describe('creating', () => {
     const silent = scripted(20);
     silent.bloc.add(create);
     (await silent.take('createReturn')).answer(right('c1'));
-    await new Promise((r) => setTimeout(r, 40));
+    await vi.advanceTimersByTimeAsync(40);
     expect(silent.bloc.state.createFailure).toEqual({ kind: 'unconfirmed' });
     expect(silent.calls).toEqual([]);
   });

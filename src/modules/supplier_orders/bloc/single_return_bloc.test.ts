@@ -1,5 +1,5 @@
 import { Subject } from 'rxjs';
-import { beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { right } from '../../../core/either';
 import { initI18n } from '../../../core/i18n/i18n';
 import { CorrelationTracker } from '../../../core/web_socket/correlation_tracker';
@@ -218,10 +218,11 @@ describe('setting a line', () => {
   });
 
   it('says a line was not confirmed in time and reads the return again, sending nothing twice', async () => {
+    vi.useFakeTimers();
     const { bloc, take, calls } = await withLines(20);
     add(bloc);
     (await take('addItemReturn')).answer(right('c1'));
-    await new Promise((r) => setTimeout(r, 40));
+    await vi.advanceTimersByTimeAsync(40);
     await settle();
     expect(bloc.state.notice).toEqual({ kind: 'unconfirmed' });
     expect(calls.map((c) => c.method)).toEqual(['getOrder']);
@@ -310,10 +311,11 @@ describe('deleting and finishing', () => {
   });
 
   it('a finish not confirmed in time goes back to idle, says so and reads the return again', async () => {
+    vi.useFakeTimers();
     const { bloc, take, calls } = scripted(20);
     bloc.add(new ReturnOrder({ returnOrderId: 'r1' }));
     (await take('returnOrder')).answer(right('c1'));
-    await new Promise((r) => setTimeout(r, 40));
+    await vi.advanceTimersByTimeAsync(40);
     await settle();
     expect([bloc.state.statusReturn, bloc.state.notice?.kind]).toEqual(['initial', 'unconfirmed']);
     expect(calls.map((c) => c.method)).toEqual(['getOrder']);
@@ -325,10 +327,11 @@ describe('deleting and finishing', () => {
   ])(
     'a finish not confirmed in time is not sent again, and its answer %s later decides',
     async (_name, late, status, message) => {
+      vi.useFakeTimers();
       const { bloc, stream, take, calls } = scripted(20);
       bloc.add(new ReturnOrder({ returnOrderId: 'r1' }));
       (await take('returnOrder')).answer(right('c1'));
-      await new Promise((r) => setTimeout(r, 40));
+      await vi.advanceTimersByTimeAsync(40);
       await settle();
       expect([bloc.state.statusReturn, bloc.state.notice?.kind]).toEqual(['initial', 'unconfirmed']);
       bloc.add(new ReturnOrder({ returnOrderId: 'r1' }));

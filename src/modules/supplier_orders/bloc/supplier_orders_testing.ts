@@ -2,6 +2,7 @@
 // and order pages of a given size.
 import { ApiException } from '../../../core/api/api_exception';
 import { type Either, left, right } from '../../../core/either';
+import { nextTurn } from '../../../core/testing/next_turn';
 import type { OrdersRepository } from '../../../data/repositories/orders_repository';
 import { CompanyOrdersList } from '../../../domain/models/orders_module/company_orders_list_module';
 
@@ -45,4 +46,4 @@ export function scriptedRepository() {
 }
 
 /** Lets the promises queued so far settle. */
-export const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+export const settle = nextTurn;
