@@ -236,7 +236,7 @@ describe('a number field typed past what it holds', () => {
 describe("a product's markup as it is typed", () => {
   it.each([
     ['a second decimal', '12.55', '12.5', ['At most one digit after the point']],
-    ['a minus', '-5', '5', ['The number cannot be below zero']],
+    ['a minus', '-5', '', ['The number cannot be below zero']],
   ])('refuses %s', async (_name, keys, shown, flashed) => {
     renderWithHosts(<PriceSection cubit={await editorWith('1')} wholesale={false} />);
     const input = screen.getByTestId('editor_markup') as HTMLInputElement;
@@ -333,12 +333,13 @@ describe('every kind of number in a sheet that takes it', () => {
     ['amount', '1.005', '1.00', 1, [decimals(2)]],
     ['amount', '0.001', '0.00', null, [decimals(2), 'The amount must be more than zero']],
     ['amount', '0.0025', '0.00', null, [decimals(2), 'The amount must be more than zero']],
-    ['amount', '\u22122', '2', 2, [BELOW_ZERO]],
+    // A refused minus holds the empty field: "-2" is never 2.
+    ['amount', '\u22122', '', null, [BELOW_ZERO, 'The amount must be more than zero']],
     ['amount', NINES, '999 999 999 999', 999_999_999_999, [atMost(AMOUNT)]],
     ['price', '1.005', '1.005', 1.005, []],
     ['price', '0.001', '0.001', 0.001, []],
     ['price', '0.0025', '0.0025', 0.0025, []],
-    ['price', '\u22122', '2', 2, [BELOW_ZERO]],
+    ['price', '\u22122', '', 0, [BELOW_ZERO]],
     ['price', NINES, '99 999 999 999', 99_999_999_999, [atMost(PRICE)]],
     ['price', '1.23456', '1.2345', 1.2345, [decimals(4)]],
     ['markup', '1.005', '1.005', 1.01, []],
@@ -349,17 +350,17 @@ describe('every kind of number in a sheet that takes it', () => {
     ['markup', NINES, '99 999 999 999', 99_999_999_999, [atMost(PRICE)]],
     ['rate', '1.005', '1.005', 1.005, []],
     ['rate', '0.0025', '0.0025', 0.0025, []],
-    ['rate', '\u22122', '2', 2, [BELOW_ZERO]],
+    ['rate', '\u22122', '', null, [BELOW_ZERO, 'The field cannot be empty']],
     ['rate', NINES, '99 999 999 999', 99_999_999_999, [atMost(PRICE)]],
     ['rate', '12650.12345', '12 650.1234', 12_650.1234, [decimals(4)]],
     // The point of pieces is refused as typed, and the digits after it are never joined: not 1005.
     ['pieces', '1.005', '1', 1, [WHOLE]],
-    ['pieces', '\u22122', '2', 2, [BELOW_ZERO]],
+    ['pieces', '\u22122', '', 0, [BELOW_ZERO]],
     ['pieces', NINES, '999 999 999', 999_999_999, [atMost('999 999 999')]],
     ['weighed', '1.005', '1.005', 1.005, []],
     ['weighed', '0.001', '0.001', 0.001, []],
     ['weighed', '0.0025', '0.002', 0.002, [decimals(3)]],
-    ['weighed', '\u22122', '2', 2, [BELOW_ZERO]],
+    ['weighed', '\u22122', '', 0, [BELOW_ZERO]],
     ['weighed', NINES, '999 999 999', 999_999_999, [atMost('999 999 999.999')]],
     ['weighed', '2.34567', '2.345', 2.345, [decimals(3)]],
   ] as const)('%s: %s shows ‹%s› and sends %s', async (kind, keys, shown, sent, reasons) => {
@@ -394,7 +395,7 @@ describe("a cart line's quantity box", () => {
     // keys, shown, reasons
     ['9', '', ['Not enough stock, available: 5']],
     ['1.', '1', ['This product is counted in whole numbers only']],
-    ['\u22122', '2', [BELOW_ZERO]],
+    ['\u22122', '', [BELOW_ZERO]],
   ])('refuses %j, shows ‹%s› and says why', (keys, shown, reasons) => {
     registerSaleType(ZeltoSaleType.sale);
     renderWithHosts(

@@ -72,11 +72,12 @@ export class RefusalHold {
 
   /**
    * Notes what an edit gave: a refusal holds the text kept; any other change of the text mends it.
-   * An empty text is never held: there is no number to join a key to, and nothing to take away.
+   * An empty text is held too: a refused leading minus must not let the digits after it in ("-2" is
+   * never 2). A delete key mends it (`clear`), as there is no character to take away.
    */
   note(before: string, after: string, refusal: Refusal | null | undefined): void {
-    if (refusal && after !== '') this.held = { text: after, refusal };
-    else if (refusal || after !== before) this.held = null;
+    if (refusal) this.held = { text: after, refusal };
+    else if (after !== before) this.held = null;
   }
 
   clear(): void {

@@ -168,6 +168,8 @@ export function ZeltoSaleProductInputField(p: ZeltoSaleProductInputFieldProps) {
         }}
         onKeyDown={(e) => {
           if (e.key === 'Enter') (e.target as HTMLInputElement).blur();
+          // A delete key mends a refusal even where it has nothing to take away.
+          if (e.key === 'Backspace' || e.key === 'Delete') hold.clear();
         }}
       />
       <button
