@@ -190,9 +190,12 @@ test('a write-off of pieces refuses a sign and a fraction, each with its reason'
   await page.getByTestId('create_write_off_next').click();
   await page.getByTestId(`writing_product_${BREAD}`).click();
   const field = page.getByTestId('add_item_quantity');
+  // The refused minus holds the empty field: the 2 after it is not taken for a quantity of 2.
   await retype(field, '\u22122');
-  await expect(field).toHaveValue('2');
+  await expect(field).toHaveValue('');
   await expect(said(page, 'Число не может быть меньше нуля')).toHaveCount(1);
+  // A delete key mends the refusal: the field takes digits again.
+  await field.press('Backspace');
   // The point is refused as typed and the 5 after it is never joined to 15.
   await retype(field, '1,5');
   await expect(field).toHaveValue('1');
