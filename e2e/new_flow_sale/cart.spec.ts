@@ -147,14 +147,19 @@ test('the cashier chooses the seller among the employees of the shop, by name', 
   await expect(page.getByTestId('seller_value')).toHaveText(/Aziza/);
 });
 
-test('a typed 10 % order discount is applied and shown; 150 % is cut to 100', async ({ page }, info) => {
+test('a typed 10 % order discount is applied and shown; 150 % is refused at its last key, not cut to 100', async ({
+  page,
+}, info) => {
   await openCart(page);
   await searchAndAdd(page, 'Хлеб', BREAD);
   await page.getByTestId('new_sale_next_button').click();
   await page.getByTestId('discount_row').getByRole('button').click();
   await expect(page.getByTestId('add_discount_screen')).toBeVisible();
-  await page.getByTestId('discount_input').fill('150');
-  await expect(page.getByTestId('discount_input')).toHaveValue('100');
+  await page.getByTestId('discount_input').pressSequentially('150');
+  await expect(page.getByTestId('discount_input')).toHaveValue('15');
+  await expect(
+    page.getByTestId('flash_bar').filter({ hasText: 'Скидка не может быть больше 100 %' }),
+  ).toBeVisible();
   await page.getByTestId('discount_input').fill('10');
   await expectNoSeriousA11yViolations(page);
   await page.screenshot({ path: `/tmp/h21/discount-${info.project.name}.png` });
@@ -164,7 +169,7 @@ test('a typed 10 % order discount is applied and shown; 150 % is cut to 100', as
   await expect(page.getByTestId('pay_button')).toContainText('4 050');
 });
 
-test('switching the order discount from % to an amount empties it, keeps ADD inactive until typed', async ({
+test('switching the order discount from % to an amount empties it; ADD with nothing typed says why', async ({
   page,
 }) => {
   await openCart(page);
@@ -177,7 +182,9 @@ test('switching the order discount from % to an amount empties it, keeps ADD ina
   await expect(add).toBeVisible();
   await page.getByTestId('discount_chip_tab_bar').getByText('UZS').click();
   await expect(input).toHaveValue('');
-  await expect(add).toHaveCount(0);
+  await add.click();
+  await expect(page.getByTestId('flash_bar').filter({ hasText: 'Скидка должна быть больше нуля' })).toBeVisible();
+  await expect(page.getByTestId('add_discount_screen')).toBeVisible();
   await input.fill('500');
   await add.click();
   await expect(page.getByTestId('add_discount_screen')).toHaveCount(0);

@@ -126,8 +126,9 @@ export function useFormattedInput<E extends Editable>({
   });
   const [hold] = useState(() => new RefusalHold());
   // A delete key mends a refusal even where it has nothing to take away (an empty field).
-  const [mendOnDelete] = useState(() => (event: KeyboardEvent) => {
-    if (event.key === 'Backspace' || event.key === 'Delete') hold.clear();
+  const [mendOnDelete] = useState(() => (event: Event) => {
+    const { key } = event as KeyboardEvent;
+    if (key === 'Backspace' || key === 'Delete') hold.clear();
   });
 
   const attach = useCallback(

@@ -457,6 +457,7 @@ function ReturnExchangeCartBody({ cart, state, onReturnQuantityChanged }: BodyPr
         <AddSaleSheetNewSale
           quickPercents={cart.discountPresets}
           price={line.price ?? 0}
+          lineTotal={Exact.mul(line.price ?? 0, line.quantity ?? 0)}
           currency={LocalSource.getDefaultCurrency()}
           freePriceAllowed={line.freePrice ?? false}
           onApplyDiscount={(type, value) => void cart.setSale(type, value, position)}

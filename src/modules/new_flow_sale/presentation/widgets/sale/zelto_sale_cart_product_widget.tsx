@@ -49,6 +49,7 @@ export function openLineSheet(context: ScreenContext, sale: ZeltoSaleBloc, line:
       <AddSaleSheetNewSale
         quickPercents={[15, 30, 50, 75]}
         price={line.price ?? 0}
+        lineTotal={Exact.mul(line.price ?? 0, line.measurementValue ?? 0)}
         currency={LocalSource.getDefaultCurrency()}
         freePriceAllowed={line.product?.freePrice ?? false}
         onApplyDiscount={(kind, value) =>
