@@ -301,6 +301,13 @@ const KINDS = {
     confirm: 'reprice_button',
     sent: (result) => result as number,
   },
+  // An order line's markup over a supply price of 10: what is sent is the retail price it makes.
+  orderMarkup: {
+    view: () => <OrderProductInputFieldSheet item={orderLine('1')} stock={0} />,
+    input: 'order_product_markup_input',
+    confirm: 'add_products_to_order_button',
+    sent: (result) => payload(result).retailPrice,
+  },
   rate: {
     view: () => <ChangeShiftCurrencyRate rate={13_000} dollarName="USD" localCode="UZS" />,
     input: 'rate_input',
@@ -325,6 +332,7 @@ const NINES = '9'.repeat(23);
 const decimals = (count: number) => `At most ${count} digits after the point`;
 const atMost = (max: string) => `The number can be at most ${max}`;
 const BELOW_ZERO = 'The number cannot be below zero';
+const NO_PRICE = 'A markup of −100 % or less leaves no price';
 const WHOLE = 'This product is counted in whole numbers only';
 
 describe('every kind of number in a sheet that takes it', () => {
@@ -346,8 +354,14 @@ describe('every kind of number in a sheet that takes it', () => {
     ['markup', '0.0025', '0.0025', null, ['Rounded this way the value is 0: choose a finer rounding']],
     ['markup', '\u22122', '-2', -2, []],
     ['markup', '-10.5', '-10.5', -10.5, []],
-    ['markup', '-100', '-100', null, ['A markup of −100 % or less leaves no price']],
+    ['markup', '-100', '-100', null, [NO_PRICE]],
     ['markup', NINES, '99 999 999 999', 99_999_999_999, [atMost(PRICE)]],
+    // Past the floor of −100 % the key is refused: no negative retail price is shown or sent.
+    ['orderMarkup', '-150', '-15', 8.5, [NO_PRICE]],
+    ['orderMarkup', '-100', '-10', 9, [NO_PRICE]],
+    ['orderMarkup', '-99', '-99', 0.1, []],
+    ['orderMarkup', '150', '150', 25, []],
+    ['orderMarkup', '0', '0', 10, []],
     ['rate', '1.005', '1.005', 1.005, []],
     ['rate', '0.0025', '0.0025', 0.0025, []],
     ['rate', '\u22122', '', null, [BELOW_ZERO, 'The field cannot be empty']],

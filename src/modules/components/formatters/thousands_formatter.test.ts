@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { RefusalHold, type TextEditingValue } from './text_input_formatter';
+import { applyFormatters, type Refusal, RefusalHold, type TextEditingValue } from './text_input_formatter';
 import {
   AMOUNT_LIMIT,
   decimalsOfPrecision,
+  FloorFormatter,
   holdsFraction,
   MARKUP_LIMIT,
   NumberLimitFormatter,
@@ -298,5 +299,36 @@ describe('a fraction in a whole-number field', () => {
     ['1.5', true, false],
   ])('‹%s› (decimals %s) holds a fraction: %s', (text, allowDecimals, fraction) => {
     expect(holdsFraction(text, allowDecimals)).toBe(fraction);
+  });
+});
+
+describe('a floor of a signed field, typed key by key', () => {
+  const formatters = [
+    new ThousandsFormatter(true, MARKUP_LIMIT),
+    new FloorFormatter(-100, { key: 'MARKUP_LEAVES_NO_PRICE' }),
+  ];
+  const NO_PRICE = { key: 'MARKUP_LEAVES_NO_PRICE' };
+  it.each([
+    // keys, shown, the first refusal
+    ['-150', '-15', NO_PRICE],
+    ['-100', '-10', NO_PRICE],
+    ['-99.99', '-99.99', null],
+    ['150', '150', null],
+    ['-1000', '-10', NO_PRICE],
+  ])('%s shows ‹%s›', (keys, shown, refusal) => {
+    let text = '';
+    let first: Refusal | null = null;
+    for (const key of keys) {
+      const next = applyFormatters(formatters, value(text), value(text + key));
+      first ??= next.refusal ?? null;
+      text = next.text;
+    }
+    expect([text, first]).toEqual([shown, refusal]);
+  });
+
+  it('takes an edit that raises a number at the floor, so it can be mended', () => {
+    const floor = new FloorFormatter(-100, NO_PRICE);
+    expect(floor.formatEditUpdate(value('-150'), value('-15')).refusal).toBeUndefined();
+    expect(floor.formatEditUpdate(value('-150'), value('-1500')).refusal).toEqual(NO_PRICE);
   });
 });
