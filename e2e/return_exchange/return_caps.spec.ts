@@ -70,7 +70,7 @@ test('new flow: a returned line refuses a key past what is left to return, is lo
   await expect(field).toHaveValue('4');
   const sent = async () =>
     (await demoRequests(page, 'POST', '/api/v2/order-product-return/')).map(
-      (r) => r.body.returned_measurement_value,
+      (r) => r.body.returned_measurement_value as number,
     );
 
   const expectedSent: number[] = [];

@@ -27,11 +27,18 @@ const bars = () =>
 function showScreen(amount: boolean) {
   const onApply = vi.fn();
   renderWithHosts(
-    <AddDiscountToTransactionScreen percents={[15, 30]} orderTotal={45_000} currency="UZS" onApply={onApply} />,
+    <AddDiscountToTransactionScreen
+      percents={[15, 30]}
+      orderTotal={45_000}
+      currency="UZS"
+      onApply={onApply}
+    />,
   );
   if (amount) {
     act(() => {
-      fireEvent.click(within(screen.getByTestId('discount_chip_tab_bar')).getAllByRole('tab')[1] as HTMLElement);
+      fireEvent.click(
+        within(screen.getByTestId('discount_chip_tab_bar')).getAllByRole('tab')[1] as HTMLElement,
+      );
     });
   }
   return onApply;

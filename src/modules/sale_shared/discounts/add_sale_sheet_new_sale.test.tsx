@@ -51,7 +51,15 @@ const amountTab = () =>
 describe('AddSaleSheetNewSale', () => {
   // A line of two units at 1 999: an amount is taken off the whole line, so its cap is 3 998.
   it.each([
-    ['a percent above 100', false, '150', '15', DiscountType.percent, 15, ['A discount cannot be more than 100 %']],
+    [
+      'a percent above 100',
+      false,
+      '150',
+      '15',
+      DiscountType.percent,
+      15,
+      ['A discount cannot be more than 100 %'],
+    ],
     ['a percent', false, '12.5', '12.5', DiscountType.percent, 12.5, []],
     [
       'an amount above the line total',
@@ -62,7 +70,15 @@ describe('AddSaleSheetNewSale', () => {
       500,
       ['A discount cannot be more than the total: 3 998 UZS'],
     ],
-    ['an amount above the unit price, within the line total', true, '2500', '2 500', DiscountType.price, 2500, []],
+    [
+      'an amount above the unit price, within the line total',
+      true,
+      '2500',
+      '2 500',
+      DiscountType.price,
+      2500,
+      [],
+    ],
     ['an amount', true, '1000', '1 000', DiscountType.price, 1000, []],
   ])(
     '%s: the field keeps what it took, says why it refused, and Apply sends what it shows',

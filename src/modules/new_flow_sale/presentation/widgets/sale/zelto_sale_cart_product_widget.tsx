@@ -23,7 +23,6 @@ import {
   ZeltoSaleUpdateReturnItemQuantityEvent,
 } from '../../../bloc/zelto_sale_event';
 import type { ZeltoSaleOrderProductModel } from '../../../data/models/zelto_sale_order_model';
-import classes from './sale_widgets.module.css';
 import { ZeltoProductCardWidget } from './zelto_product_card_widget';
 import { ZeltoSaleProductInputField } from './zelto_sale_product_input_field';
 
