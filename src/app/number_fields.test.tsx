@@ -25,7 +25,7 @@ import {
 import { OpenCashboxSheet } from '../modules/cashbox_shifts/screens/open_cashbox_sheet';
 import { AddPaymentTypeToTransactionSheet } from '../modules/classic_sale_payment/add_payment_type_to_transaction_sheet';
 import { flashStore } from '../modules/components/flashbar/flash_store';
-import { readTypedNumber } from '../modules/components/formatters/thousands_formatter';
+import { readTypedNumber, UpperBoundFormatter } from '../modules/components/formatters/thousands_formatter';
 import { renderWithHosts, resetOverlays, screenOf } from '../modules/components/kit_test_utils';
 import { IncrementDecrementContainer } from '../modules/components/stepper/increment_decrement_container';
 import {
@@ -578,6 +578,25 @@ const ENTRIES = {
     confirm: null,
     sent: (value) => readTypedNumber(value as string),
   },
+  // A returned line of the classic cart with 3 left to return: what it hands on leaving the box.
+  classicReturnPieces: {
+    view: (hand) => (
+      <IncrementDecrementContainer
+        onIncrement={noop}
+        onDecrement={noop}
+        onChanged={hand}
+        controller={new TextEditingController()}
+        changeOnFocusLoss
+        precision="1"
+        enabled
+        keyPrefix="line"
+        upperBound={new UpperBoundFormatter(3, { key: 'RETURN_ABOVE_LEFT_TO_RETURN', values: { max: '3' } })}
+      />
+    ),
+    input: 'line_amount_input',
+    confirm: null,
+    sent: (value) => readTypedNumber(value as string),
+  },
   // A card line of the classic payment with 4 500 to pay.
   classicCard: {
     view: (hand) => (
@@ -619,6 +638,7 @@ const MORE_THAN_SHOP = 'The quantity is more than the shop has';
 const MORE_THAN_STORE = 'The quantity is more than the store holds';
 const ABOVE_TO_PAY = 'The amount cannot be more than is left to pay: 4 500 UZS';
 const ABOVE_ZERO = 'The amount must be more than zero';
+const LEFT_3 = 'More than is left to return: 3';
 
 describe('the keys that once changed a number, in every sheet and box of a quantity or a payment', () => {
   it.each([
@@ -656,6 +676,12 @@ describe('the keys that once changed a number, in every sheet and box of a quant
     ['classicCartPieces', '1.5', '1', 1, [WHOLE]],
     ['classicCartPieces', '0.3.5', '0', 0, [WHOLE]],
     ['classicCartPieces', '10.05', '10', 10, [WHOLE]],
+    ['classicReturnPieces', '5', '', null, [LEFT_3]],
+    ['classicReturnPieces', '24', '2', 2, [LEFT_3]],
+    ['classicReturnPieces', '999', '', null, [LEFT_3]],
+    ['classicReturnPieces', '1 500,5', '1', 1, [LEFT_3]],
+    ['classicReturnPieces', '-2', '', null, [BELOW_ZERO]],
+    ['classicReturnPieces', '3', '3', 3, []],
     ['classicCard', '1.005', '1.00', 1, [decimals(2)]],
     ['classicCard', '10.05', '10.05', 10.05, []],
     // 0.00 pays nothing: Apply refuses it and adds no line.
