@@ -275,8 +275,9 @@ test('a supplier payment above the debt or below zero is refused with its reason
   await expect(input).toHaveValue('20');
   await expect(said(page, 'Сумма не может быть больше долга: 118.58 USD')).toHaveCount(1);
   await shot(page, 'supplier-payment');
+  // The refused minus holds the empty field: the 5 after it is no payment of 5.
   await retype(input, '\u22125');
-  await expect(input).toHaveValue('5');
+  await expect(input).toHaveValue('');
   await expect(said(page, 'Число не может быть меньше нуля')).toHaveCount(1);
   await input.fill('');
   await page.getByTestId('apply_payment_amount').click();
