@@ -162,7 +162,7 @@ describe('CustomTextField', () => {
       expect(input.value).toBe('250');
     });
 
-    it('takes keys again in an emptied field once a delete key is pressed', () => {
+    it('takes keys again in an emptied field once a delete key is pressed, and a text pasted whole', () => {
       const { input } = field(unitQuantityFormatters('1'));
       focus(input);
       typeText(input, '-2');
@@ -170,6 +170,10 @@ describe('CustomTextField', () => {
       fireEvent.keyDown(input, { key: 'Backspace' });
       typeText(input, '2');
       expect(input.value).toBe('2');
+      proposeEdit(input, '');
+      typeText(input, '-');
+      proposeEdit(input, '25');
+      expect(input.value).toBe('25');
     });
   });
 

@@ -164,7 +164,7 @@ export function useFormattedInput<E extends Editable>({
     (before: TextEditingValue, raw: TextEditingValue): FormattedValue => {
       const held = hold.refusalOf(before, raw.text);
       const after = held ? { ...before, refusal: held } : applyFormatters(formatters, before, raw);
-      hold.note(before.text, after.text, after.refusal);
+      hold.note(before.text, after.text, after.refusal, raw.text);
       return after;
     },
     [hold, formatters],

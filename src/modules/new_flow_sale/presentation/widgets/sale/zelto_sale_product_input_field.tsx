@@ -152,7 +152,7 @@ export function ZeltoSaleProductInputField(p: ZeltoSaleProductInputFieldProps) {
           // Above the stock: refused as typed, never cut to the stock; said as plus says it.
           const above = refusal === null && aboveLimit(typed, limits) ? aboveMax : null;
           const refused = refusal ?? above;
-          hold.note(text, refused ? text : typed, refused);
+          hold.note(text, refused ? text : typed, refused, typed);
           if (!refused) setText(typed);
           // The cap is said once for the keys it stops; each snackbar would stack on the last.
           else if (refused.key === aboveMax.key) {
