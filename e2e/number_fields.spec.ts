@@ -109,6 +109,7 @@ test("a new product's stock stops at its limit and the product is saved with it"
 const CHEESE = { id: '9a000000-0000-4000-8000-000000000006', barcode: '4780000000061' };
 const BREAD_CODE = '4780000000011';
 const said = (page: Page, text: string) => page.getByTestId('flash_bar').filter({ hasText: text });
+const NO_PRICE = 'Наценка −100 % и ниже не оставляет цены';
 
 /** Empties the field and types `keys` one by one. */
 async function retype(field: Locator, keys: string) {
@@ -190,9 +191,12 @@ test('a write-off of pieces refuses a sign and a fraction, each with its reason'
   await page.getByTestId('create_write_off_next').click();
   await page.getByTestId(`writing_product_${BREAD}`).click();
   const field = page.getByTestId('add_item_quantity');
+  // The refused minus holds the empty field: the 2 after it is not taken for a quantity of 2.
   await retype(field, '\u22122');
-  await expect(field).toHaveValue('2');
+  await expect(field).toHaveValue('');
   await expect(said(page, 'Число не может быть меньше нуля')).toHaveCount(1);
+  // A delete key mends the refusal: the field takes digits again.
+  await field.press('Backspace');
   // The point is refused as typed and the 5 after it is never joined to 15.
   await retype(field, '1,5');
   await expect(field).toHaveValue('1');
@@ -207,7 +211,7 @@ test('a write-off of pieces refuses a sign and a fraction, each with its reason'
   expect(adds.map((r) => r.body.writeoff_measurement_value)).toEqual([2]);
 });
 
-test("an order line keeps a supply price's fourth decimal and a weighed quantity's zeros", async ({
+test("an order line keeps a supply price's fourth decimal and a weighed quantity's zeros; its markup stays above −100 %", async ({
   page,
 }) => {
   await signInAsDemo(page, 'admin');
@@ -232,14 +236,28 @@ test("an order line keeps a supply price's fourth decimal and a weighed quantity
   // A price below zero is refused; a markup below zero is a retail price below the supply price.
   await retype(sheet.getByTestId('order_product_retail_input'), '\u22121');
   await expect(said(page, 'Число не может быть меньше нуля')).toHaveCount(1);
-  await retype(sheet.getByTestId('order_product_markup_input'), '\u221210');
-  await expect(sheet.getByTestId('order_product_markup_input')).toHaveValue('-10');
+  // A markup at −100 % or below would make no retail price or a negative one: refused at the key.
+  const markup = sheet.getByTestId('order_product_markup_input');
+  for (const [keys, shown] of [
+    ['-150', '-15'],
+    ['-100', '-10'],
+    ['-1000', '-10'],
+  ] as const) {
+    await retype(markup, keys);
+    await expect(markup).toHaveValue(shown);
+    await expect(sheet.getByTestId('order_product_retail_input')).not.toHaveValue(/^-/);
+  }
+  await expect(said(page, NO_PRICE)).toHaveCount(1);
+  await retype(markup, '\u221210');
+  await expect(markup).toHaveValue('-10');
   await shot(page, 'order-line');
   await sheet.getByTestId('add_products_to_order_button').click();
   await expect(sheet).toHaveCount(0);
   await expect
     .poll(async () => (await demoRequests(page, 'PUT', '/api/v2/supplier-order/add-item')).map((r) => r.body))
     .toEqual([expect.objectContaining({ ordered_measurement_value: 1.005, supply_price: 0.0025 })]);
+  const [sent] = await demoRequests(page, 'PUT', '/api/v2/supplier-order/add-item');
+  expect(sent?.body.retail_price).toBeGreaterThanOrEqual(0);
 });
 
 test('a supplier payment above the debt or below zero is refused with its reason, never cut to the debt', async ({
@@ -257,8 +275,9 @@ test('a supplier payment above the debt or below zero is refused with its reason
   await expect(input).toHaveValue('20');
   await expect(said(page, 'Сумма не может быть больше долга: 118.58 USD')).toHaveCount(1);
   await shot(page, 'supplier-payment');
+  // The refused minus holds the empty field: the 5 after it is no payment of 5.
   await retype(input, '\u22125');
-  await expect(input).toHaveValue('5');
+  await expect(input).toHaveValue('');
   await expect(said(page, 'Число не может быть меньше нуля')).toHaveCount(1);
   await input.fill('');
   await page.getByTestId('apply_payment_amount').click();

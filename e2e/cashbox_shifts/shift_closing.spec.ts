@@ -44,12 +44,17 @@ async function countWorkedExample(page: Page, { check = false } = {}) {
   await expect(sheet(page)).toBeVisible();
   await expect(page.getByTestId('close_shift_currency_input_0')).toBeFocused();
   await page.getByTestId('close_shift_currency_input_0').fill('1490000');
-  // Counted money is never below zero: the minus is refused as it is typed, with its reason.
-  await page.getByTestId('close_shift_currency_input_2').pressSequentially('-110');
-  await expect(page.getByTestId('close_shift_currency_input_2')).toHaveValue('110');
+  // Counted money is never below zero: the minus is refused as it is typed, with its reason, and holds
+  // the field until a delete key: the digits after it are not taken for 110.
+  const dollars = page.getByTestId('close_shift_currency_input_2');
+  await dollars.pressSequentially('-110');
+  await expect(dollars).toHaveValue('');
   await expect(
     page.getByTestId('flash_bar').filter({ hasText: 'Число не может быть меньше нуля' }).first(),
   ).toBeVisible();
+  await dollars.press('Backspace');
+  await dollars.pressSequentially('110');
+  await expect(dollars).toHaveValue('110');
   await expect(page.getByTestId('close_shift_currency_difference')).toHaveText('115 000 UZS');
   if (check) {
     await shot(page, 'closing-amount-sheet');

@@ -147,14 +147,19 @@ test('the cashier chooses the seller among the employees of the shop, by name', 
   await expect(page.getByTestId('seller_value')).toHaveText(/Aziza/);
 });
 
-test('a typed 10 % order discount is applied and shown; 150 % is cut to 100', async ({ page }, info) => {
+test('a typed 10 % order discount is applied and shown; 150 % is refused at its last key, not cut to 100', async ({
+  page,
+}, info) => {
   await openCart(page);
   await searchAndAdd(page, 'Хлеб', BREAD);
   await page.getByTestId('new_sale_next_button').click();
   await page.getByTestId('discount_row').getByRole('button').click();
   await expect(page.getByTestId('add_discount_screen')).toBeVisible();
-  await page.getByTestId('discount_input').fill('150');
-  await expect(page.getByTestId('discount_input')).toHaveValue('100');
+  await page.getByTestId('discount_input').pressSequentially('150');
+  await expect(page.getByTestId('discount_input')).toHaveValue('15');
+  await expect(
+    page.getByTestId('flash_bar').filter({ hasText: 'Скидка не может быть больше 100 %' }),
+  ).toBeVisible();
   await page.getByTestId('discount_input').fill('10');
   await expectNoSeriousA11yViolations(page);
   await page.screenshot({ path: `/tmp/h21/discount-${info.project.name}.png` });
@@ -164,7 +169,46 @@ test('a typed 10 % order discount is applied and shown; 150 % is cut to 100', as
   await expect(page.getByTestId('pay_button')).toContainText('4 050');
 });
 
-test('switching the order discount from % to an amount empties it, keeps ADD inactive until typed', async ({
+test("the order discount's caps, key by key: 100 % and the order's total are refused past, -2 and 0 are not applied", async ({
+  page,
+}) => {
+  await openCart(page);
+  await searchAndAdd(page, 'Хлеб', BREAD);
+  await page.getByTestId('new_sale_next_button').click();
+  await page.getByTestId('discount_row').getByRole('button').click();
+  const input = page.getByTestId('discount_input');
+  const add = page.getByTestId('app_bar_action');
+  const said = (text: string) => page.getByTestId('flash_bar').filter({ hasText: text }).last();
+  const rows: [tab: '%' | 'UZS', keys: string, shown: string, reason: string][] = [
+    ['%', '150', '15', 'Скидка не может быть больше 100 %'],
+    ['%', '-2', '', 'Число не может быть меньше нуля'],
+    ['%', '0', '0', 'Скидка должна быть больше нуля'],
+    // One bread at 4 500.
+    ['UZS', '5000', '500', 'Скидка не может быть больше суммы: 4 500 UZS'],
+    ['UZS', '-2', '', 'Число не может быть меньше нуля'],
+    ['UZS', '0', '0', 'Скидка должна быть больше нуля'],
+  ];
+  for (const [tab, keys, shown, reason] of rows) {
+    if (tab === 'UZS' && keys === '5000')
+      await page.getByTestId('discount_chip_tab_bar').getByText('UZS').click();
+    await input.fill('');
+    await input.pressSequentially(keys);
+    await expect(input).toHaveValue(shown);
+    // 0 and nothing are refused on Add.
+    if (shown === '0' || shown === '') await add.click();
+    await expect(said(reason)).toBeVisible();
+    await expect(page.getByTestId('add_discount_screen')).toBeVisible();
+  }
+  await input.fill('');
+  await input.pressSequentially('4500');
+  await add.click();
+  await expect(page.getByTestId('add_discount_screen')).toHaveCount(0);
+  await expect(page.getByTestId('discount_value')).toHaveText('4 500 UZS');
+  const sent = (await demoRequests(page, 'POST', '/api/v2/order-manual-discount/')).map((r) => r.body);
+  expect(sent).toEqual([{ product_id: '', discount_value: 4500, discount_unit: 'CURRENCY' }]);
+});
+
+test('switching the order discount from % to an amount empties it; ADD with nothing typed says why', async ({
   page,
 }) => {
   await openCart(page);
@@ -177,7 +221,11 @@ test('switching the order discount from % to an amount empties it, keeps ADD ina
   await expect(add).toBeVisible();
   await page.getByTestId('discount_chip_tab_bar').getByText('UZS').click();
   await expect(input).toHaveValue('');
-  await expect(add).toHaveCount(0);
+  await add.click();
+  await expect(
+    page.getByTestId('flash_bar').filter({ hasText: 'Скидка должна быть больше нуля' }),
+  ).toBeVisible();
+  await expect(page.getByTestId('add_discount_screen')).toBeVisible();
   await input.fill('500');
   await add.click();
   await expect(page.getByTestId('add_discount_screen')).toHaveCount(0);

@@ -205,7 +205,8 @@ test.describe('a new draft', () => {
     await field.fill('');
     await field.pressSequentially('-5');
     await expect(flash(page, 'Число не может быть меньше нуля')).toHaveCount(1);
-    await expect(field).toHaveValue('5');
+    // The refused minus holds the empty field: the 5 after it is not taken.
+    await expect(field).toHaveValue('');
     await expect(page.getByTestId('add_item_to_writeoff_sheet')).toBeVisible();
   });
 

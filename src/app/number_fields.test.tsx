@@ -25,7 +25,7 @@ import {
 import { OpenCashboxSheet } from '../modules/cashbox_shifts/screens/open_cashbox_sheet';
 import { AddPaymentTypeToTransactionSheet } from '../modules/classic_sale_payment/add_payment_type_to_transaction_sheet';
 import { flashStore } from '../modules/components/flashbar/flash_store';
-import { readTypedNumber } from '../modules/components/formatters/thousands_formatter';
+import { readTypedNumber, UpperBoundFormatter } from '../modules/components/formatters/thousands_formatter';
 import { renderWithHosts, resetOverlays, screenOf } from '../modules/components/kit_test_utils';
 import { IncrementDecrementContainer } from '../modules/components/stepper/increment_decrement_container';
 import {
@@ -236,7 +236,7 @@ describe('a number field typed past what it holds', () => {
 describe("a product's markup as it is typed", () => {
   it.each([
     ['a second decimal', '12.55', '12.5', ['At most one digit after the point']],
-    ['a minus', '-5', '5', ['The number cannot be below zero']],
+    ['a minus', '-5', '', ['The number cannot be below zero']],
   ])('refuses %s', async (_name, keys, shown, flashed) => {
     renderWithHosts(<PriceSection cubit={await editorWith('1')} wholesale={false} />);
     const input = screen.getByTestId('editor_markup') as HTMLInputElement;
@@ -301,6 +301,13 @@ const KINDS = {
     confirm: 'reprice_button',
     sent: (result) => result as number,
   },
+  // An order line's markup over a supply price of 10: what is sent is the retail price it makes.
+  orderMarkup: {
+    view: () => <OrderProductInputFieldSheet item={orderLine('1')} stock={0} />,
+    input: 'order_product_markup_input',
+    confirm: 'add_products_to_order_button',
+    sent: (result) => payload(result).retailPrice,
+  },
   rate: {
     view: () => <ChangeShiftCurrencyRate rate={13_000} dollarName="USD" localCode="UZS" />,
     input: 'rate_input',
@@ -325,6 +332,7 @@ const NINES = '9'.repeat(23);
 const decimals = (count: number) => `At most ${count} digits after the point`;
 const atMost = (max: string) => `The number can be at most ${max}`;
 const BELOW_ZERO = 'The number cannot be below zero';
+const NO_PRICE = 'A markup of −100 % or less leaves no price';
 const WHOLE = 'This product is counted in whole numbers only';
 
 describe('every kind of number in a sheet that takes it', () => {
@@ -333,33 +341,40 @@ describe('every kind of number in a sheet that takes it', () => {
     ['amount', '1.005', '1.00', 1, [decimals(2)]],
     ['amount', '0.001', '0.00', null, [decimals(2), 'The amount must be more than zero']],
     ['amount', '0.0025', '0.00', null, [decimals(2), 'The amount must be more than zero']],
-    ['amount', '\u22122', '2', 2, [BELOW_ZERO]],
+    // A refused minus holds the empty field: "-2" is never 2.
+    ['amount', '\u22122', '', null, [BELOW_ZERO, 'The amount must be more than zero']],
     ['amount', NINES, '999 999 999 999', 999_999_999_999, [atMost(AMOUNT)]],
     ['price', '1.005', '1.005', 1.005, []],
     ['price', '0.001', '0.001', 0.001, []],
     ['price', '0.0025', '0.0025', 0.0025, []],
-    ['price', '\u22122', '2', 2, [BELOW_ZERO]],
+    ['price', '\u22122', '', 0, [BELOW_ZERO]],
     ['price', NINES, '99 999 999 999', 99_999_999_999, [atMost(PRICE)]],
     ['price', '1.23456', '1.2345', 1.2345, [decimals(4)]],
     ['markup', '1.005', '1.005', 1.01, []],
     ['markup', '0.0025', '0.0025', null, ['Rounded this way the value is 0: choose a finer rounding']],
     ['markup', '\u22122', '-2', -2, []],
     ['markup', '-10.5', '-10.5', -10.5, []],
-    ['markup', '-100', '-100', null, ['A markup of −100 % or less leaves no price']],
+    ['markup', '-100', '-100', null, [NO_PRICE]],
     ['markup', NINES, '99 999 999 999', 99_999_999_999, [atMost(PRICE)]],
+    // Past the floor of −100 % the key is refused: no negative retail price is shown or sent.
+    ['orderMarkup', '-150', '-15', 8.5, [NO_PRICE]],
+    ['orderMarkup', '-100', '-10', 9, [NO_PRICE]],
+    ['orderMarkup', '-99', '-99', 0.1, []],
+    ['orderMarkup', '150', '150', 25, []],
+    ['orderMarkup', '0', '0', 10, []],
     ['rate', '1.005', '1.005', 1.005, []],
     ['rate', '0.0025', '0.0025', 0.0025, []],
-    ['rate', '\u22122', '2', 2, [BELOW_ZERO]],
+    ['rate', '\u22122', '', null, [BELOW_ZERO, 'The field cannot be empty']],
     ['rate', NINES, '99 999 999 999', 99_999_999_999, [atMost(PRICE)]],
     ['rate', '12650.12345', '12 650.1234', 12_650.1234, [decimals(4)]],
     // The point of pieces is refused as typed, and the digits after it are never joined: not 1005.
     ['pieces', '1.005', '1', 1, [WHOLE]],
-    ['pieces', '\u22122', '2', 2, [BELOW_ZERO]],
+    ['pieces', '\u22122', '', 0, [BELOW_ZERO]],
     ['pieces', NINES, '999 999 999', 999_999_999, [atMost('999 999 999')]],
     ['weighed', '1.005', '1.005', 1.005, []],
     ['weighed', '0.001', '0.001', 0.001, []],
     ['weighed', '0.0025', '0.002', 0.002, [decimals(3)]],
-    ['weighed', '\u22122', '2', 2, [BELOW_ZERO]],
+    ['weighed', '\u22122', '', 0, [BELOW_ZERO]],
     ['weighed', NINES, '999 999 999', 999_999_999, [atMost('999 999 999.999')]],
     ['weighed', '2.34567', '2.345', 2.345, [decimals(3)]],
   ] as const)('%s: %s shows ‹%s› and sends %s', async (kind, keys, shown, sent, reasons) => {
@@ -394,7 +409,7 @@ describe("a cart line's quantity box", () => {
     // keys, shown, reasons
     ['9', '', ['Not enough stock, available: 5']],
     ['1.', '1', ['This product is counted in whole numbers only']],
-    ['\u22122', '2', [BELOW_ZERO]],
+    ['\u22122', '', [BELOW_ZERO]],
   ])('refuses %j, shows ‹%s› and says why', (keys, shown, reasons) => {
     registerSaleType(ZeltoSaleType.sale);
     renderWithHosts(
@@ -563,6 +578,25 @@ const ENTRIES = {
     confirm: null,
     sent: (value) => readTypedNumber(value as string),
   },
+  // A returned line of the classic cart with 3 left to return: what it hands on leaving the box.
+  classicReturnPieces: {
+    view: (hand) => (
+      <IncrementDecrementContainer
+        onIncrement={noop}
+        onDecrement={noop}
+        onChanged={hand}
+        controller={new TextEditingController()}
+        changeOnFocusLoss
+        precision="1"
+        enabled
+        keyPrefix="line"
+        upperBound={new UpperBoundFormatter(3, { key: 'RETURN_ABOVE_LEFT_TO_RETURN', values: { max: '3' } })}
+      />
+    ),
+    input: 'line_amount_input',
+    confirm: null,
+    sent: (value) => readTypedNumber(value as string),
+  },
   // A card line of the classic payment with 4 500 to pay.
   classicCard: {
     view: (hand) => (
@@ -604,6 +638,7 @@ const MORE_THAN_SHOP = 'The quantity is more than the shop has';
 const MORE_THAN_STORE = 'The quantity is more than the store holds';
 const ABOVE_TO_PAY = 'The amount cannot be more than is left to pay: 4 500 UZS';
 const ABOVE_ZERO = 'The amount must be more than zero';
+const LEFT_3 = 'More than is left to return: 3';
 
 describe('the keys that once changed a number, in every sheet and box of a quantity or a payment', () => {
   it.each([
@@ -641,6 +676,12 @@ describe('the keys that once changed a number, in every sheet and box of a quant
     ['classicCartPieces', '1.5', '1', 1, [WHOLE]],
     ['classicCartPieces', '0.3.5', '0', 0, [WHOLE]],
     ['classicCartPieces', '10.05', '10', 10, [WHOLE]],
+    ['classicReturnPieces', '5', '', null, [LEFT_3]],
+    ['classicReturnPieces', '24', '2', 2, [LEFT_3]],
+    ['classicReturnPieces', '999', '', null, [LEFT_3]],
+    ['classicReturnPieces', '1 500,5', '1', 1, [LEFT_3]],
+    ['classicReturnPieces', '-2', '', null, [BELOW_ZERO]],
+    ['classicReturnPieces', '3', '3', 3, []],
     ['classicCard', '1.005', '1.00', 1, [decimals(2)]],
     ['classicCard', '10.05', '10.05', 10.05, []],
     // 0.00 pays nothing: Apply refuses it and adds no line.

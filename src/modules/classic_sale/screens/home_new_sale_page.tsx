@@ -457,6 +457,7 @@ function CartLineList({
         <AddSaleSheetNewSale
           quickPercents={cubit.quickDiscountPercents}
           price={line.price ?? 0}
+          lineTotal={Exact.mul(line.price ?? 0, line.quantity ?? 0)}
           currency={LocalSource.getDefaultCurrency()}
           freePriceAllowed={line.freePrice ?? false}
           onApplyDiscount={(type, value) => void cubit.setSale(type, value, position)}

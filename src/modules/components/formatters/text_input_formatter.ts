@@ -67,15 +67,20 @@ export class RefusalHold {
     if (!held || held.text !== before.text) return null;
     const collapsed = before.selection.start === before.selection.end;
     const typedAfter = collapsed && proposed.length > before.text.length && proposed.startsWith(before.text);
+    // In an empty field only a key meets the hold: a text pasted whole replaces what was there.
+    if (held.text === '' && proposed.length !== 1) return null;
     return typedAfter ? held.refusal : null;
   }
 
   /**
    * Notes what an edit gave: a refusal holds the text kept; any other change of the text mends it.
-   * An empty text is never held: there is no number to join a key to, and nothing to take away.
+   * An empty text is held too when a key was refused there: a refused leading minus must not let the
+   * digits after it in ("-2" is never 2). A delete key mends it (`clear`), as there is no character
+   * to take away. `proposed`, the text the edit asked for, tells a key from a text pasted whole.
    */
-  note(before: string, after: string, refusal: Refusal | null | undefined): void {
-    if (refusal && after !== '') this.held = { text: after, refusal };
+  note(before: string, after: string, refusal: Refusal | null | undefined, proposed?: string): void {
+    const key = proposed === undefined || proposed.length === before.length + 1;
+    if (refusal && (after !== '' || key)) this.held = { text: after, refusal };
     else if (refusal || after !== before) this.held = null;
   }
 

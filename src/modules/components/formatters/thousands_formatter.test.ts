@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import type { TextEditingValue } from './text_input_formatter';
+import { applyFormatters, type Refusal, RefusalHold, type TextEditingValue } from './text_input_formatter';
 import {
   AMOUNT_LIMIT,
   decimalsOfPrecision,
+  FloorFormatter,
   holdsFraction,
   MARKUP_LIMIT,
   NumberLimitFormatter,
@@ -142,6 +143,20 @@ describe('an amount typed key by key, up to and past its limit', () => {
   });
 });
 
+/** As `typed`, with the field's hold on a refused key: the keys after it meet the same refusal. */
+function typedInField(formatter: ThousandsFormatter, keys: string) {
+  const hold = new RefusalHold();
+  let shown = value('');
+  return [...keys].map((key) => {
+    const proposed = shown.text + key;
+    const held = hold.refusalOf(shown, proposed);
+    const next = held ? { ...shown, refusal: held } : formatter.formatEditUpdate(shown, value(proposed));
+    hold.note(shown.text, next.text, next.refusal);
+    shown = value(next.text);
+    return [next.text, next.refusal?.key ?? null, next.refusal?.values ?? null];
+  });
+}
+
 describe('every kind of numeric field, typed key by key', () => {
   const kinds = {
     amount: new ThousandsFormatter(true, AMOUNT_LIMIT),
@@ -162,18 +177,18 @@ describe('every kind of numeric field, typed key by key', () => {
     ['amount', '1.005', '1.00', 1, [decimals(2)]],
     ['amount', '0.001', '0.00', 0, [decimals(2)]],
     ['amount', '0.0025', '0.00', 0, [decimals(2)]],
-    ['amount', '\u22122', '2', 2, [notNegative]],
+    ['amount', '\u22122', '', null, [notNegative]],
     ['amount', NINES_23, '999 999 999 999', 999_999_999_999, [tooLarge('999 999 999 999.99')]],
     ['amount', '12.345', '12.34', 12.34, [decimals(2)]],
     ['price', '1.005', '1.005', 1.005, []],
     ['price', '0.001', '0.001', 0.001, []],
     ['price', '0.0025', '0.0025', 0.0025, []],
-    ['price', '\u22122', '2', 2, [notNegative]],
+    ['price', '\u22122', '', null, [notNegative]],
     ['price', NINES_23, '99 999 999 999', 99_999_999_999, [tooLarge('99 999 999 999.9999')]],
     ['price', '1.23456', '1.2345', 1.2345, [decimals(4)]],
     ['rate', '1.005', '1.005', 1.005, []],
     ['rate', '0.0025', '0.0025', 0.0025, []],
-    ['rate', '-2', '2', 2, [notNegative]],
+    ['rate', '-2', '', null, [notNegative]],
     ['rate', NINES_23, '99 999 999 999', 99_999_999_999, [tooLarge('99 999 999 999.9999')]],
     ['rate', '12 650.12345', '12 650.1234', 12_650.1234, [decimals(4)]],
     ['markup', '1.005', '1.005', 1.005, []],
@@ -185,16 +200,16 @@ describe('every kind of numeric field, typed key by key', () => {
     ['markup', '\u22120.5', '-0.5', -0.5, []],
     ['markup', '-12.34567', '-12.3456', -12.3456, [decimals(4)]],
     ['pieces', '1.005', '1.005', 1.005, []],
-    ['pieces', '\u22122', '2', 2, [notNegative]],
+    ['pieces', '\u22122', '', null, [notNegative]],
     ['pieces', NINES_23, '999 999 999', 999_999_999, [tooLarge('999 999 999')]],
     ['weighed', '1.005', '1.005', 1.005, []],
     ['weighed', '0.001', '0.001', 0.001, []],
     ['weighed', '0.0025', '0.002', 0.002, [decimals(3)]],
-    ['weighed', '\u22122', '2', 2, [notNegative]],
+    ['weighed', '\u22122', '', null, [notNegative]],
     ['weighed', NINES_23, '999 999 999', 999_999_999, [tooLarge('999 999 999.999')]],
     ['weighed', '2.34567', '2.345', 2.345, [decimals(3)]],
-  ] as const)('%s: %s shows ‹%s›, reads %d', (kind, keys, shown, number, reasons) => {
-    const steps = typed(kinds[kind], keys);
+  ] as const)('%s: %s shows ‹%s›, reads %s', (kind, keys, shown, number, reasons) => {
+    const steps = typedInField(kinds[kind], keys);
     const last = steps.at(-1)?.[0] as string;
     expect(last).toBe(shown);
     expect(readTypedNumber(last)).toBe(number);
@@ -284,5 +299,36 @@ describe('a fraction in a whole-number field', () => {
     ['1.5', true, false],
   ])('‹%s› (decimals %s) holds a fraction: %s', (text, allowDecimals, fraction) => {
     expect(holdsFraction(text, allowDecimals)).toBe(fraction);
+  });
+});
+
+describe('a floor of a signed field, typed key by key', () => {
+  const formatters = [
+    new ThousandsFormatter(true, MARKUP_LIMIT),
+    new FloorFormatter(-100, { key: 'MARKUP_LEAVES_NO_PRICE' }),
+  ];
+  const NO_PRICE = { key: 'MARKUP_LEAVES_NO_PRICE' };
+  it.each([
+    // keys, shown, the first refusal
+    ['-150', '-15', NO_PRICE],
+    ['-100', '-10', NO_PRICE],
+    ['-99.99', '-99.99', null],
+    ['150', '150', null],
+    ['-1000', '-10', NO_PRICE],
+  ])('%s shows ‹%s›', (keys, shown, refusal) => {
+    let text = '';
+    let first: Refusal | null = null;
+    for (const key of keys) {
+      const next = applyFormatters(formatters, value(text), value(text + key));
+      first ??= next.refusal ?? null;
+      text = next.text;
+    }
+    expect([text, first]).toEqual([shown, refusal]);
+  });
+
+  it('takes an edit that raises a number at the floor, so it can be mended', () => {
+    const floor = new FloorFormatter(-100, NO_PRICE);
+    expect(floor.formatEditUpdate(value('-150'), value('-15')).refusal).toBeUndefined();
+    expect(floor.formatEditUpdate(value('-150'), value('-1500')).refusal).toEqual(NO_PRICE);
   });
 });

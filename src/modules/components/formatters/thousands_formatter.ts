@@ -224,6 +224,25 @@ export class UpperBoundFormatter implements TextInputFormatter {
 }
 
 /**
+ * A signed field's floor (a markup that would leave no price): an edit to a number at or below it keeps
+ * the old text and says why; one that raises the number is always taken, so a text at the floor can be
+ * mended.
+ */
+export class FloorFormatter implements TextInputFormatter {
+  constructor(
+    readonly floor: number,
+    readonly refusal: Refusal,
+  ) {}
+
+  formatEditUpdate(oldValue: TextEditingValue, newValue: TextEditingValue): FormattedValue {
+    const value = readTypedNumber(newValue.text);
+    const before = readTypedNumber(oldValue.text);
+    if (value === null || value > this.floor || (before !== null && value > before)) return newValue;
+    return { ...valueWithCursorAtEnd(oldValue.text), refusal: this.refusal };
+  }
+}
+
+/**
  * An amount field that holds to a bound of its own as well as to the amount limit: a digit past the
  * bound is refused, and `key` says why, naming the bound ("at most the debt: 12.5 USD").
  */

@@ -104,8 +104,8 @@ describe('IncrementDecrementContainer typing', () => {
     // the number before it ("1.5" never becomes 15).
     ['1', '1.5', '1', ['This product is counted in whole numbers only']],
     ['1', '1,5', '1', ['This product is counted in whole numbers only']],
-    // The minus is refused and says so; an empty field holds no number the 2 could join.
-    ['1', '\u22122', '2', ['The number cannot be below zero']],
+    // The minus is refused and says so, and holds the empty field: "-2" never becomes 2.
+    ['1', '\u22122', '', ['The number cannot be below zero']],
     ['1', '9'.repeat(10), '999999999', ['The number can be at most 999 999 999']],
     ['0.01', '1.25', '1.25', []],
     ['0.01', '1.005', '1.00', ['At most 2 digits after the point']],

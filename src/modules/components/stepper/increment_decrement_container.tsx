@@ -12,6 +12,7 @@ import {
   countsWholePieces,
   NumberLimitFormatter,
   quantityLimitOf,
+  type UpperBoundFormatter,
   unitQuantityFormatters,
   wholePiecesOnly,
 } from '../formatters/thousands_formatter';
@@ -56,6 +57,8 @@ export type IncrementDecrementContainerProps = {
   enabled: boolean;
   onTap?: () => void;
   keyPrefix?: string;
+  /** The line's own cap (what is left to return): a key past it is refused with its reason. */
+  upperBound?: UpperBoundFormatter;
 };
 
 /** The compact quantity control of product rows: minus, the quantity, plus. */
@@ -69,10 +72,14 @@ export function IncrementDecrementContainer({
   enabled,
   onTap,
   keyPrefix,
+  upperBound,
 }: IncrementDecrementContainerProps) {
   const focusNode = useFocusNode();
   const hasFocus = useHasFocus(focusNode);
-  const formatters = useMemo(() => [...stepperFormatters(precision), cursorAtEnd], [precision]);
+  const formatters = useMemo(
+    () => [...stepperFormatters(precision), ...(upperBound ? [upperBound] : []), cursorAtEnd],
+    [precision, upperBound],
+  );
   const { inputProps } = useFormattedInput<HTMLInputElement>({
     controller,
     formatters,

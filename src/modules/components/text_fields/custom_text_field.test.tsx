@@ -118,7 +118,8 @@ describe('CustomTextField', () => {
       // field, keys, shown, reason
       ['pieces', '1.5', '1', 'This product is counted in whole numbers only'],
       ['pieces', '12,05', '12', 'This product is counted in whole numbers only'],
-      ['pieces', '\u22123', '3', 'The number cannot be below zero'],
+      // A refused first key holds the empty field: the 3 after it is no number of its own.
+      ['pieces', '\u22123', '', 'The number cannot be below zero'],
       ['pieces', '5\u22123', '5', 'The number cannot be below zero'],
       ['amount', '1.005', '1.00', 'At most 2 digits after the point'],
       ['amount', '0.0025', '0.00', 'At most 2 digits after the point'],
@@ -159,6 +160,20 @@ describe('CustomTextField', () => {
       focus(input);
       typeText(input, '0');
       expect(input.value).toBe('250');
+    });
+
+    it('takes keys again in an emptied field once a delete key is pressed, and a text pasted whole', () => {
+      const { input } = field(unitQuantityFormatters('1'));
+      focus(input);
+      typeText(input, '-2');
+      expect(input.value).toBe('');
+      fireEvent.keyDown(input, { key: 'Backspace' });
+      typeText(input, '2');
+      expect(input.value).toBe('2');
+      proposeEdit(input, '');
+      typeText(input, '-');
+      proposeEdit(input, '25');
+      expect(input.value).toBe('25');
     });
   });
 

@@ -124,15 +124,23 @@ export function useFormattedInput<E extends Editable>({
   const [snapshotBeforeEdit] = useState(() => (event: Event) => {
     beforeEdit.current = editingValueOf(event.currentTarget as Editable);
   });
+  const [hold] = useState(() => new RefusalHold());
+  // A delete key mends a refusal even where it has nothing to take away (an empty field).
+  const [mendOnDelete] = useState(() => (event: Event) => {
+    const { key } = event as KeyboardEvent;
+    if (key === 'Backspace' || key === 'Delete') hold.clear();
+  });
 
   const attach = useCallback(
     (element: E | null) => {
       ref.current?.removeEventListener('beforeinput', snapshotBeforeEdit);
+      ref.current?.removeEventListener('keydown', mendOnDelete);
       ref.current = element;
       element?.addEventListener('beforeinput', snapshotBeforeEdit);
+      element?.addEventListener('keydown', mendOnDelete);
       focusNode.attach(element);
     },
-    [focusNode, snapshotBeforeEdit],
+    [focusNode, snapshotBeforeEdit, mendOnDelete],
   );
 
   const autofocusOnMount = useRef(autofocus);
@@ -152,12 +160,11 @@ export function useFormattedInput<E extends Editable>({
 
   // Shows the formatted value of an edit at once: the DOM already shows the raw one.
   const sayRefused = useRefusalFlash();
-  const [hold] = useState(() => new RefusalHold());
   const formatted = useCallback(
     (before: TextEditingValue, raw: TextEditingValue): FormattedValue => {
       const held = hold.refusalOf(before, raw.text);
       const after = held ? { ...before, refusal: held } : applyFormatters(formatters, before, raw);
-      hold.note(before.text, after.text, after.refusal);
+      hold.note(before.text, after.text, after.refusal, raw.text);
       return after;
     },
     [hold, formatters],

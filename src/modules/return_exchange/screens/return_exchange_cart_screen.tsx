@@ -1,6 +1,6 @@
 // The last step of a return before payment: the exchange lines found by search or scanner above,
 // the returned lines below, and the balance on the pay button.
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { BlocProvider, createBlocContext, useBlocContext, useBlocState } from '../../../core/bloc/use_bloc';
 import { creatingProductTypeOf } from '../../../core/constants/creating_product_type';
@@ -20,6 +20,7 @@ import { CustomIconButton } from '../../components/buttons/custom_icon_button';
 import { CustomEmptyContainer } from '../../components/empty_states/custom_empty_container';
 import { NothingToShowPage } from '../../components/empty_states/nothing_to_show_page';
 import { useNoticeFlash } from '../../components/flashbar/use_notice_flash';
+import { UpperBoundFormatter } from '../../components/formatters/thousands_formatter';
 import { CircularSpinner } from '../../components/loaders/circular_spinner';
 import { LoadingScreen } from '../../components/loaders/loading_screen';
 import { ScaffoldBottomSheetBox } from '../../components/page_frames/scaffold_bottom_sheet_box';
@@ -457,6 +458,7 @@ function ReturnExchangeCartBody({ cart, state, onReturnQuantityChanged }: BodyPr
         <AddSaleSheetNewSale
           quickPercents={cart.discountPresets}
           price={line.price ?? 0}
+          lineTotal={Exact.mul(line.price ?? 0, line.quantity ?? 0)}
           currency={LocalSource.getDefaultCurrency()}
           freePriceAllowed={line.freePrice ?? false}
           onApplyDiscount={(type, value) => void cart.setSale(type, value, position)}
@@ -578,7 +580,16 @@ function ReturnedRow({
   const { t } = useTranslation();
   const field = useShownText(text);
   const sayRefused = useRefusalFlash();
+  // What is left to return of the sale's line, whatever was typed before.
   const max = line.measurementValue ?? 0;
+  const leftToReturn = useMemo(
+    () =>
+      new UpperBoundFormatter(max, {
+        key: 'RETURN_ABOVE_LEFT_TO_RETURN',
+        values: { max: AppHelpers.formatNumber(max) },
+      }),
+    [max],
+  );
   const custom = customFieldsOf(line);
   const unit = line.product?.measurementUnit;
   const key = `item_for_return_exchange_${index}`;
@@ -595,19 +606,21 @@ function ReturnedRow({
         changeOnFocusLoss
         keyPrefix={key}
         onTap={onFieldTap}
+        upperBound={leftToReturn}
         onIncrement={() => {
-          const n = toNum(field.text);
-          if (n !== max) onQuantity(n + 1);
+          const next = Exact.add(toNum(field.text), 1);
+          if (Exact.compare(next, max) <= 0) onQuantity(next);
+          else sayRefused(leftToReturn.refusal);
         }}
         onDecrement={() => {
           const n = toNum(field.text);
           if (n !== 1) onQuantity(n - 1);
         }}
+        // A key past what is left to return is refused as typed: what reaches here is within it.
         onChanged={(typed) => {
-          if (typed === '') return;
-          // Held at what was bought, and said.
-          if (toNum(typed) > max) sayRefused({ key: 'AMOUNT_ABOVE_LEFT_IN_STORE' });
-          showKept(field, onQuantity(Math.min(toNum(typed), max)));
+          // An emptied field sends nothing: it shows the quantity the cart keeps again.
+          if (typed === '') showKept(field, text);
+          else showKept(field, onQuantity(toNum(typed)));
         }}
       />
     );

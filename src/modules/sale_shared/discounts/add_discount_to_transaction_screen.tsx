@@ -3,15 +3,15 @@ import { useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useDialogName } from '../../../core/di/dialog_name';
 import { popNearest, useScreenContext } from '../../../core/di/screen_context';
-import { toNum } from '../../../core/extensions/num_extensions';
 import { DiscountType } from '../../../domain/entities/discount_type';
 import { KitColors } from '../../../theme/tokens';
 import { CustomAppBar } from '../../components/app_bars/custom_app_bar';
+import { readTypedNumber } from '../../components/formatters/thousands_formatter';
 import { TextEditingController } from '../../components/text_fields/text_editing_controller';
 import { useRefusalFlash } from '../../components/text_fields/use_formatted_input';
 import classes from './add_discount_to_transaction_screen.module.css';
 import { DiscountAddingContainer } from './discount_adding_container';
-import { clampDiscount, type DiscountKind, heldDiscount, presetValues } from './discount_input';
+import { type DiscountKind, discountApplyRefusal, presetValues } from './discount_input';
 
 export type AddDiscountToTransactionScreenProps = {
   percents: readonly number[];
@@ -32,17 +32,15 @@ export function AddDiscountToTransactionScreen({
   useDialogName(root, t('DISCOUNT'));
   const [kind, setKind] = useState<DiscountKind>(DiscountType.percent);
   const controller = useMemo(() => new TextEditingController(), []);
+  // The field refuses a key past the cap, so what it shows is what applies.
   const [value, setValue] = useState(0);
-  // Typed text stays as typed unless the limit cut it; a chip writes its value.
-  const sayHeld = useRefusalFlash();
-  const set = (n: number, typed: boolean) => {
-    const v = clampDiscount(kind, n, orderTotal);
-    setValue(v);
-    if (typed && v < n) sayHeld(heldDiscount(kind, orderTotal));
-    if (!typed || v !== n) controller.text = v === 0 ? '' : String(v);
-  };
+  const sayRefused = useRefusalFlash();
   const apply = () => {
-    if (value === 0) return;
+    const refusal = discountApplyRefusal(controller.text);
+    if (refusal) {
+      sayRefused(refusal);
+      return;
+    }
     onApply(kind, value);
     popNearest(context);
   };
@@ -60,15 +58,16 @@ export function AddDiscountToTransactionScreen({
           </span>
         }
         actionLabel={t('BUTTONS.ADD')}
-        onActionTap={value === 0 ? undefined : apply}
+        onActionTap={apply}
       />
       <div className={classes.body}>
         <div className={classes.card}>
           <h2 className={classes.heading}>{t('ENTER.DISCOUNT')}</h2>
           <DiscountAddingContainer
             discountType={kind}
+            base={orderTotal}
             controller={controller}
-            onChanged={(text) => set(toNum(text), true)}
+            onChanged={(text) => setValue(readTypedNumber(text) ?? 0)}
             onClear={() => {
               controller.clear();
               setValue(0);
@@ -80,7 +79,7 @@ export function AddDiscountToTransactionScreen({
             }}
             quickPercents={percents}
             quickAmounts={presetValues(DiscountType.price, percents, orderTotal)}
-            onQuickPick={(n) => set(n, false)}
+            onQuickPick={setValue}
             currency={currency}
             keyPrefix="discount_chip"
             inputTestId="discount_input"

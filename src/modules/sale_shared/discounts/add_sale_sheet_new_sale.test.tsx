@@ -6,7 +6,7 @@ import { type AppNavigator, setAppNavigator } from '../../../core/navigation/app
 import { DiscountType } from '../../../domain/entities/discount_type';
 import { flashStore } from '../../components/flashbar/flash_store';
 import { renderWithHosts, resetOverlays } from '../../components/kit_test_utils';
-import { proposeEdit } from '../../components/text_fields/edit_simulation';
+import { proposeEdit, typeText } from '../../components/text_fields/edit_simulation';
 import { AddSaleSheetNewSale, parseFreePrice } from './add_sale_sheet_new_sale';
 
 // The sheet is shown here on a page of its own, so closing it goes back a page.
@@ -20,13 +20,14 @@ afterEach(() => {
   pop.mockClear();
 });
 
-function showSheet(price: number, freePriceAllowed = false) {
+function showSheet(price: number, freePriceAllowed = false, lineTotal = price) {
   const onApplyDiscount = vi.fn();
   const onApplyFreePrice = vi.fn();
   renderWithHosts(
     <AddSaleSheetNewSale
       quickPercents={[15, 30, 50, 75]}
       price={price}
+      lineTotal={lineTotal}
       currency="UZS"
       freePriceAllowed={freePriceAllowed}
       onApplyDiscount={onApplyDiscount}
@@ -48,33 +49,43 @@ const amountTab = () =>
   );
 
 describe('AddSaleSheetNewSale', () => {
+  // A line of two units at 1 999: an amount is taken off the whole line, so its cap is 3 998.
   it.each([
     [
       'a percent above 100',
       false,
       '150',
-      '100',
+      '15',
       DiscountType.percent,
-      100,
-      ['The number can be at most 100'],
+      15,
+      ['A discount cannot be more than 100 %'],
     ],
     ['a percent', false, '12.5', '12.5', DiscountType.percent, 12.5, []],
     [
-      'an amount above the unit price',
+      'an amount above the line total',
       true,
       '5000',
-      '1999',
+      '500',
       DiscountType.price,
-      1999,
-      ['The number can be at most 1 999'],
+      500,
+      ['A discount cannot be more than the total: 3 998 UZS'],
     ],
-    ['an amount', true, '1 000', '1 000', DiscountType.price, 1000, []],
+    [
+      'an amount above the unit price, within the line total',
+      true,
+      '2500',
+      '2 500',
+      DiscountType.price,
+      2500,
+      [],
+    ],
+    ['an amount', true, '1000', '1 000', DiscountType.price, 1000, []],
   ])(
-    '%s: the field shows the limit, says so, and Apply sends it',
-    (_, amount, typed, shown, type, sent, said) => {
-      const { onApplyDiscount } = showSheet(1999);
+    '%s: the field keeps what it took, says why it refused, and Apply sends what it shows',
+    (_, amount, keys, shown, type, sent, said) => {
+      const { onApplyDiscount } = showSheet(1999, false, 3998);
       if (amount) amountTab();
-      proposeEdit(input('new_sale_discount_input'), typed);
+      typeText(input('new_sale_discount_input'), keys);
       expect(input('new_sale_discount_input').value).toBe(shown);
       const bars = flashStore
         .entries()

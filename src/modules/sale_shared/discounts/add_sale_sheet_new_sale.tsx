@@ -3,27 +3,31 @@ import { useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useDialogName } from '../../../core/di/dialog_name';
 import { popNearest, useScreenContext } from '../../../core/di/screen_context';
-import { toNum } from '../../../core/extensions/num_extensions';
 import { AppHelpers } from '../../../core/utils/helpers';
 import { DiscountType } from '../../../domain/entities/discount_type';
 import { KitColors } from '../../../theme/tokens';
 import { CustomButton } from '../../components/buttons/custom_button';
 import { collapsedSelection } from '../../components/formatters/text_input_formatter';
-import { PRICE_LIMIT, ThousandsFormatter } from '../../components/formatters/thousands_formatter';
+import {
+  PRICE_LIMIT,
+  readTypedNumber,
+  ThousandsFormatter,
+} from '../../components/formatters/thousands_formatter';
 import sheetBody from '../../components/sheets/sheet_body.module.css';
 import { CustomTabBar } from '../../components/tabs/custom_tab_bar';
 import { CustomTextField } from '../../components/text_fields/custom_text_field';
 import { InputFieldClearButton } from '../../components/text_fields/input_field_clear_button';
 import { TextEditingController } from '../../components/text_fields/text_editing_controller';
-import { useRefusalFlash } from '../../components/text_fields/use_formatted_input';
 import { DiscountAddingContainer } from './discount_adding_container';
-import { clampDiscount, type DiscountKind, heldDiscount, presetValues } from './discount_input';
+import { type DiscountKind, presetValues } from './discount_input';
 import classes from './discounts.module.css';
 
 export type AddSaleSheetNewSaleProps = {
   quickPercents: readonly number[];
-  /** The line's unit price: the limit of an amount and the base of the quick amounts. */
+  /** The line's unit price: the base of the quick amounts. */
   price: number;
+  /** The line's total (price × quantity): an amount is taken off the whole line, so at most this. */
+  lineTotal: number;
   onApplyDiscount: (type: DiscountKind, value: number) => void;
   onApplyFreePrice: (price: number) => void;
   currency: string;
@@ -45,6 +49,7 @@ function useText(controller: TextEditingController): string {
 export function AddSaleSheetNewSale({
   quickPercents,
   price,
+  lineTotal,
   onApplyDiscount,
   onApplyFreePrice,
   currency,
@@ -69,14 +74,8 @@ export function AddSaleSheetNewSale({
   const title = freePriceMode ? t('PRICE.FREE') : t('MANUAL_DISCOUNT');
   useDialogName(root, title);
 
-  const sayHeld = useRefusalFlash();
-  const onChanged = (text: string) => {
-    const typed = toNum(text);
-    const value = clampDiscount(discountType, typed, price);
-    setDiscountValue(value);
-    if (value < typed) sayHeld(heldDiscount(discountType, price));
-    if (value !== typed) discount.text = String(value);
-  };
+  // The field refuses a key past the cap, so what it shows is what applies.
+  const onChanged = (text: string) => setDiscountValue(readTypedNumber(text));
   const onTypeTab = (index: number) => {
     setDiscountValue(null);
     discount.clear();
@@ -131,6 +130,7 @@ export function AddSaleSheetNewSale({
       ) : (
         <DiscountAddingContainer
           discountType={discountType}
+          base={lineTotal}
           controller={discount}
           onChanged={onChanged}
           onClear={() => {

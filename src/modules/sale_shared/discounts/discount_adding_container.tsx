@@ -6,16 +6,17 @@ import { toNum } from '../../../core/extensions/num_extensions';
 import { AppHelpers } from '../../../core/utils/helpers';
 import { DiscountType } from '../../../domain/entities/discount_type';
 import { CustomChip, CustomChipType } from '../../components/chips/custom_chip';
-import { ThousandsFormatter } from '../../components/formatters/thousands_formatter';
 import { CustomTabBar } from '../../components/tabs/custom_tab_bar';
 import { CustomTextField } from '../../components/text_fields/custom_text_field';
 import { InputFieldClearButton } from '../../components/text_fields/input_field_clear_button';
 import type { TextEditingController } from '../../components/text_fields/text_editing_controller';
-import type { DiscountKind } from './discount_input';
+import { type DiscountKind, discountFormatters } from './discount_input';
 import classes from './discounts.module.css';
 
 export type DiscountAddingContainerProps = {
   discountType: DiscountKind;
+  /** What an amount is taken off (the line's or the order's total): the most it may be. */
+  base: number;
   controller: TextEditingController;
   onChanged: (text: string) => void;
   onClear: () => void;
@@ -34,6 +35,7 @@ export type DiscountAddingContainerProps = {
 
 export function DiscountAddingContainer({
   discountType,
+  base,
   controller,
   onChanged,
   onClear,
@@ -47,7 +49,10 @@ export function DiscountAddingContainer({
   autofocus = true,
 }: DiscountAddingContainerProps) {
   const { t } = useTranslation();
-  const formatters = useMemo(() => [new ThousandsFormatter(true)], []);
+  const formatters = useMemo(
+    () => discountFormatters(discountType, base, currency),
+    [discountType, base, currency],
+  );
   const text = useSyncExternalStore(controller.subscribe, () => controller.text);
   const isAmount = discountType === DiscountType.price;
   return (

@@ -1,25 +1,31 @@
-// The rules of the discount input: limits and the preset chips.
+// The rules of the discount input: its cap and the preset chips.
 import { Exact } from '../../../core/extensions/exact_amount';
-import { AppHelpers } from '../../../core/utils/helpers';
 import { DiscountType } from '../../../domain/entities/discount_type';
-import type { Refusal } from '../../components/formatters/text_input_formatter';
+import type { Refusal, TextInputFormatter } from '../../components/formatters/text_input_formatter';
+import {
+  boundedAmountFormatters,
+  readTypedNumber,
+  ThousandsFormatter,
+  UpperBoundFormatter,
+} from '../../components/formatters/thousands_formatter';
 
 export type DiscountKind = typeof DiscountType.percent | typeof DiscountType.price;
 
-/** A percent above 100 becomes 100, an amount above the order total becomes the total (and says so). */
-export function clampDiscount(kind: DiscountKind, value: number, orderTotal: number): number {
-  return Math.min(Math.max(value, 0), discountLimit(kind, orderTotal));
+/**
+ * The discount field: a percent up to 100, an amount up to what it is taken off (`base`: the line's or
+ * the order's total). A key past the cap is refused with its reason, never cut to the cap.
+ */
+export function discountFormatters(kind: DiscountKind, base: number, currency: string): TextInputFormatter[] {
+  return kind === DiscountType.percent
+    ? [new ThousandsFormatter(true), new UpperBoundFormatter(100, { key: 'DISCOUNT_ABOVE_100_PERCENT' })]
+    : boundedAmountFormatters(Math.abs(base), 'DISCOUNT_ABOVE_TOTAL', currency);
 }
 
-/** The most a discount may be: the whole of 100 % or of the total. */
-const discountLimit = (kind: DiscountKind, orderTotal: number) =>
-  kind === DiscountType.percent ? 100 : Math.abs(orderTotal);
-
-/** Why a typed discount was held at its limit: said, never changed without a word. */
-export const heldDiscount = (kind: DiscountKind, orderTotal: number): Refusal => ({
-  key: 'NUMBER_TOO_LARGE',
-  values: { max: AppHelpers.formatNumber(discountLimit(kind, orderTotal)) },
-});
+/** Why Apply cannot apply the typed discount (nothing typed, or 0); null when it can. */
+export function discountApplyRefusal(text: string): Refusal | null {
+  const value = readTypedNumber(text);
+  return value !== null && value > 0 ? null : { key: 'DISCOUNT_MUST_BE_POSITIVE' };
+}
 
 /** The chips: the percentages themselves, or those shares of the total in whole units. */
 export function presetValues(kind: DiscountKind, percents: readonly number[], orderTotal: number): number[] {

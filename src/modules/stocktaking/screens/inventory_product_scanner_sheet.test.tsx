@@ -75,8 +75,14 @@ describe('counting by hand in the mass mode', () => {
       ['This product is counted in whole numbers only'],
       undefined,
     ],
-    // The minus is refused as it is typed; the count sent is what the field then shows.
-    ['a minus', '.000', '-1', ['The number cannot be below zero'], 1],
+    // The minus is refused as it is typed and holds the empty field: "-1" is never a count of 1.
+    [
+      'a minus',
+      '.000',
+      '-1',
+      ['The number cannot be below zero', 'Enter a barcode and a quantity to add the product'],
+      undefined,
+    ],
   ])('refuses %s with its reason', async (_name, precision, quantity, reasons, sent) => {
     const { onAdd, bars } = await countByHand(productOf(precision), quantity);
     if (sent === undefined) expect(onAdd).not.toHaveBeenCalled();

@@ -15,6 +15,7 @@ import { useAccess } from '../../access';
 import { AppMetricaUtils } from '../../analytics';
 import { CancelNextButtons } from '../../components/documents/cancel_next_buttons';
 import {
+  FloorFormatter,
   MARKUP_LIMIT,
   PRICE_LIMIT,
   ThousandsFormatter,
@@ -72,10 +73,14 @@ export function OrderProductInputFieldSheet({ item, stock }: { item: Item; stock
     aboveText: 'QUANTITY_IS_MORE_THAN_IN_THE_SHOP',
     negativeText: 'QUANTITY_BELOW_ZERO',
   });
-  // A retail price below the supply price is a markup below zero: the markup takes a sign, the prices not.
+  // A retail price below the supply price is a markup below zero: the markup takes a sign, the prices
+  // not. At −100 % or below it would leave no retail price, or a negative one: refused as typed.
   const [formatters] = useState(() => ({
     price: [new ThousandsFormatter(true, PRICE_LIMIT)],
-    markup: [new ThousandsFormatter(true, MARKUP_LIMIT)],
+    markup: [
+      new ThousandsFormatter(true, MARKUP_LIMIT),
+      new FloorFormatter(-100, { key: 'MARKUP_LEAVES_NO_PRICE' }),
+    ],
   }));
 
   // The field being typed in keeps its text; the one that follows takes the new value.

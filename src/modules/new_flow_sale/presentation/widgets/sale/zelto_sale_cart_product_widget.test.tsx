@@ -1,11 +1,16 @@
 // @vitest-environment happy-dom
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { BehaviorSubject } from 'rxjs';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { initI18n } from '../../../../../core/i18n/i18n';
 import { OrderItemModel } from '../../../../../domain/models/zelto_sale/order_item_model';
+import { flashStore } from '../../../../components/flashbar/flash_store';
+import { renderWithHosts, resetOverlays } from '../../../../components/kit_test_utils';
+import { blur, focus, proposeEdit, typeText } from '../../../../components/text_fields/edit_simulation';
 import { rebuildCart } from '../../../bloc/zelto_cart_rebuild';
 import { entryLine } from '../../../bloc/zelto_product_extention';
 import type { ZeltoSaleBloc } from '../../../bloc/zelto_sale_bloc';
+import { ZeltoSaleUpdateReturnItemQuantityEvent } from '../../../bloc/zelto_sale_event';
 import { ZeltoSaleState } from '../../../bloc/zelto_sale_state';
 import { ZeltoSaleOrderProductModel } from '../../../data/models/zelto_sale_order_model';
 import { ZeltoTransactionHelper } from '../../../utils/zelto_transaction_helper';
@@ -59,7 +64,13 @@ function Cart({ lines }: { lines: ZeltoSaleOrderProductModel[] }) {
   ));
 }
 
-afterEach(cleanup);
+beforeAll(() => initI18n('en_US'));
+afterEach(() => {
+  cleanup();
+  resetOverlays();
+  flashStore.reset();
+  vi.mocked(sale.add).mockClear();
+});
 
 describe('a line of the cart', () => {
   it('is drawn again for its own change only: a count change on its way reaches the quantity boxes alone', () => {
@@ -129,5 +140,41 @@ describe('a returned line', () => {
     const card = screen.getByTestId('cart_line_p');
     expect(card.querySelector('s')?.textContent).toBe('4 500');
     expect(card.textContent).toMatch(/4 000\s*4 500/);
+  });
+
+  // The line lowered to one of the two chosen: what is left to return is still two.
+  it.each([
+    // keys, shown, reasons, the quantity sent on leaving the box (null: none)
+    ['2', '2', [], 2],
+    ['3', '', ['More than is left to return: 2'], null],
+    ['12', '1', ['More than is left to return: 2'], null],
+    ['-2', '', ['The number cannot be below zero'], null],
+  ])('at one unit keeps its box: %j shows ‹%s›', async (keys, shown, reasons, sent) => {
+    renderWithHosts(
+      <ZeltoSaleCartProductWidget
+        line={answered[0] as ZeltoSaleOrderProductModel}
+        sale={sale}
+        otherLinesCount={0}
+        deleting={false}
+        hasManualDiscountAccess
+        isReturn
+      />,
+    );
+    const box = screen.getByTestId('qty_input_p') as HTMLInputElement;
+    expect(box.value).toBe('1');
+    focus(box);
+    proposeEdit(box, '');
+    typeText(box, keys);
+    expect(box.value).toBe(shown);
+    expect([
+      ...new Set(flashStore.entries().map((e) => (e.spec.kind === 'message' ? e.spec.message : ''))),
+    ]).toEqual(reasons);
+    await act(async () => blur(box));
+    const quantities = vi
+      .mocked(sale.add)
+      .mock.calls.map(([event]) => event)
+      .filter((event) => event instanceof ZeltoSaleUpdateReturnItemQuantityEvent)
+      .map((event) => event.quantity);
+    expect(quantities).toEqual(sent === null ? [] : [sent]);
   });
 });

@@ -23,7 +23,6 @@ import {
   ZeltoSaleUpdateReturnItemQuantityEvent,
 } from '../../../bloc/zelto_sale_event';
 import type { ZeltoSaleOrderProductModel } from '../../../data/models/zelto_sale_order_model';
-import classes from './sale_widgets.module.css';
 import { ZeltoProductCardWidget } from './zelto_product_card_widget';
 import { ZeltoSaleProductInputField } from './zelto_sale_product_input_field';
 
@@ -49,6 +48,7 @@ export function openLineSheet(context: ScreenContext, sale: ZeltoSaleBloc, line:
       <AddSaleSheetNewSale
         quickPercents={[15, 30, 50, 75]}
         price={line.price ?? 0}
+        lineTotal={Exact.mul(line.price ?? 0, line.measurementValue ?? 0)}
         currency={LocalSource.getDefaultCurrency()}
         freePriceAllowed={line.product?.freePrice ?? false}
         onApplyDiscount={(kind, value) =>
@@ -122,7 +122,9 @@ export const ZeltoSaleCartProductWidget = memo(function ZeltoSaleCartProductWidg
   const isService =
     BaseFunctions.productType({ productTypeId: product?.productTypeId ?? null }) === 'service';
   const precision = isService ? '1' : product?.measurementUnit?.precision || '1';
-  const returned = line.returnedMeasurementValue ?? 0;
+  // What is left to return of the sale's line, not the quantity the line holds now: a lowered line
+  // can be raised back to it.
+  const leftToReturn = line.availableToReturn ?? 0;
   const tap =
     isReturn || !hasManualDiscountAccess
       ? undefined
@@ -153,23 +155,25 @@ export const ZeltoSaleCartProductWidget = memo(function ZeltoSaleCartProductWidg
         onTap={tap}
         tapLabel={`${t('DISCOUNT')}: ${name}`}
         trailing={
-          isReturn && returned <= 1 ? (
-            <span className={classes.count}>
-              {quantity} {product?.measurementUnit?.shortName ?? ''}
-            </span>
-          ) : (
-            <LineQuantityField
-              sale={sale}
-              productId={productId}
-              label={name}
-              value={quantity}
-              maxValue={isReturn ? returned : (line.availableMeasurementValue ?? 0)}
-              precision={precision}
-              productType={BaseFunctions.productType({ productTypeId: product?.productTypeId ?? null })}
-              otherLinesCount={isReturn ? 0 : otherLinesCount}
-              onUpdate={send}
-            />
-          )
+          <LineQuantityField
+            sale={sale}
+            productId={productId}
+            label={name}
+            value={quantity}
+            maxValue={isReturn ? leftToReturn : (line.availableMeasurementValue ?? 0)}
+            aboveMax={
+              isReturn
+                ? {
+                    key: 'RETURN_ABOVE_LEFT_TO_RETURN',
+                    values: { max: AppHelpers.formatNumber(leftToReturn) },
+                  }
+                : undefined
+            }
+            precision={precision}
+            productType={BaseFunctions.productType({ productTypeId: product?.productTypeId ?? null })}
+            otherLinesCount={isReturn ? 0 : otherLinesCount}
+            onUpdate={send}
+          />
         }
       />
     </CustomSlidableDeleteWidget>

@@ -40,6 +40,8 @@ export type ZeltoSaleProductInputFieldProps = {
   /** Names the line's sends for the per-line debounce. */
   productId: string;
   label: string;
+  /** Why a quantity past `maxValue` is refused; the stock left by default. */
+  aboveMax?: Refusal;
 };
 
 /**
@@ -103,7 +105,8 @@ export function ZeltoSaleProductInputField(p: ZeltoSaleProductInputFieldProps) {
     pending.current = false;
     update(Math.round((toNum(textRef.current) + p.otherLinesCount) * 1e6) / 1e6);
   };
-  const sayNotEnough = () => NewSaleSnackbar.showError(context, t(NOT_ENOUGH, { value: String(p.maxValue) }));
+  const aboveMax = p.aboveMax ?? { key: NOT_ENOUGH, values: { value: String(p.maxValue) } };
+  const sayNotEnough = () => NewSaleSnackbar.showError(context, t(aboveMax.key, aboveMax.values));
   const onPlus = () => {
     const next = plusText(text, limits);
     if (next === null) {
@@ -147,15 +150,12 @@ export function ZeltoSaleProductInputField(p: ZeltoSaleProductInputFieldProps) {
           const refusal = held ?? refusalOfTyped(text, typed, p.precision, limit);
           if (refusal === 'unsaid') return;
           // Above the stock: refused as typed, never cut to the stock; said as plus says it.
-          const above: Refusal | null =
-            refusal === null && aboveLimit(typed, limits)
-              ? { key: NOT_ENOUGH, values: { value: String(p.maxValue) } }
-              : null;
+          const above = refusal === null && aboveLimit(typed, limits) ? aboveMax : null;
           const refused = refusal ?? above;
-          hold.note(text, refused ? text : typed, refused);
+          hold.note(text, refused ? text : typed, refused, typed);
           if (!refused) setText(typed);
-          // The stock is said once for the keys it stops; each snackbar would stack on the last.
-          else if (refused.key === NOT_ENOUGH) {
+          // The cap is said once for the keys it stops; each snackbar would stack on the last.
+          else if (refused.key === aboveMax.key) {
             if (!held) sayNotEnough();
           } else sayRefused(refused);
         }}
@@ -168,6 +168,8 @@ export function ZeltoSaleProductInputField(p: ZeltoSaleProductInputFieldProps) {
         }}
         onKeyDown={(e) => {
           if (e.key === 'Enter') (e.target as HTMLInputElement).blur();
+          // A delete key mends a refusal even where it has nothing to take away.
+          if (e.key === 'Backspace' || e.key === 'Delete') hold.clear();
         }}
       />
       <button
