@@ -97,7 +97,11 @@ const GUARDED = [
   [SUPPLY, 'average_extra_charge', report('/api/v1/general-report')],
   [SUPPLY, 'average_extra_charge', report('/api/v1/general-report-table')],
   [SUPPLY, 'net_profit', report('/api/v1/general-seller-report')],
-  [SUPPLY, 'new_profit_margin', `/api/v2/repricing-products/${REPRICING}?shop_ids=${CHILONZOR}&is_added=true`],
+  [
+    SUPPLY,
+    'new_profit_margin',
+    `/api/v2/repricing-products/${REPRICING}?shop_ids=${CHILONZOR}&is_added=true`,
+  ],
   [SUPPLY, 'difference_sum', `/api/v2/stocktaking-stats/${COUNT}`],
   // The supplier orders' sums, in the lists and on the supplier card's orders tab.
   [['order-all-sum'], 'total_retail_price', '/api/v2/supplier-order?limit=50&page=1'],
