@@ -364,6 +364,7 @@ function NewSaleAppBar({
           EasyDebounce.debounce('new sale search', () => void cubit.searchProduct(text));
         }}
         onClear={() => cubit.clearInputField()}
+        firstStop
         testId="new_sale_product_search_input"
       />
       {wholesale && (
