@@ -9,6 +9,8 @@ export const FOCUS_SCOPE = 'data-focus-scope';
 /** Marks the control a keyboard user goes on from when the focus lands in its page. */
 export const FIRST_STOP = 'data-first-stop';
 
+const focusableSelector =
+  'a[href], button:not([disabled]), input:not([disabled]):not([type="hidden"]), select:not([disabled]), textarea:not([disabled]), [tabindex]:not([tabindex="-1"])';
 const headingSelector = '[data-dialog-title], h1, h2, h3, [role="heading"]';
 const nativelyFocusable = 'a[href], button, input, select, textarea, [tabindex]';
 
@@ -45,6 +47,8 @@ function focusOn(element: HTMLElement, scroll: boolean) {
 export type LandingChoice = {
   /** What held the focus in this scope last, taken first when it is still there. */
   remembered?: HTMLElement | null;
+  /** The control before the one that went (a field whose generate button went with its use). */
+  before?: HTMLElement | null;
   /** A keyboard is in use: the scope's next step may take the focus (on a phone it opens the keyboard). */
   byKeyboard: boolean;
 };
@@ -56,8 +60,12 @@ let keyboardInUse = false;
 export const usesKeyboard = (): boolean => keyboardInUse;
 
 /** The element the focus lands on in `scope`: what it held last, its next step, its heading, itself. */
-export function landingTarget(scope: HTMLElement, { remembered, byKeyboard }: LandingChoice): HTMLElement {
+export function landingTarget(
+  scope: HTMLElement,
+  { remembered, before, byKeyboard }: LandingChoice,
+): HTMLElement {
   if (remembered && scope.contains(remembered) && usable(remembered)) return remembered;
+  if (before && scope.contains(before) && usable(before)) return before;
   if (byKeyboard) {
     const stop = [...scope.querySelectorAll<HTMLElement>(`[${FIRST_STOP}]`)].find(usable);
     if (stop) return stop;
@@ -84,6 +92,7 @@ export function landFocus(scope: HTMLElement, choice: LandingChoice): HTMLElemen
 export function watchFocusLanding(doc: Document = document): () => void {
   const lastIn = new WeakMap<HTMLElement, HTMLElement>();
   let last: HTMLElement | null = null;
+  let beforeLast: HTMLElement | null = null;
   // What lost the focus, waited for while the focus stays where it landed.
   let waiting: { element: HTMLElement; testId: string | null; scope: HTMLElement; landed: HTMLElement } | null =
     null;
@@ -96,6 +105,9 @@ export function watchFocusLanding(doc: Document = document): () => void {
     last = target;
     const scope = scopeOf(target);
     if (scope && target !== scope) lastIn.set(scope, target);
+    const order = scope ? [...scope.querySelectorAll<HTMLElement>(focusableSelector)] : [];
+    const at = order.indexOf(target);
+    beforeLast = at > 0 ? (order[at - 1] ?? null) : null;
     if (waiting && target !== waiting.landed) waiting = null;
   };
   const onKey = () => {
@@ -135,7 +147,11 @@ export function watchFocusLanding(doc: Document = document): () => void {
     const scope = frontScope(doc);
     if (!scope) return;
     const lost: HTMLElement = last;
-    const landed = landFocus(scope, { remembered: lastIn.get(scope), byKeyboard: keyboardInUse });
+    const landed = landFocus(scope, {
+      remembered: lastIn.get(scope),
+      before: beforeLast,
+      byKeyboard: keyboardInUse,
+    });
     if (!lost.isConnected || scope.contains(lost)) {
       waiting = { element: lost, testId: lost.dataset.testid ?? null, scope, landed };
     }
