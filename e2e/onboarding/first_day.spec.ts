@@ -225,7 +225,10 @@ async function sell(page: Page) {
   await expectFocusIn(page, page.getByTestId('new_sale_transaction_page'));
   await use(page, page.getByTestId('new_sale_pay_button'), 'Space');
   await expect(page.getByTestId('new_sale_payment_page')).toBeVisible();
-  await expectFocusIn(page, page.getByTestId('new_sale_payment_page').getByRole('heading', { name: 'Оплата' }));
+  await expectFocusIn(
+    page,
+    page.getByTestId('new_sale_payment_page').getByRole('heading', { name: 'Оплата' }),
+  );
   await use(page, page.getByTestId('new_sale_payment_type_0'));
   const amount = page.getByTestId('payment_amount_sheet');
   await expect(amount.getByTestId('amount_input')).toHaveValue('8 000');

@@ -23,7 +23,7 @@ function usable(element: HTMLElement | null | undefined): element is HTMLElement
 }
 
 /** The page or view in front: the last scope in document order that is neither covered nor closing. */
-export function frontScope(root: ParentNode = document): HTMLElement | null {
+function frontScope(root: ParentNode = document): HTMLElement | null {
   const scopes = [...root.querySelectorAll<HTMLElement>(`[${FOCUS_SCOPE}]`)];
   for (let i = scopes.length - 1; i >= 0; i--) {
     const scope = scopes[i]!;
@@ -60,12 +60,15 @@ let keyboardInUse = false;
 export const usesKeyboard = (): boolean => keyboardInUse;
 
 /** The element the focus lands on in `scope`: what it held last, its next step, its heading, itself. */
-export function landingTarget(
+function landingTarget(
   scope: HTMLElement,
   { remembered, before, byKeyboard }: LandingChoice,
 ): HTMLElement {
-  if (remembered && scope.contains(remembered) && usable(remembered)) return remembered;
-  if (before && scope.contains(before) && usable(before)) return before;
+  // Without a keyboard a text field is passed over: its focus would open the on-screen keyboard.
+  const fits = (el: HTMLElement | null | undefined): el is HTMLElement =>
+    !!el && scope.contains(el) && usable(el) && (byKeyboard || !el.matches('input, textarea, select'));
+  if (fits(remembered)) return remembered;
+  if (fits(before)) return before;
   if (byKeyboard) {
     const stop = [...scope.querySelectorAll<HTMLElement>(`[${FIRST_STOP}]`)].find(usable);
     if (stop) return stop;
@@ -94,8 +97,12 @@ export function watchFocusLanding(doc: Document = document): () => void {
   let last: HTMLElement | null = null;
   let beforeLast: HTMLElement | null = null;
   // What lost the focus, waited for while the focus stays where it landed.
-  let waiting: { element: HTMLElement; testId: string | null; scope: HTMLElement; landed: HTMLElement } | null =
-    null;
+  let waiting: {
+    element: HTMLElement;
+    testId: string | null;
+    scope: HTMLElement;
+    landed: HTMLElement;
+  } | null = null;
 
   const scopeOf = (element: Element) => element.closest<HTMLElement>(`[${FOCUS_SCOPE}]`);
 

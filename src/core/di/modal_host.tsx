@@ -221,7 +221,10 @@ function ModalLayer({ entry, isTop, keyboard }: { entry: ModalEntry; isTop: bool
     if (event.shiftKey && (active === first || !items.some(precedes))) {
       event.preventDefault();
       last.focus();
-    } else if (!event.shiftKey && (active === last || items.every((item) => precedes(item) || item === active))) {
+    } else if (
+      !event.shiftKey &&
+      (active === last || items.every((item) => precedes(item) || item === active))
+    ) {
       event.preventDefault();
       first.focus();
     }

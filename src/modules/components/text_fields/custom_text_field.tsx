@@ -1,4 +1,3 @@
-import { FIRST_STOP } from '../../../core/di/focus_landing';
 import {
   type ClipboardEvent,
   type CSSProperties,
@@ -6,6 +5,7 @@ import {
   type ReactNode,
   useLayoutEffect,
 } from 'react';
+import { FIRST_STOP } from '../../../core/di/focus_landing';
 import { KitColors } from '../../../theme/tokens';
 import { CustomTextIconButton } from '../buttons/custom_text_icon_button';
 import type { Refusal, TextInputFormatter } from '../formatters/text_input_formatter';
