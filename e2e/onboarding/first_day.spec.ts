@@ -126,6 +126,8 @@ async function register(page: Page) {
   await expect(page.getByTestId('welcome_page')).toBeVisible({ timeout: 20_000 });
   await use(page, page.getByTestId('welcome_next'));
   await expect(page).toHaveURL(/\/dashboard$/);
+  await expectFocusIn(page, page.getByTestId('page_top'));
+  await page.screenshot({ path: test.info().outputPath('first-day-dashboard.png') });
 }
 
 /** A refused save: the focus on the refused field, brought into view, and its reason on screen. */
@@ -177,6 +179,7 @@ async function createFirstProduct(page: Page) {
   await expect(page.getByTestId(`catalog_product_${PRODUCT}`)).toBeVisible();
   // Back on the catalog, whose empty state's button went with the product: its heading.
   await expectFocusIn(page, page.getByTestId('catalog_page').getByRole('heading', { name: 'Каталог' }));
+  await page.screenshot({ path: test.info().outputPath('first-day-catalog.png') });
 }
 
 async function openCashbox(page: Page) {

@@ -14,12 +14,16 @@ const focusableSelector =
 const headingSelector = '[data-dialog-title], h1, h2, h3, [role="heading"]';
 const nativelyFocusable = 'a[href], button, input, select, textarea, [tabindex]';
 
-/** Whether the focus may rest on the element: in the page, drawn, and neither inert nor disabled. */
-function usable(element: HTMLElement | null | undefined): element is HTMLElement {
+/** Whether the element is still there to hold the focus: in the page, neither inert nor disabled. */
+function present(element: HTMLElement | null | undefined): element is HTMLElement {
   if (!element?.isConnected) return false;
   if (element.closest('[inert]')) return false;
-  if ((element as HTMLButtonElement).disabled) return false;
-  return element.getClientRects().length > 0;
+  return !(element as HTMLButtonElement).disabled;
+}
+
+/** Whether the focus may be put on the element: present, and drawn. */
+function usable(element: HTMLElement | null | undefined): element is HTMLElement {
+  return present(element) && element.getClientRects().length > 0;
 }
 
 /** The page or view in front: the last scope in document order that is neither covered nor closing. */
@@ -60,10 +64,7 @@ let keyboardInUse = false;
 export const usesKeyboard = (): boolean => keyboardInUse;
 
 /** The element the focus lands on in `scope`: what it held last, its next step, its heading, itself. */
-function landingTarget(
-  scope: HTMLElement,
-  { remembered, before, byKeyboard }: LandingChoice,
-): HTMLElement {
+function landingTarget(scope: HTMLElement, { remembered, before, byKeyboard }: LandingChoice): HTMLElement {
   // Without a keyboard a text field is passed over: its focus would open the on-screen keyboard.
   const fits = (el: HTMLElement | null | undefined): el is HTMLElement =>
     !!el && scope.contains(el) && usable(el) && (byKeyboard || !el.matches('input, textarea, select'));
@@ -150,7 +151,8 @@ export function watchFocusLanding(doc: Document = document): () => void {
     }
     if (active && active !== doc.body && active !== doc.documentElement) return;
     // Nothing held the focus yet, or what held it is still there (the user put it down on purpose).
-    if (last === null || usable(last)) return;
+    // (Read without layout: this runs after every change of the page while nothing has the focus.)
+    if (last === null || present(last)) return;
     const scope = frontScope(doc);
     if (!scope) return;
     const lost: HTMLElement = last;
