@@ -14,16 +14,12 @@ const focusableSelector =
 const headingSelector = '[data-dialog-title], h1, h2, h3, [role="heading"]';
 const nativelyFocusable = 'a[href], button, input, select, textarea, [tabindex]';
 
-/** Whether the element is still there to hold the focus: in the page, neither inert nor disabled. */
-function present(element: HTMLElement | null | undefined): element is HTMLElement {
+/** Whether the focus may rest on the element: in the page, drawn, and neither inert nor disabled. */
+function usable(element: HTMLElement | null | undefined): element is HTMLElement {
   if (!element?.isConnected) return false;
   if (element.closest('[inert]')) return false;
-  return !(element as HTMLButtonElement).disabled;
-}
-
-/** Whether the focus may be put on the element: present, and drawn. */
-function usable(element: HTMLElement | null | undefined): element is HTMLElement {
-  return present(element) && element.getClientRects().length > 0;
+  if ((element as HTMLButtonElement).disabled) return false;
+  return element.getClientRects().length > 0;
 }
 
 /** The page or view in front: the last scope in document order that is neither covered nor closing. */
@@ -32,6 +28,8 @@ function frontScope(root: ParentNode = document): HTMLElement | null {
   for (let i = scopes.length - 1; i >= 0; i--) {
     const scope = scopes[i]!;
     if (scope.closest('[inert], [aria-hidden="true"], [data-closing="true"]')) continue;
+    // A page left behind while the next one takes over may stay in the document a moment, hidden.
+    if (scope.getClientRects().length === 0) continue;
     return scope;
   }
   return null;
@@ -151,8 +149,8 @@ export function watchFocusLanding(doc: Document = document): () => void {
     }
     if (active && active !== doc.body && active !== doc.documentElement) return;
     // Nothing held the focus yet, or what held it is still there (the user put it down on purpose).
-    // (Read without layout: this runs after every change of the page while nothing has the focus.)
-    if (last === null || present(last)) return;
+    // Drawn is read too: a page left behind may stay in the document, hidden.
+    if (last === null || usable(last)) return;
     const scope = frontScope(doc);
     if (!scope) return;
     const lost: HTMLElement = last;
@@ -181,12 +179,19 @@ export function watchFocusLanding(doc: Document = document): () => void {
     attributes: true,
     attributeFilter: ['inert', 'disabled', 'data-closing', 'aria-hidden'],
   });
+  // A control hidden by its style loses the focus with no change the observer sees: look once the
+  // page is drawn again.
+  const onFocusOut = (event: FocusEvent) => {
+    if (event.relatedTarget === null) requestAnimationFrame(check);
+  };
   doc.addEventListener('focusin', onFocusIn, true);
+  doc.addEventListener('focusout', onFocusOut, true);
   doc.addEventListener('keydown', onKey, true);
   doc.addEventListener('pointerdown', onPointer, true);
   return () => {
     observer.disconnect();
     doc.removeEventListener('focusin', onFocusIn, true);
+    doc.removeEventListener('focusout', onFocusOut, true);
     doc.removeEventListener('keydown', onKey, true);
     doc.removeEventListener('pointerdown', onPointer, true);
   };
