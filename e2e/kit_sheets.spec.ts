@@ -107,7 +107,14 @@ test('focus moves into a sheet and back to the button that opened it', async ({ 
   await opener.focus();
   await page.keyboard.press('Enter');
   await expect(page.getByTestId('alert_sheet')).toBeVisible();
-  await expect(page.getByTestId(isTablet(page) ? 'modal_dialog' : 'modal_bottomSheet')).toBeFocused();
+  // Its heading takes the focus: a reader hears the sheet's title, and Tab goes on to its buttons,
+  // never out of the sheet, either way.
+  const dialog = page.getByTestId(isTablet(page) ? 'modal_dialog' : 'modal_bottomSheet');
+  await expect(dialog.getByRole('heading').first()).toBeFocused();
+  for (const key of ['Tab', 'Shift+Tab', 'Shift+Tab']) {
+    await page.keyboard.press(key);
+    await expect(dialog.locator('button:focus, [role="button"]:focus')).toHaveCount(1);
+  }
   await page.keyboard.press('Escape');
   await expect(opener).toBeFocused();
 });

@@ -1,7 +1,10 @@
 // A company registered from the entry page sells on its first day: registration, its first product,
 // the cashbox opened, a sale paid, its receipt and the shift closed. On the phone by touch, on the
-// tablet by pointer, at a desk (1280×720) by the keyboard alone: Tab to a control, Enter to use it.
+// tablet by pointer, at a desk (1280×720) by the keyboard alone: Tab and Shift+Tab to a control,
+// Enter or Space to use it, Escape to close; the focus is read at every stop, and after a new page,
+// a refusal or a download it is where the next step starts, never on the page's body.
 import type { Locator, Page } from '@playwright/test';
+import { expectNoSeriousA11yViolations } from '../support/axe';
 import { demoRequests } from '../support/demo';
 import { expect, test } from '../support/test';
 
@@ -24,25 +27,42 @@ const holdsFocus = (target: Locator) =>
     (element) => element === document.activeElement || element.contains(document.activeElement),
   );
 
-/** Moves the focus by Tab, forwards, until `target` holds it. */
-async function tabTo(page: Page, target: Locator) {
+/** What holds the focus, for a failure's message: the body, or the element and its test id. */
+const focusedElement = (page: Page) =>
+  page.evaluate(() => {
+    const active = document.activeElement;
+    if (!active || active === document.body) return 'body';
+    const id = active.closest('[data-testid]')?.getAttribute('data-testid') ?? '';
+    return `${active.tagName.toLowerCase()} in ${id}: ${(active.textContent ?? '').trim().slice(0, 40)}`;
+  });
+
+/** At the desk: the focus comes to rest on `target` or inside it. */
+async function expectFocusIn(page: Page, target: Locator) {
+  if (!byKeyboard()) return;
+  await expect
+    .poll(async () => ((await holdsFocus(target)) ? 'there' : await focusedElement(page)))
+    .toBe('there');
+}
+
+/** Moves the focus by Tab (Shift+Tab with `back`) until `target` holds it. */
+async function tabTo(page: Page, target: Locator, back = false) {
   await expect(target).toBeVisible();
   for (let i = 0; i < 60; i++) {
     if (await holdsFocus(target)) return;
-    await page.keyboard.press('Tab');
+    await page.keyboard.press(back ? 'Shift+Tab' : 'Tab');
   }
   throw new Error(`Tab never reached ${target}`);
 }
 
-/** Uses a control: a tap on the phone, a click on the tablet, Tab and Enter at the desk. */
-async function use(page: Page, target: Locator) {
+/** Uses a control: a tap on the phone, a click on the tablet, Tab and Enter (or `key`) at the desk. */
+async function use(page: Page, target: Locator, key: 'Enter' | 'Space' = 'Enter') {
   if (!byKeyboard()) {
     if (test.info().project.name === 'phone') await target.tap();
     else await target.click();
     return;
   }
   await tabTo(page, target);
-  await page.keyboard.press('Enter');
+  await page.keyboard.press(key);
 }
 
 /** Types into a field: reached by Tab at the desk, tapped or clicked elsewhere. */
@@ -107,26 +127,60 @@ async function register(page: Page) {
   await expect(page.getByTestId('welcome_page')).toBeVisible({ timeout: 20_000 });
   await use(page, page.getByTestId('welcome_next'));
   await expect(page).toHaveURL(/\/dashboard$/);
+  await expectFocusIn(page, page.getByTestId('page_top'));
+  await page.screenshot({ path: test.info().outputPath('first-day-dashboard.png') });
+}
+
+/** A refused save: the focus on the refused field, brought into view, and its reason on screen. */
+async function expectRefused(page: Page, field: Locator, reason: string) {
+  await expect(page.getByText(reason).first()).toBeVisible();
+  await expect(field).toBeInViewport();
+  await expect(field).toHaveAttribute('aria-invalid', 'true');
+  await expectFocusIn(page, field);
 }
 
 async function createFirstProduct(page: Page) {
   await use(page, page.getByTestId('tab_catalog'));
+  await expectFocusIn(page, page.getByTestId('tab_catalog'));
   // The empty catalog's own button, straight to a simple product: the company has none yet.
   await use(page, page.getByTestId('empty_catalog').getByTestId('add_product_button'));
   await expect(page.getByTestId('create_product_property_list')).toBeVisible();
+  await expectFocusIn(page, page.getByRole('heading', { name: 'Новый товар' }));
   await typeInto(page, page.getByTestId('editor_name'), PRODUCT);
+  // The generate button goes once used: the focus stays on its field.
   await use(page, page.getByTestId('editor_sku_generate'));
   await expect(page.getByTestId('editor_sku')).toHaveValue(/^[A-Z]{3}-\d{5}$/);
-  await use(page, page.getByTestId('editor_barcode_generate'));
-  await expect(page.getByTestId('editor_barcode')).toHaveValue(/^20\d{11}$/);
-  await typeInto(page, page.getByTestId('editor_supply_price'), '0.5');
+  await expectFocusIn(page, page.getByTestId('editor_sku'));
   await typeInto(page, page.getByTestId('editor_retail_price'), '8000');
   await expect(page.getByTestId('editor_retail_price')).toHaveValue('8 000');
-  // The stock of the one shop there is.
+
+  // Saved without a barcode: refused, and the barcode field, above, is where the focus goes.
+  await use(page, page.getByTestId('app_bar_action'));
+  await expectRefused(page, page.getByTestId('editor_barcode'), 'Заполните поле «Баркод»');
+  await expectNoSeriousA11yViolations(page);
+  await use(page, page.getByTestId('editor_barcode_generate'));
+  await expect(page.getByTestId('editor_barcode')).toHaveValue(/^20\d{11}$/);
+  await expectFocusIn(page, page.getByTestId('editor_barcode'));
+
+  // Saved without a supply price: refused, said on screen, the field brought into view.
+  await use(page, page.getByTestId('app_bar_action'));
+  const supply = page.getByTestId('editor_supply_price');
+  await expectRefused(page, supply, 'Заполните поле «Цена поставки, USD»');
+  await page.keyboard.type('0.5');
+  if (!byKeyboard()) await supply.fill('0.5');
+  await expect(supply).toHaveValue('0.5');
+  // The stock of the one shop there is; then back up to the retail price by Shift+Tab.
   await typeInto(page, page.locator('[data-testid^="product_measurement_value_"]').first(), '20');
+  if (byKeyboard()) {
+    await tabTo(page, page.getByTestId('editor_retail_price'), true);
+    await expect(page.getByTestId('editor_retail_price')).toBeFocused();
+  }
   await use(page, page.getByTestId('app_bar_action'));
   await expect(page.getByTestId('catalog_page')).toBeVisible();
   await expect(page.getByTestId(`catalog_product_${PRODUCT}`)).toBeVisible();
+  // Back on the catalog, whose empty state's button went with the product: its heading.
+  await expectFocusIn(page, page.getByTestId('catalog_page').getByRole('heading', { name: 'Каталог' }));
+  await page.screenshot({ path: test.info().outputPath('first-day-catalog.png') });
 }
 
 async function openCashbox(page: Page) {
@@ -135,38 +189,73 @@ async function openCashbox(page: Page) {
   await expect(page.getByTestId('no_cashbox_in_shop')).toHaveCount(0);
   await use(page, page.getByTestId('open_empty_cashbox_button'));
   await expect(page.getByTestId('select_cashbox')).toContainText(STORE);
-  await use(page, page.getByTestId('cashbox_item_0'));
+  await expectFocusIn(page, page.getByTestId('select_cashbox').getByRole('heading', { name: 'Касса' }));
+  await use(page, page.getByTestId('cashbox_item_0'), 'Space');
   await expect(page.getByTestId('cashbox_status_line')).toHaveAttribute('data-closed', 'true');
-  await page.screenshot({ path: `/tmp/h3/first-day-gate-${test.info().project.name}.png` });
-  await typeInto(page, page.getByTestId('opening_amount_input'), '50000');
-  await use(page, page.getByTestId('open_cashbox_button'));
-  await expect(page.getByTestId('new_sale_empty_cart')).toBeVisible();
+  // Back on the gate, the opening amount is the next step; Enter in it opens the cashbox.
+  const amount = page.getByTestId('opening_amount_input');
+  await expectFocusIn(page, amount);
+  await page.screenshot({ path: test.info().outputPath('first-day-gate.png') });
+  if (byKeyboard()) {
+    await page.keyboard.type('50000');
+    await page.keyboard.press('Enter');
+  } else {
+    await amount.fill('50000');
+    await use(page, page.getByTestId('open_cashbox_button'));
+  }
+  await expectEmptyCart(page);
+}
+
+/** The cart, empty: at the desk its search has the focus, and the cart gives its room to the search. */
+async function expectEmptyCart(page: Page) {
+  const search = page.getByTestId('new_sale_product_search_input');
+  if (!byKeyboard()) await expect(page.getByTestId('new_sale_empty_cart')).toBeVisible();
+  else {
+    await expect(search).toBeFocused();
+    await expect(search).toHaveValue('');
+    await expect(page.getByTestId('new_sale_cart_item_0')).toHaveCount(0);
+  }
 }
 
 async function sell(page: Page) {
-  await typeInto(page, page.getByTestId('new_sale_product_search_input'), 'Самса');
+  const search = page.getByTestId('new_sale_product_search_input');
+  await typeInto(page, search, 'Самса');
   await use(page, page.getByTestId('new_sale_return_search_item_0'));
   await expect(page.getByTestId('new_sale_cart_item_0')).toContainText(PRODUCT);
+  // After the add the search is the next step: the next code is typed or scanned there.
+  await expectFocusIn(page, search);
   await use(page, page.getByTestId('new_sale_next_button'));
   await expect(page.getByTestId('new_sale_transaction_page')).toBeVisible();
-  await use(page, page.getByTestId('new_sale_pay_button'));
+  await expectFocusIn(page, page.getByTestId('new_sale_transaction_page'));
+  await use(page, page.getByTestId('new_sale_pay_button'), 'Space');
   await expect(page.getByTestId('new_sale_payment_page')).toBeVisible();
+  await expectFocusIn(
+    page,
+    page.getByTestId('new_sale_payment_page').getByRole('heading', { name: 'Оплата' }),
+  );
   await use(page, page.getByTestId('new_sale_payment_type_0'));
   const amount = page.getByTestId('payment_amount_sheet');
   await expect(amount.getByTestId('amount_input')).toHaveValue('8 000');
+  await expectFocusIn(page, amount.getByTestId('amount_input'));
   await use(page, amount.getByTestId('new_sale_payment_type_apply'));
   await expect(amount).toBeHidden();
+  await expectFocusIn(page, page.getByTestId('new_sale_payment_page'));
   await use(page, page.getByTestId('new_sale_make_payment_button'));
-  await expect(page.getByTestId('sale_success_sheet')).toBeVisible();
-  await page.screenshot({ path: `/tmp/h3/first-day-success-${test.info().project.name}.png` });
+  const success = page.getByTestId('sale_success_sheet');
+  await expect(success).toBeVisible();
+  await expectFocusIn(page, success.getByRole('heading', { name: 'Продажа завершена' }));
+  await page.screenshot({ path: test.info().outputPath('first-day-success.png') });
   const download = page.waitForEvent('download');
   await use(page, page.getByTestId('download_receipt_button'));
   expect((await download).suggestedFilename()).toMatch(/^transaction-\w+\.png$/);
+  // The button is put down while the receipt is drawn; the focus comes back to it after.
+  await expect(page.getByTestId('download_receipt_button')).toBeEnabled();
+  await expectFocusIn(page, page.getByTestId('download_receipt_button'));
   // The sheet's close is its Continue: Escape at the desk.
   if (byKeyboard()) await page.keyboard.press('Escape');
   else await use(page, page.getByTestId('new_sale_continue_order_button'));
   await expect(page.getByTestId('sale_success_sheet')).toHaveCount(0);
-  await expect(page.getByTestId('new_sale_empty_cart')).toBeVisible();
+  await expectEmptyCart(page);
 }
 
 async function closeShift(page: Page) {
@@ -174,25 +263,38 @@ async function closeShift(page: Page) {
   await use(page, page.getByTestId('menu_tile_CASHBOX_SHIFTS'));
   const card = page.getByTestId('cashbox_shift_card').first();
   await expect(card).toBeVisible();
+  await expectFocusIn(page, page.getByTestId('cashbox_shifts_screen').getByRole('heading', { level: 1 }));
   await use(page, card);
   await expect(page.getByTestId('loading_cover')).toHaveCount(0);
+  await expectFocusIn(page, page.getByTestId('close_cashbox_screen').getByRole('heading', { level: 1 }));
   // The cash counted: the opening's 50 000 and the sale's 8 000.
   await expect(page.getByTestId('close_cashbox_overall')).toContainText('-58 000 UZS');
   await use(page, page.getByTestId('closing_amount_field_0'));
   const count = page.getByTestId('close_shift_currency_sheet');
   await expect(count).toBeVisible();
-  await typeInto(page, count.getByTestId('close_shift_currency_input_0'), '58000');
-  await use(page, count.getByTestId('close_shift_currency_apply'));
+  const counted = count.getByTestId('close_shift_currency_input_0');
+  await expectFocusIn(page, counted);
+  // Enter in the count applies it, as its Apply does.
+  if (byKeyboard()) {
+    await page.keyboard.type('58000');
+    await page.keyboard.press('Enter');
+  } else {
+    await counted.fill('58000');
+    await use(page, count.getByTestId('close_shift_currency_apply'));
+  }
   await expect(count).toBeHidden();
+  await expectFocusIn(page, page.getByTestId('closing_amount_field_0'));
   await expect(page.getByTestId('close_cashbox_overall')).toContainText('0 UZS');
   await use(page, page.getByTestId('close_cashbox_button'));
   const options = page.getByTestId('close_cashbox_option_screen');
   await expect(options).toBeVisible();
+  await expectFocusIn(page, options.getByRole('heading', { name: 'Закрыть кассу' }));
   // All the cash stays in the cashbox for tomorrow.
   await use(page, options.getByTestId('close_option_1_tap'));
   await use(page, options.getByTestId('close_option_close'));
   const confirm = page.getByTestId('close_cashbox_confirm');
   await expect(confirm).toBeVisible();
+  await expectFocusIn(page, confirm.getByRole('heading', { name: 'Закрыть кассу?' }));
   await use(page, confirm.getByTestId('custom_alert_sheet_button_0'));
   await expect(page.getByText('Касса успешно закрыта').first()).toBeVisible();
 }

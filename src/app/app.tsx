@@ -3,6 +3,7 @@
 import { lazy, type ReactNode, Suspense, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { BlocProvider, useBlocState } from '../core/bloc/use_bloc';
 import { picturesReady } from '../core/constants/svg_picture';
+import { watchFocusLanding } from '../core/di/focus_landing';
 import { allTextsReady, dateLocaleReady } from '../core/i18n/i18n';
 import { sl } from '../core/locator';
 import { appNavigator } from '../core/navigation/app_navigator';
@@ -222,6 +223,9 @@ export function App() {
   const [settings] = useState(() => new AppSettingsCubit());
   const afterFirstScreen = useFirstScreenDrawn();
   const signedIn = useSessionStored();
+
+  // A page that opens, or a control that goes, leaves the focus in the page in front.
+  useEffect(() => watchFocusLanding(), []);
 
   useEffect(() => {
     wireShellServices(settings);

@@ -2,6 +2,7 @@
 // top one is shown and reachable.
 import { memo, type ReactNode, Suspense, useMemo } from 'react';
 import type { Location } from 'react-router';
+import { FOCUS_SCOPE } from '../core/di/focus_landing';
 import { appNavigator } from '../core/navigation/app_navigator';
 import { RightGate } from './right_gate';
 import { type AppRoute, Drawn, findRoute, PageFallback, type RouteArgs } from './route_table';
@@ -65,6 +66,7 @@ export const StackView = memo(function StackView({
             key={`${i}:${location.pathname}${location.search}`}
             className={`${classes.page} ${isTop ? '' : classes.covered} ${animation}`}
             data-testid={isTop ? 'page_top' : undefined}
+            {...{ [FOCUS_SCOPE]: '' }}
             inert={!isTop}
             aria-hidden={!isTop || undefined}
           >

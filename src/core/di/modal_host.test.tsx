@@ -90,7 +90,16 @@ function AutofocusField() {
 
 describe('the focus of a modal view', () => {
   it.each([
-    ['goes to the view', <h2 key="v">Plain</h2>, () => screen.getByRole('dialog')],
+    [
+      "goes to the view's heading",
+      <h2 key="v">Plain</h2>,
+      () => screen.getByRole('heading', { name: 'Plain' }),
+    ],
+    [
+      'goes to the view itself when it has no heading',
+      <p key="v">Plain</p>,
+      () => screen.getByRole('dialog'),
+    ],
     [
       'stays on its field that took it',
       <AutofocusField key="v" />,

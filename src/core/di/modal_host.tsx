@@ -10,6 +10,7 @@ import {
   useSyncExternalStore,
 } from 'react';
 import { createPortal } from 'react-dom';
+import { FOCUS_SCOPE, landFocus, usesKeyboard } from './focus_landing';
 import {
   markerOf,
   modalHistoryPending,
@@ -188,11 +189,13 @@ function ModalLayer({ entry, isTop, keyboard }: { entry: ModalEntry; isTop: bool
   const dismiss = useMemo(() => () => modalStack.close(entry.id), [entry.id]);
   const { enter, exit } = modalStack.durationsOf(entry);
 
-  // Focus moves into the view and back to where it was when the view goes. Where it was is read
-  // as the view first renders, before a field of the view takes it (autofocus), which keeps it.
+  // Focus moves into the view (its next step at a keyboard, else its heading) and back to where it
+  // was when the view goes. Where it was is read as the view first renders, before a field of the
+  // view takes it (autofocus), which keeps it.
   const opener = useRef(document.activeElement as HTMLElement | null);
   useEffect(() => {
-    if (!panel.current?.contains(document.activeElement)) panel.current?.focus({ preventScroll: true });
+    const view = panel.current;
+    if (view && !view.contains(document.activeElement)) landFocus(view, { byKeyboard: usesKeyboard() });
     const before = opener.current;
     return () => {
       if (before?.isConnected) before.focus({ preventScroll: true });
@@ -209,12 +212,19 @@ function ModalLayer({ entry, isTop, keyboard }: { entry: ModalEntry; isTop: bool
       event.preventDefault();
       return;
     }
+    // From the heading or the view itself too: the focus never leaves by either end.
+    const active = document.activeElement;
+    const precedes = (item: HTMLElement) =>
+      active !== null && (item.compareDocumentPosition(active) & Node.DOCUMENT_POSITION_FOLLOWING) !== 0;
     const first = items[0]!;
     const last = items.at(-1)!;
-    if (event.shiftKey && document.activeElement === first) {
+    if (event.shiftKey && (active === first || !items.some(precedes))) {
       event.preventDefault();
       last.focus();
-    } else if (!event.shiftKey && document.activeElement === last) {
+    } else if (
+      !event.shiftKey &&
+      (active === last || items.every((item) => precedes(item) || item === active))
+    ) {
       event.preventDefault();
       first.focus();
     }
@@ -243,6 +253,7 @@ function ModalLayer({ entry, isTop, keyboard }: { entry: ModalEntry; isTop: bool
     role: 'dialog',
     'aria-modal': true,
     tabIndex: -1,
+    [FOCUS_SCOPE]: '',
     'data-testid': `modal_${entry.kind}`,
     'data-dismissible': entry.dismissible,
   } as const;

@@ -77,7 +77,9 @@ export function OpenCashboxOnPaymentScreen({ hint = '' }: { hint?: string }) {
       <CustomAppBar title={t('OPEN_CASHBOX')} onBack={() => cPop(context)} />
       <div className={classes.content}>
         {status === CashBoxStatus.close && <EmptyCashboxBody />}
-        {status === CashBoxStatus.opening && <OpeningCashboxBody state={state} />}
+        {status === CashBoxStatus.opening && (
+          <OpeningCashboxBody state={state} onSubmit={() => void press()} />
+        )}
         {status === CashBoxStatus.open && <p className={classes.center}>{t('OPEN')}</p>}
       </div>
       {status !== CashBoxStatus.open && (

@@ -86,6 +86,22 @@ describe('the counted amounts sheet', () => {
     expect(controllers.map((c) => c.text)).toEqual(['', '', '']);
   });
 
+  it('Enter in a count applies it, as Apply does', async () => {
+    const result = await open<TextEditingController[]>(
+      <CloseShiftCurrencyInputFieldSheet
+        methods={methods}
+        controllers={inputs()}
+        index={0}
+        rate={12_500}
+        expectedValues={[1_000_000, 500_000, 100]}
+        dollars={false}
+      />,
+    );
+    await type('close_shift_currency_input_0', '58000');
+    await act(async () => fireEvent.keyDown(input('close_shift_currency_input_0'), { key: 'Enter' }));
+    expect((await result())?.map((c) => c.text)).toEqual(['58 000', '', '']);
+  });
+
   it('cancelling returns nothing; opened from the dollar field it focuses the dollar input', async () => {
     const result = await open<TextEditingController[]>(
       <CloseShiftCurrencyInputFieldSheet

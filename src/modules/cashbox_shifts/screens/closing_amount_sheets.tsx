@@ -173,6 +173,7 @@ export function CloseShiftCurrencyInputFieldSheet({
         height={56}
         autofocus={autofocus}
         onChanged={onTyped}
+        onEditingComplete={apply}
         testId={testId}
       />
     );
@@ -346,6 +347,7 @@ export function AddLeftInCashboxSheet({
             autofocus={i === 0}
             hasError={errors[i] ?? false}
             onChanged={() => onChanged(i)}
+            onEditingComplete={apply}
             testId={`left_in_cashbox_input_${i}`}
           />
         ))}
@@ -431,6 +433,7 @@ export function ChangeShiftCurrencyRate({
               autofocus
               hasError={hasError}
               onChanged={() => setHasError(false)}
+              onEditingComplete={apply}
               testId="rate_input"
             />
           )}

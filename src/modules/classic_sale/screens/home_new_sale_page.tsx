@@ -259,7 +259,9 @@ function NewSaleBody({ cubit, internet }: { cubit: NewSaleCubit; internet: boole
       );
   } else if (!state.hasFocus && state.cartProducts.size === 0) {
     area = <NewSaleEmptyCart hasFocus={false} isSearch={false} />;
-  } else if (state.hasFocus) {
+  } else if (state.hasFocus && state.cartProducts.size === 0) {
+    // The search's hint takes the room of an empty cart only: a cart with lines stays in sight
+    // while the next code is typed (the focus comes back to the search after each add).
     area = <NewSaleEmptyCart hasFocus isSearch={false} />;
   } else {
     area = <CartLineList cubit={cubit} state={state} canDiscount={canDiscount} />;
@@ -364,6 +366,7 @@ function NewSaleAppBar({
           EasyDebounce.debounce('new sale search', () => void cubit.searchProduct(text));
         }}
         onClear={() => cubit.clearInputField()}
+        firstStop
         testId="new_sale_product_search_input"
       />
       {wholesale && (

@@ -1,6 +1,7 @@
 import type { KeyboardEvent, ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { AppIcons } from '../../../core/constants/icons';
+import { FIRST_STOP } from '../../../core/di/focus_landing';
 import { KitColors } from '../../../theme/tokens';
 import { CustomTextIconButton } from '../buttons/custom_text_icon_button';
 import { usePressFeedback } from '../surfaces/ripple';
@@ -28,6 +29,8 @@ export type CustomSearchFieldProps = {
   showCursor?: boolean;
   enabled?: boolean;
   onSubmitted?: (text: string) => void;
+  /** The page's next step starts here: a keyboard's focus comes back to it (the cart's search). */
+  firstStop?: boolean;
   testId?: string;
 };
 
@@ -49,6 +52,7 @@ export function CustomSearchField({
   showCursor = true,
   enabled = true,
   onSubmitted,
+  firstStop = false,
   testId,
 }: CustomSearchFieldProps) {
   const { t } = useTranslation();
@@ -82,6 +86,7 @@ export function CustomSearchField({
         placeholder={hint}
         disabled={!enabled}
         onKeyDown={onKeyDown}
+        {...(firstStop ? { [FIRST_STOP]: '' } : {})}
         data-testid={testId}
         aria-label={hint}
       />

@@ -5,6 +5,7 @@ import {
   type ReactNode,
   useLayoutEffect,
 } from 'react';
+import { FIRST_STOP } from '../../../core/di/focus_landing';
 import { KitColors } from '../../../theme/tokens';
 import { CustomTextIconButton } from '../buttons/custom_text_icon_button';
 import type { Refusal, TextInputFormatter } from '../formatters/text_input_formatter';
@@ -31,6 +32,8 @@ export type CustomTextFieldProps = {
   autofocus?: boolean;
   onChanged?: (text: string) => void;
   onEditingComplete?: () => void;
+  /** The page's next step starts here: a keyboard's focus lands on it when the page shows it. */
+  firstStop?: boolean;
   onSuffixTap?: () => void;
   /** The name of the suffix button when it shows only an icon (such as the password eye). */
   suffixLabel?: string;
@@ -100,6 +103,7 @@ export function CustomTextField({
   autofocus = false,
   onChanged,
   onEditingComplete,
+  firstStop = false,
   onSuffixTap,
   suffixLabel,
   ariaLabel,
@@ -211,6 +215,7 @@ export function CustomTextField({
     onClick: onTap,
     onKeyDown,
     onPaste,
+    ...(firstStop ? { [FIRST_STOP]: '' } : {}),
     'data-testid': testId,
     'aria-label': label ?? hint ?? ariaLabel,
     'aria-invalid': hasError || undefined,

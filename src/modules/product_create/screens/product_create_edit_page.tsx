@@ -25,11 +25,14 @@ import { useAccess } from '../../access';
 import { AppMetricaUtils } from '../../analytics';
 import { CustomAppBar } from '../../components/app_bars/custom_app_bar';
 import { LoadFailedState } from '../../components/empty_states/load_failed_state';
+import { AppFlashController } from '../../components/flashbar/app_flash_controller';
 import { useNoticeFlash } from '../../components/flashbar/use_notice_flash';
 import { CircularSpinner } from '../../components/loaders/circular_spinner';
 import { LoadingScreen } from '../../components/loaders/loading_screen';
 import { BottomSheetLayout } from '../../components/sheets/bottom_sheet_layout';
+import { AppInfoType } from '../../components/surfaces/app_info_type';
 import { FocusNode } from '../../components/text_fields/focus_node';
+import { focusFirstRefused } from '../../components/text_fields/focus_traversal';
 import { useMainCubit } from '../../main';
 import { historySettled } from '../../profile';
 import { BluetoothScanner, showAppScanner } from '../../scanner';
@@ -271,12 +274,26 @@ function ProductEditor({
   const cubit = useBlocContext(EditorContext);
   const state = useBlocState(cubit);
   const pop = (result?: unknown) => (close ? close(result) : navigator.pop(result));
+  const form = useRef<HTMLDivElement>(null);
   useHolderOutcomes(cubit, (step: EditorStep) => {
-    if (step.kind === 'closePage') pop(true);
-    else
-      document
-        .querySelector(`[data-section="${step.section}"]`)
-        ?.scrollIntoView({ behavior: 'smooth', block: 'start' });
+    if (step.kind === 'closePage') {
+      pop(true);
+      return;
+    }
+    // A refused save: the first refused field, once drawn as refused, takes the focus in the middle
+    // of the view, and the reason names it there; a variation's check says its own reason.
+    requestAnimationFrame(() => {
+      const refused = form.current ? focusFirstRefused(form.current) : null;
+      if (refused === null) {
+        document
+          .querySelector(`[data-section="${step.section}"]`)
+          ?.scrollIntoView({ behavior: 'smooth', block: 'start' });
+      } else if (cubit.state.curProductType !== CreatingProductType.variative) {
+        AppFlashController.showInfo(context, t('FILL_IN_FIELD', { field: refused }), {
+          type: AppInfoType.danger,
+        });
+      }
+    });
   });
   // Only a set has a composition.
   const complect = useContext(ComplectContext);
@@ -459,7 +476,7 @@ function ProductEditor({
             <CircularSpinner />
           </div>
         ) : (
-          <div className={classes.scroll} data-testid="create_product_property_list">
+          <div ref={form} className={classes.scroll} data-testid="create_product_property_list">
             {sections.map(({ key, view }) => (
               <Fragment key={key}>{view}</Fragment>
             ))}

@@ -102,7 +102,11 @@ export function NewSaleCashboxScreen({
         )
       }
     >
-      {showForm ? <OpeningCashboxBody state={state} /> : <EmptyCashboxBody />}
+      {showForm ? (
+        <OpeningCashboxBody state={state} onSubmit={showButton ? () => void press() : undefined} />
+      ) : (
+        <EmptyCashboxBody />
+      )}
     </CashDeskFrame>
   );
 }
@@ -171,7 +175,14 @@ function BalanceCard({ title, first, second }: { title: string; first: string; s
   );
 }
 
-export function OpeningCashboxBody({ state }: { state: MainState }) {
+export function OpeningCashboxBody({
+  state,
+  onSubmit,
+}: {
+  state: MainState;
+  /** Enter in its fields: the page's open button. */
+  onSubmit?: () => void;
+}) {
   const { t } = useTranslation();
   const navigator = useAppNavigator();
   const main = useMainCubit();
@@ -232,6 +243,8 @@ export function OpeningCashboxBody({ state }: { state: MainState }) {
             keyboardType="numberWithDecimal"
             inputFormatters={decimal}
             height={56}
+            firstStop
+            onEditingComplete={onSubmit}
             testId="opening_amount_input"
             trailing={
               state.openingAmount !== '' ? (
@@ -245,6 +258,7 @@ export function OpeningCashboxBody({ state }: { state: MainState }) {
             label={t('A_COMMENT')}
             hint={t('ENTER.DESCRIPTION')}
             height={56}
+            onEditingComplete={onSubmit}
             testId="opening_comment_input"
             trailing={
               state.openingComment !== '' ? (

@@ -105,6 +105,8 @@ function OpenCashBoxBody() {
   );
 
   const hasId = (cubit.cashbox?.id ?? '') !== '';
+  // The button's press, and Enter in either field.
+  const open = hasId && !state.sending ? () => void cubit.openCashBox(amount.text, comment.text) : undefined;
   return (
     <div className={classes.page} data-testid="open_cash_box_page">
       <CustomAppBar title={t('OPEN_CASHBOX')} onBack={() => cPop(context)} />
@@ -145,6 +147,8 @@ function OpenCashBoxBody() {
             keyboardType="numberWithDecimal"
             inputFormatters={decimal}
             height={56}
+            firstStop
+            onEditingComplete={open}
             trailing={
               amountText !== '' ? (
                 <InputFieldClearButton testId="opening_amount_clear" onTap={() => amount.clear()} />
@@ -157,6 +161,7 @@ function OpenCashBoxBody() {
             label={t('A_COMMENT')}
             hint={t('ENTER.DESCRIPTION')}
             height={56}
+            onEditingComplete={open}
             trailing={
               commentText !== '' ? (
                 <InputFieldClearButton testId="opening_comment_clear" onTap={() => comment.clear()} />
@@ -175,9 +180,7 @@ function OpenCashBoxBody() {
           color={hasId ? KitColors.primary : KitColors.lightBlue}
           pressedColor={KitColors.primaryPressed}
           titleColor={hasId ? KitColors.white : KitColors.mutedBody}
-          onTap={
-            hasId && !state.sending ? () => void cubit.openCashBox(amount.text, comment.text) : undefined
-          }
+          onTap={open}
         />
       </ScaffoldBottomSheetBox>
     </div>

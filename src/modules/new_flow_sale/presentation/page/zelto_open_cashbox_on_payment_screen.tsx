@@ -81,6 +81,7 @@ function OpenCashboxView() {
             status={status}
             cashboxName={name}
             cashboxes={gateState.cashboxes}
+            onSubmit={name !== '' ? press : undefined}
             onChoose={(picked) =>
               void cubit.choose(picked).then((failure) => {
                 if (failure !== null) NewSaleSnackbar.showError(context, failure);

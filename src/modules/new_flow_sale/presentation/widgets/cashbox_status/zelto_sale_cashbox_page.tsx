@@ -113,6 +113,7 @@ export function ZeltoSaleCashboxPage({ gate, sale }: { gate: SaleCashboxBloc; sa
             status={details}
             cashboxName={state.curCashbox?.name ?? ''}
             cashboxes={[]}
+            onSubmit={showButton ? onOpen : undefined}
           />
         )}
       </LoadingScreen>
@@ -174,6 +175,8 @@ export type ZeltoSaleOpeningCashboxBodyProps = {
   cashboxName: string;
   onChoose?: (cashbox: ZeltoSaleCashboxMd) => void;
   cashboxes: readonly ZeltoSaleCashboxMd[];
+  /** Enter in its fields: the page's open button. */
+  onSubmit?: () => void;
 };
 
 export function ZeltoSaleOpeningCashboxBody({
@@ -183,6 +186,7 @@ export function ZeltoSaleOpeningCashboxBody({
   cashboxName,
   onChoose,
   cashboxes,
+  onSubmit,
 }: ZeltoSaleOpeningCashboxBodyProps) {
   const { t } = useTranslation();
   const navigator = useAppNavigator();
@@ -255,6 +259,8 @@ export function ZeltoSaleOpeningCashboxBody({
             keyboardType="numberWithDecimal"
             inputFormatters={decimal}
             height={56}
+            firstStop
+            onEditingComplete={onSubmit}
             testId="opening_amount_input"
             trailing={amountText !== '' ? <InputFieldClearButton onTap={() => amount.clear()} /> : undefined}
           />
@@ -263,6 +269,7 @@ export function ZeltoSaleOpeningCashboxBody({
             label={t('A_COMMENT')}
             hint={t('ENTER.DESCRIPTION')}
             height={56}
+            onEditingComplete={onSubmit}
             testId="opening_comment_input"
             trailing={
               commentText !== '' ? <InputFieldClearButton onTap={() => comment.clear()} /> : undefined
