@@ -29,15 +29,15 @@ export const companyDayFromNow = (days: number) => companyDay(Date.now() + days 
  */
 export async function runClockUntilVisible(page: Page, target: Locator, stepMs = 500): Promise<void> {
   if (await target.isVisible()) return;
-  // Each step is two calls to the page and no real wait: on a loaded machine the time goes on the
-  // calls, and the steps a wait of half a minute takes are many.
+  // A short real pause between steps lets what the page asked over the network answer before
+  // its own clock runs past it.
   await expect
     .poll(
       async () => {
         await page.clock.runFor(stepMs);
         return target.isVisible();
       },
-      { intervals: [1], timeout: 60_000 },
+      { intervals: [50], timeout: 60_000 },
     )
     .toBe(true);
 }

@@ -1,7 +1,7 @@
 // What the registration's pages share: the holder they draw, the later steps' way to receive it,
 // the frame of a numbered step. Step 1 creates the one registration holder; every later page receives
 // it as its route's extra.
-import { type KeyboardEvent, type ReactNode, type RefObject, useEffect, useRef } from 'react';
+import { type KeyboardEvent, type ReactNode, type RefObject, useLayoutEffect, useRef } from 'react';
 import { BlocProvider, createBlocContext } from '../../../core/bloc/use_bloc';
 import { useHolderOutcomes } from '../../../screens/holder_outcomes';
 import { CustomAppBar } from '../../components/app_bars/custom_app_bar';
@@ -67,8 +67,9 @@ export function useFocusOnOpen(
   ref: RefObject<HTMLElement | null>,
   pick: (root: HTMLElement) => HTMLElement | null,
 ): void {
+  // Before the focus watcher's turn, which would land it on the heading first.
   // biome-ignore lint/correctness/useExhaustiveDependencies: only the page's opening moves the focus
-  useEffect(() => {
+  useLayoutEffect(() => {
     const root = ref.current;
     if (root && !root.contains(document.activeElement)) pick(root)?.focus({ preventScroll: true });
   }, []);
