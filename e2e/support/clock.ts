@@ -28,12 +28,12 @@ export const companyDayFromNow = (days: number) => companyDay(Date.now() + days 
  * jump of the clock: stepping never jumps over it, and a step stays shorter than a flash lives.
  */
 export async function runClockUntilVisible(page: Page, target: Locator, stepMs = 500): Promise<void> {
-  if (await target.isVisible()) return;
-  // A short real pause between steps lets what the page asked over the network answer before
-  // its own clock runs past it.
+  // Looked at before each step too: what showed between two steps (an answer that came over the
+  // network) may live shorter than a step. A short real pause lets those answers come.
   await expect
     .poll(
       async () => {
+        if (await target.isVisible()) return true;
         await page.clock.runFor(stepMs);
         return target.isVisible();
       },
