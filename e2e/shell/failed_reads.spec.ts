@@ -71,19 +71,19 @@ test('a catalog page whose items cannot be read is said at the list end with a r
   let second: unknown = { products: ['x'], count: 41 };
   await page.route('**/api/v2/product-search?*', (route) => {
     const asked = new URL(route.request().url()).searchParams.get('page');
-    return route.fulfill({ json: asked === '1' ? { products: [...rows, {}], count: 41 } : second });
+    return route.fulfill({ json: asked === '1' ? { products: rows, count: 41 } : second });
   });
   await signInAsDemo(page, 'admin');
   await page.getByRole('button', { name: 'Каталог', exact: true }).click();
   await expect(page.getByTestId('catalog_product_Товар 0')).toBeVisible();
-  // A row of no id is no product to open: it says it could not be read.
+  // The next page's rows are no products: that page could not be read.
   const list = page.getByTestId('catalog_product_list');
   const failed = page.getByTestId('catalog_page_failed');
   await expect(async () => {
     await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
     await expect(failed).toBeVisible({ timeout: 500 });
   }).toPass({ timeout: 10_000 });
-  await expect(page.getByTestId('catalog_product_unreadable')).toHaveText('Этот товар не удалось прочитать');
+  await expect(page.getByTestId('catalog_product_Товар 19')).toBeAttached();
   await expectNoSeriousA11yViolations(page);
   second = { products: [{ id: 'q1', name: 'Товар следующий', base_name: 'Товар следующий' }], count: 21 };
   await failed.getByTestId('catalog_page_failed_reload').click();

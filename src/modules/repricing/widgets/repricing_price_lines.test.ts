@@ -173,6 +173,8 @@ describe('itemFieldValue', () => {
   it.each([
     [ItemField.incomingPrice, { new_supply_price: null }, ['-', '-']],
     [ItemField.markup, { new_profit_margin: 0 }, ['-', null]],
+    // The new markup is held back with the supply price it is worked out from.
+    [ItemField.markup, { new_profit_margin: null }, ['-', null]],
     [ItemField.retailPrice, { new_retail_price: 0 }, ['1 000 UZS', null]],
   ])('%s of %j with the supply price held back', (field, fields, expected) => {
     const value = itemFieldValue(

@@ -127,7 +127,8 @@ export function itemFieldValue(item: RepricingItem, field: ItemField, shopId: st
         money(item.newRetailPrice, f.retailCurrency),
       );
     case ItemField.markup:
-      return item.newProfitMargin === 0
+      // Held back (null) with the supply price, it reads as the current markup: "-".
+      return item.newProfitMargin === 0 || item.newProfitMargin === null
         ? pair(percent(f.markup), false, '')
         : pair('100%', true, percent(item.newProfitMargin === null ? null : item.newProfitMargin + 100));
     case ItemField.currency:
