@@ -1,7 +1,14 @@
 // What the registration's pages share: the holder they draw, the later steps' way to receive it,
 // the frame of a numbered step. Step 1 creates the one registration holder; every later page receives
 // it as its route's extra.
-import { type KeyboardEvent, type ReactNode, type RefObject, useEffect, useLayoutEffect, useRef } from 'react';
+import {
+  type KeyboardEvent,
+  type ReactNode,
+  type RefObject,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+} from 'react';
 import { BlocProvider, createBlocContext } from '../../../core/bloc/use_bloc';
 import { useHolderOutcomes } from '../../../screens/holder_outcomes';
 import { CustomAppBar } from '../../components/app_bars/custom_app_bar';
