@@ -194,8 +194,8 @@ test("the order discount's caps, key by key: 100 % and the order's total are ref
     await input.fill('');
     await input.pressSequentially(keys);
     await expect(input).toHaveValue(shown);
-    // 0 and nothing are refused on Add.
-    if (shown === '0' || shown === '') await add.click();
+    // A refused key says why at once; a 0 is taken and refused on Add.
+    if (shown === '0') await add.click();
     await expect(said(reason)).toBeVisible();
     await expect(page.getByTestId('add_discount_screen')).toBeVisible();
   }
