@@ -343,11 +343,11 @@ export class SaleFaultBench {
         drops += 1;
         await this.post('/__demo/drop');
       } else {
-        if (step.kind === 'checkout') {
+        if (step.kind === 'checkout' || sequence.paced) {
           const engine = bloc;
           await this.until(
             async () => !engine.hasUnansweredCommands && !engine.isCartUnconfirmed && !engine.state.isLoading,
-            1000,
+            sequence.paced ? 5000 : 1000,
             'checkout',
             [],
           );

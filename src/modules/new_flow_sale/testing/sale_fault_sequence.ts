@@ -34,6 +34,12 @@ export interface FaultSequence {
   readonly steps: readonly FaultStep[];
   /** Delay before each request leaves (ms, taken in turn): what a mobile network adds. */
   readonly jitterMs: readonly number[];
+  /**
+   * Each step waits for the commands before it to be answered, as a cashier waits for the screen:
+   * a sequence that must end in a sale (its debt needs the client attached) then does not hang on
+   * how fast a loaded machine answers.
+   */
+  readonly paced?: boolean;
 }
 
 const faultArbitrary: fc.Arbitrary<Fault> = fc.oneof(
@@ -130,6 +136,7 @@ export const PAYMENT_SEQUENCES: ReadonlyArray<
         step('checkout', 0, 0),
       ],
       jitterMs: [0],
+      paced: true,
     },
     'debt',
   ],
@@ -145,6 +152,7 @@ export const PAYMENT_SEQUENCES: ReadonlyArray<
         step('checkout', 0, 1),
       ],
       jitterMs: [0, 10],
+      paced: true,
     },
     'debt',
   ],
@@ -154,12 +162,18 @@ export const PAYMENT_SEQUENCES: ReadonlyArray<
       creation: calm,
       steps: [step('add', 2, 1), step('customer', 0, 0), step('checkout', 0, 3)],
       jitterMs: [0],
+      paced: true,
     },
     'balance',
   ],
   [
     'split between cash and card',
-    { creation: calm, steps: [step('add', 3, 2), step('checkout', 0, 2)], jitterMs: [0] },
+    {
+      creation: calm,
+      steps: [step('add', 3, 2), step('checkout', 0, 2)],
+      jitterMs: [0],
+      paced: true,
+    },
     'split',
   ],
 ];

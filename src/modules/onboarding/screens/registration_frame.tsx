@@ -1,14 +1,7 @@
 // What the registration's pages share: the holder they draw, the later steps' way to receive it,
 // the frame of a numbered step. Step 1 creates the one registration holder; every later page receives
 // it as its route's extra.
-import {
-  type KeyboardEvent,
-  type ReactNode,
-  type RefObject,
-  useEffect,
-  useLayoutEffect,
-  useRef,
-} from 'react';
+import { type KeyboardEvent, type ReactNode, type RefObject, useEffect, useRef } from 'react';
 import { BlocProvider, createBlocContext } from '../../../core/bloc/use_bloc';
 import { useHolderOutcomes } from '../../../screens/holder_outcomes';
 import { CustomAppBar } from '../../components/app_bars/custom_app_bar';
@@ -66,6 +59,9 @@ export function laterStep(Step: () => ReactNode) {
   };
 }
 
+// What a keyboard works in, as opposed to a heading the focus was put on.
+const CONTROLS = 'input, textarea, select, button, a[href], [role="button"]';
+
 /**
  * On opening, puts the focus on what `pick` finds in the page (its first field, or its heading), so
  * that a keyboard starts there and not at the top of the document.
@@ -74,11 +70,15 @@ export function useFocusOnOpen(
   ref: RefObject<HTMLElement | null>,
   pick: (root: HTMLElement) => HTMLElement | null,
 ): void {
-  // Before the focus watcher's turn, which would land it on the heading first.
   // biome-ignore lint/correctness/useExhaustiveDependencies: only the page's opening moves the focus
-  useLayoutEffect(() => {
+  useEffect(() => {
     const root = ref.current;
-    if (root && !root.contains(document.activeElement)) pick(root)?.focus({ preventScroll: true });
+    if (!root) return;
+    const active = document.activeElement;
+    // The app's focus watcher may have put the focus on the page's heading first: a control is
+    // still where a keyboard starts.
+    const onAControl = active instanceof HTMLElement && root.contains(active) && active.matches(CONTROLS);
+    if (!onAControl) pick(root)?.focus({ preventScroll: true });
   }, []);
 }
 
