@@ -6,6 +6,7 @@
 // finished on screen is sold, that nothing was sent twice, and that closing leaves nothing running.
 import WebSocket from 'ws';
 import { ApiClient } from '../../../core/api/api_client';
+import { Exact } from '../../../core/extensions/exact_amount';
 import { type SocketLike, WebSocketSource } from '../../../core/web_socket/web_socket_source';
 import { LocalSource } from '../../../data/local_source';
 import { ZeltoMakePaymentsRequestModel } from '../../../domain/models/sale/sale_request_bodies';
@@ -581,15 +582,15 @@ const line = (id: string, amount: number) =>
  * from the client's balance and the rest in cash.
  */
 function paymentOf(bloc: ZeltoSaleBloc, amount: number): ZeltoMakeOrderPaymentEvent {
-  const left = Math.max(0, (bloc.state.order.totalPrice ?? 0) - debtShown(bloc));
+  const left = Math.max(0, Exact.sub(bloc.state.order.totalPrice ?? 0, debtShown(bloc)));
   const form = amount % 4;
-  const card = form === 2 ? Math.floor(left / 2) : 0;
+  const card = form === 2 ? Exact.div(left, 2, 0, 'down') : 0;
   const balance = form === 3 ? Math.min(left, FROM_BALANCE) : 0;
-  const cash = left - card - balance;
+  const cash = Exact.sub(Exact.sub(left, card), balance);
   const lines = [line(CASH, form === 1 ? tenderedNote(cash) : cash), ...(card > 0 ? [line(CARD, card)] : [])];
   return new ZeltoMakeOrderPaymentEvent(
     new ZeltoMakePaymentsRequestModel({
-      payments: paymentsOf(lines, left - balance),
+      payments: paymentsOf(lines, Exact.sub(left, balance)),
       withCashback: balance,
       comment: '',
       withoutCashback: true,
