@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expectNoSeriousA11yViolations } from '../support/axe';
+import { holdNextAnswer, requestIs } from '../support/lost_answer';
 import { signInAsDemo } from '../support/session';
 import { expect, test } from '../support/test';
 
@@ -77,10 +78,12 @@ test('a scrolled tab keeps its place and its pages across tab switches; tapping 
 });
 
 test("a hidden tab's spinner stands still until its tab is shown again", async ({ page }) => {
+  // The catalog's first page is held, so its spinner turns for as long as the test needs it.
+  const firstPage = await holdNextAnswer(page, requestIs('GET', '/api/v2/product-search'));
   await signInAsDemo(page);
   await page.getByTestId('tab_catalog').click();
-  const catalog = page.locator('[data-branch]', { has: page.getByTestId('pagination_loader') });
-  await expect(catalog.getByTestId('pagination_loader')).toBeVisible();
+  const catalog = page.locator('[data-branch]', { has: page.getByTestId('catalog_loader') });
+  await expect(catalog.getByTestId('catalog_loader')).toBeVisible();
   // The spinners' play states, in the hidden tabs and in the shown one.
   const spinning = () =>
     page.evaluate(() =>
@@ -99,6 +102,8 @@ test("a hidden tab's spinner stands still until its tab is shown again", async (
 
   await page.getByTestId('tab_catalog').click();
   await expect.poll(spinning).toContainEqual({ hidden: false, state: 'running' });
+  firstPage.release();
+  await expect(catalog.getByTestId('catalog_loader')).toHaveCount(0);
 });
 
 test('back closes an open sheet first, then the page, then nothing more of the tab', async ({ page }) => {
