@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { PNG } from 'pngjs';
 import { expectNoSeriousA11yViolations } from '../support/axe';
+import { pickDaysBack } from '../support/calendar';
 import { companyWall, dayText } from '../support/clock';
 import { demoRequests, type Logged } from '../support/demo';
 import { type DemoUser, signInAsDemo } from '../support/session';
@@ -24,17 +25,13 @@ async function openTab(page: Page, who: DemoUser = 'admin') {
 const shot = (page: Page, name: string, project: string) =>
   page.screenshot({ path: `/tmp/w30/${name}-${project}.png` });
 
-/** Picks a quick range of the calendar that reaches a week back. */
-async function chooseLastDays(page: Page) {
-  await page.getByTestId('all_sale_date_button').click();
-  await expect(page.getByTestId('custom_calendar')).toBeVisible();
-  await page.getByTestId('quick_range_THIS_MONTH').click();
-  await page.getByTestId('calendar_apply').click();
-  await expect(page.getByTestId('custom_calendar')).toBeHidden();
-}
+/** Picks the week back to today on the calendar; its first day's key. */
+const chooseLastDays = (page: Page, now: Date) =>
+  pickDaysBack(page, page.getByTestId('all_sale_date_button'), now, 7);
 
 test('the tab lists the sales by day, a calendar range reloads list and statistics', async ({
   page,
+  now,
 }, info) => {
   await openTab(page);
   await expect(page.getByTestId(/^sale_row_/).first()).toBeVisible();
@@ -43,10 +40,10 @@ test('the tab lists the sales by day, a calendar range reloads list and statisti
   await shot(page, 'tab', info.project.name);
 
   const before = (await requestsTo(page, '/v1/orders-stats')).length;
-  await chooseLastDays(page);
+  const from = await chooseLastDays(page, now);
   await expect.poll(async () => (await requestsTo(page, '/v1/orders-stats')).length).toBe(before + 1);
   const list = (await requestsTo(page, '/v3/order-by-date')).at(-1)!;
-  expect(list.query.start_date).toMatch(/-01$/);
+  expect(list.query.start_date).toBe(from);
   await expect(page.getByTestId('sale_row_9004')).toBeVisible();
   await expect(page.getByTestId('all_sale_count')).not.toHaveText('0');
 
@@ -102,9 +99,12 @@ test('two shops and a seller applied go with every page; back from the filter re
   await expect(page.getByTestId('all_sale_search_field_action')).toContainText('3');
 });
 
-test('search opens the transaction page; its receipt downloads as a 2000 px PNG', async ({ page }, info) => {
+test('search opens the transaction page; its receipt downloads as a 2000 px PNG', async ({
+  page,
+  now,
+}, info) => {
   await openTab(page);
-  await chooseLastDays(page);
+  await chooseLastDays(page, now);
   await page.getByTestId('all_sale_search_field').click();
   await expect(page.getByTestId('all_sale_search_screen')).toBeVisible();
   await expect(page.getByTestId('search_orders_initial')).toBeVisible();
@@ -152,10 +152,11 @@ test('search opens the transaction page; its receipt downloads as a 2000 px PNG'
 test('delete reloads the list on the answer; a partly paid debt is refused; a fiscalised sale offers neither', async ({
   page,
   request,
+  now,
 }, info) => {
   await request.post('/__demo/script', { data: { mode: 'early' } });
   await openTab(page);
-  await chooseLastDays(page);
+  await chooseLastDays(page, now);
 
   await page.getByTestId('sale_row_9002').click();
   await expect(page.getByTestId('transaction_page')).toBeVisible();
@@ -212,8 +213,6 @@ async function chooseDayTenDaysAgo(page: Page, now: Date): Promise<string> {
   await expect(page.getByTestId('custom_calendar')).toBeVisible();
   const quiet = companyWall(now.getTime() - 10 * 24 * 3600 * 1000);
   const key = dayText(quiet);
-  if (quiet.getMonth() !== companyWall(now).getMonth())
-    await page.getByTestId('custom_calendar').getByRole('button').first().click();
   // The first tap closes a range from today, the second starts the one-day range.
   await page.getByTestId(`calendar_day_${key}`).click();
   await page.getByTestId(`calendar_day_${key}`).click();
@@ -260,10 +259,10 @@ test("the cashier, whose rights cover today's sales only, is told so when a peri
   await shot(page, 'today-only', info.project.name);
 });
 
-test('10 000 sales scroll across day groups with few nodes in the page', async ({ page, request }) => {
+test('10 000 sales scroll across day groups with few nodes in the page', async ({ page, request, now }) => {
   await request.post('/__demo/sales-seed', { data: { count: 10000 } });
   await openTab(page);
-  await chooseLastDays(page);
+  await chooseLastDays(page, now);
   const list = page.getByTestId('all_sale_list');
   // The list ends above the date bar, which ends above the tab bar: no row shows through either.
   const listBox = await list.boundingBox();

@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import type { Locator, Page } from '@playwright/test';
 import { swipeOn } from '../kit_helpers';
 import { expectNoSeriousA11yViolations } from '../support/axe';
+import { pickDaysBack } from '../support/calendar';
 import { runClockUntilVisible } from '../support/clock';
 import { demoRequests } from '../support/demo';
 import { LOST_TEXTS, loseNextAnswer, requestIs } from '../support/lost_answer';
@@ -117,9 +118,8 @@ test('the menu tile opens the clients list with its counters, and a card with it
 test("the card opens from a sold transaction's client row", async ({ page }) => {
   await signInAsDemo(page);
   await page.goto('/allSale');
-  await page.getByTestId('all_sale_date_button').click();
-  await page.getByTestId('quick_range_THIS_MONTH').click();
-  await page.getByTestId('calendar_apply').click();
+  // The last week holds yesterday's sale to Dilshod.
+  await pickDaysBack(page, page.getByTestId('all_sale_date_button'), new Date(), 7);
   await page.getByTestId('sale_row_9003').click();
   await expect(page.getByTestId('transaction_page')).toBeVisible();
   await page

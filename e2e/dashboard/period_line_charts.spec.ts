@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expectNoSeriousA11yViolations } from '../support/axe';
+import { pickDaysBack } from '../support/calendar';
 import { companyWall, daysIntoYear, MONTH_DETAIL_AFTER_DAYS } from '../support/clock';
 import { signInAsDemo } from '../support/session';
 import { expect, testOnTheDemoClock as test } from '../support/test';
@@ -15,8 +16,6 @@ async function pickRange(page: Page, chip: ReturnType<Page['getByTestId']>, rang
   await page.getByTestId('calendar_apply').click();
   await expect(page.getByTestId('custom_calendar')).toBeHidden();
 }
-
-const pad = (n: number) => String(n).padStart(2, '0');
 
 test('the home sales chart labels the months of the year and shows a tooltip per shop', async ({
   page,
@@ -59,12 +58,14 @@ test('the three report graph cards draw the line chart over the period with its 
   await signInAsDemo(page, 'admin');
   await page.goto('/reportsModule');
   await expect(page.getByTestId('report_sales_section')).toBeVisible();
-  await pickRange(
+  // The two weeks of the demo's history, which "this month" does not hold early in a month.
+  const from = await pickDaysBack(
     page,
     page.getByTestId('reports_module').getByTestId('report_period_chip').first(),
-    'THIS_MONTH',
+    now,
+    14,
   );
-  const first = `01.${pad(companyWall(now).getMonth() + 1)}`;
+  const first = `${from.slice(8, 10)}.${from.slice(5, 7)}`;
   // Every client of the demo bought before this month: the returning ones draw the clients' line.
   await page.getByTestId('report_clients_section_chooser').click();
   const sheet = page.getByRole('dialog', { name: 'Сортировка' });
@@ -75,8 +76,7 @@ test('the three report graph cards draw the line chart over the period with its 
     const chart = page.getByTestId(section).getByTestId('report_line_chart');
     await chart.scrollIntoViewIfNeeded();
     await expect(chart).toBeVisible();
-    if (companyWall(now).getDate() > 7)
-      await expect(chart.locator('.period_bottom_label tspan').first()).toHaveText(first);
+    await expect(chart.locator('.period_bottom_label tspan').first()).toHaveText(first);
     await expect(chart.locator('.recharts-line').first()).toBeVisible();
   }
   await page.getByTestId('report_sales_section').scrollIntoViewIfNeeded();
