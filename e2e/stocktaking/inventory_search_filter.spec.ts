@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expectNoSeriousA11yViolations } from '../support/axe';
-import { expect, test } from '../support/test';
+import { expect, testBesideTheDocuments as test } from '../support/test';
 import { MAIN_SHOP, openInventory, requestsTo, scrollToEnd, shot } from './inventory_support';
 
 // Each test walks a whole path with its accessibility checks.

@@ -136,6 +136,12 @@ export const testOnTheDemoClock = onTheDemoClockAt(process.env.E2E_NOW ?? new Da
  */
 export const testMidYear = onTheDemoClockAt('2026-06-17T09:00:00Z');
 
+/**
+ * The same, at a set day of December 2026: the demo's documents (counts, write-offs, transfers)
+ * carry set dates of that year, so a test that filters them by "this month" or "this year" runs there.
+ */
+export const testBesideTheDocuments = onTheDemoClockAt('2026-12-28T09:00:00Z');
+
 function onTheDemoClockAt(instant: string) {
   return base.extend<{ now: Date }, { demoServer: DemoServer }>({
     demoServer: demoServerFixture(['--now', instant]),

@@ -52,6 +52,9 @@ const KNOWN_CUSTOMERS = CUSTOMERS.slice(0, 3);
 const FROM_BALANCE = 1000;
 
 /** Short waits, so that time-outs and late answers happen within a sequence. */
+// How long a paced sequence's screen stands still before its next step: past the reads an answer sets off.
+const PACED_QUIET_MS = 60;
+
 export const FAULT_RUN_TIMING = { answerTimeoutMs: 150, finishTimeoutMs: 300, orderWaitMs: 1500 };
 
 export interface SequenceReport {
@@ -346,8 +349,15 @@ export class SaleFaultBench {
       } else {
         if (step.kind === 'checkout' || sequence.paced) {
           const engine = bloc;
+          // A paced cashier also waits for a change without a spinner (a debt line's) to show.
+          const shown = () =>
+            !sequence.paced || (!engineRequests.busy && Date.now() - lastChange > PACED_QUIET_MS);
           await this.until(
-            async () => !engine.hasUnansweredCommands && !engine.isCartUnconfirmed && !engine.state.isLoading,
+            async () =>
+              !engine.hasUnansweredCommands &&
+              !engine.isCartUnconfirmed &&
+              !engine.state.isLoading &&
+              shown(),
             sequence.paced ? 5000 : 1000,
             'checkout',
             [],
@@ -360,6 +370,8 @@ export class SaleFaultBench {
           if (change) issued.push({ ...change, errorsBefore: errorsShown });
           bloc.add(event);
         }
+        // The handlers start and send within this turn, so the next step's wait sees them going.
+        if (sequence.paced) await sleep(0);
       }
       await sleep(step.gapMs);
     }
@@ -625,6 +637,10 @@ class EngineRequests {
     this.onTheirWay.add(settled);
     void settled.then(() => this.onTheirWay.delete(settled));
     return request;
+  }
+
+  get busy(): boolean {
+    return this.onTheirWay.size > 0;
   }
 
   /** Waits (at most `ms`) until none is on its way. */
