@@ -1,7 +1,8 @@
 // @vitest-environment happy-dom
-import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { FOCUS_SCOPE, watchFocusLanding } from '../../../core/di/focus_landing';
 import { LoadingOverlayWidget } from './loading_overlay_widget';
 import { LoadingScreen } from './loading_screen';
 
@@ -17,39 +18,58 @@ function Counter() {
 }
 
 describe('LoadingScreen', () => {
-  it('gives the focus back to the field that held it once the wait is over', () => {
-    const page = (isLoading: boolean) => (
-      <LoadingScreen isLoading={isLoading}>
-        <input aria-label="link" />
-      </LoadingScreen>
-    );
-    const { rerender } = render(page(false));
-    const field = screen.getByLabelText('link');
-    field.focus();
-    rerender(page(true));
-    // The inert cover drops the focus to the page, as the browser does.
-    field.blur();
-    expect(document.activeElement).toBe(document.body);
-    rerender(page(false));
-    expect(document.activeElement).toBe(field);
-  });
+  // The app's focus watcher, over a page as the router marks one.
+  const watched = async (run: () => Promise<void>) => {
+    const stop = watchFocusLanding(document);
+    try {
+      await run();
+    } finally {
+      stop();
+    }
+  };
+  const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
 
-  it('leaves the focus where the user put it during the wait', () => {
-    const page = (isLoading: boolean) => (
-      <>
-        <LoadingScreen isLoading={isLoading}>
-          <input aria-label="link" />
-        </LoadingScreen>
-        <button type="button">elsewhere</button>
-      </>
-    );
-    const { rerender } = render(page(false));
-    screen.getByLabelText('link').focus();
-    rerender(page(true));
-    screen.getByText('elsewhere').focus();
-    rerender(page(false));
-    expect(document.activeElement).toBe(screen.getByText('elsewhere'));
-  });
+  it('gives the focus back to the field that held it once the wait is over', () =>
+    watched(async () => {
+      const page = (isLoading: boolean) => (
+        <div {...{ [FOCUS_SCOPE]: '' }}>
+          <h1>Sign in</h1>
+          <LoadingScreen isLoading={isLoading}>
+            <input aria-label="link" />
+          </LoadingScreen>
+        </div>
+      );
+      const { rerender } = render(page(false));
+      const field = screen.getByLabelText('link');
+      field.focus();
+      rerender(page(true));
+      // The inert cover drops the focus to the page, as the browser does.
+      field.blur();
+      await settle();
+      expect(document.activeElement).not.toBe(field);
+      rerender(page(false));
+      await settle();
+      expect(document.activeElement).toBe(field);
+    }));
+
+  it('leaves the focus where the user put it during the wait', () =>
+    watched(async () => {
+      const page = (isLoading: boolean) => (
+        <div {...{ [FOCUS_SCOPE]: '' }}>
+          <LoadingScreen isLoading={isLoading}>
+            <input aria-label="link" />
+          </LoadingScreen>
+          <button type="button">elsewhere</button>
+        </div>
+      );
+      const { rerender } = render(page(false));
+      screen.getByLabelText('link').focus();
+      rerender(page(true));
+      screen.getByText('elsewhere').focus();
+      rerender(page(false));
+      await settle();
+      expect(document.activeElement).toBe(screen.getByText('elsewhere'));
+    }));
 
   it('with the flag off shows exactly its child, which takes taps', () => {
     const onTap = vi.fn();

@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useRef } from 'react';
+import type { ReactNode } from 'react';
 import { KitColors } from '../../../theme/tokens';
 import { CircularSpinner } from './circular_spinner';
 import classes from './loaders.module.css';
@@ -22,34 +22,15 @@ export function LoadingScreen({
   className,
   testId,
 }: LoadingScreenProps) {
-  const covered = useRef<HTMLDivElement>(null);
-  const lastFocused = useRef<HTMLElement | null>(null);
-  useEffect(() => {
-    const box = covered.current;
-    if (!box) return;
-    const keep = (event: FocusEvent) => {
-      if (event.target instanceof HTMLElement) lastFocused.current = event.target;
-    };
-    box.addEventListener('focusin', keep);
-    return () => box.removeEventListener('focusin', keep);
-  }, []);
-  // The cover makes its content inert, which drops the focus to the page: once the wait is over the
-  // focus goes back to where it was, so a keyboard user does not start again from the top.
-  useEffect(() => {
-    if (isLoading) return;
-    const before = lastFocused.current;
-    const active = document.activeElement;
-    if (before?.isConnected && (active === null || active === document.body) && !before.closest('[inert]'))
-      before.focus({ preventScroll: true });
-  }, [isLoading]);
   return (
     <div
       className={className ? `${classes.stack} ${className}` : classes.stack}
       data-testid={testId}
       aria-busy={isLoading}
     >
-      {/* Covered controls take no keys either, so Enter cannot repeat what the wait is for. */}
-      <div ref={covered} className={classes.covered} inert={isLoading && !keepKeyboard}>
+      {/* Covered controls take no keys either, so Enter cannot repeat what the wait is for; the focus
+          they drop comes back once the wait is over (core/di/focus_landing). */}
+      <div className={classes.covered} inert={isLoading && !keepKeyboard}>
         {children}
       </div>
       {isLoading && (

@@ -134,18 +134,17 @@ export class RolesBloc extends Bloc<RolesEvent, RolesState> {
     else emit({ ...this.state, [status]: 'failure', commandFailure: failureOf(answer.value) });
   }
 
-  /** Sends the rights of `sections` for the role; true when the server confirmed them. */
+  /** Sends the rights of `sections` for the role; a confirmed change refreshes the user's own. */
   private async saveRights(
     emit: Emitter<RolesState>,
     id: string,
     event: { sections: UpdateRolePermissionsEvent['sections'] },
-  ): Promise<boolean> {
+  ): Promise<void> {
     const answer = await this.send(() =>
       this.repository.updateRolePermissions(id, updateBody(event.sections)),
     );
     if (answer.isRight()) void this.refreshUserRights();
     this.settle(emit, 'statusRolePermissionsUpdate', answer);
-    return answer.isRight();
   }
 
   private async createRole(event: CreateRoleEvent, emit: Emitter<RolesState>): Promise<void> {
