@@ -4,6 +4,7 @@ import { animationsFinished, expectNoSeriousA11yViolations } from '../support/ax
 import { openNewFlowCart } from '../support/cash_desk';
 import { companyDayFromNow } from '../support/clock';
 import { demoRequests } from '../support/demo';
+import { holdNextAnswer, requestIs } from '../support/lost_answer';
 import { type DemoUser, signInAsDemo } from '../support/session';
 import { expect, test } from '../support/test';
 
@@ -439,8 +440,13 @@ test("a debt's date, comment and one repayment's split are edited: success flash
 
 test('the statistics of today, then of a chosen period', async ({ page }) => {
   await openLoaded(page);
+  const firstRead = await holdNextAnswer(page, requestIs('GET', '/api/v1/debt-stats'));
   await page.getByTestId('debts_statistics_button').click();
   const stats = page.getByTestId('debts_statistics_page');
+  // Totals still on their way show no zeros under the spinner.
+  await expect(stats.getByTestId('debts_statistics_body')).toHaveAttribute('aria-busy', 'true');
+  await expect(stats.getByTestId('stats_sum_of_debt')).toHaveCount(0);
+  firstRead.release();
   await expect(stats.getByTestId('stats_sum_of_debt')).toContainText('620 000');
   const first = (await requests(page, 'GET', '/api/v1/debt-stats')).at(-1);
   expect(first?.query.end_date).toBe(companyDayFromNow(0));

@@ -127,38 +127,42 @@ function StatsBody() {
         }
       />
       <LoadingScreen isLoading={state.loading} className={classes.fill} testId="debts_statistics_body">
-        {s === null && !state.loading ? (
-          // Totals that were not read are not zeros.
-          <LoadFailedCard
-            testId="debts_statistics_failed"
-            subtitle={t('OPTIONS.LOAD_ERROR')}
-            onReload={() => void cubit.getStats()}
-          />
+        {s === null ? (
+          // Totals not read yet, or not read at all, are not zeros.
+          state.loading ? (
+            <div className={classes.scroll} />
+          ) : (
+            <LoadFailedCard
+              testId="debts_statistics_failed"
+              subtitle={t('OPTIONS.LOAD_ERROR')}
+              onReload={() => void cubit.getStats()}
+            />
+          )
         ) : (
           <div className={classes.scroll}>
             <section className={classes.whiteCard} aria-label={t('SUM_OF_DEBT')}>
               <Header
                 icon={AppIcons.moneyBill({ color: KitColors.primary })}
                 label={t('SUM_OF_DEBT')}
-                value={s?.totalDebtAmount ?? 0}
+                value={s.totalDebtAmount ?? 0}
                 unit={currency}
                 testId="stats_sum_of_debt"
               />
               <Row
                 label={t('SUM_OF_REPAYMENT')}
-                value={s?.totalPaidAmount ?? 0}
+                value={s.totalPaidAmount ?? 0}
                 unit={currency}
                 testId="stats_repaid"
               />
               <Row
                 label={t('SYSTEM_RETURNED_DEBT')}
-                value={s?.totalSystemPaidAmount ?? 0}
+                value={s.totalSystemPaidAmount ?? 0}
                 unit={currency}
                 testId="stats_system_repaid"
               />
               <Row
                 label={t('LEFT_DEBT')}
-                value={s?.totalUnpaidAmount ?? 0}
+                value={s.totalUnpaidAmount ?? 0}
                 unit={currency}
                 testId="stats_left"
               />
@@ -173,20 +177,20 @@ function StatsBody() {
               />
               <Row
                 label={t('REDEEMED')}
-                value={s?.numberOfPaidDebts ?? 0}
-                unit={debtsWord(s?.numberOfPaidDebts ?? 0)}
+                value={s.numberOfPaidDebts ?? 0}
+                unit={debtsWord(s.numberOfPaidDebts ?? 0)}
                 testId="stats_redeemed"
               />
               <Row
                 label={t('NOT_REDEEMED')}
-                value={s?.numberOfUnpaidDebts ?? 0}
-                unit={debtsWord(s?.numberOfUnpaidDebts ?? 0)}
+                value={s.numberOfUnpaidDebts ?? 0}
+                unit={debtsWord(s.numberOfUnpaidDebts ?? 0)}
                 testId="stats_not_redeemed"
               />
               <Row
                 label={t('OVERDUE')}
-                value={s?.numberOfOverdueDebts ?? 0}
-                unit={debtsWord(s?.numberOfOverdueDebts ?? 0)}
+                value={s.numberOfOverdueDebts ?? 0}
+                unit={debtsWord(s.numberOfOverdueDebts ?? 0)}
                 testId="stats_overdue"
               />
             </section>
